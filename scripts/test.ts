@@ -1,0 +1,23 @@
+// Runs every check that guards behaviour, in order, stopping at the first that fails.
+import { spawnSync } from 'node:child_process';
+import { chromiumMissing, findChromium } from './chromium.ts';
+
+const steps: [string, string[]][] = [
+  ['type check', ['tsc', '--noEmit', '-p', '.']],
+  ['lint', ['eslint', '.']],
+  ['unit tests', ['vitest', 'run']],
+  ['end-to-end tests', ['playwright', 'test']],
+];
+
+for (const [title, [command, ...args]] of steps) {
+  if (title === 'end-to-end tests' && !findChromium()) {
+    console.error(chromiumMissing);
+    process.exit(1);
+  }
+  console.log(`\n== ${title}: ${[command, ...args].join(' ')}`);
+  const result = spawnSync(command!, args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`\n${title} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}

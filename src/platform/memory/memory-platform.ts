@@ -1,0 +1,175 @@
+import { sortByName, type AppEntry } from '../app-entry.ts';
+import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
+
+/** One platform call as the memory adapter saw it, in the order the app made them. */
+export interface Operation {
+  readonly op: string;
+  readonly args: readonly unknown[];
+}
+
+export interface InstalledApp {
+  name: string;
+  packageName: string;
+  system?: boolean;
+  icon?: Uint8Array | undefined;
+}
+
+type Node = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array };
+
+/**
+ * An in-memory device for tests: every call is recorded in `log`, and `failAt` makes the k-th
+ * recorded call fail with a given error. Its file system behaves like a POSIX one: a file
+ * needs its folder, and a folder and a file cannot share a path.
+ */
+export class MemoryPlatform implements Platform {
+  readonly log: Operation[] = [];
+  installed: InstalledApp[] = [];
+  stored: Record<string, unknown> = {};
+  apiLevel = 34;
+  permissionGranted = true;
+  schemes: SystemSchemes = {};
+  pickerAnswers: (string | undefined)[] = [];
+  readonly nodes = new Map<string, Node>([['/', { kind: 'folder' }]]);
+  private readonly _failures = new Map<number, unknown>();
+
+  /** Makes the k-th recorded operation (1-based, counted over the whole log) throw `error`. */
+  failAt(k: number, error: unknown): void {
+    this._failures.set(k, error);
+  }
+
+  /** The log as one line per call, bytes shown by length: handy for comparing whole runs. */
+  logLines(): string[] {
+    return this.log.map(({ op, args }) =>
+      [op, ...args.map((a) => (a instanceof Uint8Array ? `<${a.length} bytes>` : String(a)))].join(' '));
+  }
+
+  /** A file's content as text, or undefined when there is no file at `path`. */
+  readText(path: string): string | undefined {
+    const node = this.nodes.get(normalize(path));
+    return node?.kind === 'file' ? new TextDecoder().decode(node.bytes) : undefined;
+  }
+
+  /** Every path in the file system below the root, sorted; folders end with "/". */
+  tree(): string[] {
+    return [...this.nodes].filter(([p]) => p !== '/')
+      .map(([p, n]) => (n.kind === 'folder' ? `${p}/` : p)).sort();
+  }
+
+  private _record(op: string, ...args: unknown[]): void {
+    this.log.push({ op, args });
+    const failure = this._failures.get(this.log.length);
+    if (failure !== undefined) throw failure;
+  }
+
+  readonly apps = {
+    query: async (excludeSystemApps: boolean, withIcons: boolean, prefix: string): Promise<AppEntry[]> => {
+      this._record('queryApps', excludeSystemApps, withIcons, prefix);
+      return sortByName(this.installed
+        .filter((a) => a.name && a.packageName && a.packageName.startsWith(prefix))
+        .filter((a) => !(excludeSystemApps && a.system))
+        .map((a) => ({ name: a.name, packageName: a.packageName, icon: withIcons ? a.icon : undefined })));
+    },
+  };
+
+  readonly preferences = {
+    loadAll: async (): Promise<Record<string, PreferenceValue>> => {
+      this._record('loadPreferences');
+      // Handed over as stored, so tests can plant values of the wrong kind.
+      return { ...this.stored } as Record<string, PreferenceValue>;
+    },
+    write: async (key: string, value: PreferenceValue): Promise<void> => {
+      this._record('writePreference', key, value);
+      this.stored[key] = value;
+    },
+  };
+
+  readonly directoryPicker = {
+    pickDirectory: async (): Promise<string | undefined> => {
+      this._record('pickDirectory');
+      return this.pickerAnswers.shift();
+    },
+  };
+
+  readonly device = {
+    androidApiLevel: async (): Promise<number> => {
+      this._record('androidApiLevel');
+      return this.apiLevel;
+    },
+  };
+
+  readonly permissions = {
+    requestStorage: async (): Promise<boolean> => {
+      this._record('requestStorage');
+      return this.permissionGranted;
+    },
+    requestManageExternalStorage: async (): Promise<boolean> => {
+      this._record('requestManageExternalStorage');
+      return this.permissionGranted;
+    },
+  };
+
+  readonly dynamicColors = {
+    systemSchemes: async (): Promise<SystemSchemes> => {
+      this._record('systemSchemes');
+      return this.schemes;
+    },
+  };
+
+  readonly files = {
+    folderExists: async (path: string): Promise<boolean> => {
+      this._record('folderExists', path);
+      return this.nodes.get(normalize(path))?.kind === 'folder';
+    },
+    deleteFolder: async (path: string): Promise<void> => {
+      this._record('deleteFolder', path);
+      const target = normalize(path);
+      if (this.nodes.get(target)?.kind !== 'folder') throw new Error(`Not a folder: ${path}`);
+      if (target === '/') throw new Error('Refusing to delete the root folder');
+      for (const p of [...this.nodes.keys()]) {
+        if (p === target || p.startsWith(`${target}/`)) this.nodes.delete(p);
+      }
+    },
+    createFolder: async (path: string): Promise<void> => {
+      this._record('createFolder', path);
+      let current = '';
+      for (const part of normalize(path).split('/').filter(Boolean)) {
+        current += `/${part}`;
+        const node = this.nodes.get(current);
+        if (node?.kind === 'file') throw new Error(`A file is in the way: ${current}`);
+        if (!node) this.nodes.set(current, { kind: 'folder' });
+      }
+    },
+    createFile: async (path: string): Promise<void> => {
+      this._record('createFile', path);
+      const target = this._fileTarget(path);
+      if (!this.nodes.has(target)) this.nodes.set(target, { kind: 'file', bytes: new Uint8Array() });
+    },
+    writeFile: async (path: string, bytes: Uint8Array): Promise<void> => {
+      this._record('writeFile', path, bytes);
+      this.nodes.set(this._fileTarget(path), { kind: 'file', bytes: bytes.slice() });
+    },
+  };
+
+  private _fileTarget(path: string): string {
+    const target = normalize(path);
+    if (this.nodes.get(target)?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
+    if (this.nodes.get(parentOf(target))?.kind !== 'folder') throw new Error(`No such folder: ${parentOf(target)}`);
+    return target;
+  }
+}
+
+/** Resolves a path against "/" as a process would: empty parts and "." dropped, ".." climbs. */
+function normalize(path: string): string {
+  const parts: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') parts.pop();
+    else parts.push(part);
+  }
+  return `/${parts.join('/')}`;
+}
+
+function parentOf(path: string): string {
+  const cut = path.lastIndexOf('/');
+  return cut <= 0 ? '/' : path.slice(0, cut);
+}

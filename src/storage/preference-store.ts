@@ -1,0 +1,91 @@
+import type { PreferenceBackend, PreferenceValue } from '../platform/ports.ts';
+
+/** A stored value under `key` is of another kind than the reader asked for. */
+export class PreferenceKindError extends Error {
+  readonly key: string;
+  readonly expected: 'boolean' | 'text';
+  readonly found: unknown;
+
+  constructor(key: string, expected: 'boolean' | 'text', found: unknown) {
+    super(`The setting "${key}" holds ${describe(found)}, not a ${expected}.`);
+    this.name = 'PreferenceKindError';
+    this.key = key;
+    this.expected = expected;
+    this.found = found;
+  }
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'boolean') return `the boolean ${value}`;
+  return `a value of kind ${value === null ? 'null' : typeof value}`;
+}
+
+/**
+ * The persistent key-value store as the app sees it: an in-memory copy loaded once, read
+ * synchronously, and written through to the backend in order without the writer waiting.
+ */
+export class PreferenceStore {
+  private readonly _values: Map<string, unknown>;
+  private readonly _backend: PreferenceBackend;
+  private _pending: Promise<void> = Promise.resolve();
+
+  private constructor(backend: PreferenceBackend, values: Record<string, unknown>) {
+    this._backend = backend;
+    this._values = new Map(Object.entries(values));
+  }
+
+  static async load(backend: PreferenceBackend): Promise<PreferenceStore> {
+    return new PreferenceStore(backend, await backend.loadAll());
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this._values.get(key);
+    if (value === undefined || typeof value === 'boolean') return value;
+    throw new PreferenceKindError(key, 'boolean', value);
+  }
+
+  getString(key: string): string | undefined {
+    const value = this._values.get(key);
+    if (value === undefined || typeof value === 'string') return value;
+    throw new PreferenceKindError(key, 'text', value);
+  }
+
+  setBool(key: string, value: boolean): void {
+    this._set(key, value);
+  }
+
+  setString(key: string, value: string): void {
+    this._set(key, value);
+  }
+
+  /** Resolves once every write handed over so far has reached the backend (or failed). */
+  flushed(): Promise<void> {
+    return this._pending;
+  }
+
+  private _set(key: string, value: PreferenceValue): void {
+    this._values.set(key, value);
+    // A failed write is not reported: the in-memory value stays and the next start loads
+    // whatever the backend still holds. Chaining keeps the backend's writes in call order.
+    this._pending = this._pending.then(
+      () => this._backend.write(key, value),
+    ).catch(() => undefined);
+  }
+}
+
+const handles = new WeakMap<PreferenceBackend, Promise<PreferenceStore>>();
+
+/**
+ * The one process-wide store handle for `backend`: loaded at the first request, the same on
+ * every later request. A failed load is forgotten so that a later request tries again.
+ */
+export function requestPreferenceStore(backend: PreferenceBackend): Promise<PreferenceStore> {
+  let handle = handles.get(backend);
+  if (!handle) {
+    handle = PreferenceStore.load(backend);
+    handles.set(backend, handle);
+    handle.catch(() => handles.delete(backend));
+  }
+  return handle;
+}

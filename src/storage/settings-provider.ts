@@ -1,0 +1,157 @@
+import { ChangeNotifier } from './change-notifier.ts';
+import type { PreferenceStore } from './preference-store.ts';
+
+/** The preference keys of the seven settings and the values they take while absent. */
+export const settingKeys = {
+  whitelist: 'setting_whitelist',
+  showSystemApps: 'setting_show_system_apps',
+  overwriteDirs: 'setting_overwrite',
+  doNotSaveMedia: 'setting_no_media',
+  disablePathCheck: 'setting_disable_path_check',
+  pathRoms: 'setting_path_roms',
+  pathMedia: 'setting_path_media',
+} as const;
+
+export type SettingName = keyof typeof settingKeys;
+export type TextSetting = 'pathRoms' | 'pathMedia';
+export type BooleanSetting = Exclude<SettingName, TextSetting>;
+
+/** The text a path setting holds until a folder is chosen. */
+export const noDirectory = 'no directory';
+
+export const settingDefaults: { readonly [K in BooleanSetting]: boolean } & { readonly [K in TextSetting]: string } = {
+  whitelist: false,
+  showSystemApps: false,
+  overwriteDirs: false,
+  doNotSaveMedia: false,
+  disablePathCheck: false,
+  pathRoms: noDirectory,
+  pathMedia: noDirectory,
+};
+
+/**
+ * The settings model. Setters change memory, hand one write to the store without waiting, and
+ * notify; two of them keep `overwriteDirs` and `disablePathCheck` from being on together.
+ * Reading an option before `init` has completed is a programming error and throws.
+ */
+export class SettingsProvider extends ChangeNotifier {
+  private _prefs: PreferenceStore | undefined;
+  private _whitelist: boolean | undefined;
+  private _showSystemApps: boolean | undefined;
+  private _overwriteDirs: boolean | undefined;
+  private _doNotSaveMedia: boolean | undefined;
+  private _disablePathCheck: boolean | undefined;
+  private _pathRoms: string | undefined;
+  private _pathMedia: string | undefined;
+  private readonly _requestStore: () => Promise<PreferenceStore>;
+
+  constructor(requestStore: () => Promise<PreferenceStore>) {
+    super();
+    this._requestStore = requestStore;
+  }
+
+  get prefs(): PreferenceStore {
+    return loaded(this._prefs);
+  }
+
+  async init(): Promise<void> {
+    const prefs = await this._requestStore();
+    const bool = (name: BooleanSetting) => prefs.getBool(settingKeys[name]) ?? settingDefaults[name];
+    const text = (name: TextSetting) => prefs.getString(settingKeys[name]) ?? settingDefaults[name];
+    const whitelist = bool('whitelist');
+    const showSystemApps = bool('showSystemApps');
+    const overwriteDirs = bool('overwriteDirs');
+    const doNotSaveMedia = bool('doNotSaveMedia');
+    const disablePathCheck = bool('disablePathCheck');
+    const pathRoms = text('pathRoms');
+    const pathMedia = text('pathMedia');
+    // Fields are set only once every read has succeeded, so a failed init leaves none set.
+    this._prefs = prefs;
+    this._whitelist = whitelist;
+    this._showSystemApps = showSystemApps;
+    this._overwriteDirs = overwriteDirs;
+    this._doNotSaveMedia = doNotSaveMedia;
+    this._disablePathCheck = disablePathCheck;
+    this._pathRoms = pathRoms;
+    this._pathMedia = pathMedia;
+    this.notifyListeners();
+  }
+
+  get whitelist(): boolean {
+    return loaded(this._whitelist);
+  }
+
+  set whitelist(value: boolean) {
+    this._whitelist = value;
+    this.prefs.setBool(settingKeys.whitelist, value);
+    this.notifyListeners();
+  }
+
+  get showSystemApps(): boolean {
+    return loaded(this._showSystemApps);
+  }
+
+  set showSystemApps(value: boolean) {
+    this._showSystemApps = value;
+    this.prefs.setBool(settingKeys.showSystemApps, value);
+    this.notifyListeners();
+  }
+
+  get overwriteDirs(): boolean {
+    return loaded(this._overwriteDirs);
+  }
+
+  set overwriteDirs(value: boolean) {
+    if (value) this.disablePathCheck = false;
+    this._overwriteDirs = value;
+    this.prefs.setBool(settingKeys.overwriteDirs, value);
+    this.notifyListeners();
+  }
+
+  get doNotSaveMedia(): boolean {
+    return loaded(this._doNotSaveMedia);
+  }
+
+  set doNotSaveMedia(value: boolean) {
+    this._doNotSaveMedia = value;
+    this.prefs.setBool(settingKeys.doNotSaveMedia, value);
+    this.notifyListeners();
+  }
+
+  get disablePathCheck(): boolean {
+    return loaded(this._disablePathCheck);
+  }
+
+  set disablePathCheck(value: boolean) {
+    if (value) this.overwriteDirs = false;
+    else if (this.disablePathCheck) this.pathRoms = '';
+    this._disablePathCheck = value;
+    this.prefs.setBool(settingKeys.disablePathCheck, value);
+    this.notifyListeners();
+  }
+
+  get pathRoms(): string {
+    return loaded(this._pathRoms);
+  }
+
+  set pathRoms(value: string) {
+    this._pathRoms = value;
+    this.prefs.setString(settingKeys.pathRoms, value);
+    this.notifyListeners();
+  }
+
+  get pathMedia(): string {
+    return loaded(this._pathMedia);
+  }
+
+  set pathMedia(value: string) {
+    this._pathMedia = value;
+    this.prefs.setString(settingKeys.pathMedia, value);
+    this.notifyListeners();
+  }
+}
+
+function loaded<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('SettingsProvider read before init completed');
+  return value;
+}
