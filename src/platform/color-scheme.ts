@@ -1,3 +1,5 @@
+import { MaterialDynamicColors, type DynamicColor, type DynamicScheme } from '@material/material-color-utilities';
+
 /**
  * The colour roles of a Material Design 3 scheme, named as the `--md-sys-color-*` tokens that
  * `@material/web` reads.
@@ -21,4 +23,14 @@ export interface ColorScheme {
   readonly dark: boolean;
   /** Each role's colour as 0xAARRGGBB. */
   readonly colors: Readonly<Record<ColorRole, number>>;
+}
+
+/** Reads every role of a generated scheme into the form the app's themes use. */
+export function toColorScheme(scheme: DynamicScheme): ColorScheme {
+  const roles = new MaterialDynamicColors() as unknown as Record<string, () => DynamicColor>;
+  const colors = Object.fromEntries(colorRoles.map((role) => {
+    const method = role.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+    return [role, roles[method]!.call(roles).getArgb(scheme)];
+  })) as Record<ColorRole, number>;
+  return { dark: scheme.isDark, colors };
 }
