@@ -1,0 +1,22 @@
+import { LitElement, html } from 'lit';
+import type { Platform } from '../platform/ports.ts';
+import type { SettingsProvider } from '../storage/settings-provider.ts';
+import { provideScope } from './settings-scope.ts';
+
+/** The root of the user interface: publishes the settings model and the platform. */
+export class SettingsScope extends LitElement {
+  constructor(settings: SettingsProvider, platform: Platform) {
+    super();
+    provideScope(this, settings, platform);
+  }
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override render() {
+    return html`<my-app></my-app>`;
+  }
+}
+
+customElements.define('settings-scope', SettingsScope);
