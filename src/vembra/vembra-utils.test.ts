@@ -1,0 +1,155 @@
+import { describe, expect, test } from 'vitest';
+import type { AppEntry } from '../platform/app-entry.ts';
+import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
+import { mediaTypeFolders } from './systems.ts';
+import { VembraUtils, type WriterSettings } from './vembra-utils.ts';
+
+const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const settingsOf = (over: Partial<WriterSettings> = {}): WriterSettings => ({
+  pathRoms: '/r', pathMedia: '/m', overwriteDirs: false, doNotSaveMedia: false, ...over,
+});
+const app = (name: string, packageName: string, appIcon: Uint8Array | 'no icon' = icon): AppEntry =>
+  ({ name, packageName, icon: appIcon === 'no icon' ? undefined : appIcon });
+
+/** The nine create-folder / create-file / write triples of one app's media. */
+const mediaOps = (system: string, file: string, bytes = icon.length) => mediaTypeFolders.flatMap((type) => [
+  `createFolder /m/${system}/${type}`,
+  `createFile /m/${system}/${type}/${file}.png`,
+  `writeFile /m/${system}/${type}/${file}.png <${bytes} bytes>`,
+]);
+
+/** One app in each system, one without icon: small enough to read, big enough to show order. */
+const fixture = () => ({
+  apps: [app('Word Quest: Deluxe', 'com.example.words')],
+  games: [app('Blocks', 'com.example.blocks', 'no icon')],
+  emulators: [app('Retro/Box', 'org.example.retro')],
+});
+
+async function run(platform: MemoryPlatform, settings: WriterSettings, lists = fixture()) {
+  await VembraUtils.prepareVembraFiles(lists.apps, lists.games, lists.emulators, settings, platform);
+}
+
+describe('operation order', () => {
+  test('with overwriteDirs and media on, the file system sees exactly this sequence', async () => {
+    const platform = new MemoryPlatform();
+    for (const folder of ['/r/androidapps', '/m/androidapps', '/m/emulators']) await platform.files.createFolder(folder);
+    platform.log.length = 0;
+    await run(platform, settingsOf({ overwriteDirs: true }));
+    expect(platform.logLines()).toEqual([
+      'androidApiLevel', 'requestManageExternalStorage',
+      'folderExists /r/androidapps', 'deleteFolder /r/androidapps',
+      'folderExists /m/androidapps', 'deleteFolder /m/androidapps',
+      'createFolder /r/androidapps', 'createFile /r/androidapps/Word Quest - Deluxe.app',
+      'writeFile /r/androidapps/Word Quest - Deluxe.app <17 bytes>',
+      ...mediaOps('androidapps', 'Word Quest - Deluxe'),
+      'androidApiLevel', 'requestManageExternalStorage',
+      'folderExists /r/androidgames', 'folderExists /m/androidgames',
+      'createFolder /r/androidgames', 'createFile /r/androidgames/Blocks.app',
+      'writeFile /r/androidgames/Blocks.app <18 bytes>',
+      'androidApiLevel', 'requestManageExternalStorage',
+      'folderExists /r/emulators', 'folderExists /m/emulators', 'deleteFolder /m/emulators',
+      'createFolder /r/emulators', 'createFile /r/emulators/Retro_Box.app',
+      'writeFile /r/emulators/Retro_Box.app <17 bytes>',
+      ...mediaOps('emulators', 'Retro_Box'),
+    ]);
+    expect(platform.readText('/r/androidapps/Word Quest - Deluxe.app')).toBe('com.example.words');
+  });
+
+  test('with doNotSaveMedia on, no media folder is tested, deleted or written, even with overwriteDirs', async () => {
+    const platform = new MemoryPlatform();
+    await platform.files.createFolder('/m/androidapps/covers');
+    platform.log.length = 0;
+    await run(platform, settingsOf({ overwriteDirs: true, doNotSaveMedia: true }));
+    expect(platform.logLines().filter((line) => !line.startsWith('androidApiLevel') && !line.startsWith('request'))).toEqual([
+      'folderExists /r/androidapps', 'createFolder /r/androidapps',
+      'createFile /r/androidapps/Word Quest - Deluxe.app', 'writeFile /r/androidapps/Word Quest - Deluxe.app <17 bytes>',
+      'folderExists /r/androidgames', 'createFolder /r/androidgames',
+      'createFile /r/androidgames/Blocks.app', 'writeFile /r/androidgames/Blocks.app <18 bytes>',
+      'folderExists /r/emulators', 'createFolder /r/emulators',
+      'createFile /r/emulators/Retro_Box.app', 'writeFile /r/emulators/Retro_Box.app <17 bytes>',
+    ]);
+    expect(platform.tree()).toContain('/m/androidapps/covers/');
+  });
+
+  test.each([
+    [29, 'requestStorage'], [30, 'requestManageExternalStorage'], [31, 'requestManageExternalStorage'],
+  ])('API level %i asks for %s, once per system, reading the level again each time', async (level, request) => {
+    const platform = new MemoryPlatform();
+    platform.apiLevel = level;
+    platform.permissionGranted = false;
+    await run(platform, settingsOf(), { apps: [], games: [], emulators: [] });
+    expect(platform.logLines()).toEqual(Array(3).fill(['androidApiLevel', request]).flat());
+    expect(platform.tree()).toEqual([]);
+  });
+
+  test('empty lists with overwriteDirs on delete the system folders and do not make them again', async () => {
+    const platform = new MemoryPlatform();
+    for (const folder of ['/r/androidgames/old', '/m/androidgames/covers']) await platform.files.createFolder(folder);
+    await platform.files.createFolder('/r/keep');
+    await run(platform, settingsOf({ overwriteDirs: true }), { apps: [], games: [], emulators: [] });
+    expect(platform.tree()).toEqual(['/m/', '/r/', '/r/keep/']);
+  });
+});
+
+describe('files written', () => {
+  test('paths are used as the settings hold them: a trailing separator and a relative path', async () => {
+    const platform = new MemoryPlatform();
+    await run(platform, settingsOf({ pathRoms: '/r/', pathMedia: 'no directory' }));
+    const lines = platform.logLines();
+    expect(lines).toContain('createFile /r//androidapps/Word Quest - Deluxe.app');
+    expect(lines).toContain('createFile no directory/emulators/titlescreens/Retro_Box.png');
+  });
+
+  test('colliding names, an existing longer file, an empty name, absent and empty icons', async () => {
+    const platform = new MemoryPlatform();
+    await platform.files.createFolder('/r/androidapps');
+    await platform.files.writeFile('/r/androidapps/Star - Run.app', new TextEncoder().encode('com.some.much.longer.package.name'));
+    const empty = new Uint8Array();
+    await run(platform, settingsOf(), {
+      apps: [app('Star: Run', 'a.first'), app('Star - Run', 'a.second', new Uint8Array([9])), app('', 'a.nameless', empty)],
+      games: [app('No Icon', 'g.noicon', 'no icon')],
+      emulators: [],
+    });
+    expect(platform.readText('/r/androidapps/Star - Run.app')).toBe('a.second');
+    for (const type of mediaTypeFolders) {
+      expect(platform.readText(`/m/androidapps/${type}/Star - Run.png`)).toBe('\t');
+      expect(platform.readText(`/m/androidapps/${type}/.png`)).toBe('');
+    }
+    expect(platform.readText('/r/androidapps/.app')).toBe('a.nameless');
+    expect(platform.readText('/r/androidgames/No Icon.app')).toBe('g.noicon');
+    expect(platform.tree().filter((p) => p.startsWith('/m/androidgames'))).toEqual([]);
+  });
+
+  test('progress counts the apps written out of all three lists', async () => {
+    const platform = new MemoryPlatform();
+    const seen: string[] = [];
+    const { apps, games, emulators } = fixture();
+    await VembraUtils.prepareVembraFiles(apps, games, emulators, settingsOf(), platform, (n, total) => seen.push(`${n}/${total}`));
+    expect(seen).toEqual(['1/3', '2/3', '3/3']);
+  });
+});
+
+describe('failures', () => {
+  test('a failure at any operation ends the run with that error, and nothing after it runs', async () => {
+    const reference = new MemoryPlatform();
+    await run(reference, settingsOf({ overwriteDirs: true }));
+    const all = reference.logLines();
+    for (let k = 1; k <= all.length; k++) {
+      const platform = new MemoryPlatform();
+      const error = new Error(`failure ${k}`);
+      platform.failAt(k, error);
+      await expect(run(platform, settingsOf({ overwriteDirs: true }))).rejects.toBe(error);
+      expect(platform.logLines()).toEqual(all.slice(0, k));
+    }
+  });
+
+  test('a failure in the second system leaves the first complete and the third untouched', async () => {
+    const failing = new MemoryPlatform();
+    await failing.files.createFolder('/m');
+    await failing.files.createFile('/m/androidgames');
+    await expect(run(failing, settingsOf(), { ...fixture(), games: [app('Blocks', 'b')] })).rejects.toThrow('A file is in the way: /m/androidgames');
+    expect(failing.readText('/m/androidapps/titlescreens/Word Quest - Deluxe.png')).toBeDefined();
+    expect(failing.readText('/r/androidgames/Blocks.app')).toBe('b');
+    expect(failing.tree().some((p) => p.includes('emulators'))).toBe(false);
+  });
+});
