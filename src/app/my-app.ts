@@ -1,27 +1,63 @@
+import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
+import type { SystemSchemes } from '../platform/ports.ts';
+import { requestPreferenceStore } from '../storage/preference-store.ts';
+import './home-view.ts';
+import type { HomeWait } from './home-view.ts';
 import './screen-stack.ts';
-import { SettingsWatcher } from './settings-scope.ts';
-import { settingKeys, type SettingName } from '../storage/settings-provider.ts';
+import { platformContext, SettingsWatcher } from './settings-scope.ts';
+import { ThemeApplier } from './theme-applier.ts';
+import { buildThemes } from './themes.ts';
 
-/** The root screen: a screen stack whose home, for now, lists the seven loaded settings. */
+/** The app's title, as the system shows it for the app's task. */
+export const appTitle = 'Vembra Android';
+
+/**
+ * The root screen. Every build runs the theme builder, which also starts a new installed-app
+ * query and store request for the home: a change of any setting therefore rebuilds the list.
+ */
 export class MyApp extends LitElement {
   private readonly _settings = new SettingsWatcher(this);
+  private readonly _platform = new ContextConsumer(this, { context: platformContext });
+  private readonly _themes = new ThemeApplier(document.documentElement);
+  private _systemSchemes: SystemSchemes = {};
 
   static override styles = css`
-    :host { display: block; height: 100%; }
-    .home { padding: 16px; background: var(--md-sys-color-surface, #fff); }
-    dt { font-weight: 700; }
+    :host {
+      display: block;
+      height: 100%;
+    }
   `;
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.title = appTitle;
+    document.documentElement.lang = 'en-US';
+    this._themes.connect();
+    this._platform.value?.dynamicColors.systemSchemes().then((schemes) => {
+      if (schemes.light || schemes.dark) {
+        this._systemSchemes = schemes;
+        this.requestUpdate();
+      }
+    }, () => undefined);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._themes.disconnect();
+  }
+
+  /** Sets the themes and starts the home's wait for the installed apps and the store. */
+  private _buildTheme(): HomeWait {
+    this._themes.themes = buildThemes(this._systemSchemes);
+    const platform = this._platform.value!;
+    const apps = platform.apps.query(!this._settings.value.showSystemApps, true, '');
+    const prefs = requestPreferenceStore(platform.preferences);
+    return Promise.all([apps, prefs]);
+  }
+
   override render() {
-    const settings = this._settings.value;
-    const names = Object.keys(settingKeys) as SettingName[];
-    return html`<screen-stack>
-      <section class="home">
-        <h1>Vembra Android</h1>
-        <dl>${names.map((name) => html`<dt>${name}</dt><dd>${String(settings[name])}</dd>`)}</dl>
-      </section>
-    </screen-stack>`;
+    return html`<screen-stack><home-view .wait=${this._buildTheme()}></home-view></screen-stack>`;
   }
 }
 

@@ -1,0 +1,36 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { toColorScheme, type ColorScheme } from '../platform/color-scheme.ts';
+import type { SystemSchemes } from '../platform/ports.ts';
+
+/** Seed of the light scheme where the system offers none. */
+export const lightSeed = 0xff4caf50;
+/** Seed of the dark-mode scheme where the system offers none; generated with light brightness. */
+export const darkSeed = 0xff673ab7;
+
+/** A tonal-spot scheme at standard contrast from `seed`. */
+export function schemeFromSeed(seed: number, isDark: boolean): ColorScheme {
+  return toColorScheme(new SchemeTonalSpot(Hct.fromInt(seed), isDark, 0));
+}
+
+export interface Themes {
+  light: ColorScheme;
+  dark: ColorScheme;
+}
+
+let fallbacks: Themes | undefined;
+
+/**
+ * The schemes for light and dark mode: the system's where it has them, else the seeds'. The
+ * dark-mode fallback keeps the generator's default brightness, which is light.
+ */
+export function buildThemes(system: SystemSchemes): Themes {
+  fallbacks ??= { light: schemeFromSeed(lightSeed, false), dark: schemeFromSeed(darkSeed, false) };
+  return { light: system.light ?? fallbacks.light, dark: system.dark ?? fallbacks.dark };
+}
+
+/** `0xAARRGGBB` as a CSS colour. */
+export function cssColor(argb: number): string {
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  const alpha = (argb >>> 24) / 255;
+  return alpha === 1 ? `#${rgb}` : `rgb(from #${rgb} r g b / ${alpha.toFixed(3)})`;
+}
