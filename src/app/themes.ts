@@ -31,6 +31,6 @@ export function buildThemes(system: SystemSchemes): Themes {
 /** `0xAARRGGBB` as a CSS colour. */
 export function cssColor(argb: number): string {
   const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  const alpha = (argb >>> 24) / 255;
-  return alpha === 1 ? `#${rgb}` : `rgb(from #${rgb} r g b / ${alpha.toFixed(3)})`;
+  const alpha = argb >>> 24;
+  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
 }
