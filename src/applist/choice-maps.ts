@@ -1,0 +1,56 @@
+/** The category codes of the per-app choice "radioStates"; a missing code counts as an app. */
+export const categoryCodes = { app: 1, game: 2, emulator: 3 } as const;
+
+/** Package name to category code, to mark, and to custom name; all kept in insertion order. */
+export type RadioStates = Map<string, number>;
+export type CheckStates = Map<string, boolean>;
+export type CustomNames = Map<string, string>;
+
+/** The preference keys under which the three maps are stored as JSON objects. */
+export const choiceKeys = {
+  radioStates: 'radioStates',
+  checkStates: 'checkStates',
+  customNames: 'customNames',
+} as const;
+
+type Accepts<T> = (value: unknown) => value is T;
+
+export const isCategoryCode: Accepts<number> = (value): value is number => Number.isInteger(value);
+export const isMark: Accepts<boolean> = (value): value is boolean => typeof value === 'boolean';
+export const isCustomName: Accepts<string> = (value): value is string => typeof value === 'string';
+
+/**
+ * Reads one stored map. The app only ever stores JSON objects of the right kind, but the store
+ * may hold anything: a text that is not a JSON object gives an empty map, and members of the
+ * wrong kind are dropped while the others are kept, so the list can always open. Package names
+ * always hold a dot, so the parsed object keeps the stored member order.
+ */
+export function readChoiceMap<T>(text: string | undefined, accepts: Accepts<T>): Map<string, T> {
+  const map = new Map<string, T>();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text ?? '{}');
+  } catch {
+    return map;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return map;
+  for (const [key, value] of Object.entries(parsed)) {
+    if (accepts(value)) map.set(key, value);
+  }
+  return map;
+}
+
+/**
+ * The whole map as compact JSON, members in the map's order. Built member by member instead of
+ * through an object so that no key is ever moved (JavaScript objects put integer-like keys first).
+ */
+export function encodeChoiceMap(map: ReadonlyMap<string, number | boolean | string>): string {
+  let text = '{';
+  let first = true;
+  for (const [key, value] of map) {
+    if (!first) text += ',';
+    text += `${JSON.stringify(key)}:${JSON.stringify(value)}`;
+    first = false;
+  }
+  return `${text}}`;
+}

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { noDirectory } from '../storage/settings-provider.ts';
+import type { ExportSettings } from './export-run.ts';
+import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
+import { app, setUpState } from './state-fixture.ts';
+
+const names = (list: readonly { name: string }[]) => list.map((a) => a.name);
+
+const settings = (changes: Partial<ExportSettings> = {}): ExportSettings => ({
+  whitelist: false,
+  pathRoms: '/sdcard/ROMs',
+  pathMedia: '/sdcard/Vembra/downloaded_media',
+  overwriteDirs: false,
+  doNotSaveMedia: true,
+  ...changes,
+});
+
+describe('choosing the apps', () => {
+  const apps = [app('Marked', 'a.marked'), app('Unmarked', 'a.unmarked'), app('Never shown', 'a.missing')];
+  const marks = new Map([['a.marked', true], ['a.unmarked', false]]);
+
+  it.each([
+    [true, ['Marked']],
+    [false, ['Unmarked', 'Never shown']],
+  ])('with whitelist %s takes %j', (whitelist, expected) => {
+    const chosen = chooseApps(apps, marks, whitelist);
+    expect(names(chosen)).toEqual(expected);
+    expect(chosen.every((a) => apps.includes(a))).toBe(true);
+  });
+});
+
+describe('custom names', () => {
+  it('replace the name in the shared record where one is stored, an empty one too', () => {
+    const apps = [app('Plain', 'a.none'), app('Blocks', 'a.text'), app('Blank', 'a.empty')];
+    const shared = [...apps];
+    applyCustomNames(apps, new Map([['a.text', 'Blocks Deluxe'], ['a.empty', ''], ['a.other', 'Other']]));
+    expect(names(shared)).toEqual(['Plain', 'Blocks Deluxe', '']);
+  });
+});
+
+describe('the split by category', () => {
+  it('puts codes 1, 2, 3 and missing into their lists and code 7 nowhere, keeping the order', () => {
+    const apps = [app('One', 'c.1'), app('Two', 'c.2'), app('Seven', 'c.7'), app('Three', 'c.3'),
+      app('Missing', 'c.missing'), app('Two again', 'c.2b')];
+    const codes = new Map([['c.1', 1], ['c.2', 2], ['c.7', 7], ['c.3', 3], ['c.2b', 2]]);
+    expect(splitByCategory(apps, codes).map(names)).toEqual([['One', 'Missing'], ['Two', 'Two again'], ['Three']]);
+  });
+});
+
+describe('an export run', () => {
+  const installed = () => [
+    app('Blocks', 'com.maker.blocks', new Uint8Array([1, 2, 3])),
+    app('Chess', 'org.games.chess'),
+    app('Mail', 'com.example.mail'),
+    app('Odd', 'net.odd'),
+  ];
+  const stored = {
+    radioStates: '{"com.maker.blocks":2,"net.odd":7}',
+    checkStates: '{"com.example.mail":true}',
+    customNames: '{"com.maker.blocks":"Blocks Deluxe"}',
+  };
+
+  it('writes the chosen apps under their custom names, whatever the search shows, and shows no message', async () => {
+    const { state, platform, events } = await setUpState(installed(), stored);
+    state._searchController.text = 'chess';
+    await state._sendToVembra(settings({ doNotSaveMedia: false }));
+    expect(events).toEqual(['open', 'progress 0/2', 'progress 1/2', 'progress 2/2', 'close']);
+    expect(platform.tree().filter((p) => p.endsWith('.app'))).toEqual([
+      '/sdcard/ROMs/androidapps/Chess.app',
+      '/sdcard/ROMs/androidgames/Blocks Deluxe.app',
+    ]);
+    expect(platform.readText('/sdcard/Vembra/downloaded_media/androidgames/covers/Blocks Deluxe.png')).toBe('\x01\x02\x03');
+    expect(names(state.apps)).toEqual(['Blocks Deluxe', 'Chess', 'Mail', 'Odd']);
+  });
+
+  it('lets the search find an app by its custom name only after an export', async () => {
+    const { state } = await setUpState(installed(), stored);
+    state._searchController.text = 'deluxe';
+    expect(state._filteredApps).toEqual([]);
+    await state._sendToVembra(settings());
+    state._searchController.text = 'deluxe';
+    expect(names(state._filteredApps)).toEqual(['Blocks Deluxe']);
+  });
+
+  it('still runs the writer when nothing is chosen, and closes without a message', async () => {
+    const { state, platform, events } = await setUpState(installed());
+    await state._sendToVembra(settings({ whitelist: true }));
+    expect(events).toEqual(['open', 'progress 0/0', 'close']);
+    expect(platform.logLines()).toEqual(Array(3).fill(['androidApiLevel', 'requestManageExternalStorage']).flat());
+  });
+
+  it('shows a failed write as "Error saving apps: " and its text, keeps what was written and closes', async () => {
+    const { state, platform, events } = await setUpState(installed(), stored);
+    // The first system's one app takes operations 3 to 5; the second system's write is the 10th.
+    platform.failAt(10, new Error('No space left on device'));
+    await state._sendToVembra(settings());
+    expect(events).toEqual(['open', 'progress 0/2', 'progress 1/2', 'message Error saving apps: No space left on device', 'close']);
+    expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('org.games.chess');
+  });
+
+  it.each([
+    ['an error without a message', new Error(''), 'Error'],
+    ['a thrown text', 'permission denied', 'permission denied'],
+  ])('shows %s as best it can', async (_case, error, text) => {
+    const { state, platform, events } = await setUpState(installed());
+    platform.failAt(1, error);
+    await state._sendToVembra(settings());
+    expect(events.at(-2)).toBe(`message Error saving apps: ${text}`);
+  });
+
+  it('closes the dialog even when the message cannot be shown, then ends with that error', async () => {
+    const { state, platform, events, failMessagesWith } = await setUpState(installed());
+    platform.failAt(1, new Error('Device gone'));
+    const broken = new Error('No screen for messages');
+    failMessagesWith(broken);
+    await expect(state._sendToVembra(settings())).rejects.toBe(broken);
+    expect(events).toEqual(['open', 'progress 0/4', 'message Error saving apps: Device gone', 'close']);
+  });
+
+  it.each([
+    ['no ROMs folder was ever chosen', { pathRoms: noDirectory },
+      'Choose the ROMs folder in the settings first.'],
+    ['the ROMs folder was cleared, with "Delete existing files" on', { pathRoms: '', overwriteDirs: true },
+      'Choose the ROMs folder in the settings first.'],
+    ['media are on and no media folder was chosen', { doNotSaveMedia: false, pathMedia: noDirectory },
+      'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".'],
+    ['media are on and the media folder is empty', { doNotSaveMedia: false, pathMedia: '' },
+      'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".'],
+    ['neither folder was chosen', { doNotSaveMedia: false, pathRoms: '', pathMedia: noDirectory },
+      'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.'],
+  ])('is refused before touching the device when %s', async (_case, changes, sentence) => {
+    const { state, platform, events } = await setUpState(installed(), stored);
+    await state._sendToVembra(settings(changes));
+    expect(events).toEqual([`message Error saving apps: ${sentence}`]);
+    expect(platform.log).toEqual([]);
+    expect(names(state.apps)).toEqual(['Blocks', 'Chess', 'Mail', 'Odd']);
+  });
+
+  it('does not need a media folder while media are off', async () => {
+    const { state, events } = await setUpState(installed());
+    await state._sendToVembra(settings({ pathMedia: noDirectory }));
+    expect(events.at(-1)).toBe('close');
+    expect(events.some((e) => e.startsWith('message'))).toBe(false);
+  });
+});

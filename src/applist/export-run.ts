@@ -1,0 +1,55 @@
+import { noDirectory, type SettingsProvider } from '../storage/settings-provider.ts';
+import type { WriterPlatform, WriterSettings } from '../vembra/vembra-utils.ts';
+
+/** What an export reads of the settings model. */
+export type ExportSettings = WriterSettings & Pick<SettingsProvider, 'whitelist'>;
+
+/** The loading dialog of one export, as the run drives it. */
+export interface LoadingDialogHandle {
+  /** Shows how many apps are written so far, out of how many. */
+  progress(written: number, total: number): void;
+  /** Closes this dialog and nothing else: never a screen beneath it. */
+  close(): void;
+}
+
+/** What an export needs besides the choices: the device, and the two ways it talks to the user. */
+export interface ExportHooks {
+  readonly platform: WriterPlatform;
+  /** Puts up the modal loading dialog and returns at once, before it has appeared. */
+  openLoadingDialog(): LoadingDialogHandle;
+  /** Shows a transient message for two seconds. */
+  showMessage(text: string): void;
+}
+
+export const exportErrorPrefix = 'Error saving apps: ';
+
+function unchosen(path: string): boolean {
+  return path === '' || path === noDirectory;
+}
+
+/**
+ * Why an export cannot start yet, or undefined when it can. With a folder still unchosen, the
+ * joined paths would be relative or start at the root of the device, where "Delete existing
+ * files" would delete whole folders such as "/androidapps".
+ */
+export function refusalReason(settings: Pick<ExportSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>): string | undefined {
+  const romsMissing = unchosen(settings.pathRoms);
+  const mediaMissing = !settings.doNotSaveMedia && unchosen(settings.pathMedia);
+  if (romsMissing && mediaMissing) {
+    return 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.';
+  }
+  if (romsMissing) return 'Choose the ROMs folder in the settings first.';
+  if (mediaMissing) {
+    return 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".';
+  }
+  return undefined;
+}
+
+/** An error's own description, as the platform worded it. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error
+    && typeof error.message === 'string' && error.message !== '') {
+    return error.message;
+  }
+  return String(error);
+}

@@ -1,0 +1,54 @@
+import type { AppEntry } from '../platform/app-entry.ts';
+import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
+import { requestPreferenceStore } from '../storage/preference-store.ts';
+import { _AppListPageState } from './app-list-page-state.ts';
+import type { ExportHooks } from './export-run.ts';
+
+export function app(name: string, packageName: string, icon?: Uint8Array): AppEntry {
+  return { name, packageName, icon };
+}
+
+/**
+ * A list state over a memory device whose store holds `stored`. The device's log is emptied
+ * once the store is loaded, so it shows only what the state does afterwards; `events` records
+ * what the export shows the user, in order.
+ */
+export async function setUpState(apps: AppEntry[], stored: Record<string, unknown> = {}) {
+  const platform = new MemoryPlatform();
+  platform.stored = { ...stored };
+  const prefs = await requestPreferenceStore(platform.preferences);
+  const events: string[] = [];
+  let failMessage: unknown;
+  const hooks: ExportHooks = {
+    platform,
+    openLoadingDialog() {
+      events.push('open');
+      return {
+        progress: (written, total) => events.push(`progress ${written}/${total}`),
+        close: () => events.push('close'),
+      };
+    },
+    showMessage(text) {
+      events.push(`message ${text}`);
+      if (failMessage !== undefined) throw failMessage;
+    },
+  };
+  const state = new _AppListPageState(apps, prefs, hooks);
+  platform.log.length = 0;
+  return {
+    platform,
+    prefs,
+    hooks,
+    state,
+    events,
+    /** Makes showing a message throw `error` (after it was recorded). */
+    failMessagesWith(error: unknown) {
+      failMessage = error;
+    },
+    /** The preference writes the state made, once they have reached the device. */
+    async writes(): Promise<string[]> {
+      await prefs.flushed();
+      return platform.logLines();
+    },
+  };
+}
