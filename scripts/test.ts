@@ -9,11 +9,13 @@ const steps: [string, string[]][] = [
   ['end-to-end tests', ['playwright', 'test']],
 ];
 
+// Element tests and end-to-end tests both run in Chromium: say so before anything starts.
+if (!findChromium()) {
+  console.error(chromiumMissing);
+  process.exit(1);
+}
+
 for (const [title, [command, ...args]] of steps) {
-  if (title === 'end-to-end tests' && !findChromium()) {
-    console.error(chromiumMissing);
-    process.exit(1);
-  }
   console.log(`\n== ${title}: ${[command, ...args].join(' ')}`);
   const result = spawnSync(command!, args, { stdio: 'inherit' });
   if (result.status !== 0) {
