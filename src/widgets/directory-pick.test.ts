@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { DirectoryPicker } from '../platform/ports.ts';
+import { hasRequiredSuffix, noDirectorySelected, notNamedMessage, pickDirectory } from './directory-pick.ts';
+
+describe('hasRequiredSuffix', () => {
+  it.each([
+    ['/storage/emulated/0/ROMs', 'ROMs', true],
+    ['/storage/emulated/0/roms', 'ROMs', false],
+    ['/storage/emulated/0/MyROMs', 'ROMs', true],
+    ['/storage/emulated/0/ROMs/', 'ROMs', false],
+    ['/storage/emulated/0/ROMS', 'ROMs', false],
+    ['ROMs', 'ROMs', true],
+    ['OMs', 'ROMs', false],
+    ['', 'ROMs', false],
+    ['/storage/emulated/0/roms', '', true],
+    ['', '', true],
+    ['/storage/emulated/0/Vembra/downloaded_media', 'downloaded_media', true],
+    ['/storage/emulated/0/downloaded_media/ROMs', 'downloaded_media', false],
+  ])('%j with suffix %j: %s', (path, suffix, expected) => {
+    expect(hasRequiredSuffix(path, suffix)).toBe(expected);
+  });
+});
+
+/** A picker whose pending picks are answered in order, one per call of `answer`. */
+function pendingPicker() {
+  const waiting: ((path: string | undefined) => void)[] = [];
+  const picker: DirectoryPicker = {
+    pickDirectory: () => new Promise((resolve) => waiting.push(resolve)),
+  };
+  return { picker, answer: (path: string | undefined) => waiting.shift()!(path) };
+}
+
+function recorder() {
+  const events: string[] = [];
+  return {
+    events,
+    onChanged: (path: string) => events.push(`changed ${path}`),
+    showMessage: (text: string) => events.push(`message ${text}`),
+  };
+}
+
+describe('pickDirectory', () => {
+  it.each([
+    ['a cancelled pick', undefined, 'ROMs', [`message ${noDirectorySelected}`]],
+    ['a folder of another name', '/storage/emulated/0/roms', 'ROMs', ['message The selected directory is not named ROMs !!']],
+    ['a folder with the name', '/storage/emulated/0/ROMs', 'ROMs', ['changed /storage/emulated/0/ROMs']],
+    ['any folder when no name is required', '/storage/emulated/0/roms', '', ['changed /storage/emulated/0/roms']],
+    ['a path reported as given, blanks and all', ' /a b/ROMs', 'ROMs', ['changed  /a b/ROMs']],
+  ])('%s', async (_case, answer, suffix, expected) => {
+    const { picker, answer: give } = pendingPicker();
+    const r = recorder();
+    const press = pickDirectory(picker, suffix, r.onChanged, r.showMessage);
+    expect(r.events).toEqual([]);
+    give(answer);
+    await press;
+    expect(r.events).toEqual(expected);
+  });
+
+  it('builds the refusal from the suffix', () => {
+    expect(notNamedMessage('downloaded_media')).toBe('The selected directory is not named downloaded_media !!');
+  });
+
+  it('handles overlapping presses each with its own suffix and callback', async () => {
+    const { picker, answer } = pendingPicker();
+    const first = recorder();
+    const second = recorder();
+    const presses = [
+      pickDirectory(picker, 'ROMs', first.onChanged, first.showMessage),
+      pickDirectory(picker, '', second.onChanged, second.showMessage),
+    ];
+    answer('/x/roms');
+    answer('/x/roms');
+    await Promise.all(presses);
+    expect(first.events).toEqual(['message The selected directory is not named ROMs !!']);
+    expect(second.events).toEqual(['changed /x/roms']);
+  });
+
+  it('ends without message or report when the picker throws', async () => {
+    const r = recorder();
+    const failing: DirectoryPicker = { pickDirectory: () => Promise.reject(new Error('picker gone')) };
+    await expect(pickDirectory(failing, 'ROMs', r.onChanged, r.showMessage)).rejects.toThrow('picker gone');
+    expect(r.events).toEqual([]);
+  });
+});

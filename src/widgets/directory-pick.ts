@@ -1,0 +1,34 @@
+import type { DirectoryPicker } from '../platform/ports.ts';
+
+/** Shown when the picker answers nothing (cancelled, or the platform failed). */
+export const noDirectorySelected = 'No directory selected';
+
+/** Shown when the chosen folder's path does not end with the required text. */
+export function notNamedMessage(requiredSuffix: string): string {
+  return `The selected directory is not named ${requiredSuffix} !!`;
+}
+
+/**
+ * Whether `path` ends with `requiredSuffix`, compared as plain text (letter case included, no
+ * splitting at separators): "MyROMs" passes for "ROMs", "ROMs/" does not, "" always passes.
+ */
+export function hasRequiredSuffix(path: string, requiredSuffix: string): boolean {
+  return path.endsWith(requiredSuffix);
+}
+
+/**
+ * One press of "Pick Directory": asks the picker for a folder and reports its path, unchanged,
+ * when it ends with `requiredSuffix`; otherwise tells the user why nothing changed. A picker
+ * that throws ends the press with neither a message nor a report.
+ */
+export async function pickDirectory(
+  picker: DirectoryPicker,
+  requiredSuffix: string,
+  onChanged: (path: string) => void,
+  showMessage: (text: string) => void,
+): Promise<void> {
+  const path = await picker.pickDirectory();
+  if (path === undefined) showMessage(noDirectorySelected);
+  else if (!hasRequiredSuffix(path, requiredSuffix)) showMessage(notNamedMessage(requiredSuffix));
+  else onChanged(path);
+}

@@ -1,0 +1,56 @@
+import { LitElement, css, html } from 'lit';
+import '@material/web/checkbox/checkbox.js';
+import { ownerDecidesToggle } from './owner-decides.ts';
+
+/**
+ * A caption above a checkbox, centred on each other; the caption takes the primary colour while
+ * ticked. It shows `value` and reports a tap through `onChanged`; the box changes only when the
+ * owner builds it again with the new value.
+ */
+export class LabeledCheckbox extends LitElement {
+  static override properties = {
+    label: {},
+    value: { type: Boolean },
+    onChanged: { attribute: false },
+  };
+
+  declare label: string;
+  declare value: boolean;
+  declare onChanged: (value: boolean) => void;
+
+  constructor() {
+    super();
+    this.label = '';
+    this.value = false;
+    this.onChanged = () => {};
+  }
+
+  static override styles = css`
+    :host {
+      display: inline-flex;
+      flex-direction: column;
+      align-items: center;
+    }
+    .label {
+      color: var(--md-sys-color-on-surface, #1d1b20);
+    }
+    .label.on {
+      color: var(--md-sys-color-primary, #6750a4);
+    }
+  `;
+
+  override render() {
+    return html`<span class="label ${this.value ? 'on' : ''}" aria-hidden="true">${this.label}</span>
+      <md-checkbox aria-label=${this.label} .checked=${this.value} @click=${this._clickListener}></md-checkbox>`;
+  }
+
+  private readonly _clickListener = ownerDecidesToggle(() => this.onChanged(!this.value));
+}
+
+customElements.define('labeled-checkbox', LabeledCheckbox);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'labeled-checkbox': LabeledCheckbox;
+  }
+}

@@ -1,0 +1,76 @@
+import { LitElement, css, html } from 'lit';
+import '@material/web/radio/radio.js';
+
+/**
+ * A caption above a radio button that stands for `value` in a group whose current choice is
+ * `groupValue`; the caption takes the primary colour while selected. Tapping it while not
+ * selected reports `value` through `onChanged`; the button shows as selected only when the
+ * owner builds it again with that choice.
+ */
+export class LabeledRadio extends LitElement {
+  static override properties = {
+    label: {},
+    value: { type: Number },
+    groupValue: { type: Number },
+    onChanged: { attribute: false },
+  };
+
+  declare label: string;
+  declare value: number;
+  declare groupValue: number;
+  declare onChanged: (value: number) => void;
+
+  constructor() {
+    super();
+    this.label = '';
+    this.value = 0;
+    this.groupValue = 0;
+    this.onChanged = () => {};
+  }
+
+  static override styles = css`
+    :host {
+      display: inline-flex;
+      flex-direction: column;
+      align-items: center;
+    }
+    .label {
+      color: var(--md-sys-color-on-surface, #1d1b20);
+    }
+    .label.on {
+      color: var(--md-sys-color-primary, #6750a4);
+    }
+  `;
+
+  // md-radio states its role and checked state through ElementInternals, which browsers honour
+  // but tools that read the DOM's ARIA (test drivers among them) cannot see; the attributes say
+  // the same in the DOM.
+  override render() {
+    const selected = this.value === this.groupValue;
+    return html`<span class="label ${selected ? 'on' : ''}" aria-hidden="true">${this.label}</span>
+      <md-radio
+        role="radio"
+        aria-label=${this.label}
+        aria-checked=${String(selected)}
+        .checked=${selected}
+        @click=${this._clickListener}></md-radio>`;
+  }
+
+  // md-radio selects itself a microtask after a click unless the click was cancelled, and the
+  // browser runs microtasks between listeners: only a capturing listener cancels it in time.
+  private readonly _clickListener = {
+    capture: true,
+    handleEvent: (event: MouseEvent) => {
+      event.preventDefault();
+      if (this.value !== this.groupValue) this.onChanged(this.value);
+    },
+  };
+}
+
+customElements.define('labeled-radio', LabeledRadio);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'labeled-radio': LabeledRadio;
+  }
+}

@@ -1,0 +1,267 @@
+import { html, render } from 'lit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import './labeled-checkbox.ts';
+import './labeled-radio.ts';
+import './path-picker.ts';
+import './switch-setting.ts';
+import type { DirectoryPicker } from '../platform/ports.ts';
+
+const primary = 'rgb(10, 20, 200)';
+const onSurface = 'rgb(30, 30, 30)';
+
+/** Renders `template` inside a theme of distinct primary and on-surface colours. */
+async function show(template: unknown): Promise<HTMLElement> {
+  let host = document.querySelector<HTMLElement>('#host');
+  if (!host) {
+    host = document.createElement('div');
+    host.id = 'host';
+    host.style.setProperty('--md-sys-color-primary', primary);
+    host.style.setProperty('--md-sys-color-on-surface', onSurface);
+    document.body.append(host);
+  }
+  render(template, host);
+  await settle(host);
+  return host;
+}
+
+/** Waits until every Lit element below `root`, through shadow roots, has finished updating. */
+async function settle(root: Element | ShadowRoot): Promise<void> {
+  for (const el of root.querySelectorAll('*')) {
+    if ('updateComplete' in el) await (el as { updateComplete: Promise<unknown> }).updateComplete;
+    if (el.shadowRoot) await settle(el.shadowRoot);
+  }
+}
+
+function captionOf(control: Element): HTMLElement {
+  return control.shadowRoot!.querySelector<HTMLElement>('.label')!;
+}
+
+function reports<T>() {
+  const values: T[] = [];
+  return { values, onChanged: (value: T) => values.push(value) };
+}
+
+afterEach(() => {
+  document.querySelector('#host')?.remove();
+  document.querySelector('transient-message')?.remove();
+});
+
+describe('SwitchSetting', () => {
+  const build = (value: boolean, onChanged: (v: boolean) => void) =>
+    show(html`<switch-setting label="Show system apps " .value=${value} .onChanged=${onChanged}></switch-setting>`);
+
+  it('is named by its label and shows its value', async () => {
+    await build(true, () => {});
+    await expect.element(page.getByRole('switch', { name: 'Show system apps' })).toBeChecked();
+    await build(false, () => {});
+    await expect.element(page.getByRole('switch', { name: 'Show system apps' })).not.toBeChecked();
+  });
+
+  it('sets the caption at 18 before the switch, 10 apart, centred', async () => {
+    const host = await build(false, () => {});
+    const control = host.querySelector('switch-setting')!;
+    const caption = captionOf(control);
+    const box = control.shadowRoot!.querySelector('md-switch')!.getBoundingClientRect();
+    const text = caption.getBoundingClientRect();
+    expect(getComputedStyle(caption).fontSize).toBe('18px');
+    expect(box.left - text.right).toBeCloseTo(10, 0);
+    const row = control.getBoundingClientRect();
+    expect(text.left - row.left).toBeCloseTo(row.right - box.right, 0);
+  });
+
+  it('reports the flip but keeps showing the old value until rebuilt', async () => {
+    const r = reports<boolean>();
+    await build(false, r.onChanged);
+    const control = page.getByRole('switch', { name: 'Show system apps' });
+    await userEvent.click(control);
+    await userEvent.click(control);
+    expect(r.values).toEqual([true, true]);
+    await expect.element(control).not.toBeChecked();
+    expect(document.querySelector('switch-setting')!.shadowRoot!.querySelector('md-switch')!.selected).toBe(false);
+
+    await build(true, r.onChanged);
+    await expect.element(control).toBeChecked();
+    await userEvent.click(control);
+    expect(r.values).toEqual([true, true, false]);
+    await expect.element(control).toBeChecked();
+  });
+
+  it('reports once per key press, and once for a click on the switch element itself', async () => {
+    const r = reports<boolean>();
+    await build(true, r.onChanged);
+    const control = document.querySelector('switch-setting')!.shadowRoot!.querySelector('md-switch')!;
+    control.focus();
+    await userEvent.keyboard(' ');
+    await userEvent.keyboard('{Enter}');
+    control.click();
+    expect(r.values).toEqual([false, false, false]);
+    await settle(document.body);
+    expect(control.selected).toBe(true);
+    await expect.element(page.getByRole('switch', { name: 'Show system apps' })).toBeChecked();
+  });
+});
+
+describe('LabeledCheckbox', () => {
+  const build = (value: boolean, onChanged: (v: boolean) => void) =>
+    show(html`<labeled-checkbox label="Show" .value=${value} .onChanged=${onChanged}></labeled-checkbox>`);
+
+  it.each([
+    [true, primary, false],
+    [false, onSurface, true],
+  ])('ticked %s: caption in %s, a tap reports %s and changes nothing by itself', async (value, colour, reported) => {
+    const r = reports<boolean>();
+    const host = await build(value, r.onChanged);
+    const box = page.getByRole('checkbox', { name: 'Show' });
+    if (value) await expect.element(box).toBeChecked();
+    else await expect.element(box).not.toBeChecked();
+    expect(getComputedStyle(captionOf(host.querySelector('labeled-checkbox')!)).color).toBe(colour);
+
+    await userEvent.click(box);
+    expect(r.values).toEqual([reported]);
+    if (value) await expect.element(box).toBeChecked();
+    else await expect.element(box).not.toBeChecked();
+  });
+
+  it('puts the caption above the box, centred on it', async () => {
+    const host = await build(false, () => {});
+    const control = host.querySelector('labeled-checkbox')!;
+    const caption = captionOf(control).getBoundingClientRect();
+    const box = control.shadowRoot!.querySelector('md-checkbox')!.getBoundingClientRect();
+    expect(caption.bottom).toBeLessThanOrEqual(box.top + 0.5);
+    expect(caption.left + caption.width / 2).toBeCloseTo(box.left + box.width / 2, 0);
+  });
+
+  it('follows its owner once rebuilt', async () => {
+    const r = reports<boolean>();
+    await build(false, r.onChanged);
+    const box = page.getByRole('checkbox', { name: 'Show' });
+    await userEvent.click(box);
+    await build(true, r.onChanged);
+    await expect.element(box).toBeChecked();
+    await userEvent.click(box);
+    document.querySelector('labeled-checkbox')!.shadowRoot!.querySelector('md-checkbox')!.click();
+    expect(r.values).toEqual([true, false, false]);
+  });
+});
+
+describe('LabeledRadio', () => {
+  const build = (groupValue: number, onChanged: (v: number) => void) =>
+    show(html`<labeled-radio label="App" .value=${1} .groupValue=${groupValue} .onChanged=${onChanged}></labeled-radio>
+      <labeled-radio label="Game" .value=${2} .groupValue=${groupValue} .onChanged=${onChanged}></labeled-radio>`);
+
+  const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+  const mdRadio = (host: HTMLElement, index: number) =>
+    host.querySelectorAll('labeled-radio')[index]!.shadowRoot!.querySelector('md-radio')!;
+
+  it('shows the button of the chosen value selected, with its caption in the primary colour', async () => {
+    const host = await build(1, () => {});
+    await expect.element(radio('App')).toBeChecked();
+    await expect.element(radio('Game')).not.toBeChecked();
+    const [app, game] = host.querySelectorAll('labeled-radio');
+    expect(getComputedStyle(captionOf(app!)).color).toBe(primary);
+    expect(getComputedStyle(captionOf(game!)).color).toBe(onSurface);
+    expect(mdRadio(host, 0).checked).toBe(true);
+    expect(mdRadio(host, 1).checked).toBe(false);
+  });
+
+  it('reports its value when tapped unselected, and nothing when tapped selected', async () => {
+    const r = reports<number>();
+    const host = await build(1, r.onChanged);
+    await userEvent.click(radio('App'));
+    await userEvent.click(radio('Game'));
+    await settle(host);
+    expect(r.values).toEqual([2]);
+    expect(mdRadio(host, 0).checked).toBe(true);
+    expect(mdRadio(host, 1).checked).toBe(false);
+    await expect.element(radio('Game')).not.toBeChecked();
+
+    await build(2, r.onChanged);
+    await expect.element(radio('Game')).toBeChecked();
+    expect(mdRadio(host, 1).checked).toBe(true);
+    expect(mdRadio(host, 0).checked).toBe(false);
+  });
+
+  it('reports on the space key too', async () => {
+    const r = reports<number>();
+    const host = await build(1, r.onChanged);
+    mdRadio(host, 1).focus();
+    await userEvent.keyboard(' ');
+    await expect.poll(() => r.values).toEqual([2]);
+  });
+});
+
+/** A picker whose pending picks are answered in order, one per call of `answer`. */
+function pendingPicker() {
+  const waiting: ((path: string | undefined) => void)[] = [];
+  const picker: DirectoryPicker = { pickDirectory: () => new Promise((resolve) => waiting.push(resolve)) };
+  return {
+    picker,
+    pending: () => waiting.length,
+    answer: (path: string | undefined) => waiting.shift()!(path),
+  };
+}
+
+function message(): string {
+  return document.querySelector('transient-message')?.text ?? '';
+}
+
+describe('PathPicker', () => {
+  const build = (picker: DirectoryPicker, requiredSuffix: string, onChanged: (p: string) => void, path = '/x  y/ROMs') =>
+    show(html`<path-picker
+      label="ROMs"
+      .path=${path}
+      .requiredSuffix=${requiredSuffix}
+      .picker=${picker}
+      .onChanged=${onChanged}></path-picker>`);
+
+  const button = () => page.getByRole('group', { name: 'Path to ROMs directory' }).getByRole('button', { name: 'Pick Directory' });
+
+  it('shows the heading with the label in bold, then the path beside the button', async () => {
+    const host = await build(pendingPicker().picker, 'ROMs', () => {});
+    const root = host.querySelector('path-picker')!.shadowRoot!;
+    const heading = root.querySelector<HTMLElement>('.heading')!;
+    expect(heading.textContent!.replace(/\s+/g, ' ').trim()).toBe('Path to ROMs directory');
+    expect(getComputedStyle(heading).fontSize).toBe('15px');
+    expect(getComputedStyle(heading).fontWeight).toBe('400');
+    expect(getComputedStyle(heading.querySelector('b')!).fontWeight).toBe('700');
+    const path = root.querySelector<HTMLElement>('.path')!;
+    expect(path.textContent).toBe('/x  y/ROMs');
+    const pathBox = path.getBoundingClientRect();
+    const buttonBox = root.querySelector('md-elevated-button')!.getBoundingClientRect();
+    expect(heading.getBoundingClientRect().bottom).toBeLessThanOrEqual(Math.min(pathBox.top, buttonBox.top) + 0.5);
+    expect(buttonBox.left - pathBox.right).toBeCloseTo(25, 0);
+  });
+
+  it.each([
+    ['a cancel', 'ROMs', undefined, 'No directory selected', []],
+    ['a folder of another name', 'ROMs', '/storage/emulated/0/roms', 'The selected directory is not named ROMs !!', []],
+    ['a folder with the name', 'ROMs', '/storage/emulated/0/MyROMs', '', ['/storage/emulated/0/MyROMs']],
+    ['any folder without a required name', '', '/storage/emulated/0/roms', '', ['/storage/emulated/0/roms']],
+  ])('answers %s', async (_case, suffix, answer, shown, reported) => {
+    const p = pendingPicker();
+    const r = reports<string>();
+    await build(p.picker, suffix, r.onChanged);
+    await userEvent.click(button());
+    expect(p.pending()).toBe(1);
+    p.answer(answer);
+    await expect.poll(() => r.values.length + message().length).toBeGreaterThan(0);
+    expect(message()).toBe(shown);
+    expect(r.values).toEqual(reported);
+  });
+
+  it('keeps the suffix and callback of the press when rebuilt while the picker is open', async () => {
+    const p = pendingPicker();
+    const first = reports<string>();
+    const second = reports<string>();
+    await build(p.picker, 'ROMs', first.onChanged);
+    await userEvent.click(button());
+    await userEvent.click(button());
+    await build(p.picker, '', second.onChanged);
+    p.answer('/storage/emulated/0/roms');
+    p.answer('/storage/emulated/0/ROMs');
+    await expect.poll(() => first.values).toEqual(['/storage/emulated/0/ROMs']);
+    expect(message()).toBe('The selected directory is not named ROMs !!');
+    expect(second.values).toEqual([]);
+  });
+});

@@ -1,0 +1,96 @@
+import { LitElement, css, html } from 'lit';
+import '@material/web/button/elevated-button.js';
+import type { DirectoryPicker } from '../platform/ports.ts';
+import { pickDirectory } from './directory-pick.ts';
+import { showTransientMessage } from './transient-message.ts';
+
+/**
+ * A folder chooser: the heading "Path to <label> directory", then the current `path` beside a
+ * "Pick Directory" button. A press runs `picker` and reports the chosen path through
+ * `onChanged` when it ends with `requiredSuffix`; a cancel or a refusal is told as a transient
+ * message. The path shown changes only when the owner builds the control again.
+ */
+export class PathPicker extends LitElement {
+  static override properties = {
+    label: {},
+    path: {},
+    requiredSuffix: {},
+    onChanged: { attribute: false },
+    picker: { attribute: false },
+  };
+
+  declare label: string;
+  declare path: string;
+  declare requiredSuffix: string;
+  declare onChanged: (path: string) => void;
+  /** The platform's directory picker; the owner must give it before the button is pressed. */
+  declare picker: DirectoryPicker | undefined;
+
+  constructor() {
+    super();
+    this.label = '';
+    this.path = '';
+    this.requiredSuffix = '';
+    this.onChanged = () => {};
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      max-width: 100%;
+    }
+    .group {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+    }
+    .heading {
+      font-size: 15px;
+      font-weight: 400;
+      text-align: center;
+    }
+    .heading b {
+      font-weight: 700;
+    }
+    .row {
+      display: flex;
+      justify-content: center;
+      align-items: center;
+      gap: 25px;
+      max-width: 100%;
+    }
+    .path {
+      overflow-wrap: anywhere;
+      white-space: pre-wrap;
+      min-width: 0;
+    }
+    md-elevated-button {
+      flex: none;
+    }
+  `;
+
+  override render() {
+    return html`<div class="group" role="group" aria-label="Path to ${this.label} directory">
+      <div class="heading">Path to <b>${this.label}</b> directory</div>
+      <div class="row">
+        <span class="path">${this.path}</span>
+        <md-elevated-button @click=${this._onPress}>Pick Directory</md-elevated-button>
+      </div>
+    </div>`;
+  }
+
+  private _onPress(): void {
+    if (!this.picker) throw new Error('PathPicker was built without a directory picker');
+    // The suffix and callback are taken now, so a rebuild while the picker is open does not
+    // change what this press accepts or whom it tells.
+    void pickDirectory(this.picker, this.requiredSuffix, this.onChanged, showTransientMessage);
+  }
+}
+
+customElements.define('path-picker', PathPicker);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'path-picker': PathPicker;
+  }
+}
