@@ -1,0 +1,87 @@
+import { ContextConsumer } from '@lit/context';
+import { LitElement, css, html } from 'lit';
+import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
+import '../widgets/app-bar.ts';
+import '../widgets/path-picker.ts';
+import '../widgets/switch-setting.ts';
+
+/**
+ * The screen of the seven settings. It keeps nothing itself: it is rebuilt from the settings
+ * model after every change and hands each change straight to the model's setter, so linked
+ * settings show their effect after one tap.
+ */
+export class SettingsPage extends LitElement {
+  private readonly _settings = new SettingsWatcher(this);
+  private readonly _platform = new ContextConsumer(this, { context: platformContext });
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      overflow: hidden;
+      background: var(--md-sys-color-surface, #fef7ff);
+      color: var(--md-sys-color-on-surface, #1d1b20);
+    }
+    .rows {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: space-evenly;
+      padding: 0 16px;
+      overflow: hidden;
+    }
+  `;
+
+  override render() {
+    const settings = this._settings.value;
+    const picker = this._platform.value?.directoryPicker;
+    return html`<app-bar headline="Path settings"></app-bar>
+      <div class="rows">
+        <switch-setting
+          label="Use whitelist instead of blacklist "
+          .value=${settings.whitelist}
+          .onChanged=${(value: boolean) => (settings.whitelist = value)}></switch-setting>
+        <switch-setting
+          label="Show system apps "
+          .value=${settings.showSystemApps}
+          .onChanged=${(value: boolean) => (settings.showSystemApps = value)}></switch-setting>
+        <switch-setting
+          label="Do not save media "
+          .value=${settings.doNotSaveMedia}
+          .onChanged=${(value: boolean) => (settings.doNotSaveMedia = value)}></switch-setting>
+        <switch-setting
+          label="Delete existing files "
+          .value=${settings.overwriteDirs}
+          .onChanged=${(value: boolean) => (settings.overwriteDirs = value)}></switch-setting>
+        <switch-setting
+          label="Disable path name check"
+          .value=${settings.disablePathCheck}
+          .onChanged=${(value: boolean) => (settings.disablePathCheck = value)}></switch-setting>
+        <path-picker
+          label="ROMs"
+          .path=${settings.pathRoms}
+          .requiredSuffix=${settings.disablePathCheck ? '' : 'ROMs'}
+          .picker=${picker}
+          .onChanged=${(path: string) => (settings.pathRoms = path)}></path-picker>
+        ${settings.doNotSaveMedia
+          ? null
+          : html`<path-picker
+              label="Vembra/downloaded_media"
+              .path=${settings.pathMedia}
+              requiredSuffix="downloaded_media"
+              .picker=${picker}
+              .onChanged=${(path: string) => (settings.pathMedia = path)}></path-picker>`}
+      </div>`;
+  }
+}
+
+customElements.define('settings-page', SettingsPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'settings-page': SettingsPage;
+  }
+}
