@@ -12,6 +12,7 @@ export class TransientMessage extends LitElement {
 
   declare text: string;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _shown = 0;
 
   constructor() {
     super();
@@ -45,11 +46,19 @@ export class TransientMessage extends LitElement {
   `;
 
   show(text: string, duration = transientMessageDuration): void {
-    clearTimeout(this._timer);
-    this.text = text;
-    this._timer = setTimeout(() => {
-      this.text = '';
-    }, duration);
+    const shown = ++this._shown;
+    const display = () => {
+      if (shown !== this._shown) return;
+      clearTimeout(this._timer);
+      this.text = text;
+      this._timer = setTimeout(() => {
+        this.text = '';
+      }, duration);
+    };
+    // Screen readers announce a change of a live region that is already on the page, so the
+    // first message waits until the empty region has been rendered.
+    if (this.hasUpdated) display();
+    else void this.updateComplete.then(display);
   }
 
   override render() {

@@ -1,0 +1,14 @@
+import type { ScreenStack } from '../app/screen-stack.ts';
+import type { WriterPlatform } from '../vembra/vembra-utils.ts';
+import { showTransientMessage } from '../widgets/transient-message.ts';
+import type { ExportHooks } from './export-run.ts';
+import { openLoadingDialog } from './loading-dialog.ts';
+
+/** The export's ties to the real screen: the device, the loading dialog and the transient message. */
+export function createExportHooks(platform: WriterPlatform, stack: Pick<ScreenStack, 'interceptBack'>): ExportHooks {
+  return {
+    platform,
+    openLoadingDialog: () => openLoadingDialog(stack),
+    showMessage: showTransientMessage,
+  };
+}
