@@ -19,6 +19,7 @@ function screen(headline: string): HTMLElement {
   return element;
 }
 
+afterEach(() => document.querySelector('app-bar')?.remove());
 afterEach(() => document.querySelector('screen-stack')?.remove());
 
 describe('AppBar', () => {
@@ -50,5 +51,11 @@ describe('AppBar', () => {
     expect(getComputedStyle(heading).fontSize).toBe('22px');
     expect(heading.getBoundingClientRect().left).toBeCloseTo(72, 0);
     expect(heading.closest('header')!.getBoundingClientRect().height).toBe(64);
+  });
+
+  it('puts what the slot "title" holds in place of the headline', async () => {
+    render(html`<app-bar headline="Unused"><span slot="title">Installed Apps (3)</span></app-bar>`, document.body);
+    await expect.element(page.getByText('Installed Apps (3)')).toBeVisible();
+    expect(page.getByRole('heading').elements()).toHaveLength(0);
   });
 });

@@ -5,8 +5,9 @@ import '@material/web/iconbutton/icon-button.js';
 import { screenStackContext, type ScreenStack } from '../app/screen-stack.ts';
 
 /**
- * A Material 3 small top app bar: the screen's headline, a back arrow (named "Back") while the
- * screen lies above another on the screen stack, and the trailing actions given as children.
+ * A Material 3 small top app bar: the screen's headline (or what is given in the slot "title"),
+ * a back arrow (named "Back") while the screen lies above another on the screen stack, and the
+ * trailing actions given as children.
  */
 export class AppBar extends LitElement {
   static override properties = { headline: {} };
@@ -28,7 +29,7 @@ export class AppBar extends LitElement {
       display: flex;
       align-items: center;
       box-sizing: border-box;
-      height: 64px;
+      min-height: 64px;
       padding: 0 4px;
       background: var(--md-sys-color-surface, #fef7ff);
       color: var(--md-sys-color-on-surface, #1d1b20);
@@ -38,10 +39,16 @@ export class AppBar extends LitElement {
       margin: 0 4px;
       --md-icon-button-icon-color: var(--md-sys-color-on-surface, #1d1b20);
     }
-    h1 {
+    .title {
       flex: 1;
       min-width: 0;
       margin: 0 12px;
+    }
+    .back + .title {
+      margin-inline-start: 20px;
+    }
+    h1 {
+      margin: 0;
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
@@ -49,9 +56,6 @@ export class AppBar extends LitElement {
       font-size: var(--md-sys-typescale-title-large-size, 1.375rem);
       line-height: var(--md-sys-typescale-title-large-line-height, 1.75rem);
       font-weight: var(--md-sys-typescale-title-large-weight, 400);
-    }
-    .back + h1 {
-      margin-inline-start: 20px;
     }
     .actions {
       display: flex;
@@ -68,7 +72,7 @@ export class AppBar extends LitElement {
             <md-icon>arrow_back</md-icon>
           </md-icon-button>`
         : null}
-      <h1>${this.headline}</h1>
+      <div class="title"><slot name="title"><h1>${this.headline}</h1></slot></div>
       <div class="actions"><slot></slot></div>
     </header>`;
   }
