@@ -1,0 +1,14 @@
+package app.vembra.android;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // Local plugins are not found by `cap sync`; they join the bridge before it is built.
+        registerPlugin(VembraPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
