@@ -1,0 +1,99 @@
+import { registerPlugin } from '@capacitor/core';
+import { Device, type DevicePlugin } from '@capacitor/device';
+import { FilePicker, type FilePickerPlugin } from '@capawesome/capacitor-file-picker';
+import type { AppEntry } from '../app-entry.ts';
+import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
+import { base64FromBytes } from './base64.ts';
+import { toAppEntries } from './installed-apps.ts';
+import { toPreferenceValues } from './preference-values.ts';
+import { toSystemSchemes } from './system-schemes.ts';
+import { treeUriToPath } from './tree-uri.ts';
+import { vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
+
+/** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
+export interface AndroidPlugins {
+  readonly vembra: VembraPlugin;
+  readonly device: Pick<DevicePlugin, 'getInfo'>;
+  readonly filePicker: Pick<FilePickerPlugin, 'pickDirectory'>;
+}
+
+const Vembra = registerPlugin<VembraPlugin>(vembraPluginName);
+
+/** The platform of the installed app, over the plugins registered with Capacitor's bridge. */
+export function createAndroidPlatform(): Platform {
+  return androidPlatform({ vembra: Vembra, device: Device, filePicker: FilePicker });
+}
+
+export function androidPlatform({ vembra, device, filePicker }: AndroidPlugins): Platform {
+  return {
+    apps: {
+      async query(excludeSystemApps: boolean, withIcons: boolean, packageNamePrefix: string): Promise<AppEntry[]> {
+        const { apps } = await vembra.installedApps({ excludeSystemApps, withIcons, packageNamePrefix });
+        return toAppEntries(apps);
+      },
+    },
+    preferences: {
+      async loadAll(): Promise<Record<string, PreferenceValue>> {
+        return toPreferenceValues(await vembra.loadPreferences());
+      },
+      async write(key: string, value: PreferenceValue): Promise<void> {
+        await vembra.setPreference({ key, value });
+      },
+    },
+    directoryPicker: {
+      // The chooser answers a content URI; its path is found among the mounted volumes. A
+      // cancel, a failure and a folder that has no path (a cloud drive, say) all answer nothing.
+      async pickDirectory(): Promise<string | undefined> {
+        try {
+          const { path: treeUri } = await filePicker.pickDirectory();
+          const { volumes } = await vembra.storageVolumes();
+          return treeUriToPath(treeUri, volumes);
+        } catch {
+          return undefined;
+        }
+      },
+    },
+    device: {
+      async androidApiLevel(): Promise<number> {
+        const { androidSDKVersion } = await device.getInfo();
+        if (typeof androidSDKVersion !== 'number') throw new Error('The device did not tell its Android API level.');
+        return androidSDKVersion;
+      },
+    },
+    permissions: {
+      async requestStorage(): Promise<boolean> {
+        return (await vembra.requestStorage()).granted;
+      },
+      async requestManageExternalStorage(): Promise<boolean> {
+        return (await vembra.requestAllFilesAccess()).granted;
+      },
+    },
+    files: {
+      async folderExists(path: string): Promise<boolean> {
+        return (await vembra.folderExists({ path })).exists;
+      },
+      async deleteFolder(path: string): Promise<void> {
+        await vembra.deleteFolder({ path });
+      },
+      async createFolder(path: string): Promise<void> {
+        await vembra.createFolder({ path });
+      },
+      async createFile(path: string): Promise<void> {
+        await vembra.createFile({ path });
+      },
+      async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+        await vembra.writeFile({ path, data: base64FromBytes(bytes) });
+      },
+    },
+    dynamicColors: {
+      // Colours are a nicety: if the system cannot give them, the app's own schemes stand in.
+      async systemSchemes(): Promise<SystemSchemes> {
+        try {
+          return toSystemSchemes(await vembra.systemPalettes());
+        } catch {
+          return {};
+        }
+      },
+    },
+  };
+}

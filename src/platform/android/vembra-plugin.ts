@@ -1,0 +1,51 @@
+/**
+ * The app's own native plugin (android/app/src/main/java/app/vembra/android/VembraPlugin.java):
+ * the calls it answers and the raw answers it gives, before the adapter converts them.
+ */
+
+/** One installed app as the plugin reports it; a missing field is simply left out. */
+export interface NativeApp {
+  name?: string | null;
+  packageName?: string | null;
+  /** PNG bytes in base64; left out when icons were not asked for or could not be drawn. */
+  icon?: string | null;
+}
+
+/** A mounted storage volume under its documents-provider id ("primary", or a UUID such as "1A2B-3C4D"). */
+export interface NativeVolume {
+  id: string;
+  path: string;
+}
+
+export const paletteNames = ['accent1', 'accent2', 'accent3', 'neutral1', 'neutral2'] as const;
+
+export type PaletteName = (typeof paletteNames)[number];
+
+/**
+ * Each system palette as its 13 shades 0, 10, 50, 100, 200 … 900, 1000, as Java ints (signed
+ * 0xAARRGGBB). Empty below Android 12.
+ */
+export type NativePalettes = Partial<Record<PaletteName, number[]>>;
+
+export interface PathOptions {
+  path: string;
+}
+
+export interface VembraPlugin {
+  installedApps(options: { excludeSystemApps: boolean; withIcons: boolean; packageNamePrefix: string }): Promise<{ apps: NativeApp[] }>;
+  loadPreferences(): Promise<{ values: Record<string, unknown> }>;
+  setPreference(options: { key: string; value: boolean | string }): Promise<void>;
+  storageVolumes(): Promise<{ volumes: NativeVolume[] }>;
+  requestStorage(): Promise<{ granted: boolean }>;
+  requestAllFilesAccess(): Promise<{ granted: boolean }>;
+  systemPalettes(): Promise<NativePalettes>;
+  folderExists(options: PathOptions): Promise<{ exists: boolean }>;
+  deleteFolder(options: PathOptions): Promise<void>;
+  createFolder(options: PathOptions): Promise<void>;
+  createFile(options: PathOptions): Promise<void>;
+  /** `data`: the file's new content in base64. */
+  writeFile(options: PathOptions & { data: string }): Promise<void>;
+}
+
+/** The name under which the Java class registers (its `@CapacitorPlugin(name = …)`). */
+export const vembraPluginName = 'Vembra';
