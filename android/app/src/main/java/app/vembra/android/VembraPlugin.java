@@ -179,14 +179,20 @@ public class VembraPlugin extends Plugin {
             call.reject("The bytes to write are missing.");
             return;
         }
-        byte[] bytes;
-        try {
-            bytes = Base64.decode(data, Base64.DEFAULT);
-        } catch (IllegalArgumentException e) {
+        final byte[] bytes = decodeBase64(data);
+        if (bytes == null) {
             call.reject("The bytes to write are not valid base64.");
             return;
         }
         runOnPath(call, (path) -> FileOperations.writeFile(path, bytes));
+    }
+
+    private static byte[] decodeBase64(String data) {
+        try {
+            return Base64.decode(data, Base64.DEFAULT);
+        } catch (IllegalArgumentException e) {
+            return null;
+        }
     }
 
     private interface PathOperation {
