@@ -1,0 +1,84 @@
+import { drawIcon } from './icon-painter.ts';
+
+/** One installed app as `apps.json` holds it. */
+export interface CatalogueApp {
+  name: string;
+  packageName: string;
+  system: boolean;
+  /** Base64 of the PNG bytes; "" for empty bytes; null for no icon. */
+  icon: string | null;
+}
+
+type Icon = 'drawn' | 'empty' | 'none';
+type Demo = [name: string, packageName: string, icon?: Icon, system?: 'system'];
+
+const longName =
+  'The Remarkably Patient Cartographer of the Several Drifting Archipelagos and Their Forgotten ' +
+  'Lighthouses, Being a Complete Account of Every Voyage Undertaken Between the Two Equinoxes - Director\'s Cut';
+
+/**
+ * The demo device's apps: invented names and packages, a few system apps, and the names that a
+ * file writer finds hard (separators, quotes, markup, accents, emoji, right-to-left text, a
+ * very long name, two names that give the same file name, lower-case starts that sort last),
+ * plus one app without an icon, one with empty icon bytes and one without a name.
+ */
+const demo: readonly Demo[] = [
+  ['Pebble Drift', 'net.tinygrove.pebbledrift'],
+  ['Lantern Keep', 'io.emberhall.lanternkeep'],
+  ['Orbit Orchard', 'net.tinygrove.orbitorchard'],
+  ['Tidal Tactics', 'com.saltwire.tidaltactics'],
+  ['Moss & Marrow', 'io.emberhall.mossmarrow'],
+  ['Cinder Loop', 'com.saltwire.cinderloop'],
+  ['Quiet Quarry', 'org.hollowfen.quietquarry'],
+  ['Hexfield Heroes', 'com.saltwire.hexfield'],
+  ['Paper Comet', 'net.tinygrove.papercomet'],
+  ['Word Quest: Deluxe', 'org.hollowfen.wordquest'],
+  ['Star: Run', 'com.brightkite.starrun'],
+  ['Star - Run', 'com.brightkite.starrun.classic'],
+  ['Rally/Cross 2', 'com.saltwire.rallycross2'],
+  ['Back\\Slash Arena', 'io.emberhall.backslash'],
+  ['Say "Cheese"', 'net.tinygrove.saycheese'],
+  ['Café Mosaïque', 'fr.atelierpixel.cafemosaique'],
+  ['Rocket 🚀 Garden', 'com.brightkite.rocketgarden'],
+  ['ألغاز النجوم', 'com.qamarsoft.starpuzzles'],
+  ['<b>Bold</b> & "Co"', 'com.boldco.markup'],
+  [longName, 'org.hollowfen.cartographer'],
+  ['Ledgerly', 'com.quillbox.ledgerly'],
+  ['Brightcast Weather', 'com.brightkite.weather'],
+  ['Tally Timer', 'com.quillbox.tallytimer'],
+  ['Marrow Maps', 'io.emberhall.maps'],
+  ['Sundial Clock', 'com.quillbox.sundial'],
+  ['Inkwell Notes', 'com.quillbox.inkwell', 'none'],
+  ['Blank Canvas', 'org.hollowfen.blankcanvas', 'empty'],
+  ['PixelBox Emulator', 'org.retrocrate.pixelbox'],
+  ['Cartridge Hall', 'org.retrocrate.cartridgehall'],
+  ['Sixteen Bit Station', 'org.retrocrate.sixteenbit'],
+  ['Handheld Haven', 'net.tinygrove.handheldhaven'],
+  ['tinyBoard', 'dev.lowercase.tinyboard'],
+  ['zenith notes', 'dev.lowercase.zenithnotes'],
+  ['pocket forge', 'dev.lowercase.pocketforge'],
+  ['', 'com.quillbox.unnamedhelper'],
+  ['Device Settings', 'android.demo.settings', 'drawn', 'system'],
+  ['Package Installer', 'android.demo.packageinstaller', 'drawn', 'system'],
+  ['Keyboard Service', 'android.demo.inputmethod', 'drawn', 'system'],
+  ['Phone Services', 'android.demo.telephony', 'none', 'system'],
+];
+
+let cached: CatalogueApp[] | undefined;
+
+/** The demo catalogue as `apps.json` stores it; icons are drawn once per process. */
+export function demoCatalogue(): CatalogueApp[] {
+  cached ??= demo.map(([name, packageName, icon = 'drawn', system]) => ({
+    name,
+    packageName,
+    system: system === 'system',
+    icon: iconText(icon, packageName, name),
+  }));
+  return cached.map((app) => ({ ...app }));
+}
+
+function iconText(icon: Icon, packageName: string, name: string): string | null {
+  if (icon === 'none') return null;
+  if (icon === 'empty') return '';
+  return Buffer.from(drawIcon(packageName, name)).toString('base64');
+}

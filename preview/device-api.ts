@@ -1,0 +1,151 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sortByName } from '../src/platform/app-entry.ts';
+import {
+  deviceHeader, routes,
+  type ApiLevelAnswer, type AppsAnswer, type DeviceFailure, type DynamicColorsAnswer, type FolderExistsAnswer,
+  type FolderListing, type PermissionAnswer, type WireApp,
+} from '../src/platform/preview/device-protocol.ts';
+import { DeviceError } from './device-error.ts';
+import type { DeviceFiles } from './device-files.ts';
+import type { DeviceFolder } from './device-folder.ts';
+
+/** Largest file the app may write in one go; far above any icon, low enough to stay in memory. */
+const maxFileBytes = 64 * 1024 * 1024;
+const maxJsonBytes = 1024 * 1024;
+
+type Answer =
+  | ApiLevelAnswer | AppsAnswer | DynamicColorsAnswer | FolderExistsAnswer | FolderListing | PermissionAnswer
+  | Record<string, unknown> | undefined;
+type Handler = (request: Request) => Promise<Answer>;
+
+interface Request {
+  readonly query: URLSearchParams;
+  body(limit: number): Promise<Buffer>;
+}
+
+/**
+ * The device's HTTP side: one handler per route of the protocol. Answers JSON, 204 for done,
+ * or a `DeviceFailure` whose message the adapter hands to the app unchanged.
+ */
+export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => number) {
+  const path = (request: Request) => {
+    const value = request.query.get('path');
+    if (value === null) throw new DeviceError(400, 'The request names no path');
+    return value;
+  };
+  const get: Record<string, Handler> = {
+    [routes.apps]: async ({ query }) => ({
+      apps: installedApps(await folder.installedApps(), query.get('excludeSystemApps') === 'true',
+        query.get('withIcons') === 'true', query.get('prefix') ?? ''),
+    }),
+    [routes.preferences]: async () => folder.preferences(),
+    [routes.apiLevel]: async () => ({ apiLevel: (await folder.settings()).apiLevel }),
+    [routes.dynamicColors]: async () => {
+      const colors = (await folder.settings()).dynamicColors;
+      if (!colors) return { seed: null, light: false, dark: false };
+      await new Promise((done) => setTimeout(done, colors.delayMs));
+      return { seed: colors.seed, light: colors.light, dark: colors.dark };
+    },
+    [routes.folderExists]: async (request) => ({ exists: await files.folderExists(path(request)) }),
+    [routes.listFolders]: async (request) => files.listFolders(path(request)),
+  };
+  const post: Record<string, Handler> = {
+    [routes.preferences]: async (request) => {
+      const { key, value } = preferenceWrite(await request.body(maxJsonBytes));
+      await folder.writePreference(key, value);
+      return undefined;
+    },
+    [routes.requestStorage]: async () => ({ granted: (await folder.settings()).permissions.storage }),
+    [routes.requestManageExternalStorage]: async () => ({
+      granted: (await folder.settings()).permissions.manageExternalStorage,
+    }),
+    [routes.deleteFolder]: async (request) => done(files.deleteFolder(path(request))),
+    [routes.createFolder]: async (request) => done(files.createFolder(path(request))),
+    [routes.createFile]: async (request) => done(files.createFile(path(request))),
+    [routes.writeFile]: async (request) => done(files.writeFile(path(request), await request.body(maxFileBytes))),
+  };
+
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://device');
+      refuseForeign(req, port());
+      const handler = (req.method === 'GET' ? get : req.method === 'POST' ? post : {})[url.pathname];
+      if (!handler) throw new DeviceError(404, `The preview device has no ${req.method} ${url.pathname}`);
+      const answer = await handler({ query: url.searchParams, body: (limit) => readBody(req, limit) });
+      if (answer === undefined) res.writeHead(204).end();
+      else send(res, 200, answer);
+    } catch (error) {
+      const status = error instanceof DeviceError ? error.status : 500;
+      const message = error instanceof DeviceError ? error.message : `The preview device failed: ${String(error)}`;
+      if (!(error instanceof DeviceError)) console.error(error);
+      send(res, status, { error: message } satisfies DeviceFailure);
+    }
+  };
+}
+
+async function done(work: Promise<void>): Promise<undefined> {
+  await work;
+  return undefined;
+}
+
+/** The query's answer: filtered, stripped of unnamed apps, sorted once, icons as base64. */
+function installedApps(
+  apps: { name: string; packageName: string; system: boolean; icon: string | null }[],
+  excludeSystemApps: boolean, withIcons: boolean, prefix: string,
+): WireApp[] {
+  const entries = apps
+    .filter((app) => app.name && app.packageName && app.packageName.startsWith(prefix))
+    .filter((app) => !(excludeSystemApps && app.system))
+    .map((app) => ({ name: app.name, packageName: app.packageName, icon: undefined, wire: withIcons ? app.icon : null }));
+  sortByName(entries);
+  return entries.map(({ name, packageName, wire }) => ({ name, packageName, icon: wire }));
+}
+
+function preferenceWrite(body: Buffer): { key: string; value: boolean | string } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new DeviceError(400, 'A preference write must be JSON');
+  }
+  const { key, value } = (parsed ?? {}) as { key?: unknown; value?: unknown };
+  if (typeof key !== 'string') throw new DeviceError(400, 'A preference write names no key');
+  if (typeof value !== 'boolean' && typeof value !== 'string') {
+    throw new DeviceError(400, `The preference "${key}" can only hold true, false or a text`);
+  }
+  return { key, value };
+}
+
+/**
+ * Only the app itself may drive the device: the request must carry the device header (which a
+ * foreign page cannot send without a preflight) and, where the browser names one, our origin
+ * and host (which a page that rebound its own host name to 127.0.0.1 cannot fake).
+ */
+function refuseForeign(req: IncomingMessage, port: number): void {
+  const hosts = [`127.0.0.1:${port}`, `localhost:${port}`];
+  const { origin, host } = req.headers;
+  if (req.headers[deviceHeader] !== '1' || !hosts.includes(host ?? '') ||
+    (origin !== undefined && !hosts.some((h) => origin === `http://${h}`))) {
+    throw new DeviceError(403, 'Refused: the preview device answers only the app it serves');
+  }
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      // Past the limit the rest is read and dropped, so that the refusal still reaches the app.
+      if (size <= limit) chunks.push(chunk);
+      else reject(new DeviceError(413, `Refused: more than ${limit / (1024 * 1024)} MB in one request`));
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(body));
+}

@@ -1,0 +1,19 @@
+/**
+ * A failure the device reports to the app: `message` is shown to the user as it stands, so it
+ * names device paths (never the host's) and says what went wrong in plain words.
+ */
+export class DeviceError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'DeviceError';
+    this.status = status;
+  }
+}
+
+/** The code of a Node system error ("ENOENT"), or undefined for anything else. */
+export function errorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}

@@ -1,0 +1,204 @@
+import { mkdir, readFile, realpath, rename, writeFile } from 'node:fs/promises';
+import { basename, join, resolve } from 'node:path';
+import { demoCatalogue, type CatalogueApp } from './demo-catalogue.ts';
+import { DeviceError, errorCode } from './device-error.ts';
+
+/** What `device.json` may set; everything is optional there. */
+export interface DeviceSettings {
+  apiLevel: number;
+  permissions: { storage: boolean; manageExternalStorage: boolean };
+  /** The system's dynamic colours, absent when the device has none. */
+  dynamicColors: { seed: number; delayMs: number; light: boolean; dark: boolean } | undefined;
+}
+
+/** Folders a device with the frontend installed already has. */
+export const demoFolders = ['storage/emulated/0/ROMs', 'storage/emulated/0/Vembra/downloaded_media'] as const;
+
+/**
+ * The preview device's folder: `apps.json`, `prefs.json`, `device.json` and `fs/`. Every read
+ * goes to the disk, so whoever edits these files between two page loads sees the app pick the
+ * change up; preference writes are queued so that the file always shows them in call order.
+ */
+export class DeviceFolder {
+  readonly dir: string;
+  readonly appsFile: string;
+  readonly prefsFile: string;
+  readonly deviceFile: string;
+  readonly fsDir: string;
+  private _writes: Promise<unknown> = Promise.resolve();
+  private _tempCount = 0;
+
+  constructor(dir: string) {
+    this.dir = resolve(dir);
+    this.appsFile = join(this.dir, 'apps.json');
+    this.prefsFile = join(this.dir, 'prefs.json');
+    this.deviceFile = join(this.dir, 'device.json');
+    this.fsDir = join(this.dir, 'fs');
+  }
+
+  /**
+   * Creates what is missing: the folder, `fs/` with the frontend's two folders (only when `fs/`
+   * itself is missing, so a prepared file system stays as it was) and `apps.json` from the demo
+   * catalogue. Answers the real path of `fs/`.
+   */
+  async prepare(): Promise<string> {
+    await mkdir(this.dir, { recursive: true });
+    if (!(await exists(this.fsDir))) {
+      for (const folder of demoFolders) await mkdir(join(this.fsDir, folder), { recursive: true });
+    }
+    if ((await readIfPresent(this.appsFile)) === undefined) await this._writeDemo();
+    return realpath(this.fsDir);
+  }
+
+  /** The installed apps, checked member by member; written from the demo catalogue if absent. */
+  async installedApps(): Promise<CatalogueApp[]> {
+    const text = await readIfPresent(this.appsFile);
+    if (text === undefined) return this._writeDemo();
+    const list = parse(text, 'apps.json');
+    if (!Array.isArray(list)) throw malformed('apps.json', 'it must hold a JSON array of apps');
+    return list.map((item: unknown, index) => checkApp(item, index));
+  }
+
+  /** Every stored preference as the file holds it, values of any kind included. */
+  async preferences(): Promise<Record<string, unknown>> {
+    const text = await readIfPresent(this.prefsFile);
+    if (text === undefined) return {};
+    const prefs = parse(text, 'prefs.json');
+    if (typeof prefs !== 'object' || prefs === null || Array.isArray(prefs)) {
+      throw malformed('prefs.json', 'it must hold a JSON object of keys and values');
+    }
+    return prefs as Record<string, unknown>;
+  }
+
+  /** Stores one preference; resolves once `prefs.json` holds it and every earlier write. */
+  writePreference(key: string, value: boolean | string): Promise<void> {
+    const write = this._writes.then(async () => {
+      const prefs = await this.preferences();
+      prefs[key] = value;
+      await this._replace(this.prefsFile, `${JSON.stringify(prefs, null, 2)}\n`);
+    });
+    this._writes = write.catch(() => undefined);
+    return write;
+  }
+
+  async settings(): Promise<DeviceSettings> {
+    const text = await readIfPresent(this.deviceFile);
+    const raw = text === undefined ? {} : parse(text, 'device.json');
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw malformed('device.json', 'it must hold a JSON object');
+    const device = raw as Record<string, unknown>;
+    const apiLevel = device.apiLevel ?? 34;
+    if (!Number.isInteger(apiLevel) || (apiLevel as number) < 1) {
+      throw malformed('device.json', '"apiLevel" must be a whole number of 1 or more');
+    }
+    const where = { file: 'device.json', prefix: '' };
+    const permissions = member(device, 'permissions', 'object', where) ?? {};
+    const granted = { file: 'device.json', prefix: 'permissions.' };
+    return {
+      apiLevel: apiLevel as number,
+      permissions: {
+        storage: member(permissions, 'storage', 'boolean', granted) ?? true,
+        manageExternalStorage: member(permissions, 'manageExternalStorage', 'boolean', granted) ?? true,
+      },
+      dynamicColors: dynamicColors(member(device, 'dynamicColors', 'object', where)),
+    };
+  }
+
+  private async _writeDemo(): Promise<CatalogueApp[]> {
+    const demo = demoCatalogue();
+    await this._replace(this.appsFile, `${JSON.stringify(demo, null, 2)}\n`);
+    return demo;
+  }
+
+  /** Writes a whole file under a temporary name first, so that no reader sees half of it. */
+  private async _replace(file: string, text: string): Promise<void> {
+    const temp = `${file}.${process.pid}.${++this._tempCount}.tmp`;
+    await writeFile(temp, text);
+    await rename(temp, file);
+  }
+}
+
+function checkApp(item: unknown, index: number): CatalogueApp {
+  const where = { file: 'apps.json', prefix: `app ${index + 1}: ` };
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+    throw malformed('apps.json', `app ${index + 1} must be a JSON object`);
+  }
+  const app = item as Record<string, unknown>;
+  const icon = app.icon ?? null;
+  if (icon !== null && (typeof icon !== 'string' || !isBase64(icon))) {
+    throw malformed('apps.json', `app ${index + 1}: "icon" must be base64 text, "" or null`);
+  }
+  return {
+    name: member(app, 'name', 'string', where) ?? '',
+    packageName: member(app, 'packageName', 'string', where) ?? '',
+    system: member(app, 'system', 'boolean', where) ?? false,
+    icon,
+  };
+}
+
+function dynamicColors(colors: Record<string, unknown> | undefined): DeviceSettings['dynamicColors'] {
+  if (colors === undefined) return undefined;
+  const where = { file: 'device.json', prefix: 'dynamicColors.' };
+  const seed = member(colors, 'seed', 'string', where);
+  if (seed === undefined || !/^#[0-9a-f]{6}$/i.test(seed)) {
+    throw malformed('device.json', '"dynamicColors.seed" must be a colour such as "#3a6ea5"');
+  }
+  const delayMs = colors.delayMs ?? 0;
+  if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= 60_000)) {
+    throw malformed('device.json', '"dynamicColors.delayMs" must be a number of milliseconds from 0 to 60000');
+  }
+  return {
+    seed: Number.parseInt(seed.slice(1), 16),
+    delayMs,
+    light: member(colors, 'light', 'boolean', where) ?? true,
+    dark: member(colors, 'dark', 'boolean', where) ?? true,
+  };
+}
+
+type Kinds = { string: string; boolean: boolean; object: Record<string, unknown> };
+const kindNames: Record<keyof Kinds, string> = { string: 'text', boolean: 'true or false', object: 'a JSON object' };
+
+/** A member of the expected kind, or undefined when absent or null; anything else is refused. */
+function member<K extends keyof Kinds>(
+  from: Record<string, unknown>, key: string, kind: K, where: { file: string; prefix: string },
+): Kinds[K] | undefined {
+  const value = from[key];
+  if (value === undefined || value === null) return undefined;
+  const fits = kind === 'object' ? typeof value === 'object' && !Array.isArray(value) : typeof value === kind;
+  if (fits) return value as Kinds[K];
+  const name = where.prefix.endsWith('.') ? `"${where.prefix}${key}"` : `${where.prefix}"${key}"`;
+  throw malformed(where.file, `${name} must be ${kindNames[kind]}`);
+}
+
+function isBase64(text: string): boolean {
+  return text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
+}
+
+function parse(text: string, file: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new DeviceError(500, `The preview device's ${file} is not valid JSON (${(error as Error).message})`);
+  }
+}
+
+function malformed(file: string, problem: string): DeviceError {
+  return new DeviceError(500, `The preview device's ${file} is malformed: ${problem}`);
+}
+
+async function readIfPresent(file: string): Promise<string | undefined> {
+  try {
+    return await readFile(file, 'utf8');
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return undefined;
+    throw new DeviceError(500, `The preview device could not read its ${basename(file)} (${errorCode(error) ?? String(error)})`);
+  }
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await realpath(path);
+    return true;
+  } catch {
+    return false;
+  }
+}

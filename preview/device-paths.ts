@@ -1,0 +1,81 @@
+import { lstat, realpath } from 'node:fs/promises';
+import { isAbsolute, join, relative, sep } from 'node:path';
+import { DeviceError, errorCode } from './device-error.ts';
+
+/**
+ * The parts of a device path resolved against "/", as an Android process resolves a relative
+ * path: empty parts ("//") and "." are dropped and ".." climbs one folder. Climbing above "/"
+ * is refused rather than clamped, so that a mistaken path fails loudly instead of landing
+ * somewhere unexpected.
+ */
+export function devicePathParts(path: string): string[] {
+  if (path.includes('\0')) throw new DeviceError(400, `Refused: the path ${JSON.stringify(path)} holds a NUL character`);
+  const parts: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part !== '..') parts.push(part);
+    else if (parts.pop() === undefined) {
+      throw new DeviceError(403, `Refused: the path ${path} climbs above the device's root folder`);
+    }
+  }
+  return parts;
+}
+
+/** The normalised device path of `parts` ("/" for none). */
+export function devicePathOf(parts: readonly string[]): string {
+  return `/${parts.join('/')}`;
+}
+
+export interface ResolvedPath {
+  /** The normalised device path, for messages. */
+  readonly devicePath: string;
+  /** Where it lives on the host, with every link up to its deepest existing folder resolved. */
+  readonly hostPath: string;
+}
+
+/**
+ * Maps a device path to the host path inside `fsRoot` (itself a real path, links resolved).
+ * The deepest part of the path that exists is resolved with all its links and must still lie
+ * inside `fsRoot`; the parts below it do not exist yet, so nothing can redirect them. A link
+ * whose target is missing is refused too: creating through it would land wherever it points.
+ */
+export async function resolveDevicePath(fsRoot: string, path: string): Promise<ResolvedPath> {
+  const parts = devicePathParts(path);
+  const devicePath = devicePathOf(parts);
+  for (let depth = parts.length; depth >= 0; depth--) {
+    const candidate = join(fsRoot, ...parts.slice(0, depth));
+    let real: string;
+    try {
+      real = await realpath(candidate);
+    } catch (error) {
+      const code = errorCode(error);
+      if (depth === 0) {
+        throw new DeviceError(500, `The preview device's file system folder is missing (${code ?? String(error)})`);
+      }
+      if (code !== 'ENOENT' && code !== 'ENOTDIR') throw error;
+      if (await isBrokenLink(candidate)) {
+        throw new DeviceError(403, `Refused: ${devicePath} goes through a link whose target does not exist`);
+      }
+      continue;
+    }
+    if (!isInside(fsRoot, real)) {
+      throw new DeviceError(403, `Refused: ${devicePath} leads outside the device's file system`);
+    }
+    return { devicePath, hostPath: join(real, ...parts.slice(depth)) };
+  }
+  throw new DeviceError(500, 'The preview device could not resolve its own root folder');
+}
+
+/** True when `child` is `root` or lies below it. */
+export function isInside(root: string, child: string): boolean {
+  const rel = relative(root, child);
+  return rel === '' || (rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
+}
+
+async function isBrokenLink(path: string): Promise<boolean> {
+  try {
+    return (await lstat(path)).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}

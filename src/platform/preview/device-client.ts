@@ -1,0 +1,60 @@
+import { deviceHeader, type DeviceFailure } from './device-protocol.ts';
+
+/** Lone surrogates cannot be percent-encoded; the device's file system stores them as U+FFFD. */
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Requests to the preview device. Each call resolves with the device's answer, or fails with
+ * an `Error` holding the device's own message, which the app shows to the user as it stands.
+ */
+export class DeviceClient {
+  private readonly _baseUrl: string;
+
+  /** `baseUrl`: the server's address ("http://127.0.0.1:5173"); "" for the page's own origin. */
+  constructor(baseUrl: string) {
+    this._baseUrl = baseUrl.replace(/\/+$/, '');
+  }
+
+  /** The route's address with `query` appended; `path` values are sent as UTF-8. */
+  url(route: string, query: Record<string, string | boolean> = {}): string {
+    const params = Object.entries(query)
+      .map(([key, value]) => `${key}=${encodeURIComponent(String(value).replace(loneSurrogate, '\uFFFD'))}`);
+    return `${this._baseUrl}${route}${params.length ? `?${params.join('&')}` : ''}`;
+  }
+
+  async get<T>(route: string, query?: Record<string, string | boolean>): Promise<T> {
+    return (await this._send('GET', this.url(route, query))).json() as Promise<T>;
+  }
+
+  async post<T = void>(route: string, query?: Record<string, string | boolean>, body?: BodyInit, type?: string): Promise<T> {
+    const response = await this._send('POST', this.url(route, query), body, type);
+    return (response.status === 204 ? undefined : await response.json()) as T;
+  }
+
+  private async _send(method: string, url: string, body?: BodyInit, type?: string): Promise<Response> {
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        body,
+        headers: { [deviceHeader]: '1', ...(type ? { 'content-type': type } : {}) },
+        cache: 'no-store',
+      });
+    } catch {
+      throw new Error('The preview device is not answering: is `npm start` still running?');
+    }
+    if (!response.ok) throw new Error(await failureText(response));
+    return response;
+  }
+}
+
+async function failureText(response: Response): Promise<string> {
+  const text = await response.text();
+  try {
+    const { error } = JSON.parse(text) as DeviceFailure;
+    if (typeof error === 'string' && error) return error;
+  } catch {
+    // Not one of the device's own answers: fall through to the status line.
+  }
+  return `The preview device answered ${response.status} ${response.statusText}`.trim();
+}

@@ -1,0 +1,81 @@
+/**
+ * The HTTP conversation between the preview adapter (in the page) and the preview device (the
+ * Node server behind it). Both sides import these names, so a route cannot drift on one side.
+ *
+ * Every request carries `deviceHeader`; paths travel in the `path` query parameter; a failure
+ * answers a non-2xx status with a `DeviceFailure` body whose message is meant for the user.
+ */
+
+/** Prefix of every device route; everything else the server answers is the app itself. */
+export const deviceRoot = '/__device';
+
+/**
+ * A header a page can only send after a CORS preflight, which the device never grants: it keeps
+ * other web pages open in the same browser from driving the device.
+ */
+export const deviceHeader = 'x-vembra-device';
+
+export const routes = {
+  apps: `${deviceRoot}/apps`,
+  preferences: `${deviceRoot}/preferences`,
+  apiLevel: `${deviceRoot}/api-level`,
+  requestStorage: `${deviceRoot}/permissions/storage`,
+  requestManageExternalStorage: `${deviceRoot}/permissions/manage-external-storage`,
+  dynamicColors: `${deviceRoot}/dynamic-colors`,
+  folderExists: `${deviceRoot}/files/folder-exists`,
+  deleteFolder: `${deviceRoot}/files/delete-folder`,
+  createFolder: `${deviceRoot}/files/create-folder`,
+  createFile: `${deviceRoot}/files/create-file`,
+  writeFile: `${deviceRoot}/files/write-file`,
+  listFolders: `${deviceRoot}/files/folders`,
+} as const;
+
+/** The body of every failed answer. */
+export interface DeviceFailure {
+  error: string;
+}
+
+/** One app of the installed-app query; `icon` is base64 of the PNG bytes, null for no icon. */
+export interface WireApp {
+  name: string;
+  packageName: string;
+  icon: string | null;
+}
+
+export interface AppsAnswer {
+  apps: WireApp[];
+}
+
+export interface PreferenceWrite {
+  key: string;
+  value: boolean | string;
+}
+
+export interface ApiLevelAnswer {
+  apiLevel: number;
+}
+
+export interface PermissionAnswer {
+  granted: boolean;
+}
+
+/** The device's dynamic colours: a seed (0xRRGGBB) and which of the two schemes it offers. */
+export interface DynamicColorsAnswer {
+  seed: number | null;
+  light: boolean;
+  dark: boolean;
+}
+
+export interface FolderExistsAnswer {
+  exists: boolean;
+}
+
+/** One folder as the directory picker browses it. */
+export interface FolderListing {
+  /** The folder's device path, normalised ("/storage/emulated/0"). */
+  path: string;
+  /** The parent folder's device path; null at the root. */
+  parent: string | null;
+  /** Names of the sub-folders, in display order. */
+  folders: string[];
+}

@@ -1,0 +1,147 @@
+import '@material/web/button/text-button.js';
+import '@material/web/dialog/dialog.js';
+import '@material/web/focus/md-focus-ring.js';
+import '@material/web/icon/icon.js';
+import '@material/web/ripple/ripple.js';
+import { css, html, LitElement } from 'lit';
+import type { FolderListing } from './device-protocol.ts';
+
+export type ListFolders = (path: string) => Promise<FolderListing>;
+
+/**
+ * Opens the preview device's folder chooser at `start` and resolves with the chosen folder's
+ * device path, or undefined when the user cancels or a folder cannot be listed (as the system
+ * chooser of a phone gives nothing back when it fails).
+ */
+export async function openDirectoryPicker(start: string, listFolders: ListFolders): Promise<string | undefined> {
+  let listing: FolderListing;
+  try {
+    listing = await listFolders(start);
+  } catch {
+    return undefined;
+  }
+  const picker = document.createElement('preview-directory-picker') as PreviewDirectoryPicker;
+  picker.listing = listing;
+  picker.listFolders = listFolders;
+  document.body.append(picker);
+  try {
+    return await picker.answer;
+  } finally {
+    picker.remove();
+  }
+}
+
+/** A modal dialog that browses the device's folders: up, into a folder, Select or Cancel. */
+export class PreviewDirectoryPicker extends LitElement {
+  static override properties = {
+    listing: { attribute: false },
+    _busy: { state: true },
+  };
+
+  static override styles = css`
+    md-dialog { max-width: min(560px, calc(100vw - 32px)); width: 100%; }
+    .where { display: flex; align-items: center; gap: 8px; margin-bottom: 8px; }
+    output {
+      flex: 1; min-width: 0; overflow-wrap: anywhere;
+      font-family: var(--md-sys-typescale-body-medium-font, inherit);
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+    }
+    ul { list-style: none; margin: 0 -24px; padding: 0; max-height: 50vh; overflow-y: auto; }
+    li button {
+      position: relative; display: flex; align-items: center; gap: 16px; width: 100%; min-height: 56px;
+      padding: 8px 24px; border: none; background: none; text-align: start; cursor: pointer; outline: none;
+      font-family: var(--md-sys-typescale-body-large-font, inherit); font-size: 16px;
+      color: var(--md-sys-color-on-surface, #1d1b20); overflow-wrap: anywhere;
+    }
+    li button:disabled { cursor: default; opacity: 0.38; }
+    md-icon { color: var(--md-sys-color-on-surface-variant, #49454f); flex: none; }
+    .empty { color: var(--md-sys-color-on-surface-variant, #49454f); padding: 8px 0; }
+  `;
+
+  declare listing: FolderListing;
+  declare private _busy: boolean;
+  listFolders: ListFolders = () => Promise.reject(new Error('No folder source'));
+  /** Resolves once the dialog has closed. */
+  readonly answer: Promise<string | undefined>;
+  private _settle: (path: string | undefined) => void = () => {};
+  private _chosen: string | undefined;
+
+  constructor() {
+    super();
+    this._busy = false;
+    this.answer = new Promise((resolve) => (this._settle = resolve));
+  }
+
+  override render() {
+    const { path, parent, folders } = this.listing;
+    return html`
+      <md-dialog open @closed=${this._closed}>
+        <div slot="headline">Choose a folder</div>
+        <div slot="content">
+          <div class="where">
+            <output aria-label="Current folder">${path}</output>
+            <md-text-button ?disabled=${parent === null || this._busy} @click=${() => this._open(parent)}>Up</md-text-button>
+          </div>
+          <ul aria-label="Folders">
+            ${folders.map((name) => html`
+              <li>
+                <button ?disabled=${this._busy} @click=${() => this._open(joinChild(path, name))}>
+                  <md-focus-ring inward></md-focus-ring><md-ripple></md-ripple>
+                  <md-icon aria-hidden="true">folder</md-icon>${name}
+                </button>
+              </li>`)}
+          </ul>
+          ${folders.length ? '' : html`<div class="empty">No folders here</div>`}
+        </div>
+        <div slot="actions">
+          <md-text-button @click=${this._cancel}>Cancel</md-text-button>
+          <md-text-button ?disabled=${this._busy} @click=${this._select}>Select</md-text-button>
+        </div>
+      </md-dialog>`;
+  }
+
+  private async _open(path: string | null): Promise<void> {
+    if (path === null || this._busy) return;
+    this._busy = true;
+    try {
+      this.listing = await this.listFolders(path);
+      this._busy = false;
+    } catch {
+      this._close(undefined);
+    }
+  }
+
+  private _select(): void {
+    this._close(this.listing.path);
+  }
+
+  private _cancel(): void {
+    this._close(undefined);
+  }
+
+  private _close(path: string | undefined): void {
+    this._chosen = path;
+    void this._dialog()?.close();
+  }
+
+  /** Escape and a press outside close the dialog too; they leave nothing chosen. */
+  private _closed(): void {
+    this._settle(this._chosen);
+  }
+
+  private _dialog(): (HTMLElement & { close(): Promise<void> }) | null {
+    return this.renderRoot.querySelector('md-dialog');
+  }
+}
+
+function joinChild(folder: string, name: string): string {
+  return folder === '/' ? `/${name}` : `${folder}/${name}`;
+}
+
+customElements.define('preview-directory-picker', PreviewDirectoryPicker);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'preview-directory-picker': PreviewDirectoryPicker;
+  }
+}

@@ -1,0 +1,219 @@
+import { Hct } from '@material/material-color-utilities';
+import { mkdir, mkdtemp, readdir, readFile, realpath, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startDevice, type RunningDevice } from '../../../preview/device-server.ts';
+import { drawIcon } from '../../../preview/icon-painter.ts';
+import { VembraUtils } from '../../vembra/vembra-utils.ts';
+import type { Platform } from '../ports.ts';
+import { base64FromBytes } from './base64.ts';
+import { routes } from './device-protocol.ts';
+import { createPreviewPlatform } from './preview-platform.ts';
+
+interface Device {
+  running: RunningDevice;
+  platform: Platform;
+  dir: string;
+  /** The host path of a device path. */
+  host(devicePath: string): string;
+}
+
+const started: { running: RunningDevice; base: string }[] = [];
+
+async function freshDevice(seed: Record<string, string> = {}): Promise<Device> {
+  const base = await realpath(await mkdtemp(join(tmpdir(), 'preview-platform-')));
+  const dir = join(base, 'device');
+  await mkdir(dir);
+  for (const [file, text] of Object.entries(seed)) await writeFile(join(dir, file), text);
+  const running = await startDevice({ deviceDir: dir });
+  started.push({ running, base });
+  return { running, dir, platform: createPreviewPlatform(running.url), host: (p) => join(dir, 'fs', p) };
+}
+
+afterEach(async () => {
+  for (const { running, base } of started.splice(0)) {
+    await running.close();
+    await rm(base, { recursive: true, force: true });
+  }
+});
+
+/** Every file below `root` with its bytes, keyed by its path relative to `root`. */
+async function tree(root: string): Promise<Map<string, Buffer>> {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  const files = entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+  return new Map(await Promise.all(files.sort().map(async (f) => [relative(root, f), await readFile(f)] as const)));
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('preview platform: installed apps', () => {
+  const icon = drawIcon('com.b', 'beta');
+  const apps = JSON.stringify([
+    { name: 'beta', packageName: 'com.b', system: false, icon: base64FromBytes(icon) },
+    { name: 'Alpha', packageName: 'com.a', icon: '' },
+    { name: 'System', packageName: 'android.s', system: true, icon: null },
+    { name: '', packageName: 'com.unnamed', icon: null },
+    { name: 'No package', packageName: '', icon: null },
+    { packageName: 'com.nameless' },
+    { name: 'Zed', packageName: 'org.z', icon: null },
+  ]);
+
+  it('filters, drops unnamed apps and sorts in code-unit order', async () => {
+    const { platform } = await freshDevice({ 'apps.json': apps });
+    const names = async (...args: [boolean, boolean, string]) => (await platform.apps.query(...args)).map((a) => a.name);
+    expect(await names(false, true, '')).toEqual(['Alpha', 'System', 'Zed', 'beta']);
+    expect(await names(true, true, '')).toEqual(['Alpha', 'Zed', 'beta']);
+    expect(await names(false, true, 'com.')).toEqual(['Alpha', 'beta']);
+  });
+
+  it('delivers icon bytes exactly, empty bytes as empty and no icon as undefined', async () => {
+    const { platform } = await freshDevice({ 'apps.json': apps });
+    const [alpha, system, , beta] = await platform.apps.query(false, true, '');
+    expect(alpha).toEqual({ name: 'Alpha', packageName: 'com.a', icon: new Uint8Array() });
+    expect(system!.icon).toBeUndefined();
+    expect(beta!.icon).toEqual(icon);
+    expect((await platform.apps.query(false, false, '')).map((a) => a.icon)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('starts a new device with the demo catalogue and the frontend folders', async () => {
+    const { platform, dir } = await freshDevice();
+    const written = JSON.parse(await readFile(join(dir, 'apps.json'), 'utf8')) as unknown[];
+    const apps = await platform.apps.query(false, true, '');
+    expect(apps.length).toBeGreaterThan(24);
+    expect(apps.length).toBeLessThan(written.length);
+    expect(await platform.files.folderExists('/storage/emulated/0/ROMs')).toBe(true);
+    expect(await platform.files.folderExists('/storage/emulated/0/Vembra/downloaded_media')).toBe(true);
+  });
+});
+
+describe('preview platform: preferences, device and permissions', () => {
+  it('keeps preferences in prefs.json in the order they were written', async () => {
+    const { platform, dir } = await freshDevice({ 'prefs.json': '{"kept": 1}' });
+    await platform.preferences.write('setting_whitelist', true);
+    await platform.preferences.write('setting_path_roms', '/storage/emulated/0/ROMs');
+    await platform.preferences.write('setting_whitelist', false);
+    await platform.preferences.write('customNames', '');
+    const text = await readFile(join(dir, 'prefs.json'), 'utf8');
+    expect(Object.entries(JSON.parse(text))).toEqual([
+      ['kept', 1], ['setting_whitelist', false], ['setting_path_roms', '/storage/emulated/0/ROMs'], ['customNames', ''],
+    ]);
+    expect(await platform.preferences.loadAll()).toEqual(JSON.parse(text));
+  });
+
+  it('loses no write when many arrive at once', async () => {
+    const { platform } = await freshDevice();
+    const keys = Array.from({ length: 20 }, (_, i) => `key${i}`);
+    await Promise.all(keys.map((key) => platform.preferences.write(key, key)));
+    expect(Object.keys(await platform.preferences.loadAll()).sort()).toEqual(keys.sort());
+  });
+
+  it('answers the API level and permissions that device.json names, 34 and granted by default', async () => {
+    const plain = (await freshDevice()).platform;
+    expect(await plain.device.androidApiLevel()).toBe(34);
+    expect(await plain.permissions.requestStorage()).toBe(true);
+    expect(await plain.dynamicColors.systemSchemes()).toEqual({});
+    const old = (await freshDevice({ 'device.json': '{"apiLevel": 29, "permissions": {"storage": false}}' })).platform;
+    expect(await old.device.androidApiLevel()).toBe(29);
+    expect(await old.permissions.requestStorage()).toBe(false);
+    expect(await old.permissions.requestManageExternalStorage()).toBe(true);
+  });
+
+  it('builds the system scheme from the seed in device.json', async () => {
+    const seed = 0x3a6ea5;
+    const { platform } = await freshDevice({ 'device.json': '{"dynamicColors": {"seed": "#3a6ea5", "dark": false}}' });
+    const schemes = await platform.dynamicColors.systemSchemes();
+    expect(schemes.dark).toBeUndefined();
+    expect(schemes.light!.dark).toBe(false);
+    const hueGap = Math.abs(Hct.fromInt(schemes.light!.colors.primary).hue - Hct.fromInt(0xff000000 | seed).hue);
+    expect(Math.min(hueGap, 360 - hueGap)).toBeLessThan(20);
+  });
+
+  it('refuses requests that do not come from the app', async () => {
+    const { running } = await freshDevice();
+    const answer = await fetch(new URL(routes.apiLevel, running.url));
+    expect(answer.status).toBe(403);
+    expect(await answer.json()).toEqual({ error: 'Refused: the preview device answers only the app it serves' });
+  });
+});
+
+describe('preview platform: malformed device files', () => {
+  it.each([
+    ['apps.json', '[{"name": "A", ', (p: Platform) => p.apps.query(false, true, ''), "The preview device's apps.json is not valid JSON ("],
+    ['apps.json', '{"apps": []}', (p: Platform) => p.apps.query(false, true, ''), 'apps.json is malformed: it must hold a JSON array of apps'],
+    ['apps.json', '[{"name": 3, "packageName": "a"}]', (p: Platform) => p.apps.query(false, true, ''), 'apps.json is malformed: app 1: "name" must be text'],
+    ['apps.json', '[{"name": "A", "packageName": "a", "icon": "no base64!"}]', (p: Platform) => p.apps.query(false, true, ''), '"icon" must be base64 text'],
+    ['prefs.json', 'true', (p: Platform) => p.preferences.loadAll(), 'prefs.json is malformed: it must hold a JSON object'],
+    ['prefs.json', '{', (p: Platform) => p.preferences.write('k', true), "The preview device's prefs.json is not valid JSON ("],
+    ['device.json', '{"apiLevel": "34"}', (p: Platform) => p.device.androidApiLevel(), '"apiLevel" must be a whole number'],
+    ['device.json', '{"permissions": {"storage": "yes"}}', (p: Platform) => p.permissions.requestStorage(), '"permissions.storage" must be true or false'],
+    ['device.json', '{"dynamicColors": {"seed": "blue"}}', (p: Platform) => p.dynamicColors.systemSchemes(), '"dynamicColors.seed" must be a colour'],
+  ])('%s holding %s fails with a clear message and leaves the file alone', async (file, text, call, message) => {
+    const { platform, dir } = await freshDevice({ [file]: text });
+    await expect(call(platform)).rejects.toThrow(message);
+    expect(await readFile(join(dir, file), 'utf8')).toBe(text);
+    expect(await platform.files.folderExists('/storage/emulated/0/ROMs')).toBe(true);
+  });
+});
+
+describe('preview platform: files', () => {
+  it.each([
+    ['a file in a missing folder', (p: Platform) => p.files.createFile('/storage/emulated/0/missing/x.app'), 'No such folder: /storage/emulated/0/missing'],
+    ['a write onto a folder', (p: Platform) => p.files.writeFile('/storage/emulated/0/ROMs', utf8('x')), 'Is a folder: /storage/emulated/0/ROMs'],
+    ['a folder below a file', (p: Platform) => p.files.createFolder('/storage/emulated/0/notes.txt/sub'), 'Cannot create the folder /storage/emulated/0/notes.txt/sub: a file is in the way'],
+    ['deleting a file as a folder', (p: Platform) => p.files.deleteFolder('/storage/emulated/0/notes.txt'), 'Not a folder: /storage/emulated/0/notes.txt'],
+    ['deleting a missing folder', (p: Platform) => p.files.deleteFolder('/storage/emulated/0/gone'), 'No such folder: /storage/emulated/0/gone'],
+    ['deleting the root', (p: Platform) => p.files.deleteFolder('storage/..'), "Refused: / is the device's root folder"],
+    ['a path above the root', (p: Platform) => p.files.createFolder('../outside/x'), 'Refused: the path ../outside/x climbs above'],
+    ['a write through a link to outside', (p: Platform) => p.files.writeFile('/escape/x.png', utf8('x')), 'Refused: /escape/x.png leads outside'],
+    ['a folder test through a link to outside', (p: Platform) => p.files.folderExists('/escape'), 'Refused: /escape leads outside'],
+  ])('refuses %s with a clear message', async (_, call, message) => {
+    const device = await freshDevice();
+    const outside = join(device.dir, '..', 'outside');
+    await mkdir(outside);
+    await symlink(outside, device.host('escape'));
+    await writeFile(device.host('storage/emulated/0/notes.txt'), 'notes');
+    await expect(call(device.platform)).rejects.toThrow(message);
+    expect(await readdir(outside)).toEqual([]);
+    expect(await readFile(device.host('storage/emulated/0/notes.txt'), 'utf8')).toBe('notes');
+  });
+
+  it('runs the folder writer onto the device\'s disk', async () => {
+    const device = await freshDevice();
+    const roms = device.host('storage/emulated/0/ROMs');
+    const media = device.host('storage/emulated/0/Vembra/downloaded_media');
+    await mkdir(join(roms, 'androidgames'));
+    await writeFile(join(roms, 'androidgames/Word Quest - Deluxe.app'), 'org.previous.and.much.longer.package.name');
+    const icon = drawIcon('org.wordquest', 'Word Quest');
+    const settings = {
+      pathRoms: '/storage/emulated/0/ROMs',
+      pathMedia: '/storage/emulated/0/Vembra/downloaded_media/',
+      overwriteDirs: false,
+      doNotSaveMedia: false,
+    };
+    await VembraUtils.prepareVembraFiles(
+      [{ name: 'Café <b>Ünïcode</b> 🚀', packageName: 'com.café.app', icon: undefined }],
+      [{ name: 'Word Quest: Deluxe', packageName: 'org.wordquest', icon }],
+      [{ name: 'Rally/Cross "2"', packageName: 'org.rally', icon: new Uint8Array() }],
+      settings, device.platform,
+    );
+
+    const entries = await tree(roms);
+    expect([...entries.keys()]).toEqual([
+      'androidapps/Café _b_Ünïcode__b_ 🚀.app', 'androidgames/Word Quest - Deluxe.app', 'emulators/Rally_Cross _2_.app',
+    ]);
+    expect([...entries.values()].map((bytes) => bytes.toString('utf8'))).toEqual(['com.café.app', 'org.wordquest', 'org.rally']);
+    const images = await tree(media);
+    const types = ['3dboxes', 'backcovers', 'covers', 'fanart', 'marquees', 'miximages', 'physicalmedia', 'screenshots', 'titlescreens'];
+    expect([...images.keys()]).toEqual([
+      ...types.map((type) => `androidgames/${type}/Word Quest - Deluxe.png`),
+      ...types.map((type) => `emulators/${type}/Rally_Cross _2_.png`),
+    ]);
+    for (const [path, bytes] of images) expect(new Uint8Array(bytes)).toEqual(path.startsWith('androidgames') ? icon : new Uint8Array());
+
+    await VembraUtils.prepareVembraFiles([], [{ name: 'Tidal', packageName: 'org.tidal', icon: undefined }], [],
+      { ...settings, overwriteDirs: true }, device.platform);
+    expect([...(await tree(roms)).keys()]).toEqual(['androidgames/Tidal.app']);
+    expect((await tree(media)).size).toBe(0);
+  });
+});
