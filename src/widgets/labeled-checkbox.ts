@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import '@material/web/checkbox/checkbox.js';
-import { ownerDecidesToggle } from './owner-decides.ts';
+import { showValue } from './owner-decides.ts';
 
 /**
  * A caption above a checkbox, centred on each other; the caption takes the primary colour while
@@ -41,10 +41,22 @@ export class LabeledCheckbox extends LitElement {
 
   override render() {
     return html`<span class="label ${this.value ? 'on' : ''}" aria-hidden="true">${this.label}</span>
-      <md-checkbox aria-label=${this.label} .checked=${this.value} @click=${this._clickListener}></md-checkbox>`;
+      <md-checkbox aria-label=${this.label} .checked=${this.value} @change=${this._onChange}></md-checkbox>`;
   }
 
-  private readonly _clickListener = ownerDecidesToggle(() => this.onChanged(!this.value));
+  protected override updated(): void {
+    const control = this.renderRoot.querySelector('md-checkbox');
+    if (control) showValue(control, this.value);
+  }
+
+  private _onChange(event: Event): void {
+    try {
+      this.onChanged(!this.value);
+    } finally {
+      // The control stays on the owner's value until the owner builds it with another.
+      showValue(event.currentTarget as HTMLElementTagNameMap['md-checkbox'], this.value);
+    }
+  }
 }
 
 customElements.define('labeled-checkbox', LabeledCheckbox);

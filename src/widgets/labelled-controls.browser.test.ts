@@ -87,6 +87,17 @@ describe('SwitchSetting', () => {
     await expect.element(control).toBeChecked();
   });
 
+  it('follows an owner that builds it again while the click is still being handled', async () => {
+    const owner = (value: boolean): Promise<HTMLElement> =>
+      build(value, (next) => queueMicrotask(() => void owner(next)));
+    await owner(false);
+    const control = page.getByRole('switch', { name: 'Show system apps' });
+    await userEvent.click(control);
+    await expect.element(control).toBeChecked();
+    await userEvent.click(control);
+    await expect.element(control).not.toBeChecked();
+  });
+
   it('reports once per key press, and once for a click on the switch element itself', async () => {
     const r = reports<boolean>();
     await build(true, r.onChanged);
@@ -121,6 +132,17 @@ describe('LabeledCheckbox', () => {
     expect(r.values).toEqual([reported]);
     if (value) await expect.element(box).toBeChecked();
     else await expect.element(box).not.toBeChecked();
+  });
+
+  it('follows an owner that builds it again while the click is still being handled', async () => {
+    const owner = (value: boolean): Promise<HTMLElement> =>
+      build(value, (next) => queueMicrotask(() => void owner(next)));
+    await owner(false);
+    const box = page.getByRole('checkbox', { name: 'Show' });
+    await userEvent.click(box);
+    await expect.element(box).toBeChecked();
+    await userEvent.click(box);
+    await expect.element(box).not.toBeChecked();
   });
 
   it('puts the caption above the box, centred on it', async () => {

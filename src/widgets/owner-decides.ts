@@ -1,18 +1,17 @@
+import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
+import type { MdSwitch } from '@material/web/switch/switch.js';
+
 /**
- * A capturing click listener for an md-switch or md-checkbox whose state its owner decides. It
- * cancels every click that would toggle the control and calls `toggle` once instead: a click on
- * the control's input, and a click on the control element itself (from a label or an assistive
- * tool), which the control would otherwise pass on to its input as a second click.
+ * Shows `value` on an md-switch or md-checkbox whose owner decides its state, after the user has
+ * toggled it or when the owner builds it again. Both controls also keep their state on an input
+ * in their shadow root, which the browser toggles on a click, and md-switch updates that input
+ * only through its `checked` attribute, which an input stops reading once the user toggled it:
+ * the input is set too, so what assistive technology reads and what the next toggle starts from
+ * match what the control shows.
  */
-export function ownerDecidesToggle(toggle: () => void): AddEventListenerOptions & EventListenerObject {
-  return {
-    capture: true,
-    handleEvent(event: Event) {
-      const origin = event.composedPath()[0];
-      if (origin === event.currentTarget) event.stopImmediatePropagation();
-      else if (!(origin instanceof HTMLInputElement)) return;
-      event.preventDefault();
-      toggle();
-    },
-  };
+export function showValue(control: MdSwitch | MdCheckbox, value: boolean): void {
+  if ('selected' in control) control.selected = value;
+  else control.checked = value;
+  const input = control.shadowRoot?.querySelector('input');
+  if (input) input.checked = value;
 }

@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import '@material/web/switch/switch.js';
-import { ownerDecidesToggle } from './owner-decides.ts';
+import { showValue } from './owner-decides.ts';
 
 /**
  * A caption and an on/off switch in one centred row. It shows `value` and reports a flip
@@ -39,21 +39,22 @@ export class SwitchSetting extends LitElement {
 
   override render() {
     return html`<span class="label" aria-hidden="true">${this.label}</span>
-      <md-switch aria-label=${this.label} .selected=${this.value} @click=${this._clickListener}></md-switch>`;
+      <md-switch aria-label=${this.label} .selected=${this.value} @change=${this._onChange}></md-switch>`;
   }
 
-  protected override async updated(): Promise<void> {
+  protected override updated(): void {
     const control = this.renderRoot.querySelector('md-switch');
-    if (!control) return;
-    await control.updateComplete;
-    // md-switch sets its input's `checked` attribute, which the browser stops reading once the
-    // user has toggled the input; without this the state that assistive technology reads, and
-    // the next toggle, would drift from what the switch shows.
-    const input = control.shadowRoot?.querySelector('input');
-    if (input) input.checked = control.selected;
+    if (control) showValue(control, this.value);
   }
 
-  private readonly _clickListener = ownerDecidesToggle(() => this.onChanged(!this.value));
+  private _onChange(event: Event): void {
+    try {
+      this.onChanged(!this.value);
+    } finally {
+      // The control stays on the owner's value until the owner builds it with another.
+      showValue(event.currentTarget as HTMLElementTagNameMap['md-switch'], this.value);
+    }
+  }
 }
 
 customElements.define('switch-setting', SwitchSetting);
