@@ -1,0 +1,227 @@
+import { mkdir } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
+import { expect, installedApp, test, type PreviewDevice } from './fixtures.ts';
+
+const rows = [
+  ['switch', 'Use whitelist instead of blacklist'],
+  ['switch', 'Show system apps'],
+  ['switch', 'Do not save media'],
+  ['switch', 'Delete existing files'],
+  ['switch', 'Disable path name check'],
+  ['group', 'Path to ROMs directory'],
+  ['group', 'Path to Vembra/downloaded_media directory'],
+] as const;
+
+const roms = '/storage/emulated/0/ROMs';
+const media = '/storage/emulated/0/Vembra/downloaded_media';
+
+test.use({ deviceSeed: { apps: [installedApp('Pebble Drift', 'net.pebble.drift')] } });
+
+async function openSettings(page: Page, device: PreviewDevice): Promise<void> {
+  await page.goto(device.url);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Path settings' })).toBeVisible();
+}
+
+const control = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
+const picker = (page: Page, label: 'ROMs' | 'Vembra/downloaded_media') =>
+  page.getByRole('group', { name: `Path to ${label} directory`, exact: true });
+
+/** The path a picker row shows: its text without the heading and the button's caption. */
+async function shownPath(row: Locator): Promise<string> {
+  const text = await row.evaluate((group) => group.querySelector('.path')?.textContent ?? null);
+  if (text === null) throw new Error('The picker row shows no path');
+  return text;
+}
+
+/**
+ * Picks `devicePath` in the preview device's folder dialog, from its start folder down, or
+ * cancels it. The dialog's content is slotted into md-dialog, so it is found from the page.
+ */
+async function pickIn(page: Page, row: Locator, devicePath: string | undefined): Promise<void> {
+  await row.getByRole('button', { name: 'Pick Directory' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose a folder' });
+  const current = page.getByRole('status', { name: 'Current folder' });
+  await expect(current).toHaveText('/storage/emulated/0');
+  if (devicePath === undefined) {
+    await page.getByRole('button', { name: 'Cancel' }).click();
+  } else {
+    for (const name of devicePath.slice('/storage/emulated/0/'.length).split('/')) {
+      await page.getByRole('list', { name: 'Folders' }).getByRole('button', { name, exact: true }).click();
+    }
+    await expect(current).toHaveText(devicePath);
+    await page.getByRole('button', { name: 'Select' }).click();
+  }
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Top and bottom of each row and of the space they share, in page order. */
+async function layout(page: Page) {
+  return page.locator('settings-page').evaluate((screen) => {
+    const root = screen.shadowRoot!;
+    const column = root.querySelector('app-bar')!.nextElementSibling!.getBoundingClientRect();
+    const boxes = [...root.querySelectorAll('switch-setting, path-picker')].map((row) => row.getBoundingClientRect());
+    const scroller = root.querySelector('app-bar')!.nextElementSibling!;
+    return {
+      column: { top: column.top, bottom: column.bottom },
+      rows: boxes.map((b) => ({ top: b.top, bottom: b.bottom, centre: b.left + b.width / 2 })),
+      width: innerWidth,
+      overflows: scroller.scrollHeight > scroller.clientHeight || document.scrollingElement!.scrollHeight > innerHeight,
+    };
+  });
+}
+
+/** The free heights before the first row, between the rows and after the last. */
+function gaps(l: Awaited<ReturnType<typeof layout>>): number[] {
+  const edges = [l.column.top, ...l.rows.flatMap((r) => [r.top, r.bottom]), l.column.bottom];
+  const result: number[] = [];
+  for (let i = 0; i < edges.length; i += 2) result.push(edges[i + 1]! - edges[i]!);
+  return result;
+}
+
+test('opens from the list, shows the seven rows in order with "no directory" twice, and goes back', async ({ page, device }) => {
+  await openSettings(page, device);
+  const boxes = [];
+  for (const [role, name] of rows) {
+    const row = page.getByRole(role, { name, exact: true });
+    await expect(row).toBeVisible();
+    boxes.push((await row.boundingBox())!.y);
+  }
+  expect(boxes).toEqual([...boxes].sort((a, b) => a - b));
+  for (const [, name] of rows.filter(([role]) => role === 'switch')) await expect(control(page, name)).not.toBeChecked();
+  expect(await shownPath(picker(page, 'ROMs'))).toBe('no directory');
+  expect(await shownPath(picker(page, 'Vembra/downloaded_media'))).toBe('no directory');
+  await expect(picker(page, 'ROMs')).toContainText(/Path to\s*ROMs\s*directory/);
+
+  const l = await layout(page);
+  const free = gaps(l);
+  for (const gap of free) expect(gap).toBeCloseTo(free[0]!, 0);
+  expect(free[0]).toBeGreaterThan(10);
+  expect(l.overflows).toBe(false);
+  for (const row of l.rows) expect(row.centre).toBeCloseTo(l.width / 2, 0);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Path settings' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+});
+
+test.describe('each switch stores its setting', () => {
+  const keys = [
+    ['Use whitelist instead of blacklist', 'setting_whitelist'],
+    ['Show system apps', 'setting_show_system_apps'],
+    ['Do not save media', 'setting_no_media'],
+    ['Delete existing files', 'setting_overwrite'],
+    ['Disable path name check', 'setting_disable_path_check'],
+  ] as const;
+
+  for (const [name, key] of keys) {
+    test(`"${name}" writes ${key}`, async ({ page, device }) => {
+      await openSettings(page, device);
+      await control(page, name).click();
+      await expect(control(page, name)).toBeChecked();
+      await expect.poll(() => device.readPrefs()).toMatchObject({ [key]: true });
+      await control(page, name).click();
+      await expect(control(page, name)).not.toBeChecked();
+      await expect.poll(() => device.readPrefs()).toMatchObject({ [key]: false });
+      await page.reload();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(control(page, name)).not.toBeChecked();
+    });
+  }
+});
+
+test.describe('the linked switches act after one tap', () => {
+  test('"Delete existing files " on while "Disable path name check" is on: check back on, ROMs path emptied', async ({ page, device }) => {
+    await device.writePrefs({ setting_disable_path_check: true, setting_path_roms: '/storage/emulated/0/Games' });
+    await openSettings(page, device);
+    await expect(control(page, 'Disable path name check')).toBeChecked();
+    expect(await shownPath(picker(page, 'ROMs'))).toBe('/storage/emulated/0/Games');
+
+    await control(page, 'Delete existing files').click();
+    await expect(control(page, 'Delete existing files')).toBeChecked();
+    await expect(control(page, 'Disable path name check')).not.toBeChecked();
+    await expect.poll(() => shownPath(picker(page, 'ROMs'))).toBe('');
+    await expect.poll(() => device.readPrefs()).toEqual({
+      setting_disable_path_check: false,
+      setting_path_roms: '',
+      setting_overwrite: true,
+    });
+  });
+
+  test('"Disable path name check" on while deleting: deleting off, ROMs path kept', async ({ page, device }) => {
+    await device.writePrefs({ setting_overwrite: true, setting_path_roms: roms });
+    await openSettings(page, device);
+    await control(page, 'Disable path name check').click();
+    await expect(control(page, 'Disable path name check')).toBeChecked();
+    await expect(control(page, 'Delete existing files')).not.toBeChecked();
+    expect(await shownPath(picker(page, 'ROMs'))).toBe(roms);
+    await expect.poll(() => device.readPrefs()).toEqual({
+      setting_overwrite: false,
+      setting_path_roms: roms,
+      setting_disable_path_check: true,
+    });
+  });
+});
+
+test('"Do not save media " hides the media row and brings it back with the stored path', async ({ page, device }) => {
+  await device.writePrefs({ setting_path_media: media });
+  await openSettings(page, device);
+  expect(await shownPath(picker(page, 'Vembra/downloaded_media'))).toBe(media);
+
+  await control(page, 'Do not save media').click();
+  await expect(picker(page, 'Vembra/downloaded_media')).toHaveCount(0);
+  const l = await layout(page);
+  expect(l.rows).toHaveLength(6);
+  const free = gaps(l);
+  for (const gap of free) expect(gap).toBeCloseTo(free[0]!, 0);
+
+  await control(page, 'Do not save media').click();
+  await expect(picker(page, 'Vembra/downloaded_media')).toBeVisible();
+  expect(await shownPath(picker(page, 'Vembra/downloaded_media'))).toBe(media);
+  await expect.poll(() => device.readPrefs()).toEqual({ setting_path_media: media, setting_no_media: false });
+});
+
+test.describe('picking folders', () => {
+  test.beforeEach(async ({ device }) => {
+    await mkdir(device.hostPath('/storage/emulated/0/roms'), { recursive: true });
+    await mkdir(device.hostPath('/storage/emulated/0/Vembra/media'), { recursive: true });
+  });
+
+  test('with the name check on, ROMs is refused as roms and stored as ROMs', async ({ page, device }) => {
+    await openSettings(page, device);
+    const row = picker(page, 'ROMs');
+    await pickIn(page, row, '/storage/emulated/0/roms');
+    await expect(page.getByText('The selected directory is not named ROMs !!', { exact: true })).toBeVisible();
+    expect(await shownPath(row)).toBe('no directory');
+
+    await pickIn(page, row, roms);
+    await expect.poll(() => shownPath(row)).toBe(roms);
+    await expect.poll(() => device.readPrefs()).toEqual({ setting_path_roms: roms });
+  });
+
+  test('with the name check off, ROMs takes any folder; the media row still wants downloaded_media', async ({ page, device }) => {
+    await device.writePrefs({ setting_disable_path_check: true });
+    await openSettings(page, device);
+    await pickIn(page, picker(page, 'ROMs'), '/storage/emulated/0/roms');
+    await expect.poll(() => shownPath(picker(page, 'ROMs'))).toBe('/storage/emulated/0/roms');
+
+    await pickIn(page, picker(page, 'Vembra/downloaded_media'), '/storage/emulated/0/Vembra/media');
+    await expect(page.getByText('The selected directory is not named downloaded_media !!', { exact: true })).toBeVisible();
+    await pickIn(page, picker(page, 'Vembra/downloaded_media'), media);
+    await expect.poll(() => shownPath(picker(page, 'Vembra/downloaded_media'))).toBe(media);
+    await expect.poll(() => device.readPrefs()).toEqual({
+      setting_disable_path_check: true,
+      setting_path_roms: '/storage/emulated/0/roms',
+      setting_path_media: media,
+    });
+  });
+
+  test('a cancelled pick says so and keeps the path', async ({ page, device }) => {
+    await device.writePrefs({ setting_path_roms: roms });
+    await openSettings(page, device);
+    await pickIn(page, picker(page, 'ROMs'), undefined);
+    await expect(page.getByText('No directory selected', { exact: true })).toBeVisible();
+    expect(await shownPath(picker(page, 'ROMs'))).toBe(roms);
+    expect(await device.readPrefs()).toEqual({ setting_path_roms: roms });
+  });
+});
