@@ -73,7 +73,7 @@ export class PathPicker extends LitElement {
     return html`<div class="group" role="group" aria-label="Path to ${this.label} directory">
       <div class="heading">Path to <b>${this.label}</b> directory</div>
       <div class="row">
-        <span class="path">${this.path}</span>
+        <span class="path">${breakableAfterSeparators(this.path)}</span>
         <md-elevated-button @click=${this._onPress}>Pick Directory</md-elevated-button>
       </div>
     </div>`;
@@ -85,6 +85,12 @@ export class PathPicker extends LitElement {
     // change what this press accepts or whom it tells.
     void pickDirectory(this.picker, this.requiredSuffix, this.onChanged, showTransientMessage);
   }
+}
+
+/** The path with a line-break opportunity after each "/", so a long path wraps between folders. */
+function breakableAfterSeparators(path: string) {
+  const parts = path.split('/');
+  return parts.map((part, i) => (i < parts.length - 1 ? html`${part}/<wbr>` : part));
 }
 
 customElements.define('path-picker', PathPicker);
