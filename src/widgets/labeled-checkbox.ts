@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import '@material/web/checkbox/checkbox.js';
-import { showValue } from './owner-decides.ts';
+import { showValue } from './show-value.ts';
 
 /**
  * A caption above a checkbox, centred on each other; the caption takes the primary colour while

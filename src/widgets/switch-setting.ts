@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import '@material/web/switch/switch.js';
-import { showValue } from './owner-decides.ts';
+import { showValue } from './show-value.ts';
 
 /**
  * A caption and an on/off switch in one centred row. It shows `value` and reports a flip
