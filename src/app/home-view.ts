@@ -1,5 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import '@material/web/progress/circular-progress.js';
+import '../applist/app-list-page.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 

@@ -1,0 +1,162 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, installedApp, test } from './fixtures.ts';
+
+const roms = '/storage/emulated/0/ROMs';
+const media = '/storage/emulated/0/Vembra/downloaded_media';
+const folders = { setting_path_roms: roms, setting_path_media: media };
+
+const title = (page: Page) => page.getByText(/^Installed Apps \(\d+\)$/);
+const rows = (page: Page) => page.getByRole('listitem');
+const row = (page: Page, name: string) => rows(page).filter({ has: page.getByText(name, { exact: true }) });
+const rowNames = (page: Page) => rows(page).evaluateAll((items) => items.map((item) =>
+  (item as HTMLElement & { values: { displayedName: string } }).values.displayedName));
+/** The dimming layer of a row: present exactly while the export leaves the app out. */
+const dimming = (target: Locator) => target.locator('.dim');
+
+test.describe('the list', () => {
+  test.use({
+    deviceSeed: {
+      apps: [
+        installedApp('apple Tree', 'org.lower.apple'),
+        installedApp('Zebra Run', 'com.zebra.run'),
+        installedApp('<b>Bold</b> & "Co"', 'com.boldco.markup'),
+        installedApp('Blocks', 'com.example.blocks'),
+        installedApp('Settings', 'android.settings', { system: true }),
+        installedApp('Quiet Notes', 'net.quiet.notes', { icon: null }),
+      ],
+      prefs: folders,
+    },
+  });
+
+  test('shows every app in code-unit order, names as text, and a count', async ({ page, device }) => {
+    await page.goto(device.url);
+    await expect(title(page)).toHaveText('Installed Apps (5)');
+    expect(await rowNames(page)).toEqual(['<b>Bold</b> & "Co"', 'Blocks', 'Quiet Notes', 'Zebra Run', 'apple Tree']);
+    await expect(row(page, '<b>Bold</b> & "Co"')).toBeVisible();
+    await expect(page.locator('b')).toHaveCount(0);
+    await expect(row(page, 'Quiet Notes').locator('img')).toHaveCount(0);
+  });
+
+  test('searches names and package names, ignoring case, and counts the matches', async ({ page, device }) => {
+    await page.goto(device.url);
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.fill('BLOCK');
+    await expect(title(page)).toHaveText('Installed Apps (1)');
+    expect(await rowNames(page)).toEqual(['Blocks']);
+    await search.fill('zebra.r');
+    expect(await rowNames(page)).toEqual(['Zebra Run']);
+    await search.fill('nothing like it');
+    await expect(title(page)).toHaveText('Installed Apps (0)');
+    await expect(rows(page)).toHaveCount(0);
+    await search.fill('');
+    await expect(title(page)).toHaveText('Installed Apps (5)');
+  });
+
+  test('marks and categories reach the store; the icon flips the mark', async ({ page, device }) => {
+    await page.goto(device.url);
+    const blocks = row(page, 'Blocks');
+    await blocks.getByRole('radio', { name: 'Game' }).click();
+    await expect(blocks.getByRole('radio', { name: 'Game' })).toBeChecked();
+    await blocks.getByRole('checkbox', { name: 'Hide' }).click();
+    await expect(blocks.getByRole('checkbox', { name: 'Hide' })).toBeChecked();
+    await expect(dimming(blocks)).toHaveCount(1);
+    await expect.poll(async () => (await device.readPrefs()).checkStates).toContain('"com.example.blocks":true');
+    const prefs = await device.readPrefs();
+    expect(JSON.parse(prefs.radioStates as string)).toMatchObject({ 'com.example.blocks': 2, 'org.lower.apple': 1 });
+    await blocks.locator('img').click();
+    await expect(blocks.getByRole('checkbox', { name: 'Hide' })).not.toBeChecked();
+    await expect(dimming(blocks)).toHaveCount(0);
+    await expect.poll(async () => (await device.readPrefs()).checkStates).toContain('"com.example.blocks":false');
+  });
+
+  test('in whitelist mode unmarked apps are dimmed until "Show" is ticked', async ({ page, device }) => {
+    await device.writePrefs({ ...folders, setting_whitelist: true });
+    await page.goto(device.url);
+    const zebra = row(page, 'Zebra Run');
+    await expect(dimming(zebra)).toHaveCount(1);
+    await zebra.getByRole('checkbox', { name: 'Show' }).click();
+    await expect(zebra.getByRole('checkbox', { name: 'Show' })).toBeChecked();
+    await expect(dimming(zebra)).toHaveCount(0);
+  });
+
+  test('a rename shows the new name while the dialog keeps the record name', async ({ page, device }) => {
+    await page.goto(device.url);
+    const longPress = async (name: string) => {
+      const box = (await row(page, name).getByText(name, { exact: true }).boundingBox())!;
+      await page.mouse.move(box.x + 5, box.y + 5);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    await longPress('Blocks');
+    const dialog = page.getByRole('dialog', { name: 'Blocks settings' });
+    await expect(dialog).toBeVisible();
+    // The dialog's content is slotted into it, so it is found on the page, not inside the dialog.
+    await page.getByRole('textbox', { name: 'Custom name' }).fill('Blocks Deluxe');
+    await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+    await expect(row(page, 'Blocks Deluxe')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(async () => (await device.readPrefs()).customNames).toBe('{"com.example.blocks":"Blocks Deluxe"}');
+    await longPress('Blocks Deluxe');
+    await expect(page.getByRole('dialog', { name: 'Blocks settings' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Custom name' })).toHaveValue('Blocks Deluxe');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('textbox', { name: 'Search' }).fill('deluxe');
+    await expect(title(page)).toHaveText('Installed Apps (0)');
+  });
+
+  test('Save writes entries and nine icons per app into their systems, under custom names', async ({ page, device }) => {
+    await device.writePrefs({
+      ...folders,
+      radioStates: '{"com.example.blocks":2,"com.zebra.run":3}',
+      checkStates: '{"org.lower.apple":true}',
+      customNames: '{"com.example.blocks":"Blocks: Deluxe"}',
+    });
+    await page.goto(device.url);
+    await page.getByRole('textbox', { name: 'Search' }).fill('zebra');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByRole('status').getByText(/Error/)).toHaveCount(0);
+    expect(await device.tree(roms)).toEqual([
+      'androidapps/', 'androidapps/_b_Bold__b_ & _Co_.app',
+      'androidapps/Quiet Notes.app', 'androidgames/', 'androidgames/Blocks - Deluxe.app', 'emulators/', 'emulators/Zebra Run.app',
+    ].sort());
+    expect(await device.readText(`${roms}/androidgames/Blocks - Deluxe.app`)).toBe('com.example.blocks');
+    const games = await device.tree(`${media}/androidgames`);
+    expect(games.filter((p) => p.endsWith('.png'))).toHaveLength(9);
+    expect(games).toContain('titlescreens/Blocks - Deluxe.png');
+    expect(await device.tree(`${media}/androidapps`)).not.toContain('covers/Quiet Notes.png');
+    await page.getByRole('textbox', { name: 'Search' }).fill('deluxe');
+    await expect(title(page)).toHaveText('Installed Apps (1)');
+  });
+
+  test('a settings change queries the apps again: system apps appear and the search is empty', async ({ page, device }) => {
+    await page.goto(device.url);
+    await page.getByRole('textbox', { name: 'Search' }).fill('zebra');
+    await expect(title(page)).toHaveText('Installed Apps (1)');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('switch', { name: 'Show system apps' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(title(page)).toHaveText('Installed Apps (6)');
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    await expect(row(page, 'Settings')).toBeVisible();
+    await expect.poll(async () => (await device.readPrefs()).setting_show_system_apps).toBe(true);
+  });
+});
+
+test.describe('what the home shows besides the list', () => {
+  test('a failing query shows "Error: " and its text', async ({ page, device }) => {
+    await device.writeApps('[{"name": "broken"');
+    await page.goto(device.url);
+    await expect(page.getByRole('alert')).toHaveText(/^Error: .*apps\.json/);
+    await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+  });
+
+  test('an empty catalogue shows the list screen with no rows', async ({ page, device }) => {
+    await device.writeApps([]);
+    await page.goto(device.url);
+    await expect(title(page)).toHaveText('Installed Apps (0)');
+    await expect(rows(page)).toHaveCount(0);
+  });
+});

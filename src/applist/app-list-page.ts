@@ -1,0 +1,153 @@
+import { ContextConsumer } from '@lit/context';
+import '@lit-labs/virtualizer';
+import { LitElement, css, html } from 'lit';
+import '@material/web/icon/icon.js';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/textfield/filled-text-field.js';
+import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
+import { screenStackContext } from '../app/screen-stack.ts';
+import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
+import type { AppEntry } from '../platform/app-entry.ts';
+import { SettingsPage } from '../settings/settings-page.ts';
+import type { PreferenceStore } from '../storage/preference-store.ts';
+import '../widgets/app-bar.ts';
+import { _AppListPageState } from './app-list-page-state.ts';
+import './app-row.ts';
+import type { RowActions } from './app-row.ts';
+import { createExportHooks } from './export-hooks.ts';
+import { RenameDialog } from './rename-dialog.ts';
+
+/**
+ * The main screen: the installed apps with their choices, searchable, with the way to the
+ * settings and to Save. Rows are built only near the view.
+ */
+export class AppListPage extends LitElement {
+  static override properties = {
+    apps: { attribute: false },
+    prefs: { attribute: false },
+  };
+
+  declare apps: AppEntry[];
+  declare prefs: PreferenceStore;
+  private readonly _settings = new SettingsWatcher(this);
+  private readonly _platform = new ContextConsumer(this, { context: platformContext });
+  private readonly _stack = new ContextConsumer(this, { context: screenStackContext });
+  private _state: _AppListPageState | undefined;
+  private readonly _onStateChange = () => this.requestUpdate();
+
+  private readonly _rowActions: RowActions = {
+    setMark: (app, marked) => this._state?._setCheckState(app, marked),
+    setCategory: (app, category) => this._state?._setRadioState(app, category),
+    rename: (app, displayedName) => this._showCustomNameDialog(app, displayedName),
+  };
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: var(--md-sys-color-surface);
+      color: var(--md-sys-color-on-surface);
+    }
+    .title {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      min-width: 0;
+    }
+    .count {
+      flex: none;
+      font: var(--md-sys-typescale-title-large-weight, 400) var(--md-sys-typescale-title-large-size, 22px) /
+        var(--md-sys-typescale-title-large-line-height, 28px) var(--md-sys-typescale-title-large-font, Roboto, sans-serif);
+    }
+    md-filled-text-field {
+      flex: 1;
+      min-width: 0;
+      height: 40px;
+      box-sizing: border-box;
+      border: 1px solid var(--md-sys-color-outline);
+      border-radius: 10px;
+      overflow: hidden;
+      --md-filled-text-field-container-shape: 10px;
+      --md-filled-text-field-active-indicator-height: 0;
+      --md-filled-text-field-hover-active-indicator-height: 0;
+      --md-filled-text-field-focus-active-indicator-height: 0;
+      --md-filled-text-field-top-space: 8px;
+      --md-filled-text-field-bottom-space: 8px;
+      --md-filled-text-field-with-label-top-space: 2px;
+      --md-filled-text-field-with-label-bottom-space: 2px;
+      --md-filled-text-field-leading-space: 8px;
+    }
+    lit-virtualizer {
+      flex: 1;
+      min-height: 0;
+    }
+  `;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._state ??= new _AppListPageState(this.apps, this.prefs, createExportHooks(this._platform.value!, this._stack.value!));
+    this._state.addListener(this._onStateChange);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._state?.removeListener(this._onStateChange);
+    this._state?.dispose();
+    this._state = undefined;
+  }
+
+  private _showCustomNameDialog(app: AppEntry, displayedName: string): void {
+    const dialog = new RenameDialog();
+    dialog.recordName = app.name;
+    dialog.displayedName = displayedName;
+    dialog.onSave = (text) => this._state?._setCustomName(app, text);
+    this.renderRoot.append(dialog);
+    void dialog.open(this._stack.value);
+  }
+
+  private _openSettings(): void {
+    this._stack.value?.push(new SettingsPage());
+  }
+
+  override render() {
+    const state = this._state!;
+    const settings = this._settings.value;
+    const whitelist = settings.whitelist;
+    const markLabel = whitelist ? 'Show' : 'Hide';
+    return html`<app-bar>
+        <div slot="title" class="title">
+          <span class="count">Installed Apps (${state._filteredApps.length})</span>
+          <md-filled-text-field
+            label="Search"
+            aria-label="Search"
+            .value=${state._searchController.text}
+            @input=${(e: Event) => { state._searchController.text = (e.target as MdFilledTextField).value; }}>
+            <md-icon slot="leading-icon">search</md-icon>
+          </md-filled-text-field>
+        </div>
+        <md-icon-button aria-label="Settings" @click=${() => this._openSettings()}><md-icon>settings</md-icon></md-icon-button>
+        <md-icon-button aria-label="Save" @click=${() => { state._sendToVembra(settings).catch(() => undefined); }}><md-icon>save</md-icon></md-icon-button>
+      </app-bar>
+      <lit-virtualizer
+        scroller
+        role="list"
+        aria-label="Installed apps"
+        .items=${state._filteredApps}
+        .keyFunction=${(app: AppEntry) => app.packageName}
+        .renderItem=${(app: AppEntry) => html`<app-row
+          role="listitem"
+          .app=${app}
+          .values=${state.rowValues(app, whitelist)}
+          .markLabel=${markLabel}
+          .actions=${this._rowActions}></app-row>`}></lit-virtualizer>`;
+  }
+}
+
+customElements.define('app-list-page', AppListPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-list-page': AppListPage;
+  }
+}

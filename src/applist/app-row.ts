@@ -1,0 +1,186 @@
+import { LitElement, css, html, nothing } from 'lit';
+import type { AppEntry } from '../platform/app-entry.ts';
+import '../widgets/labeled-checkbox.ts';
+import '../widgets/labeled-radio.ts';
+import type { RowValues } from './app-list-page-state.ts';
+import { categoryCodes } from './choice-maps.ts';
+import { iconUrl } from './icon-urls.ts';
+
+/** How long a press must last to count as a long press. */
+const longPressMs = 500;
+/** A press that moves further than this is a scroll, not a long press. */
+const slopPx = 10;
+
+export interface RowActions {
+  setMark(app: AppEntry, marked: boolean): void;
+  setCategory(app: AppEntry, category: number): void;
+  rename(app: AppEntry, displayedName: string): void;
+}
+
+/**
+ * One app of the list: icon, displayed name, package name, the mark and the three categories,
+ * dimmed while the export leaves the app out. A long press (or the context menu) renames it.
+ * Every text is rendered as text, never as markup: app names come from other apps.
+ */
+export class AppRow extends LitElement {
+  static override properties = {
+    app: { attribute: false },
+    values: { attribute: false },
+    markLabel: { attribute: false },
+    actions: { attribute: false },
+  };
+
+  declare app: AppEntry;
+  declare values: RowValues;
+  declare markLabel: string;
+  declare actions: RowActions;
+  private _press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
+  /** A primary pointer is down on the row; its long press is the timer's, not the context menu's. */
+  private _pointerDown = false;
+
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      width: 100%;
+      user-select: none;
+      -webkit-user-select: none;
+      -webkit-touch-callout: none;
+    }
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      column-gap: 16px;
+      row-gap: 4px;
+      min-height: 72px;
+      box-sizing: border-box;
+      padding: 8px 16px;
+    }
+    .lead {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      flex: 1 1 180px;
+      min-width: 0;
+    }
+    img {
+      width: 40px;
+      height: 40px;
+      flex: none;
+      object-fit: contain;
+      cursor: pointer;
+    }
+    .texts {
+      min-width: 0;
+    }
+    .name {
+      font: var(--md-sys-typescale-body-large-weight, 400) var(--md-sys-typescale-body-large-size, 16px) /
+        var(--md-sys-typescale-body-large-line-height, 24px) var(--md-sys-typescale-body-large-font, Roboto, sans-serif);
+      color: var(--md-sys-color-on-surface);
+      overflow-wrap: anywhere;
+    }
+    .package {
+      font: var(--md-sys-typescale-body-medium-weight, 400) var(--md-sys-typescale-body-medium-size, 14px) /
+        var(--md-sys-typescale-body-medium-line-height, 20px) var(--md-sys-typescale-body-medium-font, Roboto, sans-serif);
+      color: var(--md-sys-color-on-surface-variant);
+      overflow-wrap: anywhere;
+    }
+    .controls {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px;
+      margin-inline-start: auto;
+    }
+    .dim {
+      position: absolute;
+      inset: 0;
+      background: #000;
+      opacity: var(--app-dimming-opacity, 0.25);
+      pointer-events: none;
+    }
+  `;
+
+  override render() {
+    const { app, values } = this;
+    const url = iconUrl(app.icon);
+    return html`<div
+        class="row"
+        @pointerdown=${this._pressStart}
+        @pointermove=${this._pressMove}
+        @pointerup=${this._pressEnd}
+        @pointercancel=${this._pressEnd}
+        @pointerleave=${this._pressEnd}
+        @contextmenu=${this._contextMenu}>
+        <div class="lead">
+          ${url
+            ? html`<img src=${url} alt="" draggable="false" @click=${() => this.actions.setMark(app, !values.marked)} />`
+            : nothing}
+          <div class="texts">
+            <div class="name">${values.displayedName}</div>
+            <div class="package">${app.packageName}</div>
+          </div>
+        </div>
+        <div class="controls">
+          <labeled-checkbox
+            .label=${this.markLabel}
+            .value=${values.marked}
+            .onChanged=${(marked: boolean) => this.actions.setMark(app, marked)}></labeled-checkbox>
+          ${categories.map(([label, code]) => html`<labeled-radio
+            .label=${label}
+            .value=${code}
+            .groupValue=${values.category}
+            .onChanged=${(chosen: number) => this.actions.setCategory(app, chosen)}></labeled-radio>`)}
+        </div>
+      </div>
+      ${values.excluded ? html`<div class="dim" aria-hidden="true"></div>` : nothing}`;
+  }
+
+  private _pressStart(event: PointerEvent): void {
+    if (event.button !== 0) return;
+    this._pressEnd();
+    this._pointerDown = true;
+    this._press = {
+      x: event.clientX,
+      y: event.clientY,
+      timer: setTimeout(() => {
+        this._press = undefined;
+        this.actions.rename(this.app, this.values.displayedName);
+      }, longPressMs),
+    };
+  }
+
+  private _pressMove(event: PointerEvent): void {
+    if (this._press && Math.hypot(event.clientX - this._press.x, event.clientY - this._press.y) > slopPx) this._pressEnd(event);
+  }
+
+  private _pressEnd(event?: PointerEvent): void {
+    if (this._press) clearTimeout(this._press.timer);
+    this._press = undefined;
+    if (event?.type !== 'pointermove') this._pointerDown = false;
+  }
+
+  /**
+   * The context menu (right click, the keyboard's menu key) renames too. A touch long press
+   * raises it as well, while the pointer is down: that one is left to the timer.
+   */
+  private _contextMenu(event: Event): void {
+    event.preventDefault();
+    if (this._pointerDown) return;
+    this.actions.rename(this.app, this.values.displayedName);
+  }
+}
+
+const categories: readonly (readonly [string, number])[] = [
+  ['App', categoryCodes.app],
+  ['Game', categoryCodes.game],
+  ['Emulator', categoryCodes.emulator],
+];
+
+customElements.define('app-row', AppRow);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-row': AppRow;
+  }
+}

@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+import './app/my-app.ts';
+import { SettingsScope } from './app/settings-scope-element.ts';
+import { StartupError } from './app/startup-error.ts';
+import type { Platform } from './platform/ports.ts';
+import { PreferenceKindError, requestPreferenceStore } from './storage/preference-store.ts';
+import { SettingsProvider, settingDefaults, settingKeys, type SettingName } from './storage/settings-provider.ts';
+
+/** The adapter for where the app runs: the device under Capacitor, the preview device elsewhere. */
+async function preparePlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createAndroidPlatform } = await import('./platform/android/android-platform.ts');
+    return createAndroidPlatform();
+  }
+  const { createPreviewPlatform } = await import('./platform/preview/preview-platform.ts');
+  return createPreviewPlatform();
+}
+
+/** Writes the default of the one setting whose stored value is of the wrong kind. */
+async function resetSetting(platform: Platform, error: PreferenceKindError): Promise<void> {
+  const store = await requestPreferenceStore(platform.preferences);
+  const name = (Object.keys(settingKeys) as SettingName[]).find((n) => settingKeys[n] === error.key);
+  if (!name) return;
+  const fallback = settingDefaults[name];
+  if (typeof fallback === 'boolean') store.setBool(error.key, fallback);
+  else store.setString(error.key, fallback);
+  await store.flushed();
+}
+
+async function main(root: HTMLElement): Promise<void> {
+  const platform = await preparePlatform();
+  const settings = new SettingsProvider(() => requestPreferenceStore(platform.preferences));
+  try {
+    await settings.init();
+  } catch (error) {
+    const screen = new StartupError();
+    screen.error = error;
+    screen.resetSetting = (e) => resetSetting(platform, e);
+    screen.retry = () => void main(root);
+    root.replaceChildren(screen);
+    return;
+  }
+  root.replaceChildren(new SettingsScope(settings, platform));
+}
+
+void main(document.getElementById('root')!);
