@@ -6,6 +6,7 @@ const steps: [string, string[]][] = [
   ['type check', ['tsc', '--noEmit', '-p', '.']],
   ['lint', ['eslint', '.']],
   ['unit tests', ['vitest', 'run']],
+  ['android sync', ['npm', 'run', 'android:sync']],
   ['end-to-end tests', ['playwright', 'test']],
 ];
 
