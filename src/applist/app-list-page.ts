@@ -67,7 +67,7 @@ export class AppListPage extends LitElement {
       box-sizing: border-box;
       border: 1px solid var(--md-sys-color-outline);
       border-radius: 10px;
-      overflow: hidden;
+      resize: none;
       --md-filled-text-field-container-shape: 10px;
       --md-filled-text-field-active-indicator-height: 0;
       --md-filled-text-field-hover-active-indicator-height: 0;
@@ -76,7 +76,9 @@ export class AppListPage extends LitElement {
       --md-filled-text-field-bottom-space: 8px;
       --md-filled-text-field-with-label-top-space: 2px;
       --md-filled-text-field-with-label-bottom-space: 2px;
-      --md-filled-text-field-leading-space: 8px;
+      --md-filled-text-field-with-leading-icon-leading-space: 8px;
+      --md-filled-text-field-icon-input-space: 8px;
+      --md-filled-text-field-trailing-space: 8px;
     }
     lit-virtualizer {
       flex: 1;
