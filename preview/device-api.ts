@@ -5,7 +5,7 @@ import {
   type ApiLevelAnswer, type AppsAnswer, type DeviceFailure, type DynamicColorsAnswer, type FolderExistsAnswer,
   type FolderListing, type PermissionAnswer, type WireApp,
 } from '../src/platform/preview/device-protocol.ts';
-import { DeviceError } from './device-error.ts';
+import { DeviceError, errorCode } from './device-error.ts';
 import type { DeviceFiles } from './device-files.ts';
 import type { DeviceFolder } from './device-folder.ts';
 
@@ -76,7 +76,9 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
       else send(res, 200, answer);
     } catch (error) {
       const status = error instanceof DeviceError ? error.status : 500;
-      const message = error instanceof DeviceError ? error.message : `The preview device failed: ${String(error)}`;
+      // Unforeseen errors name host paths: the server's console shows them, the app only the kind.
+      const message = error instanceof DeviceError ? error.message
+        : `The preview device failed (${errorCode(error) ?? (error instanceof Error ? error.name : typeof error)}); its console tells more`;
       if (!(error instanceof DeviceError)) console.error(error);
       send(res, status, { error: message } satisfies DeviceFailure);
     }

@@ -1,4 +1,4 @@
-import { mkdir, open, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { closeSync, mkdirSync, openSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { FolderListing } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, errorCode } from './device-error.ts';
 import { devicePathOf, devicePathParts, resolveDevicePath, type ResolvedPath } from './device-paths.ts';
@@ -8,6 +8,7 @@ const folderOrder = new Intl.Collator('en-US', { numeric: true });
 /**
  * The device's file system: every operation takes a device path, works inside `fsRoot` (a real
  * path) only, and fails with a `DeviceError` that names the device path, never the host's.
+ * Its calls are synchronous for the reason given at `resolveDevicePath`.
  */
 export class DeviceFiles {
   readonly fsRoot: string;
@@ -19,7 +20,7 @@ export class DeviceFiles {
   async folderExists(path: string): Promise<boolean> {
     const target = await this._resolve(path);
     try {
-      return (await stat(target.hostPath)).isDirectory();
+      return statSync(target.hostPath).isDirectory();
     } catch (error) {
       const code = errorCode(error);
       if (code === 'ENOENT' || code === 'ENOTDIR') return false;
@@ -33,8 +34,8 @@ export class DeviceFiles {
       throw new DeviceError(403, `Refused: ${target.devicePath} is the device's root folder and cannot be deleted`);
     }
     try {
-      if (!(await stat(target.hostPath)).isDirectory()) throw new DeviceError(409, `Not a folder: ${target.devicePath}`);
-      await rm(target.hostPath, { recursive: true });
+      if (!statSync(target.hostPath).isDirectory()) throw new DeviceError(409, `Not a folder: ${target.devicePath}`);
+      rmSync(target.hostPath, { recursive: true });
     } catch (error) {
       throw failure(error, target, 'delete the folder');
     }
@@ -43,7 +44,7 @@ export class DeviceFiles {
   async createFolder(path: string): Promise<void> {
     const target = await this._resolve(path);
     try {
-      await mkdir(target.hostPath, { recursive: true });
+      mkdirSync(target.hostPath, { recursive: true });
     } catch (error) {
       const code = errorCode(error);
       if (code === 'EEXIST' || code === 'ENOTDIR') {
@@ -57,7 +58,7 @@ export class DeviceFiles {
     const target = await this._resolve(path);
     try {
       // Append mode creates a missing file and leaves an existing one exactly as it is.
-      await (await open(target.hostPath, 'a')).close();
+      closeSync(openSync(target.hostPath, 'a'));
     } catch (error) {
       throw failure(error, target, 'create the file');
     }
@@ -66,7 +67,7 @@ export class DeviceFiles {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const target = await this._resolve(path);
     try {
-      await writeFile(target.hostPath, bytes);
+      writeFileSync(target.hostPath, bytes);
     } catch (error) {
       throw failure(error, target, 'write the file');
     }
@@ -75,7 +76,7 @@ export class DeviceFiles {
   async listFolders(path: string): Promise<FolderListing> {
     const target = await this._resolve(path);
     try {
-      const entries = await readdir(target.hostPath, { withFileTypes: true });
+      const entries = readdirSync(target.hostPath, { withFileTypes: true });
       const folders = entries.filter((e) => e.isDirectory()).map((e) => e.name).sort(folderOrder.compare);
       const parts = devicePathParts(target.devicePath);
       return { path: target.devicePath, parent: parts.length ? devicePathOf(parts.slice(0, -1)) : null, folders };

@@ -1,4 +1,4 @@
-import { lstat, realpath } from 'node:fs/promises';
+import { lstatSync, realpathSync } from 'node:fs';
 import { isAbsolute, join, relative, sep } from 'node:path';
 import { DeviceError, errorCode } from './device-error.ts';
 
@@ -38,6 +38,10 @@ export interface ResolvedPath {
  * The deepest part of the path that exists is resolved with all its links and must still lie
  * inside `fsRoot`; the parts below it do not exist yet, so nothing can redirect them. A link
  * whose target is missing is refused too: creating through it would land wherever it points.
+ *
+ * The file calls are synchronous on purpose: each takes microseconds, the app makes one file
+ * operation at a time, and a hop through Node's thread pool per call would cost several times
+ * the call itself on every one of an export's thousands of operations.
  */
 export async function resolveDevicePath(fsRoot: string, path: string): Promise<ResolvedPath> {
   const parts = devicePathParts(path);
@@ -46,14 +50,14 @@ export async function resolveDevicePath(fsRoot: string, path: string): Promise<R
     const candidate = join(fsRoot, ...parts.slice(0, depth));
     let real: string;
     try {
-      real = await realpath(candidate);
+      real = realpathSync.native(candidate);
     } catch (error) {
       const code = errorCode(error);
       if (depth === 0) {
         throw new DeviceError(500, `The preview device's file system folder is missing (${code ?? String(error)})`);
       }
       if (code !== 'ENOENT' && code !== 'ENOTDIR') throw error;
-      if (await isBrokenLink(candidate)) {
+      if (isBrokenLink(candidate)) {
         throw new DeviceError(403, `Refused: ${devicePath} goes through a link whose target does not exist`);
       }
       continue;
@@ -72,9 +76,9 @@ export function isInside(root: string, child: string): boolean {
   return rel === '' || (rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
 }
 
-async function isBrokenLink(path: string): Promise<boolean> {
+function isBrokenLink(path: string): boolean {
   try {
-    return (await lstat(path)).isSymbolicLink();
+    return lstatSync(path).isSymbolicLink();
   } catch {
     return false;
   }

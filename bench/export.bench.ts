@@ -1,0 +1,104 @@
+// One export of 500 apps with 10 KB icons: the folder writer through the preview adapter into an
+// in-process preview device, against a plain node:fs script that makes the same tree with the
+// same operations, one at a time, in the same run.
+import { mkdir, mkdtemp, open, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { startDevice } from '../preview/device-server.ts';
+import type { AppEntry } from '../src/platform/app-entry.ts';
+import { createPreviewPlatform } from '../src/platform/preview/preview-platform.ts';
+import { fileNameOf, joinPath } from '../src/vembra/file-names.ts';
+import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
+import { VembraUtils } from '../src/vembra/vembra-utils.ts';
+
+const appCount = 500;
+const iconBytes = 10 * 1024;
+const rounds = 5;
+
+function exportLists(): AppEntry[][] {
+  let seed = 1;
+  const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
+  const apps = Array.from({ length: appCount }, (_, i) => ({
+    name: i % 10 ? `Demo App ${i}` : `Demo: Game ${i}`,
+    packageName: `com.bench.maker${i % 37}.app${i}`,
+    icon: Uint8Array.from({ length: iconBytes }, random),
+  }));
+  return [apps.slice(0, 300), apps.slice(300, 450), apps.slice(450)];
+}
+
+/** What the writer does, written straight against node:fs: the baseline. */
+async function plainExport(lists: AppEntry[][], roms: string, media: string): Promise<void> {
+  const exists = (path: string) => stat(path).then((s) => s.isDirectory(), () => false);
+  for (const [index, system] of systemFolders.entries()) {
+    const romsFolder = joinPath(roms, system);
+    const mediaFolder = joinPath(media, system);
+    if (await exists(romsFolder)) await rm(romsFolder, { recursive: true });
+    if (await exists(mediaFolder)) await rm(mediaFolder, { recursive: true });
+    for (const app of lists[index]!) {
+      const fileName = fileNameOf(app.name);
+      const entryFile = joinPath(romsFolder, `${fileName}.app`);
+      await mkdir(romsFolder, { recursive: true });
+      await (await open(entryFile, 'a')).close();
+      await writeFile(entryFile, new TextEncoder().encode(app.packageName));
+      for (const type of mediaTypeFolders) {
+        const mediaFile = joinPath(mediaFolder, type, `${fileName}.png`);
+        await mkdir(joinPath(mediaFolder, type), { recursive: true });
+        await (await open(mediaFile, 'a')).close();
+        await writeFile(mediaFile, app.icon!);
+      }
+    }
+  }
+}
+
+async function tree(root: string): Promise<string[]> {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  return Promise.all(entries.filter((e) => e.isFile()).map(async (e) => {
+    const path = join(e.parentPath, e.name);
+    return `${relative(root, path)} ${(await stat(path)).size}`;
+  })).then((lines) => lines.sort());
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+export default async function exportBench(): Promise<string[]> {
+  const base = await mkdtemp(join(tmpdir(), 'vembra-bench-export-'));
+  const device = await startDevice({ deviceDir: join(base, 'device') });
+  try {
+    const lists = exportLists();
+    const platform = createPreviewPlatform(device.url);
+    const settings = {
+      pathRoms: '/storage/emulated/0/ROMs',
+      pathMedia: '/storage/emulated/0/Vembra/downloaded_media',
+      overwriteDirs: true,
+      doNotSaveMedia: false,
+    };
+    const plainRoot = join(base, 'plain');
+    const viaDevice: number[] = [];
+    const plain: number[] = [];
+    // Alternating the two spreads the machine's noise over both; every round after the first
+    // replaces the previous round's folders, as a repeated export with overwrite on does.
+    for (let round = 0; round < rounds; round++) {
+      let start = performance.now();
+      await VembraUtils.prepareVembraFiles(lists[0]!, lists[1]!, lists[2]!, settings, platform);
+      viaDevice.push(performance.now() - start);
+      start = performance.now();
+      await plainExport(lists, join(plainRoot, 'ROMs'), join(plainRoot, 'downloaded_media'));
+      plain.push(performance.now() - start);
+    }
+    const deviceRoot = join(base, 'device/fs/storage/emulated/0');
+    const same = JSON.stringify(await tree(join(deviceRoot, 'ROMs'))) === JSON.stringify(await tree(join(plainRoot, 'ROMs'))) &&
+      JSON.stringify(await tree(join(deviceRoot, 'Vembra/downloaded_media'))) === JSON.stringify(await tree(join(plainRoot, 'downloaded_media')));
+    if (!same) throw new Error('The writer and the baseline wrote different trees; the comparison would mean nothing.');
+    const files = appCount * 10;
+    const [d, p] = [median(viaDevice), median(plain)];
+    return [
+      `export of ${appCount} apps with ${iconBytes / 1024} KB icons (${files} files, ${files * 3 + 3 * 6} operations), median of ${rounds}:`,
+      `  writer via preview device ${d.toFixed(0)} ms (${((d * 1000) / (files * 3)).toFixed(0)} µs per file operation)`,
+      `  plain node:fs            ${p.toFixed(0)} ms`,
+      `  ratio ${(d / p).toFixed(2)}`,
+    ];
+  } finally {
+    await device.close();
+    await rm(base, { recursive: true, force: true });
+  }
+}
