@@ -136,7 +136,7 @@ export class AppListPage extends LitElement {
         role="list"
         aria-label="Installed apps"
         .items=${state._filteredApps}
-        .keyFunction=${(app: AppEntry) => app.packageName}
+        .keyFunction=${rowKey}
         .renderItem=${(app: AppEntry) => html`<app-row
           role="listitem"
           .app=${app}
@@ -145,6 +145,12 @@ export class AppListPage extends LitElement {
           .actions=${this._rowActions}></app-row>`}></lit-virtualizer>`;
   }
 }
+
+/**
+ * Rows are keyed by position: after a keystroke the rows in view take their new apps instead of
+ * being thrown away and built again with all their controls.
+ */
+const rowKey = (_app: AppEntry, index: number) => index;
 
 customElements.define('app-list-page', AppListPage);
 

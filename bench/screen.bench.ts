@@ -1,0 +1,116 @@
+// The list screen with 2,000 installed apps in headless Chromium: page load to the first row,
+// one keystroke in the search field to the next painted frame, and how many rows the DOM holds.
+// The baseline is a plain page in the same browser that shows the same apps as plain rows and
+// filters them with a plain loop.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import type { CatalogueApp } from '../preview/demo-catalogue.ts';
+import { projectRoot, startDevice } from '../preview/device-server.ts';
+import { drawIcon } from '../preview/icon-painter.ts';
+import { chromiumMissing, findChromium } from '../scripts/chromium.ts';
+
+const appCount = 2000;
+const rounds = 5;
+const words = ['Blocks', 'Chess', 'Quest', 'Mail', 'Racer', 'Notes', 'Puzzle', 'Camera', 'Drift', 'Orbit'];
+
+function catalogue(): CatalogueApp[] {
+  // Distinct icons for every app would only measure the painter; 40 designs still give each row
+  // its own bytes to decode, as on a device.
+  const icons = Array.from({ length: 40 }, (_, i) => Buffer.from(drawIcon(`bench.icon${i}`, words[i % words.length]!)).toString('base64'));
+  return Array.from({ length: appCount }, (_, i) => ({
+    name: `${words[i % words.length]} ${words[(i * 7) % words.length]} ${i}`,
+    packageName: `com.maker${i % 97}.app${i}`,
+    system: false,
+    icon: icons[i % icons.length]!,
+  }));
+}
+
+/** The same apps as plain rows, and a plain filter loop over them: what a list costs at least. */
+function baselinePage(apps: CatalogueApp[]): string {
+  const rows = apps.map((a) => `<div class="row" data-name="${a.name.toLowerCase()}" data-package="${a.packageName}">`
+    + `<img src="data:image/png;base64,${a.icon}" width="40" height="40"><span>${a.name}</span><small>${a.packageName}</small>`
+    + '<input type="checkbox"><input type="radio" name="c" checked><input type="radio" name="c"><input type="radio" name="c"></div>').join('');
+  return `<!doctype html><input aria-label="Search"><div id="list">${rows}</div><script>
+    const rows = [...document.querySelectorAll('.row')];
+    document.querySelector('input').addEventListener('input', (e) => {
+      const q = e.target.value.toLowerCase();
+      for (const r of rows) r.style.display = r.dataset.name.includes(q) || r.dataset.package.includes(q) ? '' : 'none';
+    });
+  </script>`;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Milliseconds from a key press to the frame painted after it, measured in the page. */
+async function keystrokeToFrame(page: Page, key: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frame: Promise<number> };
+    w.__frame = new Promise((resolve) => {
+      addEventListener('keydown', () => {
+        const start = performance.now();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      }, { once: true, capture: true });
+    });
+  });
+  await page.keyboard.press(key);
+  return page.evaluate(() => (window as unknown as { __frame: Promise<number> }).__frame);
+}
+
+async function measure(page: Page, open: () => Promise<void>, firstRow: () => Promise<void>, search: () => Promise<void>) {
+  const loads: number[] = [];
+  const keys: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const start = performance.now();
+    await open();
+    await firstRow();
+    loads.push(performance.now() - start);
+    await search();
+    keys.push(await keystrokeToFrame(page, 'q'));
+    keys.push(await keystrokeToFrame(page, 'Backspace'));
+  }
+  return { load: median(loads), key: median(keys) };
+}
+
+export default async function screenBench(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissing);
+  const base = await mkdtemp(join(tmpdir(), 'vembra-bench-screen-'));
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const outDir = join(base, 'dist');
+    await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'error', build: { outDir } });
+    const apps = catalogue();
+    const deviceDir = join(base, 'device');
+    await mkdir(deviceDir);
+    await writeFile(join(deviceDir, 'apps.json'), JSON.stringify(apps));
+    const device = await startDevice({ deviceDir, app: { staticDir: outDir } });
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    try {
+      const search = page.getByRole('textbox', { name: 'Search' });
+      const app = await measure(page,
+        async () => { await page.goto(device.url); },
+        () => page.getByRole('listitem').first().waitFor(),
+        () => search.focus());
+      const rowsInDom = await page.getByRole('listitem').count();
+      const html = baselinePage(apps);
+      const plain = await measure(page,
+        () => page.setContent(html),
+        () => page.locator('.row').first().waitFor(),
+        () => page.getByRole('textbox', { name: 'Search' }).focus());
+      return [
+        `${appCount} apps, median of ${rounds} rounds`,
+        `page load to first row: ${app.load.toFixed(0)} ms, plain page ${plain.load.toFixed(0)} ms, ratio ${(app.load / plain.load).toFixed(2)}`,
+        `keystroke to next painted frame: ${app.key.toFixed(1)} ms, plain page ${plain.key.toFixed(1)} ms, ratio ${(app.key / plain.key).toFixed(2)}`,
+        `row elements in the DOM: ${rowsInDom} of ${appCount} (plain page: ${appCount})`,
+      ];
+    } finally {
+      await device.close();
+    }
+  } finally {
+    await browser.close();
+    await rm(base, { recursive: true, force: true });
+  }
+}
