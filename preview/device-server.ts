@@ -61,7 +61,7 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
       optimizeDeps: { entries: ['index.html', 'src/**/*.ts', '!src/**/*.test.ts'] },
       server: options.hotReload === false
         ? { middlewareMode: { server }, hmr: false, ws: false, watch: null }
-        : { middlewareMode: { server }, hmr: { server } },
+        : { middlewareMode: { server }, ws: { server } },
     });
     app = vite.middlewares;
     closeApp = () => vite.close();
