@@ -145,6 +145,21 @@ test.describe('the list', () => {
   });
 });
 
+test.describe('the back action', () => {
+  test.use({ deviceSeed: { apps: [installedApp('Blocks', 'com.example.blocks')] } });
+
+  test('pops the settings screen and leaves the list in place', async ({ page, device }) => {
+    await page.goto(device.url);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByText('Path settings')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Path settings')).toHaveCount(0);
+    await expect(title(page)).toHaveText('Installed Apps (1)');
+    await page.keyboard.press('Escape');
+    await expect(title(page)).toHaveText('Installed Apps (1)');
+  });
+});
+
 test.describe('what the home shows besides the list', () => {
   test('a failing query shows "Error: " and its text', async ({ page, device }) => {
     await device.writeApps('[{"name": "broken"');

@@ -21,6 +21,7 @@ export class MyApp extends LitElement {
   private readonly _platform = new ContextConsumer(this, { context: platformContext });
   private readonly _themes = new ThemeApplier(document.documentElement);
   private _systemSchemes: SystemSchemes = {};
+  private _stopBack: (() => void) | undefined;
 
   static override styles = css`
     :host {
@@ -34,7 +35,12 @@ export class MyApp extends LitElement {
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
     this._themes.connect();
-    this._platform.value?.dynamicColors.systemSchemes().then((schemes) => {
+    const platform = this._platform.value!;
+    this._stopBack = platform.back.onBack(() => {
+      const stack = this.renderRoot.querySelector('screen-stack');
+      if (!stack?.back()) platform.back.leaveApp();
+    });
+    platform.dynamicColors.systemSchemes().then((schemes) => {
       if (schemes.light || schemes.dark) {
         this._systemSchemes = schemes;
         this.requestUpdate();
@@ -45,6 +51,7 @@ export class MyApp extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._themes.disconnect();
+    this._stopBack?.();
   }
 
   /** Sets the themes and starts the home's wait for the installed apps and the store. */

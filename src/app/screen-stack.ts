@@ -53,11 +53,16 @@ export class ScreenStack extends LitElement {
     };
   }
 
-  /** The platform's back action: the newest interceptor takes it, else the top screen pops. */
-  back(): void {
+  /**
+   * The platform's back action: the newest interceptor takes it, else the top screen pops.
+   * False when there was nothing to close, so the back action leaves the app.
+   */
+  back(): boolean {
     const handler = this._backHandlers.at(-1);
     if (handler) handler();
-    else this.pop();
+    else if (this.childElementCount > 1) this.pop();
+    else return false;
+    return true;
   }
 
   override render() {

@@ -69,6 +69,13 @@ export interface DynamicColors {
   systemSchemes(): Promise<SystemSchemes>;
 }
 
+export interface BackNavigation {
+  /** Calls `handler` on each press of the system's back action; returns the unsubscribe. */
+  onBack(handler: () => void): () => void;
+  /** What back does when the app has nothing left to close: the app goes to the background. */
+  leaveApp(): void;
+}
+
 export interface Platform {
   readonly apps: InstalledApps;
   readonly preferences: PreferenceBackend;
@@ -77,4 +84,5 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly files: FileSystem;
   readonly dynamicColors: DynamicColors;
+  readonly back: BackNavigation;
 }

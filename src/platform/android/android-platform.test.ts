@@ -12,6 +12,7 @@ function phone(vembra: Partial<VembraPlugin>, rest: Partial<Omit<AndroidPlugins,
     vembra: new Proxy(vembra, { get: (target, name: string) => target[name as keyof VembraPlugin] ?? unexpected(name) }) as VembraPlugin,
     device: rest.device ?? { getInfo: unexpected('getInfo') },
     filePicker: rest.filePicker ?? { pickDirectory: unexpected('pickDirectory') },
+    app: rest.app ?? { addListener: unexpected('addListener') as never, minimizeApp: unexpected('minimizeApp') },
   };
 }
 

@@ -1,3 +1,4 @@
+import { App, type AppPlugin } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import { FilePicker, type FilePickerPlugin } from '@capawesome/capacitor-file-picker';
@@ -15,16 +16,17 @@ export interface AndroidPlugins {
   readonly vembra: VembraPlugin;
   readonly device: Pick<DevicePlugin, 'getInfo'>;
   readonly filePicker: Pick<FilePickerPlugin, 'pickDirectory'>;
+  readonly app: Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
 }
 
 const Vembra = registerPlugin<VembraPlugin>(vembraPluginName);
 
 /** The platform of the installed app, over the plugins registered with Capacitor's bridge. */
 export function createAndroidPlatform(): Platform {
-  return androidPlatform({ vembra: Vembra, device: Device, filePicker: FilePicker });
+  return androidPlatform({ vembra: Vembra, device: Device, filePicker: FilePicker, app: App });
 }
 
-export function androidPlatform({ vembra, device, filePicker }: AndroidPlugins): Platform {
+export function androidPlatform({ vembra, device, filePicker, app }: AndroidPlugins): Platform {
   return {
     apps: {
       async query(excludeSystemApps: boolean, withIcons: boolean, packageNamePrefix: string): Promise<AppEntry[]> {
@@ -93,6 +95,16 @@ export function androidPlatform({ vembra, device, filePicker }: AndroidPlugins):
         } catch {
           return {};
         }
+      },
+    },
+    back: {
+      // With a listener registered, the WebView no longer leaves the app on back by itself.
+      onBack(handler: () => void): () => void {
+        const listener = app.addListener('backButton', () => handler());
+        return () => void listener.then((l) => l.remove());
+      },
+      leaveApp(): void {
+        void app.minimizeApp();
       },
     },
   };

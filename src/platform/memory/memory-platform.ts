@@ -115,6 +115,25 @@ export class MemoryPlatform implements Platform {
     },
   };
 
+  private readonly _backHandlers = new Set<() => void>();
+  /** How often the app asked to leave. */
+  leftApp = 0;
+
+  /** Presses the system's back action. */
+  pressBack(): void {
+    for (const handler of [...this._backHandlers]) handler();
+  }
+
+  readonly back = {
+    onBack: (handler: () => void): (() => void) => {
+      this._backHandlers.add(handler);
+      return () => this._backHandlers.delete(handler);
+    },
+    leaveApp: (): void => {
+      this.leftApp++;
+    },
+  };
+
   readonly files = {
     folderExists: async (path: string): Promise<boolean> => {
       this._record('folderExists', path);

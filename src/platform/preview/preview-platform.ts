@@ -68,5 +68,17 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         return seedSchemes(colors);
       },
     },
+    back: {
+      // A browser has no back key of its own for the app: Escape stands in for it, unless a
+      // dialog has already taken that press.
+      onBack(handler: () => void): () => void {
+        const listener = (event: KeyboardEvent) => {
+          if (event.key === 'Escape' && !event.defaultPrevented) handler();
+        };
+        addEventListener('keydown', listener);
+        return () => removeEventListener('keydown', listener);
+      },
+      leaveApp(): void {},
+    },
   };
 }
