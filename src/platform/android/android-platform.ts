@@ -4,7 +4,7 @@ import { Device, type DevicePlugin } from '@capacitor/device';
 import { FilePicker, type FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import type { AppEntry } from '../app-entry.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
-import { base64FromBytes } from './base64.ts';
+import { base64FromBytes } from '../base64.ts';
 import { toAppEntries } from './installed-apps.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';

@@ -1,5 +1,5 @@
 import { sortByName, type AppEntry } from '../app-entry.ts';
-import { bytesFromBase64 } from './base64.ts';
+import { bytesFromBase64 } from '../base64.ts';
 import type { NativeApp } from './vembra-plugin.ts';
 
 /**

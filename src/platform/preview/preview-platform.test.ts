@@ -7,7 +7,7 @@ import { startDevice, type RunningDevice } from '../../../preview/device-server.
 import { drawIcon } from '../../../preview/icon-painter.ts';
 import { VembraUtils } from '../../vembra/vembra-utils.ts';
 import type { Platform } from '../ports.ts';
-import { base64FromBytes } from './base64.ts';
+import { base64FromBytes } from '../base64.ts';
 import { routes } from './device-protocol.ts';
 import { createPreviewPlatform } from './preview-platform.ts';
 

@@ -1,6 +1,6 @@
 import type { AppEntry } from '../app-entry.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
-import { bytesFromBase64 } from './base64.ts';
+import { bytesFromBase64 } from '../base64.ts';
 import { DeviceClient } from './device-client.ts';
 import {
   routes,

@@ -1,8 +1,9 @@
-// atob and btoa work on "binary strings" (one char per byte); chunks keep the argument list of
-// String.fromCharCode far below engine limits for large icons.
+// The native bridge and the preview device's JSON carry text only, so bytes cross them as
+// base64. atob and btoa work on "binary strings" (one char per byte); chunks keep
+// String.fromCharCode's argument list short for large icons.
 const chunk = 0x8000;
 
-/** The bytes that base64 text stands for. */
+/** The bytes that base64 text stands for; throws on text that is not base64. */
 export function bytesFromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -10,7 +11,6 @@ export function bytesFromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** Base64 text of `bytes`, with padding. */
 export function base64FromBytes(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
