@@ -1,6 +1,7 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, html } from 'lit';
 import '@material/web/checkbox/checkbox.js';
 import { showValue } from './show-value.ts';
+import { captionAboveStyles } from './caption-styles.ts';
 
 /**
  * A caption above a checkbox, centred on each other; the caption takes the primary colour while
@@ -25,19 +26,7 @@ export class LabeledCheckbox extends LitElement {
     this.onChanged = () => {};
   }
 
-  static override styles = css`
-    :host {
-      display: inline-flex;
-      flex-direction: column;
-      align-items: center;
-    }
-    .label {
-      color: var(--md-sys-color-on-surface, #1d1b20);
-    }
-    .label.on {
-      color: var(--md-sys-color-primary, #6750a4);
-    }
-  `;
+  static override styles = captionAboveStyles;
 
   override render() {
     return html`<span class="label ${this.value ? 'on' : ''}" aria-hidden="true">${this.label}</span>

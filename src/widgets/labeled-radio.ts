@@ -1,5 +1,6 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, html } from 'lit';
 import '@material/web/radio/radio.js';
+import { captionAboveStyles } from './caption-styles.ts';
 
 /**
  * A caption above a radio button that stands for `value` in a group whose current choice is
@@ -28,19 +29,7 @@ export class LabeledRadio extends LitElement {
     this.onChanged = () => {};
   }
 
-  static override styles = css`
-    :host {
-      display: inline-flex;
-      flex-direction: column;
-      align-items: center;
-    }
-    .label {
-      color: var(--md-sys-color-on-surface, #1d1b20);
-    }
-    .label.on {
-      color: var(--md-sys-color-primary, #6750a4);
-    }
-  `;
+  static override styles = captionAboveStyles;
 
   // md-radio states its role and checked state through ElementInternals, which browsers honour
   // but tools that read the DOM's ARIA (test drivers among them) cannot see; the attributes say
