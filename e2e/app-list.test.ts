@@ -100,8 +100,17 @@ test.describe('the list', () => {
     await longPress('Blocks Deluxe');
     await expect(page.getByRole('dialog', { name: 'Blocks settings' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Custom name' })).toHaveValue('Blocks Deluxe');
+    await page.getByRole('textbox', { name: 'Custom name' }).fill('Not kept');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    for (const dismiss of [() => page.mouse.click(8, 880), () => page.keyboard.press('Escape')]) {
+      await longPress('Blocks Deluxe');
+      await page.getByRole('textbox', { name: 'Custom name' }).fill('Not kept');
+      await dismiss();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await expect(row(page, 'Blocks Deluxe')).toBeVisible();
+    expect((await device.readPrefs()).customNames).toBe('{"com.example.blocks":"Blocks Deluxe"}');
     await page.getByRole('textbox', { name: 'Search' }).fill('deluxe');
     await expect(title(page)).toHaveText('Installed Apps (0)');
   });
