@@ -1,6 +1,6 @@
 import { LitElement, html } from 'lit';
 import '@material/web/checkbox/checkbox.js';
-import { showValue } from './show-value.ts';
+import { reportFlip, showValue } from './show-value.ts';
 import { captionAboveStyles } from './caption-styles.ts';
 
 /**
@@ -39,12 +39,7 @@ export class LabeledCheckbox extends LitElement {
   }
 
   private _onChange(event: Event): void {
-    try {
-      this.onChanged(!this.value);
-    } finally {
-      // The control stays on the owner's value until the owner builds it with another.
-      showValue(event.currentTarget as HTMLElementTagNameMap['md-checkbox'], this.value);
-    }
+    reportFlip(event.currentTarget as HTMLElementTagNameMap['md-checkbox'], this.value, this.onChanged);
   }
 }
 

@@ -15,3 +15,15 @@ export function showValue(control: MdSwitch | MdCheckbox, value: boolean): void 
   const input = control.shadowRoot?.querySelector('input');
   if (input) input.checked = value;
 }
+
+/**
+ * Reports a user's flip of `control` as the opposite of `value`, then puts the control back on
+ * `value`: it moves only when its owner builds it again with the new value.
+ */
+export function reportFlip(control: MdSwitch | MdCheckbox, value: boolean, onChanged: (value: boolean) => void): void {
+  try {
+    onChanged(!value);
+  } finally {
+    showValue(control, value);
+  }
+}

@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import '@material/web/switch/switch.js';
-import { showValue } from './show-value.ts';
+import { reportFlip, showValue } from './show-value.ts';
 
 /**
  * A caption and an on/off switch in one centred row. It shows `value` and reports a flip
@@ -48,12 +48,7 @@ export class SwitchSetting extends LitElement {
   }
 
   private _onChange(event: Event): void {
-    try {
-      this.onChanged(!this.value);
-    } finally {
-      // The control stays on the owner's value until the owner builds it with another.
-      showValue(event.currentTarget as HTMLElementTagNameMap['md-switch'], this.value);
-    }
+    reportFlip(event.currentTarget as HTMLElementTagNameMap['md-switch'], this.value, this.onChanged);
   }
 }
 
