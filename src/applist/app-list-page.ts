@@ -15,6 +15,7 @@ import { _AppListPageState } from './app-list-page-state.ts';
 import './app-row.ts';
 import type { RowActions } from './app-row.ts';
 import { createExportHooks } from './export-hooks.ts';
+import { releaseIconUrls } from './icon-urls.ts';
 import { RenameDialog } from './rename-dialog.ts';
 
 /**
@@ -97,6 +98,7 @@ export class AppListPage extends LitElement {
     this._state?.removeListener(this._onStateChange);
     this._state?.dispose();
     this._state = undefined;
+    releaseIconUrls(this.apps);
   }
 
   private _showCustomNameDialog(app: AppEntry, displayedName: string): void {

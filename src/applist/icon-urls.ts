@@ -13,3 +13,17 @@ export function iconUrl(icon: Uint8Array | undefined): string | undefined {
   }
   return url;
 }
+
+/**
+ * Lets go of the icon URLs of `apps`. Every settings change queries the apps anew, with new icon
+ * bytes, so without this each change would keep a copy of every icon alive until the app ends.
+ */
+export function releaseIconUrls(apps: readonly { readonly icon: Uint8Array | undefined }[]): void {
+  for (const { icon } of apps) {
+    const url = icon && urls.get(icon);
+    if (url) {
+      URL.revokeObjectURL(url);
+      urls.delete(icon);
+    }
+  }
+}
