@@ -28,7 +28,11 @@ function exportLists(): AppEntry[][] {
 
 /** What the writer does, written straight against node:fs: the baseline. */
 async function plainExport(lists: AppEntry[][], roms: string, media: string): Promise<void> {
-  const exists = (path: string) => stat(path).then((s) => s.isDirectory(), () => false);
+  const exists = (path: string) =>
+    stat(path).then(
+      (s) => s.isDirectory(),
+      () => false,
+    );
   for (const [index, system] of systemFolders.entries()) {
     const romsFolder = joinPath(roms, system);
     const mediaFolder = joinPath(media, system);
@@ -52,10 +56,14 @@ async function plainExport(lists: AppEntry[][], roms: string, media: string): Pr
 
 async function tree(root: string): Promise<string[]> {
   const entries = await readdir(root, { recursive: true, withFileTypes: true });
-  return Promise.all(entries.filter((e) => e.isFile()).map(async (e) => {
-    const path = join(e.parentPath, e.name);
-    return `${relative(root, path)} ${(await stat(path)).size}`;
-  })).then((lines) => lines.sort());
+  return Promise.all(
+    entries
+      .filter((e) => e.isFile())
+      .map(async (e) => {
+        const path = join(e.parentPath, e.name);
+        return `${relative(root, path)} ${(await stat(path)).size}`;
+      }),
+  ).then((lines) => lines.sort());
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -86,8 +94,10 @@ export default async function exportBench(): Promise<string[]> {
       plain.push(performance.now() - start);
     }
     const deviceRoot = join(base, 'device/fs/storage/emulated/0');
-    const same = JSON.stringify(await tree(join(deviceRoot, 'ROMs'))) === JSON.stringify(await tree(join(plainRoot, 'ROMs'))) &&
-      JSON.stringify(await tree(join(deviceRoot, 'Vembra/downloaded_media'))) === JSON.stringify(await tree(join(plainRoot, 'downloaded_media')));
+    const same =
+      JSON.stringify(await tree(join(deviceRoot, 'ROMs'))) === JSON.stringify(await tree(join(plainRoot, 'ROMs'))) &&
+      JSON.stringify(await tree(join(deviceRoot, 'Vembra/downloaded_media'))) ===
+        JSON.stringify(await tree(join(plainRoot, 'downloaded_media')));
     if (!same) throw new Error('The writer and the baseline wrote different trees; the comparison would mean nothing.');
     const files = appCount * 10;
     const [d, p] = [median(viaDevice), median(plain)];

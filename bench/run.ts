@@ -9,14 +9,16 @@ type Bench = () => Promise<readonly string[] | undefined>;
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
-const files = (await readdir(here)).filter((f) => f.endsWith('.bench.ts'))
-  .filter((f) => !only.length || only.some((name) => f.includes(name))).sort();
+const files = (await readdir(here))
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => !only.length || only.some((name) => f.includes(name)))
+  .sort();
 let failed = 0;
 
 for (const file of files) {
   console.log(`\n== ${file}`);
   try {
-    const { default: bench } = await import(pathToFileURL(`${here}/${file}`).href) as { default: Bench };
+    const { default: bench } = (await import(pathToFileURL(`${here}/${file}`).href)) as { default: Bench };
     for (const line of (await bench()) ?? []) console.log(line);
   } catch (error) {
     failed++;

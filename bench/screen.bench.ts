@@ -10,7 +10,7 @@ import { build } from 'vite';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { projectRoot, startDevice } from '../preview/device-server.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
-import { chromiumMissing, findChromium } from '../scripts/chromium.ts';
+import { resolveChromium } from '../scripts/chromium.ts';
 
 const appCount = 2000;
 const rounds = 5;
@@ -19,7 +19,9 @@ const words = ['Blocks', 'Chess', 'Quest', 'Mail', 'Racer', 'Notes', 'Puzzle', '
 function catalogue(): CatalogueApp[] {
   // Distinct icons for every app would only measure the painter; 40 designs still give each row
   // its own bytes to decode, as on a device.
-  const icons = Array.from({ length: 40 }, (_, i) => Buffer.from(drawIcon(`bench.icon${i}`, words[i % words.length]!)).toString('base64'));
+  const icons = Array.from({ length: 40 }, (_, i) =>
+    Buffer.from(drawIcon(`bench.icon${i}`, words[i % words.length]!)).toString('base64'),
+  );
   return Array.from({ length: appCount }, (_, i) => ({
     name: `${words[i % words.length]} ${words[(i * 7) % words.length]} ${i}`,
     packageName: `com.maker${i % 97}.app${i}`,
@@ -30,9 +32,14 @@ function catalogue(): CatalogueApp[] {
 
 /** The same apps as plain rows, and a plain filter loop over them: what a list costs at least. */
 function baselinePage(apps: CatalogueApp[]): string {
-  const rows = apps.map((a) => `<div class="row" data-name="${a.name.toLowerCase()}" data-package="${a.packageName}">`
-    + `<img src="data:image/png;base64,${a.icon}" width="40" height="40"><span>${a.name}</span><small>${a.packageName}</small>`
-    + '<input type="checkbox"><input type="radio" name="c" checked><input type="radio" name="c"><input type="radio" name="c"></div>').join('');
+  const rows = apps
+    .map(
+      (a) =>
+        `<div class="row" data-name="${a.name.toLowerCase()}" data-package="${a.packageName}">` +
+        `<img src="data:image/png;base64,${a.icon}" width="40" height="40"><span>${a.name}</span><small>${a.packageName}</small>` +
+        '<input type="checkbox"><input type="radio" name="c" checked><input type="radio" name="c"><input type="radio" name="c"></div>',
+    )
+    .join('');
   return `<!doctype html><input aria-label="Search"><div id="list">${rows}</div><script>
     const rows = [...document.querySelectorAll('.row')];
     document.querySelector('input').addEventListener('input', (e) => {
@@ -49,17 +56,26 @@ async function keystrokeToFrame(page: Page, key: string): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { __frame: Promise<number> };
     w.__frame = new Promise((resolve) => {
-      addEventListener('keydown', () => {
-        const start = performance.now();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      }, { once: true, capture: true });
+      addEventListener(
+        'keydown',
+        () => {
+          const start = performance.now();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        },
+        { once: true, capture: true },
+      );
     });
   });
   await page.keyboard.press(key);
   return page.evaluate(() => (window as unknown as { __frame: Promise<number> }).__frame);
 }
 
-async function measure(page: Page, open: () => Promise<void>, firstRow: () => Promise<void>, search: () => Promise<void>) {
+async function measure(
+  page: Page,
+  open: () => Promise<void>,
+  firstRow: () => Promise<void>,
+  search: () => Promise<void>,
+) {
   const loads: number[] = [];
   const keys: number[] = [];
   for (let round = 0; round < rounds; round++) {
@@ -75,13 +91,20 @@ async function measure(page: Page, open: () => Promise<void>, firstRow: () => Pr
 }
 
 export default async function screenBench(): Promise<string[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumMissing);
+  const executablePath = await resolveChromium();
   const base = await mkdtemp(join(tmpdir(), 'vembra-bench-screen-'));
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const outDir = join(base, 'dist');
-    await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'error', build: { outDir } });
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir },
+    });
     const apps = catalogue();
     const deviceDir = join(base, 'device');
     await mkdir(deviceDir);
@@ -90,16 +113,22 @@ export default async function screenBench(): Promise<string[]> {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     try {
       const search = page.getByRole('textbox', { name: 'Search' });
-      const app = await measure(page,
-        async () => { await page.goto(device.url); },
+      const app = await measure(
+        page,
+        async () => {
+          await page.goto(device.url);
+        },
         () => page.getByRole('listitem').first().waitFor(),
-        () => search.focus());
+        () => search.focus(),
+      );
       const rowsInDom = await page.getByRole('listitem').count();
       const html = baselinePage(apps);
-      const plain = await measure(page,
+      const plain = await measure(
+        page,
         () => page.setContent(html),
         () => page.locator('.row').first().waitFor(),
-        () => page.getByRole('textbox', { name: 'Search' }).focus());
+        () => page.getByRole('textbox', { name: 'Search' }).focus(),
+      );
       return [
         `${appCount} apps, median of ${rounds} rounds`,
         `page load to first row: ${app.load.toFixed(0)} ms, plain page ${plain.load.toFixed(0)} ms, ratio ${(app.load / plain.load).toFixed(2)}`,

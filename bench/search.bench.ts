@@ -27,14 +27,16 @@ async function timeOf(run: () => void | Promise<void>): Promise<number> {
     return performance.now() - start;
   };
   let batch = 1;
-  while (await sample(batch) < 100) batch *= 2;
+  while ((await sample(batch)) < 100) batch *= 2;
   const samples: number[] = [];
   for (let s = 0; s < 7; s++) samples.push(((await sample(batch)) * 1000) / batch);
   return samples.sort((a, b) => a - b)[3]!;
 }
 
 function report(what: string, measured: number, baseline: number): void {
-  console.log(`${what}: ${measured.toFixed(1)} µs, plain loop ${baseline.toFixed(1)} µs, ratio ${(measured / baseline).toFixed(2)}`);
+  console.log(
+    `${what}: ${measured.toFixed(1)} µs, plain loop ${baseline.toFixed(1)} µs, ratio ${(measured / baseline).toFixed(2)}`,
+  );
 }
 
 export default async function searchBench(): Promise<void> {
@@ -73,7 +75,8 @@ export default async function searchBench(): Promise<void> {
   let n = 0;
   const plainJson = (map: ReadonlyMap<string, unknown>) => {
     let text = '{';
-    for (const [key, value] of map) text += `${text.length > 1 ? ',' : ''}${JSON.stringify(key)}:${JSON.stringify(value)}`;
+    for (const [key, value] of map)
+      text += `${text.length > 1 ? ',' : ''}${JSON.stringify(key)}:${JSON.stringify(value)}`;
     return `${text}}`;
   };
   let text = '';
@@ -86,7 +89,11 @@ export default async function searchBench(): Promise<void> {
     text = plainJson(state._radioStates);
   });
   if (text !== prefs.getString('radioStates')) throw new Error('The plain loop wrote another text');
-  report(`choices: category setter writing ${state._radioStates.size} entries (${text.length} chars)`, radio, plainRadio);
+  report(
+    `choices: category setter writing ${state._radioStates.size} entries (${text.length} chars)`,
+    radio,
+    plainRadio,
+  );
 
   const names = await timeOf(() => {
     state._setCustomName(apps[n++ % appCount]!, `Name ${n}`);
@@ -96,5 +103,9 @@ export default async function searchBench(): Promise<void> {
     text = plainJson(state._customNames);
   });
   if (text !== prefs.getString('customNames')) throw new Error('The plain loop wrote another text');
-  report(`choices: custom-name setter writing ${state._customNames.size} entries (${text.length} chars)`, names, plainNames);
+  report(
+    `choices: custom-name setter writing ${state._customNames.size} entries (${text.length} chars)`,
+    names,
+    plainNames,
+  );
 }

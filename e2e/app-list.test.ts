@@ -8,8 +8,10 @@ const folders = { setting_path_roms: roms, setting_path_media: media };
 const title = (page: Page) => page.getByText(/^Installed Apps \(\d+\)$/);
 const rows = (page: Page) => page.getByRole('listitem');
 const row = (page: Page, name: string) => rows(page).filter({ has: page.getByText(name, { exact: true }) });
-const rowNames = (page: Page) => rows(page).evaluateAll((items) => items.map((item) =>
-  (item as HTMLElement & { values: { displayedName: string } }).values.displayedName));
+const rowNames = (page: Page) =>
+  rows(page).evaluateAll((items) =>
+    items.map((item) => (item as HTMLElement & { values: { displayedName: string } }).values.displayedName),
+  );
 /** The dimming layer of a row: present exactly while the export leaves the app out. */
 const dimming = (target: Locator) => target.locator('.dim');
 
@@ -96,7 +98,9 @@ test.describe('the list', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).last().click();
     await expect(row(page, 'Blocks Deluxe')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect.poll(async () => (await device.readPrefs()).customNames).toBe('{"com.example.blocks":"Blocks Deluxe"}');
+    await expect
+      .poll(async () => (await device.readPrefs()).customNames)
+      .toBe('{"com.example.blocks":"Blocks Deluxe"}');
     await longPress('Blocks Deluxe');
     await expect(page.getByRole('dialog', { name: 'Blocks settings' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Custom name' })).toHaveValue('Blocks Deluxe');
@@ -115,7 +119,10 @@ test.describe('the list', () => {
     await expect(title(page)).toHaveText('Installed Apps (0)');
   });
 
-  test('Save writes entries and nine icons per app into their systems, under custom names', async ({ page, device }) => {
+  test('Save writes entries and nine icons per app into their systems, under custom names', async ({
+    page,
+    device,
+  }) => {
     await device.writePrefs({
       ...folders,
       radioStates: '{"com.example.blocks":2,"com.zebra.run":3}',
@@ -127,10 +134,17 @@ test.describe('the list', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByRole('status').getByText(/Error/)).toHaveCount(0);
-    expect(await device.tree(roms)).toEqual([
-      'androidapps/', 'androidapps/_b_Bold__b_ & _Co_.app',
-      'androidapps/Quiet Notes.app', 'androidgames/', 'androidgames/Blocks - Deluxe.app', 'emulators/', 'emulators/Zebra Run.app',
-    ].sort());
+    expect(await device.tree(roms)).toEqual(
+      [
+        'androidapps/',
+        'androidapps/_b_Bold__b_ & _Co_.app',
+        'androidapps/Quiet Notes.app',
+        'androidgames/',
+        'androidgames/Blocks - Deluxe.app',
+        'emulators/',
+        'emulators/Zebra Run.app',
+      ].sort(),
+    );
     expect(await device.readText(`${roms}/androidgames/Blocks - Deluxe.app`)).toBe('com.example.blocks');
     const games = await device.tree(`${media}/androidgames`);
     expect(games.filter((p) => p.endsWith('.png'))).toHaveLength(9);
@@ -140,7 +154,10 @@ test.describe('the list', () => {
     await expect(title(page)).toHaveText('Installed Apps (1)');
   });
 
-  test('a settings change queries the apps again: system apps appear and the search is empty', async ({ page, device }) => {
+  test('a settings change queries the apps again: system apps appear and the search is empty', async ({
+    page,
+    device,
+  }) => {
     await page.goto(device.url);
     await page.getByRole('textbox', { name: 'Search' }).fill('zebra');
     await expect(title(page)).toHaveText('Installed Apps (1)');

@@ -68,10 +68,17 @@ export interface PreviewDevice {
 
 /** One apps.json record; the icon is drawn from the package name unless given (null: none). */
 export function installedApp(
-  name: string, packageName: string, options: { system?: boolean; icon?: Uint8Array | null } = {},
+  name: string,
+  packageName: string,
+  options: { system?: boolean; icon?: Uint8Array | null } = {},
 ): CatalogueApp {
   const icon = options.icon === undefined ? drawIcon(packageName, name) : options.icon;
-  return { name, packageName, system: options.system ?? false, icon: icon === null ? null : Buffer.from(icon).toString('base64') };
+  return {
+    name,
+    packageName,
+    system: options.system ?? false,
+    icon: icon === null ? null : Buffer.from(icon).toString('base64'),
+  };
 }
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : `${JSON.stringify(value, null, 2)}\n`);
@@ -80,12 +87,19 @@ export const test = base.extend<{ deviceSeed: DeviceSeed; device: PreviewDevice 
   deviceSeed: [{}, { option: true }],
   device: async ({ deviceSeed }, use) => {
     const staticDir = process.env[builtAppVariable];
-    if (!staticDir) throw new Error(`${builtAppVariable} is not set: run the tests with \`npx playwright test\`, whose global setup builds the app.`);
+    if (!staticDir)
+      throw new Error(
+        `${builtAppVariable} is not set: run the tests with \`npx playwright test\`, whose global setup builds the app.`,
+      );
     const base = await realpath(await mkdtemp(join(tmpdir(), 'vembra-e2e-device-')));
     const dir = join(base, 'device');
     await mkdir(dir);
     const write = (file: string) => (value: unknown) => writeFile(join(dir, file), asText(value));
-    const seeds: [string, unknown][] = [['apps.json', deviceSeed.apps], ['prefs.json', deviceSeed.prefs], ['device.json', deviceSeed.device]];
+    const seeds: [string, unknown][] = [
+      ['apps.json', deviceSeed.apps],
+      ['prefs.json', deviceSeed.prefs],
+      ['device.json', deviceSeed.device],
+    ];
     for (const [file, value] of seeds) if (value !== undefined) await write(file)(value);
 
     const running = await startDevice({ deviceDir: dir, app: { staticDir } });
@@ -100,11 +114,15 @@ export const test = base.extend<{ deviceSeed: DeviceSeed; device: PreviewDevice 
         writeDeviceInfo: write('device.json'),
         readPrefs: async () => {
           const text = await readFile(join(dir, 'prefs.json'), 'utf8').catch(() => undefined);
-          return text === undefined ? {} : JSON.parse(text) as Record<string, unknown>;
+          return text === undefined ? {} : (JSON.parse(text) as Record<string, unknown>);
         },
         readFile: (devicePath) => readFile(hostPath(devicePath)),
         readText: (devicePath) => readFile(hostPath(devicePath), 'utf8'),
-        exists: (devicePath) => stat(hostPath(devicePath)).then(() => true, () => false),
+        exists: (devicePath) =>
+          stat(hostPath(devicePath)).then(
+            () => true,
+            () => false,
+          ),
         tree: async (devicePath) => {
           const root = hostPath(devicePath);
           const entries = await readdir(root, { recursive: true, withFileTypes: true });

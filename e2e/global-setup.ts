@@ -23,7 +23,9 @@ export default async function globalSetup(): Promise<(() => Promise<void>) | und
     });
   } catch (error) {
     await rm(outDir, { recursive: true, force: true });
-    throw new Error(`The app does not build, so there is nothing to test end to end: ${(error as Error).message}`, { cause: error });
+    throw new Error(`The app does not build, so there is nothing to test end to end: ${(error as Error).message}`, {
+      cause: error,
+    });
   }
   process.env[builtAppVariable] = outDir;
   return () => rm(outDir, { recursive: true, force: true });

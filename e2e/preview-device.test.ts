@@ -43,7 +43,8 @@ test.describe('the device picker, served from the sources as by npm start', () =
     const answer = await pick(page);
     // The dialog's content is slotted into md-dialog, so it is no descendant of the dialog role.
     const current = page.getByRole('status', { name: 'Current folder' });
-    const folder = (name: string) => page.getByRole('list', { name: 'Folders' }).getByRole('button', { name, exact: true });
+    const folder = (name: string) =>
+      page.getByRole('list', { name: 'Folders' }).getByRole('button', { name, exact: true });
     await expect(current).toHaveText('/storage/emulated/0');
     await folder('Vembra').click();
     await expect(current).toHaveText('/storage/emulated/0/Vembra');
@@ -74,7 +75,10 @@ test.describe('the device picker, served from the sources as by npm start', () =
     await mkdir(scratch);
     const answer = await pick(page);
     await rm(scratch, { recursive: true });
-    await page.getByRole('list', { name: 'Folders' }).getByRole('button', { name: scratch.split('/').pop() }).click();
+    await page
+      .getByRole('list', { name: 'Folders' })
+      .getByRole('button', { name: scratch.split('/').pop() })
+      .click();
     expect(await answer()).toBeNull();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

@@ -79,7 +79,10 @@ function gaps(l: Awaited<ReturnType<typeof layout>>): number[] {
   return result;
 }
 
-test('opens from the list, shows the seven rows in order with "no directory" twice, and goes back', async ({ page, device }) => {
+test('opens from the list, shows the seven rows in order with "no directory" twice, and goes back', async ({
+  page,
+  device,
+}) => {
   await openSettings(page, device);
   const boxes = [];
   for (const [role, name] of rows) {
@@ -88,7 +91,8 @@ test('opens from the list, shows the seven rows in order with "no directory" twi
     boxes.push((await row.boundingBox())!.y);
   }
   expect(boxes).toEqual([...boxes].sort((a, b) => a - b));
-  for (const [, name] of rows.filter(([role]) => role === 'switch')) await expect(control(page, name)).not.toBeChecked();
+  for (const [, name] of rows.filter(([role]) => role === 'switch'))
+    await expect(control(page, name)).not.toBeChecked();
   expect(await shownPath(picker(page, 'ROMs'))).toBe('no directory');
   expect(await shownPath(picker(page, 'Vembra/downloaded_media'))).toBe('no directory');
   await expect(picker(page, 'ROMs')).toContainText(/Path to\s*ROMs\s*directory/);
@@ -131,7 +135,10 @@ test.describe('each switch stores its setting', () => {
 });
 
 test.describe('the linked switches act after one tap', () => {
-  test('"Delete existing files " on while "Disable path name check" is on: check back on, ROMs path emptied', async ({ page, device }) => {
+  test('"Delete existing files " on while "Disable path name check" is on: check back on, ROMs path emptied', async ({
+    page,
+    device,
+  }) => {
     await device.writePrefs({ setting_disable_path_check: true, setting_path_roms: '/storage/emulated/0/Games' });
     await openSettings(page, device);
     await expect(control(page, 'Disable path name check')).toBeChecked();
@@ -141,11 +148,13 @@ test.describe('the linked switches act after one tap', () => {
     await expect(control(page, 'Delete existing files')).toBeChecked();
     await expect(control(page, 'Disable path name check')).not.toBeChecked();
     await expect.poll(() => shownPath(picker(page, 'ROMs'))).toBe('');
-    await expect.poll(() => device.readPrefs()).toEqual({
-      setting_disable_path_check: false,
-      setting_path_roms: '',
-      setting_overwrite: true,
-    });
+    await expect
+      .poll(() => device.readPrefs())
+      .toEqual({
+        setting_disable_path_check: false,
+        setting_path_roms: '',
+        setting_overwrite: true,
+      });
   });
 
   test('"Disable path name check" on while deleting: deleting off, ROMs path kept', async ({ page, device }) => {
@@ -155,11 +164,13 @@ test.describe('the linked switches act after one tap', () => {
     await expect(control(page, 'Disable path name check')).toBeChecked();
     await expect(control(page, 'Delete existing files')).not.toBeChecked();
     expect(await shownPath(picker(page, 'ROMs'))).toBe(roms);
-    await expect.poll(() => device.readPrefs()).toEqual({
-      setting_overwrite: false,
-      setting_path_roms: roms,
-      setting_disable_path_check: true,
-    });
+    await expect
+      .poll(() => device.readPrefs())
+      .toEqual({
+        setting_overwrite: false,
+        setting_path_roms: roms,
+        setting_disable_path_check: true,
+      });
   });
 });
 
@@ -199,21 +210,28 @@ test.describe('picking folders', () => {
     await expect.poll(() => device.readPrefs()).toEqual({ setting_path_roms: roms });
   });
 
-  test('with the name check off, ROMs takes any folder; the media row still wants downloaded_media', async ({ page, device }) => {
+  test('with the name check off, ROMs takes any folder; the media row still wants downloaded_media', async ({
+    page,
+    device,
+  }) => {
     await device.writePrefs({ setting_disable_path_check: true });
     await openSettings(page, device);
     await pickIn(page, picker(page, 'ROMs'), '/storage/emulated/0/roms');
     await expect.poll(() => shownPath(picker(page, 'ROMs'))).toBe('/storage/emulated/0/roms');
 
     await pickIn(page, picker(page, 'Vembra/downloaded_media'), '/storage/emulated/0/Vembra/media');
-    await expect(page.getByText('The selected directory is not named downloaded_media !!', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('The selected directory is not named downloaded_media !!', { exact: true }),
+    ).toBeVisible();
     await pickIn(page, picker(page, 'Vembra/downloaded_media'), media);
     await expect.poll(() => shownPath(picker(page, 'Vembra/downloaded_media'))).toBe(media);
-    await expect.poll(() => device.readPrefs()).toEqual({
-      setting_disable_path_check: true,
-      setting_path_roms: '/storage/emulated/0/roms',
-      setting_path_media: media,
-    });
+    await expect
+      .poll(() => device.readPrefs())
+      .toEqual({
+        setting_disable_path_check: true,
+        setting_path_roms: '/storage/emulated/0/roms',
+        setting_path_media: media,
+      });
   });
 
   test('a cancelled pick says so and keeps the path', async ({ page, device }) => {

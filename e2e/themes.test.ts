@@ -19,7 +19,10 @@ test.use({
 });
 
 test.describe('without system colours', () => {
-  for (const [mode, colour] of [['light', primary.green], ['dark', primary.deepPurple]] as const) {
+  for (const [mode, colour] of [
+    ['light', primary.green],
+    ['dark', primary.deepPurple],
+  ] as const) {
     test(`${mode} mode uses a scheme of light brightness with primary ${colour}`, async ({ page, device }) => {
       await page.emulateMedia({ colorScheme: mode });
       await page.goto(device.url);

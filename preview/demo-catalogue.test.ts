@@ -27,7 +27,8 @@ function pngSize(png: Buffer): number {
 describe('demo catalogue', () => {
   it('draws a distinct, well-formed PNG of 96 to 192 pixels for every app with an icon', () => {
     const icons = demoCatalogue().flatMap((app) => (app.icon ? [app.icon] : []));
-    for (const icon of icons) expect(pngSize(Buffer.from(icon, 'base64'))).toSatisfy((s: number) => s >= 96 && s <= 192);
+    for (const icon of icons)
+      expect(pngSize(Buffer.from(icon, 'base64'))).toSatisfy((s: number) => s >= 96 && s <= 192);
     expect(new Set(icons).size).toBe(icons.length);
     expect(demoCatalogue()).toEqual(demoCatalogue());
   });

@@ -14,7 +14,7 @@ type Demo = [name: string, packageName: string, icon?: Icon, system?: 'system'];
 
 const longName =
   'The Remarkably Patient Cartographer of the Several Drifting Archipelagos and Their Forgotten ' +
-  'Lighthouses, Being a Complete Account of Every Voyage Undertaken Between the Two Equinoxes - Director\'s Cut';
+  "Lighthouses, Being a Complete Account of Every Voyage Undertaken Between the Two Equinoxes - Director's Cut";
 
 /**
  * The demo device's apps: invented names and packages, a few system apps, and the names that a

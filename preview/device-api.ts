@@ -1,9 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sortByName } from '../src/platform/app-entry.ts';
 import {
-  deviceHeader, routes,
-  type ApiLevelAnswer, type AppsAnswer, type DeviceFailure, type DynamicColorsAnswer, type FolderExistsAnswer,
-  type FolderListing, type PermissionAnswer, type WireApp,
+  deviceHeader,
+  routes,
+  type ApiLevelAnswer,
+  type AppsAnswer,
+  type DeviceFailure,
+  type DynamicColorsAnswer,
+  type FolderExistsAnswer,
+  type FolderListing,
+  type PermissionAnswer,
+  type WireApp,
 } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, errorCode } from './device-error.ts';
 import type { DeviceFiles } from './device-files.ts';
@@ -14,8 +21,14 @@ const maxFileBytes = 64 * 1024 * 1024;
 const maxJsonBytes = 1024 * 1024;
 
 type Answer =
-  | ApiLevelAnswer | AppsAnswer | DynamicColorsAnswer | FolderExistsAnswer | FolderListing | PermissionAnswer
-  | Record<string, unknown> | undefined;
+  | ApiLevelAnswer
+  | AppsAnswer
+  | DynamicColorsAnswer
+  | FolderExistsAnswer
+  | FolderListing
+  | PermissionAnswer
+  | Record<string, unknown>
+  | undefined;
 type Handler = (request: Request) => Promise<Answer>;
 
 interface Request {
@@ -35,8 +48,12 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
   };
   const get: Record<string, Handler> = {
     [routes.apps]: async ({ query }) => ({
-      apps: installedApps(await folder.installedApps(), query.get('excludeSystemApps') === 'true',
-        query.get('withIcons') === 'true', query.get('prefix') ?? ''),
+      apps: installedApps(
+        await folder.installedApps(),
+        query.get('excludeSystemApps') === 'true',
+        query.get('withIcons') === 'true',
+        query.get('prefix') ?? '',
+      ),
     }),
     [routes.preferences]: async () => folder.preferences(),
     [routes.apiLevel]: async () => ({ apiLevel: (await folder.settings()).apiLevel }),
@@ -77,8 +94,10 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
     } catch (error) {
       const status = error instanceof DeviceError ? error.status : 500;
       // Unforeseen errors name host paths: the server's console shows them, the app only the kind.
-      const message = error instanceof DeviceError ? error.message
-        : `The preview device failed (${errorCode(error) ?? (error instanceof Error ? error.name : typeof error)}); its console tells more`;
+      const message =
+        error instanceof DeviceError
+          ? error.message
+          : `The preview device failed (${errorCode(error) ?? (error instanceof Error ? error.name : typeof error)}); its console tells more`;
       if (!(error instanceof DeviceError)) console.error(error);
       send(res, status, { error: message } satisfies DeviceFailure);
     }
@@ -93,12 +112,19 @@ async function done(work: Promise<void>): Promise<undefined> {
 /** The query's answer: filtered, stripped of unnamed apps, sorted once, icons as base64. */
 function installedApps(
   apps: { name: string; packageName: string; system: boolean; icon: string | null }[],
-  excludeSystemApps: boolean, withIcons: boolean, prefix: string,
+  excludeSystemApps: boolean,
+  withIcons: boolean,
+  prefix: string,
 ): WireApp[] {
   const entries = apps
     .filter((app) => app.name && app.packageName && app.packageName.startsWith(prefix))
     .filter((app) => !(excludeSystemApps && app.system))
-    .map((app) => ({ name: app.name, packageName: app.packageName, icon: undefined, wire: withIcons ? app.icon : null }));
+    .map((app) => ({
+      name: app.name,
+      packageName: app.packageName,
+      icon: undefined,
+      wire: withIcons ? app.icon : null,
+    }));
   sortByName(entries);
   return entries.map(({ name, packageName, wire }) => ({ name, packageName, icon: wire }));
 }
@@ -126,8 +152,11 @@ function preferenceWrite(body: Buffer): { key: string; value: boolean | string }
 function refuseForeign(req: IncomingMessage, port: number): void {
   const hosts = [`127.0.0.1:${port}`, `localhost:${port}`];
   const { origin, host } = req.headers;
-  if (req.headers[deviceHeader] !== '1' || !hosts.includes(host ?? '') ||
-    (origin !== undefined && !hosts.some((h) => origin === `http://${h}`))) {
+  if (
+    req.headers[deviceHeader] !== '1' ||
+    !hosts.includes(host ?? '') ||
+    (origin !== undefined && !hosts.some((h) => origin === `http://${h}`))
+  ) {
     throw new DeviceError(403, 'Refused: the preview device answers only the app it serves');
   }
 }

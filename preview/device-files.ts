@@ -77,7 +77,10 @@ export class DeviceFiles {
     const target = await this._resolve(path);
     try {
       const entries = readdirSync(target.hostPath, { withFileTypes: true });
-      const folders = entries.filter((e) => e.isDirectory()).map((e) => e.name).sort(folderOrder.compare);
+      const folders = entries
+        .filter((e) => e.isDirectory())
+        .map((e) => e.name)
+        .sort(folderOrder.compare);
       const parts = devicePathParts(target.devicePath);
       return { path: target.devicePath, parent: parts.length ? devicePathOf(parts.slice(0, -1)) : null, folders };
     } catch (error) {
@@ -101,7 +104,9 @@ function failure(error: unknown, target: ResolvedPath, action: string): DeviceEr
     case 'ENOENT':
       return new DeviceError(404, `No such folder: ${onFolder ? path : parent}`);
     case 'ENOTDIR':
-      return onFolder ? new DeviceError(409, `Not a folder: ${path}`) : new DeviceError(404, `No such folder: ${parent}`);
+      return onFolder
+        ? new DeviceError(409, `Not a folder: ${path}`)
+        : new DeviceError(404, `No such folder: ${parent}`);
     case 'EISDIR':
       return new DeviceError(409, `Is a folder: ${path}`);
     case 'EACCES':

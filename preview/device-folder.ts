@@ -84,7 +84,8 @@ export class DeviceFolder {
   async settings(): Promise<DeviceSettings> {
     const text = await readIfPresent(this.deviceFile);
     const raw = text === undefined ? {} : parse(text, 'device.json');
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw malformed('device.json', 'it must hold a JSON object');
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+      throw malformed('device.json', 'it must hold a JSON object');
     const device = raw as Record<string, unknown>;
     const apiLevel = device.apiLevel ?? 34;
     if (!Number.isInteger(apiLevel) || (apiLevel as number) < 1) {
@@ -159,7 +160,10 @@ const kindNames: Record<keyof Kinds, string> = { string: 'text', boolean: 'true 
 
 /** A member of the expected kind, or undefined when absent or null; anything else is refused. */
 function member<K extends keyof Kinds>(
-  from: Record<string, unknown>, key: string, kind: K, where: { file: string; prefix: string },
+  from: Record<string, unknown>,
+  key: string,
+  kind: K,
+  where: { file: string; prefix: string },
 ): Kinds[K] | undefined {
   const value = from[key];
   if (value === undefined || value === null) return undefined;
@@ -190,7 +194,10 @@ async function readIfPresent(file: string): Promise<string | undefined> {
     return await readFile(file, 'utf8');
   } catch (error) {
     if (errorCode(error) === 'ENOENT') return undefined;
-    throw new DeviceError(500, `The preview device could not read its ${basename(file)} (${errorCode(error) ?? String(error)})`);
+    throw new DeviceError(
+      500,
+      `The preview device could not read its ${basename(file)} (${errorCode(error) ?? String(error)})`,
+    );
   }
 }
 

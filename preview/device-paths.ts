@@ -9,7 +9,8 @@ import { DeviceError, errorCode } from './device-error.ts';
  * somewhere unexpected.
  */
 export function devicePathParts(path: string): string[] {
-  if (path.includes('\0')) throw new DeviceError(400, `Refused: the path ${JSON.stringify(path)} holds a NUL character`);
+  if (path.includes('\0'))
+    throw new DeviceError(400, `Refused: the path ${JSON.stringify(path)} holds a NUL character`);
   const parts: string[] = [];
   for (const part of path.split('/')) {
     if (part === '' || part === '.') continue;

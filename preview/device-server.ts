@@ -45,7 +45,8 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
 
   const server = createServer((req, res) => {
     const path = req.url ?? '/';
-    if (path === deviceRoot || path.startsWith(`${deviceRoot}/`) || path.startsWith(`${deviceRoot}?`)) void api(req, res);
+    if (path === deviceRoot || path.startsWith(`${deviceRoot}/`) || path.startsWith(`${deviceRoot}?`))
+      void api(req, res);
     else app(req, res, () => void res.writeHead(404).end());
   });
   server.keepAliveTimeout = 60_000;
@@ -59,9 +60,10 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
       // Scanning every source up front bundles all dependencies before the first page load;
       // found later, they would make Vite reload the page in the middle of a session.
       optimizeDeps: { entries: ['index.html', 'src/**/*.ts', '!src/**/*.test.ts'] },
-      server: options.hotReload === false
-        ? { middlewareMode: { server }, hmr: false, ws: false, watch: null }
-        : { middlewareMode: { server }, ws: { server } },
+      server:
+        options.hotReload === false
+          ? { middlewareMode: { server }, hmr: false, ws: false, watch: null }
+          : { middlewareMode: { server }, ws: { server } },
     });
     app = vite.middlewares;
     closeApp = () => vite.close();
@@ -73,9 +75,11 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
   try {
     await new Promise<void>((done, fail) => {
       server.once('error', (error: NodeJS.ErrnoException) => {
-        fail(error.code === 'EADDRINUSE'
-          ? new Error(`Port ${port} on 127.0.0.1 is already in use; set PORT to a free port (PORT=5174 npm start).`)
-          : error);
+        fail(
+          error.code === 'EADDRINUSE'
+            ? new Error(`Port ${port} on 127.0.0.1 is already in use; set PORT to a free port (PORT=5174 npm start).`)
+            : error,
+        );
       });
       server.listen(port, '127.0.0.1', done);
     });

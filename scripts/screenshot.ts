@@ -6,15 +6,22 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { projectRoot, startDevice } from '../preview/device-server.ts';
-import { chromiumMissing, findChromium } from './chromium.ts';
+import { resolveChromium } from './chromium.ts';
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(chromiumMissing);
+const executablePath = await resolveChromium();
 const base = await mkdtemp(join(tmpdir(), 'vembra-screenshot-'));
 const outDir = join(base, 'dist');
-await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'error', build: { outDir } });
+await build({
+  root: projectRoot,
+  configFile: join(projectRoot, 'vite.config.ts'),
+  logLevel: 'error',
+  build: { outDir },
+});
 const device = await startDevice({ deviceDir: join(base, 'device'), app: { staticDir: outDir } });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.goto(device.url);

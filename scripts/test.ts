@@ -1,8 +1,9 @@
 // Runs every check that guards behaviour, in order, stopping at the first that fails.
 import { spawnSync } from 'node:child_process';
-import { chromiumMissing, findChromium } from './chromium.ts';
+import { resolveChromium } from './chromium.ts';
 
 const steps: [string, string[]][] = [
+  ['format check', ['prettier', '--check', '.']],
   ['type check', ['tsc', '--noEmit', '-p', '.']],
   ['lint', ['eslint', '.']],
   ['unit tests', ['vitest', 'run']],
@@ -10,11 +11,15 @@ const steps: [string, string[]][] = [
   ['end-to-end tests', ['playwright', 'test']],
 ];
 
-// Element tests and end-to-end tests both run in Chromium: say so before anything starts.
-if (!findChromium()) {
-  console.error(chromiumMissing);
+// Element tests and end-to-end tests both run in Chromium: find it, or unpack the packaged one,
+// before anything starts, and hand it to every step.
+try {
+  process.env.CHROMIUM_PATH = await resolveChromium();
+} catch (error) {
+  console.error((error as Error).message);
   process.exit(1);
 }
+console.log(`Chromium: ${process.env.CHROMIUM_PATH}`);
 
 for (const [title, [command, ...args]] of steps) {
   console.log(`\n== ${title}: ${[command, ...args].join(' ')}`);

@@ -49,7 +49,8 @@ export class HomeView extends LitElement {
       padding: 16px;
       text-align: center;
       overflow-wrap: anywhere;
-      font: var(--md-sys-typescale-body-medium-size, 14px) / 1.4 var(--md-sys-typescale-body-medium-font, Roboto, sans-serif);
+      font: var(--md-sys-typescale-body-medium-size, 14px) / 1.4
+        var(--md-sys-typescale-body-medium-font, Roboto, sans-serif);
     }
     app-list-page {
       flex: 1;
@@ -78,7 +79,9 @@ export class HomeView extends LitElement {
   override render() {
     const state = this._state;
     if (state.kind === 'waiting') {
-      return html`<div class="centred"><md-circular-progress indeterminate aria-label="Loading apps"></md-circular-progress></div>`;
+      return html`<div class="centred">
+        <md-circular-progress indeterminate aria-label="Loading apps"></md-circular-progress>
+      </div>`;
     }
     if (state.kind === 'failed') return html`<div class="centred" role="alert">Error: ${errorText(state.error)}</div>`;
     if (!state.result) return html`<div class="centred">No data</div>`;

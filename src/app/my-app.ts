@@ -40,12 +40,15 @@ export class MyApp extends LitElement {
       const stack = this.renderRoot.querySelector('screen-stack');
       if (!stack?.back()) platform.back.leaveApp();
     });
-    platform.dynamicColors.systemSchemes().then((schemes) => {
-      if (schemes.light || schemes.dark) {
-        this._systemSchemes = schemes;
-        this.requestUpdate();
-      }
-    }, () => undefined);
+    platform.dynamicColors.systemSchemes().then(
+      (schemes) => {
+        if (schemes.light || schemes.dark) {
+          this._systemSchemes = schemes;
+          this.requestUpdate();
+        }
+      },
+      () => undefined,
+    );
   }
 
   override disconnectedCallback(): void {

@@ -7,7 +7,11 @@ export const settingsContext = createContext<SettingsProvider>('settings');
 export const platformContext = createContext<Platform>('platform');
 
 /** Publishes the one settings model and the platform to every screen below `host`. */
-export function provideScope(host: HTMLElement & ReactiveControllerHost, settings: SettingsProvider, platform: Platform): void {
+export function provideScope(
+  host: HTMLElement & ReactiveControllerHost,
+  settings: SettingsProvider,
+  platform: Platform,
+): void {
   new ContextProvider(host, { context: settingsContext, initialValue: settings });
   new ContextProvider(host, { context: platformContext, initialValue: platform });
 }

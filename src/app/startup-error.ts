@@ -27,9 +27,20 @@ export class StartupError extends LitElement {
       padding: 24px;
       font-family: Roboto, system-ui, sans-serif;
     }
-    h1 { font-size: 22px; font-weight: 400; margin: 0; }
-    p { margin: 0; overflow-wrap: anywhere; }
-    .actions { display: flex; flex-wrap: wrap; gap: 8px; }
+    h1 {
+      font-size: 22px;
+      font-weight: 400;
+      margin: 0;
+    }
+    p {
+      margin: 0;
+      overflow-wrap: anywhere;
+    }
+    .actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
   `;
 
   override render() {
@@ -37,13 +48,17 @@ export class StartupError extends LitElement {
     const text = this.error instanceof Error ? this.error.message : String(this.error);
     return html`<h1>Vembra Android could not start</h1>
       <p role="alert">${text}</p>
-      ${kindError
-        ? html`<p>Resetting "${kindError.key}" to its default keeps all your other settings and choices.</p>`
-        : html`<p>The stored settings could not be read. Nothing has been changed.</p>`}
+      ${
+        kindError
+          ? html`<p>Resetting "${kindError.key}" to its default keeps all your other settings and choices.</p>`
+          : html`<p>The stored settings could not be read. Nothing has been changed.</p>`
+      }
       <div class="actions">
-        ${kindError
-          ? html`<md-filled-button @click=${() => this._reset(kindError)}>Reset this setting</md-filled-button>`
-          : null}
+        ${
+          kindError
+            ? html`<md-filled-button @click=${() => this._reset(kindError)}>Reset this setting</md-filled-button>`
+            : null
+        }
         <md-outlined-button @click=${() => this.retry?.()}>Try again</md-outlined-button>
       </div>`;
   }

@@ -12,7 +12,12 @@ function registerColorTokens(): void {
   registered = true;
   for (const role of colorRoles) {
     try {
-      CSS.registerProperty({ name: `--md-sys-color-${role}`, syntax: '<color>', inherits: true, initialValue: 'transparent' });
+      CSS.registerProperty({
+        name: `--md-sys-color-${role}`,
+        syntax: '<color>',
+        inherits: true,
+        initialValue: 'transparent',
+      });
     } catch {
       // Already registered by an earlier start of the app in this page.
     }
@@ -57,7 +62,8 @@ export class ThemeApplier {
   private _apply(): void {
     const scheme = this.active;
     if (!scheme) return;
-    for (const role of colorRoles) this._root.style.setProperty(`--md-sys-color-${role}`, cssColor(scheme.colors[role]));
+    for (const role of colorRoles)
+      this._root.style.setProperty(`--md-sys-color-${role}`, cssColor(scheme.colors[role]));
     this._root.style.setProperty('--app-dimming-opacity', scheme.dark ? '0.5' : '0.25');
     this._root.style.setProperty('color-scheme', scheme.dark ? 'dark' : 'light');
     this._root.dataset.schemeBrightness = scheme.dark ? 'dark' : 'light';

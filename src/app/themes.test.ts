@@ -23,7 +23,8 @@ test('each system scheme replaces its own fallback only', () => {
 test.each([
   [0xff4caf50, '#4caf50'],
   [0xff000000, '#000000'],
-  [0x80ffffff, '#ffffff80'], [0x05102030, '#10203005'],
+  [0x80ffffff, '#ffffff80'],
+  [0x05102030, '#10203005'],
 ])('cssColor(%s) is %s', (argb, css) => {
   expect(cssColor(argb)).toBe(css);
 });

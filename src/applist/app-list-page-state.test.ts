@@ -43,11 +43,17 @@ describe('opening the list', () => {
   it.each([
     ['texts that are no JSON object', { radioStates: 'oops', checkStates: '[true]', customNames: '7' }, [], [], []],
     ['values that are not texts at all', { radioStates: true, checkStates: false, customNames: true }, [], [], []],
-    ['members of the wrong kind', {
-      radioStates: '{"com.maker.blocks":"2","org.games.chess":3}',
-      checkStates: '{"com.maker.blocks":1,"org.games.chess":true}',
-      customNames: '{"com.maker.blocks":null,"org.games.chess":"Chess 2"}',
-    }, [['org.games.chess', 3]], [['org.games.chess', true]], [['org.games.chess', 'Chess 2']]],
+    [
+      'members of the wrong kind',
+      {
+        radioStates: '{"com.maker.blocks":"2","org.games.chess":3}',
+        checkStates: '{"com.maker.blocks":1,"org.games.chess":true}',
+        customNames: '{"com.maker.blocks":null,"org.games.chess":"Chess 2"}',
+      },
+      [['org.games.chess', 3]],
+      [['org.games.chess', true]],
+      [['org.games.chess', 'Chess 2']],
+    ],
   ])('opens with %s, keeping what is usable and writing nothing back', async (_case, stored, radio, check, names) => {
     const { state, writes } = await setUpState(apps(), stored);
     expect([...state._radioStates]).toEqual(radio);

@@ -3,12 +3,25 @@ import { ChangeNotifier } from '../storage/change-notifier.ts';
 import { PreferenceKindError, type PreferenceStore } from '../storage/preference-store.ts';
 import { VembraUtils } from '../vembra/vembra-utils.ts';
 import {
-  categoryCodes, choiceKeys, encodeChoiceMap, isCategoryCode, isCustomName, isMark, readChoiceMap,
-  type CheckStates, type CustomNames, type RadioStates,
+  categoryCodes,
+  choiceKeys,
+  encodeChoiceMap,
+  isCategoryCode,
+  isCustomName,
+  isMark,
+  readChoiceMap,
+  type CheckStates,
+  type CustomNames,
+  type RadioStates,
 } from './choice-maps.ts';
 import { applyCustomNames, chooseApps, isChosen, splitByCategory } from './export-selection.ts';
 import {
-  errorText, exportErrorPrefix, refusalReason, type ExportHooks, type ExportSettings, type LoadingDialogHandle,
+  errorText,
+  exportErrorPrefix,
+  refusalReason,
+  type ExportHooks,
+  type ExportSettings,
+  type LoadingDialogHandle,
 } from './export-run.ts';
 import { filterApps } from './search.ts';
 import { SearchController } from './search-controller.ts';
@@ -126,8 +139,9 @@ export class _AppListPageState extends ChangeNotifier {
       applyCustomNames(chosen, this._customNames);
       const [apps, games, emulators] = splitByCategory(chosen, this._radioStates);
       this._loadingDialog?.progress(0, apps.length + games.length + emulators.length);
-      await VembraUtils.prepareVembraFiles(apps, games, emulators, settings, this._hooks.platform,
-        (written, total) => this._loadingDialog?.progress(written, total));
+      await VembraUtils.prepareVembraFiles(apps, games, emulators, settings, this._hooks.platform, (written, total) =>
+        this._loadingDialog?.progress(written, total),
+      );
     } catch (error) {
       this._hooks.showMessage(exportErrorPrefix + errorText(error));
     } finally {

@@ -59,7 +59,8 @@ export class AppListPage extends LitElement {
     .count {
       flex: none;
       font: var(--md-sys-typescale-title-large-weight, 400) var(--md-sys-typescale-title-large-size, 22px) /
-        var(--md-sys-typescale-title-large-line-height, 28px) var(--md-sys-typescale-title-large-font, Roboto, sans-serif);
+        var(--md-sys-typescale-title-large-line-height, 28px)
+        var(--md-sys-typescale-title-large-font, Roboto, sans-serif);
     }
     md-filled-text-field {
       flex: 1;
@@ -89,7 +90,11 @@ export class AppListPage extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this._state ??= new _AppListPageState(this.apps, this.prefs, createExportHooks(this._platform.value!, this._stack.value!));
+    this._state ??= new _AppListPageState(
+      this.apps,
+      this.prefs,
+      createExportHooks(this._platform.value!, this._stack.value!),
+    );
     this._state.addListener(this._onStateChange);
   }
 
@@ -126,12 +131,23 @@ export class AppListPage extends LitElement {
             label="Search"
             aria-label="Search"
             .value=${state._searchController.text}
-            @input=${(e: Event) => { state._searchController.text = (e.target as MdFilledTextField).value; }}>
+            @input=${(e: Event) => {
+              state._searchController.text = (e.target as MdFilledTextField).value;
+            }}
+          >
             <md-icon slot="leading-icon">search</md-icon>
           </md-filled-text-field>
         </div>
-        <md-icon-button aria-label="Settings" @click=${() => this._openSettings()}><md-icon>settings</md-icon></md-icon-button>
-        <md-icon-button aria-label="Save" @click=${() => { state._sendToVembra(settings).catch(() => undefined); }}><md-icon>save</md-icon></md-icon-button>
+        <md-icon-button aria-label="Settings" @click=${() => this._openSettings()}
+          ><md-icon>settings</md-icon></md-icon-button
+        >
+        <md-icon-button
+          aria-label="Save"
+          @click=${() => {
+            state._sendToVembra(settings).catch(() => undefined);
+          }}
+          ><md-icon>save</md-icon></md-icon-button
+        >
       </app-bar>
       <lit-virtualizer
         scroller
@@ -139,12 +155,15 @@ export class AppListPage extends LitElement {
         aria-label="Installed apps"
         .items=${state._filteredApps}
         .keyFunction=${rowKey}
-        .renderItem=${(app: AppEntry) => html`<app-row
-          role="listitem"
-          .app=${app}
-          .values=${state.rowValues(app, whitelist)}
-          .markLabel=${markLabel}
-          .actions=${this._rowActions}></app-row>`}></lit-virtualizer>`;
+        .renderItem=${(app: AppEntry) =>
+          html`<app-row
+            role="listitem"
+            .app=${app}
+            .values=${state.rowValues(app, whitelist)}
+            .markLabel=${markLabel}
+            .actions=${this._rowActions}
+          ></app-row>`}
+      ></lit-virtualizer>`;
   }
 }
 

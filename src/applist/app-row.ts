@@ -82,7 +82,8 @@ export class AppRow extends LitElement {
     }
     .package {
       font: var(--md-sys-typescale-body-medium-weight, 400) var(--md-sys-typescale-body-medium-size, 14px) /
-        var(--md-sys-typescale-body-medium-line-height, 20px) var(--md-sys-typescale-body-medium-font, Roboto, sans-serif);
+        var(--md-sys-typescale-body-medium-line-height, 20px)
+        var(--md-sys-typescale-body-medium-font, Roboto, sans-serif);
       color: var(--md-sys-color-on-surface-variant);
       overflow-wrap: anywhere;
     }
@@ -111,11 +112,19 @@ export class AppRow extends LitElement {
         @pointerup=${this._pressEnd}
         @pointercancel=${this._pressEnd}
         @pointerleave=${this._pressEnd}
-        @contextmenu=${this._contextMenu}>
+        @contextmenu=${this._contextMenu}
+      >
         <div class="lead">
-          ${url
-            ? html`<img src=${url} alt="" draggable="false" @click=${() => this.actions.setMark(app, !values.marked)} />`
-            : nothing}
+          ${
+            url
+              ? html`<img
+                  src=${url}
+                  alt=""
+                  draggable="false"
+                  @click=${() => this.actions.setMark(app, !values.marked)}
+                />`
+              : nothing
+          }
           <div class="texts">
             <div class="name">${values.displayedName}</div>
             <div class="package">${app.packageName}</div>
@@ -125,12 +134,17 @@ export class AppRow extends LitElement {
           <labeled-checkbox
             .label=${this.markLabel}
             .value=${values.marked}
-            .onChanged=${(marked: boolean) => this.actions.setMark(app, marked)}></labeled-checkbox>
-          ${categories.map(([label, code]) => html`<labeled-radio
-            .label=${label}
-            .value=${code}
-            .groupValue=${values.category}
-            .onChanged=${(chosen: number) => this.actions.setCategory(app, chosen)}></labeled-radio>`)}
+            .onChanged=${(marked: boolean) => this.actions.setMark(app, marked)}
+          ></labeled-checkbox>
+          ${categories.map(
+            ([label, code]) =>
+              html`<labeled-radio
+                .label=${label}
+                .value=${code}
+                .groupValue=${values.category}
+                .onChanged=${(chosen: number) => this.actions.setCategory(app, chosen)}
+              ></labeled-radio>`,
+          )}
         </div>
       </div>
       ${values.excluded ? html`<div class="dim" aria-hidden="true"></div>` : nothing}`;
@@ -151,7 +165,8 @@ export class AppRow extends LitElement {
   }
 
   private _pressMove(event: PointerEvent): void {
-    if (this._press && Math.hypot(event.clientX - this._press.x, event.clientY - this._press.y) > slopPx) this._pressEnd(event);
+    if (this._press && Math.hypot(event.clientX - this._press.x, event.clientY - this._press.y) > slopPx)
+      this._pressEnd(event);
   }
 
   private _pressEnd(event?: PointerEvent): void {

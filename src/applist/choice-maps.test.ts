@@ -4,7 +4,11 @@ import { encodeChoiceMap, isCategoryCode, isCustomName, isMark, readChoiceMap } 
 describe('reading a stored map', () => {
   it('keeps the stored members in their order', () => {
     const read = readChoiceMap('{"org.zed":2,"com.alpha":3,"net.mid":1}', isCategoryCode);
-    expect([...read]).toEqual([['org.zed', 2], ['com.alpha', 3], ['net.mid', 1]]);
+    expect([...read]).toEqual([
+      ['org.zed', 2],
+      ['com.alpha', 3],
+      ['net.mid', 1],
+    ]);
   });
 
   it('takes an absent text as an empty object', () => {
@@ -18,12 +22,33 @@ describe('reading a stored map', () => {
     ['a number', '42', isCategoryCode, []],
     ['null', 'null', isCustomName, []],
     ['a JSON string', '"a.b"', isCustomName, []],
-    ['codes that are not integers', '{"a.b":2,"c.d":"3","e.f":2.5,"g.h":true,"i.j":null,"k.l":7}', isCategoryCode,
-      [['a.b', 2], ['k.l', 7]]],
-    ['marks that are not booleans', '{"a.b":true,"c.d":"true","e.f":1,"g.h":false}', isMark,
-      [['a.b', true], ['g.h', false]]],
-    ['names that are not texts', '{"a.b":"","c.d":5,"e.f":{"x":"y"},"g.h":"Games"}', isCustomName,
-      [['a.b', ''], ['g.h', 'Games']]],
+    [
+      'codes that are not integers',
+      '{"a.b":2,"c.d":"3","e.f":2.5,"g.h":true,"i.j":null,"k.l":7}',
+      isCategoryCode,
+      [
+        ['a.b', 2],
+        ['k.l', 7],
+      ],
+    ],
+    [
+      'marks that are not booleans',
+      '{"a.b":true,"c.d":"true","e.f":1,"g.h":false}',
+      isMark,
+      [
+        ['a.b', true],
+        ['g.h', false],
+      ],
+    ],
+    [
+      'names that are not texts',
+      '{"a.b":"","c.d":5,"e.f":{"x":"y"},"g.h":"Games"}',
+      isCustomName,
+      [
+        ['a.b', ''],
+        ['g.h', 'Games'],
+      ],
+    ],
   ])('reads %s as what is usable of it', (_case, text, accepts, expected) => {
     expect([...readChoiceMap(text, accepts as (value: unknown) => value is unknown)]).toEqual(expected);
   });
@@ -31,7 +56,10 @@ describe('reading a stored map', () => {
 
 describe('encoding a map', () => {
   it('writes compact JSON in the order of the map, a changed key keeping its place', () => {
-    const map = new Map<string, number>([['org.zed', 2], ['com.alpha', 3]]);
+    const map = new Map<string, number>([
+      ['org.zed', 2],
+      ['com.alpha', 3],
+    ]);
     map.set('org.zed', 1);
     map.set('net.new', 2);
     expect(encodeChoiceMap(map)).toBe('{"org.zed":1,"com.alpha":3,"net.new":2}');
@@ -42,17 +70,27 @@ describe('encoding a map', () => {
   });
 
   it('escapes only quotation marks, backslashes and control codes', () => {
-    const map = new Map([['a.b', 'Say "hi"\\ \n\t\u0001 é 日本 😀 / <>'], ['c.d', '']]);
+    const map = new Map([
+      ['a.b', 'Say "hi"\\ \n\t\u0001 é 日本 😀 / <>'],
+      ['c.d', ''],
+    ]);
     expect(encodeChoiceMap(map)).toBe(String.raw`{"a.b":"Say \"hi\"\\ \n\t\u0001 é 日本 😀 / <>","c.d":""}`);
   });
 
   it('keeps keys that look like numbers where they are', () => {
-    const map = new Map([['b.b', true], ['10', false], ['2', true]]);
+    const map = new Map([
+      ['b.b', true],
+      ['10', false],
+      ['2', true],
+    ]);
     expect(encodeChoiceMap(map)).toBe('{"b.b":true,"10":false,"2":true}');
   });
 
   it('reads back what it writes', () => {
-    const map = new Map([['x.y', 'a "b" \\ c\n'], ['__proto__', 'odd']]);
+    const map = new Map([
+      ['x.y', 'a "b" \\ c\n'],
+      ['__proto__', 'odd'],
+    ]);
     expect([...readChoiceMap(encodeChoiceMap(map), isCustomName)]).toEqual([...map]);
   });
 });

@@ -17,7 +17,10 @@ const settings = (changes: Partial<ExportSettings> = {}): ExportSettings => ({
 
 describe('choosing the apps', () => {
   const apps = [app('Marked', 'a.marked'), app('Unmarked', 'a.unmarked'), app('Never shown', 'a.missing')];
-  const marks = new Map([['a.marked', true], ['a.unmarked', false]]);
+  const marks = new Map([
+    ['a.marked', true],
+    ['a.unmarked', false],
+  ]);
 
   it.each([
     [true, ['Marked']],
@@ -33,16 +36,35 @@ describe('custom names', () => {
   it('replace the name in the shared record where one is stored, an empty one too', () => {
     const apps = [app('Plain', 'a.none'), app('Blocks', 'a.text'), app('Blank', 'a.empty')];
     const shared = [...apps];
-    applyCustomNames(apps, new Map([['a.text', 'Blocks Deluxe'], ['a.empty', ''], ['a.other', 'Other']]));
+    applyCustomNames(
+      apps,
+      new Map([
+        ['a.text', 'Blocks Deluxe'],
+        ['a.empty', ''],
+        ['a.other', 'Other'],
+      ]),
+    );
     expect(names(shared)).toEqual(['Plain', 'Blocks Deluxe', '']);
   });
 });
 
 describe('the split by category', () => {
   it('puts codes 1, 2, 3 and missing into their lists and code 7 nowhere, keeping the order', () => {
-    const apps = [app('One', 'c.1'), app('Two', 'c.2'), app('Seven', 'c.7'), app('Three', 'c.3'),
-      app('Missing', 'c.missing'), app('Two again', 'c.2b')];
-    const codes = new Map([['c.1', 1], ['c.2', 2], ['c.7', 7], ['c.3', 3], ['c.2b', 2]]);
+    const apps = [
+      app('One', 'c.1'),
+      app('Two', 'c.2'),
+      app('Seven', 'c.7'),
+      app('Three', 'c.3'),
+      app('Missing', 'c.missing'),
+      app('Two again', 'c.2b'),
+    ];
+    const codes = new Map([
+      ['c.1', 1],
+      ['c.2', 2],
+      ['c.7', 7],
+      ['c.3', 3],
+      ['c.2b', 2],
+    ]);
     expect(splitByCategory(apps, codes).map(names)).toEqual([['One', 'Missing'], ['Two', 'Two again'], ['Three']]);
   });
 });
@@ -69,7 +91,9 @@ describe('an export run', () => {
       '/sdcard/ROMs/androidapps/Chess.app',
       '/sdcard/ROMs/androidgames/Blocks Deluxe.app',
     ]);
-    expect(platform.readText('/sdcard/Vembra/downloaded_media/androidgames/covers/Blocks Deluxe.png')).toBe('\x01\x02\x03');
+    expect(platform.readText('/sdcard/Vembra/downloaded_media/androidgames/covers/Blocks Deluxe.png')).toBe(
+      '\x01\x02\x03',
+    );
     expect(names(state.apps)).toEqual(['Blocks Deluxe', 'Chess', 'Mail', 'Odd']);
   });
 
@@ -94,7 +118,13 @@ describe('an export run', () => {
     // The first system's one app takes operations 3 to 5; the second system's write is the 10th.
     platform.failAt(10, new Error('No space left on device'));
     await state._sendToVembra(settings());
-    expect(events).toEqual(['open', 'progress 0/2', 'progress 1/2', 'message Error saving apps: No space left on device', 'close']);
+    expect(events).toEqual([
+      'open',
+      'progress 0/2',
+      'progress 1/2',
+      'message Error saving apps: No space left on device',
+      'close',
+    ]);
     expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('org.games.chess');
   });
 
@@ -118,16 +148,27 @@ describe('an export run', () => {
   });
 
   it.each([
-    ['no ROMs folder was ever chosen', { pathRoms: noDirectory },
-      'Choose the ROMs folder in the settings first.'],
-    ['the ROMs folder was cleared, with "Delete existing files" on', { pathRoms: '', overwriteDirs: true },
-      'Choose the ROMs folder in the settings first.'],
-    ['media are on and no media folder was chosen', { doNotSaveMedia: false, pathMedia: noDirectory },
-      'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".'],
-    ['media are on and the media folder is empty', { doNotSaveMedia: false, pathMedia: '' },
-      'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".'],
-    ['neither folder was chosen', { doNotSaveMedia: false, pathRoms: '', pathMedia: noDirectory },
-      'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.'],
+    ['no ROMs folder was ever chosen', { pathRoms: noDirectory }, 'Choose the ROMs folder in the settings first.'],
+    [
+      'the ROMs folder was cleared, with "Delete existing files" on',
+      { pathRoms: '', overwriteDirs: true },
+      'Choose the ROMs folder in the settings first.',
+    ],
+    [
+      'media are on and no media folder was chosen',
+      { doNotSaveMedia: false, pathMedia: noDirectory },
+      'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".',
+    ],
+    [
+      'media are on and the media folder is empty',
+      { doNotSaveMedia: false, pathMedia: '' },
+      'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".',
+    ],
+    [
+      'neither folder was chosen',
+      { doNotSaveMedia: false, pathRoms: '', pathMedia: noDirectory },
+      'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.',
+    ],
   ])('is refused before touching the device when %s', async (_case, changes, sentence) => {
     const { state, platform, events } = await setUpState(installed(), stored);
     await state._sendToVembra(settings(changes));

@@ -32,7 +32,9 @@ function unchosen(path: string): boolean {
  * joined paths would be relative or start at the root of the device, where "Delete existing
  * files" would delete whole folders such as "/androidapps".
  */
-export function refusalReason(settings: Pick<ExportSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>): string | undefined {
+export function refusalReason(
+  settings: Pick<ExportSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,
+): string | undefined {
   const romsMissing = unchosen(settings.pathRoms);
   const mediaMissing = !settings.doNotSaveMedia && unchosen(settings.pathMedia);
   if (romsMissing && mediaMissing) {
@@ -47,8 +49,13 @@ export function refusalReason(settings: Pick<ExportSettings, 'pathRoms' | 'pathM
 
 /** An error's own description, as the platform worded it. */
 export function errorText(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error
-    && typeof error.message === 'string' && error.message !== '') {
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    'message' in error &&
+    typeof error.message === 'string' &&
+    error.message !== ''
+  ) {
     return error.message;
   }
   return String(error);

@@ -26,7 +26,10 @@ export function applyCustomNames(chosen: readonly AppEntry[], customNames: Custo
  * The apps of category 1 (also those without a code), 2 and 3, each in the order of `chosen`.
  * An app with any other code is in no list, so it is written nowhere.
  */
-export function splitByCategory(chosen: readonly AppEntry[], radioStates: RadioStates): [AppEntry[], AppEntry[], AppEntry[]] {
+export function splitByCategory(
+  chosen: readonly AppEntry[],
+  radioStates: RadioStates,
+): [AppEntry[], AppEntry[], AppEntry[]] {
   const split: [AppEntry[], AppEntry[], AppEntry[]] = [[], [], []];
   for (const app of chosen) {
     const code = radioStates.get(app.packageName) ?? categoryCodes.app;

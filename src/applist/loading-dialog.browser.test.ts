@@ -71,11 +71,18 @@ describe('an export run on the real screen pieces', () => {
     const { stack, list } = stackWithList();
     const platform = new MemoryPlatform();
     const prefs = await requestPreferenceStore(platform.preferences);
-    const state = new _AppListPageState([{ name: 'Chess', packageName: 'org.games.chess', icon: undefined }], prefs,
-      createExportHooks(platform, stack));
+    const state = new _AppListPageState(
+      [{ name: 'Chess', packageName: 'org.games.chess', icon: undefined }],
+      prefs,
+      createExportHooks(platform, stack),
+    );
     platform.failAt(platform.log.length + 1, new Error('Storage is not available'));
     await state._sendToVembra({
-      whitelist: false, pathRoms: '/sdcard/ROMs', pathMedia: 'no directory', overwriteDirs: false, doNotSaveMedia: true,
+      whitelist: false,
+      pathRoms: '/sdcard/ROMs',
+      pathMedia: 'no directory',
+      overwriteDirs: false,
+      doNotSaveMedia: true,
     });
     await expect.element(page.getByRole('status')).toHaveTextContent('Error saving apps: Storage is not available');
     await expect.poll(() => document.querySelector('loading-dialog')).toBeNull();

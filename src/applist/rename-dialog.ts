@@ -45,10 +45,14 @@ export class RenameDialog extends LitElement {
   async open(stack: ScreenStack | undefined): Promise<void> {
     await this.updateComplete;
     const release = stack?.interceptBack(() => void this._dialog.close('cancel'));
-    this._dialog.addEventListener('closed', () => {
-      release?.();
-      this.remove();
-    }, { once: true });
+    this._dialog.addEventListener(
+      'closed',
+      () => {
+        release?.();
+        this.remove();
+      },
+      { once: true },
+    );
     await this._dialog.show();
   }
 
@@ -61,7 +65,15 @@ export class RenameDialog extends LitElement {
   override render() {
     return html`<md-dialog aria-label=${`${this.recordName} settings`}>
       <div slot="headline" class="title">${this.recordName} settings</div>
-      <form slot="content" method="dialog" id="rename" @submit=${(e: Event) => { e.preventDefault(); this._save(); }}>
+      <form
+        slot="content"
+        method="dialog"
+        id="rename"
+        @submit=${(e: Event) => {
+          e.preventDefault();
+          this._save();
+        }}
+      >
         <md-outlined-text-field label="Custom name" .value=${this.displayedName}></md-outlined-text-field>
       </form>
       <div slot="actions">

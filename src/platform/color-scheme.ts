@@ -5,15 +5,43 @@ import { MaterialDynamicColors, type DynamicColor, type DynamicScheme } from '@m
  * `@material/web` reads.
  */
 export const colorRoles = [
-  'primary', 'on-primary', 'primary-container', 'on-primary-container',
-  'secondary', 'on-secondary', 'secondary-container', 'on-secondary-container',
-  'tertiary', 'on-tertiary', 'tertiary-container', 'on-tertiary-container',
-  'error', 'on-error', 'error-container', 'on-error-container',
-  'background', 'on-background', 'surface', 'on-surface', 'surface-variant', 'on-surface-variant',
-  'surface-dim', 'surface-bright', 'surface-container-lowest', 'surface-container-low',
-  'surface-container', 'surface-container-high', 'surface-container-highest', 'surface-tint',
-  'outline', 'outline-variant', 'shadow', 'scrim',
-  'inverse-surface', 'inverse-on-surface', 'inverse-primary',
+  'primary',
+  'on-primary',
+  'primary-container',
+  'on-primary-container',
+  'secondary',
+  'on-secondary',
+  'secondary-container',
+  'on-secondary-container',
+  'tertiary',
+  'on-tertiary',
+  'tertiary-container',
+  'on-tertiary-container',
+  'error',
+  'on-error',
+  'error-container',
+  'on-error-container',
+  'background',
+  'on-background',
+  'surface',
+  'on-surface',
+  'surface-variant',
+  'on-surface-variant',
+  'surface-dim',
+  'surface-bright',
+  'surface-container-lowest',
+  'surface-container-low',
+  'surface-container',
+  'surface-container-high',
+  'surface-container-highest',
+  'surface-tint',
+  'outline',
+  'outline-variant',
+  'shadow',
+  'scrim',
+  'inverse-surface',
+  'inverse-on-surface',
+  'inverse-primary',
 ] as const;
 
 export type ColorRole = (typeof colorRoles)[number];
@@ -28,9 +56,11 @@ export interface ColorScheme {
 /** Reads every role of a generated scheme into the form the app's themes use. */
 export function toColorScheme(scheme: DynamicScheme): ColorScheme {
   const roles = new MaterialDynamicColors() as unknown as Record<string, () => DynamicColor>;
-  const colors = Object.fromEntries(colorRoles.map((role) => {
-    const method = role.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
-    return [role, roles[method]!.call(roles).getArgb(scheme)];
-  })) as Record<ColorRole, number>;
+  const colors = Object.fromEntries(
+    colorRoles.map((role) => {
+      const method = role.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+      return [role, roles[method]!.call(roles).getArgb(scheme)];
+    }),
+  ) as Record<ColorRole, number>;
   return { dark: scheme.isDark, colors };
 }

@@ -43,37 +43,46 @@ export class SettingsPage extends LitElement {
         <switch-setting
           label="Use whitelist instead of blacklist "
           .value=${settings.whitelist}
-          .onChanged=${(value: boolean) => (settings.whitelist = value)}></switch-setting>
+          .onChanged=${(value: boolean) => (settings.whitelist = value)}
+        ></switch-setting>
         <switch-setting
           label="Show system apps "
           .value=${settings.showSystemApps}
-          .onChanged=${(value: boolean) => (settings.showSystemApps = value)}></switch-setting>
+          .onChanged=${(value: boolean) => (settings.showSystemApps = value)}
+        ></switch-setting>
         <switch-setting
           label="Do not save media "
           .value=${settings.doNotSaveMedia}
-          .onChanged=${(value: boolean) => (settings.doNotSaveMedia = value)}></switch-setting>
+          .onChanged=${(value: boolean) => (settings.doNotSaveMedia = value)}
+        ></switch-setting>
         <switch-setting
           label="Delete existing files "
           .value=${settings.overwriteDirs}
-          .onChanged=${(value: boolean) => (settings.overwriteDirs = value)}></switch-setting>
+          .onChanged=${(value: boolean) => (settings.overwriteDirs = value)}
+        ></switch-setting>
         <switch-setting
           label="Disable path name check"
           .value=${settings.disablePathCheck}
-          .onChanged=${(value: boolean) => (settings.disablePathCheck = value)}></switch-setting>
+          .onChanged=${(value: boolean) => (settings.disablePathCheck = value)}
+        ></switch-setting>
         <path-picker
           label="ROMs"
           .path=${settings.pathRoms}
           .requiredSuffix=${settings.disablePathCheck ? '' : 'ROMs'}
           .picker=${picker}
-          .onChanged=${(path: string) => (settings.pathRoms = path)}></path-picker>
-        ${settings.doNotSaveMedia
-          ? null
-          : html`<path-picker
-              label="Vembra/downloaded_media"
-              .path=${settings.pathMedia}
-              requiredSuffix="downloaded_media"
-              .picker=${picker}
-              .onChanged=${(path: string) => (settings.pathMedia = path)}></path-picker>`}
+          .onChanged=${(path: string) => (settings.pathRoms = path)}
+        ></path-picker>
+        ${
+          settings.doNotSaveMedia
+            ? null
+            : html`<path-picker
+                label="Vembra/downloaded_media"
+                .path=${settings.pathMedia}
+                requiredSuffix="downloaded_media"
+                .picker=${picker}
+                .onChanged=${(path: string) => (settings.pathMedia = path)}
+              ></path-picker>`
+        }
       </div>`;
   }
 }

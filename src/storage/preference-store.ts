@@ -68,9 +68,7 @@ export class PreferenceStore {
     this._values.set(key, value);
     // A failed write is not reported: the in-memory value stays and the next start loads
     // whatever the backend still holds. Chaining keeps the backend's writes in call order.
-    this._pending = this._pending.then(
-      () => this._backend.write(key, value),
-    ).catch(() => undefined);
+    this._pending = this._pending.then(() => this._backend.write(key, value)).catch(() => undefined);
   }
 }
 

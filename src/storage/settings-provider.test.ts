@@ -10,9 +10,11 @@ async function loadedModel(stored: Record<string, unknown> = {}) {
   const settings = new SettingsProvider(() => requestPreferenceStore(platform.preferences));
   await settings.init();
   const seen: string[] = [];
-  settings.addListener(() => seen.push(
-    `overwrite=${settings.overwriteDirs} disable=${settings.disablePathCheck} roms=${JSON.stringify(settings.pathRoms)}`,
-  ));
+  settings.addListener(() =>
+    seen.push(
+      `overwrite=${settings.overwriteDirs} disable=${settings.disablePathCheck} roms=${JSON.stringify(settings.pathRoms)}`,
+    ),
+  );
   const writes = () => platform.log.filter((o) => o.op === 'writePreference').map((o) => o.args.join('='));
   return { platform, settings, seen, writes };
 }
@@ -20,16 +22,26 @@ async function loadedModel(stored: Record<string, unknown> = {}) {
 describe('loading', () => {
   test('an empty store gives every default', async () => {
     const { settings } = await loadedModel();
-    expect({ ...Object.fromEntries((Object.keys(settingKeys) as SettingName[]).map((n) => [n, settings[n]])) }).toEqual({
-      whitelist: false, showSystemApps: false, overwriteDirs: false, doNotSaveMedia: false,
-      disablePathCheck: false, pathRoms: 'no directory', pathMedia: 'no directory',
-    });
+    expect({ ...Object.fromEntries((Object.keys(settingKeys) as SettingName[]).map((n) => [n, settings[n]])) }).toEqual(
+      {
+        whitelist: false,
+        showSystemApps: false,
+        overwriteDirs: false,
+        doNotSaveMedia: false,
+        disablePathCheck: false,
+        pathRoms: 'no directory',
+        pathMedia: 'no directory',
+      },
+    );
   });
 
   test('stored values are taken as they are, an empty path and both linked switches on included', async () => {
     const { settings } = await loadedModel({
-      setting_whitelist: true, setting_overwrite: true, setting_disable_path_check: true,
-      setting_path_roms: '', setting_path_media: '/m/downloaded_media',
+      setting_whitelist: true,
+      setting_overwrite: true,
+      setting_disable_path_check: true,
+      setting_path_roms: '',
+      setting_path_media: '/m/downloaded_media',
     });
     expect([settings.whitelist, settings.overwriteDirs, settings.disablePathCheck]).toEqual([true, true, true]);
     expect([settings.pathRoms, settings.pathMedia]).toEqual(['', '/m/downloaded_media']);
@@ -79,36 +91,56 @@ describe('setters and their interlocks', () => {
     seen: string[];
   }[] = [
     {
-      call: 'pathRoms to its current value', before: { setting_path_roms: '/r/ROMs' },
-      act: (s) => { s.pathRoms = '/r/ROMs'; },
-      writes: ['setting_path_roms=/r/ROMs'], seen: ['overwrite=false disable=false roms="/r/ROMs"'],
+      call: 'pathRoms to its current value',
+      before: { setting_path_roms: '/r/ROMs' },
+      act: (s) => {
+        s.pathRoms = '/r/ROMs';
+      },
+      writes: ['setting_path_roms=/r/ROMs'],
+      seen: ['overwrite=false disable=false roms="/r/ROMs"'],
     },
     {
-      call: 'disablePathCheck on while on', before: { setting_disable_path_check: true, setting_path_roms: '/x' },
-      act: (s) => { s.disablePathCheck = true; },
+      call: 'disablePathCheck on while on',
+      before: { setting_disable_path_check: true, setting_path_roms: '/x' },
+      act: (s) => {
+        s.disablePathCheck = true;
+      },
       writes: ['setting_overwrite=false', 'setting_disable_path_check=true'],
       seen: ['overwrite=false disable=true roms="/x"', 'overwrite=false disable=true roms="/x"'],
     },
     {
-      call: 'disablePathCheck on while overwriteDirs is on', before: { setting_overwrite: true, setting_path_roms: '/x' },
-      act: (s) => { s.disablePathCheck = true; },
+      call: 'disablePathCheck on while overwriteDirs is on',
+      before: { setting_overwrite: true, setting_path_roms: '/x' },
+      act: (s) => {
+        s.disablePathCheck = true;
+      },
       writes: ['setting_overwrite=false', 'setting_disable_path_check=true'],
       seen: ['overwrite=false disable=false roms="/x"', 'overwrite=false disable=true roms="/x"'],
     },
     {
-      call: 'disablePathCheck off while on', before: { setting_disable_path_check: true, setting_path_roms: '/x' },
-      act: (s) => { s.disablePathCheck = false; },
+      call: 'disablePathCheck off while on',
+      before: { setting_disable_path_check: true, setting_path_roms: '/x' },
+      act: (s) => {
+        s.disablePathCheck = false;
+      },
       writes: ['setting_path_roms=', 'setting_disable_path_check=false'],
       seen: ['overwrite=false disable=true roms=""', 'overwrite=false disable=false roms=""'],
     },
     {
-      call: 'disablePathCheck off while off', before: { setting_path_roms: '/x' },
-      act: (s) => { s.disablePathCheck = false; },
-      writes: ['setting_disable_path_check=false'], seen: ['overwrite=false disable=false roms="/x"'],
+      call: 'disablePathCheck off while off',
+      before: { setting_path_roms: '/x' },
+      act: (s) => {
+        s.disablePathCheck = false;
+      },
+      writes: ['setting_disable_path_check=false'],
+      seen: ['overwrite=false disable=false roms="/x"'],
     },
     {
-      call: 'overwriteDirs on while disablePathCheck is on', before: { setting_disable_path_check: true, setting_path_roms: '/x' },
-      act: (s) => { s.overwriteDirs = true; },
+      call: 'overwriteDirs on while disablePathCheck is on',
+      before: { setting_disable_path_check: true, setting_path_roms: '/x' },
+      act: (s) => {
+        s.overwriteDirs = true;
+      },
       writes: ['setting_path_roms=', 'setting_disable_path_check=false', 'setting_overwrite=true'],
       seen: [
         'overwrite=false disable=true roms=""',
@@ -117,15 +149,22 @@ describe('setters and their interlocks', () => {
       ],
     },
     {
-      call: 'overwriteDirs on while disablePathCheck is off', before: { setting_path_roms: '/x' },
-      act: (s) => { s.overwriteDirs = true; },
+      call: 'overwriteDirs on while disablePathCheck is off',
+      before: { setting_path_roms: '/x' },
+      act: (s) => {
+        s.overwriteDirs = true;
+      },
       writes: ['setting_disable_path_check=false', 'setting_overwrite=true'],
       seen: ['overwrite=false disable=false roms="/x"', 'overwrite=true disable=false roms="/x"'],
     },
     {
-      call: 'overwriteDirs off', before: { setting_overwrite: true, setting_path_roms: '/x' },
-      act: (s) => { s.overwriteDirs = false; },
-      writes: ['setting_overwrite=false'], seen: ['overwrite=false disable=false roms="/x"'],
+      call: 'overwriteDirs off',
+      before: { setting_overwrite: true, setting_path_roms: '/x' },
+      act: (s) => {
+        s.overwriteDirs = false;
+      },
+      writes: ['setting_overwrite=false'],
+      seen: ['overwrite=false disable=false roms="/x"'],
     },
   ];
 
@@ -138,8 +177,11 @@ describe('setters and their interlocks', () => {
   });
 
   test.each([
-    ['whitelist', true], ['showSystemApps', true], ['doNotSaveMedia', true],
-    ['pathRoms', '/storage/emulated/0/ROMs'], ['pathMedia', ''],
+    ['whitelist', true],
+    ['showSystemApps', true],
+    ['doNotSaveMedia', true],
+    ['pathRoms', '/storage/emulated/0/ROMs'],
+    ['pathMedia', ''],
   ] as const)('%s is one write under its own key and one notification', async (name, value) => {
     const model = await loadedModel();
     let notified = 0;
@@ -153,9 +195,14 @@ describe('setters and their interlocks', () => {
   test('right after a setter returns, the accessor and the store copy hold the new value', async () => {
     const model = await loadedModel();
     let release!: () => void;
-    const slow = new Promise<void>((resolve) => { release = resolve; });
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     const write = model.platform.preferences.write;
-    model.platform.preferences.write = async (key, value) => { await slow; await write(key, value); };
+    model.platform.preferences.write = async (key, value) => {
+      await slow;
+      await write(key, value);
+    };
     model.settings.pathMedia = '/m/downloaded_media';
     expect(model.settings.pathMedia).toBe('/m/downloaded_media');
     expect(model.settings.prefs.getString('setting_path_media')).toBe('/m/downloaded_media');

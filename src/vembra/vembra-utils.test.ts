@@ -6,17 +6,25 @@ import { VembraUtils, type WriterSettings } from './vembra-utils.ts';
 
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const settingsOf = (over: Partial<WriterSettings> = {}): WriterSettings => ({
-  pathRoms: '/r', pathMedia: '/m', overwriteDirs: false, doNotSaveMedia: false, ...over,
+  pathRoms: '/r',
+  pathMedia: '/m',
+  overwriteDirs: false,
+  doNotSaveMedia: false,
+  ...over,
 });
-const app = (name: string, packageName: string, appIcon: Uint8Array | 'no icon' = icon): AppEntry =>
-  ({ name, packageName, icon: appIcon === 'no icon' ? undefined : appIcon });
+const app = (name: string, packageName: string, appIcon: Uint8Array | 'no icon' = icon): AppEntry => ({
+  name,
+  packageName,
+  icon: appIcon === 'no icon' ? undefined : appIcon,
+});
 
 /** The nine create-folder / create-file / write triples of one app's media. */
-const mediaOps = (system: string, file: string, bytes = icon.length) => mediaTypeFolders.flatMap((type) => [
-  `createFolder /m/${system}/${type}`,
-  `createFile /m/${system}/${type}/${file}.png`,
-  `writeFile /m/${system}/${type}/${file}.png <${bytes} bytes>`,
-]);
+const mediaOps = (system: string, file: string, bytes = icon.length) =>
+  mediaTypeFolders.flatMap((type) => [
+    `createFolder /m/${system}/${type}`,
+    `createFile /m/${system}/${type}/${file}.png`,
+    `writeFile /m/${system}/${type}/${file}.png <${bytes} bytes>`,
+  ]);
 
 /** One app in each system, one without icon: small enough to read, big enough to show order. */
 const fixture = () => ({
@@ -32,23 +40,35 @@ async function run(platform: MemoryPlatform, settings: WriterSettings, lists = f
 describe('operation order', () => {
   test('with overwriteDirs and media on, the file system sees exactly this sequence', async () => {
     const platform = new MemoryPlatform();
-    for (const folder of ['/r/androidapps', '/m/androidapps', '/m/emulators']) await platform.files.createFolder(folder);
+    for (const folder of ['/r/androidapps', '/m/androidapps', '/m/emulators'])
+      await platform.files.createFolder(folder);
     platform.log.length = 0;
     await run(platform, settingsOf({ overwriteDirs: true }));
     expect(platform.logLines()).toEqual([
-      'androidApiLevel', 'requestManageExternalStorage',
-      'folderExists /r/androidapps', 'deleteFolder /r/androidapps',
-      'folderExists /m/androidapps', 'deleteFolder /m/androidapps',
-      'createFolder /r/androidapps', 'createFile /r/androidapps/Word Quest - Deluxe.app',
+      'androidApiLevel',
+      'requestManageExternalStorage',
+      'folderExists /r/androidapps',
+      'deleteFolder /r/androidapps',
+      'folderExists /m/androidapps',
+      'deleteFolder /m/androidapps',
+      'createFolder /r/androidapps',
+      'createFile /r/androidapps/Word Quest - Deluxe.app',
       'writeFile /r/androidapps/Word Quest - Deluxe.app <17 bytes>',
       ...mediaOps('androidapps', 'Word Quest - Deluxe'),
-      'androidApiLevel', 'requestManageExternalStorage',
-      'folderExists /r/androidgames', 'folderExists /m/androidgames',
-      'createFolder /r/androidgames', 'createFile /r/androidgames/Blocks.app',
+      'androidApiLevel',
+      'requestManageExternalStorage',
+      'folderExists /r/androidgames',
+      'folderExists /m/androidgames',
+      'createFolder /r/androidgames',
+      'createFile /r/androidgames/Blocks.app',
       'writeFile /r/androidgames/Blocks.app <18 bytes>',
-      'androidApiLevel', 'requestManageExternalStorage',
-      'folderExists /r/emulators', 'folderExists /m/emulators', 'deleteFolder /m/emulators',
-      'createFolder /r/emulators', 'createFile /r/emulators/Retro_Box.app',
+      'androidApiLevel',
+      'requestManageExternalStorage',
+      'folderExists /r/emulators',
+      'folderExists /m/emulators',
+      'deleteFolder /m/emulators',
+      'createFolder /r/emulators',
+      'createFile /r/emulators/Retro_Box.app',
       'writeFile /r/emulators/Retro_Box.app <17 bytes>',
       ...mediaOps('emulators', 'Retro_Box'),
     ]);
@@ -60,19 +80,29 @@ describe('operation order', () => {
     await platform.files.createFolder('/m/androidapps/covers');
     platform.log.length = 0;
     await run(platform, settingsOf({ overwriteDirs: true, doNotSaveMedia: true }));
-    expect(platform.logLines().filter((line) => !line.startsWith('androidApiLevel') && !line.startsWith('request'))).toEqual([
-      'folderExists /r/androidapps', 'createFolder /r/androidapps',
-      'createFile /r/androidapps/Word Quest - Deluxe.app', 'writeFile /r/androidapps/Word Quest - Deluxe.app <17 bytes>',
-      'folderExists /r/androidgames', 'createFolder /r/androidgames',
-      'createFile /r/androidgames/Blocks.app', 'writeFile /r/androidgames/Blocks.app <18 bytes>',
-      'folderExists /r/emulators', 'createFolder /r/emulators',
-      'createFile /r/emulators/Retro_Box.app', 'writeFile /r/emulators/Retro_Box.app <17 bytes>',
+    expect(
+      platform.logLines().filter((line) => !line.startsWith('androidApiLevel') && !line.startsWith('request')),
+    ).toEqual([
+      'folderExists /r/androidapps',
+      'createFolder /r/androidapps',
+      'createFile /r/androidapps/Word Quest - Deluxe.app',
+      'writeFile /r/androidapps/Word Quest - Deluxe.app <17 bytes>',
+      'folderExists /r/androidgames',
+      'createFolder /r/androidgames',
+      'createFile /r/androidgames/Blocks.app',
+      'writeFile /r/androidgames/Blocks.app <18 bytes>',
+      'folderExists /r/emulators',
+      'createFolder /r/emulators',
+      'createFile /r/emulators/Retro_Box.app',
+      'writeFile /r/emulators/Retro_Box.app <17 bytes>',
     ]);
     expect(platform.tree()).toContain('/m/androidapps/covers/');
   });
 
   test.each([
-    [29, 'requestStorage'], [30, 'requestManageExternalStorage'], [31, 'requestManageExternalStorage'],
+    [29, 'requestStorage'],
+    [30, 'requestManageExternalStorage'],
+    [31, 'requestManageExternalStorage'],
   ])('API level %i asks for %s, once per system, reading the level again each time', async (level, request) => {
     const platform = new MemoryPlatform();
     platform.apiLevel = level;
@@ -103,10 +133,17 @@ describe('files written', () => {
   test('colliding names, an existing longer file, an empty name, absent and empty icons', async () => {
     const platform = new MemoryPlatform();
     await platform.files.createFolder('/r/androidapps');
-    await platform.files.writeFile('/r/androidapps/Star - Run.app', new TextEncoder().encode('com.some.much.longer.package.name'));
+    await platform.files.writeFile(
+      '/r/androidapps/Star - Run.app',
+      new TextEncoder().encode('com.some.much.longer.package.name'),
+    );
     const empty = new Uint8Array();
     await run(platform, settingsOf(), {
-      apps: [app('Star: Run', 'a.first'), app('Star - Run', 'a.second', new Uint8Array([9])), app('', 'a.nameless', empty)],
+      apps: [
+        app('Star: Run', 'a.first'),
+        app('Star - Run', 'a.second', new Uint8Array([9])),
+        app('', 'a.nameless', empty),
+      ],
       games: [app('No Icon', 'g.noicon', 'no icon')],
       emulators: [],
     });
@@ -124,7 +161,9 @@ describe('files written', () => {
     const platform = new MemoryPlatform();
     const seen: string[] = [];
     const { apps, games, emulators } = fixture();
-    await VembraUtils.prepareVembraFiles(apps, games, emulators, settingsOf(), platform, (n, total) => seen.push(`${n}/${total}`));
+    await VembraUtils.prepareVembraFiles(apps, games, emulators, settingsOf(), platform, (n, total) =>
+      seen.push(`${n}/${total}`),
+    );
     expect(seen).toEqual(['1/3', '2/3', '3/3']);
   });
 });
@@ -147,7 +186,9 @@ describe('failures', () => {
     const failing = new MemoryPlatform();
     await failing.files.createFolder('/m');
     await failing.files.createFile('/m/androidgames');
-    await expect(run(failing, settingsOf(), { ...fixture(), games: [app('Blocks', 'b')] })).rejects.toThrow('A file is in the way: /m/androidgames');
+    await expect(run(failing, settingsOf(), { ...fixture(), games: [app('Blocks', 'b')] })).rejects.toThrow(
+      'A file is in the way: /m/androidgames',
+    );
     expect(failing.readText('/m/androidapps/titlescreens/Word Quest - Deluxe.png')).toBeDefined();
     expect(failing.readText('/r/androidgames/Blocks.app')).toBe('b');
     expect(failing.tree().some((p) => p.includes('emulators'))).toBe(false);

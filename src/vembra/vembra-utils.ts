@@ -44,7 +44,7 @@ export const VembraUtils = {
       else await platform.permissions.requestManageExternalStorage();
       if (settings.overwriteDirs) {
         if (await files.folderExists(romsFolder)) await files.deleteFolder(romsFolder);
-        if (!settings.doNotSaveMedia && await files.folderExists(mediaFolder)) {
+        if (!settings.doNotSaveMedia && (await files.folderExists(mediaFolder))) {
           await files.deleteFolder(mediaFolder);
         }
       }

@@ -8,7 +8,10 @@ import './app-bar.ts';
 class TestScreen extends HTMLElement {
   connectedCallback() {
     const headline = this.getAttribute('headline') ?? '';
-    render(html`<app-bar headline=${headline}><button>Action</button></app-bar>`, this.shadowRoot ?? this.attachShadow({ mode: 'open' }));
+    render(
+      html`<app-bar headline=${headline}><button>Action</button></app-bar>`,
+      this.shadowRoot ?? this.attachShadow({ mode: 'open' }),
+    );
   }
 }
 customElements.define('test-screen', TestScreen);

@@ -67,12 +67,16 @@ export class AppBar extends LitElement {
     const stack = this._stack.value;
     const canPop = stack !== undefined && (this._screenIn(stack)?.previousElementSibling ?? null) !== null;
     return html`<header>
-      ${canPop
-        ? html`<md-icon-button class="back" aria-label="Back" @click=${() => stack.pop()}>
-            <md-icon>arrow_back</md-icon>
-          </md-icon-button>`
-        : null}
-      <div class="title"><slot name="title"><h1>${this.headline}</h1></slot></div>
+      ${
+        canPop
+          ? html`<md-icon-button class="back" aria-label="Back" @click=${() => stack.pop()}>
+              <md-icon>arrow_back</md-icon>
+            </md-icon-button>`
+          : null
+      }
+      <div class="title">
+        <slot name="title"><h1>${this.headline}</h1></slot>
+      </div>
       <div class="actions"><slot></slot></div>
     </header>`;
   }

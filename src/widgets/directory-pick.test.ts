@@ -42,7 +42,12 @@ function recorder() {
 describe('pickDirectory', () => {
   it.each([
     ['a cancelled pick', undefined, 'ROMs', [`message ${noDirectorySelected}`]],
-    ['a folder of another name', '/storage/emulated/0/roms', 'ROMs', ['message The selected directory is not named ROMs !!']],
+    [
+      'a folder of another name',
+      '/storage/emulated/0/roms',
+      'ROMs',
+      ['message The selected directory is not named ROMs !!'],
+    ],
     ['a folder with the name', '/storage/emulated/0/ROMs', 'ROMs', ['changed /storage/emulated/0/ROMs']],
     ['any folder when no name is required', '/storage/emulated/0/roms', '', ['changed /storage/emulated/0/roms']],
     ['a path reported as given, blanks and all', ' /a b/ROMs', 'ROMs', ['changed  /a b/ROMs']],

@@ -42,7 +42,8 @@ export class LabeledRadio extends LitElement {
         aria-label=${this.label}
         aria-checked=${String(selected)}
         .checked=${selected}
-        @click=${this._clickListener}></md-radio>`;
+        @click=${this._clickListener}
+      ></md-radio>`;
   }
 
   // md-radio selects itself a microtask after a click unless the click was cancelled, and the

@@ -169,8 +169,10 @@ describe('LabeledCheckbox', () => {
 
 describe('LabeledRadio', () => {
   const build = (groupValue: number, onChanged: (v: number) => void) =>
-    show(html`<labeled-radio label="App" .value=${1} .groupValue=${groupValue} .onChanged=${onChanged}></labeled-radio>
-      <labeled-radio label="Game" .value=${2} .groupValue=${groupValue} .onChanged=${onChanged}></labeled-radio>`);
+    show(
+      html`<labeled-radio label="App" .value=${1} .groupValue=${groupValue} .onChanged=${onChanged}></labeled-radio>
+        <labeled-radio label="Game" .value=${2} .groupValue=${groupValue} .onChanged=${onChanged}></labeled-radio>`,
+    );
 
   const radio = (name: string) => page.getByRole('radio', { name, exact: true });
   const mdRadio = (host: HTMLElement, index: number) =>
@@ -229,15 +231,24 @@ function message(): string {
 }
 
 describe('PathPicker', () => {
-  const build = (picker: DirectoryPicker, requiredSuffix: string, onChanged: (p: string) => void, path = '/x  y/ROMs') =>
-    show(html`<path-picker
-      label="ROMs"
-      .path=${path}
-      .requiredSuffix=${requiredSuffix}
-      .picker=${picker}
-      .onChanged=${onChanged}></path-picker>`);
+  const build = (
+    picker: DirectoryPicker,
+    requiredSuffix: string,
+    onChanged: (p: string) => void,
+    path = '/x  y/ROMs',
+  ) =>
+    show(
+      html`<path-picker
+        label="ROMs"
+        .path=${path}
+        .requiredSuffix=${requiredSuffix}
+        .picker=${picker}
+        .onChanged=${onChanged}
+      ></path-picker>`,
+    );
 
-  const button = () => page.getByRole('group', { name: 'Path to ROMs directory' }).getByRole('button', { name: 'Pick Directory' });
+  const button = () =>
+    page.getByRole('group', { name: 'Path to ROMs directory' }).getByRole('button', { name: 'Pick Directory' });
 
   it('shows the heading with the label in bold, then the path beside the button', async () => {
     const host = await build(pendingPicker().picker, 'ROMs', () => {});

@@ -90,7 +90,7 @@ export class PathPicker extends LitElement {
 /** The path with a line-break opportunity after each "/", so a long path wraps between folders. */
 function breakableAfterSeparators(path: string) {
   const parts = path.split('/');
-  return parts.map((part, i) => (i < parts.length - 1 ? html`${part}/<wbr>` : part));
+  return parts.map((part, i) => (i < parts.length - 1 ? html`${part}/<wbr />` : part));
 }
 
 customElements.define('path-picker', PathPicker);

@@ -39,7 +39,8 @@ export class TransientMessage extends LitElement {
       background: var(--md-sys-color-inverse-surface, #313033);
       color: var(--md-sys-color-inverse-on-surface, #f4eff4);
       font: var(--md-sys-typescale-body-medium-weight, 400) var(--md-sys-typescale-body-medium-size, 14px) /
-        var(--md-sys-typescale-body-medium-line-height, 20px) var(--md-sys-typescale-body-medium-font, Roboto, sans-serif);
+        var(--md-sys-typescale-body-medium-line-height, 20px)
+        var(--md-sys-typescale-body-medium-font, Roboto, sans-serif);
       box-shadow: 0 3px 6px rgb(0 0 0 / 0.3);
       overflow-wrap: anywhere;
     }

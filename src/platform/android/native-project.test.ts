@@ -15,16 +15,26 @@ const manifest = read('android/app/src/main/AndroidManifest.xml');
 
 /** The method names of the `VembraPlugin` interface, read from its declaration. */
 function tsPluginMethods(): string[] {
-  const source = ts.createSourceFile('vembra-plugin.ts', read('src/platform/android/vembra-plugin.ts'), ts.ScriptTarget.Latest);
-  const plugin = source.statements.find((s): s is ts.InterfaceDeclaration =>
-    ts.isInterfaceDeclaration(s) && s.name.text === 'VembraPlugin');
-  return (plugin?.members ?? []).filter(ts.isMethodSignature).map((m) => m.name!.getText(source)).sort();
+  const source = ts.createSourceFile(
+    'vembra-plugin.ts',
+    read('src/platform/android/vembra-plugin.ts'),
+    ts.ScriptTarget.Latest,
+  );
+  const plugin = source.statements.find(
+    (s): s is ts.InterfaceDeclaration => ts.isInterfaceDeclaration(s) && s.name.text === 'VembraPlugin',
+  );
+  return (plugin?.members ?? [])
+    .filter(ts.isMethodSignature)
+    .map((m) => m.name!.getText(source))
+    .sort();
 }
 
 describe('the native project', () => {
   it('has a Java method for each call of the plugin, under the name the web side registers', () => {
     const java = read(`${javaDir}/VembraPlugin.java`);
-    const javaMethods = [...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((m) => m[1]).sort();
+    const javaMethods = [...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)]
+      .map((m) => m[1])
+      .sort();
     expect(javaMethods).toEqual(tsPluginMethods());
     expect(java).toMatch(new RegExp(`@CapacitorPlugin\\(\\s*name = "${vembraPluginName}"`));
     expect(read(`${javaDir}/MainActivity.java`)).toMatch(/registerPlugin\(VembraPlugin\.class\);\s*super\.onCreate/);
@@ -40,13 +50,20 @@ describe('the native project', () => {
   });
 
   it('declares the permissions the plugin relies on and keeps the WebView to the bundled app', () => {
-    const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)\/>/g)]
+    const permissions = [
+      ...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)\/>/g),
+    ]
       .map(([, name, rest]) => {
         const upTo = /maxSdkVersion="(\d+)"/.exec(rest!)?.[1];
         return upTo ? `${name} up to ${upTo}` : name!;
       })
       .sort();
-    expect(permissions).toEqual(['INTERNET', 'MANAGE_EXTERNAL_STORAGE', 'QUERY_ALL_PACKAGES', 'WRITE_EXTERNAL_STORAGE up to 29']);
+    expect(permissions).toEqual([
+      'INTERNET',
+      'MANAGE_EXTERNAL_STORAGE',
+      'QUERY_ALL_PACKAGES',
+      'WRITE_EXTERNAL_STORAGE up to 29',
+    ]);
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
     expect(read(`${res}/xml/network_security_config.xml`)).toContain('cleartextTrafficPermitted="false"');
     expect(config.server?.url).toBeUndefined();
@@ -65,14 +82,18 @@ describe('the native project', () => {
         const text = read(`${res}/${folder}/${file}`);
         xmlFiles.push(text);
         if (type === 'values') {
-          for (const [, kind, name] of text.matchAll(/<(color|string|style)\s+name="([\w.]+)"/g)) defined.add(`${kind}/${name}`);
+          for (const [, kind, name] of text.matchAll(/<(color|string|style)\s+name="([\w.]+)"/g))
+            defined.add(`${kind}/${name}`);
         } else {
           defined.add(`${type}/${file.replace(/\.xml$/, '')}`);
         }
       }
     }
     const references = [manifest, ...xmlFiles].flatMap((text) =>
-      [...text.matchAll(/@(drawable|mipmap|xml|color|string|style)\/([\w.]+)/g)].map(([, kind, name]) => `${kind}/${name}`));
+      [...text.matchAll(/@(drawable|mipmap|xml|color|string|style)\/([\w.]+)/g)].map(
+        ([, kind, name]) => `${kind}/${name}`,
+      ),
+    );
     expect(references.length).toBeGreaterThan(10);
     expect(references.filter((r) => !defined.has(r))).toEqual([]);
   });

@@ -9,9 +9,16 @@ const backendOf = (answer: { values?: unknown }) => ({
 
 describe("the plugin's stored preferences to typed values", () => {
   it('keeps booleans and texts apart, as SharedPreferences held them', async () => {
-    const store = await PreferenceStore.load(backendOf({
-      values: { setting_whitelist: false, setting_overwrite: true, setting_path_roms: '', setting_path_media: 'true' },
-    }));
+    const store = await PreferenceStore.load(
+      backendOf({
+        values: {
+          setting_whitelist: false,
+          setting_overwrite: true,
+          setting_path_roms: '',
+          setting_path_media: 'true',
+        },
+      }),
+    );
     expect(store.getBool('setting_whitelist')).toBe(false);
     expect(store.getBool('setting_overwrite')).toBe(true);
     expect(store.getString('setting_path_roms')).toBe('');

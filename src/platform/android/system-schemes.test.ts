@@ -26,8 +26,15 @@ function device(seed: number): { answer: NativePalettes; light: ColorScheme; dar
 
 /** Surfaces sit at neutral tones between the 13 shades that the system hands over. */
 const betweenShades = new Set<ColorRole>([
-  'background', 'surface', 'surface-dim', 'surface-bright', 'surface-container-lowest',
-  'surface-container-low', 'surface-container', 'surface-container-high', 'surface-container-highest',
+  'background',
+  'surface',
+  'surface-dim',
+  'surface-bright',
+  'surface-container-lowest',
+  'surface-container-low',
+  'surface-container',
+  'surface-container-high',
+  'surface-container-highest',
 ]);
 
 function channelGap(a: number, b: number): number {
@@ -44,7 +51,10 @@ describe('system palettes to colour schemes', () => {
   ])('gives the schemes the system builds from a %s wallpaper', (_, seed) => {
     const expected = device(seed);
     const schemes = toSystemSchemes(expected.answer);
-    for (const [actual, wanted] of [[schemes.light, expected.light], [schemes.dark, expected.dark]] as const) {
+    for (const [actual, wanted] of [
+      [schemes.light, expected.light],
+      [schemes.dark, expected.dark],
+    ] as const) {
       expect(actual?.dark).toBe(wanted.dark);
       for (const role of colorRoles) {
         if (betweenShades.has(role)) {

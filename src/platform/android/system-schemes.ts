@@ -13,19 +13,27 @@ export const systemShades = [0, 10, 50, 100, 200, 300, 400, 500, 600, 700, 800, 
 export function toSystemSchemes(answer: NativePalettes): SystemSchemes {
   const shades = paletteNames.map((name) => answer[name]);
   if (!shades.every((s): s is number[] => Array.isArray(s) && s.length === systemShades.length)) return {};
-  const [primary, secondary, tertiary, neutral, neutralVariant] = shades.map(paletteOf) as
-    [TonalPalette, TonalPalette, TonalPalette, TonalPalette, TonalPalette];
-  const scheme = (isDark: boolean) => toColorScheme(new DynamicScheme({
-    sourceColorHct: primary.keyColor,
-    variant: Variant.TONAL_SPOT,
-    contrastLevel: 0,
-    isDark,
-    primaryPalette: primary,
-    secondaryPalette: secondary,
-    tertiaryPalette: tertiary,
-    neutralPalette: neutral,
-    neutralVariantPalette: neutralVariant,
-  }));
+  const [primary, secondary, tertiary, neutral, neutralVariant] = shades.map(paletteOf) as [
+    TonalPalette,
+    TonalPalette,
+    TonalPalette,
+    TonalPalette,
+    TonalPalette,
+  ];
+  const scheme = (isDark: boolean) =>
+    toColorScheme(
+      new DynamicScheme({
+        sourceColorHct: primary.keyColor,
+        variant: Variant.TONAL_SPOT,
+        contrastLevel: 0,
+        isDark,
+        primaryPalette: primary,
+        secondaryPalette: secondary,
+        tertiaryPalette: tertiary,
+        neutralPalette: neutral,
+        neutralVariantPalette: neutralVariant,
+      }),
+    );
   return { light: scheme(false), dark: scheme(true) };
 }
 

@@ -32,7 +32,11 @@ export interface PathOptions {
 }
 
 export interface VembraPlugin {
-  installedApps(options: { excludeSystemApps: boolean; withIcons: boolean; packageNamePrefix: string }): Promise<{ apps: NativeApp[] }>;
+  installedApps(options: {
+    excludeSystemApps: boolean;
+    withIcons: boolean;
+    packageNamePrefix: string;
+  }): Promise<{ apps: NativeApp[] }>;
   loadPreferences(): Promise<{ values: Record<string, unknown> }>;
   setPreference(options: { key: string; value: boolean | string }): Promise<void>;
   storageVolumes(): Promise<{ volumes: NativeVolume[] }>;

@@ -40,7 +40,8 @@ export class MemoryPlatform implements Platform {
   /** The log as one line per call, bytes shown by length: handy for comparing whole runs. */
   logLines(): string[] {
     return this.log.map(({ op, args }) =>
-      [op, ...args.map((a) => (a instanceof Uint8Array ? `<${a.length} bytes>` : String(a)))].join(' '));
+      [op, ...args.map((a) => (a instanceof Uint8Array ? `<${a.length} bytes>` : String(a)))].join(' '),
+    );
   }
 
   /** A file's content as text, or undefined when there is no file at `path`. */
@@ -51,8 +52,10 @@ export class MemoryPlatform implements Platform {
 
   /** Every path in the file system below the root, sorted; folders end with "/". */
   tree(): string[] {
-    return [...this.nodes].filter(([p]) => p !== '/')
-      .map(([p, n]) => (n.kind === 'folder' ? `${p}/` : p)).sort();
+    return [...this.nodes]
+      .filter(([p]) => p !== '/')
+      .map(([p, n]) => (n.kind === 'folder' ? `${p}/` : p))
+      .sort();
   }
 
   private _record(op: string, ...args: unknown[]): void {
@@ -64,10 +67,12 @@ export class MemoryPlatform implements Platform {
   readonly apps = {
     query: async (excludeSystemApps: boolean, withIcons: boolean, prefix: string): Promise<AppEntry[]> => {
       this._record('queryApps', excludeSystemApps, withIcons, prefix);
-      return sortByName(this.installed
-        .filter((a) => a.name && a.packageName && a.packageName.startsWith(prefix))
-        .filter((a) => !(excludeSystemApps && a.system))
-        .map((a) => ({ name: a.name, packageName: a.packageName, icon: withIcons ? a.icon : undefined })));
+      return sortByName(
+        this.installed
+          .filter((a) => a.name && a.packageName && a.packageName.startsWith(prefix))
+          .filter((a) => !(excludeSystemApps && a.system))
+          .map((a) => ({ name: a.name, packageName: a.packageName, icon: withIcons ? a.icon : undefined })),
+      );
     },
   };
 

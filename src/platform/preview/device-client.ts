@@ -17,8 +17,9 @@ export class DeviceClient {
 
   /** The route's address with `query` appended; `path` values are sent as UTF-8. */
   url(route: string, query: Record<string, string | boolean> = {}): string {
-    const params = Object.entries(query)
-      .map(([key, value]) => `${key}=${encodeURIComponent(String(value).replace(loneSurrogate, '\uFFFD'))}`);
+    const params = Object.entries(query).map(
+      ([key, value]) => `${key}=${encodeURIComponent(String(value).replace(loneSurrogate, '\uFFFD'))}`,
+    );
     return `${this._baseUrl}${route}${params.length ? `?${params.join('&')}` : ''}`;
   }
 
@@ -26,7 +27,12 @@ export class DeviceClient {
     return (await this._send('GET', this.url(route, query))).json() as Promise<T>;
   }
 
-  async post<T = void>(route: string, query?: Record<string, string | boolean>, body?: BodyInit, type?: string): Promise<T> {
+  async post<T = void>(
+    route: string,
+    query?: Record<string, string | boolean>,
+    body?: BodyInit,
+    type?: string,
+  ): Promise<T> {
     const response = await this._send('POST', this.url(route, query), body, type);
     return (response.status === 204 ? undefined : await response.json()) as T;
   }

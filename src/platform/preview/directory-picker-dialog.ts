@@ -39,23 +39,60 @@ export class PreviewDirectoryPicker extends LitElement {
   };
 
   static override styles = css`
-    md-dialog { max-width: min(560px, calc(100vw - 32px)); width: 100%; }
-    .where { display: flex; align-items: center; gap: 8px; margin-bottom: 8px; }
+    md-dialog {
+      max-width: min(560px, calc(100vw - 32px));
+      width: 100%;
+    }
+    .where {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin-bottom: 8px;
+    }
     output {
-      flex: 1; min-width: 0; overflow-wrap: anywhere;
+      flex: 1;
+      min-width: 0;
+      overflow-wrap: anywhere;
       font-family: var(--md-sys-typescale-body-medium-font, inherit);
       color: var(--md-sys-color-on-surface-variant, #49454f);
     }
-    ul { list-style: none; margin: 0 -24px; padding: 0; max-height: 50vh; overflow-y: auto; }
-    li button {
-      position: relative; display: flex; align-items: center; gap: 16px; width: 100%; min-height: 56px;
-      padding: 8px 24px; border: none; background: none; text-align: start; cursor: pointer; outline: none;
-      font-family: var(--md-sys-typescale-body-large-font, inherit); font-size: 16px;
-      color: var(--md-sys-color-on-surface, #1d1b20); overflow-wrap: anywhere;
+    ul {
+      list-style: none;
+      margin: 0 -24px;
+      padding: 0;
+      max-height: 50vh;
+      overflow-y: auto;
     }
-    li button:disabled { cursor: default; opacity: 0.38; }
-    md-icon { color: var(--md-sys-color-on-surface-variant, #49454f); flex: none; }
-    .empty { color: var(--md-sys-color-on-surface-variant, #49454f); padding: 8px 0; }
+    li button {
+      position: relative;
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      width: 100%;
+      min-height: 56px;
+      padding: 8px 24px;
+      border: none;
+      background: none;
+      text-align: start;
+      cursor: pointer;
+      outline: none;
+      font-family: var(--md-sys-typescale-body-large-font, inherit);
+      font-size: 16px;
+      color: var(--md-sys-color-on-surface, #1d1b20);
+      overflow-wrap: anywhere;
+    }
+    li button:disabled {
+      cursor: default;
+      opacity: 0.38;
+    }
+    md-icon {
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+      flex: none;
+    }
+    .empty {
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+      padding: 8px 0;
+    }
   `;
 
   declare listing: FolderListing;
@@ -74,30 +111,33 @@ export class PreviewDirectoryPicker extends LitElement {
 
   override render() {
     const { path, parent, folders } = this.listing;
-    return html`
-      <md-dialog open @closed=${this._closed}>
-        <div slot="headline">Choose a folder</div>
-        <div slot="content">
-          <div class="where">
-            <output aria-label="Current folder">${path}</output>
-            <md-text-button ?disabled=${parent === null || this._busy} @click=${() => this._open(parent)}>Up</md-text-button>
-          </div>
-          <ul aria-label="Folders">
-            ${folders.map((name) => html`
-              <li>
+    return html` <md-dialog open @closed=${this._closed}>
+      <div slot="headline">Choose a folder</div>
+      <div slot="content">
+        <div class="where">
+          <output aria-label="Current folder">${path}</output>
+          <md-text-button ?disabled=${parent === null || this._busy} @click=${() => this._open(parent)}
+            >Up</md-text-button
+          >
+        </div>
+        <ul aria-label="Folders">
+          ${folders.map(
+            (name) =>
+              html` <li>
                 <button ?disabled=${this._busy} @click=${() => this._open(joinChild(path, name))}>
                   <md-focus-ring inward></md-focus-ring><md-ripple></md-ripple>
                   <md-icon aria-hidden="true">folder</md-icon>${name}
                 </button>
-              </li>`)}
-          </ul>
-          ${folders.length ? '' : html`<div class="empty">No folders here</div>`}
-        </div>
-        <div slot="actions">
-          <md-text-button @click=${this._cancel}>Cancel</md-text-button>
-          <md-text-button ?disabled=${this._busy} @click=${this._select}>Select</md-text-button>
-        </div>
-      </md-dialog>`;
+              </li>`,
+          )}
+        </ul>
+        ${folders.length ? '' : html`<div class="empty">No folders here</div>`}
+      </div>
+      <div slot="actions">
+        <md-text-button @click=${this._cancel}>Cancel</md-text-button>
+        <md-text-button ?disabled=${this._busy} @click=${this._select}>Select</md-text-button>
+      </div>
+    </md-dialog>`;
   }
 
   private async _open(path: string | null): Promise<void> {

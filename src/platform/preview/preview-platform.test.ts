@@ -61,7 +61,8 @@ describe('preview platform: installed apps', () => {
 
   it('filters, drops unnamed apps and sorts in code-unit order', async () => {
     const { platform } = await freshDevice({ 'apps.json': apps });
-    const names = async (...args: [boolean, boolean, string]) => (await platform.apps.query(...args)).map((a) => a.name);
+    const names = async (...args: [boolean, boolean, string]) =>
+      (await platform.apps.query(...args)).map((a) => a.name);
     expect(await names(false, true, '')).toEqual(['Alpha', 'System', 'Zed', 'beta']);
     expect(await names(true, true, '')).toEqual(['Alpha', 'Zed', 'beta']);
     expect(await names(false, true, 'com.')).toEqual(['Alpha', 'beta']);
@@ -73,7 +74,12 @@ describe('preview platform: installed apps', () => {
     expect(alpha).toEqual({ name: 'Alpha', packageName: 'com.a', icon: new Uint8Array() });
     expect(system!.icon).toBeUndefined();
     expect(beta!.icon).toEqual(icon);
-    expect((await platform.apps.query(false, false, '')).map((a) => a.icon)).toEqual([undefined, undefined, undefined, undefined]);
+    expect((await platform.apps.query(false, false, '')).map((a) => a.icon)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('starts a new device with the demo catalogue and the frontend folders', async () => {
@@ -96,7 +102,10 @@ describe('preview platform: preferences, device and permissions', () => {
     await platform.preferences.write('customNames', '');
     const text = await readFile(join(dir, 'prefs.json'), 'utf8');
     expect(Object.entries(JSON.parse(text))).toEqual([
-      ['kept', 1], ['setting_whitelist', false], ['setting_path_roms', '/storage/emulated/0/ROMs'], ['customNames', ''],
+      ['kept', 1],
+      ['setting_whitelist', false],
+      ['setting_path_roms', '/storage/emulated/0/ROMs'],
+      ['customNames', ''],
     ]);
     expect(await platform.preferences.loadAll()).toEqual(JSON.parse(text));
   });
@@ -139,15 +148,60 @@ describe('preview platform: preferences, device and permissions', () => {
 
 describe('preview platform: malformed device files', () => {
   it.each([
-    ['apps.json', '[{"name": "A", ', (p: Platform) => p.apps.query(false, true, ''), "The preview device's apps.json is not valid JSON ("],
-    ['apps.json', '{"apps": []}', (p: Platform) => p.apps.query(false, true, ''), 'apps.json is malformed: it must hold a JSON array of apps'],
-    ['apps.json', '[{"name": 3, "packageName": "a"}]', (p: Platform) => p.apps.query(false, true, ''), 'apps.json is malformed: app 1: "name" must be text'],
-    ['apps.json', '[{"name": "A", "packageName": "a", "icon": "no base64!"}]', (p: Platform) => p.apps.query(false, true, ''), '"icon" must be base64 text'],
-    ['prefs.json', 'true', (p: Platform) => p.preferences.loadAll(), 'prefs.json is malformed: it must hold a JSON object'],
-    ['prefs.json', '{', (p: Platform) => p.preferences.write('k', true), "The preview device's prefs.json is not valid JSON ("],
-    ['device.json', '{"apiLevel": "34"}', (p: Platform) => p.device.androidApiLevel(), '"apiLevel" must be a whole number'],
-    ['device.json', '{"permissions": {"storage": "yes"}}', (p: Platform) => p.permissions.requestStorage(), '"permissions.storage" must be true or false'],
-    ['device.json', '{"dynamicColors": {"seed": "blue"}}', (p: Platform) => p.dynamicColors.systemSchemes(), '"dynamicColors.seed" must be a colour'],
+    [
+      'apps.json',
+      '[{"name": "A", ',
+      (p: Platform) => p.apps.query(false, true, ''),
+      "The preview device's apps.json is not valid JSON (",
+    ],
+    [
+      'apps.json',
+      '{"apps": []}',
+      (p: Platform) => p.apps.query(false, true, ''),
+      'apps.json is malformed: it must hold a JSON array of apps',
+    ],
+    [
+      'apps.json',
+      '[{"name": 3, "packageName": "a"}]',
+      (p: Platform) => p.apps.query(false, true, ''),
+      'apps.json is malformed: app 1: "name" must be text',
+    ],
+    [
+      'apps.json',
+      '[{"name": "A", "packageName": "a", "icon": "no base64!"}]',
+      (p: Platform) => p.apps.query(false, true, ''),
+      '"icon" must be base64 text',
+    ],
+    [
+      'prefs.json',
+      'true',
+      (p: Platform) => p.preferences.loadAll(),
+      'prefs.json is malformed: it must hold a JSON object',
+    ],
+    [
+      'prefs.json',
+      '{',
+      (p: Platform) => p.preferences.write('k', true),
+      "The preview device's prefs.json is not valid JSON (",
+    ],
+    [
+      'device.json',
+      '{"apiLevel": "34"}',
+      (p: Platform) => p.device.androidApiLevel(),
+      '"apiLevel" must be a whole number',
+    ],
+    [
+      'device.json',
+      '{"permissions": {"storage": "yes"}}',
+      (p: Platform) => p.permissions.requestStorage(),
+      '"permissions.storage" must be true or false',
+    ],
+    [
+      'device.json',
+      '{"dynamicColors": {"seed": "blue"}}',
+      (p: Platform) => p.dynamicColors.systemSchemes(),
+      '"dynamicColors.seed" must be a colour',
+    ],
   ])('%s holding %s fails with a clear message and leaves the file alone', async (file, text, call, message) => {
     const { platform, dir } = await freshDevice({ [file]: text });
     await expect(call(platform)).rejects.toThrow(message);
@@ -158,15 +212,51 @@ describe('preview platform: malformed device files', () => {
 
 describe('preview platform: files', () => {
   it.each([
-    ['a file in a missing folder', (p: Platform) => p.files.createFile('/storage/emulated/0/missing/x.app'), 'No such folder: /storage/emulated/0/missing'],
-    ['a write onto a folder', (p: Platform) => p.files.writeFile('/storage/emulated/0/ROMs', utf8('x')), 'Is a folder: /storage/emulated/0/ROMs'],
-    ['a folder below a file', (p: Platform) => p.files.createFolder('/storage/emulated/0/notes.txt/sub'), 'Cannot create the folder /storage/emulated/0/notes.txt/sub: a file is in the way'],
-    ['deleting a file as a folder', (p: Platform) => p.files.deleteFolder('/storage/emulated/0/notes.txt'), 'Not a folder: /storage/emulated/0/notes.txt'],
-    ['deleting a missing folder', (p: Platform) => p.files.deleteFolder('/storage/emulated/0/gone'), 'No such folder: /storage/emulated/0/gone'],
-    ['deleting the root', (p: Platform) => p.files.deleteFolder('storage/..'), "Refused: / is the device's root folder"],
-    ['a path above the root', (p: Platform) => p.files.createFolder('../outside/x'), 'Refused: the path ../outside/x climbs above'],
-    ['a write through a link to outside', (p: Platform) => p.files.writeFile('/escape/x.png', utf8('x')), 'Refused: /escape/x.png leads outside'],
-    ['a folder test through a link to outside', (p: Platform) => p.files.folderExists('/escape'), 'Refused: /escape leads outside'],
+    [
+      'a file in a missing folder',
+      (p: Platform) => p.files.createFile('/storage/emulated/0/missing/x.app'),
+      'No such folder: /storage/emulated/0/missing',
+    ],
+    [
+      'a write onto a folder',
+      (p: Platform) => p.files.writeFile('/storage/emulated/0/ROMs', utf8('x')),
+      'Is a folder: /storage/emulated/0/ROMs',
+    ],
+    [
+      'a folder below a file',
+      (p: Platform) => p.files.createFolder('/storage/emulated/0/notes.txt/sub'),
+      'Cannot create the folder /storage/emulated/0/notes.txt/sub: a file is in the way',
+    ],
+    [
+      'deleting a file as a folder',
+      (p: Platform) => p.files.deleteFolder('/storage/emulated/0/notes.txt'),
+      'Not a folder: /storage/emulated/0/notes.txt',
+    ],
+    [
+      'deleting a missing folder',
+      (p: Platform) => p.files.deleteFolder('/storage/emulated/0/gone'),
+      'No such folder: /storage/emulated/0/gone',
+    ],
+    [
+      'deleting the root',
+      (p: Platform) => p.files.deleteFolder('storage/..'),
+      "Refused: / is the device's root folder",
+    ],
+    [
+      'a path above the root',
+      (p: Platform) => p.files.createFolder('../outside/x'),
+      'Refused: the path ../outside/x climbs above',
+    ],
+    [
+      'a write through a link to outside',
+      (p: Platform) => p.files.writeFile('/escape/x.png', utf8('x')),
+      'Refused: /escape/x.png leads outside',
+    ],
+    [
+      'a folder test through a link to outside',
+      (p: Platform) => p.files.folderExists('/escape'),
+      'Refused: /escape leads outside',
+    ],
   ])('refuses %s with a clear message', async (_, call, message) => {
     const device = await freshDevice();
     const outside = join(device.dir, '..', 'outside');
@@ -178,7 +268,7 @@ describe('preview platform: files', () => {
     expect(await readFile(device.host('storage/emulated/0/notes.txt'), 'utf8')).toBe('notes');
   });
 
-  it('runs the folder writer onto the device\'s disk', async () => {
+  it("runs the folder writer onto the device's disk", async () => {
     const device = await freshDevice();
     const roms = device.host('storage/emulated/0/ROMs');
     const media = device.host('storage/emulated/0/Vembra/downloaded_media');
@@ -195,24 +285,47 @@ describe('preview platform: files', () => {
       [{ name: 'Café <b>Ünïcode</b> 🚀', packageName: 'com.café.app', icon: undefined }],
       [{ name: 'Word Quest: Deluxe', packageName: 'org.wordquest', icon }],
       [{ name: 'Rally/Cross "2"', packageName: 'org.rally', icon: new Uint8Array() }],
-      settings, device.platform,
+      settings,
+      device.platform,
     );
 
     const entries = await tree(roms);
     expect([...entries.keys()]).toEqual([
-      'androidapps/Café _b_Ünïcode__b_ 🚀.app', 'androidgames/Word Quest - Deluxe.app', 'emulators/Rally_Cross _2_.app',
+      'androidapps/Café _b_Ünïcode__b_ 🚀.app',
+      'androidgames/Word Quest - Deluxe.app',
+      'emulators/Rally_Cross _2_.app',
     ]);
-    expect([...entries.values()].map((bytes) => bytes.toString('utf8'))).toEqual(['com.café.app', 'org.wordquest', 'org.rally']);
+    expect([...entries.values()].map((bytes) => bytes.toString('utf8'))).toEqual([
+      'com.café.app',
+      'org.wordquest',
+      'org.rally',
+    ]);
     const images = await tree(media);
-    const types = ['3dboxes', 'backcovers', 'covers', 'fanart', 'marquees', 'miximages', 'physicalmedia', 'screenshots', 'titlescreens'];
+    const types = [
+      '3dboxes',
+      'backcovers',
+      'covers',
+      'fanart',
+      'marquees',
+      'miximages',
+      'physicalmedia',
+      'screenshots',
+      'titlescreens',
+    ];
     expect([...images.keys()]).toEqual([
       ...types.map((type) => `androidgames/${type}/Word Quest - Deluxe.png`),
       ...types.map((type) => `emulators/${type}/Rally_Cross _2_.png`),
     ]);
-    for (const [path, bytes] of images) expect(new Uint8Array(bytes)).toEqual(path.startsWith('androidgames') ? icon : new Uint8Array());
+    for (const [path, bytes] of images)
+      expect(new Uint8Array(bytes)).toEqual(path.startsWith('androidgames') ? icon : new Uint8Array());
 
-    await VembraUtils.prepareVembraFiles([], [{ name: 'Tidal', packageName: 'org.tidal', icon: undefined }], [],
-      { ...settings, overwriteDirs: true }, device.platform);
+    await VembraUtils.prepareVembraFiles(
+      [],
+      [{ name: 'Tidal', packageName: 'org.tidal', icon: undefined }],
+      [],
+      { ...settings, overwriteDirs: true },
+      device.platform,
+    );
     expect([...(await tree(roms)).keys()]).toEqual(['androidgames/Tidal.app']);
     expect((await tree(media)).size).toBe(0);
   });

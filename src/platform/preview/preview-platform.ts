@@ -4,8 +4,13 @@ import { bytesFromBase64 } from '../base64.ts';
 import { DeviceClient } from './device-client.ts';
 import {
   routes,
-  type ApiLevelAnswer, type AppsAnswer, type DynamicColorsAnswer, type FolderExistsAnswer, type FolderListing,
-  type PermissionAnswer, type PreferenceWrite,
+  type ApiLevelAnswer,
+  type AppsAnswer,
+  type DynamicColorsAnswer,
+  type FolderExistsAnswer,
+  type FolderListing,
+  type PermissionAnswer,
+  type PreferenceWrite,
 } from './device-protocol.ts';
 
 /** Where the directory picker starts: the primary shared storage, as on a phone. */
@@ -36,13 +41,20 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     },
     preferences: {
       loadAll: () => device.get<Record<string, PreferenceValue>>(routes.preferences),
-      write: (key, value) => device.post(routes.preferences, {}, JSON.stringify({ key, value } satisfies PreferenceWrite),
-        'application/json'),
+      write: (key, value) =>
+        device.post(
+          routes.preferences,
+          {},
+          JSON.stringify({ key, value } satisfies PreferenceWrite),
+          'application/json',
+        ),
     },
     directoryPicker: {
       pickDirectory: async () => {
         const { openDirectoryPicker } = await import('./directory-picker-dialog.ts');
-        return openDirectoryPicker(pickerStart, (folder) => device.get<FolderListing>(routes.listFolders, path(folder)));
+        return openDirectoryPicker(pickerStart, (folder) =>
+          device.get<FolderListing>(routes.listFolders, path(folder)),
+        );
       },
     },
     device: {

@@ -21,7 +21,12 @@ final class InstalledApps {
     private InstalledApps() {}
 
     // PackageManager.getInstalledApplications and getApplicationLabel (API 1).
-    static JSArray query(PackageManager pm, boolean excludeSystemApps, boolean withIcons, String packageNamePrefix) {
+    static JSArray query(
+        PackageManager pm,
+        boolean excludeSystemApps,
+        boolean withIcons,
+        String packageNamePrefix
+    ) {
         JSArray apps = new JSArray();
         for (ApplicationInfo info : pm.getInstalledApplications(0)) {
             boolean system = (info.flags & ApplicationInfo.FLAG_SYSTEM) != 0;

@@ -31,7 +31,9 @@ import org.json.JSONObject;
  */
 @CapacitorPlugin(
     name = "Vembra",
-    permissions = { @Permission(alias = VembraPlugin.STORAGE, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE }) }
+    permissions = {
+        @Permission(alias = VembraPlugin.STORAGE, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE }),
+    }
 )
 public class VembraPlugin extends Plugin {
 
@@ -44,7 +46,12 @@ public class VembraPlugin extends Plugin {
         boolean excludeSystemApps = call.getBoolean("excludeSystemApps", true);
         boolean withIcons = call.getBoolean("withIcons", false);
         String prefix = call.getString("packageNamePrefix", "");
-        JSArray apps = InstalledApps.query(getContext().getPackageManager(), excludeSystemApps, withIcons, prefix);
+        JSArray apps = InstalledApps.query(
+            getContext().getPackageManager(),
+            excludeSystemApps,
+            withIcons,
+            prefix
+        );
         call.resolve(new JSObject().put("apps", apps));
     }
 
@@ -133,7 +140,10 @@ public class VembraPlugin extends Plugin {
     @ActivityCallback
     private void allFilesAccessAnswered(PluginCall call, ActivityResult result) {
         if (call == null) return;
-        resolveGranted(call, Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager());
+        resolveGranted(
+            call,
+            Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()
+        );
     }
 
     // Context.getColor of android.R.color.system_accent1_0 … system_neutral2_1000 (API 31).
@@ -184,7 +194,7 @@ public class VembraPlugin extends Plugin {
             call.reject("The bytes to write are not valid base64.");
             return;
         }
-        runOnPath(call, (path) -> FileOperations.writeFile(path, bytes));
+        runOnPath(call, path -> FileOperations.writeFile(path, bytes));
     }
 
     private static byte[] decodeBase64(String data) {
