@@ -9,7 +9,7 @@ import type { AppEntry } from '../src/platform/app-entry.ts';
 import { createPreviewPlatform } from '../src/platform/preview/preview-platform.ts';
 import { fileNameOf, joinPath } from '../src/vembra/file-names.ts';
 import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
-import { VembraUtils } from '../src/vembra/vembra-utils.ts';
+import { writeFrontendFolders } from '../src/vembra/frontend-writer.ts';
 
 const appCount = 500;
 const iconBytes = 10 * 1024;
@@ -87,7 +87,7 @@ export default async function exportBench(): Promise<string[]> {
     // replaces the previous round's folders, as a repeated export with overwrite on does.
     for (let round = 0; round < rounds; round++) {
       let start = performance.now();
-      await VembraUtils.prepareVembraFiles(lists[0]!, lists[1]!, lists[2]!, settings, platform);
+      await writeFrontendFolders(lists[0]!, lists[1]!, lists[2]!, settings, platform);
       viaDevice.push(performance.now() - start);
       start = performance.now();
       await plainExport(lists, join(plainRoot, 'ROMs'), join(plainRoot, 'downloaded_media'));

@@ -2,7 +2,7 @@
 // choice's setter with its whole-map JSON write, each against a plain loop over the same data.
 import type { AppEntry } from '../src/platform/app-entry.ts';
 import { MemoryPlatform } from '../src/platform/memory/memory-platform.ts';
-import { _AppListPageState } from '../src/applist/app-list-page-state.ts';
+import { AppListState } from '../src/applist/app-list-state.ts';
 import { PreferenceStore } from '../src/storage/preference-store.ts';
 
 const appCount = 2000;
@@ -47,19 +47,19 @@ export default async function searchBench(): Promise<void> {
     loadAll: platform.preferences.loadAll,
     write: async (key, value) => void (platform.stored[key] = value),
   });
-  const state = new _AppListPageState(apps, prefs, {
+  const state = new AppListState(apps, prefs, {
     platform,
     openLoadingDialog: () => ({ progress: () => undefined, close: () => undefined }),
     showMessage: () => undefined,
   });
   for (const app of apps) {
     state.rowValues(app, false);
-    state._customNames.set(app.packageName, `${app.name} "custom"`);
+    state.customNames.set(app.packageName, `${app.name} "custom"`);
   }
 
   const query = 'q';
   const filtered = await timeOf(() => {
-    state._searchController.text = query;
+    state.search.text = query;
   });
   let found: AppEntry[] = [];
   const plainFilter = await timeOf(() => {
@@ -69,7 +69,7 @@ export default async function searchBench(): Promise<void> {
       if (app.name.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query)) found.push(app);
     }
   });
-  if (found.length !== state._filteredApps.length) throw new Error('The plain filter found other apps');
+  if (found.length !== state.listedApps.length) throw new Error('The plain filter found other apps');
   report(`search: filter for one keystroke over ${appCount} apps (${found.length} found)`, filtered, plainFilter);
 
   let n = 0;
@@ -82,29 +82,25 @@ export default async function searchBench(): Promise<void> {
   let text = '';
   // Each setter call is followed by its write reaching the device before the next tap.
   const radio = await timeOf(() => {
-    state._setRadioState(apps[n++ % appCount]!, 1 + (n % 3));
+    state.setCategory(apps[n++ % appCount]!, 1 + (n % 3));
     return prefs.flushed();
   });
   const plainRadio = await timeOf(() => {
-    text = plainJson(state._radioStates);
+    text = plainJson(state.categories);
   });
   if (text !== prefs.getString('radioStates')) throw new Error('The plain loop wrote another text');
-  report(
-    `choices: category setter writing ${state._radioStates.size} entries (${text.length} chars)`,
-    radio,
-    plainRadio,
-  );
+  report(`choices: category setter writing ${state.categories.size} entries (${text.length} chars)`, radio, plainRadio);
 
   const names = await timeOf(() => {
-    state._setCustomName(apps[n++ % appCount]!, `Name ${n}`);
+    state.setCustomName(apps[n++ % appCount]!, `Name ${n}`);
     return prefs.flushed();
   });
   const plainNames = await timeOf(() => {
-    text = plainJson(state._customNames);
+    text = plainJson(state.customNames);
   });
   if (text !== prefs.getString('customNames')) throw new Error('The plain loop wrote another text');
   report(
-    `choices: custom-name setter writing ${state._customNames.size} entries (${text.length} chars)`,
+    `choices: custom-name setter writing ${state.customNames.size} entries (${text.length} chars)`,
     names,
     plainNames,
   );

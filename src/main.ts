@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import './app/my-app.ts';
+import './app/vembra-app.ts';
 import { SettingsScope } from './app/settings-scope-element.ts';
 import { StartupError } from './app/startup-error.ts';
 import type { Platform } from './platform/ports.ts';
 import { PreferenceKindError, requestPreferenceStore } from './storage/preference-store.ts';
-import { SettingsProvider, settingDefaults, settingKeys, type SettingName } from './storage/settings-provider.ts';
+import { Settings, settingDefaults, settingKeys, type SettingName } from './storage/settings.ts';
 
 /** The adapter for where the app runs: the device under Capacitor, the preview device elsewhere. */
 async function preparePlatform(): Promise<Platform> {
@@ -29,7 +29,7 @@ async function resetSetting(platform: Platform, error: PreferenceKindError): Pro
 
 async function main(root: HTMLElement): Promise<void> {
   const platform = await preparePlatform();
-  const settings = new SettingsProvider(() => requestPreferenceStore(platform.preferences));
+  const settings = new Settings(() => requestPreferenceStore(platform.preferences));
   try {
     await settings.init();
   } catch (error) {

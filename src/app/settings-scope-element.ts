@@ -1,11 +1,11 @@
 import { LitElement, html } from 'lit';
 import type { Platform } from '../platform/ports.ts';
-import type { SettingsProvider } from '../storage/settings-provider.ts';
+import type { Settings } from '../storage/settings.ts';
 import { provideScope } from './settings-scope.ts';
 
 /** The root of the user interface: publishes the settings model and the platform. */
 export class SettingsScope extends LitElement {
-  constructor(settings: SettingsProvider, platform: Platform) {
+  constructor(settings: Settings, platform: Platform) {
     super();
     provideScope(this, settings, platform);
   }
@@ -15,7 +15,7 @@ export class SettingsScope extends LitElement {
   }
 
   override render() {
-    return html`<my-app></my-app>`;
+    return html`<vembra-app></vembra-app>`;
   }
 }
 

@@ -1,17 +1,13 @@
 import { ContextConsumer, ContextProvider, createContext } from '@lit/context';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { Platform } from '../platform/ports.ts';
-import type { SettingsProvider } from '../storage/settings-provider.ts';
+import type { Settings } from '../storage/settings.ts';
 
-export const settingsContext = createContext<SettingsProvider>('settings');
+export const settingsContext = createContext<Settings>('settings');
 export const platformContext = createContext<Platform>('platform');
 
 /** Publishes the one settings model and the platform to every screen below `host`. */
-export function provideScope(
-  host: HTMLElement & ReactiveControllerHost,
-  settings: SettingsProvider,
-  platform: Platform,
-): void {
+export function provideScope(host: HTMLElement & ReactiveControllerHost, settings: Settings, platform: Platform): void {
   new ContextProvider(host, { context: settingsContext, initialValue: settings });
   new ContextProvider(host, { context: platformContext, initialValue: platform });
 }
@@ -24,7 +20,7 @@ export function provideScope(
 export class SettingsWatcher implements ReactiveController {
   private readonly _host: ReactiveControllerHost & HTMLElement;
   private readonly _consumer: ContextConsumer<typeof settingsContext, ReactiveControllerHost & HTMLElement>;
-  private _watched: SettingsProvider | undefined;
+  private _watched: Settings | undefined;
   private readonly _onChange = () => this._host.requestUpdate();
 
   constructor(host: ReactiveControllerHost & HTMLElement) {
@@ -34,7 +30,7 @@ export class SettingsWatcher implements ReactiveController {
   }
 
   /** The settings model; only read it while the host is connected below the scope. */
-  get value(): SettingsProvider {
+  get value(): Settings {
     const settings = this._consumer.value;
     if (!settings) throw new Error('No settings scope above this screen');
     return settings;

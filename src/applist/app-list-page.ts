@@ -11,7 +11,7 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { SettingsPage } from '../settings/settings-page.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import '../widgets/app-bar.ts';
-import { _AppListPageState } from './app-list-page-state.ts';
+import { AppListState } from './app-list-state.ts';
 import './app-row.ts';
 import type { RowActions } from './app-row.ts';
 import { createExportHooks } from './export-hooks.ts';
@@ -33,12 +33,12 @@ export class AppListPage extends LitElement {
   private readonly _settings = new SettingsWatcher(this);
   private readonly _platform = new ContextConsumer(this, { context: platformContext });
   private readonly _stack = new ContextConsumer(this, { context: screenStackContext });
-  private _state: _AppListPageState | undefined;
+  private _state: AppListState | undefined;
   private readonly _onStateChange = () => this.requestUpdate();
 
   private readonly _rowActions: RowActions = {
-    setMark: (app, marked) => this._state?._setCheckState(app, marked),
-    setCategory: (app, category) => this._state?._setRadioState(app, category),
+    setMark: (app, marked) => this._state?.setMark(app, marked),
+    setCategory: (app, category) => this._state?.setCategory(app, category),
     rename: (app, displayedName) => this._showCustomNameDialog(app, displayedName),
   };
 
@@ -90,7 +90,7 @@ export class AppListPage extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this._state ??= new _AppListPageState(
+    this._state ??= new AppListState(
       this.apps,
       this.prefs,
       createExportHooks(this._platform.value!, this._stack.value!),
@@ -110,7 +110,7 @@ export class AppListPage extends LitElement {
     const dialog = new RenameDialog();
     dialog.recordName = app.name;
     dialog.displayedName = displayedName;
-    dialog.onSave = (text) => this._state?._setCustomName(app, text);
+    dialog.onSave = (text) => this._state?.setCustomName(app, text);
     this.renderRoot.append(dialog);
     void dialog.open(this._stack.value);
   }
@@ -126,13 +126,13 @@ export class AppListPage extends LitElement {
     const markLabel = whitelist ? 'Show' : 'Hide';
     return html`<app-bar>
         <div slot="title" class="title">
-          <span class="count">Installed Apps (${state._filteredApps.length})</span>
+          <span class="count">Installed Apps (${state.listedApps.length})</span>
           <md-filled-text-field
             label="Search"
             aria-label="Search"
-            .value=${state._searchController.text}
+            .value=${state.search.text}
             @input=${(e: Event) => {
-              state._searchController.text = (e.target as MdFilledTextField).value;
+              state.search.text = (e.target as MdFilledTextField).value;
             }}
           >
             <md-icon slot="leading-icon">search</md-icon>
@@ -144,7 +144,7 @@ export class AppListPage extends LitElement {
         <md-icon-button
           aria-label="Save"
           @click=${() => {
-            state._sendToVembra(settings).catch(() => undefined);
+            state.save(settings).catch(() => undefined);
           }}
           ><md-icon>save</md-icon></md-icon-button
         >
@@ -153,7 +153,7 @@ export class AppListPage extends LitElement {
         scroller
         role="list"
         aria-label="Installed apps"
-        .items=${state._filteredApps}
+        .items=${state.listedApps}
         .keyFunction=${rowKey}
         .renderItem=${(app: AppEntry) =>
           html`<app-row

@@ -1,8 +1,8 @@
 import { LitElement, css, html, nothing } from 'lit';
 import type { AppEntry } from '../platform/app-entry.ts';
-import '../widgets/labeled-checkbox.ts';
-import '../widgets/labeled-radio.ts';
-import type { RowValues } from './app-list-page-state.ts';
+import '../widgets/labelled-checkbox.ts';
+import '../widgets/labelled-radio.ts';
+import type { RowValues } from './app-list-state.ts';
 import { categoryCodes } from './choice-maps.ts';
 import { iconUrl } from './icon-urls.ts';
 
@@ -131,19 +131,19 @@ export class AppRow extends LitElement {
           </div>
         </div>
         <div class="controls">
-          <labeled-checkbox
+          <labelled-checkbox
             .label=${this.markLabel}
             .value=${values.marked}
             .onChanged=${(marked: boolean) => this.actions.setMark(app, marked)}
-          ></labeled-checkbox>
+          ></labelled-checkbox>
           ${categories.map(
             ([label, code]) =>
-              html`<labeled-radio
+              html`<labelled-radio
                 .label=${label}
                 .value=${code}
                 .groupValue=${values.category}
                 .onChanged=${(chosen: number) => this.actions.setCategory(app, chosen)}
-              ></labeled-radio>`,
+              ></labelled-radio>`,
           )}
         </div>
       </div>

@@ -2,8 +2,8 @@
 export const categoryCodes = { app: 1, game: 2, emulator: 3 } as const;
 
 /** Package name to category code, to mark, and to custom name; all kept in insertion order. */
-export type RadioStates = Map<string, number>;
-export type CheckStates = Map<string, boolean>;
+export type Categories = Map<string, number>;
+export type Marks = Map<string, boolean>;
 export type CustomNames = Map<string, string>;
 
 /** The preference keys under which the three maps are stored as JSON objects. */

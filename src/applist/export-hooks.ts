@@ -1,5 +1,5 @@
 import type { ScreenStack } from '../app/screen-stack.ts';
-import type { WriterPlatform } from '../vembra/vembra-utils.ts';
+import type { WriterPlatform } from '../vembra/frontend-writer.ts';
 import { showTransientMessage } from '../widgets/transient-message.ts';
 import type { ExportHooks } from './export-run.ts';
 import { openLoadingDialog } from './loading-dialog.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { noDirectory } from '../storage/settings-provider.ts';
+import { noDirectory } from '../storage/settings.ts';
 import type { ExportSettings } from './export-run.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
 import { app, setUpState } from './state-fixture.ts';
@@ -84,8 +84,8 @@ describe('an export run', () => {
 
   it('writes the chosen apps under their custom names, whatever the search shows, and shows no message', async () => {
     const { state, platform, events } = await setUpState(installed(), stored);
-    state._searchController.text = 'chess';
-    await state._sendToVembra(settings({ doNotSaveMedia: false }));
+    state.search.text = 'chess';
+    await state.save(settings({ doNotSaveMedia: false }));
     expect(events).toEqual(['open', 'progress 0/2', 'progress 1/2', 'progress 2/2', 'close']);
     expect(platform.tree().filter((p) => p.endsWith('.app'))).toEqual([
       '/sdcard/ROMs/androidapps/Chess.app',
@@ -99,16 +99,16 @@ describe('an export run', () => {
 
   it('lets the search find an app by its custom name only after an export', async () => {
     const { state } = await setUpState(installed(), stored);
-    state._searchController.text = 'deluxe';
-    expect(state._filteredApps).toEqual([]);
-    await state._sendToVembra(settings());
-    state._searchController.text = 'deluxe';
-    expect(names(state._filteredApps)).toEqual(['Blocks Deluxe']);
+    state.search.text = 'deluxe';
+    expect(state.listedApps).toEqual([]);
+    await state.save(settings());
+    state.search.text = 'deluxe';
+    expect(names(state.listedApps)).toEqual(['Blocks Deluxe']);
   });
 
   it('still runs the writer when nothing is chosen, and closes without a message', async () => {
     const { state, platform, events } = await setUpState(installed());
-    await state._sendToVembra(settings({ whitelist: true }));
+    await state.save(settings({ whitelist: true }));
     expect(events).toEqual(['open', 'progress 0/0', 'close']);
     expect(platform.logLines()).toEqual(Array(3).fill(['androidApiLevel', 'requestManageExternalStorage']).flat());
   });
@@ -117,7 +117,7 @@ describe('an export run', () => {
     const { state, platform, events } = await setUpState(installed(), stored);
     // The first system's one app takes operations 3 to 5; the second system's write is the 10th.
     platform.failAt(10, new Error('No space left on device'));
-    await state._sendToVembra(settings());
+    await state.save(settings());
     expect(events).toEqual([
       'open',
       'progress 0/2',
@@ -134,7 +134,7 @@ describe('an export run', () => {
   ])('shows %s as best it can', async (_case, error, text) => {
     const { state, platform, events } = await setUpState(installed());
     platform.failAt(1, error);
-    await state._sendToVembra(settings());
+    await state.save(settings());
     expect(events.at(-2)).toBe(`message Error saving apps: ${text}`);
   });
 
@@ -143,7 +143,7 @@ describe('an export run', () => {
     platform.failAt(1, new Error('Device gone'));
     const broken = new Error('No screen for messages');
     failMessagesWith(broken);
-    await expect(state._sendToVembra(settings())).rejects.toBe(broken);
+    await expect(state.save(settings())).rejects.toBe(broken);
     expect(events).toEqual(['open', 'progress 0/4', 'message Error saving apps: Device gone', 'close']);
   });
 
@@ -171,7 +171,7 @@ describe('an export run', () => {
     ],
   ])('is refused before touching the device when %s', async (_case, changes, sentence) => {
     const { state, platform, events } = await setUpState(installed(), stored);
-    await state._sendToVembra(settings(changes));
+    await state.save(settings(changes));
     expect(events).toEqual([`message Error saving apps: ${sentence}`]);
     expect(platform.log).toEqual([]);
     expect(names(state.apps)).toEqual(['Blocks', 'Chess', 'Mail', 'Odd']);
@@ -179,7 +179,7 @@ describe('an export run', () => {
 
   it('does not need a media folder while media are off', async () => {
     const { state, events } = await setUpState(installed());
-    await state._sendToVembra(settings({ pathMedia: noDirectory }));
+    await state.save(settings({ pathMedia: noDirectory }));
     expect(events.at(-1)).toBe('close');
     expect(events.some((e) => e.startsWith('message'))).toBe(false);
   });

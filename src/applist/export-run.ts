@@ -1,8 +1,8 @@
-import { noDirectory, type SettingsProvider } from '../storage/settings-provider.ts';
-import type { WriterPlatform, WriterSettings } from '../vembra/vembra-utils.ts';
+import { noDirectory, type Settings } from '../storage/settings.ts';
+import type { WriterPlatform, WriterSettings } from '../vembra/frontend-writer.ts';
 
 /** What an export reads of the settings model. */
-export type ExportSettings = WriterSettings & Pick<SettingsProvider, 'whitelist'>;
+export type ExportSettings = WriterSettings & Pick<Settings, 'whitelist'>;
 
 /** The loading dialog of one export, as the run drives it. */
 export interface LoadingDialogHandle {

@@ -1,5 +1,5 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { categoryCodes, type CheckStates, type CustomNames, type RadioStates } from './choice-maps.ts';
+import { categoryCodes, type Marks, type CustomNames, type Categories } from './choice-maps.ts';
 
 /** Whether the mark rule exports an app: the marked ones on a whitelist, the others otherwise. */
 export function isChosen(marked: boolean, whitelist: boolean): boolean {
@@ -7,7 +7,7 @@ export function isChosen(marked: boolean, whitelist: boolean): boolean {
 }
 
 /** The apps that the mark rule exports, in the order of `apps`; a missing mark is no mark. */
-export function chooseApps(apps: readonly AppEntry[], checkStates: CheckStates, whitelist: boolean): AppEntry[] {
+export function chooseApps(apps: readonly AppEntry[], checkStates: Marks, whitelist: boolean): AppEntry[] {
   return apps.filter((app) => isChosen(checkStates.get(app.packageName) ?? false, whitelist));
 }
 
@@ -28,7 +28,7 @@ export function applyCustomNames(chosen: readonly AppEntry[], customNames: Custo
  */
 export function splitByCategory(
   chosen: readonly AppEntry[],
-  radioStates: RadioStates,
+  radioStates: Categories,
 ): [AppEntry[], AppEntry[], AppEntry[]] {
   const split: [AppEntry[], AppEntry[], AppEntry[]] = [[], [], []];
   for (const app of chosen) {

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import '../app/screen-stack.ts';
 import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
-import { _AppListPageState } from './app-list-page-state.ts';
+import { AppListState } from './app-list-state.ts';
 import { createExportHooks } from './export-hooks.ts';
 import { openLoadingDialog } from './loading-dialog.ts';
 
@@ -71,13 +71,13 @@ describe('an export run on the real screen pieces', () => {
     const { stack, list } = stackWithList();
     const platform = new MemoryPlatform();
     const prefs = await requestPreferenceStore(platform.preferences);
-    const state = new _AppListPageState(
+    const state = new AppListState(
       [{ name: 'Chess', packageName: 'org.games.chess', icon: undefined }],
       prefs,
       createExportHooks(platform, stack),
     );
     platform.failAt(platform.log.length + 1, new Error('Storage is not available'));
-    await state._sendToVembra({
+    await state.save({
       whitelist: false,
       pathRoms: '/sdcard/ROMs',
       pathMedia: 'no directory',

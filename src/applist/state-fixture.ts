@@ -1,7 +1,7 @@
 import type { AppEntry } from '../platform/app-entry.ts';
 import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
-import { _AppListPageState } from './app-list-page-state.ts';
+import { AppListState } from './app-list-state.ts';
 import type { ExportHooks } from './export-run.ts';
 
 export function app(name: string, packageName: string, icon?: Uint8Array): AppEntry {
@@ -33,7 +33,7 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
       if (failMessage !== undefined) throw failMessage;
     },
   };
-  const state = new _AppListPageState(apps, prefs, hooks);
+  const state = new AppListState(apps, prefs, hooks);
   platform.log.length = 0;
   return {
     platform,

@@ -1,8 +1,8 @@
 import { html, render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import './labeled-checkbox.ts';
-import './labeled-radio.ts';
+import './labelled-checkbox.ts';
+import './labelled-radio.ts';
 import './path-picker.ts';
 import './switch-setting.ts';
 import type { DirectoryPicker } from '../platform/ports.ts';
@@ -113,9 +113,9 @@ describe('SwitchSetting', () => {
   });
 });
 
-describe('LabeledCheckbox', () => {
+describe('LabelledCheckbox', () => {
   const build = (value: boolean, onChanged: (v: boolean) => void) =>
-    show(html`<labeled-checkbox label="Show" .value=${value} .onChanged=${onChanged}></labeled-checkbox>`);
+    show(html`<labelled-checkbox label="Show" .value=${value} .onChanged=${onChanged}></labelled-checkbox>`);
 
   it.each([
     [true, primary, false],
@@ -126,7 +126,7 @@ describe('LabeledCheckbox', () => {
     const box = page.getByRole('checkbox', { name: 'Show' });
     if (value) await expect.element(box).toBeChecked();
     else await expect.element(box).not.toBeChecked();
-    expect(getComputedStyle(captionOf(host.querySelector('labeled-checkbox')!)).color).toBe(colour);
+    expect(getComputedStyle(captionOf(host.querySelector('labelled-checkbox')!)).color).toBe(colour);
 
     await userEvent.click(box);
     expect(r.values).toEqual([reported]);
@@ -147,7 +147,7 @@ describe('LabeledCheckbox', () => {
 
   it('puts the caption above the box, centred on it', async () => {
     const host = await build(false, () => {});
-    const control = host.querySelector('labeled-checkbox')!;
+    const control = host.querySelector('labelled-checkbox')!;
     const caption = captionOf(control).getBoundingClientRect();
     const box = control.shadowRoot!.querySelector('md-checkbox')!.getBoundingClientRect();
     expect(caption.bottom).toBeLessThanOrEqual(box.top + 0.5);
@@ -162,27 +162,27 @@ describe('LabeledCheckbox', () => {
     await build(true, r.onChanged);
     await expect.element(box).toBeChecked();
     await userEvent.click(box);
-    document.querySelector('labeled-checkbox')!.shadowRoot!.querySelector('md-checkbox')!.click();
+    document.querySelector('labelled-checkbox')!.shadowRoot!.querySelector('md-checkbox')!.click();
     expect(r.values).toEqual([true, false, false]);
   });
 });
 
-describe('LabeledRadio', () => {
+describe('LabelledRadio', () => {
   const build = (groupValue: number, onChanged: (v: number) => void) =>
     show(
-      html`<labeled-radio label="App" .value=${1} .groupValue=${groupValue} .onChanged=${onChanged}></labeled-radio>
-        <labeled-radio label="Game" .value=${2} .groupValue=${groupValue} .onChanged=${onChanged}></labeled-radio>`,
+      html`<labelled-radio label="App" .value=${1} .groupValue=${groupValue} .onChanged=${onChanged}></labelled-radio>
+        <labelled-radio label="Game" .value=${2} .groupValue=${groupValue} .onChanged=${onChanged}></labelled-radio>`,
     );
 
   const radio = (name: string) => page.getByRole('radio', { name, exact: true });
   const mdRadio = (host: HTMLElement, index: number) =>
-    host.querySelectorAll('labeled-radio')[index]!.shadowRoot!.querySelector('md-radio')!;
+    host.querySelectorAll('labelled-radio')[index]!.shadowRoot!.querySelector('md-radio')!;
 
   it('shows the button of the chosen value selected, with its caption in the primary colour', async () => {
     const host = await build(1, () => {});
     await expect.element(radio('App')).toBeChecked();
     await expect.element(radio('Game')).not.toBeChecked();
-    const [app, game] = host.querySelectorAll('labeled-radio');
+    const [app, game] = host.querySelectorAll('labelled-radio');
     expect(getComputedStyle(captionOf(app!)).color).toBe(primary);
     expect(getComputedStyle(captionOf(game!)).color).toBe(onSurface);
     expect(mdRadio(host, 0).checked).toBe(true);

@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDevice, type RunningDevice } from '../../../preview/device-server.ts';
 import { drawIcon } from '../../../preview/icon-painter.ts';
-import { VembraUtils } from '../../vembra/vembra-utils.ts';
+import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
 import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
 import { routes } from './device-protocol.ts';
@@ -281,7 +281,7 @@ describe('preview platform: files', () => {
       overwriteDirs: false,
       doNotSaveMedia: false,
     };
-    await VembraUtils.prepareVembraFiles(
+    await writeFrontendFolders(
       [{ name: 'Café <b>Ünïcode</b> 🚀', packageName: 'com.café.app', icon: undefined }],
       [{ name: 'Word Quest: Deluxe', packageName: 'org.wordquest', icon }],
       [{ name: 'Rally/Cross "2"', packageName: 'org.rally', icon: new Uint8Array() }],
@@ -319,7 +319,7 @@ describe('preview platform: files', () => {
     for (const [path, bytes] of images)
       expect(new Uint8Array(bytes)).toEqual(path.startsWith('androidgames') ? icon : new Uint8Array());
 
-    await VembraUtils.prepareVembraFiles(
+    await writeFrontendFolders(
       [],
       [{ name: 'Tidal', packageName: 'org.tidal', icon: undefined }],
       [],

@@ -8,7 +8,7 @@ import { captionAboveStyles } from './caption-styles.ts';
  * selected reports `value` through `onChanged`; the button shows as selected only when the
  * owner builds it again with that choice.
  */
-export class LabeledRadio extends LitElement {
+export class LabelledRadio extends LitElement {
   static override properties = {
     label: {},
     value: { type: Number },
@@ -57,10 +57,10 @@ export class LabeledRadio extends LitElement {
   };
 }
 
-customElements.define('labeled-radio', LabeledRadio);
+customElements.define('labelled-radio', LabelledRadio);
 
 declare global {
   interface HTMLElementTagNameMap {
-    'labeled-radio': LabeledRadio;
+    'labelled-radio': LabelledRadio;
   }
 }

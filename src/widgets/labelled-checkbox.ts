@@ -8,7 +8,7 @@ import { captionAboveStyles } from './caption-styles.ts';
  * ticked. It shows `value` and reports a tap through `onChanged`; the box changes only when the
  * owner builds it again with the new value.
  */
-export class LabeledCheckbox extends LitElement {
+export class LabelledCheckbox extends LitElement {
   static override properties = {
     label: {},
     value: { type: Boolean },
@@ -43,10 +43,10 @@ export class LabeledCheckbox extends LitElement {
   }
 }
 
-customElements.define('labeled-checkbox', LabeledCheckbox);
+customElements.define('labelled-checkbox', LabelledCheckbox);
 
 declare global {
   interface HTMLElementTagNameMap {
-    'labeled-checkbox': LabeledCheckbox;
+    'labelled-checkbox': LabelledCheckbox;
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../storage/change-notifier.ts';
 
 /** The text of the search field; tells its listeners of every change, even to the same text. */
-export class SearchController extends ChangeNotifier {
+export class SearchQuery extends ChangeNotifier {
   private _text = '';
 
   get text(): string {

@@ -16,7 +16,7 @@ export const appTitle = 'Vembra Android';
  * The root screen. Every build runs the theme builder, which also starts a new installed-app
  * query and store request for the home: a change of any setting therefore rebuilds the list.
  */
-export class MyApp extends LitElement {
+export class VembraApp extends LitElement {
   private readonly _settings = new SettingsWatcher(this);
   private readonly _platform = new ContextConsumer(this, { context: platformContext });
   private readonly _themes = new ThemeApplier(document.documentElement);
@@ -71,4 +71,4 @@ export class MyApp extends LitElement {
   }
 }
 
-customElements.define('my-app', MyApp);
+customElements.define('vembra-app', VembraApp);

@@ -34,7 +34,7 @@ export const settingDefaults: { readonly [K in BooleanSetting]: boolean } & { re
  * notify; two of them keep `overwriteDirs` and `disablePathCheck` from being on together.
  * Reading an option before `init` has completed is a programming error and throws.
  */
-export class SettingsProvider extends ChangeNotifier {
+export class Settings extends ChangeNotifier {
   private _prefs: PreferenceStore | undefined;
   private _whitelist: boolean | undefined;
   private _showSystemApps: boolean | undefined;
@@ -152,6 +152,6 @@ export class SettingsProvider extends ChangeNotifier {
 }
 
 function loaded<T>(value: T | undefined): T {
-  if (value === undefined) throw new Error('SettingsProvider read before init completed');
+  if (value === undefined) throw new Error('Settings read before init completed');
   return value;
 }

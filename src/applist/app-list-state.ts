@@ -1,7 +1,7 @@
 import type { AppEntry } from '../platform/app-entry.ts';
 import { ChangeNotifier } from '../storage/change-notifier.ts';
 import { PreferenceKindError, type PreferenceStore } from '../storage/preference-store.ts';
-import { VembraUtils } from '../vembra/vembra-utils.ts';
+import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
 import {
   categoryCodes,
   choiceKeys,
@@ -10,9 +10,9 @@ import {
   isCustomName,
   isMark,
   readChoiceMap,
-  type CheckStates,
+  type Marks,
   type CustomNames,
-  type RadioStates,
+  type Categories,
 } from './choice-maps.ts';
 import { applyCustomNames, chooseApps, isChosen, splitByCategory } from './export-selection.ts';
 import {
@@ -24,7 +24,7 @@ import {
   type LoadingDialogHandle,
 } from './export-run.ts';
 import { filterApps } from './search.ts';
-import { SearchController } from './search-controller.ts';
+import { SearchQuery } from './search-query.ts';
 
 /** What one row of the list shows for its app. */
 export interface RowValues {
@@ -39,14 +39,14 @@ export interface RowValues {
 /**
  * The state of one app list: the three per-app choice maps, the search and the export run. It
  * holds no view; the list screen listens to it and rebuilds after every notification. The
- * underscored members are the list screen's to read; only the setters change them.
+ * maps are the list screen's to read; only the setters change them.
  */
-export class _AppListPageState extends ChangeNotifier {
-  readonly _radioStates: RadioStates;
-  readonly _checkStates: CheckStates;
-  readonly _customNames: CustomNames;
-  readonly _searchController = new SearchController();
-  _filteredApps: readonly AppEntry[];
+export class AppListState extends ChangeNotifier {
+  readonly categories: Categories;
+  readonly marks: Marks;
+  readonly customNames: CustomNames;
+  readonly search = new SearchQuery();
+  listedApps: readonly AppEntry[];
 
   /** All installed apps, shared with the root: never copied or reordered here. */
   readonly apps: readonly AppEntry[];
@@ -59,16 +59,16 @@ export class _AppListPageState extends ChangeNotifier {
     this.apps = apps;
     this._prefs = prefs;
     this._hooks = hooks;
-    this._radioStates = readChoiceMap(this._storedText(choiceKeys.radioStates), isCategoryCode);
-    this._checkStates = readChoiceMap(this._storedText(choiceKeys.checkStates), isMark);
-    this._customNames = readChoiceMap(this._storedText(choiceKeys.customNames), isCustomName);
-    this._filteredApps = apps;
-    this._searchController.addListener(this._filterApps);
+    this.categories = readChoiceMap(this._storedText(choiceKeys.radioStates), isCategoryCode);
+    this.marks = readChoiceMap(this._storedText(choiceKeys.checkStates), isMark);
+    this.customNames = readChoiceMap(this._storedText(choiceKeys.customNames), isCustomName);
+    this.listedApps = apps;
+    this.search.addListener(this.#filter);
   }
 
   /** Lets go of the search when the list screen leaves; every choice is already stored. */
   dispose(): void {
-    this._searchController.removeListener(this._filterApps);
+    this.search.removeListener(this.#filter);
   }
 
   /**
@@ -78,45 +78,45 @@ export class _AppListPageState extends ChangeNotifier {
    */
   rowValues(app: AppEntry, whitelist: boolean): RowValues {
     const key = app.packageName;
-    let marked = this._checkStates.get(key);
+    let marked = this.marks.get(key);
     if (marked === undefined) {
       marked = false;
-      this._checkStates.set(key, marked);
+      this.marks.set(key, marked);
     }
-    let category = this._radioStates.get(key);
+    let category = this.categories.get(key);
     if (category === undefined) {
       category = categoryCodes.app;
-      this._radioStates.set(key, category);
+      this.categories.set(key, category);
     }
     return {
       marked,
       category,
-      displayedName: this._customNames.get(key) ?? app.name,
+      displayedName: this.customNames.get(key) ?? app.name,
       excluded: !isChosen(marked, whitelist),
     };
   }
 
-  _setCheckState(app: AppEntry, marked: boolean): void {
-    this._checkStates.set(app.packageName, marked);
-    this._store(choiceKeys.checkStates, this._checkStates);
+  setMark(app: AppEntry, marked: boolean): void {
+    this.marks.set(app.packageName, marked);
+    this._store(choiceKeys.checkStates, this.marks);
   }
 
-  _setRadioState(app: AppEntry, category: number): void {
+  setCategory(app: AppEntry, category: number): void {
     // Anything but an integer would be stored as a member that the next start drops.
     if (!Number.isInteger(category)) throw new RangeError(`A category code is an integer, not ${category}`);
-    this._radioStates.set(app.packageName, category);
-    this._store(choiceKeys.radioStates, this._radioStates);
+    this.categories.set(app.packageName, category);
+    this._store(choiceKeys.radioStates, this.categories);
   }
 
   /** Stores `name` exactly as given: not trimmed, and an empty name is kept as a name. */
-  _setCustomName(app: AppEntry, name: string): void {
-    this._customNames.set(app.packageName, name);
-    this._store(choiceKeys.customNames, this._customNames);
+  setCustomName(app: AppEntry, name: string): void {
+    this.customNames.set(app.packageName, name);
+    this._store(choiceKeys.customNames, this.customNames);
   }
 
   /** Recomputes the listed apps from the search text; the choices play no part. */
-  readonly _filterApps = (): void => {
-    this._filteredApps = filterApps(this.apps, this._searchController.text);
+  readonly #filter = (): void => {
+    this.listedApps = filterApps(this.apps, this.search.text);
     this.notifyListeners();
   };
 
@@ -126,35 +126,35 @@ export class _AppListPageState extends ChangeNotifier {
    * modal loading dialog. A failure is shown as a transient message; the dialog closes in every
    * case. The run rejects only when showing that message fails.
    */
-  async _sendToVembra(settings: ExportSettings): Promise<void> {
+  async save(settings: ExportSettings): Promise<void> {
     // Checked before the dialog and before any platform call, so a refused export touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
       this._hooks.showMessage(exportErrorPrefix + refusal);
       return;
     }
-    this._showLoadingDialog();
+    this.showLoadingDialog();
     try {
-      const chosen = chooseApps(this.apps, this._checkStates, settings.whitelist);
-      applyCustomNames(chosen, this._customNames);
-      const [apps, games, emulators] = splitByCategory(chosen, this._radioStates);
+      const chosen = chooseApps(this.apps, this.marks, settings.whitelist);
+      applyCustomNames(chosen, this.customNames);
+      const [apps, games, emulators] = splitByCategory(chosen, this.categories);
       this._loadingDialog?.progress(0, apps.length + games.length + emulators.length);
-      await VembraUtils.prepareVembraFiles(apps, games, emulators, settings, this._hooks.platform, (written, total) =>
+      await writeFrontendFolders(apps, games, emulators, settings, this._hooks.platform, (written, total) =>
         this._loadingDialog?.progress(written, total),
       );
     } catch (error) {
       this._hooks.showMessage(exportErrorPrefix + errorText(error));
     } finally {
-      this._hideLoadingDialog();
+      this.hideLoadingDialog();
     }
   }
 
-  _showLoadingDialog(): void {
+  private showLoadingDialog(): void {
     this._loadingDialog = this._hooks.openLoadingDialog();
   }
 
   /** Closes the loading dialog that this state opened; it never removes a screen. */
-  _hideLoadingDialog(): void {
+  private hideLoadingDialog(): void {
     const dialog = this._loadingDialog;
     this._loadingDialog = undefined;
     dialog?.close();

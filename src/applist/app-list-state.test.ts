@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _AppListPageState } from './app-list-page-state.ts';
+import { AppListState } from './app-list-state.ts';
 import { app, setUpState } from './state-fixture.ts';
 
 const apps = () => [
@@ -36,8 +36,8 @@ describe('opening the list', () => {
   it('lists all apps, the very records of the root, before any search', async () => {
     const list = apps();
     const { state } = await setUpState(list);
-    expect(state._filteredApps).toEqual(list);
-    expect(state._filteredApps[1]).toBe(list[1]);
+    expect(state.listedApps).toEqual(list);
+    expect(state.listedApps[1]).toBe(list[1]);
   });
 
   it.each([
@@ -56,15 +56,15 @@ describe('opening the list', () => {
     ],
   ])('opens with %s, keeping what is usable and writing nothing back', async (_case, stored, radio, check, names) => {
     const { state, writes } = await setUpState(apps(), stored);
-    expect([...state._radioStates]).toEqual(radio);
-    expect([...state._checkStates]).toEqual(check);
-    expect([...state._customNames]).toEqual(names);
+    expect([...state.categories]).toEqual(radio);
+    expect([...state.marks]).toEqual(check);
+    expect([...state.customNames]).toEqual(names);
     expect(await writes()).toEqual([]);
   });
 
   it('rewrites a broken map only once the user changes it, then in full', async () => {
     const { state, writes } = await setUpState(apps(), { checkStates: '{"x.gone":"yes","org.games.chess":true}' });
-    state._setCheckState(state.apps[0]!, true);
+    state.setMark(state.apps[0]!, true);
     expect(await writes()).toEqual(['writePreference checkStates {"org.games.chess":true,"com.maker.blocks":true}']);
   });
 });
@@ -74,8 +74,8 @@ describe('the setters', () => {
     const { state, writes } = await setUpState(apps(), { radioStates: '{"net.gone.app":3,"org.games.chess":2}' });
     state.rowValues(state.apps[0]!, false);
     state.rowValues(state.apps[1]!, false);
-    state._setRadioState(state.apps[1]!, 3);
-    state._setRadioState(state.apps[2]!, 2);
+    state.setCategory(state.apps[1]!, 3);
+    state.setCategory(state.apps[2]!, 2);
     expect(await writes()).toEqual([
       'writePreference radioStates {"net.gone.app":3,"org.games.chess":3,"com.maker.blocks":1}',
       'writePreference radioStates {"net.gone.app":3,"org.games.chess":3,"com.maker.blocks":1,"com.example.mail":2}',
@@ -86,7 +86,7 @@ describe('the setters', () => {
     const { state, prefs } = await setUpState(apps());
     let notified = 0;
     state.addListener(() => notified++);
-    state._setCheckState(state.apps[2]!, true);
+    state.setMark(state.apps[2]!, true);
     expect(prefs.getString('checkStates')).toBe('{"com.example.mail":true}');
     expect(notified).toBe(1);
     expect(state.rowValues(state.apps[2]!, true)).toMatchObject({ marked: true, excluded: false });
@@ -94,8 +94,8 @@ describe('the setters', () => {
 
   it('write every flip of a mark, even back to the old value', async () => {
     const { state, writes } = await setUpState(apps());
-    state._setCheckState(state.apps[0]!, true);
-    state._setCheckState(state.apps[0]!, false);
+    state.setMark(state.apps[0]!, true);
+    state.setMark(state.apps[0]!, false);
     expect(await writes()).toEqual([
       'writePreference checkStates {"com.maker.blocks":true}',
       'writePreference checkStates {"com.maker.blocks":false}',
@@ -104,8 +104,8 @@ describe('the setters', () => {
 
   it('store a custom name untrimmed, and an empty one as an entry that stays', async () => {
     const { state, writes } = await setUpState(apps());
-    state._setCustomName(state.apps[0]!, '  Blocks "Deluxe" ');
-    state._setCustomName(state.apps[1]!, '');
+    state.setCustomName(state.apps[0]!, '  Blocks "Deluxe" ');
+    state.setCustomName(state.apps[1]!, '');
     expect(await writes()).toEqual([
       'writePreference customNames {"com.maker.blocks":"  Blocks \\"Deluxe\\" "}',
       'writePreference customNames {"com.maker.blocks":"  Blocks \\"Deluxe\\" ","org.games.chess":""}',
@@ -115,28 +115,28 @@ describe('the setters', () => {
 
   it('refuse a category that is not an integer, changing nothing', async () => {
     const { state, writes } = await setUpState(apps());
-    expect(() => state._setRadioState(state.apps[0]!, Number.NaN)).toThrow(RangeError);
-    expect(state._radioStates.size).toBe(0);
+    expect(() => state.setCategory(state.apps[0]!, Number.NaN)).toThrow(RangeError);
+    expect(state.categories.size).toBe(0);
     expect(await writes()).toEqual([]);
   });
 
   it('leave the change for a list opened right after, before the store has saved it', async () => {
     const { state, prefs, hooks, platform } = await setUpState(apps());
-    state._searchController.text = 'blocks';
-    state._setCustomName(state.apps[0]!, 'Stones');
-    const next = new _AppListPageState(apps(), prefs, hooks);
+    state.search.text = 'blocks';
+    state.setCustomName(state.apps[0]!, 'Stones');
+    const next = new AppListState(apps(), prefs, hooks);
     expect(platform.stored).toEqual({});
     expect(next.rowValues(next.apps[0]!, false).displayedName).toBe('Stones');
-    expect(next._searchController.text).toBe('');
-    expect(next._filteredApps).toHaveLength(3);
+    expect(next.search.text).toBe('');
+    expect(next.listedApps).toHaveLength(3);
   });
 });
 
 describe('the search', () => {
   const search = async (query: string) => {
     const { state } = await setUpState(apps(), { customNames: '{"com.example.mail":"Post"}' });
-    state._searchController.text = query;
-    return state._filteredApps.map((a) => a.name);
+    state.search.text = query;
+    return state.listedApps.map((a) => a.name);
   };
 
   it.each([
@@ -151,8 +151,8 @@ describe('the search', () => {
 
   it('lower-cases beyond ASCII without regard to locale', async () => {
     const { state } = await setUpState([app('ÉCOLE İstanbul', 'fr.ecole'), app('Other', 'x.y')]);
-    state._searchController.text = 'école i̇stanbul';
-    expect(state._filteredApps.map((a) => a.packageName)).toEqual(['fr.ecole']);
+    state.search.text = 'école i̇stanbul';
+    expect(state.listedApps.map((a) => a.packageName)).toEqual(['fr.ecole']);
   });
 
   it('shows all apps again in their order once the query is cleared, and tells the screen each time', async () => {
@@ -160,24 +160,24 @@ describe('the search', () => {
     const { state } = await setUpState(list);
     let notified = 0;
     state.addListener(() => notified++);
-    state._searchController.text = 'chess';
-    state._searchController.text = '';
-    expect(state._filteredApps).toEqual(list);
-    expect(state._filteredApps.every((a, i) => a === list[i])).toBe(true);
+    state.search.text = 'chess';
+    state.search.text = '';
+    expect(state.listedApps).toEqual(list);
+    expect(state.listedApps.every((a, i) => a === list[i])).toBe(true);
     expect(notified).toBe(2);
   });
 
   it('is not redone when a choice changes', async () => {
     const { state } = await setUpState(apps());
-    state._searchController.text = 'blocks';
-    state._setCustomName(state.apps[1]!, 'blocks too');
-    expect(state._filteredApps.map((a) => a.name)).toEqual(['Blocks']);
+    state.search.text = 'blocks';
+    state.setCustomName(state.apps[1]!, 'blocks too');
+    expect(state.listedApps.map((a) => a.name)).toEqual(['Blocks']);
   });
 
   it('stops following the search field once the list is disposed', async () => {
     const { state } = await setUpState(apps());
     state.dispose();
-    state._searchController.text = 'chess';
-    expect(state._filteredApps).toHaveLength(3);
+    state.search.text = 'chess';
+    expect(state.listedApps).toHaveLength(3);
   });
 });

@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { PreferenceKindError, requestPreferenceStore } from './preference-store.ts';
-import { SettingsProvider, settingKeys, type SettingName } from './settings-provider.ts';
+import { Settings, settingKeys, type SettingName } from './settings.ts';
 
 /** A loaded model over a memory store, recording every notification with the values it saw. */
 async function loadedModel(stored: Record<string, unknown> = {}) {
   const platform = new MemoryPlatform();
   platform.stored = { ...stored };
-  const settings = new SettingsProvider(() => requestPreferenceStore(platform.preferences));
+  const settings = new Settings(() => requestPreferenceStore(platform.preferences));
   await settings.init();
   const seen: string[] = [];
   settings.addListener(() =>
@@ -49,7 +49,7 @@ describe('loading', () => {
 
   test('the store is read once and init notifies once', async () => {
     const platform = new MemoryPlatform();
-    const settings = new SettingsProvider(() => requestPreferenceStore(platform.preferences));
+    const settings = new Settings(() => requestPreferenceStore(platform.preferences));
     let notified = 0;
     settings.addListener(() => notified++);
     await settings.init();
@@ -65,7 +65,7 @@ describe('loading', () => {
   ])('a value of another kind under %s fails init, naming the key', async (key, value, message) => {
     const platform = new MemoryPlatform();
     platform.stored = { [key]: value };
-    const settings = new SettingsProvider(() => requestPreferenceStore(platform.preferences));
+    const settings = new Settings(() => requestPreferenceStore(platform.preferences));
     const failure = settings.init();
     await expect(failure).rejects.toThrow(message);
     await expect(failure).rejects.toBeInstanceOf(PreferenceKindError);
@@ -75,7 +75,7 @@ describe('loading', () => {
   test('a store that cannot be opened fails init, and a later request tries again', async () => {
     const platform = new MemoryPlatform();
     platform.failAt(1, new Error('store unavailable'));
-    const settings = new SettingsProvider(() => requestPreferenceStore(platform.preferences));
+    const settings = new Settings(() => requestPreferenceStore(platform.preferences));
     await expect(settings.init()).rejects.toThrow('store unavailable');
     await settings.init();
     expect(settings.pathRoms).toBe('no directory');
@@ -86,7 +86,7 @@ describe('setters and their interlocks', () => {
   const cases: {
     call: string;
     before: Record<string, unknown>;
-    act: (s: SettingsProvider) => void;
+    act: (s: Settings) => void;
     writes: string[];
     seen: string[];
   }[] = [

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { mediaTypeFolders } from './systems.ts';
-import { VembraUtils, type WriterSettings } from './vembra-utils.ts';
+import { writeFrontendFolders, type WriterSettings } from './frontend-writer.ts';
 
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const settingsOf = (over: Partial<WriterSettings> = {}): WriterSettings => ({
@@ -34,7 +34,7 @@ const fixture = () => ({
 });
 
 async function run(platform: MemoryPlatform, settings: WriterSettings, lists = fixture()) {
-  await VembraUtils.prepareVembraFiles(lists.apps, lists.games, lists.emulators, settings, platform);
+  await writeFrontendFolders(lists.apps, lists.games, lists.emulators, settings, platform);
 }
 
 describe('operation order', () => {
@@ -161,7 +161,7 @@ describe('files written', () => {
     const platform = new MemoryPlatform();
     const seen: string[] = [];
     const { apps, games, emulators } = fixture();
-    await VembraUtils.prepareVembraFiles(apps, games, emulators, settingsOf(), platform, (n, total) =>
+    await writeFrontendFolders(apps, games, emulators, settingsOf(), platform, (n, total) =>
       seen.push(`${n}/${total}`),
     );
     expect(seen).toEqual(['1/3', '2/3', '3/3']);
