@@ -28,7 +28,13 @@ describe('opening the list', () => {
     });
     expect(state.apps.map((a) => state.rowValues(a, true))).toEqual([
       { marked: false, category: 1, displayedName: '', excluded: true },
-      { marked: true, category: 2, displayedName: 'Chess', excluded: false },
+      {
+        marked: true,
+        category: 2,
+        displayedName: 'Chess',
+        excluded: false,
+        suggestion: 'Suggested: App, nothing says it is a game or an emulator',
+      },
       { marked: false, category: 1, displayedName: 'Post', excluded: true },
     ]);
   });
@@ -179,5 +185,161 @@ describe('the search', () => {
     state.dispose();
     state.search.text = 'chess';
     expect(state.listedApps).toHaveLength(3);
+  });
+});
+
+describe('suggested categories', () => {
+  const catalogue = () => [
+    app('Blocks', 'com.maker.blocks'),
+    { ...app('Chess', 'org.games.chess'), category: 'game' as const },
+    { ...app('Drift', 'net.drift.racer'), category: 'game' as const },
+    app('Mail', 'com.example.mail'),
+    { ...app('RetroArch', 'com.retroarch'), category: 'game' as const },
+  ];
+
+  it('are applied only where no category is stored, keeping the order of the stored map', async () => {
+    const { state, writes } = await setUpState(catalogue(), {
+      radioStates: '{"net.gone.app":3,"net.drift.racer":1}',
+    });
+    state.apps.forEach((a) => state.rowValues(a, false));
+    const change = state.applySuggestions();
+    expect(change).toMatchObject({ changed: 2, message: '1 app set to Game, 1 to Emulator' });
+    expect(await writes()).toEqual([
+      'writePreference radioStates {"net.gone.app":3,"net.drift.racer":1,"com.maker.blocks":1,"org.games.chess":2,"com.example.mail":1,"com.retroarch":3}',
+    ]);
+    expect(state.rowValues(state.apps[2]!, false).suggestion).toBe('Suggested: Game, the app says it is a game');
+    expect(state.rowValues(state.apps[1]!, false).suggestion).toBeUndefined();
+  });
+
+  it('never override a category chosen in this list, App included', async () => {
+    const { state, writes } = await setUpState(catalogue());
+    state.setCategory(state.apps[1]!, 1);
+    state.setCategory(state.apps[4]!, 2);
+    expect(state.applySuggestions().message).toBe('1 app set to Game');
+    expect((await writes()).at(-1)).toBe(
+      'writePreference radioStates {"org.games.chess":1,"com.retroarch":2,"net.drift.racer":2}',
+    );
+  });
+
+  it('act on the listed apps only, and say so when there is nothing to apply', async () => {
+    const { state, writes } = await setUpState(catalogue());
+    state.search.text = 'mail';
+    expect(state.applySuggestions()).toMatchObject({ changed: 0, message: 'No suggestions to apply' });
+    state.search.text = 'r';
+    expect(state.applySuggestions().message).toBe('2 apps set to Game, 1 to Emulator');
+    expect(await writes()).toEqual([
+      'writePreference radioStates {"org.games.chess":2,"net.drift.racer":2,"com.retroarch":3}',
+    ]);
+  });
+});
+
+describe('actions on every listed app', () => {
+  it('write each map once, for the searched apps only, stored members first', async () => {
+    const { state, writes } = await setUpState(apps(), {
+      checkStates: '{"com.example.mail":true,"net.gone.app":false}',
+      radioStates: '{"org.games.chess":2}',
+    });
+    state.search.text = 'com.';
+    expect(state.markListed(true)).toMatchObject({ changed: 1, message: '1 app ticked' });
+    expect(state.categorizeListed(3)).toMatchObject({ changed: 2, message: '2 apps set to Emulator' });
+    expect(state.markListed(false).message).toBe('2 apps unticked');
+    expect(await writes()).toEqual([
+      'writePreference checkStates {"com.example.mail":true,"net.gone.app":false,"com.maker.blocks":true}',
+      'writePreference radioStates {"org.games.chess":2,"com.maker.blocks":3,"com.example.mail":3}',
+      'writePreference checkStates {"com.example.mail":false,"net.gone.app":false,"com.maker.blocks":false}',
+    ]);
+  });
+
+  it('store a category the rows only filled in, and write nothing when nothing changes', async () => {
+    const { state, writes } = await setUpState(apps());
+    state.rowValues(state.apps[0]!, false);
+    state.search.text = 'blocks';
+    expect(state.categorizeListed(1)).toMatchObject({ changed: 1, message: '1 app set to App' });
+    expect(state.categorizeListed(1)).toMatchObject({ changed: 0, message: 'Nothing to change' });
+    expect(state.markListed(false).changed).toBe(0);
+    expect(await writes()).toEqual(['writePreference radioStates {"com.maker.blocks":1}']);
+  });
+});
+
+describe('undo', () => {
+  const stored = {
+    radioStates: '{"net.gone.app":3,"com.maker.blocks":"bad"}',
+    checkStates: '{"org.games.chess":true}',
+  };
+
+  it.each([
+    ['applying suggestions', (s: AppListState) => s.applySuggestions()],
+    ['a category for all', (s: AppListState) => s.categorizeListed(2)],
+    ['ticking all', (s: AppListState) => s.markListed(true)],
+    ['unticking all', (s: AppListState) => s.markListed(false)],
+  ])('of %s restores the stored texts exactly and the maps as they were', async (_case, act) => {
+    const list = [...apps(), { ...app('Racer', 'net.racer'), category: 'game' as const }];
+    const { state, prefs } = await setUpState(list, stored);
+    list.forEach((a) => state.rowValues(a, false));
+    const before = [[...state.categories], [...state.marks], state.rowValues(list[3]!, false)];
+    const change = act(state);
+    expect(change.changed).toBeGreaterThan(0);
+    expect(change.undo()).toBe(true);
+    expect([[...state.categories], [...state.marks], state.rowValues(list[3]!, false)]).toEqual(before);
+    expect(prefs.getString('radioStates')).toBe(stored.radioStates);
+    expect(prefs.getString('checkStates')).toBe(stored.checkStates);
+    expect(state.applySuggestions().changed).toBe(1);
+  });
+
+  it('stores an empty map where nothing was stored, and does nothing a second time', async () => {
+    const { state, writes } = await setUpState(apps());
+    const change = state.markListed(true);
+    expect(change.undo()).toBe(true);
+    expect(change.undo()).toBe(false);
+    expect(await writes()).toEqual([
+      'writePreference checkStates {"com.maker.blocks":true,"org.games.chess":true,"com.example.mail":true}',
+      'writePreference checkStates {}',
+    ]);
+  });
+
+  it('does nothing once the map was changed again, so the later choice stays', async () => {
+    const { state, prefs } = await setUpState(apps());
+    const categories = state.categorizeListed(3);
+    const marks = state.markListed(true);
+    state.setCategory(state.apps[0]!, 2);
+    expect(categories.undo()).toBe(false);
+    expect(prefs.getString('radioStates')).toBe('{"com.maker.blocks":2,"org.games.chess":3,"com.example.mail":3}');
+    expect(marks.undo()).toBe(true);
+    expect(prefs.getString('checkStates')).toBe('{}');
+  });
+});
+
+describe('filters', () => {
+  const stored = {
+    radioStates: '{"org.games.chess":2,"com.example.mail":3}',
+    checkStates: '{"com.example.mail":true}',
+  };
+
+  it.each([
+    ['App', { category: 1 }, '', ['Blocks']],
+    ['Game', { category: 2 }, '', ['Chess']],
+    ['Emulator and ticked', { category: 3, marked: true }, '', ['Mail']],
+    ['not ticked', { marked: false }, '', ['Blocks', 'Chess']],
+    ['not ticked with a search', { marked: false }, 'CH', ['Chess']],
+    ['App with a search that finds another', { category: 1 }, 'mail', []],
+  ])('list only %s', async (_case, filter, query, names) => {
+    const { state } = await setUpState(apps(), stored);
+    state.search.text = query;
+    state.filter = filter;
+    expect(state.listedApps.map((a) => a.name)).toEqual(names);
+  });
+
+  it('are a view: bulk actions take the listed apps, Save takes them all', async () => {
+    const { state, platform } = await setUpState(apps(), stored);
+    state.filter = { category: 2 };
+    state.markListed(true);
+    expect(state.listedApps.map((a) => a.name)).toEqual(['Chess']);
+    state.filter = { marked: false };
+    expect(state.listedApps.map((a) => a.name)).toEqual(['Blocks']);
+    await state.save({ whitelist: true, pathRoms: '/roms', pathMedia: '', overwriteDirs: false, doNotSaveMedia: true });
+    expect(platform.logLines().filter((l) => l.startsWith('createFile'))).toEqual([
+      'createFile /roms/androidgames/Chess.app',
+      'createFile /roms/emulators/Mail.app',
+    ]);
   });
 });

@@ -23,8 +23,10 @@ import {
   type ExportSettings,
   type LoadingDialogHandle,
 } from './export-run.ts';
-import { filterApps } from './search.ts';
+import { knownEmulators } from './known-emulators.ts';
+import { listApps, type ListFilter } from './list-filter.ts';
 import { SearchQuery } from './search-query.ts';
+import { categoryNames, suggestCategories, suggestionText, type CategoryCode, type Suggestion } from './suggestions.ts';
 
 /** What one row of the list shows for its app. */
 export interface RowValues {
@@ -34,6 +36,28 @@ export interface RowValues {
   readonly displayedName: string;
   /** Whether the export leaves the app out; the row is dimmed then. */
   readonly excluded: boolean;
+  /** The suggested category with its reason, where the row should offer it. */
+  readonly suggestion: string | undefined;
+}
+
+/** What one action on many apps did, in words for the user, and how to take it back. */
+export interface BulkChange {
+  /** How many apps it changed; 0 when there was nothing to change, and nothing was written. */
+  readonly changed: number;
+  readonly message: string;
+  /**
+   * Puts the maps it wrote back as they were, stored texts included, and tells whether it did.
+   * It does nothing once any of those maps has been written again, so no later choice is lost.
+   */
+  undo(): boolean;
+}
+
+interface MapSnapshot {
+  readonly key: string;
+  readonly map: Map<string, unknown>;
+  readonly entries: readonly (readonly [string, unknown])[];
+  readonly text: string | undefined;
+  readonly rowDefaults: readonly string[];
 }
 
 /**
@@ -47,16 +71,31 @@ export class AppListState extends ChangeNotifier {
   readonly customNames: CustomNames;
   readonly search = new SearchQuery();
   listedApps: readonly AppEntry[];
+  private _filter: ListFilter = {};
 
   /** All installed apps, shared with the root: never copied or reordered here. */
   readonly apps: readonly AppEntry[];
   private readonly _prefs: PreferenceStore;
   private readonly _hooks: ExportHooks;
   private _loadingDialog: LoadingDialogHandle | undefined;
+  private readonly _suggestions: ReadonlyMap<string, Suggestion>;
+  /**
+   * Apps whose category only a row put in, as App: the user never chose it, so a suggestion may
+   * still be applied to them (until the next start reads them back from the store).
+   */
+  private readonly _rowDefaults = new Set<string>();
+  /** How often each map has been written, so that an undo knows whether it is still safe. */
+  private readonly _writes = new Map<string, number>();
 
-  constructor(apps: readonly AppEntry[], prefs: PreferenceStore, hooks: ExportHooks) {
+  constructor(
+    apps: readonly AppEntry[],
+    prefs: PreferenceStore,
+    hooks: ExportHooks,
+    emulators: ReadonlySet<string> = knownEmulators,
+  ) {
     super();
     this.apps = apps;
+    this._suggestions = suggestCategories(apps, emulators);
     this._prefs = prefs;
     this._hooks = hooks;
     this.categories = readChoiceMap(this._storedText(choiceKeys.radioStates), isCategoryCode);
@@ -87,13 +126,26 @@ export class AppListState extends ChangeNotifier {
     if (category === undefined) {
       category = categoryCodes.app;
       this.categories.set(key, category);
+      this._rowDefaults.add(key);
     }
+    const suggestion = this._suggestions.get(key);
     return {
       marked,
       category,
       displayedName: this.customNames.get(key) ?? app.name,
       excluded: !isChosen(marked, whitelist),
+      suggestion: suggestion && suggestionText(this._chosenCategory(key), suggestion),
     };
+  }
+
+  get filter(): ListFilter {
+    return this._filter;
+  }
+
+  /** Lists only the apps that match `filter` as well as the search. */
+  set filter(filter: ListFilter) {
+    this._filter = filter;
+    this.#filter();
   }
 
   setMark(app: AppEntry, marked: boolean): void {
@@ -105,6 +157,7 @@ export class AppListState extends ChangeNotifier {
     // Anything but an integer would be stored as a member that the next start drops.
     if (!Number.isInteger(category)) throw new RangeError(`A category code is an integer, not ${category}`);
     this.categories.set(app.packageName, category);
+    this._rowDefaults.delete(app.packageName);
     this._store(choiceKeys.radioStates, this.categories);
   }
 
@@ -114,9 +167,118 @@ export class AppListState extends ChangeNotifier {
     this._store(choiceKeys.customNames, this.customNames);
   }
 
-  /** Recomputes the listed apps from the search text; the choices play no part. */
+  /**
+   * Gives every listed app without a chosen category its suggestion, where that is not App
+   * (which such an app counts as already). A stored choice is never changed.
+   */
+  applySuggestions(): BulkChange {
+    const changes: [string, CategoryCode][] = [];
+    for (const app of this.listedApps) {
+      const suggestion = this._suggestions.get(app.packageName);
+      if (suggestion === undefined || suggestion.category === categoryCodes.app) continue;
+      if (this._chosenCategory(app.packageName) === undefined) changes.push([app.packageName, suggestion.category]);
+    }
+    const counts = new Map<CategoryCode, number>();
+    for (const [, category] of changes) counts.set(category, (counts.get(category) ?? 0) + 1);
+    const parts = [categoryCodes.game, categoryCodes.emulator].flatMap((category) => {
+      const count = counts.get(category);
+      return count === undefined ? [] : [[count, categoryNames[category]] as const];
+    });
+    const message = parts
+      .map(([count, name], i) => (i === 0 ? `${appCount(count)} set to ${name}` : `${count} to ${name}`))
+      .join(', ');
+    return this._categorize(changes, message, 'No suggestions to apply');
+  }
+
+  /** Sets the category of every listed app, stored choices included, as the user asked. */
+  categorizeListed(category: CategoryCode): BulkChange {
+    const changes: [string, CategoryCode][] = [];
+    for (const { packageName } of this.listedApps) {
+      if (this._chosenCategory(packageName) !== category) changes.push([packageName, category]);
+    }
+    return this._categorize(
+      changes,
+      `${appCount(changes.length)} set to ${categoryNames[category]}`,
+      unchanged.message,
+    );
+  }
+
+  /** Ticks (or unticks) every listed app. */
+  markListed(marked: boolean): BulkChange {
+    const changes = this.listedApps
+      .map(({ packageName }) => packageName)
+      .filter((packageName) => (this.marks.get(packageName) ?? false) !== marked);
+    if (changes.length === 0) return unchanged;
+    const snapshot = this._snapshot(choiceKeys.checkStates, this.marks);
+    for (const packageName of changes) this.marks.set(packageName, marked);
+    this._store(choiceKeys.checkStates, this.marks);
+    return this._change(changes.length, `${appCount(changes.length)} ${marked ? 'ticked' : 'unticked'}`, snapshot);
+  }
+
+  private _categorize(
+    changes: readonly (readonly [string, CategoryCode])[],
+    message: string,
+    nothingMessage: string,
+  ): BulkChange {
+    if (changes.length === 0) return { ...unchanged, message: nothingMessage };
+    const snapshot = this._snapshot(choiceKeys.radioStates, this.categories);
+    for (const [packageName, category] of changes) {
+      this.categories.set(packageName, category);
+      this._rowDefaults.delete(packageName);
+    }
+    this._store(choiceKeys.radioStates, this.categories);
+    return this._change(changes.length, message, snapshot);
+  }
+
+  /** The category the user has chosen for the app: stored, or set in this list, not a row's default. */
+  private _chosenCategory(packageName: string): number | undefined {
+    return this._rowDefaults.has(packageName) ? undefined : this.categories.get(packageName);
+  }
+
+  private _snapshot(key: string, map: Map<string, unknown>): MapSnapshot {
+    return {
+      key,
+      map,
+      entries: [...map],
+      text: this._storedText(key),
+      rowDefaults: map === this.categories ? [...this._rowDefaults] : [],
+    };
+  }
+
+  private _change(changed: number, message: string, snapshot: MapSnapshot): BulkChange {
+    const writes = this._writes.get(snapshot.key);
+    return {
+      changed,
+      message,
+      // Undoing writes the map too, so a second undo finds it changed and does nothing.
+      undo: () => {
+        if (this._writes.get(snapshot.key) !== writes) return false;
+        this._restore(snapshot);
+        return true;
+      },
+    };
+  }
+
+  /**
+   * Puts a map back in memory and in the store. A key that was absent is stored as "{}", which
+   * means the same: the store has no way to remove a key.
+   */
+  private _restore({ key, map, entries, text, rowDefaults }: MapSnapshot): void {
+    map.clear();
+    for (const [packageName, value] of entries) map.set(packageName, value);
+    if (map === this.categories) {
+      this._rowDefaults.clear();
+      for (const packageName of rowDefaults) this._rowDefaults.add(packageName);
+    }
+    this._write(key, text ?? '{}');
+  }
+
+  /**
+   * Recomputes the listed apps from the search text and the filter. A change of a choice does not
+   * list anew: a row the user just changed stays where it is until the search or filter changes.
+   */
   readonly #filter = (): void => {
-    this.listedApps = filterApps(this.apps, this.search.text);
+    this.listedApps = listApps(this.apps, this.search.text, this._filter, this.categories, this.marks);
     this.notifyListeners();
   };
 
@@ -171,7 +333,16 @@ export class AppListState extends ChangeNotifier {
   }
 
   private _store(key: string, map: ReadonlyMap<string, number | boolean | string>): void {
-    this._prefs.setString(key, encodeChoiceMap(map));
+    this._write(key, encodeChoiceMap(map));
+  }
+
+  private _write(key: string, text: string): void {
+    this._prefs.setString(key, text);
+    this._writes.set(key, (this._writes.get(key) ?? 0) + 1);
     this.notifyListeners();
   }
 }
+
+const unchanged: BulkChange = { changed: 0, message: 'Nothing to change', undo: () => false };
+
+const appCount = (count: number) => (count === 1 ? '1 app' : `${count} apps`);

@@ -1,15 +1,9 @@
 import type { AppEntry } from '../platform/app-entry.ts';
 
 /**
- * The apps whose name, or failing that whose package name, contains `text`, both compared in
- * lower case (the locale-independent Unicode mapping), in the order of `apps`. The records are
- * the same objects as in `apps`; custom names play no part.
+ * Whether the app's name, or failing that its package name, contains `query`, which is already
+ * in lower case (the locale-independent Unicode mapping). Custom names play no part.
  */
-export function filterApps(apps: readonly AppEntry[], text: string): AppEntry[] {
-  const query = text.toLowerCase();
-  const found: AppEntry[] = [];
-  for (const app of apps) {
-    if (app.name.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query)) found.push(app);
-  }
-  return found;
+export function matchesSearch(app: AppEntry, query: string): boolean {
+  return app.name.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query);
 }

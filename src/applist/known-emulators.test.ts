@@ -1,0 +1,38 @@
+import { readFile } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import { isKnownEmulator, knownEmulatorPackages } from './known-emulators.ts';
+
+describe('the list of known emulators', () => {
+  it('is a JSON array of well-formed entries, each package once and nothing else in an entry', async () => {
+    const text = await readFile(new URL('known-emulators.json', import.meta.url), 'utf8');
+    const list: unknown = JSON.parse(text);
+    expect(Array.isArray(list)).toBe(true);
+    const entries = list as unknown[];
+    expect(entries.filter((entry) => !isKnownEmulator(entry))).toEqual([]);
+    expect(
+      entries.filter(
+        (entry) =>
+          Object.keys(entry as object)
+            .sort()
+            .join() !== 'name,packageName',
+      ),
+    ).toEqual([]);
+    const packages = entries.map((entry) => (entry as { packageName: string }).packageName);
+    expect(packages.filter((p, i) => packages.indexOf(p) !== i)).toEqual([]);
+    expect(entries.filter((entry) => (entry as { name: string }).name.trim() === '')).toEqual([]);
+    expect(knownEmulatorPackages().size).toBe(entries.length);
+  });
+
+  it('leaves malformed entries out instead of stopping the app', () => {
+    const packages = knownEmulatorPackages([
+      { packageName: 'com.retroarch', name: 'RetroArch' },
+      { packageName: 'no dots here', name: 'Broken' },
+      { packageName: 7, name: 'Broken' },
+      { packageName: 'org.ppsspp.ppsspp' },
+      null,
+      'org.dolphinemu.dolphinemu',
+    ]);
+    expect([...packages]).toEqual(['com.retroarch']);
+    expect(knownEmulatorPackages({ packageName: 'com.retroarch', name: 'RetroArch' }).size).toBe(0);
+  });
+});

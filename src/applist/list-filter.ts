@@ -1,0 +1,35 @@
+import type { AppEntry } from '../platform/app-entry.ts';
+import { categoryCodes, type Categories, type Marks } from './choice-maps.ts';
+import { matchesSearch } from './search.ts';
+
+/**
+ * What the list shows besides the search: at most one category and at most one state of the
+ * mark. A filter is a view only; the export always decides from all apps.
+ */
+export interface ListFilter {
+  readonly category?: number;
+  readonly marked?: boolean;
+}
+
+/**
+ * The apps that match the search text and the filter, in the order of
+ * `apps`. An app without a stored category counts as App, one without a mark as not ticked.
+ */
+export function listApps(
+  apps: readonly AppEntry[],
+  text: string,
+  filter: ListFilter,
+  categories: Categories,
+  marks: Marks,
+): AppEntry[] {
+  const query = text.toLowerCase();
+  const { category, marked } = filter;
+  const listed: AppEntry[] = [];
+  for (const app of apps) {
+    if (!matchesSearch(app, query)) continue;
+    if (category !== undefined && (categories.get(app.packageName) ?? categoryCodes.app) !== category) continue;
+    if (marked !== undefined && (marks.get(app.packageName) ?? false) !== marked) continue;
+    listed.push(app);
+  }
+  return listed;
+}
