@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config.ts';
+import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
 import { vembraPluginName } from './vembra-plugin.ts';
 
 const root = new URL('../../../', import.meta.url).pathname;
@@ -13,31 +14,99 @@ const javaDir = 'android/app/src/main/java/app/vembra/android';
 const res = 'android/app/src/main/res';
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 
-/** The method names of the `VembraPlugin` interface, read from its declaration. */
-function tsPluginMethods(): string[] {
-  const source = ts.createSourceFile(
-    'vembra-plugin.ts',
-    read('src/platform/android/vembra-plugin.ts'),
-    ts.ScriptTarget.Latest,
-  );
+interface TsPluginMethod {
+  /** The keys of the options object that the web side sends. */
+  readonly options: string[];
+  /** Every key of the answer that the web side reads, nested objects and array items included. */
+  readonly answer: string[];
+}
+
+/** The `VembraPlugin` interface as the type checker sees it, method by method. */
+function tsPluginMethods(): Map<string, TsPluginMethod> {
+  const program = ts.createProgram([join(root, 'src/platform/android/vembra-plugin.ts')], {
+    strict: true,
+    noEmit: true,
+    allowImportingTsExtensions: true,
+  });
+  const checker = program.getTypeChecker();
+  const source = program.getSourceFile(join(root, 'src/platform/android/vembra-plugin.ts'))!;
   const plugin = source.statements.find(
     (s): s is ts.InterfaceDeclaration => ts.isInterfaceDeclaration(s) && s.name.text === 'VembraPlugin',
-  );
-  return (plugin?.members ?? [])
-    .filter(ts.isMethodSignature)
-    .map((m) => m.name!.getText(source))
-    .sort();
+  )!;
+
+  const keysOf = (type: ts.Type, seen = new Set<ts.Type>()): string[] => {
+    if (seen.has(type)) return [];
+    seen.add(type);
+    if (type.isUnion() || type.isIntersection()) return type.types.flatMap((t) => keysOf(t, seen));
+    if (checker.isArrayType(type)) return keysOf(checker.getTypeArguments(type as ts.TypeReference)[0]!, seen);
+    if (!(type.flags & ts.TypeFlags.Object)) return [];
+    return checker
+      .getPropertiesOfType(type)
+      .flatMap((p) => [p.name, ...keysOf(checker.getNonNullableType(checker.getTypeOfSymbol(p)), seen)]);
+  };
+  const sorted = (keys: string[]) => [...new Set(keys)].sort();
+
+  const methods = new Map<string, TsPluginMethod>();
+  for (const member of plugin.members.filter(ts.isMethodSignature)) {
+    const signature = checker.getSignatureFromDeclaration(member)!;
+    const [options] = signature.getParameters();
+    const answer = checker.getAwaitedType(signature.getReturnType())!;
+    methods.set(member.name.getText(source), {
+      options: options ? sorted(checker.getPropertiesOfType(checker.getTypeOfSymbol(options)).map((p) => p.name)) : [],
+      answer: sorted(keysOf(answer)),
+    });
+  }
+  return methods;
 }
+
+const javaSources = readdirSync(join(root, javaDir))
+  .filter((f) => f.endsWith('.java'))
+  .map((f) => ({ className: f.replace(/\.java$/, ''), text: read(`${javaDir}/${f}`) }));
+const allJavaMethods = javaSources.flatMap((s) => javaMethods(s.className, s.text));
+const pluginJava = allJavaMethods.filter((m) => m.className === 'VembraPlugin');
+const annotated = (annotation: string) => pluginJava.filter((m) => m.annotations.includes(annotation));
+const entryPoints = ['PluginMethod', 'PermissionCallback', 'ActivityCallback'].flatMap(annotated);
 
 describe('the native project', () => {
   it('has a Java method for each call of the plugin, under the name the web side registers', () => {
     const java = read(`${javaDir}/VembraPlugin.java`);
-    const javaMethods = [...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)]
-      .map((m) => m[1])
-      .sort();
-    expect(javaMethods).toEqual(tsPluginMethods());
+    const methods = [...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((m) => m[1]).sort();
+    expect(methods).toEqual([...tsPluginMethods().keys()].sort());
     expect(java).toMatch(new RegExp(`@CapacitorPlugin\\(\\s*name = "${vembraPluginName}"`));
     expect(read(`${javaDir}/MainActivity.java`)).toMatch(/registerPlugin\(VembraPlugin\.class\);\s*super\.onCreate/);
+  });
+
+  it('reads the option keys that the web side sends, and answers with the keys that it reads', () => {
+    const sources = javaSources.map((s) => s.text);
+    const java = (name: string) => {
+      const method = annotated('PluginMethod').find((m) => m.name === name)!;
+      const methods = reachable(method, allJavaMethods);
+      return { options: optionKeysRead(methods), answer: answerKeysPut(methods, sources) };
+    };
+    const ts = tsPluginMethods();
+    expect(ts.get('installedApps')!.answer).toContain('packageName');
+    expect(ts.get('systemPalettes')!.answer).toContain('neutral2');
+    for (const [name, expected] of ts) expect({ name, ...java(name) }).toEqual({ name, ...expected });
+  });
+
+  it('runs every plugin method and callback through the guard that answers each call once', () => {
+    const guarded = /^\s*(?:if \(call == null\) return;\s*)?(?:answer|runOnPath)\(\s*call,[\s\S]*\);\s*$/;
+    expect(entryPoints.length).toBeGreaterThan(12);
+    expect(entryPoints.filter((m) => !guarded.test(m.body)).map((m) => m.name)).toEqual([]);
+    const runOnPath = pluginJava.find((m) => m.name === 'runOnPath')!;
+    expect(runOnPath.body).toMatch(/^\s*String path = call\.getString\("path"\);\s*answer\(call,/);
+  });
+
+  it('names only callbacks that exist, each with the annotation its kind of request needs', () => {
+    const named = (request: string) =>
+      pluginJava
+        .flatMap((m) => [...m.body.matchAll(new RegExp(`\\b${request}\\([^;]*"(\\w+)"\\s*\\)`, 'g'))])
+        .map((m) => m[1]!)
+        .sort();
+    const names = (methods: JavaMethod[]) => methods.map((m) => m.name).sort();
+    expect(named('requestPermissionForAlias')).toEqual(names(annotated('PermissionCallback')));
+    expect([...new Set(named('startActivityForResult'))]).toEqual(names(annotated('ActivityCallback')));
+    expect(named('requestPermissionForAlias').length).toBeGreaterThan(0);
   });
 
   it('uses one application id in the Capacitor config, the Gradle build and the Java package', () => {
@@ -65,6 +134,8 @@ describe('the native project', () => {
       'WRITE_EXTERNAL_STORAGE up to 29',
     ]);
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    // Android 10 gives the storage permission's old meaning only to apps that ask for it.
+    expect(manifest).toContain('android:requestLegacyExternalStorage="true"');
     expect(read(`${res}/xml/network_security_config.xml`)).toContain('cleartextTrafficPermitted="false"');
     expect(config.server?.url).toBeUndefined();
     expect(config.server?.allowNavigation).toBeUndefined();

@@ -59,8 +59,8 @@ final class InstalledApps {
             bitmap.compress(Bitmap.CompressFormat.PNG, 100, png);
             bitmap.recycle();
             return Base64.encodeToString(png.toByteArray(), Base64.NO_WRAP);
-        } catch (RuntimeException e) {
-            // An app whose icon cannot be drawn is still listed, without an icon.
+        } catch (RuntimeException | OutOfMemoryError e) {
+            // An app whose icon cannot be drawn, or is too big to draw, is still listed, without an icon.
             return null;
         }
     }

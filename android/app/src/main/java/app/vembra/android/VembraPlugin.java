@@ -27,7 +27,9 @@ import org.json.JSONObject;
 /**
  * The platform services that the official plugins do not cover. Each method answers one call of
  * the web side's `VembraPlugin` interface; the line above it names the Android API it rests on.
- * Calls run one at a time on Capacitor's plugin thread, in the order the web side made them.
+ * Calls run one at a time on Capacitor's plugin thread, in the order the web side made them. Every
+ * method and callback runs its body through {@link #answer}, so that no throw ends the app and no
+ * call goes unanswered.
  */
 @CapacitorPlugin(
     name = "Vembra",
@@ -39,162 +41,185 @@ public class VembraPlugin extends Plugin {
 
     static final String STORAGE = "storage";
     private static final String PREFERENCES_FILE = "vembra_preferences";
+    private static final String STORAGE_REQUEST_FAILED = "Could not ask for the storage permission";
+    private static final String ALL_FILES_REQUEST_FAILED = "Could not ask for access to all files";
 
     // PackageManager.getInstalledApplications (API 1; every package from API 30 with QUERY_ALL_PACKAGES).
     @PluginMethod
     public void installedApps(PluginCall call) {
-        boolean excludeSystemApps = call.getBoolean("excludeSystemApps", true);
-        boolean withIcons = call.getBoolean("withIcons", false);
-        String prefix = call.getString("packageNamePrefix", "");
-        JSArray apps = InstalledApps.query(
-            getContext().getPackageManager(),
-            excludeSystemApps,
-            withIcons,
-            prefix
-        );
-        call.resolve(new JSObject().put("apps", apps));
+        answer(call, "Could not list the installed apps", answer -> {
+            boolean excludeSystemApps = call.getBoolean("excludeSystemApps", true);
+            boolean withIcons = call.getBoolean("withIcons", false);
+            String prefix = call.getString("packageNamePrefix", "");
+            JSArray apps = InstalledApps.query(
+                getContext().getPackageManager(),
+                excludeSystemApps,
+                withIcons,
+                prefix
+            );
+            answer.resolve(new JSObject().put("apps", apps));
+        });
     }
 
     // SharedPreferences.getAll (API 1).
     @PluginMethod
     public void loadPreferences(PluginCall call) {
-        JSObject values = new JSObject();
-        for (Map.Entry<String, ?> entry : preferences().getAll().entrySet()) {
-            values.put(entry.getKey(), JSONObject.wrap(entry.getValue()));
-        }
-        call.resolve(new JSObject().put("values", values));
+        answer(call, "Could not read the stored settings", answer -> {
+            JSObject values = new JSObject();
+            for (Map.Entry<String, ?> entry : preferences().getAll().entrySet()) {
+                values.put(entry.getKey(), JSONObject.wrap(entry.getValue()));
+            }
+            answer.resolve(new JSObject().put("values", values));
+        });
     }
 
     // SharedPreferences.Editor.putBoolean / putString and apply (API 9): in memory at once, on disk in order.
     @PluginMethod
     public void setPreference(PluginCall call) {
-        String key = call.getString("key");
-        Object value = call.getData().opt("value");
-        if (key == null) {
-            call.reject("A preference needs a key.");
-            return;
-        }
-        SharedPreferences.Editor editor = preferences().edit();
-        if (value instanceof Boolean) {
-            editor.putBoolean(key, (Boolean) value);
-        } else if (value instanceof String) {
-            editor.putString(key, (String) value);
-        } else {
-            call.reject("The preference \"" + key + "\" can hold only a boolean or a text.");
-            return;
-        }
-        editor.apply();
-        call.resolve();
+        answer(call, "Could not store a setting", answer -> {
+            String key = call.getString("key");
+            Object value = call.getData().opt("value");
+            if (key == null) {
+                answer.reject("A preference needs a key.");
+                return;
+            }
+            SharedPreferences.Editor editor = preferences().edit();
+            if (value instanceof Boolean) {
+                editor.putBoolean(key, (Boolean) value);
+            } else if (value instanceof String) {
+                editor.putString(key, (String) value);
+            } else {
+                answer.reject("The preference \"" + key + "\" can hold only a boolean or a text.");
+                return;
+            }
+            editor.apply();
+            answer.resolve(null);
+        });
     }
 
     // StorageManager.getStorageVolumes (API 24), StorageVolume.getDirectory (API 30).
     @PluginMethod
     public void storageVolumes(PluginCall call) {
-        call.resolve(new JSObject().put("volumes", StorageVolumes.list(getContext())));
+        answer(call, "Could not list the storage volumes", answer ->
+            answer.resolve(new JSObject().put("volumes", StorageVolumes.list(getContext())))
+        );
     }
 
     // Runtime permission WRITE_EXTERNAL_STORAGE (API 23 to 29; it grants nothing from API 30 on).
     @PluginMethod
     public void requestStorage(PluginCall call) {
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
-            resolveGranted(call, false);
-        } else if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
-            resolveGranted(call, true);
-        } else {
-            requestPermissionForAlias(STORAGE, call, "storageAnswered");
-        }
+        answer(call, STORAGE_REQUEST_FAILED, answer -> {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+                resolveGranted(answer, false);
+            } else if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
+                resolveGranted(answer, true);
+            } else {
+                answer.defer();
+                requestPermissionForAlias(STORAGE, call, "storageAnswered");
+            }
+        });
     }
 
     @PermissionCallback
     private void storageAnswered(PluginCall call) {
-        resolveGranted(call, getPermissionState(STORAGE) == PermissionState.GRANTED);
+        answer(call, STORAGE_REQUEST_FAILED, answer ->
+            resolveGranted(answer, getPermissionState(STORAGE) == PermissionState.GRANTED)
+        );
     }
 
     // Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION and Environment.isExternalStorageManager (API 30).
     @PluginMethod
     public void requestAllFilesAccess(PluginCall call) {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) {
-            resolveGranted(call, false);
-            return;
-        }
-        if (Environment.isExternalStorageManager()) {
-            resolveGranted(call, true);
-            return;
-        }
-        Context context = getContext();
-        Intent forThisApp = new Intent(
-            Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION,
-            Uri.fromParts("package", context.getPackageName(), null)
-        );
-        // Some builds of Android lack the per-app screen but keep the list of all apps.
-        Intent forAllApps = new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION);
-        if (forThisApp.resolveActivity(context.getPackageManager()) != null) {
-            startActivityForResult(call, forThisApp, "allFilesAccessAnswered");
-        } else if (forAllApps.resolveActivity(context.getPackageManager()) != null) {
-            startActivityForResult(call, forAllApps, "allFilesAccessAnswered");
-        } else {
-            resolveGranted(call, false);
-        }
+        answer(call, ALL_FILES_REQUEST_FAILED, answer -> {
+            if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) {
+                resolveGranted(answer, false);
+                return;
+            }
+            if (Environment.isExternalStorageManager()) {
+                resolveGranted(answer, true);
+                return;
+            }
+            Context context = getContext();
+            Intent forThisApp = new Intent(
+                Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION,
+                Uri.fromParts("package", context.getPackageName(), null)
+            );
+            // Some builds of Android lack the per-app screen but keep the list of all apps.
+            Intent forAllApps = new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION);
+            if (forThisApp.resolveActivity(context.getPackageManager()) != null) {
+                answer.defer();
+                startActivityForResult(call, forThisApp, "allFilesAccessAnswered");
+            } else if (forAllApps.resolveActivity(context.getPackageManager()) != null) {
+                answer.defer();
+                startActivityForResult(call, forAllApps, "allFilesAccessAnswered");
+            } else {
+                resolveGranted(answer, false);
+            }
+        });
     }
 
     @ActivityCallback
     private void allFilesAccessAnswered(PluginCall call, ActivityResult result) {
         if (call == null) return;
-        resolveGranted(
-            call,
-            Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()
+        answer(call, ALL_FILES_REQUEST_FAILED, answer ->
+            resolveGranted(
+                answer,
+                Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()
+            )
         );
     }
 
     // Context.getColor of android.R.color.system_accent1_0 … system_neutral2_1000 (API 31).
     @PluginMethod
     public void systemPalettes(PluginCall call) {
-        call.resolve(SystemPalettes.read(getContext()));
+        answer(call, "Could not read the system colours", answer ->
+            answer.resolve(SystemPalettes.read(getContext()))
+        );
     }
 
     // java.io.File.isDirectory (API 1).
     @PluginMethod
     public void folderExists(PluginCall call) {
-        String path = call.getString("path");
-        if (path == null) {
-            call.reject("A path is needed.");
-            return;
-        }
-        call.resolve(new JSObject().put("exists", FileOperations.folderExists(path)));
+        answer(call, "Could not look for the folder " + call.getString("path"), answer -> {
+            String path = call.getString("path");
+            if (path == null) {
+                answer.reject("A path is needed.");
+                return;
+            }
+            answer.resolve(new JSObject().put("exists", FileOperations.folderExists(path)));
+        });
     }
 
     // java.io.File.listFiles and delete (API 1), android.system.Os.lstat (API 21) to leave links unfollowed.
     @PluginMethod
     public void deleteFolder(PluginCall call) {
-        runOnPath(call, FileOperations::deleteFolder);
+        runOnPath(call, "Could not delete the folder ", FileOperations::deleteFolder);
     }
 
     // java.io.File.mkdirs (API 1).
     @PluginMethod
     public void createFolder(PluginCall call) {
-        runOnPath(call, FileOperations::createFolder);
+        runOnPath(call, "Could not create the folder ", FileOperations::createFolder);
     }
 
     // java.io.File.createNewFile (API 1).
     @PluginMethod
     public void createFile(PluginCall call) {
-        runOnPath(call, FileOperations::createFile);
+        runOnPath(call, "Could not create the file ", FileOperations::createFile);
     }
 
     // java.io.FileOutputStream (API 1), android.util.Base64 (API 8).
     @PluginMethod
     public void writeFile(PluginCall call) {
-        String data = call.getString("data");
-        if (data == null) {
-            call.reject("The bytes to write are missing.");
-            return;
-        }
-        final byte[] bytes = decodeBase64(data);
-        if (bytes == null) {
-            call.reject("The bytes to write are not valid base64.");
-            return;
-        }
-        runOnPath(call, path -> FileOperations.writeFile(path, bytes));
+        runOnPath(call, "Could not write the file ", path -> {
+            String data = call.getString("data");
+            if (data == null) throw new IOException("The bytes to write to " + path + " are missing.");
+            byte[] bytes = decodeBase64(data);
+            if (bytes == null) throw new IOException(
+                "The bytes to write to " + path + " are not valid base64."
+            );
+            FileOperations.writeFile(path, bytes);
+        });
     }
 
     private static byte[] decodeBase64(String data) {
@@ -209,26 +234,52 @@ public class VembraPlugin extends Plugin {
         void run(String path) throws IOException;
     }
 
-    private static void runOnPath(PluginCall call, PathOperation operation) {
+    /** `failure` is followed by the path; a file error's own message names the path already. */
+    private static void runOnPath(PluginCall call, String failure, PathOperation operation) {
         String path = call.getString("path");
-        if (path == null) {
-            call.reject("A path is needed.");
-            return;
-        }
-        try {
-            operation.run(path);
-            call.resolve();
-        } catch (IOException | SecurityException e) {
-            String message = e.getMessage();
-            call.reject(message != null ? message : "Could not access " + path, e);
-        }
+        answer(call, failure + path, answer -> {
+            if (path == null) {
+                answer.reject("A path is needed.");
+                return;
+            }
+            try {
+                operation.run(path);
+                answer.resolve(null);
+            } catch (IOException | SecurityException e) {
+                String message = e.getMessage();
+                answer.reject(message != null ? message : "Could not access " + path, e);
+            }
+        });
+    }
+
+    /** Runs a method's body so that the call gets exactly one answer, whatever the body throws. */
+    private static void answer(PluginCall call, String failure, Answer.Body<JSObject> body) {
+        Answer.run(
+            new Answer.Channel<JSObject>() {
+                @Override
+                public void resolve(JSObject value) {
+                    if (value == null) call.resolve();
+                    else call.resolve(value);
+                }
+
+                @Override
+                public void reject(String message, Throwable cause) {
+                    call.reject(
+                        message,
+                        cause instanceof Exception ? (Exception) cause : new Exception(cause)
+                    );
+                }
+            },
+            failure,
+            body
+        );
     }
 
     private SharedPreferences preferences() {
         return getContext().getSharedPreferences(PREFERENCES_FILE, Context.MODE_PRIVATE);
     }
 
-    private static void resolveGranted(PluginCall call, boolean granted) {
-        call.resolve(new JSObject().put("granted", granted));
+    private static void resolveGranted(Answer<JSObject> answer, boolean granted) {
+        answer.resolve(new JSObject().put("granted", granted));
     }
 }

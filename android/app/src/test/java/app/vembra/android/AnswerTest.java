@@ -1,0 +1,129 @@
+package app.vembra.android;
+
+import static app.vembra.android.JvmTests.expectEqual;
+
+import java.io.IOException;
+import java.util.ArrayList;
+import java.util.List;
+
+final class AnswerTest {
+
+    private AnswerTest() {}
+
+    /** Records what reached the web side, one line per answer. */
+    private static final class Recorder implements Answer.Channel<String> {
+
+        final List<String> answers = new ArrayList<>();
+        boolean failOnResolve;
+        boolean failOnReject;
+
+        @Override
+        public void resolve(String value) {
+            answers.add("resolve " + value);
+            if (failOnResolve) throw new IllegalStateException("value does not fit");
+        }
+
+        @Override
+        public void reject(String message, Throwable cause) {
+            answers.add("reject " + message);
+            if (failOnReject) throw new IllegalStateException("bridge gone");
+        }
+    }
+
+    private static List<String> answersOf(Answer.Body<String> body) {
+        Recorder recorder = new Recorder();
+        Answer.run(recorder, "Could not list the installed apps", body);
+        return recorder.answers;
+    }
+
+    static void everyPathEndsInExactlyOneAnswer() {
+        Object[][] cases = {
+            { (Answer.Body<String>) a -> a.resolve("apps"), "resolve apps" },
+            { (Answer.Body<String>) a -> a.reject("No such folder"), "reject No such folder" },
+            {
+                (Answer.Body<String>) a -> {
+                    throw new IllegalArgumentException("bad flag");
+                },
+                "reject Could not list the installed apps: bad flag",
+            },
+            {
+                (Answer.Body<String>) a -> {
+                    throw new IOException("/storage/x: EIO");
+                },
+                "reject Could not list the installed apps: /storage/x: EIO",
+            },
+            {
+                (Answer.Body<String>) a -> {
+                    throw new OutOfMemoryError("Failed to allocate a 4194316 byte allocation");
+                },
+                "reject Could not list the installed apps: not enough memory",
+            },
+            {
+                (Answer.Body<String>) a -> {
+                    throw new StackOverflowError();
+                },
+                "reject Could not list the installed apps: StackOverflowError",
+            },
+            {
+                (Answer.Body<String>) a -> {
+                    throw new NullPointerException();
+                },
+                "reject Could not list the installed apps: NullPointerException",
+            },
+            {
+                (Answer.Body<String>) a -> {
+                    a.resolve("first");
+                    throw new IllegalStateException("after the answer");
+                },
+                "resolve first",
+            },
+            {
+                (Answer.Body<String>) a -> {
+                    a.reject("first");
+                    a.resolve("second");
+                },
+                "reject first",
+            },
+            {
+                (Answer.Body<String>) a -> {},
+                "reject Could not list the installed apps: the app gave no answer",
+            },
+        };
+        for (Object[] c : cases) {
+            @SuppressWarnings("unchecked")
+            Answer.Body<String> body = (Answer.Body<String>) c[0];
+            expectEqual(List.of(c[1]), answersOf(body));
+        }
+    }
+
+    static void aDeferredAnswerIsLeftToTheCallback() {
+        expectEqual(List.of(), answersOf(Answer::defer));
+        List<String> thrownAfterDeferring = answersOf(a -> {
+            a.defer();
+            throw new SecurityException("no launcher for the request");
+        });
+        expectEqual(
+            List.of("reject Could not list the installed apps: no launcher for the request"),
+            thrownAfterDeferring
+        );
+    }
+
+    static void anAnswerThatCannotBeSentBecomesAReject() {
+        Recorder recorder = new Recorder();
+        recorder.failOnResolve = true;
+        Answer.run(recorder, "Could not read the settings", a -> a.resolve("huge"));
+        expectEqual(
+            List.of("resolve huge", "reject Could not read the settings: value does not fit"),
+            recorder.answers
+        );
+    }
+
+    static void aChannelThatFailsToRejectDoesNotThrow() {
+        Recorder recorder = new Recorder();
+        recorder.failOnReject = true;
+        Answer.run(recorder, "Could not read the settings", a -> {
+            throw new OutOfMemoryError();
+        });
+        expectEqual(List.of("reject Could not read the settings: not enough memory"), recorder.answers);
+    }
+}
