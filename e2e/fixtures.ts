@@ -31,8 +31,9 @@
  *   exists(devicePath)       whether a file or folder is there
  *   tree(devicePath)         every file and folder below, relative and sorted; folders end in "/"
  *
- * `installedApp(name, packageName, { system, icon })` makes one apps.json record; `icon` takes
- * PNG bytes, null for no icon, or is drawn from the package name when left out.
+ * `installedApp(name, packageName, { system, icon, category })` makes one apps.json record; `icon`
+ * takes PNG bytes, null for no icon, or is drawn from the package name when left out; `category`
+ * is what the app says it is ("game", "audio", …), left out by default.
  */
 import { test as base } from '@playwright/test';
 import { mkdir, mkdtemp, readdir, readFile, realpath, rm, stat, writeFile } from 'node:fs/promises';
@@ -70,7 +71,7 @@ export interface PreviewDevice {
 export function installedApp(
   name: string,
   packageName: string,
-  options: { system?: boolean; icon?: Uint8Array | null } = {},
+  options: { system?: boolean; icon?: Uint8Array | null; category?: string } = {},
 ): CatalogueApp {
   const icon = options.icon === undefined ? drawIcon(packageName, name) : options.icon;
   return {
@@ -78,6 +79,7 @@ export function installedApp(
     packageName,
     system: options.system ?? false,
     icon: icon === null ? null : Buffer.from(icon).toString('base64'),
+    ...(options.category !== undefined && { category: options.category }),
   };
 }
 

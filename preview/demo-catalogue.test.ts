@@ -1,5 +1,7 @@
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { knownEmulators } from '../src/applist/known-emulators.ts';
+import { toAppCategory } from '../src/platform/app-entry.ts';
 import { fileNameOf } from '../src/vembra/file-names.ts';
 import { demoCatalogue } from './demo-catalogue.ts';
 
@@ -31,6 +33,16 @@ describe('demo catalogue', () => {
       expect(pngSize(Buffer.from(icon, 'base64'))).toSatisfy((s: number) => s >= 96 && s <= 192);
     expect(new Set(icons).size).toBe(icons.length);
     expect(demoCatalogue()).toEqual(demoCatalogue());
+  });
+
+  it('gives suggestions something to find: games that say so, known emulators, kinds the system knows', () => {
+    const apps = demoCatalogue();
+    expect(apps.filter((app) => app.category !== undefined && !toAppCategory(app.category))).toEqual([]);
+    expect(apps.filter((app) => app.category === 'game').length).toBeGreaterThan(5);
+    expect(apps.filter((app) => knownEmulators.has(app.packageName)).map((app) => app.category)).toEqual([
+      'game',
+      undefined,
+    ]);
   });
 
   it('holds the cases a writer finds hard', () => {

@@ -7,6 +7,8 @@ export interface CatalogueApp {
   system: boolean;
   /** Base64 of the PNG bytes; "" for empty bytes; null for no icon. */
   icon: string | null;
+  /** What the app says it is ("game", "audio", "video", …); left out where it says nothing. */
+  category?: string;
 }
 
 type Icon = 'drawn' | 'empty' | 'none';
@@ -54,6 +56,8 @@ const demo: readonly Demo[] = [
   ['Cartridge Hall', 'org.retrocrate.cartridgehall'],
   ['Sixteen Bit Station', 'org.retrocrate.sixteenbit'],
   ['Handheld Haven', 'net.tinygrove.handheldhaven'],
+  ['RetroArch', 'com.retroarch'],
+  ['PPSSPP', 'org.ppsspp.ppsspp'],
   ['tinyBoard', 'dev.lowercase.tinyboard'],
   ['zenith notes', 'dev.lowercase.zenithnotes'],
   ['pocket forge', 'dev.lowercase.pocketforge'],
@@ -64,16 +68,45 @@ const demo: readonly Demo[] = [
   ['Phone Services', 'android.demo.telephony', 'none', 'system'],
 ];
 
+/**
+ * What the demo apps say they are: most games say so, some do not, and two emulators that are on
+ * the list of known emulators are among them, one of which calls itself a game too.
+ */
+const categories: Readonly<Record<string, string>> = {
+  'net.tinygrove.pebbledrift': 'game',
+  'io.emberhall.lanternkeep': 'game',
+  'net.tinygrove.orbitorchard': 'game',
+  'com.saltwire.tidaltactics': 'game',
+  'com.saltwire.cinderloop': 'game',
+  'org.hollowfen.quietquarry': 'game',
+  'com.saltwire.hexfield': 'game',
+  'org.hollowfen.wordquest': 'game',
+  'com.brightkite.starrun': 'game',
+  'com.saltwire.rallycross2': 'game',
+  'com.qamarsoft.starpuzzles': 'game',
+  'com.retroarch': 'game',
+  'com.brightkite.weather': 'news',
+  'io.emberhall.maps': 'maps',
+  'com.quillbox.ledgerly': 'productivity',
+  'com.quillbox.inkwell': 'productivity',
+  'com.brightkite.rocketgarden': 'image',
+};
+
 let cached: CatalogueApp[] | undefined;
 
 /** The demo catalogue as `apps.json` stores it; icons are drawn once per process. */
 export function demoCatalogue(): CatalogueApp[] {
-  cached ??= demo.map(([name, packageName, icon = 'drawn', system]) => ({
-    name,
-    packageName,
-    system: system === 'system',
-    icon: iconText(icon, packageName, name),
-  }));
+  cached ??= demo.map(([name, packageName, icon = 'drawn', system]) => {
+    const app: CatalogueApp = {
+      name,
+      packageName,
+      system: system === 'system',
+      icon: iconText(icon, packageName, name),
+    };
+    const category = categories[packageName];
+    if (category !== undefined) app.category = category;
+    return app;
+  });
   return cached.map((app) => ({ ...app }));
 }
 

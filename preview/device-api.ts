@@ -111,7 +111,7 @@ async function done(work: Promise<void>): Promise<undefined> {
 
 /** The query's answer: filtered, stripped of unnamed apps, sorted once, icons as base64. */
 function installedApps(
-  apps: { name: string; packageName: string; system: boolean; icon: string | null }[],
+  apps: { name: string; packageName: string; system: boolean; icon: string | null; category?: string }[],
   excludeSystemApps: boolean,
   withIcons: boolean,
   prefix: string,
@@ -124,9 +124,15 @@ function installedApps(
       packageName: app.packageName,
       icon: undefined,
       wire: withIcons ? app.icon : null,
+      says: app.category,
     }));
   sortByName(entries);
-  return entries.map(({ name, packageName, wire }) => ({ name, packageName, icon: wire }));
+  return entries.map(({ name, packageName, wire, says }) => ({
+    name,
+    packageName,
+    icon: wire,
+    ...(says !== undefined && { category: says }),
+  }));
 }
 
 function preferenceWrite(body: Buffer): { key: string; value: boolean | string } {

@@ -133,6 +133,8 @@ function checkApp(item: unknown, index: number): CatalogueApp {
     packageName: member(app, 'packageName', 'string', where) ?? '',
     system: member(app, 'system', 'boolean', where) ?? false,
     icon,
+    // Like the system's own value, a kind the app does not know counts as none: nothing to refuse.
+    ...(typeof app.category === 'string' && { category: app.category }),
   };
 }
 

@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
-import { toAppEntries } from './installed-apps.ts';
+import { systemCategory, toAppEntries } from './installed-apps.ts';
 
 /** A 1×1 PNG as the plugin sends it: Base64.NO_WRAP of the encoded bitmap. */
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -45,5 +45,22 @@ describe("the plugin's app list to AppEntry", () => {
 
   it('fails on an icon that is not base64 rather than writing garbage later', () => {
     expect(() => toAppEntries([{ name: 'A', packageName: 'a', icon: 'not base64!' }])).toThrow();
+  });
+});
+
+describe('what the system says an app is', () => {
+  it.each([
+    ['game by category (API 26 and later)', 0, undefined, 'game'],
+    ['game by the older flag', undefined, true, 'game'],
+    ['both', 0, true, 'game'],
+    ['the flag on an app of another category', 1, true, 'game'],
+    ['neither', undefined, undefined, undefined],
+    ['another kind', 2, false, 'video'],
+    ['accessibility, the last kind', 8, null, 'accessibility'],
+    ['a kind that a newer Android adds', 9, undefined, undefined],
+    ['a negative value', -1, undefined, undefined],
+  ])('%s', (_case, category, isGame, expected) => {
+    expect(systemCategory(category, isGame)).toBe(expected);
+    expect(toAppEntries([{ name: 'A', packageName: 'a.b', category, isGame }])[0]!.category).toBe(expected);
   });
 });

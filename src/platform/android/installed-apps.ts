@@ -1,17 +1,35 @@
-import { sortByName, type AppEntry } from '../app-entry.ts';
+import { appCategories, sortByName, type AppCategory, type AppEntry } from '../app-entry.ts';
 import { bytesFromBase64 } from '../base64.ts';
 import type { NativeApp } from './vembra-plugin.ts';
 
 /**
  * The plugin's app list as the query delivers it: apps without a name or a package name
  * dropped, icons decoded to their PNG bytes (an empty icon stays empty, a missing one absent),
- * sorted by name.
+ * each app's kind as the system knows it, sorted by name.
  */
 export function toAppEntries(apps: readonly NativeApp[]): AppEntry[] {
   const entries: AppEntry[] = [];
-  for (const { name, packageName, icon } of apps) {
+  for (const { name, packageName, icon, category, isGame } of apps) {
     if (!name || !packageName) continue;
-    entries.push({ name, packageName, icon: typeof icon === 'string' ? bytesFromBase64(icon) : undefined });
+    entries.push({
+      name,
+      packageName,
+      icon: typeof icon === 'string' ? bytesFromBase64(icon) : undefined,
+      category: systemCategory(category, isGame),
+    });
   }
   return sortByName(entries);
+}
+
+/**
+ * The kind of app from `ApplicationInfo.category`, whose `CATEGORY_*` values 0 to 8 are the
+ * kinds in the order of `appCategories`, or from the older game flag, which wins where both are
+ * set. A value that a newer Android may add counts as none.
+ */
+export function systemCategory(
+  category: number | null | undefined,
+  isGame: boolean | null | undefined,
+): AppCategory | undefined {
+  if (isGame === true) return 'game';
+  return typeof category === 'number' ? appCategories[category] : undefined;
 }

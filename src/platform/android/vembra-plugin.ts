@@ -9,6 +9,10 @@ export interface NativeApp {
   packageName?: string | null;
   /** PNG bytes in base64; left out when icons were not asked for or could not be drawn. */
   icon?: string | null;
+  /** `ApplicationInfo.category` (a `CATEGORY_*` value); left out below API 26 and where undefined. */
+  category?: number | null;
+  /** True where the app sets the older `FLAG_IS_GAME`. */
+  isGame?: boolean | null;
 }
 
 /** A mounted storage volume under its documents-provider id ("primary", or a UUID such as "1A2B-3C4D"). */

@@ -35,11 +35,15 @@ export interface DeviceFailure {
   error: string;
 }
 
-/** One app of the installed-app query; `icon` is base64 of the PNG bytes, null for no icon. */
+/**
+ * One app of the installed-app query; `icon` is base64 of the PNG bytes, null for no icon;
+ * `category` what the app says it is, left out where it says nothing.
+ */
 export interface WireApp {
   name: string;
   packageName: string;
   icon: string | null;
+  category?: string;
 }
 
 export interface AppsAnswer {

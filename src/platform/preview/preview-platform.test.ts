@@ -82,6 +82,25 @@ describe('preview platform: installed apps', () => {
     ]);
   });
 
+  it('passes on what each app says it is, a kind it does not know as none', async () => {
+    const { platform } = await freshDevice({
+      'apps.json': JSON.stringify([
+        { name: 'Game', packageName: 'a.game', icon: null, category: 'game' },
+        { name: 'Radio', packageName: 'a.radio', icon: null, category: 'audio' },
+        { name: 'Odd', packageName: 'a.odd', icon: null, category: 'Game' },
+        { name: 'Number', packageName: 'a.number', icon: null, category: 0 },
+        { name: 'Plain', packageName: 'a.plain', icon: null },
+      ]),
+    });
+    expect((await platform.apps.query(false, false, '')).map((a) => [a.name, a.category])).toEqual([
+      ['Game', 'game'],
+      ['Number', undefined],
+      ['Odd', undefined],
+      ['Plain', undefined],
+      ['Radio', 'audio'],
+    ]);
+  });
+
   it('starts a new device with the demo catalogue and the frontend folders', async () => {
     const { platform, dir } = await freshDevice();
     const written = JSON.parse(await readFile(join(dir, 'apps.json'), 'utf8')) as unknown[];

@@ -1,4 +1,4 @@
-import type { AppEntry } from '../app-entry.ts';
+import { toAppCategory, type AppEntry } from '../app-entry.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 import { bytesFromBase64 } from '../base64.ts';
 import { DeviceClient } from './device-client.ts';
@@ -36,6 +36,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           name: app.name,
           packageName: app.packageName,
           icon: app.icon === null ? undefined : bytesFromBase64(app.icon),
+          category: toAppCategory(app.category),
         }));
       },
     },

@@ -5,12 +5,16 @@ import android.content.pm.PackageManager;
 import android.graphics.Bitmap;
 import android.graphics.Canvas;
 import android.graphics.drawable.Drawable;
+import android.os.Build;
 import android.util.Base64;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import java.io.ByteArrayOutputStream;
 
-/** The installed-app query: names, package names and icons as PNG, unsorted (the web side sorts). */
+/**
+ * The installed-app query: names, package names, what the app says it is, and icons as PNG,
+ * unsorted (the web side sorts).
+ */
 final class InstalledApps {
 
     /** For drawables without a size of their own, such as plain colours. */
@@ -36,6 +40,7 @@ final class InstalledApps {
             app.put("packageName", info.packageName);
             CharSequence label = pm.getApplicationLabel(info);
             if (label != null) app.put("name", label.toString());
+            putCategory(app, info);
             if (withIcons) {
                 String icon = iconAsPng(pm, info);
                 if (icon != null) app.put("icon", icon);
@@ -43,6 +48,16 @@ final class InstalledApps {
             apps.put(app);
         }
         return apps;
+    }
+
+    // ApplicationInfo.category (API 26); FLAG_IS_GAME (API 21, deprecated in 26) is what older apps declare.
+    @SuppressWarnings("deprecation")
+    private static void putCategory(JSObject app, ApplicationInfo info) {
+        if (
+            Build.VERSION.SDK_INT >= Build.VERSION_CODES.O &&
+            info.category != ApplicationInfo.CATEGORY_UNDEFINED
+        ) app.put("category", info.category);
+        if ((info.flags & ApplicationInfo.FLAG_IS_GAME) != 0) app.put("isGame", true);
     }
 
     // PackageManager.getApplicationIcon (API 1), drawn on a Canvas, so adaptive icons (API 26) come with their mask.
