@@ -109,6 +109,21 @@ describe('the native project', () => {
     expect(named('requestPermissionForAlias').length).toBeGreaterThan(0);
   });
 
+  it('lists the apps of every launcher that the query asks, and can see them from Android 11 on', () => {
+    const queried = /LAUNCHER_CATEGORIES = \{([^}]*)\}/
+      .exec(read(`${javaDir}/InstalledApps.java`))![1]!
+      .split(',')
+      .map((c) => c.trim().replace(/^Intent\.CATEGORY_/, 'android.intent.category.'))
+      .filter(Boolean);
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)![1]!;
+    const visible = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent]) => {
+      expect(intent).toContain('<action android:name="android.intent.action.MAIN" />');
+      return /<category android:name="([\w.]+)"/.exec(intent!)![1];
+    });
+    expect(queried).toEqual(['android.intent.category.LAUNCHER', 'android.intent.category.LEANBACK_LAUNCHER']);
+    expect(visible).toEqual(queried);
+  });
+
   it('uses one application id in the Capacitor config, the Gradle build and the Java package', () => {
     const gradle = read('android/app/build.gradle');
     expect(config.appId).toBe('app.vembra.android');

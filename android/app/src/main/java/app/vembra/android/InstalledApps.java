@@ -1,7 +1,9 @@
 package app.vembra.android;
 
+import android.content.Intent;
 import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
+import android.content.pm.ResolveInfo;
 import android.graphics.Bitmap;
 import android.graphics.Canvas;
 import android.graphics.drawable.Drawable;
@@ -10,10 +12,14 @@ import android.util.Base64;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import java.io.ByteArrayOutputStream;
+import java.util.ArrayList;
+import java.util.List;
 
 /**
- * The installed-app query: names, package names, what the app says it is, and icons as PNG,
- * unsorted (the web side sorts).
+ * The installed-app query: the apps that can be started from a launcher (a phone's or a TV's),
+ * with names, package names, what the app says it is, and icons as PNG, unsorted (the web side
+ * sorts). Services, overlays and other packages without a launcher activity are left out: the
+ * frontend could not start them.
  */
 final class InstalledApps {
 
@@ -24,18 +30,26 @@ final class InstalledApps {
 
     private InstalledApps() {}
 
-    // PackageManager.getInstalledApplications and getApplicationLabel (API 1).
+    /** The launchers whose entries count: the phone's, and the TV's (API 21), which some handhelds use. */
+    static final String[] LAUNCHER_CATEGORIES = {
+        Intent.CATEGORY_LAUNCHER,
+        Intent.CATEGORY_LEANBACK_LAUNCHER,
+    };
+
+    // PackageManager.queryIntentActivities and getApplicationLabel (API 1).
     static JSArray query(
         PackageManager pm,
         boolean excludeSystemApps,
         boolean withIcons,
         String packageNamePrefix
     ) {
+        List<ApplicationInfo> launchable = LaunchableApps.onePerPackage(
+            launcherEntries(pm),
+            info -> info.packageName,
+            info -> !(excludeSystemApps && isSystem(info)) && info.packageName.startsWith(packageNamePrefix)
+        );
         JSArray apps = new JSArray();
-        for (ApplicationInfo info : pm.getInstalledApplications(0)) {
-            boolean system = (info.flags & ApplicationInfo.FLAG_SYSTEM) != 0;
-            if (excludeSystemApps && system) continue;
-            if (info.packageName == null || !info.packageName.startsWith(packageNamePrefix)) continue;
+        for (ApplicationInfo info : launchable) {
             JSObject app = new JSObject();
             app.put("packageName", info.packageName);
             CharSequence label = pm.getApplicationLabel(info);
@@ -58,6 +72,24 @@ final class InstalledApps {
             info.category != ApplicationInfo.CATEGORY_UNDEFINED
         ) app.put("category", info.category);
         if ((info.flags & ApplicationInfo.FLAG_IS_GAME) != 0) app.put("isGame", true);
+    }
+
+    private static List<ApplicationInfo> launcherEntries(PackageManager pm) {
+        List<ApplicationInfo> found = new ArrayList<>();
+        for (String category : LAUNCHER_CATEGORIES) {
+            Intent launcher = new Intent(Intent.ACTION_MAIN).addCategory(category);
+            for (ResolveInfo entry : pm.queryIntentActivities(launcher, 0)) {
+                if (entry.activityInfo != null && entry.activityInfo.applicationInfo != null) {
+                    found.add(entry.activityInfo.applicationInfo);
+                }
+            }
+        }
+        return found;
+    }
+
+    /** A system app stays one after an update from the store, which installs it a second time. */
+    private static boolean isSystem(ApplicationInfo info) {
+        return (info.flags & (ApplicationInfo.FLAG_SYSTEM | ApplicationInfo.FLAG_UPDATED_SYSTEM_APP)) != 0;
     }
 
     // PackageManager.getApplicationIcon (API 1), drawn on a Canvas, so adaptive icons (API 26) come with their mask.

@@ -44,7 +44,7 @@ public class VembraPlugin extends Plugin {
     private static final String STORAGE_REQUEST_FAILED = "Could not ask for the storage permission";
     private static final String ALL_FILES_REQUEST_FAILED = "Could not ask for access to all files";
 
-    // PackageManager.getInstalledApplications (API 1; every package from API 30 with QUERY_ALL_PACKAGES).
+    // PackageManager.queryIntentActivities (API 1; from API 30 the packages that the manifest's <queries> make visible).
     @PluginMethod
     public void installedApps(PluginCall call) {
         answer(call, "Could not list the installed apps", answer -> {
