@@ -70,9 +70,15 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 export default async function exportBench(): Promise<string[]> {
   const base = await mkdtemp(join(tmpdir(), 'vembra-bench-export-'));
+  const lists = exportLists();
+  // The device holds the icons that the writer's plan names.
+  await mkdir(join(base, 'device'), { recursive: true });
+  await writeFile(
+    join(base, 'device/apps.json'),
+    JSON.stringify(lists.flat().map((a) => ({ ...a, system: false, icon: Buffer.from(a.icon!).toString('base64') }))),
+  );
   const device = await startDevice({ deviceDir: join(base, 'device') });
   try {
-    const lists = exportLists();
     const platform = createPreviewPlatform(device.url);
     const settings = {
       pathRoms: '/storage/emulated/0/ROMs',

@@ -7,26 +7,28 @@ import {
   type AppsAnswer,
   type DeviceFailure,
   type DynamicColorsAnswer,
-  type FolderExistsAnswer,
   type FolderListing,
   type PermissionAnswer,
+  type RunAnswer,
   type WireApp,
 } from '../src/platform/preview/device-protocol.ts';
-import { DeviceError, errorCode } from './device-error.ts';
+import { DeviceError, userMessage } from './device-error.ts';
+import { runOperations } from './device-operations.ts';
+import type { CatalogueApp } from './demo-catalogue.ts';
 import type { DeviceFiles } from './device-files.ts';
 import type { DeviceFolder } from './device-folder.ts';
 
-/** Largest file the app may write in one go; far above any icon, low enough to stay in memory. */
-const maxFileBytes = 64 * 1024 * 1024;
+/** Largest batch of file operations; far above any the writer makes, low enough to stay in memory. */
+const maxBatchBytes = 16 * 1024 * 1024;
 const maxJsonBytes = 1024 * 1024;
 
 type Answer =
   | ApiLevelAnswer
   | AppsAnswer
   | DynamicColorsAnswer
-  | FolderExistsAnswer
   | FolderListing
   | PermissionAnswer
+  | RunAnswer
   | Record<string, unknown>
   | undefined;
 type Handler = (request: Request) => Promise<Answer>;
@@ -63,7 +65,6 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
       await new Promise((done) => setTimeout(done, colors.delayMs));
       return { seed: colors.seed, light: colors.light, dark: colors.dark };
     },
-    [routes.folderExists]: async (request) => ({ exists: await files.folderExists(path(request)) }),
     [routes.listFolders]: async (request) => files.listFolders(path(request)),
   };
   const post: Record<string, Handler> = {
@@ -76,10 +77,7 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
     [routes.requestManageExternalStorage]: async () => ({
       granted: (await folder.settings()).permissions.manageExternalStorage,
     }),
-    [routes.deleteFolder]: async (request) => done(files.deleteFolder(path(request))),
-    [routes.createFolder]: async (request) => done(files.createFolder(path(request))),
-    [routes.createFile]: async (request) => done(files.createFile(path(request))),
-    [routes.writeFile]: async (request) => done(files.writeFile(path(request), await request.body(maxFileBytes))),
+    [routes.runFiles]: async (request) => runOperations(json(await request.body(maxBatchBytes)), files, folder),
   };
 
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -93,25 +91,22 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
       else send(res, 200, answer);
     } catch (error) {
       const status = error instanceof DeviceError ? error.status : 500;
-      // Unforeseen errors name host paths: the server's console shows them, the app only the kind.
-      const message =
-        error instanceof DeviceError
-          ? error.message
-          : `The preview device failed (${errorCode(error) ?? (error instanceof Error ? error.name : typeof error)}); its console tells more`;
-      if (!(error instanceof DeviceError)) console.error(error);
-      send(res, status, { error: message } satisfies DeviceFailure);
+      send(res, status, { error: userMessage(error) } satisfies DeviceFailure);
     }
   };
 }
 
-async function done(work: Promise<void>): Promise<undefined> {
-  await work;
-  return undefined;
+function json(body: Buffer): unknown {
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new DeviceError(400, 'The request must be JSON');
+  }
 }
 
 /** The query's answer: filtered, stripped of unnamed apps, sorted once, icons as base64. */
 function installedApps(
-  apps: { name: string; packageName: string; system: boolean; icon: string | null; category?: string }[],
+  apps: readonly CatalogueApp[],
   excludeSystemApps: boolean,
   withIcons: boolean,
   prefix: string,

@@ -17,3 +17,13 @@ export function errorCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : undefined;
 }
+
+/**
+ * What the app is told of a failure: a `DeviceError` as it stands; of anything unforeseen only
+ * its kind, since it may name host paths (the server's console shows it whole).
+ */
+export function userMessage(error: unknown): string {
+  if (error instanceof DeviceError) return error.message;
+  console.error(error);
+  return `The preview device failed (${errorCode(error) ?? (error instanceof Error ? error.name : typeof error)}); its console tells more`;
+}

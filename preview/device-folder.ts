@@ -1,4 +1,4 @@
-import { mkdir, readFile, realpath, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, realpath, rename, stat, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 import { demoCatalogue, type CatalogueApp } from './demo-catalogue.ts';
 import { DeviceError, errorCode } from './device-error.ts';
@@ -26,6 +26,7 @@ export class DeviceFolder {
   readonly deviceFile: string;
   readonly fsDir: string;
   private _writes: Promise<unknown> = Promise.resolve();
+  private _installedCache: InstalledCache | undefined;
   private _tempCount = 0;
 
   constructor(dir: string) {
@@ -51,12 +52,52 @@ export class DeviceFolder {
   }
 
   /** The installed apps, checked member by member; written from the demo catalogue if absent. */
-  async installedApps(): Promise<CatalogueApp[]> {
+  async installedApps(): Promise<readonly CatalogueApp[]> {
+    return (await this._installed()).apps;
+  }
+
+  /**
+   * The icon bytes of the installed app `packageName` (empty for an icon of no bytes), null for
+   * an app without an icon, undefined when no such app is installed. Each icon is decoded once
+   * for as long as `apps.json` stays as it is.
+   */
+  async iconOf(packageName: string): Promise<Uint8Array | null | undefined> {
+    const installed = await this._installed();
+    const cached = installed.icons.get(packageName);
+    if (cached !== undefined) return cached;
+    const app = installed.apps.find((a) => a.packageName === packageName);
+    if (!app) return undefined;
+    const icon = app.icon === null ? null : new Uint8Array(Buffer.from(app.icon, 'base64'));
+    installed.icons.set(packageName, icon);
+    return icon;
+  }
+
+  /**
+   * `apps.json` read and checked again only when the file has changed: a Save asks for every
+   * app's icon, and thousands of apps make a file of megabytes.
+   */
+  private async _installed(): Promise<InstalledCache> {
+    let version: string | undefined;
+    try {
+      const info = await stat(this.appsFile, { bigint: true });
+      version = `${info.ino}:${info.size}:${info.mtimeNs}`;
+    } catch (error) {
+      if (errorCode(error) !== 'ENOENT') throw error;
+    }
+    if (version !== undefined && this._installedCache?.version === version) return this._installedCache;
     const text = await readIfPresent(this.appsFile);
-    if (text === undefined) return this._writeDemo();
-    const list = parse(text, 'apps.json');
-    if (!Array.isArray(list)) throw malformed('apps.json', 'it must hold a JSON array of apps');
-    return list.map((item: unknown, index) => checkApp(item, index));
+    let apps: CatalogueApp[];
+    if (text === undefined) {
+      apps = await this._writeDemo();
+    } else {
+      const list = parse(text, 'apps.json');
+      if (!Array.isArray(list)) throw malformed('apps.json', 'it must hold a JSON array of apps');
+      apps = list.map((item: unknown, index) => checkApp(item, index));
+    }
+    // A file that was written meanwhile gets a new version and is read again next time.
+    const installed = { version: version ?? '', apps, icons: new Map() };
+    this._installedCache = version === undefined ? undefined : installed;
+    return installed;
   }
 
   /** Every stored preference as the file holds it, values of any kind included. */
@@ -116,6 +157,12 @@ export class DeviceFolder {
     await writeFile(temp, text);
     await rename(temp, file);
   }
+}
+
+interface InstalledCache {
+  readonly version: string;
+  readonly apps: readonly CatalogueApp[];
+  readonly icons: Map<string, Uint8Array | null>;
 }
 
 function checkApp(item: unknown, index: number): CatalogueApp {

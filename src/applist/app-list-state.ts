@@ -301,9 +301,9 @@ export class AppListState extends ChangeNotifier {
       applyCustomNames(chosen, this.customNames);
       const [apps, games, emulators] = splitByCategory(chosen, this.categories);
       this._loadingDialog?.progress(0, apps.length + games.length + emulators.length);
-      await writeFrontendFolders(apps, games, emulators, settings, this._hooks.platform, (written, total) =>
-        this._loadingDialog?.progress(written, total),
-      );
+      await writeFrontendFolders(apps, games, emulators, settings, this._hooks.platform, {
+        progress: (written, total) => this._loadingDialog?.progress(written, total),
+      });
     } catch (error) {
       this._hooks.showMessage(exportErrorPrefix + errorText(error));
     } finally {

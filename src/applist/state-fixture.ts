@@ -9,12 +9,13 @@ export function app(name: string, packageName: string, icon?: Uint8Array): AppEn
 }
 
 /**
- * A list state over a memory device whose store holds `stored`. The device's log is emptied
+ * A list state over a memory device that has `apps` installed and whose store holds `stored`. The device's log is emptied
  * once the store is loaded, so it shows only what the state does afterwards; `events` records
  * what the export shows the user, in order.
  */
 export async function setUpState(apps: AppEntry[], stored: Record<string, unknown> = {}) {
   const platform = new MemoryPlatform();
+  platform.installed = apps.map(({ name, packageName, icon }) => ({ name, packageName, icon }));
   platform.stored = { ...stored };
   const prefs = await requestPreferenceStore(platform.preferences);
   const events: string[] = [];

@@ -6,6 +6,7 @@
  */
 import type { AppEntry } from './app-entry.ts';
 import type { ColorScheme } from './color-scheme.ts';
+import type { BatchOutcome, FileOperation } from './file-operations.ts';
 
 export interface InstalledApps {
   /**
@@ -43,16 +44,12 @@ export interface Permissions {
 }
 
 export interface FileSystem {
-  /** True when `path` exists and is a folder. */
-  folderExists(path: string): Promise<boolean>;
-  /** Deletes the folder `path` with everything in it. */
-  deleteFolder(path: string): Promise<void>;
-  /** Creates the folder `path` with all missing parents; an existing folder is not an error. */
-  createFolder(path: string): Promise<void>;
-  /** Creates an empty file at `path` unless it exists; an existing file is not an error. */
-  createFile(path: string): Promise<void>;
-  /** Replaces the whole content of the file `path` with `bytes`, creating it if missing. */
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Runs `operations` on the device's file system one at a time, in order, and stops at the
+   * first that fails; what ran before it stays done. A failed operation is answered in the
+   * outcome; the call rejects only when the platform cannot be reached at all.
+   */
+  run(operations: readonly FileOperation[]): Promise<BatchOutcome>;
 }
 
 /** The system's own light and dark colour schemes; either may be absent. */

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
+import type { FileOperation } from '../platform/file-operations.ts';
 import { mediaTypeFolders } from './systems.ts';
 import { writeFrontendFolders, type WriterSettings } from './frontend-writer.ts';
 
@@ -33,16 +34,24 @@ const fixture = () => ({
   emulators: [app('Retro/Box', 'org.example.retro')],
 });
 
-async function run(platform: MemoryPlatform, settings: WriterSettings, lists = fixture()) {
-  await writeFrontendFolders(lists.apps, lists.games, lists.emulators, settings, platform);
+type Lists = ReturnType<typeof fixture>;
+
+/** Puts the apps on the device, so that it holds the icons that the plan names. */
+function install(platform: MemoryPlatform, lists: Lists) {
+  for (const entry of [...lists.apps, ...lists.games, ...lists.emulators]) {
+    platform.installed.push({ name: entry.name, packageName: entry.packageName, icon: entry.icon });
+  }
+}
+
+async function run(platform: MemoryPlatform, settings: WriterSettings, lists = fixture(), observer = {}) {
+  install(platform, lists);
+  await writeFrontendFolders(lists.apps, lists.games, lists.emulators, settings, platform, observer);
 }
 
 describe('operation order', () => {
   test('with overwriteDirs and media on, the file system sees exactly this sequence', async () => {
     const platform = new MemoryPlatform();
-    for (const folder of ['/r/androidapps', '/m/androidapps', '/m/emulators'])
-      await platform.files.createFolder(folder);
-    platform.log.length = 0;
+    for (const folder of ['/r/androidapps', '/m/androidapps', '/m/emulators']) platform.makeFolder(folder);
     await run(platform, settingsOf({ overwriteDirs: true }));
     expect(platform.logLines()).toEqual([
       'androidApiLevel',
@@ -77,8 +86,7 @@ describe('operation order', () => {
 
   test('with doNotSaveMedia on, no media folder is tested, deleted or written, even with overwriteDirs', async () => {
     const platform = new MemoryPlatform();
-    await platform.files.createFolder('/m/androidapps/covers');
-    platform.log.length = 0;
+    platform.makeFolder('/m/androidapps/covers');
     await run(platform, settingsOf({ overwriteDirs: true, doNotSaveMedia: true }));
     expect(
       platform.logLines().filter((line) => !line.startsWith('androidApiLevel') && !line.startsWith('request')),
@@ -114,8 +122,7 @@ describe('operation order', () => {
 
   test('empty lists with overwriteDirs on delete the system folders and do not make them again', async () => {
     const platform = new MemoryPlatform();
-    for (const folder of ['/r/androidgames/old', '/m/androidgames/covers']) await platform.files.createFolder(folder);
-    await platform.files.createFolder('/r/keep');
+    for (const folder of ['/r/androidgames/old', '/m/androidgames/covers', '/r/keep']) platform.makeFolder(folder);
     await run(platform, settingsOf({ overwriteDirs: true }), { apps: [], games: [], emulators: [] });
     expect(platform.tree()).toEqual(['/m/', '/r/', '/r/keep/']);
   });
@@ -132,11 +139,8 @@ describe('files written', () => {
 
   test('colliding names, an existing longer file, an empty name, absent and empty icons', async () => {
     const platform = new MemoryPlatform();
-    await platform.files.createFolder('/r/androidapps');
-    await platform.files.writeFile(
-      '/r/androidapps/Star - Run.app',
-      new TextEncoder().encode('com.some.much.longer.package.name'),
-    );
+    platform.makeFolder('/r/androidapps');
+    platform.makeFile('/r/androidapps/Star - Run.app', 'com.some.much.longer.package.name');
     const empty = new Uint8Array();
     await run(platform, settingsOf(), {
       apps: [
@@ -161,9 +165,10 @@ describe('files written', () => {
     const platform = new MemoryPlatform();
     const seen: string[] = [];
     const { apps, games, emulators } = fixture();
-    await writeFrontendFolders(apps, games, emulators, settingsOf(), platform, (n, total) =>
-      seen.push(`${n}/${total}`),
-    );
+    install(platform, { apps, games, emulators });
+    await writeFrontendFolders(apps, games, emulators, settingsOf(), platform, {
+      progress: (n, total) => seen.push(`${n}/${total}`),
+    });
     expect(seen).toEqual(['1/3', '2/3', '3/3']);
   });
 });
@@ -184,13 +189,93 @@ describe('failures', () => {
 
   test('a failure in the second system leaves the first complete and the third untouched', async () => {
     const failing = new MemoryPlatform();
-    await failing.files.createFolder('/m');
-    await failing.files.createFile('/m/androidgames');
+    failing.makeFolder('/m');
+    failing.makeFile('/m/androidgames');
     await expect(run(failing, settingsOf(), { ...fixture(), games: [app('Blocks', 'b')] })).rejects.toThrow(
       'A file is in the way: /m/androidgames',
     );
     expect(failing.readText('/m/androidapps/titlescreens/Word Quest - Deluxe.png')).toBeDefined();
     expect(failing.readText('/r/androidgames/Blocks.app')).toBe('b');
     expect(failing.tree().some((p) => p.includes('emulators'))).toBe(false);
+  });
+});
+
+describe('batches', () => {
+  const many = (count: number, system: 'apps' | 'games' = 'apps'): Lists => {
+    const list = Array.from({ length: count }, (_, i) => app(`App ${i}`, `com.example.app${i}`));
+    return { apps: system === 'apps' ? list : [], games: system === 'games' ? list : [], emulators: [] };
+  };
+
+  /** Each call of the platform's batch runner, as the operations' paths, next to the log. */
+  function watchBatches(platform: MemoryPlatform) {
+    const batches: FileOperation[][] = [];
+    const run = platform.files.run;
+    platform.files.run = (operations) => {
+      batches.push([...operations]);
+      platform.log.push({ op: 'batch', args: [] });
+      return run(operations);
+    };
+    return batches;
+  }
+
+  test('whole apps go over in few calls, each after its system permission request', async () => {
+    const platform = new MemoryPlatform();
+    const batches = watchBatches(platform);
+    await run(platform, settingsOf({ overwriteDirs: true }), many(20));
+    const perApp = 3 + 3 * mediaTypeFolders.length;
+    // The empty systems' batches hold only their two deletions.
+    expect(batches.map((b) => b.length)).toEqual([2 + perApp * 7, perApp * 7, perApp * 6, 2, 2]);
+    for (const batch of batches.slice(0, 3)) expect(batch.at(-1)).toMatchObject({ kind: 'copyIcon' });
+    expect(platform.logLines().filter((l) => !/^(create|write|folderExists|deleteFolder)/.test(l))).toEqual([
+      'androidApiLevel',
+      'requestManageExternalStorage',
+      'batch',
+      'batch',
+      'batch',
+      ...Array(2).fill(['androidApiLevel', 'requestManageExternalStorage', 'batch']).flat(),
+    ]);
+  });
+
+  test('a batch failing in its middle ends the run there; the apps and operations before it count as done', async () => {
+    const reference = new MemoryPlatform();
+    await run(reference, settingsOf(), many(20, 'games'));
+    const all = reference.logLines();
+    // The second batch starts with the eighth app; fail at its second app's third media file.
+    const k = all.indexOf('writeFile /m/androidgames/covers/App 8.png <7 bytes>') + 1;
+    const platform = new MemoryPlatform();
+    const error = new Error('No space left on device');
+    platform.failAt(k, error);
+    const seen: string[] = [];
+    const ran: FileOperation[] = [];
+    await expect(
+      run(platform, settingsOf(), many(20, 'games'), {
+        progress: (n: number) => seen.push(`${n}`),
+        ran: (operations: readonly FileOperation[]) => ran.push(...operations),
+      }),
+    ).rejects.toBe(error);
+    expect(platform.logLines()).toEqual(all.slice(0, k));
+    expect(seen).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    expect(ran.at(-1)).toEqual({ kind: 'createFile', path: '/m/androidgames/covers/App 8.png' });
+    // Before it: two API-level reads and two permission requests, for the empty first system too.
+    expect(ran.length).toBe(k - 5);
+    expect(platform.readText('/m/androidgames/backcovers/App 8.png')).toBeDefined();
+    expect(platform.readText('/m/androidgames/covers/App 8.png')).toBe('');
+    expect(platform.tree()).not.toContain('/r/androidgames/App 9.app');
+  });
+
+  test('an app uninstalled since the list was loaded stops the run, named, before anything after it', async () => {
+    const platform = new MemoryPlatform();
+    const lists = fixture();
+    install(platform, lists);
+    platform.installed = platform.installed.filter((a) => a.packageName !== 'com.example.words');
+    await expect(
+      writeFrontendFolders(lists.apps, lists.games, lists.emulators, settingsOf(), platform),
+    ).rejects.toThrow('Cannot save the icon of com.example.words: the app is no longer installed');
+    expect(platform.logLines().at(-1)).toBe('createFile /m/androidapps/3dboxes/Word Quest - Deluxe.png');
+    expect(platform.tree().filter((p) => p.startsWith('/r/'))).toEqual([
+      '/r/',
+      '/r/androidapps/',
+      '/r/androidapps/Word Quest - Deluxe.app',
+    ]);
   });
 });

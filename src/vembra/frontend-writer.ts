@@ -1,4 +1,5 @@
 import type { AppEntry } from '../platform/app-entry.ts';
+import type { FileOperation } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
 import { fileNameOf, joinPath } from './file-names.ts';
@@ -13,12 +14,25 @@ export type WriterPlatform = Pick<Platform, 'device' | 'permissions' | 'files'>;
 /** Told after each app's files are written: apps done so far, out of all three lists. */
 export type WriterProgress = (written: number, total: number) => void;
 
-const utf8 = new TextEncoder();
+/** What the caller of a run may follow besides the progress. */
+export interface WriterObserver {
+  progress?: WriterProgress;
+  /** After each batch: the operations of it that ran to the end, in order (a failed one not). */
+  ran?(operations: readonly FileOperation[]): void;
+}
+
+/**
+ * A batch is closed at the end of the first app that brings it to this many operations: with
+ * media, about seven apps per crossing of the platform boundary, which keeps the crossings few
+ * and the progress moving several times a second on a slow device.
+ */
+export const batchOperations = 200;
 
 /**
  * Writes every app's entry file and, unless media are off or it has no icon, its nine media
- * files, system by system. Each operation is awaited before the next starts; the first
- * failure ends the run with that operation's error, and nothing done before it is undone.
+ * files, system by system. The operations are planned in the order they run and handed to the
+ * platform in batches; the first failure ends the run with that operation's error, and nothing
+ * done before it is undone.
  */
 export async function writeFrontendFolders(
   apps: readonly AppEntry[],
@@ -26,41 +40,78 @@ export async function writeFrontendFolders(
   emulators: readonly AppEntry[],
   settings: WriterSettings,
   platform: WriterPlatform,
-  onProgress?: WriterProgress,
+  observer: WriterObserver = {},
 ): Promise<void> {
-  const { files } = platform;
   const pathRoms = settings.pathRoms;
   const pathMedia = settings.pathMedia;
   const lists = [apps, games, emulators];
   const total = apps.length + games.length + emulators.length;
   let written = 0;
+  const batch = new Batch(platform, observer, () => observer.progress?.(++written, total));
   for (const [index, system] of systemFolders.entries()) {
     const romsFolder = joinPath(pathRoms, system);
     const mediaFolder = joinPath(pathMedia, system);
+    // The permission request may show the system's own screen, so it stays a call of its own,
+    // after everything planned for the previous system has run.
     const apiLevel = await platform.device.androidApiLevel();
     if (apiLevel < 30) await platform.permissions.requestStorage();
     else await platform.permissions.requestManageExternalStorage();
     if (settings.overwriteDirs) {
-      if (await files.folderExists(romsFolder)) await files.deleteFolder(romsFolder);
-      if (!settings.doNotSaveMedia && (await files.folderExists(mediaFolder))) {
-        await files.deleteFolder(mediaFolder);
-      }
+      batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
+      if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
     }
     for (const app of lists[index] ?? []) {
       const fileName = fileNameOf(app.name);
       const entryFile = joinPath(pathRoms, system, `${fileName}.app`);
-      await files.createFolder(romsFolder);
-      await files.createFile(entryFile);
-      await files.writeFile(entryFile, utf8.encode(app.packageName));
+      batch.add({ kind: 'createFolder', path: romsFolder });
+      batch.add({ kind: 'createFile', path: entryFile });
+      batch.add({ kind: 'writeText', path: entryFile, text: app.packageName });
       if (!settings.doNotSaveMedia && app.icon !== undefined) {
         for (const mediaType of mediaTypeFolders) {
           const mediaFile = joinPath(pathMedia, system, mediaType, `${fileName}.png`);
-          await files.createFolder(joinPath(pathMedia, system, mediaType));
-          await files.createFile(mediaFile);
-          await files.writeFile(mediaFile, app.icon);
+          batch.add({ kind: 'createFolder', path: joinPath(pathMedia, system, mediaType) });
+          batch.add({ kind: 'createFile', path: mediaFile });
+          batch.add({ kind: 'copyIcon', path: mediaFile, packageName: app.packageName });
         }
       }
-      onProgress?.(++written, total);
+      await batch.endOfApp();
     }
+    await batch.run();
+  }
+}
+
+/** The operations planned and not yet run, with the place where each app's operations end. */
+class Batch {
+  private readonly _operations: FileOperation[] = [];
+  private readonly _appEnds: number[] = [];
+
+  private readonly _platform: WriterPlatform;
+  private readonly _observer: WriterObserver;
+  private readonly _appDone: () => void;
+
+  constructor(platform: WriterPlatform, observer: WriterObserver, appDone: () => void) {
+    this._platform = platform;
+    this._observer = observer;
+    this._appDone = appDone;
+  }
+
+  add(operation: FileOperation): void {
+    this._operations.push(operation);
+  }
+
+  async endOfApp(): Promise<void> {
+    this._appEnds.push(this._operations.length);
+    if (this._operations.length >= batchOperations) await this.run();
+  }
+
+  /** Runs what is planned; an app counts as written once all its operations have run. */
+  async run(): Promise<void> {
+    const operations = this._operations.splice(0);
+    const appEnds = this._appEnds.splice(0);
+    if (!operations.length) return;
+    const outcome = await this._platform.files.run(operations);
+    if (outcome.completed) this._observer.ran?.(operations.slice(0, outcome.completed));
+    for (const end of appEnds) if (end <= outcome.completed) this._appDone();
+    if (outcome.failure) throw outcome.failure.error;
   }
 }

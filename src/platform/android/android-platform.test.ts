@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
+import type { FileOperation } from '../file-operations.ts';
+import { MemoryPlatform } from '../memory/memory-platform.ts';
 import { androidPlatform, type AndroidPlugins } from './android-platform.ts';
 import type { VembraPlugin } from './vembra-plugin.ts';
 
@@ -78,27 +81,74 @@ describe('the Android device and files', () => {
     await expect(api(undefined)).rejects.toThrow('The device did not tell its Android API level.');
   });
 
-  it('sends bytes as base64 and hands a failing operation its own error', async () => {
-    const sent: unknown[] = [];
-    const refusal = new Error(
-      'Cannot create the file /storage/1A2B-3C4D/ROMs/androidapps/Maps.app: open failed: EACCES (Permission denied)',
-    );
+  it('hands a failed operation its path and the system message', async () => {
+    const message =
+      'Cannot create the file /storage/1A2B-3C4D/ROMs/androidapps/Maps.app: open failed: EACCES (Permission denied)';
     const { files } = androidPlatform(
       phone({
-        writeFile: async (options) => void sent.push(options),
-        createFile: () => Promise.reject(refusal),
+        runFileOperations: async () => ({
+          completed: 1,
+          failure: { path: '/storage/1A2B-3C4D/ROMs/androidapps/Maps.app', message },
+        }),
       }),
     );
-    await files.writeFile(
-      '/storage/emulated/0/ROMs/androidapps/Maps.app',
-      new TextEncoder().encode('com.example.maps'),
-    );
-    expect(sent).toEqual([{ path: '/storage/emulated/0/ROMs/androidapps/Maps.app', data: 'Y29tLmV4YW1wbGUubWFwcw==' }]);
-    await expect(files.createFile('/storage/1A2B-3C4D/ROMs/androidapps/Maps.app')).rejects.toBe(refusal);
+    const outcome = await files.run([
+      { kind: 'createFolder', path: '/storage/1A2B-3C4D/ROMs/androidapps' },
+      { kind: 'createFile', path: '/storage/1A2B-3C4D/ROMs/androidapps/Maps.app' },
+    ]);
+    expect(outcome).toMatchObject({ completed: 1, failure: { path: '/storage/1A2B-3C4D/ROMs/androidapps/Maps.app' } });
+    expect((outcome.failure!.error as Error).message).toBe(message);
   });
 
   it('has no system schemes when the palettes cannot be read', async () => {
     const platform = androidPlatform(phone({ systemPalettes: () => Promise.reject(new Error('no such resource')) }));
     expect(await platform.dynamicColors.systemSchemes()).toEqual({});
+  });
+});
+
+describe('the bridge calls of a Save', () => {
+  it('are a few per system and one per batch of apps: 50 for 300 apps with media', async () => {
+    const device = new MemoryPlatform();
+    const calls: string[] = [];
+    let bytesSent = 0;
+    const lists = [200, 70, 30].map((count, list) =>
+      Array.from({ length: count }, (_, i) => ({
+        name: `App ${list}.${i}`,
+        packageName: `com.example.app${list}.${i}`,
+        icon: new Uint8Array(10 * 1024),
+      })),
+    );
+    device.installed = lists.flat();
+    const counted = <T extends object>(name: string, plugin: T): T =>
+      new Proxy(plugin, {
+        get: (target, method: string) => (options?: unknown) => {
+          calls.push(`${name}.${method}`);
+          bytesSent += JSON.stringify(options ?? {}).length;
+          return (target as Record<string, (o?: unknown) => unknown>)[method]!(options);
+        },
+      });
+    // The plugin as the Java side answers: the operations run on a device of its own.
+    const vembra = counted('vembra', {
+      requestAllFilesAccess: async () => ({ granted: true }),
+      runFileOperations: async ({ operations }: { operations: readonly FileOperation[] }) => {
+        const { completed, failure } = await device.files.run(operations);
+        return failure ? { completed, failure: { path: failure.path, message: String(failure.error) } } : { completed };
+      },
+    } as Partial<VembraPlugin>);
+    const info = counted('device', { getInfo: async () => ({ androidSDKVersion: 34 }) });
+    const platform = androidPlatform(phone(vembra, { device: info as AndroidPlugins['device'] }));
+    const settings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: true, doNotSaveMedia: false };
+    await writeFrontendFolders(lists[0]!, lists[1]!, lists[2]!, settings, platform);
+
+    expect(device.tree().filter((p) => p.endsWith('.png'))).toHaveLength(300 * 9);
+    const batches = calls.filter((c) => c === 'vembra.runFileOperations').length;
+    // Seven apps per batch: 29, 10 and 5 batches for the three systems.
+    expect(batches).toBe(44);
+    expect(calls.length).toBe(50);
+    expect(calls.filter((c) => c !== 'vembra.runFileOperations')).toEqual(
+      Array(3).fill(['device.getInfo', 'vembra.requestAllFilesAccess']).flat(),
+    );
+    // Paths and package names only: 300 icons of 10 KB would be 3 MB, nine times over.
+    expect(bytesSent).toBeLessThan(1024 * 1024);
   });
 });

@@ -4,7 +4,7 @@ import { Device, type DevicePlugin } from '@capacitor/device';
 import { FilePicker, type FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import type { AppEntry } from '../app-entry.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
-import { base64FromBytes } from '../base64.ts';
+import type { BatchOutcome, FileOperation } from '../file-operations.ts';
 import { toAppEntries } from './installed-apps.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
@@ -71,20 +71,13 @@ export function androidPlatform({ vembra, device, filePicker, app }: AndroidPlug
       },
     },
     files: {
-      async folderExists(path: string): Promise<boolean> {
-        return (await vembra.folderExists({ path })).exists;
-      },
-      async deleteFolder(path: string): Promise<void> {
-        await vembra.deleteFolder({ path });
-      },
-      async createFolder(path: string): Promise<void> {
-        await vembra.createFolder({ path });
-      },
-      async createFile(path: string): Promise<void> {
-        await vembra.createFile({ path });
-      },
-      async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-        await vembra.writeFile({ path, data: base64FromBytes(bytes) });
+      // One bridge call per batch: the plugin runs the operations itself and copies the icons it
+      // holds, so neither the calls nor any icon bytes grow with the number of files.
+      async run(operations: readonly FileOperation[]): Promise<BatchOutcome> {
+        const { completed, failure } = await vembra.runFileOperations({ operations });
+        return failure
+          ? { completed, failure: { path: failure.path, error: new Error(failure.message) } }
+          : { completed };
       },
     },
     dynamicColors: {

@@ -2,6 +2,7 @@
  * The app's own native plugin (android/app/src/main/java/app/vembra/android/VembraPlugin.java):
  * the calls it answers and the raw answers it gives, before the adapter converts them.
  */
+import type { FileOperation } from '../file-operations.ts';
 
 /** One installed app as the plugin reports it; a missing field is simply left out. */
 export interface NativeApp {
@@ -31,10 +32,6 @@ export type PaletteName = (typeof paletteNames)[number];
  */
 export type NativePalettes = Partial<Record<PaletteName, number[]>>;
 
-export interface PathOptions {
-  path: string;
-}
-
 export interface VembraPlugin {
   installedApps(options: {
     excludeSystemApps: boolean;
@@ -47,12 +44,16 @@ export interface VembraPlugin {
   requestStorage(): Promise<{ granted: boolean }>;
   requestAllFilesAccess(): Promise<{ granted: boolean }>;
   systemPalettes(): Promise<NativePalettes>;
-  folderExists(options: PathOptions): Promise<{ exists: boolean }>;
-  deleteFolder(options: PathOptions): Promise<void>;
-  createFolder(options: PathOptions): Promise<void>;
-  createFile(options: PathOptions): Promise<void>;
-  /** `data`: the file's new content in base64. */
-  writeFile(options: PathOptions & { data: string }): Promise<void>;
+  /**
+   * Runs the operations one at a time, in order, up to the first that fails. Resolves in every
+   * case but a broken bridge; `failure` names the failed operation (number `completed`).
+   */
+  runFileOperations(options: { operations: readonly FileOperation[] }): Promise<NativeBatchOutcome>;
+}
+
+export interface NativeBatchOutcome {
+  completed: number;
+  failure?: { path: string; message: string };
 }
 
 /** The name under which the Java class registers (its `@CapacitorPlugin(name = …)`). */

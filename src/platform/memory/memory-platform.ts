@@ -1,4 +1,5 @@
 import { sortByName, type AppEntry } from '../app-entry.ts';
+import { runInOrder, type BatchOutcome, type FileOperation } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 
 /** One platform call as the memory adapter saw it, in the order the app made them. */
@@ -14,11 +15,14 @@ export interface InstalledApp {
   icon?: Uint8Array | undefined;
 }
 
+const utf8 = new TextEncoder();
+
 type Node = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array };
 
 /**
- * An in-memory device for tests: every call is recorded in `log`, and `failAt` makes the k-th
- * recorded call fail with a given error. Its file system behaves like a POSIX one: a file
+ * An in-memory device for tests: every call is recorded in `log` (a batch of file operations as
+ * the file-system calls it makes: "folderExists", "deleteFolder", "createFolder", "createFile",
+ * "writeFile"), and `failAt` makes the k-th recorded call fail with a given error. Its file system behaves like a POSIX one: a file
  * needs its folder, and a folder and a file cannot share a path.
  */
 export class MemoryPlatform implements Platform {
@@ -140,39 +144,77 @@ export class MemoryPlatform implements Platform {
   };
 
   readonly files = {
-    folderExists: async (path: string): Promise<boolean> => {
-      this._record('folderExists', path);
-      return this.nodes.get(normalize(path))?.kind === 'folder';
-    },
-    deleteFolder: async (path: string): Promise<void> => {
-      this._record('deleteFolder', path);
-      const target = normalize(path);
-      if (this.nodes.get(target)?.kind !== 'folder') throw new Error(`Not a folder: ${path}`);
-      if (target === '/') throw new Error('Refusing to delete the root folder');
-      for (const p of [...this.nodes.keys()]) {
-        if (p === target || p.startsWith(`${target}/`)) this.nodes.delete(p);
-      }
-    },
-    createFolder: async (path: string): Promise<void> => {
-      this._record('createFolder', path);
-      let current = '';
-      for (const part of normalize(path).split('/').filter(Boolean)) {
-        current += `/${part}`;
-        const node = this.nodes.get(current);
-        if (node?.kind === 'file') throw new Error(`A file is in the way: ${current}`);
-        if (!node) this.nodes.set(current, { kind: 'folder' });
-      }
-    },
-    createFile: async (path: string): Promise<void> => {
-      this._record('createFile', path);
-      const target = this._fileTarget(path);
-      if (!this.nodes.has(target)) this.nodes.set(target, { kind: 'file', bytes: new Uint8Array() });
-    },
-    writeFile: async (path: string, bytes: Uint8Array): Promise<void> => {
-      this._record('writeFile', path, bytes);
-      this.nodes.set(this._fileTarget(path), { kind: 'file', bytes: bytes.slice() });
-    },
+    run: (operations: readonly FileOperation[]): Promise<BatchOutcome> =>
+      runInOrder(operations, (operation) => this._runOperation(operation)),
   };
+
+  /** Each kind of operation as the file system sees it: one log entry per file-system call. */
+  private _runOperation(operation: FileOperation): void {
+    switch (operation.kind) {
+      case 'deleteFolderIfExists':
+        return this._deleteFolderIfExists(operation.path);
+      case 'createFolder':
+        return this._createFolder(operation.path);
+      case 'createFile':
+        return this._createFile(operation.path);
+      case 'writeText':
+        return this._writeFile(operation.path, utf8.encode(operation.text));
+      case 'copyIcon':
+        return this._copyIcon(operation.path, operation.packageName);
+    }
+  }
+
+  private _deleteFolderIfExists(path: string): void {
+    this._record('folderExists', path);
+    const target = normalize(path);
+    if (this.nodes.get(target)?.kind !== 'folder') return;
+    this._record('deleteFolder', path);
+    if (target === '/') throw new Error('Refusing to delete the root folder');
+    for (const p of [...this.nodes.keys()]) {
+      if (p === target || p.startsWith(`${target}/`)) this.nodes.delete(p);
+    }
+  }
+
+  private _createFolder(path: string): void {
+    this._record('createFolder', path);
+    this.makeFolder(path);
+  }
+
+  private _createFile(path: string): void {
+    this._record('createFile', path);
+    const target = this._fileTarget(path);
+    if (!this.nodes.has(target)) this.nodes.set(target, { kind: 'file', bytes: new Uint8Array() });
+  }
+
+  private _writeFile(path: string, bytes: Uint8Array): void {
+    this._record('writeFile', path, bytes);
+    this.nodes.set(this._fileTarget(path), { kind: 'file', bytes: bytes.slice() });
+  }
+
+  /** The icon comes from the installed apps as they are now, as a device holds it. */
+  private _copyIcon(path: string, packageName: string): void {
+    const app = this.installed.find((a) => a.packageName === packageName);
+    if (!app) throw new Error(`Cannot save the icon of ${packageName}: the app is no longer installed`);
+    if (!app.icon) throw new Error(`Cannot save the icon of ${packageName}: the app has no icon`);
+    this._writeFile(path, app.icon);
+  }
+
+  /** Test set-up: makes the folder `path` with its parents, recording nothing. */
+  makeFolder(path: string): void {
+    let current = '';
+    for (const part of normalize(path).split('/').filter(Boolean)) {
+      current += `/${part}`;
+      const node = this.nodes.get(current);
+      if (node?.kind === 'file') throw new Error(`A file is in the way: ${current}`);
+      if (!node) this.nodes.set(current, { kind: 'folder' });
+    }
+  }
+
+  /** Test set-up: puts a file with `content` at `path`, whose folder must exist, recording nothing. */
+  makeFile(path: string, content: string | Uint8Array = ''): void {
+    const bytes = typeof content === 'string' ? utf8.encode(content) : content.slice();
+    this.nodes.set(this._fileTarget(path), { kind: 'file', bytes });
+  }
 
   private _fileTarget(path: string): string {
     const target = normalize(path);

@@ -5,6 +5,7 @@
  * Every request carries `deviceHeader`; paths travel in the `path` query parameter; a failure
  * answers a non-2xx status with a `DeviceFailure` body whose message is meant for the user.
  */
+import type { FileOperation } from '../file-operations.ts';
 
 /** Prefix of every device route; everything else the server answers is the app itself. */
 export const deviceRoot = '/__device';
@@ -22,11 +23,7 @@ export const routes = {
   requestStorage: `${deviceRoot}/permissions/storage`,
   requestManageExternalStorage: `${deviceRoot}/permissions/manage-external-storage`,
   dynamicColors: `${deviceRoot}/dynamic-colors`,
-  folderExists: `${deviceRoot}/files/folder-exists`,
-  deleteFolder: `${deviceRoot}/files/delete-folder`,
-  createFolder: `${deviceRoot}/files/create-folder`,
-  createFile: `${deviceRoot}/files/create-file`,
-  writeFile: `${deviceRoot}/files/write-file`,
+  runFiles: `${deviceRoot}/files/run`,
   listFolders: `${deviceRoot}/files/folders`,
 } as const;
 
@@ -70,8 +67,15 @@ export interface DynamicColorsAnswer {
   dark: boolean;
 }
 
-export interface FolderExistsAnswer {
-  exists: boolean;
+/** The body of a batch of file operations: `{ operations: FileOperation[] }` as JSON. */
+export interface RunRequest {
+  operations: readonly FileOperation[];
+}
+
+/** How a batch went; `failure` names the operation that stopped it, with the device's message. */
+export interface RunAnswer {
+  completed: number;
+  failure?: { path: string; message: string };
 }
 
 /** One folder as the directory picker browses it. */

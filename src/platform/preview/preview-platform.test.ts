@@ -8,6 +8,7 @@ import { drawIcon } from '../../../preview/icon-painter.ts';
 import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
 import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
+import type { FileOperation } from '../file-operations.ts';
 import { routes } from './device-protocol.ts';
 import { createPreviewPlatform } from './preview-platform.ts';
 
@@ -44,8 +45,6 @@ async function tree(root: string): Promise<Map<string, Buffer>> {
   const files = entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
   return new Map(await Promise.all(files.sort().map(async (f) => [relative(root, f), await readFile(f)] as const)));
 }
-
-const utf8 = (text: string) => new TextEncoder().encode(text);
 
 describe('preview platform: installed apps', () => {
   const icon = drawIcon('com.b', 'beta');
@@ -107,8 +106,8 @@ describe('preview platform: installed apps', () => {
     const apps = await platform.apps.query(false, true, '');
     expect(apps.length).toBeGreaterThan(24);
     expect(apps.length).toBeLessThan(written.length);
-    expect(await platform.files.folderExists('/storage/emulated/0/ROMs')).toBe(true);
-    expect(await platform.files.folderExists('/storage/emulated/0/Vembra/downloaded_media')).toBe(true);
+    expect(await readdir(join(dir, 'fs/storage/emulated/0'))).toEqual(['ROMs', 'Vembra']);
+    expect(await readdir(join(dir, 'fs/storage/emulated/0/Vembra'))).toEqual(['downloaded_media']);
   });
 });
 
@@ -225,75 +224,122 @@ describe('preview platform: malformed device files', () => {
     const { platform, dir } = await freshDevice({ [file]: text });
     await expect(call(platform)).rejects.toThrow(message);
     expect(await readFile(join(dir, file), 'utf8')).toBe(text);
-    expect(await platform.files.folderExists('/storage/emulated/0/ROMs')).toBe(true);
+    expect(await readdir(join(dir, 'fs/storage/emulated/0'))).toEqual(['ROMs', 'Vembra']);
   });
 });
+
+/** Runs `operations` as one batch and fails with the failed operation's error, if any. */
+async function runBatch(p: Platform, ...operations: FileOperation[]): Promise<number> {
+  const outcome = await p.files.run(operations);
+  if (outcome.failure) throw outcome.failure.error;
+  return outcome.completed;
+}
 
 describe('preview platform: files', () => {
   it.each([
     [
       'a file in a missing folder',
-      (p: Platform) => p.files.createFile('/storage/emulated/0/missing/x.app'),
+      { kind: 'createFile', path: '/storage/emulated/0/missing/x.app' },
       'No such folder: /storage/emulated/0/missing',
     ],
     [
       'a write onto a folder',
-      (p: Platform) => p.files.writeFile('/storage/emulated/0/ROMs', utf8('x')),
+      { kind: 'writeText', path: '/storage/emulated/0/ROMs', text: 'x' },
       'Is a folder: /storage/emulated/0/ROMs',
     ],
     [
       'a folder below a file',
-      (p: Platform) => p.files.createFolder('/storage/emulated/0/notes.txt/sub'),
+      { kind: 'createFolder', path: '/storage/emulated/0/notes.txt/sub' },
       'Cannot create the folder /storage/emulated/0/notes.txt/sub: a file is in the way',
     ],
     [
-      'deleting a file as a folder',
-      (p: Platform) => p.files.deleteFolder('/storage/emulated/0/notes.txt'),
-      'Not a folder: /storage/emulated/0/notes.txt',
-    ],
-    [
-      'deleting a missing folder',
-      (p: Platform) => p.files.deleteFolder('/storage/emulated/0/gone'),
-      'No such folder: /storage/emulated/0/gone',
-    ],
-    [
       'deleting the root',
-      (p: Platform) => p.files.deleteFolder('storage/..'),
+      { kind: 'deleteFolderIfExists', path: 'storage/..' },
       "Refused: / is the device's root folder",
     ],
     [
       'a path above the root',
-      (p: Platform) => p.files.createFolder('../outside/x'),
+      { kind: 'createFolder', path: '../outside/x' },
       'Refused: the path ../outside/x climbs above',
     ],
     [
       'a write through a link to outside',
-      (p: Platform) => p.files.writeFile('/escape/x.png', utf8('x')),
+      { kind: 'writeText', path: '/escape/x.png', text: 'x' },
       'Refused: /escape/x.png leads outside',
     ],
     [
-      'a folder test through a link to outside',
-      (p: Platform) => p.files.folderExists('/escape'),
+      'a deletion through a link to outside',
+      { kind: 'deleteFolderIfExists', path: '/escape' },
       'Refused: /escape leads outside',
     ],
-  ])('refuses %s with a clear message', async (_, call, message) => {
-    const device = await freshDevice();
+    [
+      'the icon of an app that is not installed',
+      { kind: 'copyIcon', path: '/storage/emulated/0/x.png', packageName: 'com.gone' },
+      'Cannot save the icon of com.gone: the app is no longer installed',
+    ],
+  ] satisfies [string, FileOperation, string][])('refuses %s with a clear message', async (_, operation, message) => {
+    const device = await freshDevice({ 'apps.json': '[]' });
     const outside = join(device.dir, '..', 'outside');
     await mkdir(outside);
     await symlink(outside, device.host('escape'));
     await writeFile(device.host('storage/emulated/0/notes.txt'), 'notes');
-    await expect(call(device.platform)).rejects.toThrow(message);
+    const outcome = await device.platform.files.run([operation]);
+    expect(outcome).toMatchObject({ completed: 0, failure: { path: operation.path } });
+    expect(String(outcome.failure!.error)).toContain(message);
     expect(await readdir(outside)).toEqual([]);
     expect(await readFile(device.host('storage/emulated/0/notes.txt'), 'utf8')).toBe('notes');
   });
 
-  it("runs the folder writer onto the device's disk", async () => {
+  it('runs a batch up to the operation that fails and leaves what ran before it', async () => {
     const device = await freshDevice();
+    const folder = '/storage/emulated/0/ROMs/androidapps';
+    const outcome = await device.platform.files.run([
+      { kind: 'createFolder', path: folder },
+      { kind: 'createFile', path: `${folder}/A.app` },
+      { kind: 'writeText', path: `${folder}/A.app`, text: 'com.a' },
+      { kind: 'createFile', path: `${folder}/missing/B.app` },
+      { kind: 'createFile', path: `${folder}/C.app` },
+    ]);
+    expect(outcome.completed).toBe(3);
+    expect(outcome.failure).toMatchObject({ path: `${folder}/missing/B.app` });
+    expect((outcome.failure!.error as Error).message).toBe(`No such folder: ${folder}/missing`);
+    expect([...(await tree(device.host(folder))).entries()]).toEqual([['A.app', Buffer.from('com.a')]]);
+  });
+
+  it('deletes a folder only where one is, and refuses a batch it cannot read before running any of it', async () => {
+    const device = await freshDevice();
+    await writeFile(device.host('storage/emulated/0/notes.txt'), 'notes');
+    expect(
+      await runBatch(
+        device.platform,
+        { kind: 'deleteFolderIfExists', path: '/storage/emulated/0/notes.txt' },
+        { kind: 'deleteFolderIfExists', path: '/storage/emulated/0/gone' },
+        { kind: 'deleteFolderIfExists', path: '/storage/emulated/0/ROMs' },
+      ),
+    ).toBe(3);
+    expect(await readdir(device.host('storage/emulated/0'))).toEqual(['Vembra', 'notes.txt']);
+    const unknown = [
+      { kind: 'createFolder', path: '/storage/emulated/0/made' },
+      { kind: 'format', path: '/' },
+    ];
+    await expect(runBatch(device.platform, ...(unknown as FileOperation[]))).rejects.toThrow(
+      'Operation 2 of the batch is not one the device knows',
+    );
+    expect(await readdir(device.host('storage/emulated/0'))).toEqual(['Vembra', 'notes.txt']);
+  });
+
+  it("runs the folder writer onto the device's disk, with the icons it holds", async () => {
+    const icon = drawIcon('org.wordquest', 'Word Quest');
+    const device = await freshDevice({
+      'apps.json': JSON.stringify([
+        { name: 'Word Quest', packageName: 'org.wordquest', icon: base64FromBytes(icon) },
+        { name: 'Rally', packageName: 'org.rally', icon: '' },
+      ]),
+    });
     const roms = device.host('storage/emulated/0/ROMs');
     const media = device.host('storage/emulated/0/Vembra/downloaded_media');
     await mkdir(join(roms, 'androidgames'));
     await writeFile(join(roms, 'androidgames/Word Quest - Deluxe.app'), 'org.previous.and.much.longer.package.name');
-    const icon = drawIcon('org.wordquest', 'Word Quest');
     const settings = {
       pathRoms: '/storage/emulated/0/ROMs',
       pathMedia: '/storage/emulated/0/Vembra/downloaded_media/',

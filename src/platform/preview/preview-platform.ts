@@ -1,4 +1,5 @@
 import { toAppCategory, type AppEntry } from '../app-entry.ts';
+import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 import { bytesFromBase64 } from '../base64.ts';
 import { DeviceClient } from './device-client.ts';
@@ -7,10 +8,11 @@ import {
   type ApiLevelAnswer,
   type AppsAnswer,
   type DynamicColorsAnswer,
-  type FolderExistsAnswer,
   type FolderListing,
   type PermissionAnswer,
   type PreferenceWrite,
+  type RunAnswer,
+  type RunRequest,
 } from './device-protocol.ts';
 
 /** Where the directory picker starts: the primary shared storage, as on a phone. */
@@ -25,7 +27,6 @@ export const pickerStart = '/storage/emulated/0';
 export function createPreviewPlatform(baseUrl = ''): Platform {
   const device = new DeviceClient(baseUrl);
   const path = (p: string) => ({ path: p });
-  const bytes = 'application/octet-stream';
 
   return {
     apps: {
@@ -67,11 +68,18 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         (await device.post<PermissionAnswer>(routes.requestManageExternalStorage)).granted,
     },
     files: {
-      folderExists: async (p) => (await device.get<FolderExistsAnswer>(routes.folderExists, path(p))).exists,
-      deleteFolder: (p) => device.post(routes.deleteFolder, path(p)),
-      createFolder: (p) => device.post(routes.createFolder, path(p)),
-      createFile: (p) => device.post(routes.createFile, path(p)),
-      writeFile: (p, content) => device.post(routes.writeFile, path(p), content as Uint8Array<ArrayBuffer>, bytes),
+      run: async (operations): Promise<BatchOutcome> => {
+        const answer = await device.post<RunAnswer>(
+          routes.runFiles,
+          {},
+          JSON.stringify({ operations } satisfies RunRequest),
+          'application/json',
+        );
+        const { failure } = answer;
+        return failure
+          ? { completed: answer.completed, failure: { path: failure.path, error: new Error(failure.message) } }
+          : { completed: answer.completed };
+      },
     },
     dynamicColors: {
       systemSchemes: async (): Promise<SystemSchemes> => {

@@ -12,6 +12,7 @@ import android.util.Base64;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import java.io.ByteArrayOutputStream;
+import java.io.IOException;
 import java.util.ArrayList;
 import java.util.List;
 
@@ -92,24 +93,46 @@ final class InstalledApps {
         return (info.flags & (ApplicationInfo.FLAG_SYSTEM | ApplicationInfo.FLAG_UPDATED_SYSTEM_APP)) != 0;
     }
 
-    // PackageManager.getApplicationIcon (API 1), drawn on a Canvas, so adaptive icons (API 26) come with their mask.
     private static String iconAsPng(PackageManager pm, ApplicationInfo info) {
         try {
-            Drawable drawable = pm.getApplicationIcon(info);
-            int width = sizeOf(drawable.getIntrinsicWidth());
-            int height = sizeOf(drawable.getIntrinsicHeight());
-            Bitmap bitmap = Bitmap.createBitmap(width, height, Bitmap.Config.ARGB_8888);
-            Canvas canvas = new Canvas(bitmap);
-            drawable.setBounds(0, 0, width, height);
-            drawable.draw(canvas);
-            ByteArrayOutputStream png = new ByteArrayOutputStream();
-            bitmap.compress(Bitmap.CompressFormat.PNG, 100, png);
-            bitmap.recycle();
-            return Base64.encodeToString(png.toByteArray(), Base64.NO_WRAP);
+            return Base64.encodeToString(drawPng(pm, info), Base64.NO_WRAP);
         } catch (RuntimeException | OutOfMemoryError e) {
             // An app whose icon cannot be drawn, or is too big to draw, is still listed, without an icon.
             return null;
         }
+    }
+
+    /** The icon of the installed app `packageName` as PNG; fails naming the app when it is gone. */
+    static byte[] iconOf(PackageManager pm, String packageName) throws IOException {
+        ApplicationInfo info;
+        try {
+            info = pm.getApplicationInfo(packageName, 0);
+        } catch (PackageManager.NameNotFoundException e) {
+            throw new IOException(
+                "Cannot save the icon of " + packageName + ": the app is no longer installed",
+                e
+            );
+        }
+        try {
+            return drawPng(pm, info);
+        } catch (RuntimeException | OutOfMemoryError e) {
+            throw new IOException("Cannot draw the icon of " + packageName + " (" + e + ")", e);
+        }
+    }
+
+    // PackageManager.getApplicationIcon (API 1), drawn on a Canvas, so adaptive icons (API 26) come with their mask.
+    private static byte[] drawPng(PackageManager pm, ApplicationInfo info) {
+        Drawable drawable = pm.getApplicationIcon(info);
+        int width = sizeOf(drawable.getIntrinsicWidth());
+        int height = sizeOf(drawable.getIntrinsicHeight());
+        Bitmap bitmap = Bitmap.createBitmap(width, height, Bitmap.Config.ARGB_8888);
+        Canvas canvas = new Canvas(bitmap);
+        drawable.setBounds(0, 0, width, height);
+        drawable.draw(canvas);
+        ByteArrayOutputStream png = new ByteArrayOutputStream();
+        bitmap.compress(Bitmap.CompressFormat.PNG, 100, png);
+        bitmap.recycle();
+        return png.toByteArray();
     }
 
     private static int sizeOf(int intrinsic) {

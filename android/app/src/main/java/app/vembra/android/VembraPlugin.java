@@ -4,11 +4,11 @@ import android.Manifest;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
+import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Environment;
 import android.provider.Settings;
-import android.util.Base64;
 import androidx.activity.result.ActivityResult;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
@@ -20,7 +20,7 @@ import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
-import java.io.IOException;
+import java.util.HashMap;
 import java.util.Map;
 import org.json.JSONObject;
 
@@ -177,79 +177,40 @@ public class VembraPlugin extends Plugin {
         );
     }
 
-    // java.io.File.isDirectory (API 1).
+    // java.io.File and FileOutputStream (API 1), android.system.Os.lstat (API 21) to leave links
+    // unfollowed when deleting; PackageManager.getApplicationIcon (API 1) for the icons.
     @PluginMethod
-    public void folderExists(PluginCall call) {
-        answer(call, "Could not look for the folder " + call.getString("path"), answer -> {
-            String path = call.getString("path");
-            if (path == null) {
-                answer.reject("A path is needed.");
+    public void runFileOperations(PluginCall call) {
+        answer(call, "Could not save the files", answer -> {
+            JSArray operations = call.getArray("operations");
+            if (operations == null) {
+                answer.reject("The file operations are missing.");
                 return;
             }
-            answer.resolve(new JSObject().put("exists", FileOperations.folderExists(path)));
-        });
-    }
-
-    // java.io.File.listFiles and delete (API 1), android.system.Os.lstat (API 21) to leave links unfollowed.
-    @PluginMethod
-    public void deleteFolder(PluginCall call) {
-        runOnPath(call, "Could not delete the folder ", FileOperations::deleteFolder);
-    }
-
-    // java.io.File.mkdirs (API 1).
-    @PluginMethod
-    public void createFolder(PluginCall call) {
-        runOnPath(call, "Could not create the folder ", FileOperations::createFolder);
-    }
-
-    // java.io.File.createNewFile (API 1).
-    @PluginMethod
-    public void createFile(PluginCall call) {
-        runOnPath(call, "Could not create the file ", FileOperations::createFile);
-    }
-
-    // java.io.FileOutputStream (API 1), android.util.Base64 (API 8).
-    @PluginMethod
-    public void writeFile(PluginCall call) {
-        runOnPath(call, "Could not write the file ", path -> {
-            String data = call.getString("data");
-            if (data == null) throw new IOException("The bytes to write to " + path + " are missing.");
-            byte[] bytes = decodeBase64(data);
-            if (bytes == null) throw new IOException(
-                "The bytes to write to " + path + " are not valid base64."
-            );
-            FileOperations.writeFile(path, bytes);
-        });
-    }
-
-    private static byte[] decodeBase64(String data) {
-        try {
-            return Base64.decode(data, Base64.DEFAULT);
-        } catch (IllegalArgumentException e) {
-            return null;
-        }
-    }
-
-    private interface PathOperation {
-        void run(String path) throws IOException;
-    }
-
-    /** `failure` is followed by the path; a file error's own message names the path already. */
-    private static void runOnPath(PluginCall call, String failure, PathOperation operation) {
-        String path = call.getString("path");
-        answer(call, failure + path, answer -> {
-            if (path == null) {
-                answer.reject("A path is needed.");
-                return;
+            FileBatch.Outcome outcome = FileBatch.run(operations, iconSource());
+            JSObject result = new JSObject().put("completed", outcome.completed);
+            if (outcome.failedPath != null) {
+                result.put(
+                    "failure",
+                    new JSObject().put("path", outcome.failedPath).put("message", outcome.message)
+                );
             }
-            try {
-                operation.run(path);
-                answer.resolve(null);
-            } catch (IOException | SecurityException e) {
-                String message = e.getMessage();
-                answer.reject(message != null ? message : "Could not access " + path, e);
-            }
+            answer.resolve(result);
         });
+    }
+
+    /** Each app's icon drawn once per batch, however many media files take it. */
+    private FileBatch.IconSource iconSource() {
+        PackageManager pm = getContext().getPackageManager();
+        Map<String, byte[]> drawn = new HashMap<>();
+        return packageName -> {
+            byte[] icon = drawn.get(packageName);
+            if (icon == null) {
+                icon = InstalledApps.iconOf(pm, packageName);
+                drawn.put(packageName, icon);
+            }
+            return icon;
+        };
     }
 
     /** Runs a method's body so that the call gets exactly one answer, whatever the body throws. */

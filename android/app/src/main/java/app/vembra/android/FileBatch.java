@@ -1,0 +1,93 @@
+package app.vembra.android;
+
+import java.io.IOException;
+import java.nio.charset.StandardCharsets;
+import org.json.JSONArray;
+import org.json.JSONException;
+import org.json.JSONObject;
+
+/**
+ * Runs one batch of a Save: each operation through its own method, one at a time, in order, up
+ * to the first that fails. What ran before a failure stays done. The web side plans the
+ * operations (src/platform/file-operations.ts); this class knows each kind by its name.
+ */
+final class FileBatch {
+
+    /** Where a Save's media files take their bytes from: the icons the app holds. */
+    interface IconSource {
+        /** The icon of the installed app, as PNG bytes; fails naming the app when it is gone. */
+        byte[] iconOf(String packageName) throws IOException;
+    }
+
+    /** How far a batch got: all operations, or those before `failedPath`, which failed with `message`. */
+    static final class Outcome {
+
+        final int completed;
+        final String failedPath;
+        final String message;
+
+        Outcome(int completed, String failedPath, String message) {
+            this.completed = completed;
+            this.failedPath = failedPath;
+            this.message = message;
+        }
+    }
+
+    private FileBatch() {}
+
+    static Outcome run(JSONArray operations, IconSource icons) {
+        for (int i = 0; i < operations.length(); i++) {
+            JSONObject operation = operations.optJSONObject(i);
+            String path = operation != null ? operation.optString("path", null) : null;
+            try {
+                if (operation == null || path == null) throw new IOException(
+                    "Operation " + (i + 1) + " names no path"
+                );
+                runOne(operation, path, icons);
+            } catch (IOException | SecurityException | JSONException e) {
+                return new Outcome(i, path != null ? path : "", messageOf(e, path));
+            } catch (RuntimeException | OutOfMemoryError e) {
+                // Whatever else goes wrong ends the batch the same way, with what ran kept.
+                return new Outcome(i, path != null ? path : "", "Could not save " + path + " (" + e + ")");
+            }
+        }
+        return new Outcome(operations.length(), null, null);
+    }
+
+    private static void runOne(JSONObject operation, String path, IconSource icons)
+        throws IOException, JSONException {
+        String kind = operation.getString("kind");
+        switch (kind) {
+            case "deleteFolderIfExists":
+                deleteFolderIfExists(path);
+                break;
+            case "createFolder":
+                FileOperations.createFolder(path);
+                break;
+            case "createFile":
+                FileOperations.createFile(path);
+                break;
+            case "writeText":
+                FileOperations.writeFile(path, operation.getString("text").getBytes(StandardCharsets.UTF_8));
+                break;
+            case "copyIcon":
+                copyIcon(path, operation.getString("packageName"), icons);
+                break;
+            default:
+                throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
+        }
+    }
+
+    private static void deleteFolderIfExists(String path) throws IOException {
+        if (FileOperations.folderExists(path)) FileOperations.deleteFolder(path);
+    }
+
+    private static void copyIcon(String path, String packageName, IconSource icons) throws IOException {
+        FileOperations.writeFile(path, icons.iconOf(packageName));
+    }
+
+    private static String messageOf(Exception e, String path) {
+        String message = e.getMessage();
+        return message != null ? message : "Could not access " + path;
+    }
+}

@@ -1,0 +1,70 @@
+import { runInOrder, type FileOperation } from '../src/platform/file-operations.ts';
+import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
+import { DeviceError, userMessage } from './device-error.ts';
+import type { DeviceFiles } from './device-files.ts';
+import type { DeviceFolder } from './device-folder.ts';
+
+const utf8 = new TextEncoder();
+
+/**
+ * Runs one batch of a Save on the device: each operation through its own function, one at a
+ * time, in order, up to the first failure, whose message the answer carries.
+ */
+export async function runOperations(body: unknown, files: DeviceFiles, folder: DeviceFolder): Promise<RunAnswer> {
+  const operations = checkOperations(body);
+  const outcome = await runInOrder(operations, (operation) => runOne(operation, files, folder));
+  return outcome.failure
+    ? {
+        completed: outcome.completed,
+        failure: { path: outcome.failure.path, message: userMessage(outcome.failure.error) },
+      }
+    : { completed: outcome.completed };
+}
+
+function runOne(operation: FileOperation, files: DeviceFiles, folder: DeviceFolder): Promise<void> {
+  switch (operation.kind) {
+    case 'deleteFolderIfExists':
+      return deleteFolderIfExists(operation.path, files);
+    case 'createFolder':
+      return files.createFolder(operation.path);
+    case 'createFile':
+      return files.createFile(operation.path);
+    case 'writeText':
+      return files.writeFile(operation.path, utf8.encode(operation.text));
+    case 'copyIcon':
+      return copyIcon(operation.path, operation.packageName, files, folder);
+  }
+}
+
+async function deleteFolderIfExists(path: string, files: DeviceFiles): Promise<void> {
+  if (await files.folderExists(path)) await files.deleteFolder(path);
+}
+
+/** The icon comes from `apps.json` as it is now, as a phone holds the icons of what is installed. */
+async function copyIcon(path: string, packageName: string, files: DeviceFiles, folder: DeviceFolder): Promise<void> {
+  const icon = await folder.iconOf(packageName);
+  if (icon === undefined) {
+    throw new DeviceError(404, `Cannot save the icon of ${packageName}: the app is no longer installed`);
+  }
+  if (icon === null) throw new DeviceError(404, `Cannot save the icon of ${packageName}: the app has no icon`);
+  await files.writeFile(path, icon);
+}
+
+const pathKinds = new Set(['deleteFolderIfExists', 'createFolder', 'createFile']);
+
+/** The batch as sent, refused whole before anything runs when any operation is not one we know. */
+function checkOperations(body: unknown): FileOperation[] {
+  const operations = (body as { operations?: unknown } | null)?.operations;
+  if (!Array.isArray(operations)) throw new DeviceError(400, 'A batch of file operations must list its operations');
+  return operations.map((item: unknown, index) => {
+    const operation = (item ?? {}) as Record<string, unknown>;
+    const { kind, path } = operation;
+    const known =
+      typeof path === 'string' &&
+      ((typeof kind === 'string' && pathKinds.has(kind)) ||
+        (kind === 'writeText' && typeof operation.text === 'string') ||
+        (kind === 'copyIcon' && typeof operation.packageName === 'string'));
+    if (!known) throw new DeviceError(400, `Operation ${index + 1} of the batch is not one the device knows`);
+    return operation as unknown as FileOperation;
+  });
+}

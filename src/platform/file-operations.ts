@@ -1,0 +1,78 @@
+/**
+ * The steps of a Save, as the platform runs them on its own file system. The writer plans them
+ * in order and hands them over in batches, so that a Save costs one crossing of the platform
+ * boundary per batch, not per file, and an icon's bytes never cross at all.
+ *
+ * Every kind names the path it works on. A new kind is one more member of the union here, and
+ * one more function in each adapter's runner; the type checker finds every runner that lacks it.
+ */
+export type FileOperation = DeleteFolderIfExists | CreateFolder | CreateFile | WriteText | CopyIcon;
+
+/** Deletes the folder `path` with everything in it, if a folder is there; nothing otherwise. */
+export interface DeleteFolderIfExists {
+  readonly kind: 'deleteFolderIfExists';
+  readonly path: string;
+}
+
+/** Creates the folder `path` with all missing parents; an existing folder is not an error. */
+export interface CreateFolder {
+  readonly kind: 'createFolder';
+  readonly path: string;
+}
+
+/** Creates an empty file at `path` unless it exists; an existing file is not an error. */
+export interface CreateFile {
+  readonly kind: 'createFile';
+  readonly path: string;
+}
+
+/** Replaces the whole content of the file `path` with `text` in UTF-8, creating it if missing. */
+export interface WriteText {
+  readonly kind: 'writeText';
+  readonly path: string;
+  readonly text: string;
+}
+
+/**
+ * Replaces the whole content of the file `path` with the icon the platform holds for the app
+ * `packageName`, byte for byte (empty when the icon has no bytes). Fails, naming the app, when
+ * the app is no longer installed.
+ */
+export interface CopyIcon {
+  readonly kind: 'copyIcon';
+  readonly path: string;
+  readonly packageName: string;
+}
+
+/** How a batch went. */
+export interface BatchOutcome {
+  /** How many operations ran to the end, counted from the first: all of them unless `failure`. */
+  readonly completed: number;
+  /** What stopped operation number `completed` (0-based); nothing after it ran. */
+  readonly failure?: OperationFailure;
+}
+
+export interface OperationFailure {
+  /** The path of the operation that failed. */
+  readonly path: string;
+  /** The platform's error; its message is meant for the user and is shown as it stands. */
+  readonly error: unknown;
+}
+
+/** Runs one operation; throws the platform's error when it fails. */
+export type OperationRunner = (operation: FileOperation) => void | Promise<void>;
+
+/**
+ * The loop every adapter runs a batch with: one operation at a time, in order, stopping at the
+ * first failure. What ran before a failure stays done.
+ */
+export async function runInOrder(operations: readonly FileOperation[], runOne: OperationRunner): Promise<BatchOutcome> {
+  for (const [index, operation] of operations.entries()) {
+    try {
+      await runOne(operation);
+    } catch (error) {
+      return { completed: index, failure: { path: operation.path, error } };
+    }
+  }
+  return { completed: operations.length };
+}
