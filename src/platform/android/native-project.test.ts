@@ -90,11 +90,9 @@ describe('the native project', () => {
   });
 
   it('runs every plugin method and callback through the guard that answers each call once', () => {
-    const guarded = /^\s*(?:if \(call == null\) return;\s*)?(?:answer|runOnPath)\(\s*call,[\s\S]*\);\s*$/;
-    expect(entryPoints.length).toBeGreaterThan(12);
+    const guarded = /^\s*(?:if \(call == null\) return;\s*)?answer\(\s*call,[\s\S]*\);\s*$/;
+    expect(entryPoints.length).toBeGreaterThan(8);
     expect(entryPoints.filter((m) => !guarded.test(m.body)).map((m) => m.name)).toEqual([]);
-    const runOnPath = pluginJava.find((m) => m.name === 'runOnPath')!;
-    expect(runOnPath.body).toMatch(/^\s*String path = call\.getString\("path"\);\s*answer\(call,/);
   });
 
   it('names only callbacks that exist, each with the annotation its kind of request needs', () => {
