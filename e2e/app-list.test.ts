@@ -15,6 +15,15 @@ const rowNames = (page: Page) =>
 /** The dimming layer of a row: present exactly while the export leaves the app out. */
 const dimming = (target: Locator) => target.locator('.dim');
 
+/** Holds the pointer on the row's name until the rename dialog opens. */
+async function longPress(page: Page, name: string): Promise<void> {
+  const box = (await row(page, name).getByText(name, { exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 test.describe('the list', () => {
   test.use({
     deviceSeed: {
@@ -83,14 +92,7 @@ test.describe('the list', () => {
 
   test('a rename shows the new name while the dialog keeps the record name', async ({ page, device }) => {
     await page.goto(device.url);
-    const longPress = async (name: string) => {
-      const box = (await row(page, name).getByText(name, { exact: true }).boundingBox())!;
-      await page.mouse.move(box.x + 5, box.y + 5);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
-    };
-    await longPress('Blocks');
+    await longPress(page, 'Blocks');
     const dialog = page.getByRole('dialog', { name: 'Blocks settings' });
     await expect(dialog).toBeVisible();
     // The dialog's content is slotted into it, so it is found on the page, not inside the dialog.
@@ -101,14 +103,14 @@ test.describe('the list', () => {
     await expect
       .poll(async () => (await device.readPrefs()).customNames)
       .toBe('{"com.example.blocks":"Blocks Deluxe"}');
-    await longPress('Blocks Deluxe');
+    await longPress(page, 'Blocks Deluxe');
     await expect(page.getByRole('dialog', { name: 'Blocks settings' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Custom name' })).toHaveValue('Blocks Deluxe');
     await page.getByRole('textbox', { name: 'Custom name' }).fill('Not kept');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     for (const dismiss of [() => page.mouse.click(8, 880), () => page.keyboard.press('Escape')]) {
-      await longPress('Blocks Deluxe');
+      await longPress(page, 'Blocks Deluxe');
       await page.getByRole('textbox', { name: 'Custom name' }).fill('Not kept');
       await dismiss();
       await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -183,6 +185,56 @@ test.describe('the back action', () => {
     await expect(title(page)).toHaveText('Installed Apps (1)');
     await page.keyboard.press('Escape');
     await expect(title(page)).toHaveText('Installed Apps (1)');
+  });
+
+  test('still works on every screen after the list was rebuilt under an open rename dialog', async ({
+    page,
+    device,
+  }) => {
+    await device.writeDeviceInfo({ dynamicColors: { seed: '#3a6ea5', delayMs: 3500, light: true, dark: true } });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto(device.url);
+    const primary = () =>
+      page.evaluate(() => document.documentElement.style.getPropertyValue('--md-sys-color-primary'));
+    await longPress(page, 'Blocks');
+    const dialog = page.getByRole('dialog', { name: 'Blocks settings' });
+    await expect(dialog).toBeVisible();
+    await page.getByRole('textbox', { name: 'Custom name' }).fill('Typed before the colours');
+    expect(await primary()).toBe('#3b6939');
+
+    // The system colours arrive, the list is queried and built again: the dialog it opened
+    // closes as if cancelled, and nothing is renamed.
+    await expect.poll(primary, { timeout: 10_000 }).toBe('#37618e');
+    await expect(dialog).toHaveCount(0);
+    await expect(row(page, 'Blocks')).toBeVisible();
+    expect((await device.readPrefs()).customNames).toBeUndefined();
+
+    const settingsHeading = page.getByRole('heading', { name: 'Path settings' });
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(settingsHeading).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(settingsHeading).toHaveCount(0);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(settingsHeading).toHaveCount(0);
+
+    // A new dialog takes the back action, and its Save acts on the new list.
+    await longPress(page, 'Blocks');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(title(page)).toHaveText('Installed Apps (1)');
+    await longPress(page, 'Blocks');
+    await page.getByRole('textbox', { name: 'Custom name' }).fill('Blocks Deluxe');
+    await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+    await expect(row(page, 'Blocks Deluxe')).toBeVisible();
+    await expect
+      .poll(async () => (await device.readPrefs()).customNames)
+      .toBe('{"com.example.blocks":"Blocks Deluxe"}');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.keyboard.press('Escape');
+    await expect(settingsHeading).toHaveCount(0);
+    await expect(row(page, 'Blocks Deluxe')).toBeVisible();
   });
 });
 

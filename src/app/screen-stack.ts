@@ -1,9 +1,12 @@
 import { ContextProvider, createContext } from '@lit/context';
 import { LitElement, css, html } from 'lit';
+import type { StackDialog } from './stack-dialog.ts';
 
 /**
- * The stack of screens. Its children are the screens, the last one on top; the ones beneath
- * stay in the document (hidden and inert) so they keep rebuilding from the models they read.
+ * The stack of screens, with a layer of dialogs above them. Its children are the screens, the
+ * last one on top; the ones beneath stay in the document (hidden and inert) so they keep
+ * rebuilding from the models they read. Dialogs live in the stack's own layer rather than in the
+ * screen that opened them, so a screen that is built again cannot take an open dialog with it.
  */
 export class ScreenStack extends LitElement {
   static override styles = css`
@@ -21,7 +24,8 @@ export class ScreenStack extends LitElement {
     }
   `;
 
-  private readonly _backHandlers: (() => void)[] = [];
+  /** The open dialogs, the newest last; rendered once and never moved, as moving one closes it. */
+  readonly #layer = document.createElement('div');
 
   constructor() {
     super();
@@ -32,6 +36,7 @@ export class ScreenStack extends LitElement {
   push(screen: HTMLElement): void {
     this.lastElementChild?.setAttribute('inert', '');
     this.append(screen);
+    this.#hideScreensBehindDialogs();
   }
 
   /** Removes the top screen; the first screen (the home) is never removed. */
@@ -42,31 +47,52 @@ export class ScreenStack extends LitElement {
   }
 
   /**
-   * Lets an open dialog take the platform's back action before the top screen does; the most
-   * recent handler goes first. Returns the function that removes the handler again.
+   * Shows `dialog` above every screen and every dialog open so far. Resolves with its result,
+   * or undefined when it was dismissed; by then it has left the layer.
    */
-  interceptBack(handler: () => void): () => void {
-    this._backHandlers.push(handler);
-    return () => {
-      const index = this._backHandlers.lastIndexOf(handler);
-      if (index >= 0) this._backHandlers.splice(index, 1);
-    };
+  openDialog<R>(dialog: StackDialog<R>): Promise<R | undefined> {
+    this.#layer.append(dialog);
+    this.#hideScreensBehindDialogs();
+    void dialog.show();
+    return dialog.closed.then((result) => {
+      dialog.remove();
+      this.#hideScreensBehindDialogs();
+      return result;
+    });
+  }
+
+  /** The dialogs now open, the top one last. */
+  get dialogs(): readonly StackDialog<unknown>[] {
+    return [...this.#layer.children] as StackDialog<unknown>[];
   }
 
   /**
-   * The platform's back action: the newest interceptor takes it, else the top screen pops.
-   * False when there was nothing to close, so the back action leaves the app.
+   * The platform's back action: the top dialog takes it, else the top screen pops. False when
+   * there was nothing to close, so the back action leaves the app.
    */
   back(): boolean {
-    const handler = this._backHandlers.at(-1);
-    if (handler) handler();
+    const dialog = this.dialogs.at(-1);
+    if (dialog) dialog.dismiss();
     else if (this.childElementCount > 1) this.pop();
     else return false;
     return true;
   }
 
+  /**
+   * A modal dialog makes everything else inert, which browsers honour but tools that read the
+   * DOM's ARIA (test drivers among them) cannot see: the screens say so in the DOM while a
+   * dialog is open.
+   */
+  #hideScreensBehindDialogs(): void {
+    const hidden = this.#layer.childElementCount > 0;
+    for (const screen of this.children) {
+      if (hidden) screen.setAttribute('aria-hidden', 'true');
+      else screen.removeAttribute('aria-hidden');
+    }
+  }
+
   override render() {
-    return html`<slot></slot>`;
+    return html`<slot></slot>${this.#layer}`;
   }
 }
 

@@ -5,6 +5,7 @@ import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/textfield/filled-text-field.js';
 import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
+import { ScreenDialogs } from '../app/screen-dialogs.ts';
 import { screenStackContext } from '../app/screen-stack.ts';
 import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
@@ -33,13 +34,14 @@ export class AppListPage extends LitElement {
   private readonly _settings = new SettingsWatcher(this);
   private readonly _platform = new ContextConsumer(this, { context: platformContext });
   private readonly _stack = new ContextConsumer(this, { context: screenStackContext });
+  private readonly _dialogs = new ScreenDialogs(this);
   private _state: AppListState | undefined;
   private readonly _onStateChange = () => this.requestUpdate();
 
   private readonly _rowActions: RowActions = {
     setMark: (app, marked) => this._state?.setMark(app, marked),
     setCategory: (app, category) => this._state?.setCategory(app, category),
-    rename: (app, displayedName) => this._showCustomNameDialog(app, displayedName),
+    rename: (app, displayedName) => void this._showCustomNameDialog(app, displayedName),
   };
 
   static override styles = css`
@@ -106,13 +108,9 @@ export class AppListPage extends LitElement {
     releaseIconUrls(this.apps);
   }
 
-  private _showCustomNameDialog(app: AppEntry, displayedName: string): void {
-    const dialog = new RenameDialog();
-    dialog.recordName = app.name;
-    dialog.displayedName = displayedName;
-    dialog.onSave = (text) => this._state?.setCustomName(app, text);
-    this.renderRoot.append(dialog);
-    void dialog.open(this._stack.value);
+  private async _showCustomNameDialog(app: AppEntry, displayedName: string): Promise<void> {
+    const name = await this._dialogs.open(new RenameDialog(app.name, displayedName));
+    if (name !== undefined) this._state?.setCustomName(app, name);
   }
 
   private _openSettings(): void {

@@ -5,7 +5,7 @@ import type { ExportHooks } from './export-run.ts';
 import { openLoadingDialog } from './loading-dialog.ts';
 
 /** The export's ties to the real screen: the device, the loading dialog and the transient message. */
-export function createExportHooks(platform: WriterPlatform, stack: Pick<ScreenStack, 'interceptBack'>): ExportHooks {
+export function createExportHooks(platform: WriterPlatform, stack: Pick<ScreenStack, 'openDialog'>): ExportHooks {
   return {
     platform,
     openLoadingDialog: () => openLoadingDialog(stack),

@@ -24,7 +24,6 @@ const dialog = () => page.getByRole('dialog', { name: 'Saving apps' });
 afterEach(() => {
   document.querySelector('screen-stack')?.remove();
   document.querySelector('transient-message')?.remove();
-  document.querySelectorAll('loading-dialog').forEach((d) => d.remove());
 });
 
 describe('the loading dialog', () => {
@@ -52,7 +51,7 @@ describe('the loading dialog', () => {
     expect(list.isConnected).toBe(true);
 
     handle.close();
-    await expect.poll(() => document.querySelector('loading-dialog')).toBeNull();
+    await expect.poll(() => stack.dialogs).toHaveLength(0);
     expect(list.isConnected).toBe(true);
     stack.back();
     expect(list.isConnected).toBe(false);
@@ -61,7 +60,7 @@ describe('the loading dialog', () => {
   it('goes away when closed before it has even appeared', async () => {
     const { stack } = stackWithList();
     openLoadingDialog(stack).close();
-    await expect.poll(() => document.querySelector('loading-dialog')).toBeNull();
+    await expect.poll(() => stack.dialogs).toHaveLength(0);
     await expect.element(dialog()).not.toBeInTheDocument();
   });
 });
@@ -85,7 +84,7 @@ describe('an export run on the real screen pieces', () => {
       doNotSaveMedia: true,
     });
     await expect.element(page.getByRole('status')).toHaveTextContent('Error saving apps: Storage is not available');
-    await expect.poll(() => document.querySelector('loading-dialog')).toBeNull();
+    await expect.poll(() => stack.dialogs).toHaveLength(0);
     expect(list.isConnected).toBe(true);
   });
 });

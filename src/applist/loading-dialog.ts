@@ -1,16 +1,16 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
 import '@material/web/dialog/dialog.js';
 import '@material/web/progress/circular-progress.js';
-import type { MdDialog } from '@material/web/dialog/dialog.js';
 import type { ScreenStack } from '../app/screen-stack.ts';
+import { StackDialog } from '../app/stack-dialog.ts';
 import type { LoadingDialogHandle } from './export-run.ts';
 
 /**
  * The modal dialog that covers the app while an export runs: a turning progress indicator with
  * "Saving apps...", and under it how many apps are written out of how many. Neither a tap
- * outside nor Escape closes it; only the run does, through `close`.
+ * outside, Escape nor the back action closes it; only the run does, through `close`.
  */
-export class LoadingDialog extends LitElement {
+export class LoadingDialog extends StackDialog {
   static override properties = {
     written: { attribute: false },
     total: { attribute: false },
@@ -18,6 +18,7 @@ export class LoadingDialog extends LitElement {
 
   declare written: number;
   declare total: number;
+  protected override dismissible = false;
 
   constructor() {
     super();
@@ -46,35 +47,8 @@ export class LoadingDialog extends LitElement {
     }
   `;
 
-  private readonly _refuseCancel = (event: Event): void => event.preventDefault();
-
-  // A cancelled "cancel" event keeps the dialog open only once per user activation in Chromium;
-  // stopping Escape itself keeps later presses from closing it too.
-  private readonly _swallowEscape = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') event.preventDefault();
-  };
-
-  private get _dialog(): MdDialog {
-    return this.renderRoot.querySelector('md-dialog')!;
-  }
-
-  /** Opens the dialog; resolves once it is shown (or was closed before it could be). */
-  async show(): Promise<void> {
-    document.addEventListener('keydown', this._swallowEscape, true);
-    await this.updateComplete;
-    await this._dialog.show();
-  }
-
-  /** Closes the dialog and takes it out of the document. */
-  async close(): Promise<void> {
-    await this.updateComplete;
-    await this._dialog.close();
-    document.removeEventListener('keydown', this._swallowEscape, true);
-    this.remove();
-  }
-
   override render() {
-    return html`<md-dialog aria-label="Saving apps" @cancel=${this._refuseCancel}>
+    return html`<md-dialog aria-label="Saving apps">
       <div slot="content">
         <div class="row">
           <md-circular-progress indeterminate aria-label="Saving apps"></md-circular-progress>
@@ -93,18 +67,15 @@ customElements.define('loading-dialog', LoadingDialog);
  * back action does nothing, so the screen beneath cannot be left during a run and closing the
  * dialog can never remove a screen instead.
  */
-export function openLoadingDialog(stack: Pick<ScreenStack, 'interceptBack'>): LoadingDialogHandle {
-  const dialog = document.createElement('loading-dialog');
-  document.body.append(dialog);
-  void dialog.show();
-  const releaseBack = stack.interceptBack(() => undefined);
+export function openLoadingDialog(stack: Pick<ScreenStack, 'openDialog'>): LoadingDialogHandle {
+  const dialog = new LoadingDialog();
+  void stack.openDialog(dialog);
   return {
     progress(written, total) {
       dialog.written = written;
       dialog.total = total;
     },
     close() {
-      releaseBack();
       void dialog.close();
     },
   };

@@ -1,17 +1,16 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
-import type { MdDialog } from '@material/web/dialog/dialog.js';
 import '@material/web/textfield/outlined-text-field.js';
 import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
-import type { ScreenStack } from '../app/screen-stack.ts';
+import { StackDialog } from '../app/stack-dialog.ts';
 
 /**
  * The dialog that renames one app. Its title is the record's own name; the field starts with
- * the name the list shows. "Save" reports the field's text as it stands; "Cancel", a tap
- * outside and the back action leave everything as it was.
+ * the name the list shows. "Save" ends it with the field's text as it stands; "Cancel", a tap
+ * outside and the back action dismiss it and leave everything as it was.
  */
-export class RenameDialog extends LitElement {
+export class RenameDialog extends StackDialog<string> {
   static override properties = {
     recordName: { attribute: false },
     displayedName: { attribute: false },
@@ -19,13 +18,11 @@ export class RenameDialog extends LitElement {
 
   declare recordName: string;
   declare displayedName: string;
-  /** Receives the field's text when the user saves. */
-  onSave: (text: string) => void = () => undefined;
 
-  constructor() {
+  constructor(recordName = '', displayedName = '') {
     super();
-    this.recordName = '';
-    this.displayedName = '';
+    this.recordName = recordName;
+    this.displayedName = displayedName;
   }
 
   static override styles = css`
@@ -37,29 +34,8 @@ export class RenameDialog extends LitElement {
     }
   `;
 
-  private get _dialog(): MdDialog {
-    return this.renderRoot.querySelector('md-dialog')!;
-  }
-
-  /** Opens the dialog above everything; it removes itself once closed. */
-  async open(stack: ScreenStack | undefined): Promise<void> {
-    await this.updateComplete;
-    const release = stack?.interceptBack(() => void this._dialog.close('cancel'));
-    this._dialog.addEventListener(
-      'closed',
-      () => {
-        release?.();
-        this.remove();
-      },
-      { once: true },
-    );
-    await this._dialog.show();
-  }
-
-  private _save(): void {
-    const field = this.renderRoot.querySelector<MdOutlinedTextField>('md-outlined-text-field')!;
-    this.onSave(field.value);
-    void this._dialog.close('save');
+  private save(): void {
+    this.finish(this.renderRoot.querySelector<MdOutlinedTextField>('md-outlined-text-field')!.value);
   }
 
   override render() {
@@ -71,14 +47,14 @@ export class RenameDialog extends LitElement {
         id="rename"
         @submit=${(e: Event) => {
           e.preventDefault();
-          this._save();
+          this.save();
         }}
       >
         <md-outlined-text-field label="Custom name" .value=${this.displayedName}></md-outlined-text-field>
       </form>
       <div slot="actions">
-        <md-text-button @click=${() => void this._dialog.close('cancel')}>Cancel</md-text-button>
-        <md-text-button @click=${() => this._save()}>Save</md-text-button>
+        <md-text-button @click=${() => this.dismiss()}>Cancel</md-text-button>
+        <md-text-button @click=${() => this.save()}>Save</md-text-button>
       </div>
     </md-dialog>`;
   }
