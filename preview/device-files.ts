@@ -18,7 +18,7 @@ export class DeviceFiles {
   }
 
   async folderExists(path: string): Promise<boolean> {
-    const target = await this._resolve(path);
+    const target = await this.#resolve(path);
     try {
       return statSync(target.hostPath).isDirectory();
     } catch (error) {
@@ -29,7 +29,7 @@ export class DeviceFiles {
   }
 
   async deleteFolder(path: string): Promise<void> {
-    const target = await this._resolve(path);
+    const target = await this.#resolve(path);
     if (target.hostPath === this.fsRoot) {
       throw new DeviceError(403, `Refused: ${target.devicePath} is the device's root folder and cannot be deleted`);
     }
@@ -42,7 +42,7 @@ export class DeviceFiles {
   }
 
   async createFolder(path: string): Promise<void> {
-    const target = await this._resolve(path);
+    const target = await this.#resolve(path);
     try {
       mkdirSync(target.hostPath, { recursive: true });
     } catch (error) {
@@ -55,7 +55,7 @@ export class DeviceFiles {
   }
 
   async createFile(path: string): Promise<void> {
-    const target = await this._resolve(path);
+    const target = await this.#resolve(path);
     try {
       // Append mode creates a missing file and leaves an existing one exactly as it is.
       closeSync(openSync(target.hostPath, 'a'));
@@ -65,7 +65,7 @@ export class DeviceFiles {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    const target = await this._resolve(path);
+    const target = await this.#resolve(path);
     try {
       writeFileSync(target.hostPath, bytes);
     } catch (error) {
@@ -74,7 +74,7 @@ export class DeviceFiles {
   }
 
   async listFolders(path: string): Promise<FolderListing> {
-    const target = await this._resolve(path);
+    const target = await this.#resolve(path);
     try {
       const entries = readdirSync(target.hostPath, { withFileTypes: true });
       const folders = entries
@@ -88,7 +88,7 @@ export class DeviceFiles {
     }
   }
 
-  private _resolve(path: string): Promise<ResolvedPath> {
+  #resolve(path: string): Promise<ResolvedPath> {
     return resolveDevicePath(this.fsRoot, path);
   }
 }

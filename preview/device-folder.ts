@@ -25,9 +25,9 @@ export class DeviceFolder {
   readonly prefsFile: string;
   readonly deviceFile: string;
   readonly fsDir: string;
-  private _writes: Promise<unknown> = Promise.resolve();
-  private _installedCache: InstalledCache | undefined;
-  private _tempCount = 0;
+  #writes: Promise<unknown> = Promise.resolve();
+  #installedCache: InstalledCache | undefined;
+  #tempCount = 0;
 
   constructor(dir: string) {
     this.dir = resolve(dir);
@@ -47,13 +47,13 @@ export class DeviceFolder {
     if (!(await exists(this.fsDir))) {
       for (const folder of demoFolders) await mkdir(join(this.fsDir, folder), { recursive: true });
     }
-    if ((await readIfPresent(this.appsFile)) === undefined) await this._writeDemo();
+    if ((await readIfPresent(this.appsFile)) === undefined) await this.#writeDemo();
     return realpath(this.fsDir);
   }
 
   /** The installed apps, checked member by member; written from the demo catalogue if absent. */
   async installedApps(): Promise<readonly CatalogueApp[]> {
-    return (await this._installed()).apps;
+    return (await this.#installed()).apps;
   }
 
   /**
@@ -62,7 +62,7 @@ export class DeviceFolder {
    * for as long as `apps.json` stays as it is.
    */
   async iconOf(packageName: string): Promise<Uint8Array | null | undefined> {
-    const installed = await this._installed();
+    const installed = await this.#installed();
     const cached = installed.icons.get(packageName);
     if (cached !== undefined) return cached;
     const app = installed.apps.find((a) => a.packageName === packageName);
@@ -76,7 +76,7 @@ export class DeviceFolder {
    * `apps.json` read and checked again only when the file has changed: a Save asks for every
    * app's icon, and thousands of apps make a file of megabytes.
    */
-  private async _installed(): Promise<InstalledCache> {
+  async #installed(): Promise<InstalledCache> {
     let version: string | undefined;
     try {
       const info = await stat(this.appsFile, { bigint: true });
@@ -84,11 +84,11 @@ export class DeviceFolder {
     } catch (error) {
       if (errorCode(error) !== 'ENOENT') throw error;
     }
-    if (version !== undefined && this._installedCache?.version === version) return this._installedCache;
+    if (version !== undefined && this.#installedCache?.version === version) return this.#installedCache;
     const text = await readIfPresent(this.appsFile);
     let apps: CatalogueApp[];
     if (text === undefined) {
-      apps = await this._writeDemo();
+      apps = await this.#writeDemo();
     } else {
       const list = parse(text, 'apps.json');
       if (!Array.isArray(list)) throw malformed('apps.json', 'it must hold a JSON array of apps');
@@ -96,7 +96,7 @@ export class DeviceFolder {
     }
     // A file that was written meanwhile gets a new version and is read again next time.
     const installed = { version: version ?? '', apps, icons: new Map() };
-    this._installedCache = version === undefined ? undefined : installed;
+    this.#installedCache = version === undefined ? undefined : installed;
     return installed;
   }
 
@@ -113,12 +113,12 @@ export class DeviceFolder {
 
   /** Stores one preference; resolves once `prefs.json` holds it and every earlier write. */
   writePreference(key: string, value: boolean | string): Promise<void> {
-    const write = this._writes.then(async () => {
+    const write = this.#writes.then(async () => {
       const prefs = await this.preferences();
       prefs[key] = value;
-      await this._replace(this.prefsFile, `${JSON.stringify(prefs, null, 2)}\n`);
+      await this.#replace(this.prefsFile, `${JSON.stringify(prefs, null, 2)}\n`);
     });
-    this._writes = write.catch(() => undefined);
+    this.#writes = write.catch(() => undefined);
     return write;
   }
 
@@ -145,15 +145,15 @@ export class DeviceFolder {
     };
   }
 
-  private async _writeDemo(): Promise<CatalogueApp[]> {
+  async #writeDemo(): Promise<CatalogueApp[]> {
     const demo = demoCatalogue();
-    await this._replace(this.appsFile, `${JSON.stringify(demo, null, 2)}\n`);
+    await this.#replace(this.appsFile, `${JSON.stringify(demo, null, 2)}\n`);
     return demo;
   }
 
   /** Writes a whole file under a temporary name first, so that no reader sees half of it. */
-  private async _replace(file: string, text: string): Promise<void> {
-    const temp = `${file}.${process.pid}.${++this._tempCount}.tmp`;
+  async #replace(file: string, text: string): Promise<void> {
+    const temp = `${file}.${process.pid}.${++this.#tempCount}.tmp`;
     await writeFile(temp, text);
     await rename(temp, file);
   }

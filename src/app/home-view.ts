@@ -23,14 +23,14 @@ export function errorText(error: unknown): string {
  * it was given before is ignored.
  */
 export class HomeView extends LitElement {
-  static override properties = { _state: { state: true } };
+  static override properties = { state: { state: true } };
 
-  declare _state: WaitState;
-  private _wait: HomeWait | undefined;
+  declare state: WaitState;
+  #wait: HomeWait | undefined;
 
   constructor() {
     super();
-    this._state = { kind: 'waiting' };
+    this.state = { kind: 'waiting' };
   }
 
   static override styles = css`
@@ -59,25 +59,25 @@ export class HomeView extends LitElement {
   `;
 
   get wait(): HomeWait | undefined {
-    return this._wait;
+    return this.#wait;
   }
 
   set wait(wait: HomeWait) {
-    if (wait === this._wait) return;
-    this._wait = wait;
-    this._state = { kind: 'waiting' };
+    if (wait === this.#wait) return;
+    this.#wait = wait;
+    this.state = { kind: 'waiting' };
     wait.then(
-      (result) => this._settle(wait, { kind: 'done', result }),
-      (error: unknown) => this._settle(wait, { kind: 'failed', error }),
+      (result) => this.#settle(wait, { kind: 'done', result }),
+      (error: unknown) => this.#settle(wait, { kind: 'failed', error }),
     );
   }
 
-  private _settle(wait: HomeWait, state: WaitState): void {
-    if (wait === this._wait) this._state = state;
+  #settle(wait: HomeWait, state: WaitState): void {
+    if (wait === this.#wait) this.state = state;
   }
 
   override render() {
-    const state = this._state;
+    const state = this.state;
     if (state.kind === 'waiting') {
       return html`<div class="centred">
         <md-circular-progress indeterminate aria-label="Loading apps"></md-circular-progress>

@@ -18,31 +18,31 @@ export function provideScope(host: HTMLElement & ReactiveControllerHost, setting
  * final values.
  */
 export class SettingsWatcher implements ReactiveController {
-  private readonly _host: ReactiveControllerHost & HTMLElement;
-  private readonly _consumer: ContextConsumer<typeof settingsContext, ReactiveControllerHost & HTMLElement>;
-  private _watched: Settings | undefined;
-  private readonly _onChange = () => this._host.requestUpdate();
+  readonly #host: ReactiveControllerHost & HTMLElement;
+  readonly #consumer: ContextConsumer<typeof settingsContext, ReactiveControllerHost & HTMLElement>;
+  #watched: Settings | undefined;
+  readonly #onChange = () => this.#host.requestUpdate();
 
   constructor(host: ReactiveControllerHost & HTMLElement) {
-    this._host = host;
-    this._consumer = new ContextConsumer(host, { context: settingsContext });
+    this.#host = host;
+    this.#consumer = new ContextConsumer(host, { context: settingsContext });
     host.addController(this);
   }
 
   /** The settings model; only read it while the host is connected below the scope. */
   get value(): Settings {
-    const settings = this._consumer.value;
+    const settings = this.#consumer.value;
     if (!settings) throw new Error('No settings scope above this screen');
     return settings;
   }
 
   hostConnected(): void {
-    this._watched = this._consumer.value;
-    this._watched?.addListener(this._onChange);
+    this.#watched = this.#consumer.value;
+    this.#watched?.addListener(this.#onChange);
   }
 
   hostDisconnected(): void {
-    this._watched?.removeListener(this._onChange);
-    this._watched = undefined;
+    this.#watched?.removeListener(this.#onChange);
+    this.#watched = undefined;
   }
 }

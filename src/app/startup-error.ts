@@ -56,14 +56,14 @@ export class StartupError extends LitElement {
       <div class="actions">
         ${
           kindError
-            ? html`<md-filled-button @click=${() => this._reset(kindError)}>Reset this setting</md-filled-button>`
+            ? html`<md-filled-button @click=${() => this.#reset(kindError)}>Reset this setting</md-filled-button>`
             : null
         }
         <md-outlined-button @click=${() => this.retry?.()}>Try again</md-outlined-button>
       </div>`;
   }
 
-  private async _reset(error: PreferenceKindError): Promise<void> {
+  async #reset(error: PreferenceKindError): Promise<void> {
     await this.resetSetting?.(error);
     this.retry?.();
   }

@@ -30,42 +30,42 @@ function registerColorTokens(): void {
  * the scheme in force, which need not match the mode.
  */
 export class ThemeApplier {
-  private readonly _root: HTMLElement;
-  private readonly _darkMode = matchMedia('(prefers-color-scheme: dark)');
-  private _themes: Themes | undefined;
-  private readonly _onModeChange = () => this._apply();
+  readonly #root: HTMLElement;
+  readonly #darkMode = matchMedia('(prefers-color-scheme: dark)');
+  #themes: Themes | undefined;
+  readonly #onModeChange = () => this.#apply();
 
   constructor(root: HTMLElement) {
-    this._root = root;
+    this.#root = root;
     registerColorTokens();
     root.style.setProperty('transition', colorRoles.map((r) => `--md-sys-color-${r} ${themeAnimation}`).join(', '));
   }
 
   connect(): void {
-    this._darkMode.addEventListener('change', this._onModeChange);
+    this.#darkMode.addEventListener('change', this.#onModeChange);
   }
 
   disconnect(): void {
-    this._darkMode.removeEventListener('change', this._onModeChange);
+    this.#darkMode.removeEventListener('change', this.#onModeChange);
   }
 
   set themes(themes: Themes) {
-    this._themes = themes;
-    this._apply();
+    this.#themes = themes;
+    this.#apply();
   }
 
   /** The scheme that is in force now. */
   get active(): ColorScheme | undefined {
-    return this._themes && (this._darkMode.matches ? this._themes.dark : this._themes.light);
+    return this.#themes && (this.#darkMode.matches ? this.#themes.dark : this.#themes.light);
   }
 
-  private _apply(): void {
+  #apply(): void {
     const scheme = this.active;
     if (!scheme) return;
     for (const role of colorRoles)
-      this._root.style.setProperty(`--md-sys-color-${role}`, cssColor(scheme.colors[role]));
-    this._root.style.setProperty('--app-dimming-opacity', scheme.dark ? '0.5' : '0.25');
-    this._root.style.setProperty('color-scheme', scheme.dark ? 'dark' : 'light');
-    this._root.dataset.schemeBrightness = scheme.dark ? 'dark' : 'light';
+      this.#root.style.setProperty(`--md-sys-color-${role}`, cssColor(scheme.colors[role]));
+    this.#root.style.setProperty('--app-dimming-opacity', scheme.dark ? '0.5' : '0.25');
+    this.#root.style.setProperty('color-scheme', scheme.dark ? 'dark' : 'light');
+    this.#root.dataset.schemeBrightness = scheme.dark ? 'dark' : 'light';
   }
 }

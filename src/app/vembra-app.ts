@@ -17,11 +17,11 @@ export const appTitle = 'Vembra Android';
  * query and store request for the home: a change of any setting therefore rebuilds the list.
  */
 export class VembraApp extends LitElement {
-  private readonly _settings = new SettingsWatcher(this);
-  private readonly _platform = new ContextConsumer(this, { context: platformContext });
-  private readonly _themes = new ThemeApplier(document.documentElement);
-  private _systemSchemes: SystemSchemes = {};
-  private _stopBack: (() => void) | undefined;
+  readonly #settings = new SettingsWatcher(this);
+  readonly #platform = new ContextConsumer(this, { context: platformContext });
+  readonly #themes = new ThemeApplier(document.documentElement);
+  #systemSchemes: SystemSchemes = {};
+  #stopBack: (() => void) | undefined;
 
   static override styles = css`
     :host {
@@ -34,16 +34,16 @@ export class VembraApp extends LitElement {
     super.connectedCallback();
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
-    this._themes.connect();
-    const platform = this._platform.value!;
-    this._stopBack = platform.back.onBack(() => {
+    this.#themes.connect();
+    const platform = this.#platform.value!;
+    this.#stopBack = platform.back.onBack(() => {
       const stack = this.renderRoot.querySelector('screen-stack');
       if (!stack?.back()) platform.back.leaveApp();
     });
     platform.dynamicColors.systemSchemes().then(
       (schemes) => {
         if (schemes.light || schemes.dark) {
-          this._systemSchemes = schemes;
+          this.#systemSchemes = schemes;
           this.requestUpdate();
         }
       },
@@ -53,21 +53,21 @@ export class VembraApp extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._themes.disconnect();
-    this._stopBack?.();
+    this.#themes.disconnect();
+    this.#stopBack?.();
   }
 
   /** Sets the themes and starts the home's wait for the installed apps and the store. */
-  private _buildTheme(): HomeWait {
-    this._themes.themes = buildThemes(this._systemSchemes);
-    const platform = this._platform.value!;
-    const apps = platform.apps.query(!this._settings.value.showSystemApps, true, '');
+  #buildTheme(): HomeWait {
+    this.#themes.themes = buildThemes(this.#systemSchemes);
+    const platform = this.#platform.value!;
+    const apps = platform.apps.query(!this.#settings.value.showSystemApps, true, '');
     const prefs = requestPreferenceStore(platform.preferences);
     return Promise.all([apps, prefs]);
   }
 
   override render() {
-    return html`<screen-stack><home-view .wait=${this._buildTheme()}></home-view></screen-stack>`;
+    return html`<screen-stack><home-view .wait=${this.#buildTheme()}></home-view></screen-stack>`;
   }
 }
 

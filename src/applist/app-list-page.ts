@@ -31,17 +31,17 @@ export class AppListPage extends LitElement {
 
   declare apps: AppEntry[];
   declare prefs: PreferenceStore;
-  private readonly _settings = new SettingsWatcher(this);
-  private readonly _platform = new ContextConsumer(this, { context: platformContext });
-  private readonly _stack = new ContextConsumer(this, { context: screenStackContext });
-  private readonly _dialogs = new ScreenDialogs(this);
-  private _state: AppListState | undefined;
-  private readonly _onStateChange = () => this.requestUpdate();
+  readonly #settings = new SettingsWatcher(this);
+  readonly #platform = new ContextConsumer(this, { context: platformContext });
+  readonly #stack = new ContextConsumer(this, { context: screenStackContext });
+  readonly #dialogs = new ScreenDialogs(this);
+  #state: AppListState | undefined;
+  readonly #onStateChange = () => this.requestUpdate();
 
-  private readonly _rowActions: RowActions = {
-    setMark: (app, marked) => this._state?.setMark(app, marked),
-    setCategory: (app, category) => this._state?.setCategory(app, category),
-    rename: (app, displayedName) => void this._showCustomNameDialog(app, displayedName),
+  readonly #rowActions: RowActions = {
+    setMark: (app, marked) => this.#state?.setMark(app, marked),
+    setCategory: (app, category) => this.#state?.setCategory(app, category),
+    rename: (app, displayedName) => void this.#showCustomNameDialog(app, displayedName),
   };
 
   static override styles = css`
@@ -92,34 +92,34 @@ export class AppListPage extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this._state ??= new AppListState(
+    this.#state ??= new AppListState(
       this.apps,
       this.prefs,
-      createExportHooks(this._platform.value!, this._stack.value!),
+      createExportHooks(this.#platform.value!, this.#stack.value!),
     );
-    this._state.addListener(this._onStateChange);
+    this.#state.addListener(this.#onStateChange);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._state?.removeListener(this._onStateChange);
-    this._state?.dispose();
-    this._state = undefined;
+    this.#state?.removeListener(this.#onStateChange);
+    this.#state?.dispose();
+    this.#state = undefined;
     releaseIconUrls(this.apps);
   }
 
-  private async _showCustomNameDialog(app: AppEntry, displayedName: string): Promise<void> {
-    const name = await this._dialogs.open(new RenameDialog(app.name, displayedName));
-    if (name !== undefined) this._state?.setCustomName(app, name);
+  async #showCustomNameDialog(app: AppEntry, displayedName: string): Promise<void> {
+    const name = await this.#dialogs.open(new RenameDialog(app.name, displayedName));
+    if (name !== undefined) this.#state?.setCustomName(app, name);
   }
 
-  private _openSettings(): void {
-    this._stack.value?.push(new SettingsPage());
+  #openSettings(): void {
+    this.#stack.value?.push(new SettingsPage());
   }
 
   override render() {
-    const state = this._state!;
-    const settings = this._settings.value;
+    const state = this.#state!;
+    const settings = this.#settings.value;
     const whitelist = settings.whitelist;
     const markLabel = whitelist ? 'Show' : 'Hide';
     return html`<app-bar>
@@ -136,7 +136,7 @@ export class AppListPage extends LitElement {
             <md-icon slot="leading-icon">search</md-icon>
           </md-filled-text-field>
         </div>
-        <md-icon-button aria-label="Settings" @click=${() => this._openSettings()}
+        <md-icon-button aria-label="Settings" @click=${() => this.#openSettings()}
           ><md-icon>settings</md-icon></md-icon-button
         >
         <md-icon-button
@@ -159,7 +159,7 @@ export class AppListPage extends LitElement {
             .app=${app}
             .values=${state.rowValues(app, whitelist)}
             .markLabel=${markLabel}
-            .actions=${this._rowActions}
+            .actions=${this.#rowActions}
           ></app-row>`}
       ></lit-virtualizer>`;
   }

@@ -71,21 +71,21 @@ export class AppListState extends ChangeNotifier {
   readonly customNames: CustomNames;
   readonly search = new SearchQuery();
   listedApps: readonly AppEntry[];
-  private _filter: ListFilter = {};
+  #filter: ListFilter = {};
 
   /** All installed apps, shared with the root: never copied or reordered here. */
   readonly apps: readonly AppEntry[];
-  private readonly _prefs: PreferenceStore;
-  private readonly _hooks: ExportHooks;
-  private _loadingDialog: LoadingDialogHandle | undefined;
-  private readonly _suggestions: ReadonlyMap<string, Suggestion>;
+  readonly #prefs: PreferenceStore;
+  readonly #hooks: ExportHooks;
+  #loadingDialog: LoadingDialogHandle | undefined;
+  readonly #suggestions: ReadonlyMap<string, Suggestion>;
   /**
    * Apps whose category only a row put in, as App: the user never chose it, so a suggestion may
    * still be applied to them (until the next start reads them back from the store).
    */
-  private readonly _rowDefaults = new Set<string>();
+  readonly #rowDefaults = new Set<string>();
   /** How often each map has been written, so that an undo knows whether it is still safe. */
-  private readonly _writes = new Map<string, number>();
+  readonly #writes = new Map<string, number>();
 
   constructor(
     apps: readonly AppEntry[],
@@ -95,19 +95,19 @@ export class AppListState extends ChangeNotifier {
   ) {
     super();
     this.apps = apps;
-    this._suggestions = suggestCategories(apps, emulators);
-    this._prefs = prefs;
-    this._hooks = hooks;
-    this.categories = readChoiceMap(this._storedText(choiceKeys.radioStates), isCategoryCode);
-    this.marks = readChoiceMap(this._storedText(choiceKeys.checkStates), isMark);
-    this.customNames = readChoiceMap(this._storedText(choiceKeys.customNames), isCustomName);
+    this.#suggestions = suggestCategories(apps, emulators);
+    this.#prefs = prefs;
+    this.#hooks = hooks;
+    this.categories = readChoiceMap(this.#storedText(choiceKeys.radioStates), isCategoryCode);
+    this.marks = readChoiceMap(this.#storedText(choiceKeys.checkStates), isMark);
+    this.customNames = readChoiceMap(this.#storedText(choiceKeys.customNames), isCustomName);
     this.listedApps = apps;
-    this.search.addListener(this.#filter);
+    this.search.addListener(this.#relist);
   }
 
   /** Lets go of the search when the list screen leaves; every choice is already stored. */
   dispose(): void {
-    this.search.removeListener(this.#filter);
+    this.search.removeListener(this.#relist);
   }
 
   /**
@@ -126,45 +126,45 @@ export class AppListState extends ChangeNotifier {
     if (category === undefined) {
       category = categoryCodes.app;
       this.categories.set(key, category);
-      this._rowDefaults.add(key);
+      this.#rowDefaults.add(key);
     }
-    const suggestion = this._suggestions.get(key);
+    const suggestion = this.#suggestions.get(key);
     return {
       marked,
       category,
       displayedName: this.customNames.get(key) ?? app.name,
       excluded: !isChosen(marked, whitelist),
-      suggestion: suggestion && suggestionText(this._chosenCategory(key), suggestion),
+      suggestion: suggestion && suggestionText(this.#chosenCategory(key), suggestion),
     };
   }
 
   get filter(): ListFilter {
-    return this._filter;
+    return this.#filter;
   }
 
   /** Lists only the apps that match `filter` as well as the search. */
   set filter(filter: ListFilter) {
-    this._filter = filter;
-    this.#filter();
+    this.#filter = filter;
+    this.#relist();
   }
 
   setMark(app: AppEntry, marked: boolean): void {
     this.marks.set(app.packageName, marked);
-    this._store(choiceKeys.checkStates, this.marks);
+    this.#store(choiceKeys.checkStates, this.marks);
   }
 
   setCategory(app: AppEntry, category: number): void {
     // Anything but an integer would be stored as a member that the next start drops.
     if (!Number.isInteger(category)) throw new RangeError(`A category code is an integer, not ${category}`);
     this.categories.set(app.packageName, category);
-    this._rowDefaults.delete(app.packageName);
-    this._store(choiceKeys.radioStates, this.categories);
+    this.#rowDefaults.delete(app.packageName);
+    this.#store(choiceKeys.radioStates, this.categories);
   }
 
   /** Stores `name` exactly as given: not trimmed, and an empty name is kept as a name. */
   setCustomName(app: AppEntry, name: string): void {
     this.customNames.set(app.packageName, name);
-    this._store(choiceKeys.customNames, this.customNames);
+    this.#store(choiceKeys.customNames, this.customNames);
   }
 
   /**
@@ -174,9 +174,9 @@ export class AppListState extends ChangeNotifier {
   applySuggestions(): BulkChange {
     const changes: [string, CategoryCode][] = [];
     for (const app of this.listedApps) {
-      const suggestion = this._suggestions.get(app.packageName);
+      const suggestion = this.#suggestions.get(app.packageName);
       if (suggestion === undefined || suggestion.category === categoryCodes.app) continue;
-      if (this._chosenCategory(app.packageName) === undefined) changes.push([app.packageName, suggestion.category]);
+      if (this.#chosenCategory(app.packageName) === undefined) changes.push([app.packageName, suggestion.category]);
     }
     const counts = new Map<CategoryCode, number>();
     for (const [, category] of changes) counts.set(category, (counts.get(category) ?? 0) + 1);
@@ -187,16 +187,16 @@ export class AppListState extends ChangeNotifier {
     const message = parts
       .map(([count, name], i) => (i === 0 ? `${appCount(count)} set to ${name}` : `${count} to ${name}`))
       .join(', ');
-    return this._categorize(changes, message, 'No suggestions to apply');
+    return this.#categorize(changes, message, 'No suggestions to apply');
   }
 
   /** Sets the category of every listed app, stored choices included, as the user asked. */
   categorizeListed(category: CategoryCode): BulkChange {
     const changes: [string, CategoryCode][] = [];
     for (const { packageName } of this.listedApps) {
-      if (this._chosenCategory(packageName) !== category) changes.push([packageName, category]);
+      if (this.#chosenCategory(packageName) !== category) changes.push([packageName, category]);
     }
-    return this._categorize(
+    return this.#categorize(
       changes,
       `${appCount(changes.length)} set to ${categoryNames[category]}`,
       unchanged.message,
@@ -209,51 +209,51 @@ export class AppListState extends ChangeNotifier {
       .map(({ packageName }) => packageName)
       .filter((packageName) => (this.marks.get(packageName) ?? false) !== marked);
     if (changes.length === 0) return unchanged;
-    const snapshot = this._snapshot(choiceKeys.checkStates, this.marks);
+    const snapshot = this.#snapshot(choiceKeys.checkStates, this.marks);
     for (const packageName of changes) this.marks.set(packageName, marked);
-    this._store(choiceKeys.checkStates, this.marks);
-    return this._change(changes.length, `${appCount(changes.length)} ${marked ? 'ticked' : 'unticked'}`, snapshot);
+    this.#store(choiceKeys.checkStates, this.marks);
+    return this.#change(changes.length, `${appCount(changes.length)} ${marked ? 'ticked' : 'unticked'}`, snapshot);
   }
 
-  private _categorize(
+  #categorize(
     changes: readonly (readonly [string, CategoryCode])[],
     message: string,
     nothingMessage: string,
   ): BulkChange {
     if (changes.length === 0) return { ...unchanged, message: nothingMessage };
-    const snapshot = this._snapshot(choiceKeys.radioStates, this.categories);
+    const snapshot = this.#snapshot(choiceKeys.radioStates, this.categories);
     for (const [packageName, category] of changes) {
       this.categories.set(packageName, category);
-      this._rowDefaults.delete(packageName);
+      this.#rowDefaults.delete(packageName);
     }
-    this._store(choiceKeys.radioStates, this.categories);
-    return this._change(changes.length, message, snapshot);
+    this.#store(choiceKeys.radioStates, this.categories);
+    return this.#change(changes.length, message, snapshot);
   }
 
   /** The category the user has chosen for the app: stored, or set in this list, not a row's default. */
-  private _chosenCategory(packageName: string): number | undefined {
-    return this._rowDefaults.has(packageName) ? undefined : this.categories.get(packageName);
+  #chosenCategory(packageName: string): number | undefined {
+    return this.#rowDefaults.has(packageName) ? undefined : this.categories.get(packageName);
   }
 
-  private _snapshot(key: string, map: Map<string, unknown>): MapSnapshot {
+  #snapshot(key: string, map: Map<string, unknown>): MapSnapshot {
     return {
       key,
       map,
       entries: [...map],
-      text: this._storedText(key),
-      rowDefaults: map === this.categories ? [...this._rowDefaults] : [],
+      text: this.#storedText(key),
+      rowDefaults: map === this.categories ? [...this.#rowDefaults] : [],
     };
   }
 
-  private _change(changed: number, message: string, snapshot: MapSnapshot): BulkChange {
-    const writes = this._writes.get(snapshot.key);
+  #change(changed: number, message: string, snapshot: MapSnapshot): BulkChange {
+    const writes = this.#writes.get(snapshot.key);
     return {
       changed,
       message,
       // Undoing writes the map too, so a second undo finds it changed and does nothing.
       undo: () => {
-        if (this._writes.get(snapshot.key) !== writes) return false;
-        this._restore(snapshot);
+        if (this.#writes.get(snapshot.key) !== writes) return false;
+        this.#restore(snapshot);
         return true;
       },
     };
@@ -263,22 +263,22 @@ export class AppListState extends ChangeNotifier {
    * Puts a map back in memory and in the store. A key that was absent is stored as "{}", which
    * means the same: the store has no way to remove a key.
    */
-  private _restore({ key, map, entries, text, rowDefaults }: MapSnapshot): void {
+  #restore({ key, map, entries, text, rowDefaults }: MapSnapshot): void {
     map.clear();
     for (const [packageName, value] of entries) map.set(packageName, value);
     if (map === this.categories) {
-      this._rowDefaults.clear();
-      for (const packageName of rowDefaults) this._rowDefaults.add(packageName);
+      this.#rowDefaults.clear();
+      for (const packageName of rowDefaults) this.#rowDefaults.add(packageName);
     }
-    this._write(key, text ?? '{}');
+    this.#write(key, text ?? '{}');
   }
 
   /**
    * Recomputes the listed apps from the search text and the filter. A change of a choice does not
    * list anew: a row the user just changed stays where it is until the search or filter changes.
    */
-  readonly #filter = (): void => {
-    this.listedApps = listApps(this.apps, this.search.text, this._filter, this.categories, this.marks);
+  readonly #relist = (): void => {
+    this.listedApps = listApps(this.apps, this.search.text, this.#filter, this.categories, this.marks);
     this.notifyListeners();
   };
 
@@ -292,39 +292,39 @@ export class AppListState extends ChangeNotifier {
     // Checked before the dialog and before any platform call, so a refused export touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
-      this._hooks.showMessage(exportErrorPrefix + refusal);
+      this.#hooks.showMessage(exportErrorPrefix + refusal);
       return;
     }
-    this.showLoadingDialog();
+    this.#showLoadingDialog();
     try {
       const chosen = chooseApps(this.apps, this.marks, settings.whitelist);
       applyCustomNames(chosen, this.customNames);
       const [apps, games, emulators] = splitByCategory(chosen, this.categories);
-      this._loadingDialog?.progress(0, apps.length + games.length + emulators.length);
-      await writeFrontendFolders(apps, games, emulators, settings, this._hooks.platform, {
-        progress: (written, total) => this._loadingDialog?.progress(written, total),
+      this.#loadingDialog?.progress(0, apps.length + games.length + emulators.length);
+      await writeFrontendFolders(apps, games, emulators, settings, this.#hooks.platform, {
+        progress: (written, total) => this.#loadingDialog?.progress(written, total),
       });
     } catch (error) {
-      this._hooks.showMessage(exportErrorPrefix + errorText(error));
+      this.#hooks.showMessage(exportErrorPrefix + errorText(error));
     } finally {
-      this.hideLoadingDialog();
+      this.#hideLoadingDialog();
     }
   }
 
-  private showLoadingDialog(): void {
-    this._loadingDialog = this._hooks.openLoadingDialog();
+  #showLoadingDialog(): void {
+    this.#loadingDialog = this.#hooks.openLoadingDialog();
   }
 
   /** Closes the loading dialog that this state opened; it never removes a screen. */
-  private hideLoadingDialog(): void {
-    const dialog = this._loadingDialog;
-    this._loadingDialog = undefined;
+  #hideLoadingDialog(): void {
+    const dialog = this.#loadingDialog;
+    this.#loadingDialog = undefined;
     dialog?.close();
   }
 
-  private _storedText(key: string): string | undefined {
+  #storedText(key: string): string | undefined {
     try {
-      return this._prefs.getString(key);
+      return this.#prefs.getString(key);
     } catch (error) {
       // A value that is not even a text is treated like a text that is no JSON object.
       if (error instanceof PreferenceKindError) return undefined;
@@ -332,13 +332,13 @@ export class AppListState extends ChangeNotifier {
     }
   }
 
-  private _store(key: string, map: ReadonlyMap<string, number | boolean | string>): void {
-    this._write(key, encodeChoiceMap(map));
+  #store(key: string, map: ReadonlyMap<string, number | boolean | string>): void {
+    this.#write(key, encodeChoiceMap(map));
   }
 
-  private _write(key: string, text: string): void {
-    this._prefs.setString(key, text);
-    this._writes.set(key, (this._writes.get(key) ?? 0) + 1);
+  #write(key: string, text: string): void {
+    this.#prefs.setString(key, text);
+    this.#writes.set(key, (this.#writes.get(key) ?? 0) + 1);
     this.notifyListeners();
   }
 }

@@ -34,9 +34,9 @@ export class AppRow extends LitElement {
   declare values: RowValues;
   declare markLabel: string;
   declare actions: RowActions;
-  private _press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
+  #press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
   /** A primary pointer is down on the row; its long press is the timer's, not the context menu's. */
-  private _pointerDown = false;
+  #pointerDown = false;
 
   static override styles = css`
     :host {
@@ -107,12 +107,12 @@ export class AppRow extends LitElement {
     const url = iconUrl(app.icon);
     return html`<div
         class="row"
-        @pointerdown=${this._pressStart}
-        @pointermove=${this._pressMove}
-        @pointerup=${this._pressEnd}
-        @pointercancel=${this._pressEnd}
-        @pointerleave=${this._pressEnd}
-        @contextmenu=${this._contextMenu}
+        @pointerdown=${this.#pressStart}
+        @pointermove=${this.#pressMove}
+        @pointerup=${this.#pressEnd}
+        @pointercancel=${this.#pressEnd}
+        @pointerleave=${this.#pressEnd}
+        @contextmenu=${this.#contextMenu}
       >
         <div class="lead">
           ${
@@ -150,38 +150,38 @@ export class AppRow extends LitElement {
       ${values.excluded ? html`<div class="dim" aria-hidden="true"></div>` : nothing}`;
   }
 
-  private _pressStart(event: PointerEvent): void {
+  #pressStart(event: PointerEvent): void {
     if (event.button !== 0) return;
-    this._pressEnd();
-    this._pointerDown = true;
-    this._press = {
+    this.#pressEnd();
+    this.#pointerDown = true;
+    this.#press = {
       x: event.clientX,
       y: event.clientY,
       timer: setTimeout(() => {
-        this._press = undefined;
+        this.#press = undefined;
         this.actions.rename(this.app, this.values.displayedName);
       }, longPressMs),
     };
   }
 
-  private _pressMove(event: PointerEvent): void {
-    if (this._press && Math.hypot(event.clientX - this._press.x, event.clientY - this._press.y) > slopPx)
-      this._pressEnd(event);
+  #pressMove(event: PointerEvent): void {
+    if (this.#press && Math.hypot(event.clientX - this.#press.x, event.clientY - this.#press.y) > slopPx)
+      this.#pressEnd(event);
   }
 
-  private _pressEnd(event?: PointerEvent): void {
-    if (this._press) clearTimeout(this._press.timer);
-    this._press = undefined;
-    if (event?.type !== 'pointermove') this._pointerDown = false;
+  #pressEnd(event?: PointerEvent): void {
+    if (this.#press) clearTimeout(this.#press.timer);
+    this.#press = undefined;
+    if (event?.type !== 'pointermove') this.#pointerDown = false;
   }
 
   /**
    * The context menu (right click, the keyboard's menu key) renames too. A touch long press
    * raises it as well, while the pointer is down: that one is left to the timer.
    */
-  private _contextMenu(event: Event): void {
+  #contextMenu(event: Event): void {
     event.preventDefault();
-    if (this._pointerDown) return;
+    if (this.#pointerDown) return;
     this.actions.rename(this.app, this.values.displayedName);
   }
 }

@@ -34,7 +34,7 @@ export class RenameDialog extends StackDialog<string> {
     }
   `;
 
-  private save(): void {
+  #save(): void {
     this.finish(this.renderRoot.querySelector<MdOutlinedTextField>('md-outlined-text-field')!.value);
   }
 
@@ -47,14 +47,14 @@ export class RenameDialog extends StackDialog<string> {
         id="rename"
         @submit=${(e: Event) => {
           e.preventDefault();
-          this.save();
+          this.#save();
         }}
       >
         <md-outlined-text-field label="Custom name" .value=${this.displayedName}></md-outlined-text-field>
       </form>
       <div slot="actions">
         <md-text-button @click=${() => this.dismiss()}>Cancel</md-text-button>
-        <md-text-button @click=${() => this.save()}>Save</md-text-button>
+        <md-text-button @click=${() => this.#save()}>Save</md-text-button>
       </div>
     </md-dialog>`;
   }

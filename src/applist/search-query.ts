@@ -2,14 +2,14 @@ import { ChangeNotifier } from '../storage/change-notifier.ts';
 
 /** The text of the search field; tells its listeners of every change, even to the same text. */
 export class SearchQuery extends ChangeNotifier {
-  private _text = '';
+  #text = '';
 
   get text(): string {
-    return this._text;
+    return this.#text;
   }
 
   set text(value: string) {
-    this._text = value;
+    this.#text = value;
     this.notifyListeners();
   }
 }

@@ -11,8 +11,8 @@ import '../widgets/switch-setting.ts';
  * settings show their effect after one tap.
  */
 export class SettingsPage extends LitElement {
-  private readonly _settings = new SettingsWatcher(this);
-  private readonly _platform = new ContextConsumer(this, { context: platformContext });
+  readonly #settings = new SettingsWatcher(this);
+  readonly #platform = new ContextConsumer(this, { context: platformContext });
 
   static override styles = css`
     :host {
@@ -36,8 +36,8 @@ export class SettingsPage extends LitElement {
   `;
 
   override render() {
-    const settings = this._settings.value;
-    const picker = this._platform.value?.directoryPicker;
+    const settings = this.#settings.value;
+    const picker = this.#platform.value?.directoryPicker;
     return html`<app-bar headline="Path settings"></app-bar>
       <div class="rows">
         <switch-setting

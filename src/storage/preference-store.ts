@@ -26,13 +26,13 @@ function describe(value: unknown): string {
  * synchronously, and written through to the backend in order without the writer waiting.
  */
 export class PreferenceStore {
-  private readonly _values: Map<string, unknown>;
-  private readonly _backend: PreferenceBackend;
-  private _pending: Promise<void> = Promise.resolve();
+  readonly #values: Map<string, unknown>;
+  readonly #backend: PreferenceBackend;
+  #pending: Promise<void> = Promise.resolve();
 
   private constructor(backend: PreferenceBackend, values: Record<string, unknown>) {
-    this._backend = backend;
-    this._values = new Map(Object.entries(values));
+    this.#backend = backend;
+    this.#values = new Map(Object.entries(values));
   }
 
   static async load(backend: PreferenceBackend): Promise<PreferenceStore> {
@@ -40,35 +40,35 @@ export class PreferenceStore {
   }
 
   getBool(key: string): boolean | undefined {
-    const value = this._values.get(key);
+    const value = this.#values.get(key);
     if (value === undefined || typeof value === 'boolean') return value;
     throw new PreferenceKindError(key, 'boolean', value);
   }
 
   getString(key: string): string | undefined {
-    const value = this._values.get(key);
+    const value = this.#values.get(key);
     if (value === undefined || typeof value === 'string') return value;
     throw new PreferenceKindError(key, 'text', value);
   }
 
   setBool(key: string, value: boolean): void {
-    this._set(key, value);
+    this.#set(key, value);
   }
 
   setString(key: string, value: string): void {
-    this._set(key, value);
+    this.#set(key, value);
   }
 
   /** Resolves once every write handed over so far has reached the backend (or failed). */
   flushed(): Promise<void> {
-    return this._pending;
+    return this.#pending;
   }
 
-  private _set(key: string, value: PreferenceValue): void {
-    this._values.set(key, value);
+  #set(key: string, value: PreferenceValue): void {
+    this.#values.set(key, value);
     // A failed write is not reported: the in-memory value stays and the next start loads
     // whatever the backend still holds. Chaining keeps the backend's writes in call order.
-    this._pending = this._pending.then(() => this._backend.write(key, value)).catch(() => undefined);
+    this.#pending = this.#pending.then(() => this.#backend.write(key, value)).catch(() => undefined);
   }
 }
 

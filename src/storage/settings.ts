@@ -35,27 +35,27 @@ export const settingDefaults: { readonly [K in BooleanSetting]: boolean } & { re
  * Reading an option before `init` has completed is a programming error and throws.
  */
 export class Settings extends ChangeNotifier {
-  private _prefs: PreferenceStore | undefined;
-  private _whitelist: boolean | undefined;
-  private _showSystemApps: boolean | undefined;
-  private _overwriteDirs: boolean | undefined;
-  private _doNotSaveMedia: boolean | undefined;
-  private _disablePathCheck: boolean | undefined;
-  private _pathRoms: string | undefined;
-  private _pathMedia: string | undefined;
-  private readonly _requestStore: () => Promise<PreferenceStore>;
+  #prefs: PreferenceStore | undefined;
+  #whitelist: boolean | undefined;
+  #showSystemApps: boolean | undefined;
+  #overwriteDirs: boolean | undefined;
+  #doNotSaveMedia: boolean | undefined;
+  #disablePathCheck: boolean | undefined;
+  #pathRoms: string | undefined;
+  #pathMedia: string | undefined;
+  readonly #requestStore: () => Promise<PreferenceStore>;
 
   constructor(requestStore: () => Promise<PreferenceStore>) {
     super();
-    this._requestStore = requestStore;
+    this.#requestStore = requestStore;
   }
 
   get prefs(): PreferenceStore {
-    return loaded(this._prefs);
+    return loaded(this.#prefs);
   }
 
   async init(): Promise<void> {
-    const prefs = await this._requestStore();
+    const prefs = await this.#requestStore();
     const bool = (name: BooleanSetting) => prefs.getBool(settingKeys[name]) ?? settingDefaults[name];
     const text = (name: TextSetting) => prefs.getString(settingKeys[name]) ?? settingDefaults[name];
     const whitelist = bool('whitelist');
@@ -66,86 +66,86 @@ export class Settings extends ChangeNotifier {
     const pathRoms = text('pathRoms');
     const pathMedia = text('pathMedia');
     // Fields are set only once every read has succeeded, so a failed init leaves none set.
-    this._prefs = prefs;
-    this._whitelist = whitelist;
-    this._showSystemApps = showSystemApps;
-    this._overwriteDirs = overwriteDirs;
-    this._doNotSaveMedia = doNotSaveMedia;
-    this._disablePathCheck = disablePathCheck;
-    this._pathRoms = pathRoms;
-    this._pathMedia = pathMedia;
+    this.#prefs = prefs;
+    this.#whitelist = whitelist;
+    this.#showSystemApps = showSystemApps;
+    this.#overwriteDirs = overwriteDirs;
+    this.#doNotSaveMedia = doNotSaveMedia;
+    this.#disablePathCheck = disablePathCheck;
+    this.#pathRoms = pathRoms;
+    this.#pathMedia = pathMedia;
     this.notifyListeners();
   }
 
   get whitelist(): boolean {
-    return loaded(this._whitelist);
+    return loaded(this.#whitelist);
   }
 
   set whitelist(value: boolean) {
-    this._whitelist = value;
+    this.#whitelist = value;
     this.prefs.setBool(settingKeys.whitelist, value);
     this.notifyListeners();
   }
 
   get showSystemApps(): boolean {
-    return loaded(this._showSystemApps);
+    return loaded(this.#showSystemApps);
   }
 
   set showSystemApps(value: boolean) {
-    this._showSystemApps = value;
+    this.#showSystemApps = value;
     this.prefs.setBool(settingKeys.showSystemApps, value);
     this.notifyListeners();
   }
 
   get overwriteDirs(): boolean {
-    return loaded(this._overwriteDirs);
+    return loaded(this.#overwriteDirs);
   }
 
   set overwriteDirs(value: boolean) {
     if (value) this.disablePathCheck = false;
-    this._overwriteDirs = value;
+    this.#overwriteDirs = value;
     this.prefs.setBool(settingKeys.overwriteDirs, value);
     this.notifyListeners();
   }
 
   get doNotSaveMedia(): boolean {
-    return loaded(this._doNotSaveMedia);
+    return loaded(this.#doNotSaveMedia);
   }
 
   set doNotSaveMedia(value: boolean) {
-    this._doNotSaveMedia = value;
+    this.#doNotSaveMedia = value;
     this.prefs.setBool(settingKeys.doNotSaveMedia, value);
     this.notifyListeners();
   }
 
   get disablePathCheck(): boolean {
-    return loaded(this._disablePathCheck);
+    return loaded(this.#disablePathCheck);
   }
 
   set disablePathCheck(value: boolean) {
     if (value) this.overwriteDirs = false;
     else if (this.disablePathCheck) this.pathRoms = '';
-    this._disablePathCheck = value;
+    this.#disablePathCheck = value;
     this.prefs.setBool(settingKeys.disablePathCheck, value);
     this.notifyListeners();
   }
 
   get pathRoms(): string {
-    return loaded(this._pathRoms);
+    return loaded(this.#pathRoms);
   }
 
   set pathRoms(value: string) {
-    this._pathRoms = value;
+    this.#pathRoms = value;
     this.prefs.setString(settingKeys.pathRoms, value);
     this.notifyListeners();
   }
 
   get pathMedia(): string {
-    return loaded(this._pathMedia);
+    return loaded(this.#pathMedia);
   }
 
   set pathMedia(value: string) {
-    this._pathMedia = value;
+    this.#pathMedia = value;
     this.prefs.setString(settingKeys.pathMedia, value);
     this.notifyListeners();
   }

@@ -82,36 +82,36 @@ export async function writeFrontendFolders(
 
 /** The operations planned and not yet run, with the place where each app's operations end. */
 class Batch {
-  private readonly _operations: FileOperation[] = [];
-  private readonly _appEnds: number[] = [];
+  readonly #operations: FileOperation[] = [];
+  readonly #appEnds: number[] = [];
 
-  private readonly _platform: WriterPlatform;
-  private readonly _observer: WriterObserver;
-  private readonly _appDone: () => void;
+  readonly #platform: WriterPlatform;
+  readonly #observer: WriterObserver;
+  readonly #appDone: () => void;
 
   constructor(platform: WriterPlatform, observer: WriterObserver, appDone: () => void) {
-    this._platform = platform;
-    this._observer = observer;
-    this._appDone = appDone;
+    this.#platform = platform;
+    this.#observer = observer;
+    this.#appDone = appDone;
   }
 
   add(operation: FileOperation): void {
-    this._operations.push(operation);
+    this.#operations.push(operation);
   }
 
   async endOfApp(): Promise<void> {
-    this._appEnds.push(this._operations.length);
-    if (this._operations.length >= batchOperations) await this.run();
+    this.#appEnds.push(this.#operations.length);
+    if (this.#operations.length >= batchOperations) await this.run();
   }
 
   /** Runs what is planned; an app counts as written once all its operations have run. */
   async run(): Promise<void> {
-    const operations = this._operations.splice(0);
-    const appEnds = this._appEnds.splice(0);
+    const operations = this.#operations.splice(0);
+    const appEnds = this.#appEnds.splice(0);
     if (!operations.length) return;
-    const outcome = await this._platform.files.run(operations);
-    if (outcome.completed) this._observer.ran?.(operations.slice(0, outcome.completed));
-    for (const end of appEnds) if (end <= outcome.completed) this._appDone();
+    const outcome = await this.#platform.files.run(operations);
+    if (outcome.completed) this.#observer.ran?.(operations.slice(0, outcome.completed));
+    for (const end of appEnds) if (end <= outcome.completed) this.#appDone();
     if (outcome.failure) throw outcome.failure.error;
   }
 }

@@ -13,7 +13,7 @@ export class AppBar extends LitElement {
   static override properties = { headline: {} };
 
   declare headline: string;
-  private readonly _stack = new ContextConsumer(this, { context: screenStackContext });
+  readonly #stack = new ContextConsumer(this, { context: screenStackContext });
 
   constructor() {
     super();
@@ -64,8 +64,8 @@ export class AppBar extends LitElement {
   `;
 
   override render() {
-    const stack = this._stack.value;
-    const canPop = stack !== undefined && (this._screenIn(stack)?.previousElementSibling ?? null) !== null;
+    const stack = this.#stack.value;
+    const canPop = stack !== undefined && (this.#screenIn(stack)?.previousElementSibling ?? null) !== null;
     return html`<header>
       ${
         canPop
@@ -82,7 +82,7 @@ export class AppBar extends LitElement {
   }
 
   /** The screen on `stack` that holds this bar, looking out through shadow roots. */
-  private _screenIn(stack: ScreenStack): Element | undefined {
+  #screenIn(stack: ScreenStack): Element | undefined {
     if (this.parentElement === stack) return this;
     let node: Node | null = this.parentNode;
     while (node) {

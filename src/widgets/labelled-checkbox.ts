@@ -30,7 +30,7 @@ export class LabelledCheckbox extends LitElement {
 
   override render() {
     return html`<span class="label ${this.value ? 'on' : ''}" aria-hidden="true">${this.label}</span>
-      <md-checkbox aria-label=${this.label} .checked=${this.value} @change=${this._onChange}></md-checkbox>`;
+      <md-checkbox aria-label=${this.label} .checked=${this.value} @change=${this.#onChange}></md-checkbox>`;
   }
 
   protected override updated(): void {
@@ -38,7 +38,7 @@ export class LabelledCheckbox extends LitElement {
     if (control) showValue(control, this.value);
   }
 
-  private _onChange(event: Event): void {
+  #onChange(event: Event): void {
     reportFlip(event.currentTarget as HTMLElementTagNameMap['md-checkbox'], this.value, this.onChanged);
   }
 }

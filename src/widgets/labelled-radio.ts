@@ -42,13 +42,13 @@ export class LabelledRadio extends LitElement {
         aria-label=${this.label}
         aria-checked=${String(selected)}
         .checked=${selected}
-        @click=${this._clickListener}
+        @click=${this.#clickListener}
       ></md-radio>`;
   }
 
   // md-radio selects itself a microtask after a click unless the click was cancelled, and the
   // browser runs microtasks between listeners: only a capturing listener cancels it in time.
-  private readonly _clickListener = {
+  readonly #clickListener = {
     capture: true,
     handleEvent: (event: MouseEvent) => {
       event.preventDefault();

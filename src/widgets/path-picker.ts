@@ -74,12 +74,12 @@ export class PathPicker extends LitElement {
       <div class="heading">Path to <b>${this.label}</b> directory</div>
       <div class="row">
         <span class="path">${breakableAfterSeparators(this.path)}</span>
-        <md-elevated-button @click=${this._onPress}>Pick Directory</md-elevated-button>
+        <md-elevated-button @click=${this.#onPress}>Pick Directory</md-elevated-button>
       </div>
     </div>`;
   }
 
-  private _onPress(): void {
+  #onPress(): void {
     if (!this.picker) throw new Error('PathPicker was built without a directory picker');
     // The suffix and callback are taken now, so a rebuild while the picker is open does not
     // change what this press accepts or whom it tells.

@@ -39,7 +39,7 @@ export class SwitchSetting extends LitElement {
 
   override render() {
     return html`<span class="label" aria-hidden="true">${this.label}</span>
-      <md-switch aria-label=${this.label} .selected=${this.value} @change=${this._onChange}></md-switch>`;
+      <md-switch aria-label=${this.label} .selected=${this.value} @change=${this.#onChange}></md-switch>`;
   }
 
   protected override updated(): void {
@@ -47,7 +47,7 @@ export class SwitchSetting extends LitElement {
     if (control) showValue(control, this.value);
   }
 
-  private _onChange(event: Event): void {
+  #onChange(event: Event): void {
     reportFlip(event.currentTarget as HTMLElementTagNameMap['md-switch'], this.value, this.onChanged);
   }
 }

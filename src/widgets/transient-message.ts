@@ -11,8 +11,8 @@ export class TransientMessage extends LitElement {
   static override properties = { text: { state: true } };
 
   declare text: string;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
-  private _shown = 0;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #shown = 0;
 
   constructor() {
     super();
@@ -47,12 +47,12 @@ export class TransientMessage extends LitElement {
   `;
 
   show(text: string, duration = transientMessageDuration): void {
-    const shown = ++this._shown;
+    const shown = ++this.#shown;
     const display = () => {
-      if (shown !== this._shown) return;
-      clearTimeout(this._timer);
+      if (shown !== this.#shown) return;
+      clearTimeout(this.#timer);
       this.text = text;
-      this._timer = setTimeout(() => {
+      this.#timer = setTimeout(() => {
         this.text = '';
       }, duration);
     };

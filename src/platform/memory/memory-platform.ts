@@ -34,11 +34,11 @@ export class MemoryPlatform implements Platform {
   schemes: SystemSchemes = {};
   pickerAnswers: (string | undefined)[] = [];
   readonly nodes = new Map<string, Node>([['/', { kind: 'folder' }]]);
-  private readonly _failures = new Map<number, unknown>();
+  readonly #failures = new Map<number, unknown>();
 
   /** Makes the k-th recorded operation (1-based, counted over the whole log) throw `error`. */
   failAt(k: number, error: unknown): void {
-    this._failures.set(k, error);
+    this.#failures.set(k, error);
   }
 
   /** The log as one line per call, bytes shown by length: handy for comparing whole runs. */
@@ -62,15 +62,15 @@ export class MemoryPlatform implements Platform {
       .sort();
   }
 
-  private _record(op: string, ...args: unknown[]): void {
+  #record(op: string, ...args: unknown[]): void {
     this.log.push({ op, args });
-    const failure = this._failures.get(this.log.length);
+    const failure = this.#failures.get(this.log.length);
     if (failure !== undefined) throw failure;
   }
 
   readonly apps = {
     query: async (excludeSystemApps: boolean, withIcons: boolean, prefix: string): Promise<AppEntry[]> => {
-      this._record('queryApps', excludeSystemApps, withIcons, prefix);
+      this.#record('queryApps', excludeSystemApps, withIcons, prefix);
       return sortByName(
         this.installed
           .filter((a) => a.name && a.packageName && a.packageName.startsWith(prefix))
@@ -82,61 +82,61 @@ export class MemoryPlatform implements Platform {
 
   readonly preferences = {
     loadAll: async (): Promise<Record<string, PreferenceValue>> => {
-      this._record('loadPreferences');
+      this.#record('loadPreferences');
       // Handed over as stored, so tests can plant values of the wrong kind.
       return { ...this.stored } as Record<string, PreferenceValue>;
     },
     write: async (key: string, value: PreferenceValue): Promise<void> => {
-      this._record('writePreference', key, value);
+      this.#record('writePreference', key, value);
       this.stored[key] = value;
     },
   };
 
   readonly directoryPicker = {
     pickDirectory: async (): Promise<string | undefined> => {
-      this._record('pickDirectory');
+      this.#record('pickDirectory');
       return this.pickerAnswers.shift();
     },
   };
 
   readonly device = {
     androidApiLevel: async (): Promise<number> => {
-      this._record('androidApiLevel');
+      this.#record('androidApiLevel');
       return this.apiLevel;
     },
   };
 
   readonly permissions = {
     requestStorage: async (): Promise<boolean> => {
-      this._record('requestStorage');
+      this.#record('requestStorage');
       return this.permissionGranted;
     },
     requestManageExternalStorage: async (): Promise<boolean> => {
-      this._record('requestManageExternalStorage');
+      this.#record('requestManageExternalStorage');
       return this.permissionGranted;
     },
   };
 
   readonly dynamicColors = {
     systemSchemes: async (): Promise<SystemSchemes> => {
-      this._record('systemSchemes');
+      this.#record('systemSchemes');
       return this.schemes;
     },
   };
 
-  private readonly _backHandlers = new Set<() => void>();
+  readonly #backHandlers = new Set<() => void>();
   /** How often the app asked to leave. */
   leftApp = 0;
 
   /** Presses the system's back action. */
   pressBack(): void {
-    for (const handler of [...this._backHandlers]) handler();
+    for (const handler of [...this.#backHandlers]) handler();
   }
 
   readonly back = {
     onBack: (handler: () => void): (() => void) => {
-      this._backHandlers.add(handler);
-      return () => this._backHandlers.delete(handler);
+      this.#backHandlers.add(handler);
+      return () => this.#backHandlers.delete(handler);
     },
     leaveApp: (): void => {
       this.leftApp++;
@@ -145,58 +145,58 @@ export class MemoryPlatform implements Platform {
 
   readonly files = {
     run: (operations: readonly FileOperation[]): Promise<BatchOutcome> =>
-      runInOrder(operations, (operation) => this._runOperation(operation)),
+      runInOrder(operations, (operation) => this.#runOperation(operation)),
   };
 
   /** Each kind of operation as the file system sees it: one log entry per file-system call. */
-  private _runOperation(operation: FileOperation): void {
+  #runOperation(operation: FileOperation): void {
     switch (operation.kind) {
       case 'deleteFolderIfExists':
-        return this._deleteFolderIfExists(operation.path);
+        return this.#deleteFolderIfExists(operation.path);
       case 'createFolder':
-        return this._createFolder(operation.path);
+        return this.#createFolder(operation.path);
       case 'createFile':
-        return this._createFile(operation.path);
+        return this.#createFile(operation.path);
       case 'writeText':
-        return this._writeFile(operation.path, utf8.encode(operation.text));
+        return this.#writeFile(operation.path, utf8.encode(operation.text));
       case 'copyIcon':
-        return this._copyIcon(operation.path, operation.packageName);
+        return this.#copyIcon(operation.path, operation.packageName);
     }
   }
 
-  private _deleteFolderIfExists(path: string): void {
-    this._record('folderExists', path);
+  #deleteFolderIfExists(path: string): void {
+    this.#record('folderExists', path);
     const target = normalize(path);
     if (this.nodes.get(target)?.kind !== 'folder') return;
-    this._record('deleteFolder', path);
+    this.#record('deleteFolder', path);
     if (target === '/') throw new Error('Refusing to delete the root folder');
     for (const p of [...this.nodes.keys()]) {
       if (p === target || p.startsWith(`${target}/`)) this.nodes.delete(p);
     }
   }
 
-  private _createFolder(path: string): void {
-    this._record('createFolder', path);
+  #createFolder(path: string): void {
+    this.#record('createFolder', path);
     this.makeFolder(path);
   }
 
-  private _createFile(path: string): void {
-    this._record('createFile', path);
-    const target = this._fileTarget(path);
+  #createFile(path: string): void {
+    this.#record('createFile', path);
+    const target = this.#fileTarget(path);
     if (!this.nodes.has(target)) this.nodes.set(target, { kind: 'file', bytes: new Uint8Array() });
   }
 
-  private _writeFile(path: string, bytes: Uint8Array): void {
-    this._record('writeFile', path, bytes);
-    this.nodes.set(this._fileTarget(path), { kind: 'file', bytes: bytes.slice() });
+  #writeFile(path: string, bytes: Uint8Array): void {
+    this.#record('writeFile', path, bytes);
+    this.nodes.set(this.#fileTarget(path), { kind: 'file', bytes: bytes.slice() });
   }
 
   /** The icon comes from the installed apps as they are now, as a device holds it. */
-  private _copyIcon(path: string, packageName: string): void {
+  #copyIcon(path: string, packageName: string): void {
     const app = this.installed.find((a) => a.packageName === packageName);
     if (!app) throw new Error(`Cannot save the icon of ${packageName}: the app is no longer installed`);
     if (!app.icon) throw new Error(`Cannot save the icon of ${packageName}: the app has no icon`);
-    this._writeFile(path, app.icon);
+    this.#writeFile(path, app.icon);
   }
 
   /** Test set-up: makes the folder `path` with its parents, recording nothing. */
@@ -213,10 +213,10 @@ export class MemoryPlatform implements Platform {
   /** Test set-up: puts a file with `content` at `path`, whose folder must exist, recording nothing. */
   makeFile(path: string, content: string | Uint8Array = ''): void {
     const bytes = typeof content === 'string' ? utf8.encode(content) : content.slice();
-    this.nodes.set(this._fileTarget(path), { kind: 'file', bytes });
+    this.nodes.set(this.#fileTarget(path), { kind: 'file', bytes });
   }
 
-  private _fileTarget(path: string): string {
+  #fileTarget(path: string): string {
     const target = normalize(path);
     if (this.nodes.get(target)?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
     if (this.nodes.get(parentOf(target))?.kind !== 'folder') throw new Error(`No such folder: ${parentOf(target)}`);

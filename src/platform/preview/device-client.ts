@@ -8,11 +8,11 @@ const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\
  * an `Error` holding the device's own message, which the app shows to the user as it stands.
  */
 export class DeviceClient {
-  private readonly _baseUrl: string;
+  readonly #baseUrl: string;
 
   /** `baseUrl`: the server's address ("http://127.0.0.1:5173"); "" for the page's own origin. */
   constructor(baseUrl: string) {
-    this._baseUrl = baseUrl.replace(/\/+$/, '');
+    this.#baseUrl = baseUrl.replace(/\/+$/, '');
   }
 
   /** The route's address with `query` appended; `path` values are sent as UTF-8. */
@@ -20,11 +20,11 @@ export class DeviceClient {
     const params = Object.entries(query).map(
       ([key, value]) => `${key}=${encodeURIComponent(String(value).replace(loneSurrogate, '\uFFFD'))}`,
     );
-    return `${this._baseUrl}${route}${params.length ? `?${params.join('&')}` : ''}`;
+    return `${this.#baseUrl}${route}${params.length ? `?${params.join('&')}` : ''}`;
   }
 
   async get<T>(route: string, query?: Record<string, string | boolean>): Promise<T> {
-    return (await this._send('GET', this.url(route, query))).json() as Promise<T>;
+    return (await this.#send('GET', this.url(route, query))).json() as Promise<T>;
   }
 
   async post<T = void>(
@@ -33,11 +33,11 @@ export class DeviceClient {
     body?: BodyInit,
     type?: string,
   ): Promise<T> {
-    const response = await this._send('POST', this.url(route, query), body, type);
+    const response = await this.#send('POST', this.url(route, query), body, type);
     return (response.status === 204 ? undefined : await response.json()) as T;
   }
 
-  private async _send(method: string, url: string, body?: BodyInit, type?: string): Promise<Response> {
+  async #send(method: string, url: string, body?: BodyInit, type?: string): Promise<Response> {
     let response: Response;
     try {
       response = await fetch(url, {

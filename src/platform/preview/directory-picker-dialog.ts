@@ -35,7 +35,7 @@ export async function openDirectoryPicker(start: string, listFolders: ListFolder
 export class PreviewDirectoryPicker extends LitElement {
   static override properties = {
     listing: { attribute: false },
-    _busy: { state: true },
+    busy: { state: true },
   };
 
   static override styles = css`
@@ -96,27 +96,27 @@ export class PreviewDirectoryPicker extends LitElement {
   `;
 
   declare listing: FolderListing;
-  declare private _busy: boolean;
+  declare private busy: boolean;
   listFolders: ListFolders = () => Promise.reject(new Error('No folder source'));
   /** Resolves once the dialog has closed. */
   readonly answer: Promise<string | undefined>;
-  private _settle: (path: string | undefined) => void = () => {};
-  private _chosen: string | undefined;
+  #settle: (path: string | undefined) => void = () => {};
+  #chosen: string | undefined;
 
   constructor() {
     super();
-    this._busy = false;
-    this.answer = new Promise((resolve) => (this._settle = resolve));
+    this.busy = false;
+    this.answer = new Promise((resolve) => (this.#settle = resolve));
   }
 
   override render() {
     const { path, parent, folders } = this.listing;
-    return html` <md-dialog open @closed=${this._closed}>
+    return html` <md-dialog open @closed=${this.#closed}>
       <div slot="headline">Choose a folder</div>
       <div slot="content">
         <div class="where">
           <output aria-label="Current folder">${path}</output>
-          <md-text-button ?disabled=${parent === null || this._busy} @click=${() => this._open(parent)}
+          <md-text-button ?disabled=${parent === null || this.busy} @click=${() => this.#open(parent)}
             >Up</md-text-button
           >
         </div>
@@ -124,7 +124,7 @@ export class PreviewDirectoryPicker extends LitElement {
           ${folders.map(
             (name) =>
               html` <li>
-                <button ?disabled=${this._busy} @click=${() => this._open(joinChild(path, name))}>
+                <button ?disabled=${this.busy} @click=${() => this.#open(joinChild(path, name))}>
                   <md-focus-ring inward></md-focus-ring><md-ripple></md-ripple>
                   <md-icon aria-hidden="true">folder</md-icon>${name}
                 </button>
@@ -134,42 +134,42 @@ export class PreviewDirectoryPicker extends LitElement {
         ${folders.length ? '' : html`<div class="empty">No folders here</div>`}
       </div>
       <div slot="actions">
-        <md-text-button @click=${this._cancel}>Cancel</md-text-button>
-        <md-text-button ?disabled=${this._busy} @click=${this._select}>Select</md-text-button>
+        <md-text-button @click=${this.#cancel}>Cancel</md-text-button>
+        <md-text-button ?disabled=${this.busy} @click=${this.#select}>Select</md-text-button>
       </div>
     </md-dialog>`;
   }
 
-  private async _open(path: string | null): Promise<void> {
-    if (path === null || this._busy) return;
-    this._busy = true;
+  async #open(path: string | null): Promise<void> {
+    if (path === null || this.busy) return;
+    this.busy = true;
     try {
       this.listing = await this.listFolders(path);
-      this._busy = false;
+      this.busy = false;
     } catch {
-      this._close(undefined);
+      this.#close(undefined);
     }
   }
 
-  private _select(): void {
-    this._close(this.listing.path);
+  #select(): void {
+    this.#close(this.listing.path);
   }
 
-  private _cancel(): void {
-    this._close(undefined);
+  #cancel(): void {
+    this.#close(undefined);
   }
 
-  private _close(path: string | undefined): void {
-    this._chosen = path;
-    void this._dialog()?.close();
+  #close(path: string | undefined): void {
+    this.#chosen = path;
+    void this.#dialog()?.close();
   }
 
   /** Escape and a press outside close the dialog too; they leave nothing chosen. */
-  private _closed(): void {
-    this._settle(this._chosen);
+  #closed(): void {
+    this.#settle(this.#chosen);
   }
 
-  private _dialog(): (HTMLElement & { close(): Promise<void> }) | null {
+  #dialog(): (HTMLElement & { close(): Promise<void> }) | null {
     return this.renderRoot.querySelector('md-dialog');
   }
 }
