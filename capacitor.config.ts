@@ -1,5 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/**
+ * The oldest WebView the bundle runs in: the inert attribute of the screen stack (102), the
+ * cascade layers of the Material controls' styles (99), and ES2022 (94). Android 7, the oldest
+ * system the app installs on, updates its WebView up to 119, so every device can reach it; one
+ * that has not yet is shown `public/error.html`, which says how, instead of a blank screen.
+ */
+export const minWebViewVersion = 102;
+
 const config: CapacitorConfig = {
   appId: 'app.vembra.android',
   appName: 'Vembra Android',
@@ -8,9 +16,11 @@ const config: CapacitorConfig = {
   // WebView may navigate to (any other link opens outside the app), no http content.
   server: {
     androidScheme: 'https',
+    errorPath: 'error.html',
   },
   android: {
     allowMixedContent: false,
+    minWebViewVersion,
   },
 };
 
