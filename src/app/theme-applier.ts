@@ -1,4 +1,5 @@
 import { colorRoles, type ColorScheme } from '../platform/color-scheme.ts';
+import type { DarkMode } from '../platform/ports.ts';
 import { cssColor, type Themes } from './themes.ts';
 
 /** How long a change of theme takes to fade in. */
@@ -26,12 +27,13 @@ function registerColorTokens(): void {
 
 /**
  * Puts the theme that the system's light or dark mode chooses onto `root` as `--md-sys-color-*`
- * tokens, and follows the mode as it changes. `--app-dimming-opacity` follows the brightness of
+ * tokens, and follows the mode as the platform reports its changes, in place. `--app-dimming-opacity` follows the brightness of
  * the scheme in force, which need not match the mode.
  */
 export class ThemeApplier {
   readonly #root: HTMLElement;
-  readonly #darkMode = matchMedia('(prefers-color-scheme: dark)');
+  #darkMode: DarkMode | undefined;
+  #stopFollowing: (() => void) | undefined;
   #themes: Themes | undefined;
   readonly #onModeChange = () => this.#apply();
 
@@ -41,12 +43,16 @@ export class ThemeApplier {
     root.style.setProperty('transition', colorRoles.map((r) => `--md-sys-color-${r} ${themeAnimation}`).join(', '));
   }
 
-  connect(): void {
-    this.#darkMode.addEventListener('change', this.#onModeChange);
+  connect(darkMode: DarkMode): void {
+    this.#stopFollowing?.();
+    this.#darkMode = darkMode;
+    this.#stopFollowing = darkMode.onChange(this.#onModeChange);
+    this.#apply();
   }
 
   disconnect(): void {
-    this.#darkMode.removeEventListener('change', this.#onModeChange);
+    this.#stopFollowing?.();
+    this.#stopFollowing = undefined;
   }
 
   set themes(themes: Themes) {
@@ -56,7 +62,7 @@ export class ThemeApplier {
 
   /** The scheme that is in force now. */
   get active(): ColorScheme | undefined {
-    return this.#themes && (this.#darkMode.matches ? this.#themes.dark : this.#themes.light);
+    return this.#themes && (this.#darkMode?.isDark() ? this.#themes.dark : this.#themes.light);
   }
 
   #apply(): void {

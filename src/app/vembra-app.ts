@@ -34,8 +34,8 @@ export class VembraApp extends LitElement {
     super.connectedCallback();
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
-    this.#themes.connect();
     const platform = this.#platform.value!;
+    this.#themes.connect(platform.darkMode);
     this.#stopBack = platform.back.onBack(() => {
       const stack = this.renderRoot.querySelector('screen-stack');
       if (!stack?.back()) platform.back.leaveApp();

@@ -73,6 +73,13 @@ export interface BackNavigation {
   leaveApp(): void;
 }
 
+export interface DarkMode {
+  /** Whether the system shows its dark mode now. */
+  isDark(): boolean;
+  /** Calls `handler` after each switch between light and dark mode; returns the unsubscribe. */
+  onChange(handler: () => void): () => void;
+}
+
 export interface Platform {
   readonly apps: InstalledApps;
   readonly preferences: PreferenceBackend;
@@ -82,4 +89,5 @@ export interface Platform {
   readonly files: FileSystem;
   readonly dynamicColors: DynamicColors;
   readonly back: BackNavigation;
+  readonly darkMode: DarkMode;
 }

@@ -6,6 +6,7 @@ import type { AppEntry } from '../app-entry.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 import type { BatchOutcome, FileOperation } from '../file-operations.ts';
 import { toAppEntries } from './installed-apps.ts';
+import { nativeDarkMode } from './native-dark-mode.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
 import { treeUriToPath } from './tree-uri.ts';
@@ -100,5 +101,10 @@ export function androidPlatform({ vembra, device, filePicker, app }: AndroidPlug
         void app.minimizeApp();
       },
     },
+    // The page started in the mode that the activity started in; the plugin tells each switch.
+    darkMode: nativeDarkMode(
+      vembra,
+      typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
+    ),
   };
 }

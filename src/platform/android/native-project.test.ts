@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import config from '../../../capacitor.config.ts';
+import config, { minWebViewVersion } from '../../../capacitor.config.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
 import { vembraPluginName } from './vembra-plugin.ts';
 
@@ -21,8 +21,11 @@ interface TsPluginMethod {
   readonly answer: string[];
 }
 
-/** The `VembraPlugin` interface as the type checker sees it, method by method. */
-function tsPluginMethods(): Map<string, TsPluginMethod> {
+/**
+ * The `VembraPlugin` interface as the type checker sees it, method by method, and the events
+ * that its `addListener` overloads take with the keys of each event.
+ */
+function tsPlugin(): { methods: Map<string, TsPluginMethod>; events: Map<string, string[]> } {
   const program = ts.createProgram([join(root, 'src/platform/android/vembra-plugin.ts')], {
     strict: true,
     noEmit: true,
@@ -47,8 +50,18 @@ function tsPluginMethods(): Map<string, TsPluginMethod> {
   const sorted = (keys: string[]) => [...new Set(keys)].sort();
 
   const methods = new Map<string, TsPluginMethod>();
+  const events = new Map<string, string[]>();
   for (const member of plugin.members.filter(ts.isMethodSignature)) {
     const signature = checker.getSignatureFromDeclaration(member)!;
+    if (member.name.getText(source) === 'addListener') {
+      const [eventName, listener] = signature.getParameters().map((p) => checker.getTypeOfSymbol(p));
+      const [event] = listener!.getCallSignatures()[0]!.getParameters();
+      events.set(
+        (eventName as ts.StringLiteralType).value,
+        sorted(checker.getPropertiesOfType(checker.getTypeOfSymbol(event!)).map((p) => p.name)),
+      );
+      continue;
+    }
     const [options] = signature.getParameters();
     const answer = checker.getAwaitedType(signature.getReturnType())!;
     methods.set(member.name.getText(source), {
@@ -56,7 +69,7 @@ function tsPluginMethods(): Map<string, TsPluginMethod> {
       answer: sorted(keysOf(answer)),
     });
   }
-  return methods;
+  return { methods, events };
 }
 
 const javaSources = readdirSync(join(root, javaDir))
@@ -71,7 +84,7 @@ describe('the native project', () => {
   it('has a Java method for each call of the plugin, under the name the web side registers', () => {
     const java = read(`${javaDir}/VembraPlugin.java`);
     const methods = [...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((m) => m[1]).sort();
-    expect(methods).toEqual([...tsPluginMethods().keys()].sort());
+    expect(methods).toEqual([...tsPlugin().methods.keys()].sort());
     expect(java).toMatch(new RegExp(`@CapacitorPlugin\\(\\s*name = "${vembraPluginName}"`));
     expect(read(`${javaDir}/MainActivity.java`)).toMatch(/registerPlugin\(VembraPlugin\.class\);\s*super\.onCreate/);
   });
@@ -83,10 +96,21 @@ describe('the native project', () => {
       const methods = reachable(method, allJavaMethods);
       return { options: optionKeysRead(methods), answer: answerKeysPut(methods, sources) };
     };
-    const ts = tsPluginMethods();
+    const { methods: ts } = tsPlugin();
     expect(ts.get('installedApps')!.answer).toContain('packageName');
     expect(ts.get('systemPalettes')!.answer).toContain('neutral2');
     for (const [name, expected] of ts) expect({ name, ...java(name) }).toEqual({ name, ...expected });
+  });
+
+  it('sends the events that the web side listens to, with the keys it reads', () => {
+    const sent = new Map(
+      pluginJava
+        .flatMap((m) => [...m.body.matchAll(/notifyListeners\(\s*"(\w+)",([^;]*)\);/g)])
+        .map(([, name, event]) => [name!, [...event!.matchAll(/\.put\(\s*"(\w+)"/g)].map((k) => k[1]!).sort()]),
+    );
+    const { events } = tsPlugin();
+    expect(events.size).toBeGreaterThan(0);
+    expect(sent).toEqual(events);
   });
 
   it('runs every plugin method and callback through the guard that answers each call once', () => {
@@ -152,9 +176,21 @@ describe('the native project', () => {
     expect(read(`${res}/xml/network_security_config.xml`)).toContain('cleartextTrafficPermitted="false"');
     expect(config.server?.url).toBeUndefined();
     expect(config.server?.allowNavigation).toBeUndefined();
-    // With uiMode handled in place, the activity would keep the theme it started with, and the
-    // page would keep the colour scheme it started with.
-    expect(/android:configChanges="([^"]*)"/.exec(manifest)?.[1]).not.toContain('uiMode');
+    // A switch of dark mode must not recreate the activity: that reloads the page mid-Save.
+    expect(/android:configChanges="([^"]*)"/.exec(manifest)?.[1]?.split('|')).toContain('uiMode');
+  });
+
+  it('shows a page that says what to update, instead of a blank screen, in a WebView too old for the bundle', () => {
+    /** The newest WebView that Android 7, the oldest system of the app, can update to. */
+    const newestOnAndroid7 = 119;
+    expect(config.android?.minWebViewVersion).toBe(minWebViewVersion);
+    expect(minWebViewVersion).toBeLessThanOrEqual(newestOnAndroid7);
+    expect(read('vite.config.ts')).toContain("target: ['es2022', `chrome${minWebViewVersion}`]");
+    const page = read(`public/${config.server!.errorPath!}`);
+    expect(page).toContain(`data-min-webview="${minWebViewVersion}">${minWebViewVersion}<`);
+    expect(page).toContain('Android System WebView');
+    // Only what every WebView runs: no modules, no imports of the bundle.
+    expect(page).not.toMatch(/type="module"|<script src|<link rel="stylesheet"|=>|\blet |\bconst /);
   });
 
   it('defines every resource that the manifest and the resources refer to', () => {

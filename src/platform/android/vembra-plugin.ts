@@ -2,6 +2,7 @@
  * The app's own native plugin (android/app/src/main/java/app/vembra/android/VembraPlugin.java):
  * the calls it answers and the raw answers it gives, before the adapter converts them.
  */
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { FileOperation } from '../file-operations.ts';
 
 /** One installed app as the plugin reports it; a missing field is simply left out. */
@@ -49,12 +50,21 @@ export interface VembraPlugin {
    * case but a broken bridge; `failure` names the failed operation (number `completed`).
    */
   runFileOperations(options: { operations: readonly FileOperation[] }): Promise<NativeBatchOutcome>;
+  darkMode(): Promise<{ dark: boolean }>;
+  /** Told after each switch of the system between light and dark mode. */
+  addListener(
+    eventName: typeof darkModeChange,
+    listener: (event: { dark: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export interface NativeBatchOutcome {
   completed: number;
   failure?: { path: string; message: string };
 }
+
+/** The event of each switch between light and dark mode. */
+export const darkModeChange = 'darkModeChange';
 
 /** The name under which the Java class registers (its `@CapacitorPlugin(name = …)`). */
 export const vembraPluginName = 'Vembra';

@@ -124,6 +124,23 @@ export class MemoryPlatform implements Platform {
     },
   };
 
+  #dark = false;
+  readonly #darkModeHandlers = new Set<() => void>();
+
+  /** Switches the system between light and dark mode, as the user does in the quick settings. */
+  switchDarkMode(dark: boolean): void {
+    this.#dark = dark;
+    for (const handler of [...this.#darkModeHandlers]) handler();
+  }
+
+  readonly darkMode = {
+    isDark: (): boolean => this.#dark,
+    onChange: (handler: () => void): (() => void) => {
+      this.#darkModeHandlers.add(handler);
+      return () => this.#darkModeHandlers.delete(handler);
+    },
+  };
+
   readonly #backHandlers = new Set<() => void>();
   /** How often the app asked to leave. */
   leftApp = 0;

@@ -2,6 +2,7 @@ import { toAppCategory, type AppEntry } from '../app-entry.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 import { bytesFromBase64 } from '../base64.ts';
+import { mediaDarkMode } from '../media-dark-mode.ts';
 import { DeviceClient } from './device-client.ts';
 import {
   routes,
@@ -101,5 +102,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
       },
       leaveApp(): void {},
     },
+    // The browser's own colour scheme stands for the device's, as Playwright's emulateMedia sets it.
+    darkMode: mediaDarkMode(),
   };
 }

@@ -5,6 +5,7 @@ import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
 import android.content.pm.PackageManager;
+import android.content.res.Configuration;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Environment;
@@ -43,6 +44,37 @@ public class VembraPlugin extends Plugin {
     private static final String PREFERENCES_FILE = "vembra_preferences";
     private static final String STORAGE_REQUEST_FAILED = "Could not ask for the storage permission";
     private static final String ALL_FILES_REQUEST_FAILED = "Could not ask for access to all files";
+
+    /** The mode the web side was last told of, or started in. */
+    private boolean wasDark;
+
+    @Override
+    public void load() {
+        wasDark = isDark(getContext().getResources().getConfiguration());
+    }
+
+    // Configuration.uiMode (API 8). With uiMode in the manifest's configChanges, a switch between
+    // light and dark mode comes here instead of recreating the activity, which would reload the
+    // page and cut a Save short; the web side changes its theme in place.
+    @Override
+    protected void handleOnConfigurationChanged(Configuration newConfig) {
+        super.handleOnConfigurationChanged(newConfig);
+        boolean dark = isDark(newConfig);
+        if (dark == wasDark) return;
+        wasDark = dark;
+        notifyListeners("darkModeChange", new JSObject().put("dark", dark));
+    }
+
+    @PluginMethod
+    public void darkMode(PluginCall call) {
+        answer(call, "Could not read the dark mode", answer ->
+            answer.resolve(new JSObject().put("dark", isDark(getContext().getResources().getConfiguration())))
+        );
+    }
+
+    private static boolean isDark(Configuration configuration) {
+        return (configuration.uiMode & Configuration.UI_MODE_NIGHT_MASK) == Configuration.UI_MODE_NIGHT_YES;
+    }
 
     // PackageManager.queryIntentActivities (API 1; from API 30 the packages that the manifest's <queries> make visible).
     @PluginMethod
