@@ -98,8 +98,8 @@ export class AppListState extends ChangeNotifier {
     this.#suggestions = suggestCategories(apps, emulators);
     this.#prefs = prefs;
     this.#hooks = hooks;
-    this.categories = readChoiceMap(this.#storedText(choiceKeys.radioStates), isCategoryCode);
-    this.marks = readChoiceMap(this.#storedText(choiceKeys.checkStates), isMark);
+    this.categories = readChoiceMap(this.#storedText(choiceKeys.categories), isCategoryCode);
+    this.marks = readChoiceMap(this.#storedText(choiceKeys.marks), isMark);
     this.customNames = readChoiceMap(this.#storedText(choiceKeys.customNames), isCustomName);
     this.listedApps = apps;
     this.search.addListener(this.#relist);
@@ -150,7 +150,7 @@ export class AppListState extends ChangeNotifier {
 
   setMark(app: AppEntry, marked: boolean): void {
     this.marks.set(app.packageName, marked);
-    this.#store(choiceKeys.checkStates, this.marks);
+    this.#store(choiceKeys.marks, this.marks);
   }
 
   setCategory(app: AppEntry, category: number): void {
@@ -158,7 +158,7 @@ export class AppListState extends ChangeNotifier {
     if (!Number.isInteger(category)) throw new RangeError(`A category code is an integer, not ${category}`);
     this.categories.set(app.packageName, category);
     this.#rowDefaults.delete(app.packageName);
-    this.#store(choiceKeys.radioStates, this.categories);
+    this.#store(choiceKeys.categories, this.categories);
   }
 
   /** Stores `name` exactly as given: not trimmed, and an empty name is kept as a name. */
@@ -209,9 +209,9 @@ export class AppListState extends ChangeNotifier {
       .map(({ packageName }) => packageName)
       .filter((packageName) => (this.marks.get(packageName) ?? false) !== marked);
     if (changes.length === 0) return unchanged;
-    const snapshot = this.#snapshot(choiceKeys.checkStates, this.marks);
+    const snapshot = this.#snapshot(choiceKeys.marks, this.marks);
     for (const packageName of changes) this.marks.set(packageName, marked);
-    this.#store(choiceKeys.checkStates, this.marks);
+    this.#store(choiceKeys.marks, this.marks);
     return this.#change(changes.length, `${appCount(changes.length)} ${marked ? 'ticked' : 'unticked'}`, snapshot);
   }
 
@@ -221,12 +221,12 @@ export class AppListState extends ChangeNotifier {
     nothingMessage: string,
   ): BulkChange {
     if (changes.length === 0) return { ...unchanged, message: nothingMessage };
-    const snapshot = this.#snapshot(choiceKeys.radioStates, this.categories);
+    const snapshot = this.#snapshot(choiceKeys.categories, this.categories);
     for (const [packageName, category] of changes) {
       this.categories.set(packageName, category);
       this.#rowDefaults.delete(packageName);
     }
-    this.#store(choiceKeys.radioStates, this.categories);
+    this.#store(choiceKeys.categories, this.categories);
     return this.#change(changes.length, message, snapshot);
   }
 

@@ -1,4 +1,4 @@
-/** The category codes of the per-app choice "radioStates"; a missing code counts as an app. */
+/** The category code of each app: what it is in the frontend; a missing code counts as an app. */
 export const categoryCodes = { app: 1, game: 2, emulator: 3 } as const;
 
 /** Package name to category code, to mark, and to custom name; all kept in insertion order. */
@@ -6,10 +6,14 @@ export type Categories = Map<string, number>;
 export type Marks = Map<string, boolean>;
 export type CustomNames = Map<string, string>;
 
-/** The preference keys under which the three maps are stored as JSON objects. */
+/**
+ * The preference keys under which the three maps are stored as JSON objects. The keys are named
+ * after the controls that once showed them ("radioStates" holds the categories, "checkStates"
+ * the marks); devices already hold them, so they keep those names.
+ */
 export const choiceKeys = {
-  radioStates: 'radioStates',
-  checkStates: 'checkStates',
+  categories: 'radioStates',
+  marks: 'checkStates',
   customNames: 'customNames',
 } as const;
 

@@ -7,8 +7,8 @@ export function isChosen(marked: boolean, whitelist: boolean): boolean {
 }
 
 /** The apps that the mark rule exports, in the order of `apps`; a missing mark is no mark. */
-export function chooseApps(apps: readonly AppEntry[], checkStates: Marks, whitelist: boolean): AppEntry[] {
-  return apps.filter((app) => isChosen(checkStates.get(app.packageName) ?? false, whitelist));
+export function chooseApps(apps: readonly AppEntry[], marks: Marks, whitelist: boolean): AppEntry[] {
+  return apps.filter((app) => isChosen(marks.get(app.packageName) ?? false, whitelist));
 }
 
 /**
@@ -28,11 +28,11 @@ export function applyCustomNames(chosen: readonly AppEntry[], customNames: Custo
  */
 export function splitByCategory(
   chosen: readonly AppEntry[],
-  radioStates: Categories,
+  categories: Categories,
 ): [AppEntry[], AppEntry[], AppEntry[]] {
   const split: [AppEntry[], AppEntry[], AppEntry[]] = [[], [], []];
   for (const app of chosen) {
-    const code = radioStates.get(app.packageName) ?? categoryCodes.app;
+    const code = categories.get(app.packageName) ?? categoryCodes.app;
     if (code === categoryCodes.app) split[0].push(app);
     else if (code === categoryCodes.game) split[1].push(app);
     else if (code === categoryCodes.emulator) split[2].push(app);

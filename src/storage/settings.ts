@@ -1,7 +1,11 @@
 import { ChangeNotifier } from './change-notifier.ts';
 import type { PreferenceStore } from './preference-store.ts';
 
-/** The preference keys of the seven settings and the values they take while absent. */
+/**
+ * The preference keys of the seven settings. The names are this code's; the keys are what devices
+ * already store ("setting_overwrite" is `overwriteDirs`, "setting_no_media" `doNotSaveMedia`), so
+ * they never change.
+ */
 export const settingKeys = {
   whitelist: 'setting_whitelist',
   showSystemApps: 'setting_show_system_apps',
@@ -19,6 +23,7 @@ export type BooleanSetting = Exclude<SettingName, TextSetting>;
 /** The text a path setting holds until a folder is chosen. */
 export const noDirectory = 'no directory';
 
+/** The values the settings take while their keys are absent from the store. */
 export const settingDefaults: { readonly [K in BooleanSetting]: boolean } & { readonly [K in TextSetting]: string } = {
   whitelist: false,
   showSystemApps: false,
