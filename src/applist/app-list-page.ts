@@ -13,8 +13,8 @@ import { SettingsPage } from '../settings/settings-page.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import '../widgets/app-bar.ts';
 import { AppListState } from './app-list-state.ts';
+import type { CategoryChangeEvent, MarkChangeEvent, RenameRequestEvent } from './app-row.ts';
 import './app-row.ts';
-import type { RowActions } from './app-row.ts';
 import { createExportHooks } from './export-hooks.ts';
 import { releaseIconUrls } from './icon-urls.ts';
 import { RenameDialog } from './rename-dialog.ts';
@@ -37,12 +37,6 @@ export class AppListPage extends LitElement {
   readonly #dialogs = new ScreenDialogs(this);
   #state: AppListState | undefined;
   readonly #onStateChange = () => this.requestUpdate();
-
-  readonly #rowActions: RowActions = {
-    setMark: (app, marked) => this.#state?.setMark(app, marked),
-    setCategory: (app, category) => this.#state?.setCategory(app, category),
-    rename: (app, displayedName) => void this.#showCustomNameDialog(app, displayedName),
-  };
 
   static override styles = css`
     :host {
@@ -108,7 +102,7 @@ export class AppListPage extends LitElement {
     releaseIconUrls(this.apps);
   }
 
-  async #showCustomNameDialog(app: AppEntry, displayedName: string): Promise<void> {
+  async #rename({ app, displayedName }: RenameRequestEvent): Promise<void> {
     const name = await this.#dialogs.open(new RenameDialog(app.name, displayedName));
     if (name !== undefined) this.#state?.setCustomName(app, name);
   }
@@ -153,13 +147,15 @@ export class AppListPage extends LitElement {
         aria-label="Installed apps"
         .items=${state.listedApps}
         .keyFunction=${rowKey}
+        @mark-change=${(e: MarkChangeEvent) => state.setMark(e.app, e.marked)}
+        @category-change=${(e: CategoryChangeEvent) => state.setCategory(e.app, e.category)}
+        @rename-request=${(e: RenameRequestEvent) => void this.#rename(e)}
         .renderItem=${(app: AppEntry) =>
           html`<app-row
             role="listitem"
             .app=${app}
             .values=${state.rowValues(app, whitelist)}
             .markLabel=${markLabel}
-            .actions=${this.#rowActions}
           ></app-row>`}
       ></lit-virtualizer>`;
   }

@@ -2,6 +2,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import type { AppEntry } from '../platform/app-entry.ts';
 import '../widgets/labelled-checkbox.ts';
 import '../widgets/labelled-radio.ts';
+import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import type { RowValues } from './app-list-state.ts';
 import { categoryCodes } from './choice-maps.ts';
 import { iconUrl } from './icon-urls.ts';
@@ -11,29 +12,68 @@ const longPressMs = 500;
 /** A press that moves further than this is a scroll, not a long press. */
 const slopPx = 10;
 
-export interface RowActions {
-  setMark(app: AppEntry, marked: boolean): void;
-  setCategory(app: AppEntry, category: number): void;
-  rename(app: AppEntry, displayedName: string): void;
+/** Options of the row's events: they reach the list screen from inside the row's shadow root. */
+const crossing = { bubbles: true, composed: true } as const;
+
+/** The user asks for `app` to be marked or unmarked. */
+export class MarkChangeEvent extends Event {
+  static readonly type = 'mark-change';
+  readonly app: AppEntry;
+  readonly marked: boolean;
+
+  constructor(app: AppEntry, marked: boolean) {
+    super(MarkChangeEvent.type, crossing);
+    this.app = app;
+    this.marked = marked;
+  }
+}
+
+/** The user asks for `app` to be of another category. */
+export class CategoryChangeEvent extends Event {
+  static readonly type = 'category-change';
+  readonly app: AppEntry;
+  readonly category: number;
+
+  constructor(app: AppEntry, category: number) {
+    super(CategoryChangeEvent.type, crossing);
+    this.app = app;
+    this.category = category;
+  }
+}
+
+/** The user asks to rename `app`, which the list shows as `displayedName`. */
+export class RenameRequestEvent extends Event {
+  static readonly type = 'rename-request';
+  readonly app: AppEntry;
+  readonly displayedName: string;
+
+  constructor(app: AppEntry, displayedName: string) {
+    super(RenameRequestEvent.type, crossing);
+    this.app = app;
+    this.displayedName = displayedName;
+  }
 }
 
 /**
  * One app of the list: icon, displayed name, package name, the mark and the three categories,
  * dimmed while the export leaves the app out. A long press (or the context menu) renames it.
- * Every text is rendered as text, never as markup: app names come from other apps.
+ * Every text is rendered as text, never as markup: app names come from other apps. The row
+ * changes nothing itself: it asks its owner through events and shows what it is built with.
+ *
+ * @fires mark-change {MarkChangeEvent} the checkbox or the icon was tapped
+ * @fires category-change {CategoryChangeEvent} another category was chosen
+ * @fires rename-request {RenameRequestEvent} a long press or the context menu
  */
 export class AppRow extends LitElement {
   static override properties = {
     app: { attribute: false },
     values: { attribute: false },
     markLabel: { attribute: false },
-    actions: { attribute: false },
   };
 
   declare app: AppEntry;
   declare values: RowValues;
   declare markLabel: string;
-  declare actions: RowActions;
   #press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
   /** A primary pointer is down on the row; its long press is the timer's, not the context menu's. */
   #pointerDown = false;
@@ -121,7 +161,7 @@ export class AppRow extends LitElement {
                   src=${url}
                   alt=""
                   draggable="false"
-                  @click=${() => this.actions.setMark(app, !values.marked)}
+                  @click=${() => this.dispatchEvent(new MarkChangeEvent(app, !values.marked))}
                 />`
               : nothing
           }
@@ -134,7 +174,10 @@ export class AppRow extends LitElement {
           <labelled-checkbox
             .label=${this.markLabel}
             .value=${values.marked}
-            .onChanged=${(marked: boolean) => this.actions.setMark(app, marked)}
+            @value-change=${(e: ValueChangeEvent<boolean>) => {
+              e.stopPropagation();
+              this.dispatchEvent(new MarkChangeEvent(app, e.value));
+            }}
           ></labelled-checkbox>
           ${categories.map(
             ([label, code]) =>
@@ -142,7 +185,10 @@ export class AppRow extends LitElement {
                 .label=${label}
                 .value=${code}
                 .groupValue=${values.category}
-                .onChanged=${(chosen: number) => this.actions.setCategory(app, chosen)}
+                @value-change=${(e: ValueChangeEvent<number>) => {
+                  e.stopPropagation();
+                  this.dispatchEvent(new CategoryChangeEvent(app, e.value));
+                }}
               ></labelled-radio>`,
           )}
         </div>
@@ -159,7 +205,7 @@ export class AppRow extends LitElement {
       y: event.clientY,
       timer: setTimeout(() => {
         this.#press = undefined;
-        this.actions.rename(this.app, this.values.displayedName);
+        this.dispatchEvent(new RenameRequestEvent(this.app, this.values.displayedName));
       }, longPressMs),
     };
   }
@@ -182,7 +228,7 @@ export class AppRow extends LitElement {
   #contextMenu(event: Event): void {
     event.preventDefault();
     if (this.#pointerDown) return;
-    this.actions.rename(this.app, this.values.displayedName);
+    this.dispatchEvent(new RenameRequestEvent(this.app, this.values.displayedName));
   }
 }
 
@@ -197,5 +243,10 @@ customElements.define('app-row', AppRow);
 declare global {
   interface HTMLElementTagNameMap {
     'app-row': AppRow;
+  }
+  interface HTMLElementEventMap {
+    'mark-change': MarkChangeEvent;
+    'category-change': CategoryChangeEvent;
+    'rename-request': RenameRequestEvent;
   }
 }

@@ -4,6 +4,7 @@ import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
 import '../widgets/app-bar.ts';
 import '../widgets/path-picker.ts';
 import '../widgets/switch-setting.ts';
+import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 
 /**
  * The screen of the seven settings. It keeps nothing itself: it is rebuilt from the settings
@@ -43,34 +44,34 @@ export class SettingsPage extends LitElement {
         <switch-setting
           label="Use whitelist instead of blacklist "
           .value=${settings.whitelist}
-          .onChanged=${(value: boolean) => (settings.whitelist = value)}
+          @value-change=${(e: ValueChangeEvent<boolean>) => (settings.whitelist = e.value)}
         ></switch-setting>
         <switch-setting
           label="Show system apps "
           .value=${settings.showSystemApps}
-          .onChanged=${(value: boolean) => (settings.showSystemApps = value)}
+          @value-change=${(e: ValueChangeEvent<boolean>) => (settings.showSystemApps = e.value)}
         ></switch-setting>
         <switch-setting
           label="Do not save media "
           .value=${settings.doNotSaveMedia}
-          .onChanged=${(value: boolean) => (settings.doNotSaveMedia = value)}
+          @value-change=${(e: ValueChangeEvent<boolean>) => (settings.doNotSaveMedia = e.value)}
         ></switch-setting>
         <switch-setting
           label="Delete existing files "
           .value=${settings.overwriteDirs}
-          .onChanged=${(value: boolean) => (settings.overwriteDirs = value)}
+          @value-change=${(e: ValueChangeEvent<boolean>) => (settings.overwriteDirs = e.value)}
         ></switch-setting>
         <switch-setting
           label="Disable path name check"
           .value=${settings.disablePathCheck}
-          .onChanged=${(value: boolean) => (settings.disablePathCheck = value)}
+          @value-change=${(e: ValueChangeEvent<boolean>) => (settings.disablePathCheck = e.value)}
         ></switch-setting>
         <path-picker
           label="ROMs"
           .path=${settings.pathRoms}
           .requiredSuffix=${settings.disablePathCheck ? '' : 'ROMs'}
           .picker=${picker}
-          .onChanged=${(path: string) => (settings.pathRoms = path)}
+          @value-change=${(e: ValueChangeEvent<string>) => (settings.pathRoms = e.value)}
         ></path-picker>
         ${
           settings.doNotSaveMedia
@@ -80,7 +81,7 @@ export class SettingsPage extends LitElement {
                 .path=${settings.pathMedia}
                 requiredSuffix="downloaded_media"
                 .picker=${picker}
-                .onChanged=${(path: string) => (settings.pathMedia = path)}
+                @value-change=${(e: ValueChangeEvent<string>) => (settings.pathMedia = e.value)}
               ></path-picker>`
         }
       </div>`;

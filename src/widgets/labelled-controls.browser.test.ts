@@ -6,6 +6,7 @@ import './labelled-radio.ts';
 import './path-picker.ts';
 import './switch-setting.ts';
 import type { DirectoryPicker } from '../platform/ports.ts';
+import type { ValueChangeEvent } from './value-change-event.ts';
 
 const primary = 'rgb(10, 20, 200)';
 const onSurface = 'rgb(30, 30, 30)';
@@ -49,7 +50,13 @@ afterEach(() => {
 
 describe('SwitchSetting', () => {
   const build = (value: boolean, onChanged: (v: boolean) => void) =>
-    show(html`<switch-setting label="Show system apps " .value=${value} .onChanged=${onChanged}></switch-setting>`);
+    show(
+      html`<switch-setting
+        label="Show system apps "
+        .value=${value}
+        @value-change=${(e: ValueChangeEvent<boolean>) => onChanged(e.value)}
+      ></switch-setting>`,
+    );
 
   it('is named by its label and shows its value', async () => {
     await build(true, () => {});
@@ -115,7 +122,13 @@ describe('SwitchSetting', () => {
 
 describe('LabelledCheckbox', () => {
   const build = (value: boolean, onChanged: (v: boolean) => void) =>
-    show(html`<labelled-checkbox label="Show" .value=${value} .onChanged=${onChanged}></labelled-checkbox>`);
+    show(
+      html`<labelled-checkbox
+        label="Show"
+        .value=${value}
+        @value-change=${(e: ValueChangeEvent<boolean>) => onChanged(e.value)}
+      ></labelled-checkbox>`,
+    );
 
   it.each([
     [true, primary, false],
@@ -170,8 +183,18 @@ describe('LabelledCheckbox', () => {
 describe('LabelledRadio', () => {
   const build = (groupValue: number, onChanged: (v: number) => void) =>
     show(
-      html`<labelled-radio label="App" .value=${1} .groupValue=${groupValue} .onChanged=${onChanged}></labelled-radio>
-        <labelled-radio label="Game" .value=${2} .groupValue=${groupValue} .onChanged=${onChanged}></labelled-radio>`,
+      html`<labelled-radio
+          label="App"
+          .value=${1}
+          .groupValue=${groupValue}
+          @value-change=${(e: ValueChangeEvent<number>) => onChanged(e.value)}
+        ></labelled-radio>
+        <labelled-radio
+          label="Game"
+          .value=${2}
+          .groupValue=${groupValue}
+          @value-change=${(e: ValueChangeEvent<number>) => onChanged(e.value)}
+        ></labelled-radio>`,
     );
 
   const radio = (name: string) => page.getByRole('radio', { name, exact: true });
@@ -243,7 +266,7 @@ describe('PathPicker', () => {
         .path=${path}
         .requiredSuffix=${requiredSuffix}
         .picker=${picker}
-        .onChanged=${onChanged}
+        @value-change=${(e: ValueChangeEvent<string>) => onChanged(e.value)}
       ></path-picker>`,
     );
 
@@ -283,7 +306,7 @@ describe('PathPicker', () => {
     expect(r.values).toEqual(reported);
   });
 
-  it('keeps the suffix and callback of the press when rebuilt while the picker is open', async () => {
+  it('keeps the suffix of the press when rebuilt while the picker is open, and reports once', async () => {
     const p = pendingPicker();
     const first = reports<string>();
     const second = reports<string>();
@@ -293,8 +316,7 @@ describe('PathPicker', () => {
     await build(p.picker, '', second.onChanged);
     p.answer('/storage/emulated/0/roms');
     p.answer('/storage/emulated/0/ROMs');
-    await expect.poll(() => first.values).toEqual(['/storage/emulated/0/ROMs']);
+    await expect.poll(() => [...first.values, ...second.values]).toEqual(['/storage/emulated/0/ROMs']);
     expect(message()).toBe('The selected directory is not named ROMs !!');
-    expect(second.values).toEqual([]);
   });
 });

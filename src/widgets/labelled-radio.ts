@@ -1,32 +1,32 @@
 import { LitElement, html } from 'lit';
 import '@material/web/radio/radio.js';
 import { captionAboveStyles } from './caption-styles.ts';
+import { ValueChangeEvent } from './value-change-event.ts';
 
 /**
  * A caption above a radio button that stands for `value` in a group whose current choice is
  * `groupValue`; the caption takes the primary colour while selected. Tapping it while not
- * selected reports `value` through `onChanged`; the button shows as selected only when the
- * owner builds it again with that choice.
+ * selected reports `value` as a `value-change` event; the button shows as selected only when
+ * the owner builds it again with that choice.
+ *
+ * @fires value-change {ValueChangeEvent<number>} the user chose this button's `value`
  */
 export class LabelledRadio extends LitElement {
   static override properties = {
     label: {},
     value: { type: Number },
     groupValue: { type: Number },
-    onChanged: { attribute: false },
   };
 
   declare label: string;
   declare value: number;
   declare groupValue: number;
-  declare onChanged: (value: number) => void;
 
   constructor() {
     super();
     this.label = '';
     this.value = 0;
     this.groupValue = 0;
-    this.onChanged = () => {};
   }
 
   static override styles = captionAboveStyles;
@@ -52,7 +52,7 @@ export class LabelledRadio extends LitElement {
     capture: true,
     handleEvent: (event: MouseEvent) => {
       event.preventDefault();
-      if (this.value !== this.groupValue) this.onChanged(this.value);
+      if (this.value !== this.groupValue) this.dispatchEvent(new ValueChangeEvent(this.value));
     },
   };
 }

@@ -3,26 +3,27 @@ import '@material/web/button/elevated-button.js';
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { pickDirectory } from './directory-pick.ts';
 import { showTransientMessage } from './transient-message.ts';
+import { ValueChangeEvent } from './value-change-event.ts';
 
 /**
  * A folder chooser: the heading "Path to <label> directory", then the current `path` beside a
- * "Pick Directory" button. A press runs `picker` and reports the chosen path through
- * `onChanged` when it ends with `requiredSuffix`; a cancel or a refusal is told as a transient
+ * "Pick Directory" button. A press runs `picker` and reports the chosen path as a `value-change`
+ * event when it ends with `requiredSuffix`; a cancel or a refusal is told as a transient
  * message. The path shown changes only when the owner builds the control again.
+ *
+ * @fires value-change {ValueChangeEvent<string>} the user picked this folder, path unchanged
  */
 export class PathPicker extends LitElement {
   static override properties = {
     label: {},
     path: {},
     requiredSuffix: {},
-    onChanged: { attribute: false },
     picker: { attribute: false },
   };
 
   declare label: string;
   declare path: string;
   declare requiredSuffix: string;
-  declare onChanged: (path: string) => void;
   /** The platform's directory picker; the owner must give it before the button is pressed. */
   declare picker: DirectoryPicker | undefined;
 
@@ -31,7 +32,6 @@ export class PathPicker extends LitElement {
     this.label = '';
     this.path = '';
     this.requiredSuffix = '';
-    this.onChanged = () => {};
   }
 
   static override styles = css`
@@ -81,9 +81,10 @@ export class PathPicker extends LitElement {
 
   #onPress(): void {
     if (!this.picker) throw new Error('PathPicker was built without a directory picker');
-    // The suffix and callback are taken now, so a rebuild while the picker is open does not
-    // change what this press accepts or whom it tells.
-    void pickDirectory(this.picker, this.requiredSuffix, this.onChanged, showTransientMessage);
+    // The suffix is taken now, so a rebuild while the picker is open does not change what this
+    // press accepts.
+    const report = (path: string) => this.dispatchEvent(new ValueChangeEvent(path));
+    void pickDirectory(this.picker, this.requiredSuffix, report, showTransientMessage);
   }
 }
 
