@@ -65,6 +65,7 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
       await new Promise((done) => setTimeout(done, colors.delayMs));
       return { seed: colors.seed, light: colors.light, dark: colors.dark };
     },
+    [routes.insets]: async () => ({ ...(await folder.settings()).insets }),
     [routes.listFolders]: async (request) => files.listFolders(path(request)),
   };
   const post: Record<string, Handler> = {

@@ -9,6 +9,15 @@ export interface DeviceSettings {
   permissions: { storage: boolean; manageExternalStorage: boolean };
   /** The system's dynamic colours, absent when the device has none. */
   dynamicColors: { seed: number; delayMs: number; light: boolean; dark: boolean } | undefined;
+  /** How far the system bars and cutouts reach into the screen, in CSS pixels (dp). */
+  insets: Insets;
+}
+
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
 }
 
 /** Folders a device with the frontend installed already has. */
@@ -142,6 +151,7 @@ export class DeviceFolder {
         manageExternalStorage: member(permissions, 'manageExternalStorage', 'boolean', granted) ?? true,
       },
       dynamicColors: dynamicColors(member(device, 'dynamicColors', 'object', where)),
+      insets: insets(member(device, 'insets', 'object', where) ?? {}),
     };
   }
 
@@ -202,6 +212,17 @@ function dynamicColors(colors: Record<string, unknown> | undefined): DeviceSetti
     light: member(colors, 'light', 'boolean', where) ?? true,
     dark: member(colors, 'dark', 'boolean', where) ?? true,
   };
+}
+
+function insets(given: Record<string, unknown>): Insets {
+  const side = (name: keyof Insets) => {
+    const value = given[name] ?? 0;
+    if (typeof value !== 'number' || !(value >= 0 && value <= 400)) {
+      throw malformed('device.json', `"insets.${name}" must be a number of pixels from 0 to 400`);
+    }
+    return value;
+  };
+  return { top: side('top'), right: side('right'), bottom: side('bottom'), left: side('left') };
 }
 
 type Kinds = { string: string; boolean: boolean; object: Record<string, unknown> };

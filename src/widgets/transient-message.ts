@@ -25,7 +25,8 @@ export class TransientMessage extends LitElement {
       inset: auto 0 0 0;
       display: flex;
       justify-content: center;
-      padding: 0 16px 16px;
+      padding: 0 calc(16px + var(--app-inset-right, 0px)) calc(16px + var(--app-inset-bottom, 0px))
+        calc(16px + var(--app-inset-left, 0px));
       pointer-events: none;
       z-index: 1000;
     }

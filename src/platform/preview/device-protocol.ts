@@ -23,6 +23,7 @@ export const routes = {
   requestStorage: `${deviceRoot}/permissions/storage`,
   requestManageExternalStorage: `${deviceRoot}/permissions/manage-external-storage`,
   dynamicColors: `${deviceRoot}/dynamic-colors`,
+  insets: `${deviceRoot}/insets`,
   runFiles: `${deviceRoot}/files/run`,
   listFolders: `${deviceRoot}/files/folders`,
 } as const;
@@ -65,6 +66,14 @@ export interface DynamicColorsAnswer {
   seed: number | null;
   light: boolean;
   dark: boolean;
+}
+
+/** How far the system bars reach into the screen on each side, in CSS pixels. */
+export interface InsetsAnswer {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
 }
 
 /** The body of a batch of file operations: `{ operations: FileOperation[] }` as JSON. */

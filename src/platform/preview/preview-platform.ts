@@ -10,6 +10,7 @@ import {
   type AppsAnswer,
   type DynamicColorsAnswer,
   type FolderListing,
+  type InsetsAnswer,
   type PermissionAnswer,
   type PreferenceWrite,
   type RunAnswer,
@@ -28,6 +29,7 @@ export const pickerStart = '/storage/emulated/0';
 export function createPreviewPlatform(baseUrl = ''): Platform {
   const device = new DeviceClient(baseUrl);
   const path = (p: string) => ({ path: p });
+  if (typeof document !== 'undefined') void showInsets(device);
 
   return {
     apps: {
@@ -105,4 +107,20 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     // The browser's own colour scheme stands for the device's, as Playwright's emulateMedia sets it.
     darkMode: mediaDarkMode(),
   };
+}
+
+/**
+ * Lays the device's system bars over the page as Capacitor does on a phone: their insets become
+ * `--safe-area-inset-*` on the root element, which the app's styles pad with. Without insets in
+ * `device.json` they are 0, as on a phone whose WebView the shell pads itself.
+ */
+async function showInsets(device: DeviceClient): Promise<void> {
+  let insets: InsetsAnswer;
+  try {
+    insets = await device.get<InsetsAnswer>(routes.insets);
+  } catch {
+    return;
+  }
+  for (const side of ['top', 'right', 'bottom', 'left'] as const)
+    document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${insets[side]}px`);
 }
