@@ -12,11 +12,16 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { SettingsPage } from '../settings/settings-page.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import '../widgets/app-bar.ts';
-import { AppListState } from './app-list-state.ts';
+import { showTransientMessage } from '../widgets/transient-message.ts';
+import { AppListState, type BulkChange } from './app-list-state.ts';
 import type { CategoryChangeEvent, MarkChangeEvent, RenameRequestEvent } from './app-row.ts';
 import './app-row.ts';
 import { createExportHooks } from './export-hooks.ts';
 import { releaseIconUrls } from './icon-urls.ts';
+import './list-actions-menu.ts';
+import type { ListAction, ListActionEvent } from './list-actions-menu.ts';
+import './list-filter-chips.ts';
+import type { FilterChangeEvent } from './list-filter-chips.ts';
 import { RenameDialog } from './rename-dialog.ts';
 
 /**
@@ -46,11 +51,14 @@ export class AppListPage extends LitElement {
       background: var(--md-sys-color-surface);
       color: var(--md-sys-color-on-surface);
     }
+    /* On a phone the search field goes under the count rather than shrinking to its icon. */
     .title {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 10px;
+      gap: 8px 10px;
       min-width: 0;
+      padding-block: 8px;
     }
     .count {
       flex: none;
@@ -59,7 +67,7 @@ export class AppListPage extends LitElement {
         var(--md-sys-typescale-title-large-font, Roboto, sans-serif);
     }
     md-filled-text-field {
-      flex: 1;
+      flex: 1 1 160px;
       min-width: 0;
       height: 40px;
       box-sizing: border-box;
@@ -107,6 +115,26 @@ export class AppListPage extends LitElement {
     if (name !== undefined) this.#state?.setCustomName(app, name);
   }
 
+  /** Runs one action on the listed apps and says what it did, with the way back. */
+  #act(action: ListAction): void {
+    const state = this.#state;
+    if (!state) return;
+    let change: BulkChange;
+    if (action.kind === 'apply-suggestions') change = state.applySuggestions();
+    else if (action.kind === 'mark') change = state.markListed(action.marked);
+    else change = state.categorizeListed(action.category);
+    if (change.changed === 0) {
+      showTransientMessage(change.message);
+      return;
+    }
+    showTransientMessage(change.message, {
+      label: 'Undo',
+      run: () => {
+        if (!change.undo()) showTransientMessage('Not undone: those choices were changed again since');
+      },
+    });
+  }
+
   #openSettings(): void {
     this.#stack.value?.push(new SettingsPage());
   }
@@ -140,7 +168,14 @@ export class AppListPage extends LitElement {
           }}
           ><md-icon>save</md-icon></md-icon-button
         >
+        <list-actions-menu @list-action=${(e: ListActionEvent) => this.#act(e.action)}></list-actions-menu>
       </app-bar>
+      <list-filter-chips
+        .filter=${state.filter}
+        @filter-change=${(e: FilterChangeEvent) => {
+          state.filter = e.filter;
+        }}
+      ></list-filter-chips>
       <lit-virtualizer
         scroller
         role="list"

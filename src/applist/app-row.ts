@@ -127,6 +127,12 @@ export class AppRow extends LitElement {
       color: var(--md-sys-color-on-surface-variant);
       overflow-wrap: anywhere;
     }
+    .suggestion {
+      font: var(--md-sys-typescale-body-small-weight, 400) var(--md-sys-typescale-body-small-size, 12px) /
+        var(--md-sys-typescale-body-small-line-height, 16px) var(--md-sys-typescale-body-small-font, Roboto, sans-serif);
+      color: var(--md-sys-color-on-surface-variant);
+      font-style: italic;
+    }
     .controls {
       display: flex;
       flex-wrap: wrap;
@@ -168,6 +174,7 @@ export class AppRow extends LitElement {
           <div class="texts">
             <div class="name">${values.displayedName}</div>
             <div class="package">${app.packageName}</div>
+            ${values.suggestion ? html`<div class="suggestion">${values.suggestion}</div>` : nothing}
           </div>
         </div>
         <div class="controls">

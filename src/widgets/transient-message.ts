@@ -1,16 +1,27 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
+import '@material/web/button/text-button.js';
 
 /** How long a transient message stays on screen. */
 export const transientMessageDuration = 2000;
+/** A message with an action stays longer: two seconds are too short to read it and reach the button. */
+export const actionMessageDuration = 8000;
+
+/** A button at the end of a message, such as "Undo"; pressing it closes the message. */
+export interface MessageAction {
+  readonly label: string;
+  run(): void;
+}
 
 /**
  * A short text at the bottom of the screen for two seconds, in the form of a Material 3
- * snackbar. A newer message replaces the one showing. It is announced to screen readers.
+ * snackbar, with an optional action button (then for longer). A newer message replaces the one
+ * showing. It is announced to screen readers.
  */
 export class TransientMessage extends LitElement {
-  static override properties = { text: { state: true } };
+  static override properties = { text: { state: true }, action: { state: true } };
 
   declare text: string;
+  declare action: MessageAction | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #shown = 0;
 
@@ -31,6 +42,9 @@ export class TransientMessage extends LitElement {
       z-index: 1000;
     }
     .message {
+      display: flex;
+      align-items: center;
+      gap: 8px;
       box-sizing: border-box;
       max-width: 560px;
       width: 100%;
@@ -45,17 +59,37 @@ export class TransientMessage extends LitElement {
       box-shadow: 0 3px 6px rgb(0 0 0 / 0.3);
       overflow-wrap: anywhere;
     }
+    .message.with-action {
+      padding-block: 4px;
+      padding-inline-end: 8px;
+      pointer-events: auto;
+    }
+    .text {
+      flex: 1;
+      min-width: 0;
+      padding-block: 10px;
+    }
+    md-text-button {
+      flex: none;
+      --md-text-button-label-text-color: var(--md-sys-color-inverse-primary, #d0bcff);
+      --md-text-button-hover-label-text-color: var(--md-sys-color-inverse-primary, #d0bcff);
+      --md-text-button-focus-label-text-color: var(--md-sys-color-inverse-primary, #d0bcff);
+      --md-text-button-pressed-label-text-color: var(--md-sys-color-inverse-primary, #d0bcff);
+    }
   `;
 
-  show(text: string, duration = transientMessageDuration): void {
+  show(
+    text: string,
+    action?: MessageAction,
+    duration = action ? actionMessageDuration : transientMessageDuration,
+  ): void {
     const shown = ++this.#shown;
     const display = () => {
       if (shown !== this.#shown) return;
       clearTimeout(this.#timer);
       this.text = text;
-      this.#timer = setTimeout(() => {
-        this.text = '';
-      }, duration);
+      this.action = action;
+      this.#timer = setTimeout(() => this.#close(), duration);
     };
     // Screen readers announce a change of a live region that is already on the page, so the
     // first message waits until the empty region has been rendered.
@@ -64,22 +98,44 @@ export class TransientMessage extends LitElement {
   }
 
   override render() {
+    const { action } = this;
     return html`<div role="status" aria-live="polite">
-      ${this.text ? html`<div class="message">${this.text}</div>` : null}
+      ${
+        this.text
+          ? html`<div class=${action ? 'message with-action' : 'message'}>
+              <span class="text">${this.text}</span>
+              ${action ? html`<md-text-button @click=${() => this.#act(action)}>${action.label}</md-text-button>` : nothing}
+            </div>`
+          : null
+      }
     </div>`;
+  }
+
+  #act(action: MessageAction): void {
+    this.#close();
+    action.run();
+  }
+
+  #close(): void {
+    clearTimeout(this.#timer);
+    this.text = '';
+    this.action = undefined;
   }
 }
 
 customElements.define('transient-message', TransientMessage);
 
-/** Shows `text` as the app's transient message, creating the one message element on first use. */
-export function showTransientMessage(text: string): void {
+/**
+ * Shows `text` as the app's transient message, with `action` as its button where given,
+ * creating the one message element on first use.
+ */
+export function showTransientMessage(text: string, action?: MessageAction): void {
   let element = document.querySelector('transient-message');
   if (!element) {
     element = document.createElement('transient-message');
     document.body.append(element);
   }
-  element.show(text);
+  element.show(text, action);
 }
 
 declare global {

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { expect, installedApp, test } from './fixtures.ts';
+
+const roms = '/storage/emulated/0/ROMs';
+const folders = {
+  setting_path_roms: roms,
+  setting_path_media: '/storage/emulated/0/Vembra/downloaded_media',
+  setting_disable_media: true,
+};
+
+const title = (page: Page) => page.getByText(/^Installed Apps \(\d+\)$/);
+const rows = (page: Page) => page.getByRole('listitem');
+const row = (page: Page, name: string) => rows(page).filter({ has: page.getByText(name, { exact: true }) });
+const rowNames = (page: Page) =>
+  rows(page).evaluateAll((items) =>
+    items.map((item) => (item as HTMLElement & { values: { displayedName: string } }).values.displayedName),
+  );
+const menuAction = async (page: Page, name: string) => {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+};
+const message = (page: Page) => page.getByRole('status');
+const stored = async (device: { readPrefs(): Promise<Record<string, unknown>> }, key: string) =>
+  (await device.readPrefs())[key];
+
+test.use({
+  deviceSeed: {
+    apps: [
+      installedApp('Blocks', 'com.example.blocks', { category: 'game' }),
+      installedApp('Chess Clock', 'com.example.chessclock', { category: 'productivity' }),
+      installedApp('Racer', 'net.speed.racer', { category: 'game' }),
+      installedApp('RetroArch', 'com.retroarch', { category: 'game' }),
+      installedApp('PPSSPP', 'org.ppsspp.ppsspp'),
+      installedApp('Mail', 'com.example.mail', { category: 'email' }),
+    ],
+  },
+});
+
+test('suggestions are offered, applied only where nothing is stored, undone exactly, and saved', async ({
+  page,
+  device,
+}) => {
+  const radioStates = '{"net.speed.racer":1}';
+  await device.writePrefs({ ...folders, radioStates, setting_whitelist: false });
+  await page.goto(device.url);
+  await expect(row(page, 'Blocks')).toContainText('Suggested: Game, the app says it is a game');
+  await expect(row(page, 'PPSSPP')).toContainText('Suggested: Emulator, a known emulator');
+  await expect(row(page, 'Racer')).toContainText('Suggested: Game, the app says it is a game');
+  await expect(row(page, 'Mail')).not.toContainText('Suggested');
+
+  await menuAction(page, 'Apply suggested categories');
+  await expect(message(page)).toContainText('1 app set to Game, 2 to Emulator');
+  await expect(row(page, 'Blocks').getByRole('radio', { name: 'Game' })).toBeChecked();
+  await expect(row(page, 'Racer').getByRole('radio', { name: 'App' })).toBeChecked();
+  await expect.poll(() => stored(device, 'radioStates')).not.toBe(radioStates);
+  await message(page).getByRole('button', { name: 'Undo' }).click();
+  await expect(row(page, 'Blocks').getByRole('radio', { name: 'App' })).toBeChecked();
+  await expect.poll(() => stored(device, 'radioStates')).toBe(radioStates);
+
+  await menuAction(page, 'Apply suggested categories');
+  await expect(row(page, 'PPSSPP').getByRole('radio', { name: 'Emulator' })).toBeChecked();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
+  await expect(message(page).getByText(/Error/)).toHaveCount(0);
+  expect(await device.tree(roms)).toEqual(
+    [
+      'androidapps/',
+      'androidapps/Chess Clock.app',
+      'androidapps/Mail.app',
+      'androidapps/Racer.app',
+      'androidgames/',
+      'androidgames/Blocks.app',
+      'emulators/',
+      'emulators/PPSSPP.app',
+      'emulators/RetroArch.app',
+    ].sort(),
+  );
+  expect(await device.readText(`${roms}/androidgames/Blocks.app`)).toBe('com.example.blocks');
+  expect(await device.readText(`${roms}/emulators/PPSSPP.app`)).toBe('org.ppsspp.ppsspp');
+});
+
+test('an action on all shown apps takes the searched ones only', async ({ page, device }) => {
+  await device.writePrefs({ ...folders, checkStates: '{"com.example.mail":false}' });
+  await page.goto(device.url);
+  await page.getByRole('textbox', { name: 'Search' }).fill('com.example');
+  await expect(title(page)).toHaveText('Installed Apps (3)');
+  await menuAction(page, 'Tick all shown');
+  await expect(message(page)).toContainText('3 apps ticked');
+  // The rows shown before the search put their defaults in too; only the searched apps are ticked.
+  const ticked = async () =>
+    Object.entries(JSON.parse((await stored(device, 'checkStates')) as string) as Record<string, boolean>)
+      .filter(([, marked]) => marked)
+      .map(([packageName]) => packageName);
+  await expect.poll(ticked).toEqual(['com.example.mail', 'com.example.blocks', 'com.example.chessclock']);
+  await menuAction(page, 'All shown as Emulator');
+  await expect(message(page)).toContainText('3 apps set to Emulator');
+  await page.getByRole('textbox', { name: 'Search' }).fill('');
+  await expect(row(page, 'Racer').getByRole('checkbox', { name: 'Hide' })).not.toBeChecked();
+  await expect(row(page, 'Racer').getByRole('radio', { name: 'App' })).toBeChecked();
+  await expect(row(page, 'Chess Clock').getByRole('radio', { name: 'Emulator' })).toBeChecked();
+});
+
+test('filters list one category or one state of the mark, with the search, and the count follows', async ({
+  page,
+  device,
+}) => {
+  await device.writePrefs({
+    ...folders,
+    radioStates: '{"com.example.blocks":2,"net.speed.racer":2,"com.retroarch":3}',
+    checkStates: '{"net.speed.racer":true}',
+  });
+  await page.goto(device.url);
+  await expect(title(page)).toHaveText('Installed Apps (6)');
+  const game = page.getByRole('button', { name: 'Game', exact: true });
+  await game.click();
+  await expect(game).toHaveAttribute('aria-pressed', 'true');
+  await expect(title(page)).toHaveText('Installed Apps (2)');
+  expect(await rowNames(page)).toEqual(['Blocks', 'Racer']);
+  await page.getByRole('button', { name: 'Not ticked' }).click();
+  await expect(title(page)).toHaveText('Installed Apps (1)');
+  expect(await rowNames(page)).toEqual(['Blocks']);
+  await page.getByRole('button', { name: 'Emulator', exact: true }).click();
+  await expect(game).toHaveAttribute('aria-pressed', 'false');
+  expect(await rowNames(page)).toEqual(['RetroArch']);
+  await page.getByRole('button', { name: 'App', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('example');
+  await expect(title(page)).toHaveText('Installed Apps (2)');
+  expect(await rowNames(page)).toEqual(['Chess Clock', 'Mail']);
+  await page.getByRole('button', { name: 'App', exact: true }).click();
+  await page.getByRole('button', { name: 'Not ticked' }).click();
+  await expect(title(page)).toHaveText('Installed Apps (3)');
+});

@@ -1,0 +1,120 @@
+import { LitElement, css, html } from 'lit';
+import '@material/web/divider/divider.js';
+import '@material/web/icon/icon.js';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/menu/menu.js';
+import '@material/web/menu/menu-item.js';
+import type { MdMenu } from '@material/web/menu/menu.js';
+import { categoryCodes } from './choice-maps.ts';
+import type { CategoryCode } from './suggestions.ts';
+
+/** What the user asked to do with every listed app. */
+export type ListAction =
+  | { readonly kind: 'apply-suggestions' }
+  | { readonly kind: 'mark'; readonly marked: boolean }
+  | { readonly kind: 'category'; readonly category: CategoryCode };
+
+/** Fired when an item of the menu is chosen. */
+export class ListActionEvent extends Event {
+  static readonly type = 'list-action';
+  readonly action: ListAction;
+
+  constructor(action: ListAction) {
+    super(ListActionEvent.type, { bubbles: true, composed: true });
+    this.action = action;
+  }
+}
+
+const items: readonly (readonly [string, ListAction] | 'divider')[] = [
+  ['Apply suggested categories', { kind: 'apply-suggestions' }],
+  'divider',
+  ['Tick all shown', { kind: 'mark', marked: true }],
+  ['Untick all shown', { kind: 'mark', marked: false }],
+  'divider',
+  ['All shown as App', { kind: 'category', category: categoryCodes.app }],
+  ['All shown as Game', { kind: 'category', category: categoryCodes.game }],
+  ['All shown as Emulator', { kind: 'category', category: categoryCodes.emulator }],
+];
+
+/**
+ * The app bar's overflow button, "More options", and its menu of actions on everything the list
+ * shows.
+ *
+ * @fires list-action {ListActionEvent} an item was chosen
+ */
+export class ListActionsMenu extends LitElement {
+  #closed: Promise<void> = Promise.resolve();
+
+  static override styles = css`
+    :host {
+      display: inline-block;
+      position: relative;
+    }
+    md-menu {
+      --md-menu-container-color: var(--md-sys-color-surface-container, #f3edf7);
+      min-width: 240px;
+    }
+  `;
+
+  override render() {
+    return html`<md-icon-button
+        id="anchor"
+        aria-label="More options"
+        aria-haspopup="menu"
+        @click=${() => void this.#toggle()}
+        ><md-icon>more_vert</md-icon></md-icon-button
+      >
+      <md-menu
+        anchor="anchor"
+        positioning="popover"
+        anchor-corner="end-end"
+        menu-corner="start-end"
+        aria-label="More options"
+        @closing=${() => this.#closing()}
+        @close-menu=${() => this.#anchorExpanded(false)}
+      >
+        ${items.map((item) =>
+          item === 'divider'
+            ? html`<md-divider role="separator"></md-divider>`
+            : html`<md-menu-item @click=${() => this.dispatchEvent(new ListActionEvent(item[1]))}
+                ><div slot="headline">${item[0]}</div></md-menu-item
+              >`,
+        )}
+      </md-menu>`;
+  }
+
+  get #menu(): MdMenu {
+    return this.renderRoot.querySelector('md-menu')!;
+  }
+
+  async #toggle(): Promise<void> {
+    const menu = this.#menu;
+    // Opened again while its closing animation runs, the menu would stay hidden: wait for its end.
+    await this.#closed;
+    menu.open = !menu.open;
+    this.#anchorExpanded(menu.open);
+  }
+
+  #closing(): void {
+    const menu = this.#menu;
+    // An opening cuts the closing animation short, and then no "closed" comes.
+    this.#closed = new Promise((resolve) => {
+      for (const type of ['closed', 'opening']) menu.addEventListener(type, () => resolve(), { once: true });
+    });
+  }
+
+  #anchorExpanded(open: boolean): void {
+    this.renderRoot.querySelector('#anchor')?.setAttribute('aria-expanded', String(open));
+  }
+}
+
+customElements.define('list-actions-menu', ListActionsMenu);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'list-actions-menu': ListActionsMenu;
+  }
+  interface HTMLElementEventMap {
+    'list-action': ListActionEvent;
+  }
+}
