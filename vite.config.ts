@@ -5,4 +5,7 @@ export default defineConfig({
   // Syntax newer than the oldest WebView that the native shell lets the app run in is rewritten.
   build: { outDir: 'dist', target: ['es2022', `chrome${minWebViewVersion}`], sourcemap: true },
   server: { host: '127.0.0.1', strictPort: true },
+  // Bundled up front: a dependency found only when a lazy module loads re-bundles them all and
+  // reloads the page, and a page that has already defined its elements then defines them twice.
+  optimizeDeps: { include: ['lit', '@lit/context', '@lit-labs/virtualizer', '@material/web/**/*.js'] },
 });
