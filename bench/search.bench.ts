@@ -50,6 +50,7 @@ export default async function searchBench(): Promise<void> {
   const state = new AppListState(apps, prefs, {
     platform,
     openLoadingDialog: () => ({ progress: () => undefined, close: () => undefined }),
+    askAboutOldEntries: async () => 'keep',
     showMessage: () => undefined,
   });
   for (const app of apps) {

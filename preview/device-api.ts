@@ -8,6 +8,7 @@ import {
   type DeviceFailure,
   type DynamicColorsAnswer,
   type FolderListing,
+  type FrontendFoldersAnswer,
   type PermissionAnswer,
   type RunAnswer,
   type WireApp,
@@ -27,6 +28,7 @@ type Answer =
   | AppsAnswer
   | DynamicColorsAnswer
   | FolderListing
+  | FrontendFoldersAnswer
   | PermissionAnswer
   | RunAnswer
   | Record<string, unknown>
@@ -67,6 +69,12 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
     },
     [routes.insets]: async () => ({ ...(await folder.settings()).insets }),
     [routes.listFolders]: async (request) => files.listFolders(path(request)),
+    [routes.frontendFolders]: async () => {
+      // Looking needs the grant that fits the API level to be in place already; nothing is asked.
+      const { apiLevel, permissions } = await folder.settings();
+      const canSee = apiLevel >= 30 ? permissions.manageExternalStorage : permissions.storage;
+      return canSee ? files.frontendFolders() : { roms: [], media: [] };
+    },
   };
   const post: Record<string, Handler> = {
     [routes.preferences]: async (request) => {

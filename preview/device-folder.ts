@@ -11,6 +11,11 @@ export interface DeviceSettings {
   dynamicColors: { seed: number; delayMs: number; light: boolean; dark: boolean } | undefined;
   /** How far the system bars and cutouts reach into the screen, in CSS pixels (dp). */
   insets: Insets;
+  /**
+   * Device paths below which every change fails as on a read-only volume or a removed card;
+   * file modes cannot show that to a server that runs as root.
+   */
+  readOnly: string[];
 }
 
 export interface Insets {
@@ -37,6 +42,7 @@ export class DeviceFolder {
   #writes: Promise<unknown> = Promise.resolve();
   #installedCache: InstalledCache | undefined;
   #tempCount = 0;
+  #readOnly: { stamp: number | undefined; paths: readonly string[] } | undefined;
 
   constructor(dir: string) {
     this.dir = resolve(dir);
@@ -131,6 +137,23 @@ export class DeviceFolder {
     return write;
   }
 
+  /**
+   * The read-only paths of `device.json`, read again only when the file changed: every change
+   * an export makes asks for them.
+   */
+  async readOnlyPaths(): Promise<readonly string[]> {
+    let stamp: number | undefined;
+    try {
+      stamp = (await stat(this.deviceFile)).mtimeMs;
+    } catch {
+      stamp = undefined;
+    }
+    if (this.#readOnly === undefined || this.#readOnly.stamp !== stamp) {
+      this.#readOnly = { stamp, paths: (await this.settings()).readOnly };
+    }
+    return this.#readOnly.paths;
+  }
+
   async settings(): Promise<DeviceSettings> {
     const text = await readIfPresent(this.deviceFile);
     const raw = text === undefined ? {} : parse(text, 'device.json');
@@ -152,6 +175,7 @@ export class DeviceFolder {
       },
       dynamicColors: dynamicColors(member(device, 'dynamicColors', 'object', where)),
       insets: insets(member(device, 'insets', 'object', where) ?? {}),
+      readOnly: readOnlyPaths(device.readOnly),
     };
   }
 
@@ -223,6 +247,14 @@ function insets(given: Record<string, unknown>): Insets {
     return value;
   };
   return { top: side('top'), right: side('right'), bottom: side('bottom'), left: side('left') };
+}
+
+function readOnlyPaths(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((path) => typeof path === 'string' && path.startsWith('/'))) {
+    throw malformed('device.json', '"readOnly" must be a list of device paths such as "/storage/emulated/0/ROMs"');
+  }
+  return value as string[];
 }
 
 type Kinds = { string: string; boolean: boolean; object: Record<string, unknown> };

@@ -33,6 +33,10 @@ function runOne(operation: FileOperation, files: DeviceFiles, folder: DeviceFold
       return files.writeFile(operation.path, utf8.encode(operation.text));
     case 'copyIcon':
       return copyIcon(operation.path, operation.packageName, files, folder);
+    case 'probeWritable':
+      return files.probeWritable(operation.path);
+    case 'deleteEntryIfUnchanged':
+      return files.deleteEntryIfUnchanged(operation);
   }
 }
 
@@ -50,7 +54,7 @@ async function copyIcon(path: string, packageName: string, files: DeviceFiles, f
   await files.writeFile(path, icon);
 }
 
-const pathKinds = new Set(['deleteFolderIfExists', 'createFolder', 'createFile']);
+const pathKinds = new Set(['deleteFolderIfExists', 'createFolder', 'createFile', 'probeWritable']);
 
 /** The batch as sent, refused whole before anything runs when any operation is not one we know. */
 function checkOperations(body: unknown): FileOperation[] {
@@ -63,7 +67,12 @@ function checkOperations(body: unknown): FileOperation[] {
       typeof path === 'string' &&
       ((typeof kind === 'string' && pathKinds.has(kind)) ||
         (kind === 'writeText' && typeof operation.text === 'string') ||
-        (kind === 'copyIcon' && typeof operation.packageName === 'string'));
+        (kind === 'copyIcon' && typeof operation.packageName === 'string') ||
+        (kind === 'deleteEntryIfUnchanged' &&
+          typeof operation.packageName === 'string' &&
+          Array.isArray(operation.media) &&
+          operation.media.every((media) => typeof media === 'string') &&
+          typeof operation.iconSha256 === 'string'));
     if (!known) throw new DeviceError(400, `Operation ${index + 1} of the batch is not one the device knows`);
     return operation as unknown as FileOperation;
   });

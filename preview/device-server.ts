@@ -37,7 +37,7 @@ type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) 
 /** Starts the preview device on the loopback interface, with the app in front of it. */
 export async function startDevice(options: DeviceOptions): Promise<RunningDevice> {
   const folder = new DeviceFolder(options.deviceDir);
-  const files = new DeviceFiles(await folder.prepare());
+  const files = new DeviceFiles(await folder.prepare(), () => folder.readOnlyPaths());
   let port = options.port ?? 0;
   const api = deviceApi(folder, files, () => port);
   let app: Middleware = (_req, res) => void res.writeHead(404).end();

@@ -2,6 +2,9 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { ChangeNotifier } from '../storage/change-notifier.ts';
 import { PreferenceKindError, type PreferenceStore } from '../storage/preference-store.ts';
 import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
+import { removeOldEntries } from '../vembra/old-entries.ts';
+import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
+import { encodeSavedEntries, parseSavedEntries, SaveLedger, savedEntriesKey } from '../vembra/saved-entries.ts';
 import {
   categoryCodes,
   choiceKeys,
@@ -25,6 +28,7 @@ import {
 } from './export-run.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
+import { saveSummary } from './save-summary.ts';
 import { SearchQuery } from './search-query.ts';
 import { categoryNames, suggestCategories, suggestionText, type CategoryCode, type Suggestion } from './suggestions.ts';
 
@@ -285,8 +289,11 @@ export class AppListState extends ChangeNotifier {
   /**
    * One export: the apps that the mark rule chooses from all apps (the search plays no part),
    * under their custom names, split by category and written by the folder writer behind a
-   * modal loading dialog. A failure is shown as a transient message; the dialog closes in every
-   * case. The run rejects only when showing that message fails.
+   * modal loading dialog. Entries an earlier Save wrote and this one would not are first put
+   * to the user, and removed or forgotten as they answer; a dismissed question saves nothing.
+   * Success is told by a summary, a failure as a transient message; the dialog closes in every
+   * case, and the record of what was written is stored once the run is over, also after a
+   * failure. The run rejects only when showing a message fails.
    */
   async save(settings: ExportSettings): Promise<void> {
     // Checked before the dialog and before any platform call, so a refused export touches nothing.
@@ -295,20 +302,38 @@ export class AppListState extends ChangeNotifier {
       this.#hooks.showMessage(exportErrorPrefix + refusal);
       return;
     }
+    const chosen = chooseApps(this.apps, this.marks, settings.whitelist);
+    applyCustomNames(chosen, this.customNames);
+    const lists = splitByCategory(chosen, this.categories);
+    const planned = plannedEntries(lists, settings);
+    const record = parseSavedEntries(this.#storedText(savedEntriesKey));
+    // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
+    const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
+    const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
+    if (answer === undefined) return;
+    const ledger = new SaveLedger(record, planned);
+    if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     this.#showLoadingDialog();
     try {
-      const chosen = chooseApps(this.apps, this.marks, settings.whitelist);
-      applyCustomNames(chosen, this.customNames);
-      const [apps, games, emulators] = splitByCategory(chosen, this.categories);
-      this.#loadingDialog?.progress(0, apps.length + games.length + emulators.length);
+      const removed = answer === 'remove' ? await removeOldEntries(stale, planned, this.#hooks.platform, ledger) : 0;
+      const [apps, games, emulators] = lists;
+      this.#loadingDialog?.progress(0, planned.length);
       await writeFrontendFolders(apps, games, emulators, settings, this.#hooks.platform, {
         progress: (written, total) => this.#loadingDialog?.progress(written, total),
+        ran: (operations) => ledger.ran(operations),
       });
+      this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed));
     } catch (error) {
       this.#hooks.showMessage(exportErrorPrefix + errorText(error));
     } finally {
+      await this.#storeRecord(ledger);
       this.#hideLoadingDialog();
     }
+  }
+
+  /** Replaces the stored record with what the run left, whatever was stored before. */
+  async #storeRecord(ledger: SaveLedger): Promise<void> {
+    this.#prefs.setString(savedEntriesKey, encodeSavedEntries(await ledger.entries()));
   }
 
   #showLoadingDialog(): void {

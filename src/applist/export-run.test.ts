@@ -82,11 +82,18 @@ describe('an export run', () => {
     customNames: '{"com.maker.blocks":"Blocks Deluxe"}',
   };
 
-  it('writes the chosen apps under their custom names, whatever the search shows, and shows no message', async () => {
+  it('writes the chosen apps under their custom names, whatever the search shows, and sums up', async () => {
     const { state, platform, events } = await setUpState(installed(), stored);
     state.search.text = 'chess';
     await state.save(settings({ doNotSaveMedia: false }));
-    expect(events).toEqual(['open', 'progress 0/2', 'progress 1/2', 'progress 2/2', 'close']);
+    expect(events).toEqual([
+      'open',
+      'progress 0/2',
+      'progress 1/2',
+      'progress 2/2',
+      'message Saved 2 apps: 1 App, 1 Game',
+      'close',
+    ]);
     expect(platform.tree().filter((p) => p.endsWith('.app'))).toEqual([
       '/sdcard/ROMs/androidapps/Chess.app',
       '/sdcard/ROMs/androidgames/Blocks Deluxe.app',
@@ -106,11 +113,14 @@ describe('an export run', () => {
     expect(names(state.listedApps)).toEqual(['Blocks Deluxe']);
   });
 
-  it('still runs the writer when nothing is chosen, and closes without a message', async () => {
+  it('still runs the writer when nothing is chosen, and says so', async () => {
     const { state, platform, events } = await setUpState(installed());
     await state.save(settings({ whitelist: true }));
-    expect(events).toEqual(['open', 'progress 0/0', 'close']);
-    expect(platform.logLines()).toEqual(Array(3).fill(['androidApiLevel', 'requestManageExternalStorage']).flat());
+    expect(events).toEqual(['open', 'progress 0/0', 'message Saved 0 apps', 'close']);
+    expect(platform.logLines()).toEqual([
+      ...Array(3).fill(['androidApiLevel', 'requestManageExternalStorage']).flat(),
+      'writePreference savedEntries []',
+    ]);
   });
 
   it('shows a failed write as "Error saving apps: " and its text, keeps what was written and closes', async () => {
@@ -180,7 +190,93 @@ describe('an export run', () => {
   it('does not need a media folder while media are off', async () => {
     const { state, events } = await setUpState(installed());
     await state.save(settings({ pathMedia: noDirectory }));
-    expect(events.at(-1)).toBe('close');
-    expect(events.some((e) => e.startsWith('message'))).toBe(false);
+    expect(events.slice(-2)).toEqual(['message Saved 4 apps: 4 App', 'close']);
+  });
+});
+
+describe('old entries at the next Save', () => {
+  const installed = () => [app('Blocks', 'com.blocks', new Uint8Array([1])), app('Chess', 'org.chess')];
+  const withMedia = settings({ doNotSaveMedia: false });
+  const recorded = (prefs: { getString(key: string): string | undefined }) =>
+    (JSON.parse(prefs.getString('savedEntries')!) as { entry: string }[]).map((e) => e.entry);
+  const files = (platform: { tree(): string[] }) => platform.tree().filter((path) => !path.endsWith('/'));
+
+  /** A device that one Save wrote Blocks and Chess to, after which Blocks was renamed. */
+  async function renamedAfterSave() {
+    const fixture = await setUpState(installed());
+    await fixture.state.save(withMedia);
+    fixture.state.setCustomName(fixture.state.apps[0]!, 'Blocks Pro');
+    await fixture.prefs.flushed();
+    fixture.events.length = 0;
+    fixture.platform.log.length = 0;
+    return fixture;
+  }
+
+  it('are removed on "Remove", and the summary counts them', async () => {
+    const { state, platform, events, prefs, answerOldEntries } = await renamedAfterSave();
+    answerOldEntries('remove');
+    await state.save(withMedia);
+    expect(events[0]).toBe('old entries Blocks (androidapps): remove');
+    expect(events.at(-2)).toBe('message Saved 2 apps: 2 App, removed 1 old entry');
+    expect(files(platform).filter((path) => path.includes('Blocks'))).toHaveLength(10);
+    expect(files(platform).every((path) => !path.includes('Blocks.'))).toBe(true);
+    expect(recorded(prefs).sort()).toEqual([
+      '/sdcard/ROMs/androidapps/Blocks Pro.app',
+      '/sdcard/ROMs/androidapps/Chess.app',
+    ]);
+  });
+
+  it('stay on "Keep" and are not asked about again', async () => {
+    const { state, platform, events, prefs } = await renamedAfterSave();
+    await state.save(withMedia);
+    expect(events[0]).toBe('old entries Blocks (androidapps): keep');
+    expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
+    expect(platform.readText('/sdcard/ROMs/androidapps/Blocks.app')).toBe('com.blocks');
+    expect(recorded(prefs)).not.toContain('/sdcard/ROMs/androidapps/Blocks.app');
+    events.length = 0;
+    await state.save(withMedia);
+    expect(events[0]).toBe('open');
+  });
+
+  it('dismissing the question saves nothing and keeps the record', async () => {
+    const { state, platform, events, prefs, answerOldEntries } = await renamedAfterSave();
+    const before = prefs.getString('savedEntries');
+    answerOldEntries(undefined);
+    await state.save(withMedia);
+    expect(events).toEqual(['old entries Blocks (androidapps): dismissed']);
+    expect(platform.log).toEqual([]);
+    expect(prefs.getString('savedEntries')).toBe(before);
+  });
+
+  it('are not asked about with "Delete existing files" on, and leave the record with the folders', async () => {
+    const { state, events, prefs } = await renamedAfterSave();
+    await state.save({ ...withMedia, overwriteDirs: true });
+    expect(events[0]).toBe('open');
+    expect(recorded(prefs).sort()).toEqual([
+      '/sdcard/ROMs/androidapps/Blocks Pro.app',
+      '/sdcard/ROMs/androidapps/Chess.app',
+    ]);
+  });
+
+  it('a run that fails part-way records what it wrote, and what it had not reached stays recorded', async () => {
+    const { state, platform, events, prefs } = await renamedAfterSave();
+    // API level, permission, then Blocks Pro: entry file (3 operations) and nine images (27); Chess comes next.
+    platform.failAt(3 + 30 + 2, new Error('No space left on device'));
+    await state.save(withMedia);
+    expect(events.at(-2)).toBe('message Error saving apps: No space left on device');
+    expect(recorded(prefs).sort()).toEqual([
+      '/sdcard/ROMs/androidapps/Blocks Pro.app',
+      '/sdcard/ROMs/androidapps/Chess.app',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['of the wrong kinds', '[{"entry":1}]'],
+  ])('a stored record that is %s counts as empty and is replaced', async (_case, text) => {
+    const { state, events, prefs } = await setUpState(installed(), { savedEntries: text });
+    await state.save(withMedia);
+    expect(events[0]).toBe('open');
+    expect(recorded(prefs)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
   });
 });

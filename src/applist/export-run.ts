@@ -12,9 +12,14 @@ export interface LoadingDialogHandle {
   close(): void;
 }
 
-/** What an export needs besides the choices: the device, and the two ways it talks to the user. */
+/** The user's answer to the "Old entries" dialog; undefined when it was dismissed. */
+export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
+
+/** What an export needs besides the choices: the device, and the ways it talks to the user. */
 export interface ExportHooks {
   readonly platform: WriterPlatform;
+  /** Lists the old entries that this Save would leave behind and asks what to do with them. */
+  askAboutOldEntries(labels: readonly string[]): Promise<OldEntriesAnswer>;
   /** Puts up the modal loading dialog and returns at once, before it has appeared. */
   openLoadingDialog(): LoadingDialogHandle;
   /** Shows a transient message for two seconds. */

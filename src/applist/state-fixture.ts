@@ -2,7 +2,7 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import { AppListState } from './app-list-state.ts';
-import type { ExportHooks } from './export-run.ts';
+import type { ExportHooks, OldEntriesAnswer } from './export-run.ts';
 
 export function app(name: string, packageName: string, icon?: Uint8Array): AppEntry {
   return { name, packageName, icon };
@@ -14,6 +14,8 @@ export function app(name: string, packageName: string, icon?: Uint8Array): AppEn
  * what the export shows the user, in order.
  */
 export async function setUpState(apps: AppEntry[], stored: Record<string, unknown> = {}) {
+  /** What the next "Old entries" question is answered with; each question is recorded. */
+  let oldEntriesAnswer: OldEntriesAnswer = 'keep';
   const platform = new MemoryPlatform();
   platform.installed = apps.map(({ name, packageName, icon }) => ({ name, packageName, icon }));
   platform.stored = { ...stored };
@@ -29,6 +31,10 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
         close: () => events.push('close'),
       };
     },
+    async askAboutOldEntries(labels) {
+      events.push(`old entries ${labels.join(', ')}: ${oldEntriesAnswer ?? 'dismissed'}`);
+      return oldEntriesAnswer;
+    },
     showMessage(text) {
       events.push(`message ${text}`);
       if (failMessage !== undefined) throw failMessage;
@@ -42,6 +48,10 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
     hooks,
     state,
     events,
+    /** Sets how the "Old entries" question is answered from now on. */
+    answerOldEntries(answer: OldEntriesAnswer) {
+      oldEntriesAnswer = answer;
+    },
     /** Makes showing a message throw `error` (after it was recorded). */
     failMessagesWith(error: unknown) {
       failMessage = error;

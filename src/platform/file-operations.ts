@@ -6,7 +6,8 @@
  * Every kind names the path it works on. A new kind is one more member of the union here, and
  * one more function in each adapter's runner; the type checker finds every runner that lacks it.
  */
-export type FileOperation = DeleteFolderIfExists | CreateFolder | CreateFile | WriteText | CopyIcon;
+export type FileOperation =
+  DeleteFolderIfExists | CreateFolder | CreateFile | WriteText | CopyIcon | ProbeWritable | DeleteEntryIfUnchanged;
 
 /** Deletes the folder `path` with everything in it, if a folder is there; nothing otherwise. */
 export interface DeleteFolderIfExists {
@@ -42,6 +43,30 @@ export interface CopyIcon {
   readonly kind: 'copyIcon';
   readonly path: string;
   readonly packageName: string;
+}
+
+/**
+ * Fails, with the platform's reason, unless a file can be made, written and removed in the
+ * folder `path`, which is created with its parents where missing. It leaves no file behind.
+ */
+export interface ProbeWritable {
+  readonly kind: 'probeWritable';
+  readonly path: string;
+}
+
+/**
+ * Deletes an entry an earlier Save wrote, each file only while it holds what the app wrote
+ * there: the entry file `path` exactly `packageName` in UTF-8, each of `media` the bytes whose
+ * SHA-256 (lower-case hex) is `iconSha256`. An entry file that holds anything else is left with
+ * all its media files; a file that is missing is nothing to do. Links are never followed (a
+ * link, like a folder, counts as changed), and no folder is deleted.
+ */
+export interface DeleteEntryIfUnchanged {
+  readonly kind: 'deleteEntryIfUnchanged';
+  readonly path: string;
+  readonly packageName: string;
+  readonly media: readonly string[];
+  readonly iconSha256: string;
 }
 
 /** How a batch went. */

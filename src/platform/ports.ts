@@ -52,6 +52,21 @@ export interface FileSystem {
   run(operations: readonly FileOperation[]): Promise<BatchOutcome>;
 }
 
+/** The frontend's folders where the platform found them. */
+export interface FrontendFolders {
+  readonly roms: readonly string[];
+  readonly media: readonly string[];
+}
+
+export interface FolderFinder {
+  /**
+   * Every `ROMs` folder and `Vembra/downloaded_media` folder at the root of a storage volume or
+   * one folder below it, sorted. It asks for no permission: where the app cannot look without
+   * one, it answers none.
+   */
+  frontendFolders(): Promise<FrontendFolders>;
+}
+
 /** The system's own light and dark colour schemes; either may be absent. */
 export interface SystemSchemes {
   light?: ColorScheme;
@@ -87,6 +102,7 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly permissions: Permissions;
   readonly files: FileSystem;
+  readonly folderFinder: FolderFinder;
   readonly dynamicColors: DynamicColors;
   readonly back: BackNavigation;
   readonly darkMode: DarkMode;

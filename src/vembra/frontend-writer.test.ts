@@ -56,6 +56,8 @@ describe('operation order', () => {
     expect(platform.logLines()).toEqual([
       'androidApiLevel',
       'requestManageExternalStorage',
+      'probeWritable /r',
+      'probeWritable /m',
       'folderExists /r/androidapps',
       'deleteFolder /r/androidapps',
       'folderExists /m/androidapps',
@@ -91,6 +93,7 @@ describe('operation order', () => {
     expect(
       platform.logLines().filter((line) => !line.startsWith('androidApiLevel') && !line.startsWith('request')),
     ).toEqual([
+      'probeWritable /r',
       'folderExists /r/androidapps',
       'createFolder /r/androidapps',
       'createFile /r/androidapps/Word Quest - Deluxe.app',
@@ -182,9 +185,26 @@ describe('failures', () => {
       const platform = new MemoryPlatform();
       const error = new Error(`failure ${k}`);
       platform.failAt(k, error);
-      await expect(run(platform, settingsOf({ overwriteDirs: true }))).rejects.toBe(error);
+      const failed = run(platform, settingsOf({ overwriteDirs: true }));
+      // A failed probe is told as the folder that cannot be written, with the platform's reason.
+      if (all[k - 1]!.startsWith('probeWritable')) await expect(failed).rejects.toThrow(`(failure ${k})`);
+      else await expect(failed).rejects.toBe(error);
       expect(platform.logLines()).toEqual(all.slice(0, k));
     }
+  });
+
+  test.each([
+    ['the ROMs folder', ['/r'], 'the ROMs folder /r cannot be written (Read-only file system: /r)'],
+    ['the media folder', ['/m'], 'the media folder /m cannot be written (Read-only file system: /m)'],
+  ])('with %s read-only, "Delete existing files" deletes nothing and names it', async (_case, readOnly, text) => {
+    const platform = new MemoryPlatform();
+    for (const folder of ['/r/androidapps', '/m/androidapps/covers']) platform.makeFolder(folder);
+    platform.makeFile('/r/androidapps/Old.app', 'old.app');
+    const before = platform.tree();
+    platform.readOnly = readOnly;
+    await expect(run(platform, settingsOf({ overwriteDirs: true }))).rejects.toThrow(`Nothing was deleted: ${text}`);
+    expect(platform.tree()).toEqual(before);
+    expect(platform.logLines().some((line) => line.startsWith('deleteFolder'))).toBe(false);
   });
 
   test('a failure in the second system leaves the first complete and the third untouched', async () => {
@@ -223,10 +243,10 @@ describe('batches', () => {
     const batches = watchBatches(platform);
     await run(platform, settingsOf({ overwriteDirs: true }), many(20));
     const perApp = 3 + 3 * mediaTypeFolders.length;
-    // The empty systems' batches hold only their two deletions.
-    expect(batches.map((b) => b.length)).toEqual([2 + perApp * 7, perApp * 7, perApp * 6, 2, 2]);
+    // The first batch starts with the two probes; the empty systems' hold only their two deletions.
+    expect(batches.map((b) => b.length)).toEqual([2 + 2 + perApp * 7, perApp * 7, perApp * 6, 2, 2]);
     for (const batch of batches.slice(0, 3)) expect(batch.at(-1)).toMatchObject({ kind: 'copyIcon' });
-    expect(platform.logLines().filter((l) => !/^(create|write|folderExists|deleteFolder)/.test(l))).toEqual([
+    expect(platform.logLines().filter((l) => !/^(create|write|folderExists|deleteFolder|probe)/.test(l))).toEqual([
       'androidApiLevel',
       'requestManageExternalStorage',
       'batch',

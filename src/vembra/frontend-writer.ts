@@ -32,7 +32,8 @@ export const batchOperations = 200;
  * Writes every app's entry file and, unless media are off or it has no icon, its nine media
  * files, system by system. The operations are planned in the order they run and handed to the
  * platform in batches; the first failure ends the run with that operation's error, and nothing
- * done before it is undone.
+ * done before it is undone. With "Delete existing files" on, the folders that hold the system
+ * folders are probed first, so that nothing is deleted where the new files could not be written.
  */
 export async function writeFrontendFolders(
   apps: readonly AppEntry[],
@@ -47,7 +48,7 @@ export async function writeFrontendFolders(
   const lists = [apps, games, emulators];
   const total = apps.length + games.length + emulators.length;
   let written = 0;
-  const batch = new Batch(platform, observer, () => observer.progress?.(++written, total));
+  const batch = new Batch(platform, settings, observer, () => observer.progress?.(++written, total));
   for (const [index, system] of systemFolders.entries()) {
     const romsFolder = joinPath(pathRoms, system);
     const mediaFolder = joinPath(pathMedia, system);
@@ -57,6 +58,12 @@ export async function writeFrontendFolders(
     if (apiLevel < 30) await platform.permissions.requestStorage();
     else await platform.permissions.requestManageExternalStorage();
     if (settings.overwriteDirs) {
+      // Before the first deletion, in the same batch, so a folder that cannot be written stops
+      // the run while nothing is deleted yet.
+      if (index === 0) {
+        batch.add({ kind: 'probeWritable', path: pathRoms });
+        if (!settings.doNotSaveMedia) batch.add({ kind: 'probeWritable', path: pathMedia });
+      }
       batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
       if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
     }
@@ -89,8 +96,11 @@ class Batch {
   readonly #observer: WriterObserver;
   readonly #appDone: () => void;
 
-  constructor(platform: WriterPlatform, observer: WriterObserver, appDone: () => void) {
+  readonly #settings: WriterSettings;
+
+  constructor(platform: WriterPlatform, settings: WriterSettings, observer: WriterObserver, appDone: () => void) {
     this.#platform = platform;
+    this.#settings = settings;
     this.#observer = observer;
     this.#appDone = appDone;
   }
@@ -112,6 +122,27 @@ class Batch {
     const outcome = await this.#platform.files.run(operations);
     if (outcome.completed) this.#observer.ran?.(operations.slice(0, outcome.completed));
     for (const end of appEnds) if (end <= outcome.completed) this.#appDone();
-    if (outcome.failure) throw outcome.failure.error;
+    const { failure } = outcome;
+    if (!failure) return;
+    if (operations[outcome.completed]?.kind === 'probeWritable') {
+      const which = failure.path === this.#settings.pathRoms ? 'ROMs' : 'media';
+      throw new FolderNotWritableError(which, failure.path, errorMessage(failure.error));
+    }
+    throw failure.error;
   }
+}
+
+/** Thrown when a folder that "Delete existing files" would empty cannot be written. */
+export class FolderNotWritableError extends Error {
+  readonly folder: string;
+
+  constructor(which: 'ROMs' | 'media', folder: string, reason: string) {
+    super(`Nothing was deleted: the ${which} folder ${folder} cannot be written (${reason})`);
+    this.name = 'FolderNotWritableError';
+    this.folder = folder;
+  }
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
 }

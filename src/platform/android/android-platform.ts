@@ -3,7 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import { FilePicker, type FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import type { AppEntry } from '../app-entry.ts';
-import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
+import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 import type { BatchOutcome, FileOperation } from '../file-operations.ts';
 import { toAppEntries } from './installed-apps.ts';
 import { nativeDarkMode } from './native-dark-mode.ts';
@@ -81,6 +81,17 @@ export function androidPlatform({ vembra, device, filePicker, app }: AndroidPlug
           : { completed };
       },
     },
+    folderFinder: {
+      // Only a convenience: a device that cannot tell is a device that offers nothing.
+      async frontendFolders(): Promise<FrontendFolders> {
+        try {
+          const { roms, media } = await vembra.frontendFolders();
+          return { roms: roms.filter(isText), media: media.filter(isText) };
+        } catch {
+          return { roms: [], media: [] };
+        }
+      },
+    },
     dynamicColors: {
       // Colours are a nicety: if the system cannot give them, the app's own schemes stand in.
       async systemSchemes(): Promise<SystemSchemes> {
@@ -107,4 +118,8 @@ export function androidPlatform({ vembra, device, filePicker, app }: AndroidPlug
       typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
     ),
   };
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
 }

@@ -56,6 +56,8 @@ export interface VembraPlugin {
     eventName: typeof darkModeChange,
     listener: (event: { dark: boolean }) => void,
   ): Promise<PluginListenerHandle>;
+  /** Empty lists where the app may not look into shared storage without asking first. */
+  frontendFolders(): Promise<{ roms: string[]; media: string[] }>;
 }
 
 export interface NativeBatchOutcome {

@@ -1,6 +1,8 @@
 import { sortByName, type AppEntry } from '../app-entry.ts';
-import { runInOrder, type BatchOutcome, type FileOperation } from '../file-operations.ts';
-import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
+import { runInOrder, type BatchOutcome, type DeleteEntryIfUnchanged, type FileOperation } from '../file-operations.ts';
+import { sha256Hex } from '../../vembra/content-digest.ts';
+import { findFrontendFolders } from '../frontend-folders.ts';
+import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 
 /** One platform call as the memory adapter saw it, in the order the app made them. */
 export interface Operation {
@@ -33,6 +35,12 @@ export class MemoryPlatform implements Platform {
   permissionGranted = true;
   schemes: SystemSchemes = {};
   pickerAnswers: (string | undefined)[] = [];
+  /** The roots of the storage volumes, where the folder finder looks. */
+  volumes: string[] = ['/storage/emulated/0'];
+  /** Whether the app may look into shared storage without asking (the grant is in place). */
+  canSeeSharedStorage = true;
+  /** Paths below which every change fails, as on a read-only volume or a removed card. */
+  readOnly: string[] = [];
   readonly nodes = new Map<string, Node>([['/', { kind: 'folder' }]]);
   readonly #failures = new Map<number, unknown>();
 
@@ -166,7 +174,7 @@ export class MemoryPlatform implements Platform {
   };
 
   /** Each kind of operation as the file system sees it: one log entry per file-system call. */
-  #runOperation(operation: FileOperation): void {
+  #runOperation(operation: FileOperation): void | Promise<void> {
     switch (operation.kind) {
       case 'deleteFolderIfExists':
         return this.#deleteFolderIfExists(operation.path);
@@ -178,7 +186,57 @@ export class MemoryPlatform implements Platform {
         return this.#writeFile(operation.path, utf8.encode(operation.text));
       case 'copyIcon':
         return this.#copyIcon(operation.path, operation.packageName);
+      case 'probeWritable':
+        return this.#probeWritable(operation.path);
+      case 'deleteEntryIfUnchanged':
+        return this.#deleteEntryIfUnchanged(operation);
     }
+  }
+
+  readonly folderFinder = {
+    frontendFolders: async (): Promise<FrontendFolders> => {
+      this.#record('frontendFolders');
+      if (!this.canSeeSharedStorage) return { roms: [], media: [] };
+      return findFrontendFolders(this.volumes, async (path) => this.#subfolders(path));
+    },
+  };
+
+  #probeWritable(path: string): void {
+    this.#record('probeWritable', path);
+    this.#writable(path);
+    this.makeFolder(path);
+  }
+
+  /** Logged as one call per file it deletes, so a test can fail it half-way through an entry. */
+  async #deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged): Promise<void> {
+    this.#record('checkEntry', operation.path);
+    const entry = this.nodes.get(normalize(operation.path));
+    if (entry && (entry.kind !== 'file' || new TextDecoder().decode(entry.bytes) !== operation.packageName)) return;
+    if (entry) this.#deleteFile(operation.path);
+    for (const media of operation.media) {
+      const node = this.nodes.get(normalize(media));
+      if (node?.kind === 'file' && (await sha256Hex(node.bytes)) === operation.iconSha256) this.#deleteFile(media);
+    }
+  }
+
+  #deleteFile(path: string): void {
+    this.#record('deleteFile', path);
+    this.nodes.delete(this.#writable(path));
+  }
+
+  /** The normalised path, unless it lies on a read-only part of the device. */
+  #writable(path: string): string {
+    const target = normalize(path);
+    const inside = (root: string) => target === normalize(root) || target.startsWith(`${normalize(root)}/`);
+    if (this.readOnly.some(inside)) throw new Error(`Read-only file system: ${target}`);
+    return target;
+  }
+
+  #subfolders(path: string): string[] {
+    const prefix = `${normalize(path)}/`;
+    return [...this.nodes]
+      .filter(([p, n]) => n.kind === 'folder' && p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+      .map(([p]) => p.slice(prefix.length));
   }
 
   #deleteFolderIfExists(path: string): void {
@@ -186,6 +244,7 @@ export class MemoryPlatform implements Platform {
     const target = normalize(path);
     if (this.nodes.get(target)?.kind !== 'folder') return;
     this.#record('deleteFolder', path);
+    this.#writable(path);
     if (target === '/') throw new Error('Refusing to delete the root folder');
     for (const p of [...this.nodes.keys()]) {
       if (p === target || p.startsWith(`${target}/`)) this.nodes.delete(p);
@@ -194,17 +253,20 @@ export class MemoryPlatform implements Platform {
 
   #createFolder(path: string): void {
     this.#record('createFolder', path);
+    if (this.nodes.get(normalize(path))?.kind !== 'folder') this.#writable(path);
     this.makeFolder(path);
   }
 
   #createFile(path: string): void {
     this.#record('createFile', path);
     const target = this.#fileTarget(path);
+    if (!this.nodes.has(target)) this.#writable(path);
     if (!this.nodes.has(target)) this.nodes.set(target, { kind: 'file', bytes: new Uint8Array() });
   }
 
   #writeFile(path: string, bytes: Uint8Array): void {
     this.#record('writeFile', path, bytes);
+    this.#writable(path);
     this.nodes.set(this.#fileTarget(path), { kind: 'file', bytes: bytes.slice() });
   }
 

@@ -26,6 +26,7 @@ export const routes = {
   insets: `${deviceRoot}/insets`,
   runFiles: `${deviceRoot}/files/run`,
   listFolders: `${deviceRoot}/files/folders`,
+  frontendFolders: `${deviceRoot}/files/frontend-folders`,
 } as const;
 
 /** The body of every failed answer. */
@@ -85,6 +86,11 @@ export interface RunRequest {
 export interface RunAnswer {
   completed: number;
   failure?: { path: string; message: string };
+}
+
+export interface FrontendFoldersAnswer {
+  roms: string[];
+  media: string[];
 }
 
 /** One folder as the directory picker browses it. */

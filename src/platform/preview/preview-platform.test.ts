@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDevice, type RunningDevice } from '../../../preview/device-server.ts';
 import { drawIcon } from '../../../preview/icon-painter.ts';
+import { sha256Hex } from '../../vembra/content-digest.ts';
 import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
 import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
@@ -393,5 +394,73 @@ describe('preview platform: files', () => {
     );
     expect([...(await tree(roms)).keys()]).toEqual(['androidgames/Tidal.app']);
     expect((await tree(media)).size).toBe(0);
+  });
+});
+
+describe('preview platform: what a Save you can trust needs', () => {
+  const roms = '/storage/emulated/0/ROMs';
+  const media = '/storage/emulated/0/Vembra/downloaded_media';
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+  it('deletes an entry and its images only where they hold what was written, never through a link', async () => {
+    const { platform, host } = await freshDevice();
+    await mkdir(host(`${media}/covers`), { recursive: true });
+    await writeFile(host(`${roms}/a.app`), 'com.a');
+    await writeFile(host(`${media}/covers/a.png`), png);
+    await writeFile(host(`${media}/covers/b.png`), png);
+    await writeFile(host(`${media}/covers/c.png`), 'a scraped cover');
+    await writeFile(host(`${roms}/edited.app`), 'com.e, edited');
+    await writeFile(host(`${media}/covers/edited.png`), png);
+    await symlink(host(`${media}/covers/b.png`), host(`${media}/covers/link.png`));
+    const iconSha256 = await sha256Hex(png);
+    const entry = (path: string, packageName: string, ...images: string[]): FileOperation => ({
+      kind: 'deleteEntryIfUnchanged',
+      path: `${roms}/${path}`,
+      packageName,
+      media: images.map((image) => `${media}/covers/${image}`),
+      iconSha256,
+    });
+    expect(
+      await runBatch(
+        platform,
+        entry('a.app', 'com.a', 'a.png', 'c.png', 'link.png', 'gone.png'),
+        entry('gone.app', 'com.b', 'b.png'),
+        entry('edited.app', 'com.e', 'edited.png'),
+      ),
+    ).toBe(3);
+    expect((await readdir(host(roms))).sort()).toEqual(['edited.app']);
+    expect((await readdir(host(`${media}/covers`))).sort()).toEqual(['c.png', 'edited.png', 'link.png']);
+  });
+
+  it('fails every change below a path that device.json marks read-only, the probe first', async () => {
+    const { platform, host } = await freshDevice({ 'device.json': JSON.stringify({ readOnly: [roms] }) });
+    await mkdir(host(`${roms}/androidapps`));
+    const fails = (operation: FileOperation) =>
+      expect(runBatch(platform, operation)).rejects.toThrow('Read-only file system');
+    await fails({ kind: 'probeWritable', path: roms });
+    await fails({ kind: 'deleteFolderIfExists', path: `${roms}/androidapps` });
+    await fails({ kind: 'writeText', path: `${roms}/x.app`, text: 'x' });
+    await runBatch(
+      platform,
+      { kind: 'createFolder', path: `${roms}/androidapps` },
+      { kind: 'probeWritable', path: media },
+    );
+    expect(await readdir(host(roms))).toEqual(['androidapps']);
+    expect(await readdir(host(media))).toEqual([]);
+  });
+
+  it.each([
+    ['with all-files access in place', {}, true],
+    ['without all-files access', { permissions: { manageExternalStorage: false } }, false],
+    ['on API 29 without the storage permission', { apiLevel: 29, permissions: { storage: false } }, false],
+  ])('finds the frontend folders on every volume, one level down too, %s', async (_case, device, sees) => {
+    const { platform, host } = await freshDevice({ 'device.json': JSON.stringify(device) });
+    await mkdir(host('/storage/1A2B-3C4D/Games/ROMs'), { recursive: true });
+    await mkdir(host('/storage/1A2B-3C4D/Games/deeper/ROMs'), { recursive: true });
+    await mkdir(host('/storage/emulated/0/Vembra/media'), { recursive: true });
+    const found = await platform.folderFinder.frontendFolders();
+    expect(found).toEqual(
+      sees ? { roms: ['/storage/1A2B-3C4D/Games/ROMs', roms], media: [media] } : { roms: [], media: [] },
+    );
   });
 });

@@ -11,6 +11,7 @@ import {
   type DynamicColorsAnswer,
   type FolderListing,
   type InsetsAnswer,
+  type FrontendFoldersAnswer,
   type PermissionAnswer,
   type PreferenceWrite,
   type RunAnswer,
@@ -83,6 +84,9 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           ? { completed: answer.completed, failure: { path: failure.path, error: new Error(failure.message) } }
           : { completed: answer.completed };
       },
+    },
+    folderFinder: {
+      frontendFolders: () => device.get<FrontendFoldersAnswer>(routes.frontendFolders),
     },
     dynamicColors: {
       systemSchemes: async (): Promise<SystemSchemes> => {

@@ -2,6 +2,8 @@ package app.vembra.android;
 
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.List;
 import org.json.JSONArray;
 import org.json.JSONException;
 import org.json.JSONObject;
@@ -73,9 +75,28 @@ final class FileBatch {
             case "copyIcon":
                 copyIcon(path, operation.getString("packageName"), icons);
                 break;
+            case "probeWritable":
+                FileOperations.probeWritable(path);
+                break;
+            case "deleteEntryIfUnchanged":
+                deleteEntryIfUnchanged(operation, path);
+                break;
             default:
                 throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
         }
+    }
+
+    private static void deleteEntryIfUnchanged(JSONObject operation, String path)
+        throws IOException, JSONException {
+        JSONArray media = operation.getJSONArray("media");
+        List<String> mediaPaths = new ArrayList<>();
+        for (int i = 0; i < media.length(); i++) mediaPaths.add(media.getString(i));
+        FileOperations.deleteEntryIfUnchanged(
+            path,
+            operation.getString("packageName"),
+            mediaPaths,
+            operation.getString("iconSha256")
+        );
     }
 
     private static void deleteFolderIfExists(String path) throws IOException {

@@ -8,6 +8,8 @@ import android.os.storage.StorageVolume;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import java.io.File;
+import java.util.ArrayList;
+import java.util.List;
 
 /**
  * The mounted storage volumes under the ids that the documents UI uses in its tree URIs:
@@ -28,6 +30,17 @@ final class StorageVolumes {
             volumes.put(new JSObject().put("id", id).put("path", root.getAbsolutePath()));
         }
         return volumes;
+    }
+
+    /** The root folders of the mounted volumes. */
+    static List<File> roots(Context context) {
+        StorageManager storage = (StorageManager) context.getSystemService(Context.STORAGE_SERVICE);
+        List<File> roots = new ArrayList<>();
+        for (StorageVolume volume : storage.getStorageVolumes()) {
+            File root = rootOf(volume);
+            if (root != null) roots.add(root);
+        }
+        return roots;
     }
 
     // StorageVolume.getDirectory (API 30); before it, the places where Android 6 and later mount volumes.

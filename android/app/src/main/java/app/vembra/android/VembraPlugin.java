@@ -268,6 +268,26 @@ public class VembraPlugin extends Plugin {
         );
     }
 
+    // Environment.isExternalStorageManager (API 30) or the storage permission's state below it:
+    // looked at, never asked for, so opening the settings screen never brings up a prompt.
+    @PluginMethod
+    public void frontendFolders(PluginCall call) {
+        answer(call, "Could not look for the frontend's folders", answer -> {
+            boolean canSee =
+                Build.VERSION.SDK_INT >= Build.VERSION_CODES.R
+                    ? Environment.isExternalStorageManager()
+                    : getPermissionState(STORAGE) == PermissionState.GRANTED;
+            JSArray roms = new JSArray();
+            JSArray media = new JSArray();
+            if (canSee) {
+                FrontendFolders found = FrontendFolders.find(StorageVolumes.roots(getContext()));
+                for (String path : found.roms) roms.put(path);
+                for (String path : found.media) media.put(path);
+            }
+            answer.resolve(new JSObject().put("roms", roms).put("media", media));
+        });
+    }
+
     private SharedPreferences preferences() {
         return getContext().getSharedPreferences(PREFERENCES_FILE, Context.MODE_PRIVATE);
     }

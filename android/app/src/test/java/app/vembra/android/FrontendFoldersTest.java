@@ -1,0 +1,43 @@
+package app.vembra.android;
+
+import static app.vembra.android.JvmTests.expectEqual;
+
+import java.io.File;
+import java.io.IOException;
+import java.nio.file.Files;
+import java.nio.file.Path;
+import java.util.Comparator;
+import java.util.List;
+import java.util.stream.Stream;
+
+final class FrontendFoldersTest {
+
+    private FrontendFoldersTest() {}
+
+    static void findsTheFoldersAtTheRootAndOneLevelBelowOnEveryVolume() throws IOException {
+        Path base = Files.createTempDirectory("frontend-folders");
+        try {
+            Path primary = base.resolve("emulated/0");
+            Path card = base.resolve("1A2B-3C4D");
+            for (String folder : new String[] {
+                "emulated/0/ROMs",
+                "emulated/0/Vembra/downloaded_media",
+                "1A2B-3C4D/Games/ROMs",
+                "1A2B-3C4D/Games/deeper/ROMs",
+                "1A2B-3C4D/Vembra/media",
+            }) {
+                Files.createDirectories(base.resolve(folder));
+            }
+            Files.createFile(card.resolve("Games/deeper/Vembra"));
+            FrontendFolders found = FrontendFolders.find(List.of(primary.toFile(), card.toFile()));
+            expectEqual(List.of(card + "/Games/ROMs", primary + "/ROMs"), found.roms);
+            expectEqual(List.of(primary + "/Vembra/downloaded_media"), found.media);
+            FrontendFolders none = FrontendFolders.find(List.of(new File(base.toFile(), "unmounted")));
+            expectEqual(List.of(), none.roms);
+        } finally {
+            try (Stream<Path> paths = Files.walk(base)) {
+                paths.sorted(Comparator.reverseOrder()).map(Path::toFile).forEach(File::delete);
+            }
+        }
+    }
+}

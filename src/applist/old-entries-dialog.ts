@@ -1,0 +1,75 @@
+import { css, html } from 'lit';
+import '@material/web/button/text-button.js';
+import '@material/web/dialog/dialog.js';
+import type { ScreenStack } from '../app/screen-stack.ts';
+import { StackDialog } from '../app/stack-dialog.ts';
+import type { OldEntriesAnswer } from './export-run.ts';
+
+/**
+ * Asks what to do with entries that an earlier Save wrote and this one would leave behind.
+ * "Remove" and "Keep" answer; a tap outside or the back action dismiss it, and the Save with it.
+ */
+export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
+  static override properties = { labels: { attribute: false } };
+
+  declare labels: readonly string[];
+
+  constructor(labels: readonly string[] = []) {
+    super();
+    this.labels = labels;
+  }
+
+  static override styles = css`
+    p {
+      margin: 0 0 12px;
+    }
+    ul {
+      margin: 0;
+      padding-inline-start: 20px;
+    }
+    li {
+      overflow-wrap: anywhere;
+    }
+    .note {
+      margin: 12px 0 0;
+      color: var(--md-sys-color-on-surface-variant, #49454f);
+    }
+  `;
+
+  override render() {
+    const count = this.labels.length;
+    return html`<md-dialog aria-label="Old entries">
+      <div slot="headline">Old entries</div>
+      <div slot="content">
+        <p>
+          ${count === 1 ? '1 entry that an earlier Save wrote is' : `${count} entries that an earlier Save wrote are`}
+          no longer saved:
+        </p>
+        <ul>
+          ${this.labels.map((label) => html`<li>${label}</li>`)}
+        </ul>
+        <p class="note">Remove deletes them with their images. Files you changed are left as they are.</p>
+      </div>
+      <div slot="actions">
+        <md-text-button @click=${() => this.finish('keep')}>Keep</md-text-button>
+        <md-text-button @click=${() => this.finish('remove')}>Remove</md-text-button>
+      </div>
+    </md-dialog>`;
+  }
+}
+
+customElements.define('old-entries-dialog', OldEntriesDialog);
+
+/** Puts the "Old entries" question above every screen and resolves with the user's answer. */
+export function askAboutOldEntries(
+  stack: Pick<ScreenStack, 'openDialog'>,
+  labels: readonly string[],
+): Promise<OldEntriesAnswer> {
+  return stack.openDialog(new OldEntriesDialog(labels));
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'old-entries-dialog': OldEntriesDialog;
+  }
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
+import { writeFrontendFolders } from './frontend-writer.ts';
+import { removeOldEntries } from './old-entries.ts';
+import { plannedEntries, staleEntries } from './planned-entries.ts';
+import { SaveLedger } from './saved-entries.ts';
+
+const settings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: false, doNotSaveMedia: false };
+const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+/** A device on which one Save wrote Blocks and Chess, and the record that Save left. */
+async function savedOnce() {
+  const platform = new MemoryPlatform();
+  const apps = [
+    { name: 'Blocks', packageName: 'com.blocks', icon },
+    { name: 'Chess', packageName: 'org.chess', icon },
+  ];
+  platform.installed = apps;
+  const ledger = new SaveLedger([], plannedEntries([apps, [], []], settings));
+  await writeFrontendFolders(apps, [], [], settings, platform, { ran: (operations) => ledger.ran(operations) });
+  const record = await ledger.entries();
+  platform.log.length = 0;
+  return { platform, record, stale: staleEntries(record, []) };
+}
+
+describe('removing old entries', () => {
+  it('deletes the files the app wrote and nothing beside them, folders included', async () => {
+    const { platform, record, stale } = await savedOnce();
+    platform.makeFile('/r/androidapps/notes.txt', 'mine');
+    platform.makeFolder('/m/androidapps/covers/mine');
+    const ledger = new SaveLedger(record);
+    await removeOldEntries(stale, [], platform, ledger);
+    expect(platform.tree()).toEqual([
+      '/m/',
+      '/m/androidapps/',
+      ...[
+        '3dboxes',
+        'backcovers',
+        'covers',
+        'covers/mine',
+        'fanart',
+        'marquees',
+        'miximages',
+        'physicalmedia',
+        'screenshots',
+        'titlescreens',
+      ].map((folder) => `/m/androidapps/${folder}/`),
+      '/r/',
+      '/r/androidapps/',
+      '/r/androidapps/notes.txt',
+    ]);
+    expect(await ledger.entries()).toEqual([]);
+  });
+
+  it('spares an entry file the user edited with its images, and an image the user replaced', async () => {
+    const { platform, record, stale } = await savedOnce();
+    platform.makeFile('/r/androidapps/Blocks.app', 'com.blocks.edited');
+    platform.makeFile('/m/androidapps/covers/Chess.png', 'a scraped cover');
+    const ledger = new SaveLedger(record);
+    await removeOldEntries(stale, [], platform, ledger);
+    const left = platform.tree().filter((path) => !path.endsWith('/'));
+    expect(left.filter((path) => path.includes('Blocks'))).toHaveLength(10);
+    expect(left.filter((path) => path.includes('Chess'))).toEqual(['/m/androidapps/covers/Chess.png']);
+    // Neither is the app's any longer, so the next Save does not ask about them again.
+    expect(await ledger.entries()).toEqual([]);
+  });
+
+  it('asks for access first and stops at a failure half-way, keeping in the record what is left', async () => {
+    const { platform, record, stale } = await savedOnce();
+    // API level, permission, Blocks checked, its entry file and nine images deleted, Chess checked,
+    // its entry file deleted, and then its first image.
+    platform.failAt(16, new Error('I/O error'));
+    const ledger = new SaveLedger(record);
+    await expect(removeOldEntries(stale, [], platform, ledger)).rejects.toThrow('I/O error');
+    expect(platform.logLines().slice(0, 4)).toEqual([
+      'androidApiLevel',
+      'requestManageExternalStorage',
+      'checkEntry /r/androidapps/Blocks.app',
+      'deleteFile /r/androidapps/Blocks.app',
+    ]);
+    const left = await ledger.entries();
+    expect(left.map((entry) => entry.entry)).toEqual(['/r/androidapps/Chess.app']);
+    expect(left[0]?.media).toHaveLength(9);
+    expect(platform.readText('/r/androidapps/Chess.app')).toBeUndefined();
+    expect(platform.readText('/m/androidapps/3dboxes/Chess.png')).toBeDefined();
+  });
+});

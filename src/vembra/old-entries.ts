@@ -1,0 +1,42 @@
+import type { FileOperation } from '../platform/file-operations.ts';
+import type { WriterPlatform } from './frontend-writer.ts';
+import type { PlannedEntry } from './planned-entries.ts';
+import type { SaveLedger, SavedEntry } from './saved-entries.ts';
+
+/** Old entries removed per crossing of the platform boundary. */
+const entriesPerBatch = 50;
+
+/**
+ * Deletes the files of old entries, each only while it still holds what the app wrote (the
+ * platform checks, see `deleteEntryIfUnchanged`). Folders are never deleted, so a folder the
+ * user made stays even when it ends up empty; media files this Save writes again are left for
+ * the writer. The first failure ends the removal with its error, and the record keeps every
+ * entry whose removal had not run to the end. Resolves with how many entries were handled.
+ */
+export async function removeOldEntries(
+  stale: readonly SavedEntry[],
+  planned: readonly PlannedEntry[],
+  platform: WriterPlatform,
+  ledger: Pick<SaveLedger, 'ran'>,
+): Promise<number> {
+  if (stale.length === 0) return 0;
+  const written = new Set(planned.flatMap((entry) => entry.media));
+  // The same access the writer asks for, asked for first: the removal needs it just as much.
+  const apiLevel = await platform.device.androidApiLevel();
+  if (apiLevel < 30) await platform.permissions.requestStorage();
+  else await platform.permissions.requestManageExternalStorage();
+  const operations: FileOperation[] = stale.map((entry) => ({
+    kind: 'deleteEntryIfUnchanged',
+    path: entry.entry,
+    packageName: entry.packageName,
+    media: entry.media.filter((media) => !written.has(media)),
+    iconSha256: entry.iconSha256,
+  }));
+  for (let start = 0; start < operations.length; start += entriesPerBatch) {
+    const batch = operations.slice(start, start + entriesPerBatch);
+    const outcome = await platform.files.run(batch);
+    ledger.ran(batch.slice(0, outcome.completed));
+    if (outcome.failure) throw outcome.failure.error;
+  }
+  return operations.length;
+}

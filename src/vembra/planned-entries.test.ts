@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { applyCustomNames, chooseApps, splitByCategory } from '../applist/export-selection.ts';
+import type { AppEntry } from '../platform/app-entry.ts';
+import { entryLabel, plannedEntries, staleEntries, type PlannedEntry } from './planned-entries.ts';
+import type { SavedEntry } from './saved-entries.ts';
+
+const icon = new Uint8Array([7]);
+
+/** What one Save chooses: the installed apps, the three per-app choices and the setting. */
+interface Choices {
+  installed: [name: string, packageName: string][];
+  marks?: Record<string, boolean>;
+  categories?: Record<string, number>;
+  names?: Record<string, string>;
+  whitelist?: boolean;
+  pathRoms?: string;
+}
+
+function plan(choices: Choices): PlannedEntry[] {
+  const apps: AppEntry[] = choices.installed.map(([name, packageName]) => ({ name, packageName, icon }));
+  const chosen = chooseApps(apps, new Map(Object.entries(choices.marks ?? {})), choices.whitelist ?? false);
+  applyCustomNames(chosen, new Map(Object.entries(choices.names ?? {})));
+  const lists = splitByCategory(chosen, new Map(Object.entries(choices.categories ?? {})));
+  return plannedEntries(lists, { pathRoms: choices.pathRoms ?? '/r', pathMedia: '/m', doNotSaveMedia: false });
+}
+
+/** The record a Save of `planned` leaves when everything was written. */
+const recordOf = (planned: PlannedEntry[]): SavedEntry[] =>
+  planned.map(({ entry, app, media }) => ({ entry, packageName: app.packageName, media, iconSha256: 'a'.repeat(64) }));
+
+const installed: Choices['installed'] = [
+  ['Blocks', 'com.blocks'],
+  ['Chess', 'org.chess'],
+  ['Mail', 'com.mail'],
+];
+
+describe('old entries', () => {
+  it.each<[string, Choices, Choices, string[]]>([
+    ['nothing changed', { installed }, { installed }, []],
+    ['a rename', { installed }, { installed, names: { 'org.chess': 'Chess Pro' } }, ['Chess (androidapps)']],
+    ['an app ticked to be hidden', { installed }, { installed, marks: { 'com.mail': true } }, ['Mail (androidapps)']],
+    [
+      'a move from Game to App',
+      { installed, categories: { 'com.blocks': 2 } },
+      { installed, categories: { 'com.blocks': 1 } },
+      ['Blocks (androidgames)'],
+    ],
+    [
+      'an uninstalled app',
+      { installed },
+      { installed: installed.filter(([, pkg]) => pkg !== 'com.blocks') },
+      ['Blocks (androidapps)'],
+    ],
+    [
+      'the switch to a whitelist with one app marked',
+      { installed, marks: { 'org.chess': true } },
+      { installed, marks: { 'org.chess': true }, whitelist: true },
+      ['Blocks (androidapps)', 'Mail (androidapps)'],
+    ],
+    [
+      'a custom name removed again',
+      { installed, names: { 'com.mail': 'Post' } },
+      { installed },
+      ['Post (androidapps)'],
+    ],
+    [
+      'another ROMs folder',
+      { installed: installed.slice(0, 1) },
+      { installed: installed.slice(0, 1), pathRoms: '/sd/r' },
+      ['Blocks (androidapps)'],
+    ],
+    [
+      'two apps trading names: both files are written again',
+      { installed, names: { 'com.blocks': 'Mail', 'com.mail': 'Blocks' } },
+      { installed },
+      [],
+    ],
+  ])('after %s', (_case, before, after, expected) => {
+    const stale = staleEntries(recordOf(plan(before)), plan(after));
+    expect(stale.map(entryLabel)).toEqual(expected);
+  });
+
+  it('take their media files with them', () => {
+    const [stale] = staleEntries(recordOf(plan({ installed })), plan({ installed, names: { 'org.chess': 'Pro' } }));
+    expect(stale?.media).toHaveLength(9);
+    expect(stale?.media).toContain('/m/androidapps/covers/Chess.png');
+  });
+});
