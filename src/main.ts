@@ -35,8 +35,9 @@ async function main(root: HTMLElement): Promise<void> {
   } catch (error) {
     const screen = new StartupError();
     screen.error = error;
-    screen.resetSetting = (e) => resetSetting(platform, e);
-    screen.retry = () => void main(root);
+    screen.addEventListener('retry', () => void main(root));
+    // Started again even when the reset failed: the screen then says what is still wrong.
+    screen.addEventListener('reset-setting', (e) => void resetSetting(platform, e.error).finally(() => main(root)));
     root.replaceChildren(screen);
     return;
   }

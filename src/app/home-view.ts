@@ -1,3 +1,4 @@
+import { Task } from '@lit/task';
 import { LitElement, css, html } from 'lit';
 import '@material/web/progress/circular-progress.js';
 import '../applist/app-list-page.ts';
@@ -6,11 +7,6 @@ import type { PreferenceStore } from '../storage/preference-store.ts';
 
 /** What the home waits for: the installed apps and the store handle, requested together. */
 export type HomeWait = Promise<readonly [AppEntry[], PreferenceStore] | undefined>;
-
-type WaitState =
-  | { kind: 'waiting' }
-  | { kind: 'failed'; error: unknown }
-  | { kind: 'done'; result: readonly [AppEntry[], PreferenceStore] | undefined };
 
 /** The text of an error as the user should read it, without a second "Error: " prefix. */
 export function errorText(error: unknown): string {
@@ -23,15 +19,14 @@ export function errorText(error: unknown): string {
  * it was given before is ignored.
  */
 export class HomeView extends LitElement {
-  static override properties = { state: { state: true } };
+  static override properties = { wait: { attribute: false } };
 
-  declare state: WaitState;
-  #wait: HomeWait | undefined;
+  declare wait: HomeWait | undefined;
 
-  constructor() {
-    super();
-    this.state = { kind: 'waiting' };
-  }
+  readonly #result = new Task(this, {
+    task: ([wait]) => wait,
+    args: () => [this.wait] as const,
+  });
 
   static override styles = css`
     :host {
@@ -58,36 +53,27 @@ export class HomeView extends LitElement {
     }
   `;
 
-  get wait(): HomeWait | undefined {
-    return this.#wait;
-  }
-
-  set wait(wait: HomeWait) {
-    if (wait === this.#wait) return;
-    this.#wait = wait;
-    this.state = { kind: 'waiting' };
-    wait.then(
-      (result) => this.#settle(wait, { kind: 'done', result }),
-      (error: unknown) => this.#settle(wait, { kind: 'failed', error }),
-    );
-  }
-
-  #settle(wait: HomeWait, state: WaitState): void {
-    if (wait === this.#wait) this.state = state;
-  }
-
   override render() {
-    const state = this.state;
-    if (state.kind === 'waiting') {
-      return html`<div class="centred">
+    const waiting = () =>
+      html`<div class="centred">
         <md-circular-progress indeterminate aria-label="Loading apps"></md-circular-progress>
       </div>`;
-    }
-    if (state.kind === 'failed') return html`<div class="centred" role="alert">Error: ${errorText(state.error)}</div>`;
-    if (!state.result) return html`<div class="centred">No data</div>`;
-    const [apps, prefs] = state.result;
-    return html`<app-list-page .apps=${apps} .prefs=${prefs}></app-list-page>`;
+    return this.#result.render({
+      initial: waiting,
+      pending: waiting,
+      error: (error) => html`<div class="centred" role="alert">Error: ${errorText(error)}</div>`,
+      complete: (result) =>
+        result
+          ? html`<app-list-page .apps=${result[0]} .prefs=${result[1]}></app-list-page>`
+          : html`<div class="centred">No data</div>`,
+    });
   }
 }
 
 customElements.define('home-view', HomeView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'home-view': HomeView;
+  }
+}

@@ -2,11 +2,18 @@ import { ContextProvider, createContext } from '@lit/context';
 import { LitElement, css, html } from 'lit';
 import type { StackDialog } from './stack-dialog.ts';
 
+/** What the stack tells each screen it holds. */
+export interface StackedScreen {
+  /** Whether there is a screen beneath to go back to: true for every screen but the first. */
+  canGoBack: boolean;
+}
+
 /**
  * The stack of screens, with a layer of dialogs above them. Its children are the screens, the
  * last one on top; the ones beneath stay in the document (hidden and inert) so they keep
  * rebuilding from the models they read. Dialogs live in the stack's own layer rather than in the
  * screen that opened them, so a screen that is built again cannot take an open dialog with it.
+ * A `back` event from the top screen (its app bar's arrow) pops it.
  */
 export class ScreenStack extends LitElement {
   static override styles = css`
@@ -30,10 +37,12 @@ export class ScreenStack extends LitElement {
   constructor() {
     super();
     new ContextProvider(this, { context: screenStackContext, initialValue: this });
+    this.addEventListener('back', () => this.pop());
   }
 
-  /** Puts `screen` on top. */
-  push(screen: HTMLElement): void {
+  /** Puts `screen` on top; it is told that it can go back. */
+  push(screen: HTMLElement & Partial<StackedScreen>): void {
+    screen.canGoBack = true;
     this.lastElementChild?.setAttribute('inert', '');
     this.append(screen);
     this.#hideScreensBehindDialogs();

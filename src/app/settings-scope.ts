@@ -13,18 +13,17 @@ export function provideScope(host: HTMLElement & ReactiveControllerHost, setting
 }
 
 /**
- * Looks up the settings model for `host` and has it rebuilt after every change. Lit batches
- * update requests, so the several notifications of one setter lead to one rebuild with the
- * final values.
+ * Looks up the settings model for `host` and has it rebuilt after every change, or calls
+ * `onChange` instead where the host does more than rebuild. Lit batches update requests, so the
+ * several notifications of one setter lead to one rebuild with the final values.
  */
 export class SettingsWatcher implements ReactiveController {
-  readonly #host: ReactiveControllerHost & HTMLElement;
   readonly #consumer: ContextConsumer<typeof settingsContext, ReactiveControllerHost & HTMLElement>;
   #watched: Settings | undefined;
-  readonly #onChange = () => this.#host.requestUpdate();
+  readonly #onChange: () => void;
 
-  constructor(host: ReactiveControllerHost & HTMLElement) {
-    this.#host = host;
+  constructor(host: ReactiveControllerHost & HTMLElement, onChange = () => host.requestUpdate()) {
+    this.#onChange = onChange;
     this.#consumer = new ContextConsumer(host, { context: settingsContext });
     host.addController(this);
   }

@@ -3,18 +3,28 @@ import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import { PreferenceKindError } from '../storage/preference-store.ts';
 
+/** The user asks to put the setting that `error` names back to its default, then start again. */
+export class ResetSettingEvent extends Event {
+  static readonly type = 'reset-setting';
+  readonly error: PreferenceKindError;
+
+  constructor(error: PreferenceKindError) {
+    super(ResetSettingEvent.type, { bubbles: true, composed: true });
+    this.error = error;
+  }
+}
+
 /**
  * Shown instead of the app when the settings could not be loaded. A setting of the wrong kind
  * can be put back to its default alone, which keeps every other stored choice.
+ *
+ * @fires reset-setting {ResetSettingEvent} "Reset this setting"
+ * @fires retry {Event} "Try again"
  */
 export class StartupError extends LitElement {
   static override properties = { error: { attribute: false } };
 
   declare error: unknown;
-  /** Puts the broken setting back to its default; set by the entry routine. */
-  resetSetting: ((error: PreferenceKindError) => Promise<void>) | undefined;
-  /** Runs start-up again; set by the entry routine. */
-  retry: (() => void) | undefined;
 
   static override styles = css`
     :host {
@@ -56,17 +66,26 @@ export class StartupError extends LitElement {
       <div class="actions">
         ${
           kindError
-            ? html`<md-filled-button @click=${() => this.#reset(kindError)}>Reset this setting</md-filled-button>`
+            ? html`<md-filled-button @click=${() => this.dispatchEvent(new ResetSettingEvent(kindError))}
+                >Reset this setting</md-filled-button
+              >`
             : null
         }
-        <md-outlined-button @click=${() => this.retry?.()}>Try again</md-outlined-button>
+        <md-outlined-button @click=${() => this.dispatchEvent(new Event('retry', { bubbles: true, composed: true }))}
+          >Try again</md-outlined-button
+        >
       </div>`;
-  }
-
-  async #reset(error: PreferenceKindError): Promise<void> {
-    await this.resetSetting?.(error);
-    this.retry?.();
   }
 }
 
 customElements.define('startup-error', StartupError);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'startup-error': StartupError;
+  }
+  interface HTMLElementEventMap {
+    'reset-setting': ResetSettingEvent;
+    retry: Event;
+  }
+}

@@ -1,6 +1,5 @@
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
-import type { SystemSchemes } from '../platform/ports.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import './home-view.ts';
 import type { HomeWait } from './home-view.ts';
@@ -13,15 +12,19 @@ import { buildThemes } from './themes.ts';
 export const appTitle = 'Vembra Android';
 
 /**
- * The root screen. Every build runs the theme builder, which also starts a new installed-app
- * query and store request for the home: a change of any setting therefore rebuilds the list.
+ * The root screen: the themes, the screen stack and the home. The installed apps are queried
+ * at start, again after every change of any setting, and again when the system's colours
+ * arrive: each query gives the home a new wait, so the list is built afresh from the store.
  */
 export class VembraApp extends LitElement {
-  readonly #settings = new SettingsWatcher(this);
+  static override properties = { wait: { state: true } };
+
+  declare private wait: HomeWait | undefined;
+  readonly #settings = new SettingsWatcher(this, () => this.#queryAgain());
   readonly #platform = new ContextConsumer(this, { context: platformContext });
   readonly #themes = new ThemeApplier(document.documentElement);
-  #systemSchemes: SystemSchemes = {};
   #stopBack: (() => void) | undefined;
+  #queryDue = false;
 
   static override styles = css`
     :host {
@@ -36,16 +39,17 @@ export class VembraApp extends LitElement {
     document.documentElement.lang = 'en-US';
     const platform = this.#platform.value!;
     this.#themes.connect(platform.darkMode);
+    this.#themes.themes = buildThemes({});
+    this.wait = this.#query();
     this.#stopBack = platform.back.onBack(() => {
       const stack = this.renderRoot.querySelector('screen-stack');
       if (!stack?.back()) platform.back.leaveApp();
     });
     platform.dynamicColors.systemSchemes().then(
       (schemes) => {
-        if (schemes.light || schemes.dark) {
-          this.#systemSchemes = schemes;
-          this.requestUpdate();
-        }
+        if (!schemes.light && !schemes.dark) return;
+        this.#themes.themes = buildThemes(schemes);
+        this.#queryAgain();
       },
       () => undefined,
     );
@@ -57,9 +61,18 @@ export class VembraApp extends LitElement {
     this.#stopBack?.();
   }
 
-  /** Sets the themes and starts the home's wait for the installed apps and the store. */
-  #buildTheme(): HomeWait {
-    this.#themes.themes = buildThemes(this.#systemSchemes);
+  /** One setter may notify several times: the query waits for the last, as a rebuild would. */
+  #queryAgain(): void {
+    if (this.#queryDue) return;
+    this.#queryDue = true;
+    queueMicrotask(() => {
+      this.#queryDue = false;
+      this.wait = this.#query();
+    });
+  }
+
+  /** Starts the installed-app query and the store request together. */
+  #query(): HomeWait {
     const platform = this.#platform.value!;
     const apps = platform.apps.query(!this.#settings.value.showSystemApps, true, '');
     const prefs = requestPreferenceStore(platform.preferences);
@@ -67,8 +80,14 @@ export class VembraApp extends LitElement {
   }
 
   override render() {
-    return html`<screen-stack><home-view .wait=${this.#buildTheme()}></home-view></screen-stack>`;
+    return html`<screen-stack><home-view .wait=${this.wait}></home-view></screen-stack>`;
   }
 }
 
 customElements.define('vembra-app', VembraApp);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vembra-app': VembraApp;
+  }
+}

@@ -1,5 +1,6 @@
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
+import type { StackedScreen } from '../app/screen-stack.ts';
 import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
 import '../widgets/app-bar.ts';
 import '../widgets/path-picker.ts';
@@ -11,9 +12,17 @@ import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
  * model after every change and hands each change straight to the model's setter, so linked
  * settings show their effect after one tap.
  */
-export class SettingsPage extends LitElement {
+export class SettingsPage extends LitElement implements StackedScreen {
+  static override properties = { canGoBack: { type: Boolean } };
+
+  declare canGoBack: boolean;
   readonly #settings = new SettingsWatcher(this);
   readonly #platform = new ContextConsumer(this, { context: platformContext });
+
+  constructor() {
+    super();
+    this.canGoBack = false;
+  }
 
   static override styles = css`
     :host {
@@ -39,7 +48,7 @@ export class SettingsPage extends LitElement {
   override render() {
     const settings = this.#settings.value;
     const picker = this.#platform.value?.directoryPicker;
-    return html`<app-bar headline="Path settings"></app-bar>
+    return html`<app-bar headline="Path settings" .canGoBack=${this.canGoBack}></app-bar>
       <div class="rows">
         <switch-setting
           label="Use whitelist instead of blacklist "

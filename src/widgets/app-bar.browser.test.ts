@@ -6,10 +6,12 @@ import './app-bar.ts';
 
 /** A screen of its own, so the bar sits in a shadow root as it does on the app's screens. */
 class TestScreen extends HTMLElement {
+  canGoBack = false;
+
   connectedCallback() {
     const headline = this.getAttribute('headline') ?? '';
     render(
-      html`<app-bar headline=${headline}><button>Action</button></app-bar>`,
+      html`<app-bar headline=${headline} .canGoBack=${this.canGoBack}><button>Action</button></app-bar>`,
       this.shadowRoot ?? this.attachShadow({ mode: 'open' }),
     );
   }
@@ -26,7 +28,7 @@ afterEach(() => document.querySelector('app-bar')?.remove());
 afterEach(() => document.querySelector('screen-stack')?.remove());
 
 describe('AppBar', () => {
-  it('shows its headline and actions, and a Back arrow only above another screen, which pops it', async () => {
+  it('shows its headline and actions, and a Back arrow only where the stack says it can go back, which pops it', async () => {
     const stack = document.createElement('screen-stack');
     document.body.append(stack);
     stack.append(screen('Home'));

@@ -1,23 +1,24 @@
-import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
-import { screenStackContext, type ScreenStack } from '../app/screen-stack.ts';
 
 /**
  * A Material 3 small top app bar: the screen's headline (or what is given in the slot "title"),
- * a back arrow (named "Back") while the screen lies above another on the screen stack, and the
- * trailing actions given as children.
+ * a back arrow (named "Back") where the screen can go back, and the trailing actions given as
+ * children. The arrow only asks to go back; whoever holds the screen decides what that means.
+ *
+ * @fires back {Event} the back arrow was pressed
  */
 export class AppBar extends LitElement {
-  static override properties = { headline: {} };
+  static override properties = { headline: {}, canGoBack: { type: Boolean } };
 
   declare headline: string;
-  readonly #stack = new ContextConsumer(this, { context: screenStackContext });
+  declare canGoBack: boolean;
 
   constructor() {
     super();
     this.headline = '';
+    this.canGoBack = false;
   }
 
   static override styles = css`
@@ -64,12 +65,14 @@ export class AppBar extends LitElement {
   `;
 
   override render() {
-    const stack = this.#stack.value;
-    const canPop = stack !== undefined && (this.#screenIn(stack)?.previousElementSibling ?? null) !== null;
     return html`<header>
       ${
-        canPop
-          ? html`<md-icon-button class="back" aria-label="Back" @click=${() => stack.pop()}>
+        this.canGoBack
+          ? html`<md-icon-button
+              class="back"
+              aria-label="Back"
+              @click=${() => this.dispatchEvent(new Event('back', { bubbles: true, composed: true }))}
+            >
               <md-icon>arrow_back</md-icon>
             </md-icon-button>`
           : null
@@ -80,17 +83,6 @@ export class AppBar extends LitElement {
       <div class="actions"><slot></slot></div>
     </header>`;
   }
-
-  /** The screen on `stack` that holds this bar, looking out through shadow roots. */
-  #screenIn(stack: ScreenStack): Element | undefined {
-    if (this.parentElement === stack) return this;
-    let node: Node | null = this.parentNode;
-    while (node) {
-      if (node instanceof Element && node.parentElement === stack) return node;
-      node = node instanceof ShadowRoot ? node.host : node.parentNode;
-    }
-    return undefined;
-  }
 }
 
 customElements.define('app-bar', AppBar);
@@ -98,5 +90,8 @@ customElements.define('app-bar', AppBar);
 declare global {
   interface HTMLElementTagNameMap {
     'app-bar': AppBar;
+  }
+  interface HTMLElementEventMap {
+    back: Event;
   }
 }
