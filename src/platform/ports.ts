@@ -28,8 +28,12 @@ export interface PreferenceBackend {
 }
 
 export interface DirectoryPicker {
-  /** The chosen folder's path, or undefined when the user cancelled or the platform failed. */
-  pickDirectory(): Promise<string | undefined>;
+  /**
+   * The chosen folder's path, or undefined when the user cancelled or the platform failed.
+   * `current` is the folder chosen so far ("" for none), where the chooser opens if it can.
+   * Rejects with an `UnusableFolderError` for a folder the app cannot write to.
+   */
+  pickDirectory(current: string): Promise<string | undefined>;
 }
 
 export interface DeviceInfo {

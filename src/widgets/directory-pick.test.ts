@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DirectoryPicker } from '../platform/ports.ts';
+import { UnusableFolderError } from '../platform/unusable-folder.ts';
 import { hasRequiredSuffix, noDirectorySelected, notNamedMessage, pickDirectory } from './directory-pick.ts';
 
 describe('hasRequiredSuffix', () => {
@@ -54,7 +55,7 @@ describe('pickDirectory', () => {
   ])('%s', async (_case, answer, suffix, expected) => {
     const { picker, answer: give } = pendingPicker();
     const r = recorder();
-    const press = pickDirectory(picker, suffix, r.onChanged, r.showMessage);
+    const press = pickDirectory(picker, '', suffix, r.onChanged, r.showMessage);
     expect(r.events).toEqual([]);
     give(answer);
     await press;
@@ -70,8 +71,8 @@ describe('pickDirectory', () => {
     const first = recorder();
     const second = recorder();
     const presses = [
-      pickDirectory(picker, 'ROMs', first.onChanged, first.showMessage),
-      pickDirectory(picker, '', second.onChanged, second.showMessage),
+      pickDirectory(picker, '', 'ROMs', first.onChanged, first.showMessage),
+      pickDirectory(picker, '', '', second.onChanged, second.showMessage),
     ];
     answer('/x/roms');
     answer('/x/roms');
@@ -83,7 +84,21 @@ describe('pickDirectory', () => {
   it('ends without message or report when the picker throws', async () => {
     const r = recorder();
     const failing: DirectoryPicker = { pickDirectory: () => Promise.reject(new Error('picker gone')) };
-    await expect(pickDirectory(failing, 'ROMs', r.onChanged, r.showMessage)).rejects.toThrow('picker gone');
+    await expect(pickDirectory(failing, '', 'ROMs', r.onChanged, r.showMessage)).rejects.toThrow('picker gone');
     expect(r.events).toEqual([]);
+  });
+
+  it('opens the picker at the current folder, and shows why the platform refuses a folder', async () => {
+    const asked: string[] = [];
+    const refusing: DirectoryPicker = {
+      pickDirectory: (current) => {
+        asked.push(current);
+        return Promise.reject(new UnusableFolderError('Apps cannot write to an SD card here.'));
+      },
+    };
+    const r = recorder();
+    await pickDirectory(refusing, '/storage/emulated/0/ROMs', 'ROMs', r.onChanged, r.showMessage);
+    expect(asked).toEqual(['/storage/emulated/0/ROMs']);
+    expect(r.events).toEqual(['message Apps cannot write to an SD card here.']);
   });
 });

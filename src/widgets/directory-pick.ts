@@ -1,4 +1,5 @@
 import type { DirectoryPicker } from '../platform/ports.ts';
+import { UnusableFolderError } from '../platform/unusable-folder.ts';
 
 /** Shown when the picker answers nothing (cancelled, or the platform failed). */
 export const noDirectorySelected = 'No directory selected';
@@ -17,17 +18,26 @@ export function hasRequiredSuffix(path: string, requiredSuffix: string): boolean
 }
 
 /**
- * One press of "Pick Directory": asks the picker for a folder and reports its path, unchanged,
- * when it ends with `requiredSuffix`; otherwise tells the user why nothing changed. A picker
- * that throws ends the press with neither a message nor a report.
+ * One press of "Pick Directory": asks the picker for a folder, starting from `current`, and
+ * reports its path, unchanged, when it ends with `requiredSuffix`; otherwise tells the user why
+ * nothing changed, the platform's reason included when it refuses the folder. A picker that
+ * throws anything else ends the press with neither a message nor a report.
  */
 export async function pickDirectory(
   picker: DirectoryPicker,
+  current: string,
   requiredSuffix: string,
   onChanged: (path: string) => void,
   showMessage: (text: string) => void,
 ): Promise<void> {
-  const path = await picker.pickDirectory();
+  let path: string | undefined;
+  try {
+    path = await picker.pickDirectory(current);
+  } catch (error) {
+    if (!(error instanceof UnusableFolderError)) throw error;
+    showMessage(error.message);
+    return;
+  }
   if (path === undefined) showMessage(noDirectorySelected);
   else if (!hasRequiredSuffix(path, requiredSuffix)) showMessage(notNamedMessage(requiredSuffix));
   else onChanged(path);

@@ -84,7 +84,7 @@ export class PathPicker extends LitElement {
     // The suffix is taken now, so a rebuild while the picker is open does not change what this
     // press accepts.
     const report = (path: string) => this.dispatchEvent(new ValueChangeEvent(path));
-    void pickDirectory(this.picker, this.requiredSuffix, report, showTransientMessage);
+    void pickDirectory(this.picker, this.path, this.requiredSuffix, report, showTransientMessage);
   }
 }
 

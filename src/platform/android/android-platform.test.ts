@@ -4,6 +4,7 @@ import type { FileOperation } from '../file-operations.ts';
 import { MemoryPlatform } from '../memory/memory-platform.ts';
 import { androidPlatform, type AndroidPlugins } from './android-platform.ts';
 import type { VembraPlugin } from './vembra-plugin.ts';
+import { removableVolumeRefused } from './writable-volumes.ts';
 
 /**
  * The plugins as a phone with an SD card answers. Only the calls a test makes are given; any
@@ -16,7 +17,6 @@ function phone(vembra: Partial<VembraPlugin>, rest: Partial<Omit<AndroidPlugins,
       get: (target, name: string) => target[name as keyof VembraPlugin] ?? unexpected(name),
     }) as VembraPlugin,
     device: rest.device ?? { getInfo: unexpected('getInfo') },
-    filePicker: rest.filePicker ?? { pickDirectory: unexpected('pickDirectory') },
     app: rest.app ?? { addListener: unexpected('addListener') as never, minimizeApp: unexpected('minimizeApp') },
   };
 }
@@ -29,38 +29,87 @@ const volumes = async () => ({
 });
 
 describe('the Android directory picker', () => {
+  const tree = 'content://com.android.externalstorage.documents/tree/';
+  const onApi = (androidSDKVersion: number) => ({
+    getInfo: async () => ({ androidSDKVersion }) as Awaited<ReturnType<AndroidPlugins['device']['getInfo']>>,
+  });
+
+  /** A pick on a phone of API level `api`, the chooser answering `answer`; resolves with what the app gets. */
+  async function pick(current: string, answer: () => Promise<{ treeUri?: string }>, api = 34) {
+    const asked: unknown[] = [];
+    const pickFolder: VembraPlugin['pickFolder'] = (options) => {
+      asked.push(options);
+      return answer();
+    };
+    const platform = androidPlatform(phone({ storageVolumes: volumes, pickFolder }, { device: onApi(api) }));
+    const outcome = await platform.directoryPicker.pickDirectory(current).then(
+      (path) => ({ path }),
+      (error: Error) => ({ refused: `${error.name}: ${error.message}` }),
+    );
+    return { outcome, asked };
+  }
+
   it.each([
+    ['a folder on the internal storage', `${tree}primary%3AROMs`, 29, { path: '/storage/emulated/0/ROMs' }],
+    ['a folder on the SD card from Android 11', `${tree}1A2B-3C4D%3AROMs`, 30, { path: '/storage/1A2B-3C4D/ROMs' }],
     [
-      'a folder on the SD card',
-      async () => ({ path: 'content://com.android.externalstorage.documents/tree/1A2B-3C4D%3AROMs' }),
-      '/storage/1A2B-3C4D/ROMs',
+      'a folder on the SD card up to Android 10',
+      `${tree}1A2B-3C4D%3AROMs`,
+      29,
+      { refused: `UnusableFolderError: ${removableVolumeRefused}` },
     ],
-    ['a cancelled pick', () => Promise.reject(new Error('pickDirectory canceled.')), undefined],
-    ['a failed pick', () => Promise.reject(new Error('pickDirectory failed.')), undefined],
+    [
+      'a folder on the SD card on Android 7',
+      `${tree}1A2B-3C4D%3A`,
+      24,
+      { refused: expect.stringContaining('SD card') },
+    ],
+    [
+      'the Documents folder up to Android 10',
+      `${tree}home%3AFrontend`,
+      29,
+      { path: '/storage/emulated/0/Documents/Frontend' },
+    ],
     [
       'a folder of the Downloads provider',
-      async () => ({ path: 'content://com.android.providers.downloads.documents/tree/downloads' }),
-      undefined,
+      'content://com.android.providers.downloads.documents/tree/downloads',
+      29,
+      { path: undefined },
     ],
-  ])('answers %s', async (_, pickDirectory, expected) => {
-    const platform = androidPlatform(phone({ storageVolumes: volumes }, { filePicker: { pickDirectory } }));
-    expect(await platform.directoryPicker.pickDirectory()).toBe(expected);
+  ])('answers %s', async (_, treeUri, api, expected) => {
+    const { outcome } = await pick('', async () => ({ treeUri }), api);
+    expect(outcome).toEqual(expected);
+  });
+
+  it.each([
+    ['a cancelled pick', async () => ({})],
+    ['a failed pick', () => Promise.reject(new Error('Could not open the folder chooser: no activity'))],
+  ])('answers nothing for %s', async (_, answer) => {
+    expect((await pick('', answer)).outcome).toEqual({ path: undefined });
+  });
+
+  it.each([
+    [
+      'the current folder',
+      '/storage/emulated/0/Vembra/downloaded_media',
+      { initialDocumentId: 'primary:Vembra/downloaded_media' },
+    ],
+    ['a folder on the SD card', '/storage/1A2B-3C4D/ROMs', { initialDocumentId: '1A2B-3C4D:ROMs' }],
+    ['nowhere in particular without a folder so far', '', {}],
+    ['nowhere in particular for a folder on no volume', '/data/local/ROMs', {}],
+  ])('opens the chooser at %s', async (_, current, options) => {
+    const { asked } = await pick(current, async () => ({}));
+    expect(asked).toEqual([options]);
   });
 
   it('answers nothing when the volumes cannot be listed', async () => {
     const platform = androidPlatform(
-      phone(
-        { storageVolumes: () => Promise.reject(new Error('storage service unavailable')) },
-        {
-          filePicker: {
-            pickDirectory: async () => ({
-              path: 'content://com.android.externalstorage.documents/tree/primary%3AROMs',
-            }),
-          },
-        },
-      ),
+      phone({
+        storageVolumes: () => Promise.reject(new Error('storage service unavailable')),
+        pickFolder: async () => ({ treeUri: `${tree}primary%3AROMs` }),
+      }),
     );
-    expect(await platform.directoryPicker.pickDirectory()).toBeUndefined();
+    expect(await platform.directoryPicker.pickDirectory('')).toBeUndefined();
   });
 });
 

@@ -1,22 +1,22 @@
 import { App, type AppPlugin } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
-import { FilePicker, type FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import type { AppEntry } from '../app-entry.ts';
 import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 import type { BatchOutcome, FileOperation } from '../file-operations.ts';
+import { UnusableFolderError } from '../unusable-folder.ts';
 import { toAppEntries } from './installed-apps.ts';
 import { nativeDarkMode } from './native-dark-mode.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
-import { treeUriToPath } from './tree-uri.ts';
+import { documentIdOf, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
 import { vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
+import { canWriteTo, removableVolumeRefused } from './writable-volumes.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
 export interface AndroidPlugins {
   readonly vembra: VembraPlugin;
   readonly device: Pick<DevicePlugin, 'getInfo'>;
-  readonly filePicker: Pick<FilePickerPlugin, 'pickDirectory'>;
   readonly app: Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
 }
 
@@ -24,10 +24,16 @@ const Vembra = registerPlugin<VembraPlugin>(vembraPluginName);
 
 /** The platform of the installed app, over the plugins registered with Capacitor's bridge. */
 export function createAndroidPlatform(): Platform {
-  return androidPlatform({ vembra: Vembra, device: Device, filePicker: FilePicker, app: App });
+  return androidPlatform({ vembra: Vembra, device: Device, app: App });
 }
 
-export function androidPlatform({ vembra, device, filePicker, app }: AndroidPlugins): Platform {
+export function androidPlatform({ vembra, device, app }: AndroidPlugins): Platform {
+  const apiLevel = async (): Promise<number> => {
+    const { androidSDKVersion } = await device.getInfo();
+    if (typeof androidSDKVersion !== 'number') throw new Error('The device did not tell its Android API level.');
+    return androidSDKVersion;
+  };
+
   return {
     apps: {
       async query(excludeSystemApps: boolean, withIcons: boolean, packageNamePrefix: string): Promise<AppEntry[]> {
@@ -46,22 +52,28 @@ export function androidPlatform({ vembra, device, filePicker, app }: AndroidPlug
     directoryPicker: {
       // The chooser answers a content URI; its path is found among the mounted volumes. A
       // cancel, a failure and a folder that has no path (a cloud drive, say) all answer nothing.
-      async pickDirectory(): Promise<string | undefined> {
+      // A folder on a volume the app cannot write to is refused now, not when Save fails.
+      async pickDirectory(current: string): Promise<string | undefined> {
+        let folder: ChosenFolder | undefined;
+        let level: number;
         try {
-          const { path: treeUri } = await filePicker.pickDirectory();
-          const { volumes } = await vembra.storageVolumes();
-          return treeUriToPath(treeUri, volumes);
+          const initialDocumentId = current
+            ? documentIdOf(current, (await vembra.storageVolumes()).volumes)
+            : undefined;
+          const { treeUri } = await vembra.pickFolder(initialDocumentId === undefined ? {} : { initialDocumentId });
+          if (!treeUri) return undefined;
+          folder = treeUriToFolder(treeUri, (await vembra.storageVolumes()).volumes);
+          if (!folder) return undefined;
+          level = await apiLevel();
         } catch {
           return undefined;
         }
+        if (!canWriteTo(folder.volumeId, level)) throw new UnusableFolderError(removableVolumeRefused);
+        return folder.path;
       },
     },
     device: {
-      async androidApiLevel(): Promise<number> {
-        const { androidSDKVersion } = await device.getInfo();
-        if (typeof androidSDKVersion !== 'number') throw new Error('The device did not tell its Android API level.');
-        return androidSDKVersion;
-      },
+      androidApiLevel: apiLevel,
     },
     permissions: {
       async requestStorage(): Promise<boolean> {

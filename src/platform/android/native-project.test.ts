@@ -6,6 +6,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import config, { minWebViewVersion } from '../../../capacitor.config.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
+import { externalStorageAuthority } from './tree-uri.ts';
 import { vembraPluginName } from './vembra-plugin.ts';
 
 const root = new URL('../../../', import.meta.url).pathname;
@@ -93,12 +94,17 @@ describe('the native project', () => {
     const sources = javaSources.map((s) => s.text);
     const java = (name: string) => {
       const method = annotated('PluginMethod').find((m) => m.name === name)!;
-      const methods = reachable(method, allJavaMethods);
+      // A request that the system answers later hands the call on to the callback it names.
+      const callbacks = [...annotated('PermissionCallback'), ...annotated('ActivityCallback')].filter((c) =>
+        method.body.includes(`"${c.name}"`),
+      );
+      const methods = [method, ...callbacks].flatMap((m) => reachable(m, allJavaMethods));
       return { options: optionKeysRead(methods), answer: answerKeysPut(methods, sources) };
     };
     const { methods: ts } = tsPlugin();
     expect(ts.get('installedApps')!.answer).toContain('packageName');
     expect(ts.get('systemPalettes')!.answer).toContain('neutral2');
+    expect(ts.get('pickFolder')!.answer).toEqual(['treeUri']);
     for (const [name, expected] of ts) expect({ name, ...java(name) }).toEqual({ name, ...expected });
   });
 
@@ -144,6 +150,12 @@ describe('the native project', () => {
     });
     expect(queried).toEqual(['android.intent.category.LAUNCHER', 'android.intent.category.LEANBACK_LAUNCHER']);
     expect(visible).toEqual(queried);
+  });
+
+  it('opens the folder chooser at folders of the provider whose tree URIs the web side reads', () => {
+    expect(read(`${javaDir}/VembraPlugin.java`)).toContain(
+      `EXTERNAL_STORAGE_DOCUMENTS = "${externalStorageAuthority}"`,
+    );
   });
 
   it('uses one application id in the Capacitor config, the Gradle build and the Java package', () => {

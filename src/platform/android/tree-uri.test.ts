@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { treeUriToPath } from './tree-uri.ts';
+import { documentIdOf, treeUriToFolder } from './tree-uri.ts';
 import type { NativeVolume } from './vembra-plugin.ts';
 
 /** A phone with an SD card, as the plugin reports its volumes. */
@@ -22,7 +22,7 @@ describe('tree URI to path', () => {
     ['a URI that also names a document', `${tree}primary%3AROMs/document/primary%3AROMs`, '/storage/emulated/0/ROMs'],
     ['the Documents root', `${tree}home%3AFrontend`, '/storage/emulated/0/Documents/Frontend'],
   ])('gives the path of %s', (_, uri, path) => {
-    expect(treeUriToPath(uri, volumes)).toBe(path);
+    expect(treeUriToFolder(uri, volumes)?.path).toBe(path);
   });
 
   it.each([
@@ -36,6 +36,25 @@ describe('tree URI to path', () => {
     ['no tree at all', 'content://com.android.externalstorage.documents/document/primary%3AROMs'],
     ['an empty answer', ''],
   ])('has no path for %s', (_, uri) => {
-    expect(treeUriToPath(uri, volumes)).toBeUndefined();
+    expect(treeUriToFolder(uri, volumes)).toBeUndefined();
+  });
+});
+
+describe('path to document id', () => {
+  it.each([
+    ['/storage/emulated/0/ROMs', 'primary:ROMs'],
+    ['/storage/emulated/0/Vembra/downloaded_media/', 'primary:Vembra/downloaded_media'],
+    ['/storage/emulated/0', 'primary:'],
+    ['/storage/1A2B-3C4D/Games: Retro', '1A2B-3C4D:Games: Retro'],
+    ['/storage/emulated/01/ROMs', undefined],
+    ['/storage/1A2B-3C4DX', undefined],
+    ['ROMs', undefined],
+  ])('%j is %j', (path, id) => {
+    expect(documentIdOf(path, volumes)).toBe(id);
+  });
+
+  it('names the volume a tree URI lies on, the Documents root counting as internal storage', () => {
+    expect(treeUriToFolder(`${tree}1A2B-3C4D%3AROMs`, volumes)?.volumeId).toBe('1A2B-3C4D');
+    expect(treeUriToFolder(`${tree}home%3AFrontend`, volumes)?.volumeId).toBe('primary');
   });
 });

@@ -50,6 +50,11 @@ export interface VembraPlugin {
    * case but a broken bridge; `failure` names the failed operation (number `completed`).
    */
   runFileOperations(options: { operations: readonly FileOperation[] }): Promise<NativeBatchOutcome>;
+  /**
+   * Opens the system's folder chooser, at the folder `initialDocumentId` of the device's storage
+   * provider where given (from API 26). `treeUri` is left out when the user cancels.
+   */
+  pickFolder(options: { initialDocumentId?: string }): Promise<{ treeUri?: string }>;
   darkMode(): Promise<{ dark: boolean }>;
   /** Told after each switch of the system between light and dark mode. */
   addListener(

@@ -101,8 +101,8 @@ export class MemoryPlatform implements Platform {
   };
 
   readonly directoryPicker = {
-    pickDirectory: async (): Promise<string | undefined> => {
-      this.#record('pickDirectory');
+    pickDirectory: async (current: string): Promise<string | undefined> => {
+      this.#record('pickDirectory', current);
       return this.pickerAnswers.shift();
     },
   };

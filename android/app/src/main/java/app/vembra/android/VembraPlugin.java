@@ -1,6 +1,7 @@
 package app.vembra.android;
 
 import android.Manifest;
+import android.app.Activity;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
@@ -9,6 +10,7 @@ import android.content.res.Configuration;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Environment;
+import android.provider.DocumentsContract;
 import android.provider.Settings;
 import androidx.activity.result.ActivityResult;
 import com.getcapacitor.JSArray;
@@ -44,6 +46,10 @@ public class VembraPlugin extends Plugin {
     private static final String PREFERENCES_FILE = "vembra_preferences";
     private static final String STORAGE_REQUEST_FAILED = "Could not ask for the storage permission";
     private static final String ALL_FILES_REQUEST_FAILED = "Could not ask for access to all files";
+    /** The documents provider of the device's own storage volumes, whose document ids name paths. */
+    private static final String EXTERNAL_STORAGE_DOCUMENTS = "com.android.externalstorage.documents";
+    /** Not in the SDK, but read by the system's documents UI since Android 5. */
+    private static final String SHOW_ADVANCED = "android.content.extra.SHOW_ADVANCED";
 
     /** The mode the web side was last told of, or started in. */
     private boolean wasDark;
@@ -63,6 +69,36 @@ public class VembraPlugin extends Plugin {
         if (dark == wasDark) return;
         wasDark = dark;
         notifyListeners("darkModeChange", new JSObject().put("dark", dark));
+    }
+
+    // Intent.ACTION_OPEN_DOCUMENT_TREE (API 21), DocumentsContract.EXTRA_INITIAL_URI (API 26).
+    @PluginMethod
+    public void pickFolder(PluginCall call) {
+        answer(call, "Could not open the folder chooser", answer -> {
+            Intent chooser = new Intent(Intent.ACTION_OPEN_DOCUMENT_TREE);
+            // Without it, the chooser of older Android versions hides the internal storage until
+            // the user finds "Show internal storage" in its menu.
+            chooser.putExtra(SHOW_ADVANCED, true);
+            String initial = call.getString("initialDocumentId");
+            if (initial != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+                chooser.putExtra(
+                    DocumentsContract.EXTRA_INITIAL_URI,
+                    DocumentsContract.buildDocumentUri(EXTERNAL_STORAGE_DOCUMENTS, initial)
+                );
+            }
+            answer.defer();
+            startActivityForResult(call, chooser, "folderPicked");
+        });
+    }
+
+    @ActivityCallback
+    private void folderPicked(PluginCall call, ActivityResult result) {
+        if (call == null) return;
+        answer(call, "Could not read the chosen folder", answer -> {
+            Intent data = result.getData();
+            Uri tree = result.getResultCode() == Activity.RESULT_OK && data != null ? data.getData() : null;
+            answer.resolve(tree == null ? new JSObject() : new JSObject().put("treeUri", tree.toString()));
+        });
     }
 
     @PluginMethod
