@@ -53,10 +53,8 @@ export default async function searchBench(): Promise<void> {
     askAboutOldEntries: async () => 'keep',
     showMessage: () => undefined,
   });
-  for (const app of apps) {
-    state.rowValues(app, false);
-    state.customNames.set(app.packageName, `${app.name} "custom"`);
-  }
+  state.rowsBuilt(apps);
+  for (const app of apps) state.customNames.set(app.packageName, `${app.name} "custom"`);
 
   const query = 'q';
   const filtered = await timeOf(() => {

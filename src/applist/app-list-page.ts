@@ -1,5 +1,6 @@
 import { ContextConsumer } from '@lit/context';
 import '@lit-labs/virtualizer';
+import type { RangeChangedEvent } from '@lit-labs/virtualizer/events.js';
 import { LitElement, css, html } from 'lit';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
@@ -182,6 +183,7 @@ export class AppListPage extends LitElement {
         aria-label="Installed apps"
         .items=${state.listedApps}
         .keyFunction=${rowKey}
+        @rangeChanged=${(e: RangeChangedEvent) => state.rowsBuilt(state.listedApps.slice(e.first, e.last + 1))}
         @mark-change=${(e: MarkChangeEvent) => state.setMark(e.app, e.marked)}
         @category-change=${(e: CategoryChangeEvent) => state.setCategory(e.app, e.category)}
         @rename-request=${(e: RenameRequestEvent) => void this.#rename(e)}

@@ -17,6 +17,8 @@ describe('opening the list', () => {
       { marked: false, category: 1, displayedName: 'Mail', excluded: true },
     ]);
     expect(state.rowValues(state.apps[0]!, false).excluded).toBe(false);
+    expect([...state.categories, ...state.marks]).toEqual([]);
+    state.rowsBuilt(state.apps);
     expect(await writes()).toEqual([]);
   });
 
@@ -78,8 +80,7 @@ describe('opening the list', () => {
 describe('the setters', () => {
   it('write the whole map: stored entries first (uninstalled apps too), then row defaults, then the new key', async () => {
     const { state, writes } = await setUpState(apps(), { radioStates: '{"net.gone.app":3,"org.games.chess":2}' });
-    state.rowValues(state.apps[0]!, false);
-    state.rowValues(state.apps[1]!, false);
+    state.rowsBuilt(state.apps.slice(0, 2));
     state.setCategory(state.apps[1]!, 3);
     state.setCategory(state.apps[2]!, 2);
     expect(await writes()).toEqual([
@@ -201,7 +202,7 @@ describe('suggested categories', () => {
     const { state, writes } = await setUpState(catalogue(), {
       radioStates: '{"net.gone.app":3,"net.drift.racer":1}',
     });
-    state.apps.forEach((a) => state.rowValues(a, false));
+    state.rowsBuilt(state.apps);
     const change = state.applySuggestions();
     expect(change).toMatchObject({ changed: 2, message: '1 app set to Game, 1 to Emulator' });
     expect(await writes()).toEqual([
@@ -252,7 +253,7 @@ describe('actions on every listed app', () => {
 
   it('store a category the rows only filled in, and write nothing when nothing changes', async () => {
     const { state, writes } = await setUpState(apps());
-    state.rowValues(state.apps[0]!, false);
+    state.rowsBuilt([state.apps[0]!]);
     state.search.text = 'blocks';
     expect(state.categorizeListed(1)).toMatchObject({ changed: 1, message: '1 app set to App' });
     expect(state.categorizeListed(1)).toMatchObject({ changed: 0, message: 'Nothing to change' });
@@ -275,7 +276,7 @@ describe('undo', () => {
   ])('of %s restores the stored texts exactly and the maps as they were', async (_case, act) => {
     const list = [...apps(), { ...app('Racer', 'net.racer'), category: 'game' as const }];
     const { state, prefs } = await setUpState(list, stored);
-    list.forEach((a) => state.rowValues(a, false));
+    state.rowsBuilt(list);
     const before = [[...state.categories], [...state.marks], state.rowValues(list[3]!, false)];
     const change = act(state);
     expect(change.changed).toBeGreaterThan(0);

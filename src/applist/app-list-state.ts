@@ -115,23 +115,26 @@ export class AppListState extends ChangeNotifier {
   }
 
   /**
-   * The values of the row for `app`. The first time an app gets a row, its missing mark and
-   * category are put into the maps as false and 1, in memory only: they reach the store with
-   * the next write of their map, and a missing entry means the same meanwhile.
+   * The apps whose rows the list has just built. The first time an app gets a row, its missing
+   * mark and category are put into the maps as false and 1, in memory only: they reach the store
+   * with the next write of their map, and a missing entry means the same meanwhile. Nothing is
+   * shown differently, so no one is told.
    */
+  rowsBuilt(apps: Iterable<AppEntry>): void {
+    for (const { packageName } of apps) {
+      if (!this.marks.has(packageName)) this.marks.set(packageName, false);
+      if (!this.categories.has(packageName)) {
+        this.categories.set(packageName, categoryCodes.app);
+        this.#rowDefaults.add(packageName);
+      }
+    }
+  }
+
+  /** The values of the row for `app`; reading them changes nothing. */
   rowValues(app: AppEntry, whitelist: boolean): RowValues {
     const key = app.packageName;
-    let marked = this.marks.get(key);
-    if (marked === undefined) {
-      marked = false;
-      this.marks.set(key, marked);
-    }
-    let category = this.categories.get(key);
-    if (category === undefined) {
-      category = categoryCodes.app;
-      this.categories.set(key, category);
-      this.#rowDefaults.add(key);
-    }
+    const marked = this.marks.get(key) ?? false;
+    const category = this.categories.get(key) ?? categoryCodes.app;
     const suggestion = this.#suggestions.get(key);
     return {
       marked,
