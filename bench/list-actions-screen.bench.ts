@@ -1,0 +1,146 @@
+// "Apply suggested categories" and "Tick all shown" on 2,000 listed apps through the list screen
+// in headless Chromium: from the tap on the menu item to the next painted frame. The baseline is
+// a plain page in the same browser with the same apps as plain rows, whose button runs a plain
+// loop over them, builds the same stored text and lets the browser paint.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Locator, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { knownEmulators } from '../src/applist/known-emulators.ts';
+import type { CatalogueApp } from '../preview/demo-catalogue.ts';
+import { projectRoot, startDevice } from '../preview/device-server.ts';
+import { drawIcon } from '../preview/icon-painter.ts';
+import { resolveChromium } from '../scripts/chromium.ts';
+
+const appCount = 2000;
+const rounds = 7;
+const emulators = [...knownEmulators];
+
+/** Every fourth app says it is a game, every 50th is a known emulator; nothing is stored yet. */
+function catalogue(): CatalogueApp[] {
+  const icons = Array.from({ length: 40 }, (_, i) => Buffer.from(drawIcon(`bench.icon${i}`, 'B')).toString('base64'));
+  return Array.from({ length: appCount }, (_, i) => ({
+    name: `App ${String(i).padStart(4, '0')}`,
+    packageName: i % 50 === 7 ? emulators[(i / 50) | 0]! : `com.maker${i % 97}.app${i}`,
+    system: false,
+    icon: icons[i % icons.length]!,
+    ...(i % 4 === 0 && { category: 'game' }),
+  }));
+}
+
+function baselinePage(apps: CatalogueApp[]): string {
+  const suggestion = (a: CatalogueApp) => (knownEmulators.has(a.packageName) ? 3 : a.category === 'game' ? 2 : 1);
+  const rows = apps
+    .map(
+      (a, i) =>
+        `<div class="row" data-package="${a.packageName}" data-suggested="${suggestion(a)}">` +
+        `<img src="data:image/png;base64,${a.icon}" width="40" height="40"><span>${a.name}</span>` +
+        `<input type="checkbox"><input type="radio" name="c${i}" value="1" checked>` +
+        `<input type="radio" name="c${i}" value="2"><input type="radio" name="c${i}" value="3"></div>`,
+    )
+    .join('');
+  return `<!doctype html><button id="apply">Apply</button><button id="tick">Tick</button><div id="list">${rows}</div><script>
+    const rows = [...document.querySelectorAll('.row')];
+    const stored = {};
+    document.querySelector('#apply').addEventListener('click', () => {
+      for (const r of rows) {
+        const code = Number(r.dataset.suggested);
+        if (code !== 1) { stored[r.dataset.package] = code; r.querySelector('[value="' + code + '"]').checked = true; }
+      }
+      window.__text = JSON.stringify(stored);
+    });
+    document.querySelector('#tick').addEventListener('click', () => {
+      const marks = {};
+      for (const r of rows) { marks[r.dataset.package] = true; r.querySelector('[type=checkbox]').checked = true; }
+      window.__text = JSON.stringify(marks);
+    });
+  </script>`;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+/** Milliseconds from the click on `target` to the frame painted after it, measured in the page. */
+async function clickToFrame(page: Page, target: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frame: Promise<number> };
+    w.__frame = new Promise((resolve) => {
+      addEventListener(
+        'click',
+        () => {
+          const start = performance.now();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        },
+        { once: true, capture: true },
+      );
+    });
+  });
+  await target.click();
+  return page.evaluate(() => (window as unknown as { __frame: Promise<number> }).__frame);
+}
+
+export default async function listActionsScreenBench(): Promise<string[]> {
+  const executablePath = await resolveChromium();
+  const base = await mkdtemp(join(tmpdir(), 'vembra-bench-list-actions-'));
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const outDir = join(base, 'dist');
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir },
+    });
+    const apps = catalogue();
+    const deviceDir = join(base, 'device');
+    await mkdir(deviceDir);
+    await writeFile(join(deviceDir, 'apps.json'), JSON.stringify(apps));
+    const device = await startDevice({ deviceDir, app: { staticDir: outDir } });
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    try {
+      const measure = async (item: string) => {
+        const times: number[] = [];
+        for (let round = 0; round < rounds; round++) {
+          // Each round starts from nothing stored, so every round has the same work to do.
+          await writeFile(join(deviceDir, 'prefs.json'), '{}');
+          await page.goto(device.url);
+          await page.getByRole('listitem').first().waitFor();
+          await page.getByRole('button', { name: 'More options' }).click();
+          const target = page.getByRole('menuitem', { name: item, exact: true });
+          await target.waitFor();
+          times.push(await clickToFrame(page, target));
+          await page.getByRole('status').getByRole('button', { name: 'Undo' }).waitFor();
+        }
+        return median(times);
+      };
+      const plain = async (button: string) => {
+        const times: number[] = [];
+        const html = baselinePage(apps);
+        for (let round = 0; round < rounds; round++) {
+          await page.setContent(html);
+          times.push(await clickToFrame(page, page.locator(button)));
+        }
+        return median(times);
+      };
+      const apply = await measure('Apply suggested categories');
+      const plainApply = await plain('#apply');
+      const tick = await measure('Tick all shown');
+      const plainTick = await plain('#tick');
+      const line = (what: string, ours: number, baseline: number) =>
+        `${what}, tap to next painted frame: ${ours.toFixed(1)} ms, plain page ${baseline.toFixed(1)} ms, ratio ${(ours / baseline).toFixed(2)}`;
+      return [
+        `${appCount} apps, median of ${rounds} rounds`,
+        line('"Apply suggested categories"', apply, plainApply),
+        line('"Tick all shown"', tick, plainTick),
+      ];
+    } finally {
+      await device.close();
+    }
+  } finally {
+    await browser.close();
+    await rm(base, { recursive: true, force: true });
+  }
+}
