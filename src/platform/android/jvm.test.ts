@@ -36,12 +36,31 @@ describe('the Android-free Java', () => {
   afterAll(() => rmSync(classes, { recursive: true, force: true }));
 
   it('compiles without the Android SDK and passes its JVM tests', () => {
-    const sources = [
-      ...androidFreeSources().map((f) => join(mainDir, f)),
-      ...javaFiles(testDir).map((f) => join(testDir, f)),
-    ];
-    const compiled = run('javac', ['--release', '17', '-Xlint:all', '-encoding', 'UTF-8', '-d', classes, ...sources]);
-    expect(compiled.status, compiled.output).toBe(0);
+    // The app's classes against the Java 8 library, the one Android 7 has: List.of, String.isBlank
+    // and the like would compile against a newer JDK and fail on the device. The tests need not.
+    const javac = (release: string, files: string[]) =>
+      run('javac', [
+        '--release',
+        release,
+        '-Xlint:all,-options',
+        '-encoding',
+        'UTF-8',
+        '-cp',
+        classes,
+        '-d',
+        classes,
+        ...files,
+      ]);
+    const app = javac(
+      '8',
+      androidFreeSources().map((f) => join(mainDir, f)),
+    );
+    expect(app.status, app.output).toBe(0);
+    const testClasses = javac(
+      '17',
+      javaFiles(testDir).map((f) => join(testDir, f)),
+    );
+    expect(testClasses.status, testClasses.output).toBe(0);
 
     const tests = javaFiles(testDir)
       .filter((f) => f.endsWith('Test.java'))
