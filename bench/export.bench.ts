@@ -15,7 +15,13 @@ const appCount = 500;
 const iconBytes = 10 * 1024;
 const rounds = 5;
 
-function exportLists(): AppEntry[][] {
+interface BenchApp {
+  name: string;
+  packageName: string;
+  icon: Uint8Array;
+}
+
+function exportLists(): BenchApp[][] {
   let seed = 1;
   const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
   const apps = Array.from({ length: appCount }, (_, i) => ({
@@ -27,7 +33,7 @@ function exportLists(): AppEntry[][] {
 }
 
 /** What the writer does, written straight against node:fs: the baseline. */
-async function plainExport(lists: AppEntry[][], roms: string, media: string): Promise<void> {
+async function plainExport(lists: BenchApp[][], roms: string, media: string): Promise<void> {
   const exists = (path: string) =>
     stat(path).then(
       (s) => s.isDirectory(),
@@ -48,7 +54,7 @@ async function plainExport(lists: AppEntry[][], roms: string, media: string): Pr
         const mediaFile = joinPath(mediaFolder, type, `${fileName}.png`);
         await mkdir(joinPath(mediaFolder, type), { recursive: true });
         await (await open(mediaFile, 'a')).close();
-        await writeFile(mediaFile, app.icon!);
+        await writeFile(mediaFile, app.icon);
       }
     }
   }
@@ -75,11 +81,15 @@ export default async function exportBench(): Promise<string[]> {
   await mkdir(join(base, 'device'), { recursive: true });
   await writeFile(
     join(base, 'device/apps.json'),
-    JSON.stringify(lists.flat().map((a) => ({ ...a, system: false, icon: Buffer.from(a.icon!).toString('base64') }))),
+    JSON.stringify(lists.flat().map((a) => ({ ...a, system: false, icon: Buffer.from(a.icon).toString('base64') }))),
   );
   const device = await startDevice({ deviceDir: join(base, 'device') });
   try {
     const platform = createPreviewPlatform(device.url);
+    const installed = new Map((await platform.apps.query(false, true, '')).map((a) => [a.packageName, a]));
+    const entries = lists.map((list) =>
+      list.map((a): AppEntry => ({ ...installed.get(a.packageName)!, name: a.name })),
+    );
     const settings = {
       pathRoms: '/storage/emulated/0/ROMs',
       pathMedia: '/storage/emulated/0/Vembra/downloaded_media',
@@ -93,7 +103,7 @@ export default async function exportBench(): Promise<string[]> {
     // replaces the previous round's folders, as a repeated export with overwrite on does.
     for (let round = 0; round < rounds; round++) {
       let start = performance.now();
-      await writeFrontendFolders(lists[0]!, lists[1]!, lists[2]!, settings, platform);
+      await writeFrontendFolders(entries[0]!, entries[1]!, entries[2]!, settings, platform);
       viaDevice.push(performance.now() - start);
       start = performance.now();
       await plainExport(lists, join(plainRoot, 'ROMs'), join(plainRoot, 'downloaded_media'));

@@ -53,6 +53,7 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
   const get: Record<string, Handler> = {
     [routes.apps]: async ({ query }) => ({
       apps: installedApps(
+        folder,
         await folder.installedApps(),
         query.get('excludeSystemApps') === 'true',
         query.get('withIcons') === 'true',
@@ -92,6 +93,12 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       const url = new URL(req.url ?? '/', 'http://device');
+      if (req.method === 'GET' && url.pathname === routes.icons) {
+        // An <img> cannot send the device header: icons are only read, and only by our host.
+        refuseForeignHost(req, port());
+        await serveIcon(req, res, folder, url.searchParams.get('package') ?? '');
+        return;
+      }
       refuseForeign(req, port());
       const handler = (req.method === 'GET' ? get : req.method === 'POST' ? post : {})[url.pathname];
       if (!handler) throw new DeviceError(404, `The preview device has no ${req.method} ${url.pathname}`);
@@ -113,8 +120,12 @@ function json(body: Buffer): unknown {
   }
 }
 
-/** The query's answer: filtered, stripped of unnamed apps, sorted once, icons as base64. */
+/**
+ * The query's answer: filtered, stripped of unnamed apps, sorted once, each icon by its address,
+ * which names the icon's version so that the page may keep it for as long as it likes.
+ */
 function installedApps(
+  folder: DeviceFolder,
   apps: readonly CatalogueApp[],
   excludeSystemApps: boolean,
   withIcons: boolean,
@@ -127,7 +138,7 @@ function installedApps(
       name: app.name,
       packageName: app.packageName,
       icon: undefined,
-      wire: withIcons ? app.icon : null,
+      wire: withIcons ? iconAddress(folder, app) : null,
       says: app.category,
     }));
   sortByName(entries);
@@ -137,6 +148,12 @@ function installedApps(
     icon: wire,
     ...(says !== undefined && { category: says }),
   }));
+}
+
+function iconAddress(folder: DeviceFolder, app: CatalogueApp): string | null {
+  if (app.icon === null) return null;
+  if (app.icon === '') return '';
+  return `${routes.icons}?package=${encodeURIComponent(app.packageName)}&v=${folder.iconTag(app)}`;
 }
 
 function preferenceWrite(body: Buffer): { key: string; value: boolean | string } {
@@ -160,15 +177,38 @@ function preferenceWrite(body: Buffer): { key: string; value: boolean | string }
  * and host (which a page that rebound its own host name to 127.0.0.1 cannot fake).
  */
 function refuseForeign(req: IncomingMessage, port: number): void {
+  if (req.headers[deviceHeader] !== '1') throw refusal();
+  refuseForeignHost(req, port);
+}
+
+function refuseForeignHost(req: IncomingMessage, port: number): void {
   const hosts = [`127.0.0.1:${port}`, `localhost:${port}`];
   const { origin, host } = req.headers;
-  if (
-    req.headers[deviceHeader] !== '1' ||
-    !hosts.includes(host ?? '') ||
-    (origin !== undefined && !hosts.some((h) => origin === `http://${h}`))
-  ) {
-    throw new DeviceError(403, 'Refused: the preview device answers only the app it serves');
+  if (!hosts.includes(host ?? '') || (origin !== undefined && !hosts.some((h) => origin === `http://${h}`))) {
+    throw refusal();
   }
+}
+
+function refusal(): DeviceError {
+  return new DeviceError(403, 'Refused: the preview device answers only the app it serves');
+}
+
+/**
+ * One app's icon as PNG. Its address names the icon's version, so the page may keep it as long
+ * as it likes; a changed icon in `apps.json` gets a new address.
+ */
+async function serveIcon(req: IncomingMessage, res: ServerResponse, folder: DeviceFolder, packageName: string) {
+  const app = (await folder.installedApps()).find((a) => a.packageName === packageName);
+  const icon = await folder.iconOf(packageName);
+  if (!app || !icon) throw new DeviceError(404, `The preview device has no icon for ${packageName}`);
+  const etag = `"${folder.iconTag(app)}"`;
+  const headers = { 'cache-control': 'private, max-age=31536000, immutable', etag };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-type': 'image/png', 'content-length': icon.length });
+  res.end(icon);
 }
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {

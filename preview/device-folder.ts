@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdir, readFile, realpath, rename, stat, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 import { demoCatalogue, type CatalogueApp } from './demo-catalogue.ts';
@@ -85,6 +86,19 @@ export class DeviceFolder {
     const icon = app.icon === null ? null : new Uint8Array(Buffer.from(app.icon, 'base64'));
     installed.icons.set(packageName, icon);
     return icon;
+  }
+
+  /** A short digest of the app's icon, which names its version in the icon's address. */
+  iconTag(app: CatalogueApp): string {
+    let tag = iconTags.get(app);
+    if (tag === undefined) {
+      tag = createHash('sha1')
+        .update(app.icon ?? '')
+        .digest('base64url')
+        .slice(0, 16);
+      iconTags.set(app, tag);
+    }
+    return tag;
   }
 
   /**
@@ -192,6 +206,8 @@ export class DeviceFolder {
     await rename(temp, file);
   }
 }
+
+const iconTags = new WeakMap<CatalogueApp, string>();
 
 interface InstalledCache {
   readonly version: string;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { runInOrder, type FileOperation } from '../src/platform/file-operations.ts';
 import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, userMessage } from './device-error.ts';
@@ -12,16 +13,21 @@ const utf8 = new TextEncoder();
  */
 export async function runOperations(body: unknown, files: DeviceFiles, folder: DeviceFolder): Promise<RunAnswer> {
   const operations = checkOperations(body);
-  const outcome = await runInOrder(operations, (operation) => runOne(operation, files, folder));
-  return outcome.failure
-    ? {
-        completed: outcome.completed,
-        failure: { path: outcome.failure.path, message: userMessage(outcome.failure.error) },
-      }
-    : { completed: outcome.completed };
+  const iconSha256: Record<string, string> = {};
+  const outcome = await runInOrder(operations, (operation) => runOne(operation, files, folder, iconSha256));
+  return {
+    completed: outcome.completed,
+    ...(outcome.failure && { failure: { path: outcome.failure.path, message: userMessage(outcome.failure.error) } }),
+    ...(Object.keys(iconSha256).length && { iconSha256 }),
+  };
 }
 
-function runOne(operation: FileOperation, files: DeviceFiles, folder: DeviceFolder): Promise<void> {
+function runOne(
+  operation: FileOperation,
+  files: DeviceFiles,
+  folder: DeviceFolder,
+  iconSha256: Record<string, string>,
+): Promise<void> {
   switch (operation.kind) {
     case 'deleteFolderIfExists':
       return deleteFolderIfExists(operation.path, files);
@@ -32,7 +38,7 @@ function runOne(operation: FileOperation, files: DeviceFiles, folder: DeviceFold
     case 'writeText':
       return files.writeFile(operation.path, utf8.encode(operation.text));
     case 'copyIcon':
-      return copyIcon(operation.path, operation.packageName, files, folder);
+      return copyIcon(operation.path, operation.packageName, files, folder, iconSha256);
     case 'probeWritable':
       return files.probeWritable(operation.path);
     case 'deleteEntryIfUnchanged':
@@ -45,13 +51,20 @@ async function deleteFolderIfExists(path: string, files: DeviceFiles): Promise<v
 }
 
 /** The icon comes from `apps.json` as it is now, as a phone holds the icons of what is installed. */
-async function copyIcon(path: string, packageName: string, files: DeviceFiles, folder: DeviceFolder): Promise<void> {
+async function copyIcon(
+  path: string,
+  packageName: string,
+  files: DeviceFiles,
+  folder: DeviceFolder,
+  iconSha256: Record<string, string>,
+): Promise<void> {
   const icon = await folder.iconOf(packageName);
   if (icon === undefined) {
     throw new DeviceError(404, `Cannot save the icon of ${packageName}: the app is no longer installed`);
   }
   if (icon === null) throw new DeviceError(404, `Cannot save the icon of ${packageName}: the app has no icon`);
   await files.writeFile(path, icon);
+  iconSha256[packageName] ??= createHash('sha256').update(icon).digest('hex');
 }
 
 const pathKinds = new Set(['deleteFolderIfExists', 'createFolder', 'createFile', 'probeWritable']);

@@ -18,7 +18,6 @@ import { AppListState, type BulkChange } from './app-list-state.ts';
 import type { CategoryChangeEvent, MarkChangeEvent, RenameRequestEvent } from './app-row.ts';
 import './app-row.ts';
 import { createExportHooks } from './export-hooks.ts';
-import { releaseIconUrls } from './icon-urls.ts';
 import './list-actions-menu.ts';
 import type { ListAction, ListActionEvent } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
@@ -108,7 +107,6 @@ export class AppListPage extends LitElement {
     this.#state?.removeListener(this.#onStateChange);
     this.#state?.dispose();
     this.#state = undefined;
-    releaseIconUrls(this.apps);
   }
 
   async #rename({ app, displayedName }: RenameRequestEvent): Promise<void> {

@@ -323,7 +323,7 @@ export class AppListState extends ChangeNotifier {
       this.#loadingDialog?.progress(0, planned.length);
       await writeFrontendFolders(apps, games, emulators, settings, this.#hooks.platform, {
         progress: (written, total) => this.#loadingDialog?.progress(written, total),
-        ran: (operations) => ledger.ran(operations),
+        ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
       });
       this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed));
     } catch (error) {

@@ -5,7 +5,7 @@ import '../widgets/labelled-radio.ts';
 import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import type { RowValues } from './app-list-state.ts';
 import { categoryCodes } from './choice-maps.ts';
-import { iconUrl } from './icon-urls.ts';
+import { iconView, type IconView } from './icon-urls.ts';
 
 /** How long a press must last to count as a long press. */
 const longPressMs = 500;
@@ -75,6 +75,9 @@ export class AppRow extends LitElement {
   declare values: RowValues;
   declare markLabel: string;
   #press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
+  #icon: IconView = { kind: 'none' };
+  /** The icon whose image has arrived; until then the placeholder shows through. */
+  #loadedUrl: string | undefined;
   /** A primary pointer is down on the row; its long press is the timer's, not the context menu's. */
   #pointerDown = false;
 
@@ -104,12 +107,28 @@ export class AppRow extends LitElement {
       flex: 1 1 180px;
       min-width: 0;
     }
-    img {
+    .icon {
+      position: relative;
       width: 40px;
       height: 40px;
       flex: none;
-      object-fit: contain;
       cursor: pointer;
+    }
+    .icon > * {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+    }
+    .placeholder {
+      border-radius: 8px;
+      background: var(--md-sys-color-surface-container-highest);
+    }
+    img {
+      object-fit: contain;
+    }
+    img.loading {
+      opacity: 0;
     }
     .texts {
       min-width: 0;
@@ -148,9 +167,15 @@ export class AppRow extends LitElement {
     }
   `;
 
+  override willUpdate(): void {
+    const app = this.app;
+    this.#icon = iconView(app.icon);
+    if (this.#icon.kind === 'placeholder') void this.#icon.ready.then(() => this.app === app && this.requestUpdate());
+  }
+
   override render() {
     const { app, values } = this;
-    const url = iconUrl(app.icon);
+    const icon = this.#icon;
     return html`<div
         class="row"
         @pointerdown=${this.#pressStart}
@@ -162,14 +187,22 @@ export class AppRow extends LitElement {
       >
         <div class="lead">
           ${
-            url
-              ? html`<img
-                  src=${url}
-                  alt=""
-                  draggable="false"
-                  @click=${() => this.dispatchEvent(new MarkChangeEvent(app, !values.marked))}
-                />`
-              : nothing
+            icon.kind === 'none'
+              ? nothing
+              : html`<div class="icon" @click=${() => this.dispatchEvent(new MarkChangeEvent(app, !values.marked))}>
+                  <div class="placeholder"></div>
+                  ${
+                    icon.kind === 'image'
+                      ? html`<img
+                          class=${icon.url === this.#loadedUrl ? '' : 'loading'}
+                          src=${icon.url}
+                          alt=""
+                          draggable="false"
+                          @load=${this.#iconLoaded}
+                        />`
+                      : nothing
+                  }
+                </div>`
           }
           <div class="texts">
             <div class="name">${values.displayedName}</div>
@@ -201,6 +234,11 @@ export class AppRow extends LitElement {
         </div>
       </div>
       ${values.excluded ? html`<div class="dim" aria-hidden="true"></div>` : nothing}`;
+  }
+
+  #iconLoaded(event: Event): void {
+    this.#loadedUrl = (event.target as HTMLImageElement).getAttribute('src') ?? undefined;
+    this.requestUpdate();
   }
 
   #pressStart(event: PointerEvent): void {

@@ -1,16 +1,20 @@
-import { resolveObjectURL } from 'node:buffer';
 import { expect, test } from 'vitest';
-import { iconUrl, releaseIconUrls } from './icon-urls.ts';
+import { iconHeld } from '../platform/app-entry.ts';
+import { iconView } from './icon-urls.ts';
 
-test('one URL per icon, none for absent or empty bytes, and released with its list', async () => {
-  const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-  const url = iconUrl(icon)!;
-  expect(iconUrl(icon)).toBe(url);
-  expect(iconUrl(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).not.toBe(url);
-  expect([iconUrl(undefined), iconUrl(new Uint8Array())]).toEqual([undefined, undefined]);
-  expect(new Uint8Array(await resolveObjectURL(url)!.arrayBuffer())).toEqual(icon);
+test('an icon shows as its image once ready, the placeholder until then, and nothing without an image', async () => {
+  expect(iconView({ url: '/icons/a', ready: iconHeld })).toEqual({ kind: 'image', url: '/icons/a' });
+  expect([iconView(undefined), iconView({ url: '', ready: iconHeld })]).toEqual([{ kind: 'none' }, { kind: 'none' }]);
 
-  releaseIconUrls([{ icon }, { icon: undefined }]);
-  expect(resolveObjectURL(url)).toBeUndefined();
-  expect(iconUrl(icon)).not.toBe(url);
+  let draw!: (ok: boolean) => void;
+  const drawing = { url: '/icons/b', ready: new Promise<boolean>((done) => (draw = done)) };
+  const waiting = iconView(drawing);
+  expect(waiting.kind).toBe('placeholder');
+  draw(true);
+  await (waiting as { ready: Promise<unknown> }).ready;
+  expect(iconView(drawing)).toEqual({ kind: 'image', url: '/icons/b' });
+
+  const failing = { url: '/icons/c', ready: Promise.resolve(false) };
+  await (iconView(failing) as { ready: Promise<unknown> }).ready;
+  expect(iconView(failing)).toEqual({ kind: 'none' });
 });

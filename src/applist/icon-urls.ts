@@ -1,29 +1,25 @@
-const urls = new WeakMap<Uint8Array, string>();
+import { iconHeld, type IconRef } from '../platform/app-entry.ts';
+
+/** What a row shows for an app's icon. */
+export type IconView =
+  | { readonly kind: 'none' }
+  /** The image is not there yet; `ready` settles when it is (or never will be). */
+  | { readonly kind: 'placeholder'; readonly ready: Promise<unknown> }
+  | { readonly kind: 'image'; readonly url: string };
+
+const none: IconView = { kind: 'none' };
+const settled = new WeakMap<IconRef, boolean>();
 
 /**
- * An object URL for an app's icon bytes, made once per icon, so rebuilding a row never
- * encodes or copies the bytes again. Empty bytes have no image.
+ * What to show for `icon` now: nothing for an app without an icon, one of no bytes, or one the
+ * platform could not make; the placeholder while the platform is still making it; else the image
+ * at its address, which the web view loads when the row is built.
  */
-export function iconUrl(icon: Uint8Array | undefined): string | undefined {
-  if (!icon || icon.length === 0) return undefined;
-  let url = urls.get(icon);
-  if (!url) {
-    url = URL.createObjectURL(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-    urls.set(icon, url);
+export function iconView(icon: IconRef | undefined): IconView {
+  if (!icon || icon.url === '') return none;
+  const made = icon.ready === iconHeld ? true : settled.get(icon);
+  if (made === undefined) {
+    return { kind: 'placeholder', ready: icon.ready.then((ok) => void settled.set(icon, ok)) };
   }
-  return url;
-}
-
-/**
- * Lets go of the icon URLs of `apps`. Every settings change queries the apps anew, with new icon
- * bytes, so without this each change would keep a copy of every icon alive until the app ends.
- */
-export function releaseIconUrls(apps: readonly { readonly icon: Uint8Array | undefined }[]): void {
-  for (const { icon } of apps) {
-    const url = icon && urls.get(icon);
-    if (url) {
-      URL.revokeObjectURL(url);
-      urls.delete(icon);
-    }
-  }
+  return made ? { kind: 'image', url: icon.url } : none;
 }

@@ -1,11 +1,11 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
+import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import { AppListState } from './app-list-state.ts';
 import type { ExportHooks, OldEntriesAnswer } from './export-run.ts';
 
 export function app(name: string, packageName: string, icon?: Uint8Array): AppEntry {
-  return { name, packageName, icon };
+  return { name, packageName, icon: memoryIconRef(icon) };
 }
 
 /**
@@ -17,7 +17,7 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
   /** What the next "Old entries" question is answered with; each question is recorded. */
   let oldEntriesAnswer: OldEntriesAnswer = 'keep';
   const platform = new MemoryPlatform();
-  platform.installed = apps.map(({ name, packageName, icon }) => ({ name, packageName, icon }));
+  platform.installed = apps.map(installedAppOf);
   platform.stored = { ...stored };
   const prefs = await requestPreferenceStore(platform.preferences);
   const events: string[] = [];

@@ -27,11 +27,29 @@ export interface AppEntry {
   name: string;
   /** The app's package identifier: the key of every per-app choice. */
   readonly packageName: string;
-  /** Encoded icon bytes (PNG), possibly empty; undefined when the app has no icon. */
-  readonly icon: Uint8Array | undefined;
+  /** The app's icon as the platform holds it; undefined when the app has no icon. */
+  readonly icon: IconRef | undefined;
   /** The kind of app that the system says it is; absent when it says none (or none we know). */
   readonly category?: AppCategory;
 }
+
+/**
+ * An app's icon, by reference: its bytes stay with the platform. The web view shows it from its
+ * address, and a Save has the platform copy it into the media files.
+ */
+export interface IconRef {
+  /** Where the web view loads the image from; "" for an icon of no bytes, which shows nothing. */
+  readonly url: string;
+  /**
+   * Settles once the image is at `url`: true, or false when the platform could not make it, and
+   * the app then counts as one without an icon. Settled from the start where the platform held
+   * the image already.
+   */
+  readonly ready: Promise<boolean>;
+}
+
+/** The `ready` of an icon that the platform holds already. */
+export const iconHeld: Promise<boolean> = Promise.resolve(true);
 
 /** Plain code-unit order: every upper-case ASCII letter sorts before every lower-case one. */
 export function compareByName(a: AppEntry, b: AppEntry): number {

@@ -75,6 +75,11 @@ export interface BatchOutcome {
   readonly completed: number;
   /** What stopped operation number `completed` (0-based); nothing after it ran. */
   readonly failure?: OperationFailure;
+  /**
+   * By package name, the SHA-256 (lower-case hex) of each icon the batch copied, so that a record
+   * of what Save wrote can recognise the files later without the bytes ever crossing.
+   */
+  readonly iconSha256?: Readonly<Record<string, string>>;
 }
 
 export interface OperationFailure {

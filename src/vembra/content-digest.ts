@@ -1,5 +1,4 @@
 const utf8 = new TextEncoder();
-const digests = new WeakMap<Uint8Array, Promise<string>>();
 
 /** The SHA-256 of `bytes` as lower-case hex: how a file's content is recognised later. */
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {
@@ -10,14 +9,4 @@ export async function sha256Hex(bytes: Uint8Array): Promise<string> {
 /** The digest of an entry file, which holds the package name in UTF-8 and nothing else. */
 export function entryDigest(packageName: string): Promise<string> {
   return sha256Hex(utf8.encode(packageName));
-}
-
-/** The digest of an icon, worked out once per icon however many media files hold it. */
-export function iconDigest(icon: Uint8Array): Promise<string> {
-  let digest = digests.get(icon);
-  if (!digest) {
-    digest = sha256Hex(icon);
-    digests.set(icon, digest);
-  }
-  return digest;
 }

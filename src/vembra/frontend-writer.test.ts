@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { AppEntry } from '../platform/app-entry.ts';
-import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
+import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
 import { mediaTypeFolders } from './systems.ts';
 import { writeFrontendFolders, type WriterSettings } from './frontend-writer.ts';
@@ -16,7 +16,7 @@ const settingsOf = (over: Partial<WriterSettings> = {}): WriterSettings => ({
 const app = (name: string, packageName: string, appIcon: Uint8Array | 'no icon' = icon): AppEntry => ({
   name,
   packageName,
-  icon: appIcon === 'no icon' ? undefined : appIcon,
+  icon: memoryIconRef(appIcon === 'no icon' ? undefined : appIcon),
 });
 
 /** The nine create-folder / create-file / write triples of one app's media. */
@@ -38,9 +38,7 @@ type Lists = ReturnType<typeof fixture>;
 
 /** Puts the apps on the device, so that it holds the icons that the plan names. */
 function install(platform: MemoryPlatform, lists: Lists) {
-  for (const entry of [...lists.apps, ...lists.games, ...lists.emulators]) {
-    platform.installed.push({ name: entry.name, packageName: entry.packageName, icon: entry.icon });
-  }
+  platform.installed.push(...[...lists.apps, ...lists.games, ...lists.emulators].map(installedAppOf));
 }
 
 async function run(platform: MemoryPlatform, settings: WriterSettings, lists = fixture(), observer = {}) {

@@ -17,8 +17,11 @@ export type WriterProgress = (written: number, total: number) => void;
 /** What the caller of a run may follow besides the progress. */
 export interface WriterObserver {
   progress?: WriterProgress;
-  /** After each batch: the operations of it that ran to the end, in order (a failed one not). */
-  ran?(operations: readonly FileOperation[]): void;
+  /**
+   * After each batch: the operations of it that ran to the end, in order (a failed one not), and
+   * the digests of the icons they copied, by package name.
+   */
+  ran?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void;
 }
 
 /**
@@ -73,7 +76,7 @@ export async function writeFrontendFolders(
       batch.add({ kind: 'createFolder', path: romsFolder });
       batch.add({ kind: 'createFile', path: entryFile });
       batch.add({ kind: 'writeText', path: entryFile, text: app.packageName });
-      if (!settings.doNotSaveMedia && app.icon !== undefined) {
+      if (!settings.doNotSaveMedia && app.icon !== undefined && (await app.icon.ready)) {
         for (const mediaType of mediaTypeFolders) {
           const mediaFile = joinPath(pathMedia, system, mediaType, `${fileName}.png`);
           batch.add({ kind: 'createFolder', path: joinPath(pathMedia, system, mediaType) });
@@ -120,7 +123,7 @@ class Batch {
     const appEnds = this.#appEnds.splice(0);
     if (!operations.length) return;
     const outcome = await this.#platform.files.run(operations);
-    if (outcome.completed) this.#observer.ran?.(operations.slice(0, outcome.completed));
+    if (outcome.completed) this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
     for (const end of appEnds) if (end <= outcome.completed) this.#appDone();
     const { failure } = outcome;
     if (!failure) return;

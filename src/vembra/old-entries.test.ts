@@ -11,13 +11,15 @@ const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 /** A device on which one Save wrote Blocks and Chess, and the record that Save left. */
 async function savedOnce() {
   const platform = new MemoryPlatform();
-  const apps = [
+  platform.installed = [
     { name: 'Blocks', packageName: 'com.blocks', icon },
     { name: 'Chess', packageName: 'org.chess', icon },
   ];
-  platform.installed = apps;
+  const apps = await platform.apps.query(false, true, '');
   const ledger = new SaveLedger([], plannedEntries([apps, [], []], settings));
-  await writeFrontendFolders(apps, [], [], settings, platform, { ran: (operations) => ledger.ran(operations) });
+  await writeFrontendFolders(apps, [], [], settings, platform, {
+    ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
+  });
   const record = await ledger.entries();
   platform.log.length = 0;
   return { platform, record, stale: staleEntries(record, []) };

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { applyCustomNames, chooseApps, splitByCategory } from '../applist/export-selection.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
+import { memoryIconRef } from '../platform/memory/memory-platform.ts';
 import { entryLabel, plannedEntries, staleEntries, type PlannedEntry } from './planned-entries.ts';
 import type { SavedEntry } from './saved-entries.ts';
 
-const icon = new Uint8Array([7]);
+const icon = memoryIconRef(new Uint8Array([7]));
 
 /** What one Save chooses: the installed apps, the three per-app choices and the setting. */
 interface Choices {

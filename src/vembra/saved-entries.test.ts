@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { iconDigest } from './content-digest.ts';
 import { encodeSavedEntries, parseSavedEntries, SaveLedger, type SavedEntry } from './saved-entries.ts';
 
 const digest = 'ab'.repeat(32);
@@ -32,15 +31,15 @@ describe('the stored record', () => {
 });
 
 describe('the record of a run', () => {
-  const icon = new Uint8Array([1, 2, 3]);
+  const digest = 'c'.repeat(64);
 
   it('keeps recorded media of an entry written without media, and replaces them once media are written', async () => {
     const ledger = new SaveLedger([saved]);
     ledger.wroteEntry(saved.entry, 'com.blocks');
     expect(await ledger.entries()).toEqual([saved]);
-    ledger.wroteMedia(saved.entry, '/m/androidgames/3dboxes/Blocks.png', icon);
+    ledger.wroteMedia(saved.entry, '/m/androidgames/3dboxes/Blocks.png', digest);
     expect(await ledger.entries()).toEqual([
-      { ...saved, media: ['/m/androidgames/3dboxes/Blocks.png'], iconSha256: await iconDigest(icon) },
+      { ...saved, media: ['/m/androidgames/3dboxes/Blocks.png'], iconSha256: digest },
     ]);
   });
 

@@ -1,5 +1,4 @@
 import type { FileOperation } from '../platform/file-operations.ts';
-import { iconDigest } from './content-digest.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 
 /** The preference key of the record of what Save wrote. */
@@ -69,8 +68,8 @@ interface LedgerEntry {
   packageName: string;
   media: string[];
   iconSha256: string;
-  /** The icon this run wrote into `media`; set from the first media file of this run on. */
-  icon: Uint8Array | undefined;
+  /** Whether this run has written media for the entry; its first one replaces those recorded. */
+  mediaThisRun: boolean;
 }
 
 /**
@@ -80,21 +79,24 @@ interface LedgerEntry {
  */
 export class SaveLedger {
   readonly #entries = new Map<string, LedgerEntry>();
-  /** Each media file this Save writes, with its entry file and the icon it holds. */
-  readonly #media = new Map<string, { entry: string; icon: Uint8Array }>();
+  /** Each media file this Save writes, with its entry file. */
+  readonly #media = new Map<string, string>();
 
   /** `planned`: what this Save writes, which tells whose icon each media file receives. */
   constructor(entries: readonly SavedEntry[], planned: readonly PlannedEntry[] = []) {
     for (const { entry, packageName, media, iconSha256 } of entries) {
-      this.#entries.set(entry, { packageName, media: [...media], iconSha256, icon: undefined });
+      this.#entries.set(entry, { packageName, media: [...media], iconSha256, mediaThisRun: false });
     }
     for (const { entry, media, app } of planned) {
-      if (app.icon) for (const path of media) this.#media.set(path, { entry, icon: app.icon });
+      if (app.icon) for (const path of media) this.#media.set(path, entry);
     }
   }
 
-  /** Takes in the operations of a batch that ran to the end, in order. */
-  ran(operations: readonly FileOperation[]): void {
+  /**
+   * Takes in the operations of a batch that ran to the end, in order, with the digests of the
+   * icons it copied, by package name.
+   */
+  ran(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>> = {}): void {
     for (const operation of operations) {
       switch (operation.kind) {
         case 'deleteFolderIfExists':
@@ -104,8 +106,8 @@ export class SaveLedger {
           this.wroteEntry(operation.path, operation.text);
           break;
         case 'copyIcon': {
-          const media = this.#media.get(operation.path);
-          if (media) this.wroteMedia(media.entry, operation.path, media.icon);
+          const entry = this.#media.get(operation.path);
+          if (entry) this.wroteMedia(entry, operation.path, iconSha256[operation.packageName] ?? '');
           break;
         }
         case 'deleteEntryIfUnchanged':
@@ -130,19 +132,20 @@ export class SaveLedger {
   wroteEntry(path: string, packageName: string): void {
     const known = this.#entries.get(path);
     if (known) known.packageName = packageName;
-    else this.#entries.set(path, { packageName, media: [], iconSha256: '', icon: undefined });
+    else this.#entries.set(path, { packageName, media: [], iconSha256: '', mediaThisRun: false });
   }
 
   /**
-   * A media file of the entry at `entryPath` now holds `icon`. The first one of a run replaces
-   * the media recorded before: those not written again hold an older icon, and the record keeps
-   * one icon per entry.
+   * A media file of the entry at `entryPath` now holds the icon whose digest is `iconSha256`.
+   * The first one of a run replaces the media recorded before: those not written again hold an
+   * older icon, and the record keeps one icon per entry.
    */
-  wroteMedia(entryPath: string, mediaPath: string, icon: Uint8Array): void {
+  wroteMedia(entryPath: string, mediaPath: string, iconSha256: string): void {
     const known = this.#entries.get(entryPath);
     if (!known) throw new Error(`The media file ${mediaPath} was written before its entry file ${entryPath}`);
-    if (known.icon !== icon) {
-      known.icon = icon;
+    if (!known.mediaThisRun || known.iconSha256 !== iconSha256) {
+      known.mediaThisRun = true;
+      known.iconSha256 = iconSha256;
       known.media = [];
     }
     if (!known.media.includes(mediaPath)) known.media.push(mediaPath);
@@ -160,9 +163,8 @@ export class SaveLedger {
   /** The record to store. */
   async entries(): Promise<SavedEntry[]> {
     const entries: SavedEntry[] = [];
-    for (const [entry, { packageName, media, iconSha256, icon }] of this.#entries) {
-      const digest = media.length === 0 ? '' : icon ? await iconDigest(icon) : iconSha256;
-      entries.push({ entry, packageName, media: [...media], iconSha256: digest });
+    for (const [entry, { packageName, media, iconSha256 }] of this.#entries) {
+      entries.push({ entry, packageName, media: [...media], iconSha256: media.length === 0 ? '' : iconSha256 });
     }
     return entries;
   }

@@ -3,7 +3,7 @@ import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
 import type { FileOperation } from '../file-operations.ts';
 import { MemoryPlatform } from '../memory/memory-platform.ts';
 import { androidPlatform, type AndroidPlugins } from './android-platform.ts';
-import type { VembraPlugin } from './vembra-plugin.ts';
+import type { IconsDrawn, VembraPlugin } from './vembra-plugin.ts';
 import { removableVolumeRefused } from './writable-volumes.ts';
 
 /**
@@ -18,6 +18,7 @@ function phone(vembra: Partial<VembraPlugin>, rest: Partial<Omit<AndroidPlugins,
     }) as VembraPlugin,
     device: rest.device ?? { getInfo: unexpected('getInfo') },
     app: rest.app ?? { addListener: unexpected('addListener') as never, minimizeApp: unexpected('minimizeApp') },
+    fileUrl: (path) => `https://localhost/_capacitor_file_${path}`,
   };
 }
 
@@ -155,6 +156,40 @@ describe('the Android device and files', () => {
   });
 });
 
+describe('the Android icons', () => {
+  it('come with the query before they are drawn, and each settles as the plugin reports it', async () => {
+    let report: ((event: IconsDrawn) => void) | undefined;
+    const platform = androidPlatform(
+      phone({
+        addListener: (async (_name: string, listener: (event: IconsDrawn) => void) => {
+          report = listener;
+          return { remove: async () => {} };
+        }) as VembraPlugin['addListener'],
+        installedApps: async () => {
+          expect(report).toBeDefined();
+          return {
+            apps: [
+              { name: 'Cached', packageName: 'a.cached', icon: '/cache/icons/a.cached-7.png', iconDrawn: true },
+              { name: 'Drawn', packageName: 'a.drawn', icon: '/cache/icons/a.drawn-7.png' },
+              { name: 'Failed', packageName: 'a.failed', icon: '/cache/icons/a.failed-7.png' },
+            ],
+          };
+        },
+      }),
+    );
+    const [cached, drawn, failed] = await platform.apps.query(true, true, '');
+    const settled: string[] = [];
+    for (const entry of [cached, drawn, failed])
+      void entry!.icon!.ready.then((ok) => settled.push(`${entry!.name} ${ok}`));
+    await Promise.resolve();
+    expect(settled).toEqual(['Cached true']);
+    report!({ drawn: ['a.drawn', 'a.other'], failed: ['a.failed'] });
+    await Promise.resolve();
+    expect(settled).toEqual(['Cached true', 'Drawn true', 'Failed false']);
+    expect(drawn!.icon!.url).toBe('https://localhost/_capacitor_file_/cache/icons/a.drawn-7.png');
+  });
+});
+
 describe('the bridge calls of a Save', () => {
   it('are a few per system and one per batch of apps: 50 for 300 apps with media', async () => {
     const device = new MemoryPlatform();
@@ -168,6 +203,8 @@ describe('the bridge calls of a Save', () => {
       })),
     );
     device.installed = lists.flat();
+    const entries = (list: (typeof lists)[number]) =>
+      list.map((a) => ({ ...a, icon: { url: '', ready: Promise.resolve(true) } }));
     const counted = <T extends object>(name: string, plugin: T): T =>
       new Proxy(plugin, {
         get: (target, method: string) => (options?: unknown) => {
@@ -187,7 +224,7 @@ describe('the bridge calls of a Save', () => {
     const info = counted('device', { getInfo: async () => ({ androidSDKVersion: 34 }) });
     const platform = androidPlatform(phone(vembra, { device: info as AndroidPlugins['device'] }));
     const settings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: true, doNotSaveMedia: false };
-    await writeFrontendFolders(lists[0]!, lists[1]!, lists[2]!, settings, platform);
+    await writeFrontendFolders(entries(lists[0]!), entries(lists[1]!), entries(lists[2]!), settings, platform);
 
     expect(device.tree().filter((p) => p.endsWith('.png'))).toHaveLength(300 * 9);
     const batches = calls.filter((c) => c === 'vembra.runFileOperations').length;

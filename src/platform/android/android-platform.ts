@@ -1,16 +1,17 @@
 import { App, type AppPlugin } from '@capacitor/app';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
 import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 import type { BatchOutcome, FileOperation } from '../file-operations.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
+import { IconFiles } from './icon-files.ts';
 import { toAppEntries } from './installed-apps.ts';
 import { nativeDarkMode } from './native-dark-mode.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
 import { documentIdOf, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
-import { vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
+import { iconsDrawn, vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
 import { canWriteTo, removableVolumeRefused } from './writable-volumes.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
@@ -18,16 +19,25 @@ export interface AndroidPlugins {
   readonly vembra: VembraPlugin;
   readonly device: Pick<DevicePlugin, 'getInfo'>;
   readonly app: Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
+  /** The web view's address of a local file: `Capacitor.convertFileSrc`. */
+  readonly fileUrl: (path: string) => string;
 }
 
 const Vembra = registerPlugin<VembraPlugin>(vembraPluginName);
 
 /** The platform of the installed app, over the plugins registered with Capacitor's bridge. */
 export function createAndroidPlatform(): Platform {
-  return androidPlatform({ vembra: Vembra, device: Device, app: App });
+  return androidPlatform({
+    vembra: Vembra,
+    device: Device,
+    app: App,
+    fileUrl: (path) => Capacitor.convertFileSrc(path),
+  });
 }
 
-export function androidPlatform({ vembra, device, app }: AndroidPlugins): Platform {
+export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins): Platform {
+  const icons = new IconFiles(fileUrl);
+  let listening: Promise<unknown> | undefined;
   const apiLevel = async (): Promise<number> => {
     const { androidSDKVersion } = await device.getInfo();
     if (typeof androidSDKVersion !== 'number') throw new Error('The device did not tell its Android API level.');
@@ -36,9 +46,12 @@ export function androidPlatform({ vembra, device, app }: AndroidPlugins): Platfo
 
   return {
     apps: {
+      // The answer comes before the icons are drawn: names and the count show at once, and each
+      // icon as the plugin reports it drawn, which is why the listener is in place first.
       async query(excludeSystemApps: boolean, withIcons: boolean, packageNamePrefix: string): Promise<AppEntry[]> {
+        if (withIcons) await (listening ??= vembra.addListener(iconsDrawn, icons.onDrawn));
         const { apps } = await vembra.installedApps({ excludeSystemApps, withIcons, packageNamePrefix });
-        return toAppEntries(apps);
+        return toAppEntries(apps, icons);
       },
     },
     preferences: {
@@ -87,10 +100,12 @@ export function androidPlatform({ vembra, device, app }: AndroidPlugins): Platfo
       // One bridge call per batch: the plugin runs the operations itself and copies the icons it
       // holds, so neither the calls nor any icon bytes grow with the number of files.
       async run(operations: readonly FileOperation[]): Promise<BatchOutcome> {
-        const { completed, failure } = await vembra.runFileOperations({ operations });
-        return failure
-          ? { completed, failure: { path: failure.path, error: new Error(failure.message) } }
-          : { completed };
+        const { completed, failure, iconSha256 } = await vembra.runFileOperations({ operations });
+        return {
+          completed,
+          ...(failure && { failure: { path: failure.path, error: new Error(failure.message) } }),
+          ...(iconSha256 && { iconSha256 }),
+        };
       },
     },
     folderFinder: {

@@ -1,9 +1,10 @@
-import { Buffer } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
-import { systemCategory, toAppEntries } from './installed-apps.ts';
+import { IconFiles } from './icon-files.ts';
+import { systemCategory, toAppEntries as toEntries } from './installed-apps.ts';
+import type { NativeApp } from './vembra-plugin.ts';
 
-/** A 1×1 PNG as the plugin sends it: Base64.NO_WRAP of the encoded bitmap. */
-const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const toAppEntries = (apps: NativeApp[]) =>
+  toEntries(apps, new IconFiles((path) => `https://localhost/_capacitor_file_${path}`));
 
 describe("the plugin's app list to AppEntry", () => {
   it('drops apps without a name or a package name, keeping the rest', () => {
@@ -18,16 +19,16 @@ describe("the plugin's app list to AppEntry", () => {
     expect(entries).toEqual([{ name: 'Maps', packageName: 'com.example.maps', icon: undefined }]);
   });
 
-  it('decodes an icon to its PNG bytes, keeps an empty icon empty and a missing one absent', () => {
-    const [withIcon, emptyIcon, noIcon, nullIcon] = toAppEntries([
-      { name: 'A', packageName: 'a', icon: png },
-      { name: 'B', packageName: 'b', icon: '' },
+  it('names an icon by the address of its file, and leaves a missing one absent', async () => {
+    const [drawn, waiting, noIcon, nullIcon] = toAppEntries([
+      { name: 'A', packageName: 'a', icon: '/data/cache/icons/a-1.png', iconDrawn: true },
+      { name: 'B', packageName: 'b', icon: '/data/cache/icons/b-1.png' },
       { name: 'C', packageName: 'c' },
       { name: 'D', packageName: 'd', icon: null },
     ]);
-    expect(withIcon!.icon).toEqual(new Uint8Array(Buffer.from(png, 'base64')));
-    expect([...withIcon!.icon!.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    expect(emptyIcon!.icon).toEqual(new Uint8Array());
+    expect(drawn!.icon!.url).toBe('https://localhost/_capacitor_file_/data/cache/icons/a-1.png');
+    expect(await drawn!.icon!.ready).toBe(true);
+    expect(waiting!.icon!.url).toBe('https://localhost/_capacitor_file_/data/cache/icons/b-1.png');
     expect(noIcon!.icon).toBeUndefined();
     expect(nullIcon!.icon).toBeUndefined();
   });
@@ -41,10 +42,6 @@ describe("the plugin's app list to AppEntry", () => {
       { name: 'aardvark', packageName: 'p5' },
     ]).map((e) => e.name);
     expect(names).toEqual(['Asteroids', 'Zebra Run', 'aardvark', 'bubbles', 'Ärger']);
-  });
-
-  it('fails on an icon that is not base64 rather than writing garbage later', () => {
-    expect(() => toAppEntries([{ name: 'A', packageName: 'a', icon: 'not base64!' }])).toThrow();
   });
 });
 

@@ -1,20 +1,20 @@
 import { appCategories, sortByName, type AppCategory, type AppEntry } from '../app-entry.ts';
-import { bytesFromBase64 } from '../base64.ts';
+import type { IconFiles } from './icon-files.ts';
 import type { NativeApp } from './vembra-plugin.ts';
 
 /**
  * The plugin's app list as the query delivers it: apps without a name or a package name
- * dropped, icons decoded to their PNG bytes (an empty icon stays empty, a missing one absent),
- * each app's kind as the system knows it, sorted by name.
+ * dropped, each icon by the file the plugin keeps it in (a missing one absent), each app's kind
+ * as the system knows it, sorted by name.
  */
-export function toAppEntries(apps: readonly NativeApp[]): AppEntry[] {
+export function toAppEntries(apps: readonly NativeApp[], icons: IconFiles): AppEntry[] {
   const entries: AppEntry[] = [];
-  for (const { name, packageName, icon, category, isGame } of apps) {
+  for (const { name, packageName, icon, iconDrawn, category, isGame } of apps) {
     if (!name || !packageName) continue;
     entries.push({
       name,
       packageName,
-      icon: typeof icon === 'string' ? bytesFromBase64(icon) : undefined,
+      icon: typeof icon === 'string' && icon !== '' ? icons.ref(packageName, icon, iconDrawn === true) : undefined,
       category: systemCategory(category, isGame),
     });
   }

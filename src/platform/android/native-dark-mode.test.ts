@@ -8,7 +8,7 @@ function plugin(answer: () => Promise<{ dark: boolean }>) {
   const vembra: Pick<VembraPlugin, 'darkMode' | 'addListener'> = {
     darkMode: answer,
     addListener: async (_, l) => {
-      listener = l;
+      listener = l as (event: { dark: boolean }) => void;
       return { remove: async () => {} };
     },
   };

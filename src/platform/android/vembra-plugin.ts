@@ -9,8 +9,10 @@ import type { FileOperation } from '../file-operations.ts';
 export interface NativeApp {
   name?: string | null;
   packageName?: string | null;
-  /** PNG bytes in base64; left out when icons were not asked for or could not be drawn. */
+  /** The file in the app's cache folder that holds (or will hold) the icon as PNG; left out without icons. */
   icon?: string | null;
+  /** True when the file is there already; otherwise `iconsDrawn` reports it once drawn. */
+  iconDrawn?: boolean | null;
   /** `ApplicationInfo.category` (a `CATEGORY_*` value); left out below API 26 and where undefined. */
   category?: number | null;
   /** True where the app sets the older `FLAG_IS_GAME`. */
@@ -32,6 +34,13 @@ export type PaletteName = (typeof paletteNames)[number];
  * 0xAARRGGBB). Empty below Android 12.
  */
 export type NativePalettes = Partial<Record<PaletteName, number[]>>;
+
+/** What `iconsDrawn` tells: the package names of the icons drawn, and of those that failed. */
+export interface IconsDrawn {
+  drawn?: string[];
+  /** Icons that could not be drawn: those apps have no icon. */
+  failed?: string[];
+}
 
 export interface VembraPlugin {
   installedApps(options: {
@@ -63,12 +72,19 @@ export interface VembraPlugin {
   ): Promise<PluginListenerHandle>;
   /** Empty lists where the app may not look into shared storage without asking first. */
   frontendFolders(): Promise<{ roms: string[]; media: string[] }>;
+  /** Told, in groups, as the icons that the query named but had not drawn yet are drawn. */
+  addListener(eventName: typeof iconsDrawn, listener: (event: IconsDrawn) => void): Promise<PluginListenerHandle>;
 }
 
 export interface NativeBatchOutcome {
   completed: number;
   failure?: { path: string; message: string };
+  /** By package name, the SHA-256 (lower-case hex) of each icon the batch copied. */
+  iconSha256?: Record<string, string>;
 }
+
+/** The event of the icons drawn since the query. */
+export const iconsDrawn = 'iconsDrawn';
 
 /** The event of each switch between light and dark mode. */
 export const darkModeChange = 'darkModeChange';

@@ -1,4 +1,5 @@
-import { sortByName, type AppEntry } from '../app-entry.ts';
+import { iconHeld, sortByName, type AppEntry, type IconRef } from '../app-entry.ts';
+import { base64FromBytes } from '../base64.ts';
 import { runInOrder, type BatchOutcome, type DeleteEntryIfUnchanged, type FileOperation } from '../file-operations.ts';
 import { sha256Hex } from '../../vembra/content-digest.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
@@ -83,7 +84,11 @@ export class MemoryPlatform implements Platform {
         this.installed
           .filter((a) => a.name && a.packageName && a.packageName.startsWith(prefix))
           .filter((a) => !(excludeSystemApps && a.system))
-          .map((a) => ({ name: a.name, packageName: a.packageName, icon: withIcons ? a.icon : undefined })),
+          .map((a) => ({
+            name: a.name,
+            packageName: a.packageName,
+            icon: withIcons ? memoryIconRef(a.icon) : undefined,
+          })),
       );
     },
   };
@@ -169,12 +174,15 @@ export class MemoryPlatform implements Platform {
   };
 
   readonly files = {
-    run: (operations: readonly FileOperation[]): Promise<BatchOutcome> =>
-      runInOrder(operations, (operation) => this.#runOperation(operation)),
+    run: async (operations: readonly FileOperation[]): Promise<BatchOutcome> => {
+      const iconSha256: Record<string, string> = {};
+      const outcome = await runInOrder(operations, (operation) => this.#runOperation(operation, iconSha256));
+      return Object.keys(iconSha256).length ? { ...outcome, iconSha256 } : outcome;
+    },
   };
 
   /** Each kind of operation as the file system sees it: one log entry per file-system call. */
-  #runOperation(operation: FileOperation): void | Promise<void> {
+  #runOperation(operation: FileOperation, iconSha256: Record<string, string>): void | Promise<void> {
     switch (operation.kind) {
       case 'deleteFolderIfExists':
         return this.#deleteFolderIfExists(operation.path);
@@ -185,7 +193,7 @@ export class MemoryPlatform implements Platform {
       case 'writeText':
         return this.#writeFile(operation.path, utf8.encode(operation.text));
       case 'copyIcon':
-        return this.#copyIcon(operation.path, operation.packageName);
+        return this.#copyIcon(operation.path, operation.packageName, iconSha256);
       case 'probeWritable':
         return this.#probeWritable(operation.path);
       case 'deleteEntryIfUnchanged':
@@ -271,11 +279,12 @@ export class MemoryPlatform implements Platform {
   }
 
   /** The icon comes from the installed apps as they are now, as a device holds it. */
-  #copyIcon(path: string, packageName: string): void {
+  async #copyIcon(path: string, packageName: string, iconSha256: Record<string, string>): Promise<void> {
     const app = this.installed.find((a) => a.packageName === packageName);
     if (!app) throw new Error(`Cannot save the icon of ${packageName}: the app is no longer installed`);
     if (!app.icon) throw new Error(`Cannot save the icon of ${packageName}: the app has no icon`);
     this.#writeFile(path, app.icon);
+    iconSha256[packageName] ??= await sha256Hex(app.icon);
   }
 
   /** Test set-up: makes the folder `path` with its parents, recording nothing. */
@@ -301,6 +310,26 @@ export class MemoryPlatform implements Platform {
     if (this.nodes.get(parentOf(target))?.kind !== 'folder') throw new Error(`No such folder: ${parentOf(target)}`);
     return target;
   }
+}
+
+const heldBytes = new WeakMap<IconRef, Uint8Array>();
+
+/**
+ * The reference the memory device's query gives out for an icon of `bytes`; a data URL stands in
+ * for the address a device serves its icons from.
+ */
+export function memoryIconRef(bytes: Uint8Array | undefined): IconRef | undefined {
+  if (bytes === undefined) return undefined;
+  const icon = { url: bytes.length ? `data:image/png;base64,${base64FromBytes(bytes)}` : '', ready: iconHeld };
+  heldBytes.set(icon, bytes);
+  return icon;
+}
+
+/** The installed app behind `entry`, whose icon was made by `memoryIconRef`: for setting up tests. */
+export function installedAppOf(entry: AppEntry): InstalledApp {
+  const icon = entry.icon && heldBytes.get(entry.icon);
+  if (entry.icon && !icon) throw new Error(`The icon of ${entry.packageName} was not made by memoryIconRef`);
+  return { name: entry.name, packageName: entry.packageName, icon };
 }
 
 /** Resolves a path against "/" as a process would: empty parts and "." dropped, ".." climbs. */

@@ -18,6 +18,8 @@ export const deviceHeader = 'x-vembra-device';
 
 export const routes = {
   apps: `${deviceRoot}/apps`,
+  /** `?package=`: one app's PNG; the only route that needs no device header, as an <img> loads it. */
+  icons: `${deviceRoot}/icons`,
   preferences: `${deviceRoot}/preferences`,
   apiLevel: `${deviceRoot}/api-level`,
   requestStorage: `${deviceRoot}/permissions/storage`,
@@ -35,8 +37,9 @@ export interface DeviceFailure {
 }
 
 /**
- * One app of the installed-app query; `icon` is base64 of the PNG bytes, null for no icon;
- * `category` what the app says it is, left out where it says nothing.
+ * One app of the installed-app query. `icon` is the address of its PNG on the device (`icons`),
+ * "" for an icon of no bytes, null for none: the bytes stay on the device. `category` is what the
+ * app says it is, left out where it says nothing.
  */
 export interface WireApp {
   name: string;
@@ -82,10 +85,12 @@ export interface RunRequest {
   operations: readonly FileOperation[];
 }
 
-/** How a batch went; `failure` names the operation that stopped it, with the device's message. */
+/** How a batch went (a `BatchOutcome`); `failure` names what stopped it, with the device's message. */
 export interface RunAnswer {
   completed: number;
   failure?: { path: string; message: string };
+  /** By package name, the SHA-256 of each icon the batch copied. */
+  iconSha256?: Record<string, string>;
 }
 
 export interface FrontendFoldersAnswer {

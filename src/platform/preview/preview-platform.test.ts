@@ -68,18 +68,37 @@ describe('preview platform: installed apps', () => {
     expect(await names(false, true, 'com.')).toEqual(['Alpha', 'beta']);
   });
 
-  it('delivers icon bytes exactly, empty bytes as empty and no icon as undefined', async () => {
-    const { platform } = await freshDevice({ 'apps.json': apps });
+  it('names each icon by an address that serves its bytes exactly, with cache headers; empty and none stay so', async () => {
+    const { platform, running, dir } = await freshDevice({ 'apps.json': apps });
     const [alpha, system, , beta] = await platform.apps.query(false, true, '');
-    expect(alpha).toEqual({ name: 'Alpha', packageName: 'com.a', icon: new Uint8Array() });
+    expect(alpha!.icon!.url).toBe('');
     expect(system!.icon).toBeUndefined();
-    expect(beta!.icon).toEqual(icon);
+    const url = beta!.icon!.url;
+    expect(url.startsWith(running.url)).toBe(true);
+    // An <img> sends no device header.
+    const answer = await fetch(url);
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    expect(answer.headers.get('cache-control')).toContain('immutable');
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(icon);
+    const again = await fetch(url, { headers: { 'if-none-match': answer.headers.get('etag')! } });
+    expect(again.status).toBe(304);
     expect((await platform.apps.query(false, false, '')).map((a) => a.icon)).toEqual([
       undefined,
       undefined,
       undefined,
       undefined,
     ]);
+
+    // A changed icon gets a new address; the old one no longer answers with the old bytes.
+    const changed = drawIcon('com.b', 'changed');
+    const list = JSON.parse(apps) as { packageName: string; icon: string | null }[];
+    list[0]!.icon = base64FromBytes(changed);
+    await writeFile(join(dir, 'apps.json'), JSON.stringify(list));
+    const newUrl = (await platform.apps.query(false, true, 'com.b'))[0]!.icon!.url;
+    expect(newUrl).not.toBe(url);
+    expect(new Uint8Array(await (await fetch(newUrl)).arrayBuffer())).toEqual(changed);
+    const foreign = await fetch(url, { headers: { origin: 'http://evil.example' } });
+    expect(foreign.status).toBe(403);
   });
 
   it('passes on what each app says it is, a kind it does not know as none', async () => {
@@ -347,10 +366,12 @@ describe('preview platform: files', () => {
       overwriteDirs: false,
       doNotSaveMedia: false,
     };
+    const installed = await device.platform.apps.query(false, true, '');
+    const [rally, wordQuest] = installed;
     await writeFrontendFolders(
       [{ name: 'Café <b>Ünïcode</b> 🚀', packageName: 'com.café.app', icon: undefined }],
-      [{ name: 'Word Quest: Deluxe', packageName: 'org.wordquest', icon }],
-      [{ name: 'Rally/Cross "2"', packageName: 'org.rally', icon: new Uint8Array() }],
+      [{ ...wordQuest!, name: 'Word Quest: Deluxe' }],
+      [{ ...rally!, name: 'Rally/Cross "2"' }],
       settings,
       device.platform,
     );

@@ -1,7 +1,6 @@
-import { toAppCategory, type AppEntry } from '../app-entry.ts';
+import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
-import { bytesFromBase64 } from '../base64.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
 import { DeviceClient } from './device-client.ts';
 import {
@@ -40,7 +39,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         return apps.map((app) => ({
           name: app.name,
           packageName: app.packageName,
-          icon: app.icon === null ? undefined : bytesFromBase64(app.icon),
+          icon: app.icon === null ? undefined : { url: app.icon && device.url(app.icon), ready: iconHeld },
           category: toAppCategory(app.category),
         }));
       },
@@ -79,10 +78,12 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           JSON.stringify({ operations } satisfies RunRequest),
           'application/json',
         );
-        const { failure } = answer;
-        return failure
-          ? { completed: answer.completed, failure: { path: failure.path, error: new Error(failure.message) } }
-          : { completed: answer.completed };
+        const { completed, failure, iconSha256 } = answer;
+        return {
+          completed,
+          ...(failure && { failure: { path: failure.path, error: new Error(failure.message) } }),
+          ...(iconSha256 && { iconSha256 }),
+        };
       },
     },
     folderFinder: {

@@ -4,30 +4,19 @@ import android.content.Intent;
 import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
 import android.content.pm.ResolveInfo;
-import android.graphics.Bitmap;
-import android.graphics.Canvas;
-import android.graphics.drawable.Drawable;
 import android.os.Build;
-import android.util.Base64;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
-import java.io.ByteArrayOutputStream;
-import java.io.IOException;
 import java.util.ArrayList;
 import java.util.List;
 
 /**
  * The installed-app query: the apps that can be started from a launcher (a phone's or a TV's),
- * with names, package names, what the app says it is, and icons as PNG, unsorted (the web side
- * sorts). Services, overlays and other packages without a launcher activity are left out: the
- * frontend could not start them.
+ * with names, package names, what the app says it is, and the files of their icons (see
+ * AppIcons), unsorted (the web side sorts). Services, overlays and other packages without a
+ * launcher activity are left out: the frontend could not start them.
  */
 final class InstalledApps {
-
-    /** For drawables without a size of their own, such as plain colours. */
-    private static final int FALLBACK_ICON_SIZE = 192;
-    /** Keeps a stray huge icon from making the answer to the web side enormous. */
-    private static final int MAX_ICON_SIZE = 512;
 
     private InstalledApps() {}
 
@@ -41,7 +30,7 @@ final class InstalledApps {
     static JSArray query(
         PackageManager pm,
         boolean excludeSystemApps,
-        boolean withIcons,
+        AppIcons icons,
         String packageNamePrefix
     ) {
         List<ApplicationInfo> launchable = LaunchableApps.onePerPackage(
@@ -50,18 +39,22 @@ final class InstalledApps {
             info -> !(excludeSystemApps && isSystem(info)) && info.packageName.startsWith(packageNamePrefix)
         );
         JSArray apps = new JSArray();
+        List<AppIcons.IconFile> toDraw = new ArrayList<>();
         for (ApplicationInfo info : launchable) {
             JSObject app = new JSObject();
             app.put("packageName", info.packageName);
             CharSequence label = pm.getApplicationLabel(info);
             if (label != null) app.put("name", label.toString());
             putCategory(app, info);
-            if (withIcons) {
-                String icon = iconAsPng(pm, info);
-                if (icon != null) app.put("icon", icon);
+            AppIcons.IconFile icon = icons != null ? icons.fileOf(info) : null;
+            if (icon != null) {
+                app.put("icon", icon.path);
+                app.put("iconDrawn", icon.drawn);
+                if (!icon.drawn) toDraw.add(icon);
             }
             apps.put(app);
         }
+        if (icons != null) icons.drawInBackground(toDraw);
         return apps;
     }
 
@@ -91,51 +84,5 @@ final class InstalledApps {
     /** A system app stays one after an update from the store, which installs it a second time. */
     private static boolean isSystem(ApplicationInfo info) {
         return (info.flags & (ApplicationInfo.FLAG_SYSTEM | ApplicationInfo.FLAG_UPDATED_SYSTEM_APP)) != 0;
-    }
-
-    private static String iconAsPng(PackageManager pm, ApplicationInfo info) {
-        try {
-            return Base64.encodeToString(drawPng(pm, info), Base64.NO_WRAP);
-        } catch (RuntimeException | OutOfMemoryError e) {
-            // An app whose icon cannot be drawn, or is too big to draw, is still listed, without an icon.
-            return null;
-        }
-    }
-
-    /** The icon of the installed app `packageName` as PNG; fails naming the app when it is gone. */
-    static byte[] iconOf(PackageManager pm, String packageName) throws IOException {
-        ApplicationInfo info;
-        try {
-            info = pm.getApplicationInfo(packageName, 0);
-        } catch (PackageManager.NameNotFoundException e) {
-            throw new IOException(
-                "Cannot save the icon of " + packageName + ": the app is no longer installed",
-                e
-            );
-        }
-        try {
-            return drawPng(pm, info);
-        } catch (RuntimeException | OutOfMemoryError e) {
-            throw new IOException("Cannot draw the icon of " + packageName + " (" + e + ")", e);
-        }
-    }
-
-    // PackageManager.getApplicationIcon (API 1), drawn on a Canvas, so adaptive icons (API 26) come with their mask.
-    private static byte[] drawPng(PackageManager pm, ApplicationInfo info) {
-        Drawable drawable = pm.getApplicationIcon(info);
-        int width = sizeOf(drawable.getIntrinsicWidth());
-        int height = sizeOf(drawable.getIntrinsicHeight());
-        Bitmap bitmap = Bitmap.createBitmap(width, height, Bitmap.Config.ARGB_8888);
-        Canvas canvas = new Canvas(bitmap);
-        drawable.setBounds(0, 0, width, height);
-        drawable.draw(canvas);
-        ByteArrayOutputStream png = new ByteArrayOutputStream();
-        bitmap.compress(Bitmap.CompressFormat.PNG, 100, png);
-        bitmap.recycle();
-        return png.toByteArray();
-    }
-
-    private static int sizeOf(int intrinsic) {
-        return intrinsic > 0 ? Math.min(intrinsic, MAX_ICON_SIZE) : FALLBACK_ICON_SIZE;
     }
 }

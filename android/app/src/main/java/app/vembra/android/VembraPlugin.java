@@ -5,7 +5,6 @@ import android.app.Activity;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
-import android.content.pm.PackageManager;
 import android.content.res.Configuration;
 import android.net.Uri;
 import android.os.Build;
@@ -54,9 +53,17 @@ public class VembraPlugin extends Plugin {
     /** The mode the web side was last told of, or started in. */
     private boolean wasDark;
 
+    private AppIcons icons;
+
     @Override
     public void load() {
         wasDark = isDark(getContext().getResources().getConfiguration());
+        icons = new AppIcons(getContext(), (drawn, failed) ->
+            notifyListeners(
+                "iconsDrawn",
+                new JSObject().put("drawn", new JSArray(drawn)).put("failed", new JSArray(failed))
+            )
+        );
     }
 
     // Configuration.uiMode (API 8). With uiMode in the manifest's configChanges, a switch between
@@ -122,7 +129,7 @@ public class VembraPlugin extends Plugin {
             JSArray apps = InstalledApps.query(
                 getContext().getPackageManager(),
                 excludeSystemApps,
-                withIcons,
+                withIcons ? icons : null,
                 prefix
             );
             answer.resolve(new JSObject().put("apps", apps));
@@ -246,7 +253,7 @@ public class VembraPlugin extends Plugin {
     }
 
     // java.io.File and FileOutputStream (API 1), android.system.Os.lstat (API 21) to leave links
-    // unfollowed when deleting; PackageManager.getApplicationIcon (API 1) for the icons.
+    // unfollowed when deleting; the icons from AppIcons.
     @PluginMethod
     public void runFileOperations(PluginCall call) {
         answer(call, "Could not save the files", answer -> {
@@ -255,8 +262,15 @@ public class VembraPlugin extends Plugin {
                 answer.reject("The file operations are missing.");
                 return;
             }
-            FileBatch.Outcome outcome = FileBatch.run(operations, iconSource());
+            Map<String, String> iconSha256 = new HashMap<>();
+            FileBatch.Outcome outcome = FileBatch.run(operations, iconSource(iconSha256));
             JSObject result = new JSObject().put("completed", outcome.completed);
+            if (!iconSha256.isEmpty()) {
+                JSObject digests = new JSObject();
+                for (Map.Entry<String, String> icon : iconSha256.entrySet())
+                    digests.put(icon.getKey(), icon.getValue());
+                result.put("iconSha256", digests);
+            }
             if (outcome.failedPath != null) {
                 result.put(
                     "failure",
@@ -267,15 +281,15 @@ public class VembraPlugin extends Plugin {
         });
     }
 
-    /** Each app's icon drawn once per batch, however many media files take it. */
-    private FileBatch.IconSource iconSource() {
-        PackageManager pm = getContext().getPackageManager();
-        Map<String, byte[]> drawn = new HashMap<>();
+    /** Each app's icon read once per batch, however many media files take it, and its digest noted. */
+    private FileBatch.IconSource iconSource(Map<String, String> iconSha256) {
+        Map<String, byte[]> read = new HashMap<>();
         return packageName -> {
-            byte[] icon = drawn.get(packageName);
+            byte[] icon = read.get(packageName);
             if (icon == null) {
-                icon = InstalledApps.iconOf(pm, packageName);
-                drawn.put(packageName, icon);
+                icon = icons.iconOf(packageName);
+                read.put(packageName, icon);
+                iconSha256.put(packageName, IconCache.sha256Hex(icon));
             }
             return icon;
         };

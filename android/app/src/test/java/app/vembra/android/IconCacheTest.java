@@ -1,0 +1,134 @@
+package app.vembra.android;
+
+import static app.vembra.android.JvmTests.expect;
+import static app.vembra.android.JvmTests.expectEqual;
+
+import java.io.File;
+import java.io.IOException;
+import java.nio.charset.StandardCharsets;
+import java.nio.file.Files;
+import java.util.Arrays;
+
+final class IconCacheTest {
+
+    private IconCacheTest() {}
+
+    /** A drawer that counts how often it draws and answers the given bytes. */
+    private static final class Counting implements IconCache.Drawer {
+
+        int draws;
+        final String png;
+
+        Counting(String png) {
+            this.png = png;
+        }
+
+        @Override
+        public byte[] draw() {
+            draws++;
+            return png.getBytes(StandardCharsets.UTF_8);
+        }
+    }
+
+    private static File folder() throws IOException {
+        File folder = Files.createTempDirectory("icon-cache-").toFile();
+        folder.deleteOnExit();
+        return new File(folder, "icons");
+    }
+
+    private static String[] names(File folder) {
+        String[] names = folder.list();
+        if (names == null) return new String[0];
+        Arrays.sort(names);
+        return names;
+    }
+
+    static void drawsEachVersionOnceAndFindsItAgain() throws IOException {
+        File folder = folder();
+        IconCache cache = new IconCache(folder);
+        Counting drawer = new Counting("png of maps");
+        expectEqual(
+            "png of maps",
+            new String(cache.read("com.example.maps", 100L, drawer), StandardCharsets.UTF_8)
+        );
+        expectEqual(
+            "png of maps",
+            new String(cache.read("com.example.maps", 100L, drawer), StandardCharsets.UTF_8)
+        );
+        expectEqual(1, drawer.draws);
+        expectEqual(Arrays.asList("com.example.maps-100.png"), Arrays.asList(names(folder)));
+    }
+
+    static void anUpdateOfTheAppDrawsANewFileAndRemovesTheOldOne() throws IOException {
+        File folder = folder();
+        IconCache cache = new IconCache(folder);
+        cache.ensure("com.example.maps", 100L, new Counting("old"));
+        cache.ensure("com.example.maps.pro", 100L, new Counting("other app"));
+        File updated = cache.ensure("com.example.maps", 250L, new Counting("new"));
+        expectEqual("com.example.maps-250.png", updated.getName());
+        expectEqual("new", new String(Files.readAllBytes(updated.toPath()), StandardCharsets.UTF_8));
+        expectEqual(
+            Arrays.asList("com.example.maps-250.png", "com.example.maps.pro-100.png"),
+            Arrays.asList(names(folder))
+        );
+    }
+
+    static void anIconWhoseFileHasGoneIsDrawnAgain() throws IOException {
+        File folder = folder();
+        IconCache cache = new IconCache(folder);
+        Counting drawer = new Counting("png");
+        File file = cache.ensure("com.example.maps", 100L, drawer);
+        // The system clears an app's cache folder as it likes, the folder itself included.
+        expect(file.delete() && folder.delete(), "the cache could be cleared");
+        expectEqual("png", new String(cache.read("com.example.maps", 100L, drawer), StandardCharsets.UTF_8));
+        expectEqual(2, drawer.draws);
+    }
+
+    static void aFailedDrawingLeavesNoFileAndSaysWhichApp() throws IOException {
+        File folder = folder();
+        IconCache cache = new IconCache(folder);
+        IconCache.Drawer[] failing = {
+            () -> {
+                throw new IllegalStateException("no drawable");
+            },
+            () -> {
+                throw new OutOfMemoryError("bitmap too large");
+            },
+        };
+        for (IconCache.Drawer drawer : failing) {
+            try {
+                cache.ensure("com.example.huge", 1L, drawer);
+                throw new AssertionError("the drawing should have failed");
+            } catch (IOException e) {
+                expect(
+                    e.getMessage().startsWith("Cannot draw the icon of com.example.huge ("),
+                    e.getMessage()
+                );
+            }
+        }
+        expectEqual(0, names(folder).length);
+        expectEqual(
+            "ok",
+            new String(cache.read("com.example.huge", 1L, new Counting("ok")), StandardCharsets.UTF_8)
+        );
+    }
+
+    static void refusesWhatIsNoPackageName() {
+        IconCache cache = new IconCache(new File("icons"));
+        for (String name : new String[] { "../../databases/x", "a/b", "", "a..b", "a-1" }) {
+            try {
+                cache.fileFor(name, 1L);
+                throw new AssertionError("accepted " + name);
+            } catch (IOException e) {
+                expectEqual("Not a package name: " + name, e.getMessage());
+            }
+        }
+    }
+
+    static void digestsAsTheWebSideDoes() {
+        expectEqual(
+            "ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad",
+            IconCache.sha256Hex("abc".getBytes(StandardCharsets.UTF_8))
+        );
+    }
+}
