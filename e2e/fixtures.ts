@@ -27,6 +27,7 @@
  *                            them when it needs them, so a reload of the page sees the change
  *   readPrefs()              prefs.json as an object ({} while absent); the app writes it in
  *                            the background, so wait with expect.poll
+ *   writeText(devicePath, text)   puts a file on the device, its folders made as needed
  *   readFile / readText(devicePath)   a file's bytes or UTF-8 text
  *   exists(devicePath)       whether a file or folder is there
  *   tree(devicePath)         every file and folder below, relative and sorted; folders end in "/"
@@ -38,7 +39,7 @@
 import { test as base } from '@playwright/test';
 import { mkdir, mkdtemp, readdir, readFile, realpath, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { devicePathParts } from '../preview/device-paths.ts';
 import { startDevice } from '../preview/device-server.ts';
@@ -61,6 +62,7 @@ export interface PreviewDevice {
   writePrefs(prefs: Record<string, unknown> | string): Promise<void>;
   writeDeviceInfo(device: Record<string, unknown> | string): Promise<void>;
   readPrefs(): Promise<Record<string, unknown>>;
+  writeText(devicePath: string, text: string): Promise<void>;
   readFile(devicePath: string): Promise<Buffer>;
   readText(devicePath: string): Promise<string>;
   exists(devicePath: string): Promise<boolean>;
@@ -117,6 +119,10 @@ export const test = base.extend<{ deviceSeed: DeviceSeed; device: PreviewDevice 
         readPrefs: async () => {
           const text = await readFile(join(dir, 'prefs.json'), 'utf8').catch(() => undefined);
           return text === undefined ? {} : (JSON.parse(text) as Record<string, unknown>);
+        },
+        writeText: async (devicePath, text) => {
+          await mkdir(dirname(hostPath(devicePath)), { recursive: true });
+          await writeFile(hostPath(devicePath), text);
         },
         readFile: (devicePath) => readFile(hostPath(devicePath)),
         readText: (devicePath) => readFile(hostPath(devicePath), 'utf8'),

@@ -2,9 +2,12 @@ import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
 import type { StackedScreen } from '../app/screen-stack.ts';
 import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
+import type { FrontendFolders } from '../platform/ports.ts';
+import { noDirectory } from '../storage/settings.ts';
 import '../widgets/app-bar.ts';
 import '../widgets/path-picker.ts';
 import '../widgets/switch-setting.ts';
+import './folder-offers.ts';
 import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 
 /**
@@ -13,11 +16,25 @@ import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
  * settings show their effect after one tap.
  */
 export class SettingsPage extends LitElement implements StackedScreen {
-  static override properties = { canGoBack: { type: Boolean } };
+  static override properties = { canGoBack: { type: Boolean }, found: { state: true } };
 
   declare canGoBack: boolean;
   readonly #settings = new SettingsWatcher(this);
   readonly #platform = new ContextConsumer(this, { context: platformContext });
+  /** The frontend's folders where they already are on the device, looked for once per screen. */
+  declare private found: FrontendFolders | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const finder = this.#platform.value?.folderFinder;
+    if (this.found === undefined && finder) {
+      // Only an offer: a platform that cannot look offers nothing, and the pickers work as ever.
+      finder.frontendFolders().then(
+        (found) => (this.found = found),
+        () => undefined,
+      );
+    }
+  }
 
   constructor() {
     super();
@@ -48,6 +65,11 @@ export class SettingsPage extends LitElement implements StackedScreen {
   override render() {
     const settings = this.#settings.value;
     const picker = this.#platform.value?.directoryPicker;
+    const found = this.found;
+    // Offered only until a folder was chosen: "no directory" is the text of a path never set.
+    // An offer's choice reaches the setter through its picker's own listener.
+    const offers = (path: string, paths: readonly string[] | undefined) =>
+      path === noDirectory && paths?.length ? html`<folder-offers .paths=${paths}></folder-offers>` : null;
     return html`<app-bar headline="Path settings" .canGoBack=${this.canGoBack}></app-bar>
       <div class="rows">
         <switch-setting
@@ -81,7 +103,8 @@ export class SettingsPage extends LitElement implements StackedScreen {
           .requiredSuffix=${settings.disablePathCheck ? '' : 'ROMs'}
           .picker=${picker}
           @value-change=${(e: ValueChangeEvent<string>) => (settings.pathRoms = e.value)}
-        ></path-picker>
+          >${offers(settings.pathRoms, found?.roms)}</path-picker
+        >
         ${
           settings.doNotSaveMedia
             ? null
@@ -91,7 +114,8 @@ export class SettingsPage extends LitElement implements StackedScreen {
                 requiredSuffix="downloaded_media"
                 .picker=${picker}
                 @value-change=${(e: ValueChangeEvent<string>) => (settings.pathMedia = e.value)}
-              ></path-picker>`
+                >${offers(settings.pathMedia, found?.media)}</path-picker
+              >`
         }
       </div>`;
   }

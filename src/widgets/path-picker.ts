@@ -9,7 +9,8 @@ import { ValueChangeEvent } from './value-change-event.ts';
  * A folder chooser: the heading "Path to <label> directory", then the current `path` beside a
  * "Pick Directory" button. A press runs `picker` and reports the chosen path as a `value-change`
  * event when it ends with `requiredSuffix`; a cancel or a refusal is told as a transient
- * message. The path shown changes only when the owner builds the control again.
+ * message. The path shown changes only when the owner builds the control again. Whatever the
+ * owner puts inside is shown below, as part of the row.
  *
  * @fires value-change {ValueChangeEvent<string>} the user picked this folder, path unchanged
  */
@@ -76,6 +77,7 @@ export class PathPicker extends LitElement {
         <span class="path">${breakableAfterSeparators(this.path)}</span>
         <md-elevated-button @click=${this.#onPress}>Pick Directory</md-elevated-button>
       </div>
+      <slot></slot>
     </div>`;
   }
 

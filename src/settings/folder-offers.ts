@@ -1,0 +1,59 @@
+import { LitElement, css, html } from 'lit';
+import '@material/web/button/text-button.js';
+import { ValueChangeEvent } from '../widgets/value-change-event.ts';
+
+/**
+ * The frontend's folders found on the device, offered under a folder chooser as one
+ * "Use <path>" button each. A tap reports the path, as the chooser itself would.
+ *
+ * @fires value-change {ValueChangeEvent<string>} the user chose this folder
+ */
+export class FolderOffers extends LitElement {
+  static override properties = { paths: { attribute: false } };
+
+  declare paths: readonly string[];
+
+  constructor() {
+    super();
+    this.paths = [];
+  }
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      max-width: 100%;
+    }
+    md-text-button {
+      max-width: 100%;
+    }
+    .path {
+      overflow-wrap: anywhere;
+      white-space: normal;
+    }
+  `;
+
+  override render() {
+    return this.paths.map(
+      (path) =>
+        html`<md-text-button @click=${() => this.dispatchEvent(new ValueChangeEvent(path))}>
+          <span class="path">Use ${breakableAfterSeparators(path)}</span>
+        </md-text-button>`,
+    );
+  }
+}
+
+/** The path with a line-break opportunity after each "/", so a long path wraps between folders. */
+function breakableAfterSeparators(path: string) {
+  const parts = path.split('/');
+  return parts.map((part, i) => (i < parts.length - 1 ? html`${part}/<wbr />` : part));
+}
+
+customElements.define('folder-offers', FolderOffers);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'folder-offers': FolderOffers;
+  }
+}
