@@ -129,7 +129,7 @@ export class AppListPage extends LitElement {
     showTransientMessage(change.message, {
       label: 'Undo',
       run: () => {
-        if (!change.undo()) showTransientMessage('Not undone: those choices were changed again since');
+        if (!change.undo()) showTransientMessage('Nothing undone: the list has changed since');
       },
     });
   }

@@ -308,6 +308,16 @@ describe('undo', () => {
     expect(marks.undo()).toBe(true);
     expect(prefs.getString('checkStates')).toBe('{}');
   });
+
+  it('does nothing once the list has gone, as a list opened since has read the store', async () => {
+    const { state, prefs } = await setUpState(apps());
+    const change = state.markListed(true);
+    state.dispose();
+    expect(change.undo()).toBe(false);
+    expect(prefs.getString('checkStates')).toBe(
+      '{"com.maker.blocks":true,"org.games.chess":true,"com.example.mail":true}',
+    );
+  });
 });
 
 describe('filters', () => {

@@ -51,7 +51,8 @@ export interface BulkChange {
   readonly message: string;
   /**
    * Puts the maps it wrote back as they were, stored texts included, and tells whether it did.
-   * It does nothing once any of those maps has been written again, so no later choice is lost.
+   * It does nothing once any of those maps has been written again, or the list has gone, so no
+   * later choice is lost.
    */
   undo(): boolean;
 }
@@ -90,6 +91,7 @@ export class AppListState extends ChangeNotifier {
   readonly #rowDefaults = new Set<string>();
   /** How often each map has been written, so that an undo knows whether it is still safe. */
   readonly #writes = new Map<string, number>();
+  #disposed = false;
 
   constructor(
     apps: readonly AppEntry[],
@@ -109,9 +111,13 @@ export class AppListState extends ChangeNotifier {
     this.search.addListener(this.#relist);
   }
 
-  /** Lets go of the search when the list screen leaves; every choice is already stored. */
+  /**
+   * Lets go of the search when the list screen leaves; every choice is already stored. A list
+   * opened after this one has read the store, so no undo of this one may write it any more.
+   */
   dispose(): void {
     this.search.removeListener(this.#relist);
+    this.#disposed = true;
   }
 
   /**
@@ -259,7 +265,7 @@ export class AppListState extends ChangeNotifier {
       message,
       // Undoing writes the map too, so a second undo finds it changed and does nothing.
       undo: () => {
-        if (this.#writes.get(snapshot.key) !== writes) return false;
+        if (this.#disposed || this.#writes.get(snapshot.key) !== writes) return false;
         this.#restore(snapshot);
         return true;
       },
