@@ -43,6 +43,30 @@ describe('the record of a run', () => {
     ]);
   });
 
+  it('records a copied icon only with the digest the platform answered for it', async () => {
+    const cover = '/m/androidgames/covers/Blocks Pro.png';
+    const app = { name: 'Blocks Pro', packageName: 'com.blocks', icon: { url: 'icon', ready: Promise.resolve(true) } };
+    const planned = [{ app, system: 'androidgames' as const, entry: '/r/androidgames/Blocks Pro.app', media: [cover] }];
+    const ledger = new SaveLedger([saved], planned);
+    const ran = (digests: Record<string, string>) =>
+      ledger.ran(
+        [
+          { kind: 'writeText', path: planned[0]!.entry, text: 'com.blocks' },
+          { kind: 'copyIcon', path: cover, packageName: 'com.blocks' },
+        ],
+        digests,
+      );
+    ran({});
+    const unvouched = { entry: planned[0]!.entry, packageName: 'com.blocks', media: [], iconSha256: '' };
+    expect(await ledger.entries()).toEqual([saved, unvouched]);
+    expect(parseSavedEntries(encodeSavedEntries(await ledger.entries()))).toHaveLength(2);
+    ran({ 'com.blocks': digest });
+    expect(await ledger.entries()).toEqual([
+      saved,
+      { entry: planned[0]!.entry, packageName: 'com.blocks', media: [cover], iconSha256: digest },
+    ]);
+  });
+
   it('forgets what a deleted folder held, in the ROMs folder and in the media folder', async () => {
     const other = { ...saved, entry: '/r/emulators/Retro.app', media: ['/m/emulators/covers/Retro.png'] };
     const ledger = new SaveLedger([saved, other]);

@@ -107,7 +107,10 @@ export class SaveLedger {
           break;
         case 'copyIcon': {
           const entry = this.#media.get(operation.path);
-          if (entry) this.wroteMedia(entry, operation.path, iconSha256[operation.packageName] ?? '');
+          const digest = iconSha256[operation.packageName];
+          // A file whose content the platform did not vouch for is not recorded: it is never
+          // offered for removal, and the rest of the record stays readable.
+          if (entry && digest) this.wroteMedia(entry, operation.path, digest);
           break;
         }
         case 'deleteEntryIfUnchanged':
