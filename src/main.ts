@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import './app/vembra-app.ts';
 import { SettingsScope } from './app/settings-scope-element.ts';
 import { StartupError } from './app/startup-error.ts';
 import type { Platform } from './platform/ports.ts';

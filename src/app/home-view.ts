@@ -4,6 +4,7 @@ import '@material/web/progress/circular-progress.js';
 import '../applist/app-list-page.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
+import { screenStyles, typescale } from '../widgets/shared-styles.ts';
 
 /** What the home waits for: the installed apps and the store handle, requested together. */
 export type HomeWait = Promise<readonly [AppEntry[], PreferenceStore] | undefined>;
@@ -28,30 +29,25 @@ export class HomeView extends LitElement {
     args: () => [this.wait] as const,
   });
 
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: var(--md-sys-color-surface);
-      color: var(--md-sys-color-on-surface);
-    }
-    .centred {
-      flex: 1;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      padding: 16px;
-      text-align: center;
-      overflow-wrap: anywhere;
-      font: var(--md-sys-typescale-body-medium-size, 14px) / 1.4
-        var(--md-sys-typescale-body-medium-font, Roboto, sans-serif);
-    }
-    app-list-page {
-      flex: 1;
-      min-height: 0;
-    }
-  `;
+  static override styles = [
+    screenStyles,
+    css`
+      .centred {
+        flex: 1;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        padding: 16px;
+        text-align: center;
+        overflow-wrap: anywhere;
+        ${typescale.bodyMedium}
+      }
+      app-list-page {
+        flex: 1;
+        min-height: 0;
+      }
+    `,
+  ];
 
   override render() {
     const waiting = () =>

@@ -2,6 +2,7 @@ import { LitElement, css, html } from 'lit';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import { PreferenceKindError } from '../storage/preference-store.ts';
+import { typescale } from '../widgets/shared-styles.ts';
 
 /** The user asks to put the setting that `error` names back to its default, then start again. */
 export class ResetSettingEvent extends Event {
@@ -35,11 +36,9 @@ export class StartupError extends LitElement {
       min-height: 100%;
       box-sizing: border-box;
       padding: 24px;
-      font-family: Roboto, system-ui, sans-serif;
     }
     h1 {
-      font-size: 22px;
-      font-weight: 400;
+      ${typescale.titleLarge}
       margin: 0;
     }
     p {

@@ -23,6 +23,7 @@ import type { ListAction, ListActionEvent } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
 import type { FilterChangeEvent } from './list-filter-chips.ts';
 import { RenameDialog } from './rename-dialog.ts';
+import { screenStyles, typescale } from '../widgets/shared-styles.ts';
 
 /**
  * The main screen: the installed apps with their choices, searchable, with the way to the
@@ -43,54 +44,48 @@ export class AppListPage extends LitElement {
   #state: AppListState | undefined;
   readonly #onStateChange = () => this.requestUpdate();
 
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: var(--md-sys-color-surface);
-      color: var(--md-sys-color-on-surface);
-    }
-    /* On a phone the search field goes under the count rather than shrinking to its icon. */
-    .title {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 8px 10px;
-      min-width: 0;
-      padding-block: 8px;
-    }
-    .count {
-      flex: none;
-      font: var(--md-sys-typescale-title-large-weight, 400) var(--md-sys-typescale-title-large-size, 22px) /
-        var(--md-sys-typescale-title-large-line-height, 28px)
-        var(--md-sys-typescale-title-large-font, Roboto, sans-serif);
-    }
-    md-filled-text-field {
-      flex: 1 1 160px;
-      min-width: 0;
-      height: 40px;
-      box-sizing: border-box;
-      border: 1px solid var(--md-sys-color-outline);
-      border-radius: 10px;
-      resize: none;
-      --md-filled-text-field-container-shape: 10px;
-      --md-filled-text-field-active-indicator-height: 0;
-      --md-filled-text-field-hover-active-indicator-height: 0;
-      --md-filled-text-field-focus-active-indicator-height: 0;
-      --md-filled-text-field-top-space: 8px;
-      --md-filled-text-field-bottom-space: 8px;
-      --md-filled-text-field-with-label-top-space: 2px;
-      --md-filled-text-field-with-label-bottom-space: 2px;
-      --md-filled-text-field-with-leading-icon-leading-space: 8px;
-      --md-filled-text-field-icon-input-space: 8px;
-      --md-filled-text-field-trailing-space: 8px;
-    }
-    lit-virtualizer {
-      flex: 1;
-      min-height: 0;
-    }
-  `;
+  static override styles = [
+    screenStyles,
+    css`
+      /* On a phone the search field goes under the count rather than shrinking to its icon. */
+      .title {
+        display: flex;
+        flex-wrap: wrap;
+        align-items: center;
+        gap: 8px 10px;
+        min-width: 0;
+        padding-block: 8px;
+      }
+      .count {
+        flex: none;
+        ${typescale.titleLarge}
+      }
+      md-filled-text-field {
+        flex: 1 1 160px;
+        min-width: 0;
+        height: 40px;
+        box-sizing: border-box;
+        border: 1px solid var(--md-sys-color-outline);
+        border-radius: 10px;
+        resize: none;
+        --md-filled-text-field-container-shape: 10px;
+        --md-filled-text-field-active-indicator-height: 0;
+        --md-filled-text-field-hover-active-indicator-height: 0;
+        --md-filled-text-field-focus-active-indicator-height: 0;
+        --md-filled-text-field-top-space: 8px;
+        --md-filled-text-field-bottom-space: 8px;
+        --md-filled-text-field-with-label-top-space: 2px;
+        --md-filled-text-field-with-label-bottom-space: 2px;
+        --md-filled-text-field-with-leading-icon-leading-space: 8px;
+        --md-filled-text-field-icon-input-space: 8px;
+        --md-filled-text-field-trailing-space: 8px;
+      }
+      lit-virtualizer {
+        flex: 1;
+        min-height: 0;
+      }
+    `,
+  ];
 
   override connectedCallback(): void {
     super.connectedCallback();

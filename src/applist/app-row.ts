@@ -6,6 +6,7 @@ import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import type { RowValues } from './app-list-state.ts';
 import { categoryCodes } from './choice-maps.ts';
 import { iconView, type IconView } from './icon-urls.ts';
+import { typescale } from '../widgets/shared-styles.ts';
 
 /** How long a press must last to count as a long press. */
 const longPressMs = 500;
@@ -134,21 +135,17 @@ export class AppRow extends LitElement {
       min-width: 0;
     }
     .name {
-      font: var(--md-sys-typescale-body-large-weight, 400) var(--md-sys-typescale-body-large-size, 16px) /
-        var(--md-sys-typescale-body-large-line-height, 24px) var(--md-sys-typescale-body-large-font, Roboto, sans-serif);
+      ${typescale.bodyLarge}
       color: var(--md-sys-color-on-surface);
       overflow-wrap: anywhere;
     }
     .package {
-      font: var(--md-sys-typescale-body-medium-weight, 400) var(--md-sys-typescale-body-medium-size, 14px) /
-        var(--md-sys-typescale-body-medium-line-height, 20px)
-        var(--md-sys-typescale-body-medium-font, Roboto, sans-serif);
+      ${typescale.bodyMedium}
       color: var(--md-sys-color-on-surface-variant);
       overflow-wrap: anywhere;
     }
     .suggestion {
-      font: var(--md-sys-typescale-body-small-weight, 400) var(--md-sys-typescale-body-small-size, 12px) /
-        var(--md-sys-typescale-body-small-line-height, 16px) var(--md-sys-typescale-body-small-font, Roboto, sans-serif);
+      ${typescale.bodySmall}
       color: var(--md-sys-color-on-surface-variant);
       font-style: italic;
     }

@@ -51,7 +51,7 @@ export class ListActionsMenu extends LitElement {
       position: relative;
     }
     md-menu {
-      --md-menu-container-color: var(--md-sys-color-surface-container, #f3edf7);
+      --md-menu-container-color: var(--md-sys-color-surface-container);
       min-width: 240px;
     }
   `;

@@ -47,7 +47,7 @@ export class ListFilterChips extends LitElement {
       flex: none;
       overflow-x: auto;
       scrollbar-width: none;
-      background: var(--md-sys-color-surface, #fef7ff);
+      background: var(--md-sys-color-surface);
     }
     md-chip-set {
       flex-wrap: nowrap;

@@ -34,7 +34,7 @@ export class LoadingDialog extends StackDialog {
       display: flex;
       align-items: center;
       gap: 24px;
-      color: var(--md-sys-color-on-surface, #1d1b20);
+      color: var(--md-sys-color-on-surface);
     }
     md-circular-progress {
       --md-circular-progress-size: 40px;

@@ -32,7 +32,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
     }
     .note {
       margin: 12px 0 0;
-      color: var(--md-sys-color-on-surface-variant, #49454f);
+      color: var(--md-sys-color-on-surface-variant);
     }
   `;
 

@@ -9,6 +9,7 @@ import '../widgets/path-picker.ts';
 import '../widgets/switch-setting.ts';
 import './folder-offers.ts';
 import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
+import { screenStyles } from '../widgets/shared-styles.ts';
 
 /**
  * The screen of the seven settings. It keeps nothing itself: it is rebuilt from the settings
@@ -41,26 +42,24 @@ export class SettingsPage extends LitElement implements StackedScreen {
     this.canGoBack = false;
   }
 
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      overflow: hidden;
-      background: var(--md-sys-color-surface, #fef7ff);
-      color: var(--md-sys-color-on-surface, #1d1b20);
-    }
-    .rows {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: space-evenly;
-      padding: 0 16px;
-      overflow: hidden;
-    }
-  `;
+  static override styles = [
+    screenStyles,
+    css`
+      :host {
+        overflow: hidden;
+      }
+      .rows {
+        flex: 1;
+        min-height: 0;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: space-evenly;
+        padding: 0 16px;
+        overflow: hidden;
+      }
+    `,
+  ];
 
   override render() {
     const settings = this.#settings.value;

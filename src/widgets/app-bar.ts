@@ -1,6 +1,7 @@
 import { LitElement, css, html } from 'lit';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
+import { typescale } from './shared-styles.ts';
 
 /**
  * A Material 3 small top app bar: the screen's headline (or what is given in the slot "title"),
@@ -32,13 +33,13 @@ export class AppBar extends LitElement {
       box-sizing: border-box;
       min-height: 64px;
       padding: 0 4px;
-      background: var(--md-sys-color-surface, #fef7ff);
-      color: var(--md-sys-color-on-surface, #1d1b20);
+      background: var(--md-sys-color-surface);
+      color: var(--md-sys-color-on-surface);
     }
     .back {
       /* The 40-wide button centred in a 48-wide slot puts its icon's centre 28 from the edge. */
       margin: 0 4px;
-      --md-icon-button-icon-color: var(--md-sys-color-on-surface, #1d1b20);
+      --md-icon-button-icon-color: var(--md-sys-color-on-surface);
     }
     .title {
       flex: 1;
@@ -53,10 +54,7 @@ export class AppBar extends LitElement {
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
-      font-family: var(--md-sys-typescale-title-large-font, var(--md-ref-typeface-brand, Roboto, sans-serif));
-      font-size: var(--md-sys-typescale-title-large-size, 1.375rem);
-      line-height: var(--md-sys-typescale-title-large-line-height, 1.75rem);
-      font-weight: var(--md-sys-typescale-title-large-weight, 400);
+      ${typescale.titleLarge}
     }
     .actions {
       display: flex;

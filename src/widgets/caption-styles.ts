@@ -8,9 +8,9 @@ export const captionAboveStyles = css`
     align-items: center;
   }
   .label {
-    color: var(--md-sys-color-on-surface, #1d1b20);
+    color: var(--md-sys-color-on-surface);
   }
   .label.on {
-    color: var(--md-sys-color-primary, #6750a4);
+    color: var(--md-sys-color-primary);
   }
 `;

@@ -46,6 +46,7 @@ export class PathPicker extends LitElement {
       align-items: center;
     }
     .heading {
+      /* No type role has this size. */
       font-size: 15px;
       font-weight: 400;
       text-align: center;

@@ -33,6 +33,7 @@ export class SwitchSetting extends LitElement {
       gap: 10px;
     }
     .label {
+      /* No type role has this size. */
       font-size: 18px;
       white-space: break-spaces;
     }

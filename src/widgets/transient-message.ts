@@ -1,5 +1,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import '@material/web/button/text-button.js';
+import { typescale } from './shared-styles.ts';
 
 /** How long a transient message stays on screen. */
 export const transientMessageDuration = 2000;
@@ -51,11 +52,9 @@ export class TransientMessage extends LitElement {
       min-height: 48px;
       padding: 14px 16px;
       border-radius: 4px;
-      background: var(--md-sys-color-inverse-surface, #313033);
-      color: var(--md-sys-color-inverse-on-surface, #f4eff4);
-      font: var(--md-sys-typescale-body-medium-weight, 400) var(--md-sys-typescale-body-medium-size, 14px) /
-        var(--md-sys-typescale-body-medium-line-height, 20px)
-        var(--md-sys-typescale-body-medium-font, Roboto, sans-serif);
+      background: var(--md-sys-color-inverse-surface);
+      color: var(--md-sys-color-inverse-on-surface);
+      ${typescale.bodyMedium}
       box-shadow: 0 3px 6px rgb(0 0 0 / 0.3);
       overflow-wrap: anywhere;
     }
@@ -71,10 +70,10 @@ export class TransientMessage extends LitElement {
     }
     md-text-button {
       flex: none;
-      --md-text-button-label-text-color: var(--md-sys-color-inverse-primary, #d0bcff);
-      --md-text-button-hover-label-text-color: var(--md-sys-color-inverse-primary, #d0bcff);
-      --md-text-button-focus-label-text-color: var(--md-sys-color-inverse-primary, #d0bcff);
-      --md-text-button-pressed-label-text-color: var(--md-sys-color-inverse-primary, #d0bcff);
+      --md-text-button-label-text-color: var(--md-sys-color-inverse-primary);
+      --md-text-button-hover-label-text-color: var(--md-sys-color-inverse-primary);
+      --md-text-button-focus-label-text-color: var(--md-sys-color-inverse-primary);
+      --md-text-button-pressed-label-text-color: var(--md-sys-color-inverse-primary);
     }
   `;
 

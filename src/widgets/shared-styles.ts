@@ -1,0 +1,43 @@
+import { css } from 'lit';
+
+/**
+ * The Material 3 type roles the app uses, each as a `font` declaration on the system's typescale
+ * tokens. Nothing defines those tokens for the app, so the values after the commas are the type
+ * scale itself; this module is the only place that names them.
+ */
+export const typescale = {
+  titleLarge: css`
+    font: var(--md-sys-typescale-title-large-weight, 400) var(--md-sys-typescale-title-large-size, 1.375rem) /
+      var(--md-sys-typescale-title-large-line-height, 1.75rem)
+      var(--md-sys-typescale-title-large-font, var(--md-ref-typeface-brand, Roboto, sans-serif));
+  `,
+  bodyLarge: css`
+    font: var(--md-sys-typescale-body-large-weight, 400) var(--md-sys-typescale-body-large-size, 1rem) /
+      var(--md-sys-typescale-body-large-line-height, 1.5rem)
+      var(--md-sys-typescale-body-large-font, var(--md-ref-typeface-plain, Roboto, sans-serif));
+  `,
+  bodyMedium: css`
+    font: var(--md-sys-typescale-body-medium-weight, 400) var(--md-sys-typescale-body-medium-size, 0.875rem) /
+      var(--md-sys-typescale-body-medium-line-height, 1.25rem)
+      var(--md-sys-typescale-body-medium-font, var(--md-ref-typeface-plain, Roboto, sans-serif));
+  `,
+  bodySmall: css`
+    font: var(--md-sys-typescale-body-small-weight, 400) var(--md-sys-typescale-body-small-size, 0.75rem) /
+      var(--md-sys-typescale-body-small-line-height, 1rem)
+      var(--md-sys-typescale-body-small-font, var(--md-ref-typeface-plain, Roboto, sans-serif));
+  `,
+} as const;
+
+/**
+ * The host of a whole screen: a column filling the stack, on the surface colour. The colour
+ * tokens carry no fallbacks anywhere: the root sets every one of them before a screen is built.
+ */
+export const screenStyles = css`
+  :host {
+    display: flex;
+    flex-direction: column;
+    height: 100%;
+    background: var(--md-sys-color-surface);
+    color: var(--md-sys-color-on-surface);
+  }
+`;
