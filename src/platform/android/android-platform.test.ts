@@ -4,7 +4,7 @@ import type { FileOperation } from '../file-operations.ts';
 import { MemoryPlatform } from '../memory/memory-platform.ts';
 import { androidPlatform, type AndroidPlugins } from './android-platform.ts';
 import type { IconsDrawn, VembraPlugin } from './vembra-plugin.ts';
-import { removableVolumeRefused } from './writable-volumes.ts';
+import { removableVolumeRefused } from '../removable-volumes.ts';
 
 /**
  * The plugins as a phone with an SD card answers. Only the calls a test makes are given; any

@@ -4,15 +4,15 @@ import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
 import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 import type { BatchOutcome, FileOperation } from '../file-operations.ts';
+import { canWriteToRemovableVolumes, removableVolumeRefused } from '../removable-volumes.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { IconFiles } from './icon-files.ts';
 import { toAppEntries } from './installed-apps.ts';
 import { nativeDarkMode } from './native-dark-mode.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
-import { documentIdOf, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
+import { documentIdOf, primaryVolume, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
 import { iconsDrawn, vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
-import { canWriteTo, removableVolumeRefused } from './writable-volumes.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
 export interface AndroidPlugins {
@@ -81,7 +81,8 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         } catch {
           return undefined;
         }
-        if (!canWriteTo(folder.volumeId, level)) throw new UnusableFolderError(removableVolumeRefused);
+        if (folder.volumeId !== primaryVolume && !canWriteToRemovableVolumes(level))
+          throw new UnusableFolderError(removableVolumeRefused);
         return folder.path;
       },
     },

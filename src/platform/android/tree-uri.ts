@@ -6,7 +6,7 @@ export const externalStorageAuthority = 'com.android.externalstorage.documents';
 /** The provider's root for the Documents folder of the primary volume. */
 const homeRoot = 'home';
 
-/** The documents-provider id of the device's own storage, the one volume apps can always write to. */
+/** The documents-provider id of the device's own storage; every other volume is removable. */
 export const primaryVolume = 'primary';
 
 /** A folder that the chooser answered: its path, and the id of the volume it lies on. */

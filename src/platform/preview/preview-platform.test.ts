@@ -11,7 +11,7 @@ import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
 import type { FileOperation } from '../file-operations.ts';
 import { routes } from './device-protocol.ts';
-import { createPreviewPlatform } from './preview-platform.ts';
+import { createPreviewPlatform, onRemovableVolume } from './preview-platform.ts';
 
 interface Device {
   running: RunningDevice;
@@ -483,5 +483,19 @@ describe('preview platform: what a Save you can trust needs', () => {
     expect(found).toEqual(
       sees ? { roms: ['/storage/1A2B-3C4D/Games/ROMs', roms], media: [media] } : { roms: [], media: [] },
     );
+  });
+});
+
+describe('the volumes of the preview device', () => {
+  it.each([
+    ['/storage/1A2B-3C4D/ROMs', true],
+    ['/storage/1A2B-3C4D', true],
+    ['/storage/emulated/0/ROMs', false],
+    ['/storage/self/primary/ROMs', false],
+    ['/storage', false],
+    ['/storage2/1A2B-3C4D', false],
+    ['/sdcard/ROMs', false],
+  ])('%s is on a removable volume: %s', (path, removable) => {
+    expect(onRemovableVolume(path)).toBe(removable);
   });
 });

@@ -2,6 +2,8 @@ import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
+import { canWriteToRemovableVolumes, removableVolumeRefused } from '../removable-volumes.ts';
+import { UnusableFolderError } from '../unusable-folder.ts';
 import { DeviceClient } from './device-client.ts';
 import {
   routes,
@@ -55,11 +57,21 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         ),
     },
     directoryPicker: {
+      // As on a phone up to Android 10, a folder on an SD card or USB drive is refused when picked.
       pickDirectory: async () => {
         const { openDirectoryPicker } = await import('./directory-picker-dialog.ts');
-        return openDirectoryPicker(pickerStart, (folder) =>
+        const chosen = await openDirectoryPicker(pickerStart, (folder) =>
           device.get<FolderListing>(routes.listFolders, path(folder)),
         );
+        if (chosen === undefined || !onRemovableVolume(chosen)) return chosen;
+        let apiLevel: number;
+        try {
+          apiLevel = (await device.get<ApiLevelAnswer>(routes.apiLevel)).apiLevel;
+        } catch {
+          return undefined;
+        }
+        if (!canWriteToRemovableVolumes(apiLevel)) throw new UnusableFolderError(removableVolumeRefused);
+        return chosen;
       },
     },
     device: {
@@ -112,6 +124,16 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     // The browser's own colour scheme stands for the device's, as Playwright's emulateMedia sets it.
     darkMode: mediaDarkMode(),
   };
+}
+
+/**
+ * Whether a device path lies on an SD card or USB drive. The preview lays its volumes out as
+ * Android 7 and later mount them: the internal storage under /storage/emulated, /storage/self a
+ * link to it, and every other folder in /storage a removable volume named by its UUID.
+ */
+export function onRemovableVolume(devicePath: string): boolean {
+  const volume = /^\/storage\/([^/]+)/.exec(devicePath)?.[1];
+  return volume !== undefined && volume !== 'emulated' && volume !== 'self';
 }
 
 /**
