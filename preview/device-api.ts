@@ -21,7 +21,12 @@ import type { DeviceFolder } from './device-folder.ts';
 
 /** Largest batch of file operations; far above any the writer makes, low enough to stay in memory. */
 const maxBatchBytes = 16 * 1024 * 1024;
-const maxJsonBytes = 1024 * 1024;
+/**
+ * Largest preference write. A device's store has no such limit, so this sits far above what a
+ * real map holds: 5,000 apps, each with a custom name of 200 characters outside ASCII, come to
+ * about 3.5 MB once the map's own JSON is escaped inside the request's.
+ */
+const maxPreferenceBytes = 32 * 1024 * 1024;
 
 type Answer =
   | ApiLevelAnswer
@@ -79,13 +84,13 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
   };
   const post: Record<string, Handler> = {
     [routes.preferences]: async (request) => {
-      const { key, value } = preferenceWrite(await request.body(maxJsonBytes));
+      const { key, value } = preferenceWrite(await request.body(maxPreferenceBytes));
       await folder.writePreference(key, value);
       return undefined;
     },
-    [routes.requestStorage]: async () => ({ granted: (await folder.settings()).permissions.storage }),
+    [routes.requestStorage]: async () => ({ granted: await folder.requestPermission('storage') }),
     [routes.requestManageExternalStorage]: async () => ({
-      granted: (await folder.settings()).permissions.manageExternalStorage,
+      granted: await folder.requestPermission('manageExternalStorage'),
     }),
     [routes.runFiles]: async (request) => runOperations(json(await request.body(maxBatchBytes)), files, folder),
   };

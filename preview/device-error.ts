@@ -1,14 +1,19 @@
+import type { FileFailure } from '../src/platform/file-errors.ts';
+
 /**
  * A failure the device reports to the app: `message` is shown to the user as it stands, so it
- * names device paths (never the host's) and says what went wrong in plain words.
+ * names device paths (never the host's) and says what went wrong in plain words. A failed file
+ * operation also carries its `failure`, from which the app rebuilds the same sentence.
  */
 export class DeviceError extends Error {
   readonly status: number;
+  readonly failure: FileFailure | undefined;
 
-  constructor(status: number, message: string) {
+  constructor(status: number, message: string, failure?: FileFailure) {
     super(message);
     this.name = 'DeviceError';
     this.status = status;
+    this.failure = failure;
   }
 }
 

@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import {
+  accessSync,
   closeSync,
+  constants,
   lstatSync,
   mkdirSync,
   openSync,
@@ -11,91 +13,123 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { findFrontendFolders } from '../src/platform/frontend-folders.ts';
 import type { DeleteEntryIfUnchanged } from '../src/platform/file-operations.ts';
 import type { FolderListing, FrontendFoldersAnswer } from '../src/platform/preview/device-protocol.ts';
+import { deletionRefusal, primaryVolume } from '../src/platform/deletion-guard.ts';
+import { fileErrorMessage, type FileAction, type FileFailure } from '../src/platform/file-errors.ts';
 import { DeviceError, errorCode } from './device-error.ts';
-import { devicePathOf, devicePathParts, resolveDevicePath, type ResolvedPath } from './device-paths.ts';
+import { devicePathOf, devicePathParts, isInside, resolveDevicePath, type ResolvedPath } from './device-paths.ts';
 
 const folderOrder = new Intl.Collator('en-US', { numeric: true });
+
+/** What keeps the app from changing files, asked for at each change. */
+export interface DeviceLimits {
+  /** Device paths below which every change fails, as on a read-only volume. */
+  readOnly?: () => Promise<readonly string[]>;
+  /** Whether the app may write to shared storage now, as the permission it was last given says. */
+  writeAccess?: () => Promise<boolean>;
+}
 
 /**
  * The device's file system: every operation takes a device path, works inside `fsRoot` (a real
  * path) only, and fails with a `DeviceError` that names the device path, never the host's.
- * Its calls are synchronous for the reason given at `resolveDevicePath`.
+ * Changes need the access that `limits` tell, as on a device. Its calls are synchronous for the
+ * reason given at `resolveDevicePath`.
  */
 export class DeviceFiles {
   readonly fsRoot: string;
   readonly #readOnly: () => Promise<readonly string[]>;
+  readonly #writeAccess: () => Promise<boolean>;
 
-  /** `readOnly`: device paths below which every change fails, asked for at each change. */
-  constructor(fsRoot: string, readOnly: () => Promise<readonly string[]> = async () => []) {
+  constructor(fsRoot: string, limits: DeviceLimits = {}) {
     this.fsRoot = fsRoot;
-    this.#readOnly = readOnly;
+    this.#readOnly = limits.readOnly ?? (async () => []);
+    this.#writeAccess = limits.writeAccess ?? (async () => true);
   }
 
   async folderExists(path: string): Promise<boolean> {
-    const target = await this.#resolve(path);
+    const target = await this.#resolve(path, 'test the folder');
     try {
       return statSync(target.hostPath).isDirectory();
     } catch (error) {
       const code = errorCode(error);
       if (code === 'ENOENT' || code === 'ENOTDIR') return false;
-      throw failure(error, target, 'test the folder');
+      throw this.#failure('test the folder', target.devicePath, error);
     }
   }
 
+  /**
+   * Deletes the folder and everything in it, never following a link: a link where the folder
+   * is, or anywhere inside it, goes as a link and its target stays. Folders near the root of a
+   * storage volume are refused, by the path as given and by the path its parent folders lead to.
+   */
   async deleteFolder(path: string): Promise<void> {
-    const target = await this.#resolveForChange(path);
-    if (target.hostPath === this.fsRoot) {
-      throw new DeviceError(403, `Refused: ${target.devicePath} is the device's root folder and cannot be deleted`);
+    const action = 'delete the folder';
+    this.#refuseDeletion(path, path);
+    const parts = devicePathParts(path);
+    const parent = await this.#resolve(devicePathOf(parts.slice(0, -1)), action);
+    const hostPath = join(parent.hostPath, parts.at(-1)!);
+    const resolved = this.#devicePathOf(hostPath);
+    if (resolved !== undefined && resolved !== path) this.#refuseDeletion(path, resolved);
+    await this.#requireChange(action, path);
+    let isLink: boolean;
+    try {
+      const entry = lstatSync(hostPath);
+      isLink = entry.isSymbolicLink();
+      if (!(isLink ? statSync(hostPath) : entry).isDirectory()) {
+        throw new DeviceError(409, ...this.#words(action, path, 'ENOTDIR'));
+      }
+    } catch (error) {
+      throw this.#failure(action, path, error);
     }
     try {
-      if (!statSync(target.hostPath).isDirectory()) throw new DeviceError(409, `Not a folder: ${target.devicePath}`);
-      rmSync(target.hostPath, { recursive: true });
+      if (isLink) unlinkSync(hostPath);
+      else rmSync(hostPath, { recursive: true });
     } catch (error) {
-      throw failure(error, target, 'delete the folder');
+      throw this.#failure(action, path, error, this.#atOf(error, hostPath));
     }
   }
 
   async createFolder(path: string): Promise<void> {
-    const target = await this.#resolve(path);
+    const action = 'create the folder';
+    const target = await this.#resolve(path, action);
     // A folder that is already there is no change, on a read-only volume too.
     if (isFolder(target.hostPath)) return;
-    await this.#refuseReadOnly(target);
+    await this.#requireChange(action, target.devicePath);
     try {
       mkdirSync(target.hostPath, { recursive: true });
     } catch (error) {
-      const code = errorCode(error);
-      if (code === 'EEXIST' || code === 'ENOTDIR') {
-        throw new DeviceError(409, `Cannot create the folder ${target.devicePath}: a file is in the way`);
-      }
-      throw failure(error, target, 'create the folder');
+      throw this.#failure(action, target.devicePath, ...this.#mkdirBlocker(target.hostPath, error));
     }
   }
 
   async createFile(path: string): Promise<void> {
-    const target = await this.#resolveForChange(path);
+    const action = 'create the file';
+    const target = await this.#resolve(path, action);
+    await this.#requireChange(action, target.devicePath);
     try {
       // Append mode creates a missing file and leaves an existing one exactly as it is.
       closeSync(openSync(target.hostPath, 'a'));
     } catch (error) {
-      throw failure(error, target, 'create the file');
+      throw this.#failure(action, target.devicePath, error, this.#parentAt(error, target));
     }
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    const target = await this.#resolveForChange(path);
+    const action = 'write the file';
+    const target = await this.#resolve(path, action);
+    await this.#requireChange(action, target.devicePath);
     try {
       writeFileSync(target.hostPath, bytes);
     } catch (error) {
-      throw failure(error, target, 'write the file');
+      throw this.#failure(action, target.devicePath, error, this.#parentAt(error, target));
     }
   }
 
   async listFolders(path: string): Promise<FolderListing> {
-    const target = await this.#resolve(path);
+    const target = await this.#resolve(path, 'list the folder');
     try {
       const entries = readdirSync(target.hostPath, { withFileTypes: true });
       const folders = entries
@@ -105,7 +139,7 @@ export class DeviceFiles {
       const parts = devicePathParts(target.devicePath);
       return { path: target.devicePath, parent: parts.length ? devicePathOf(parts.slice(0, -1)) : null, folders };
     } catch (error) {
-      throw failure(error, target, 'list the folder');
+      throw this.#failure('list the folder', target.devicePath, error);
     }
   }
 
@@ -133,47 +167,48 @@ export class DeviceFiles {
     const parts = devicePathParts(path);
     const name = parts.at(-1);
     if (name === undefined) return 'changed';
-    const folder = await this.#resolve(devicePathOf(parts.slice(0, -1)));
+    const folder = await this.#resolve(devicePathOf(parts.slice(0, -1)), 'read the file');
     const target: ResolvedPath = { devicePath: devicePathOf(parts), hostPath: join(folder.hostPath, name) };
     try {
       return lstatSync(target.hostPath).isFile() ? target : 'changed';
     } catch (error) {
       const code = errorCode(error);
       if (code === 'ENOENT' || code === 'ENOTDIR') return 'missing';
-      throw failure(error, target, 'read the file');
+      throw this.#failure('read the file', target.devicePath, error);
     }
   }
 
   async #deleteFile(target: ResolvedPath): Promise<void> {
-    await this.#refuseReadOnly(target);
+    await this.#requireChange('delete the file', target.devicePath);
     try {
       unlinkSync(target.hostPath);
     } catch (error) {
-      throw failure(error, target, 'delete the file');
+      throw this.#failure('delete the file', target.devicePath, error);
     }
   }
 
   /** Creates the folder where missing, then makes, writes and removes a file of its own in it. */
   async probeWritable(path: string): Promise<void> {
     await this.createFolder(path);
-    const folder = await this.#resolveForChange(path);
+    const folder = await this.#resolve(path, 'write the file');
     const name = `.vembra-probe-${randomBytes(6).toString('hex')}`;
     const probe: ResolvedPath = {
       devicePath: devicePathOf([...devicePathParts(folder.devicePath), name]),
       hostPath: join(folder.hostPath, name),
     };
+    await this.#requireChange('write the file', probe.devicePath);
     try {
       // "wx" makes a new file or fails, so the probe can never cut a file that is already there.
       writeFileSync(probe.hostPath, 'probe', { flag: 'wx' });
       unlinkSync(probe.hostPath);
     } catch (error) {
-      throw failure(error, probe, 'write the file');
+      throw this.#failure('write the file', probe.devicePath, error);
     }
   }
 
   /** The frontend's folders on the device's volumes: the primary storage and every card. */
   async frontendFolders(): Promise<FrontendFoldersAnswer> {
-    const storage = await this.#resolve('/storage');
+    const storage = await this.#resolve('/storage', 'list the folder');
     const volumes: string[] = [];
     for (const name of safeFolders(storage.hostPath)) {
       if (name === 'emulated') volumes.push('/storage/emulated/0');
@@ -181,7 +216,7 @@ export class DeviceFiles {
     }
     const found = await findFrontendFolders(volumes, async (path) => {
       try {
-        return safeFolders((await this.#resolve(path)).hostPath);
+        return safeFolders((await this.#resolve(path, 'list the folder')).hostPath);
       } catch {
         return [];
       }
@@ -189,24 +224,102 @@ export class DeviceFiles {
     return { roms: [...found.roms], media: [...found.media] };
   }
 
-  #resolve(path: string): Promise<ResolvedPath> {
-    return resolveDevicePath(this.fsRoot, path);
+  /**
+   * The roots of the device's storage volumes: the internal shared storage, and every folder
+   * in /storage that stands for a removable one, as Android mounts SD cards at /storage/<id>.
+   */
+  volumeRoots(): string[] {
+    let cards: string[] = [];
+    try {
+      cards = readdirSync(join(this.fsRoot, 'storage')).filter((name) => name !== 'emulated' && name !== 'self');
+    } catch {
+      // No /storage at all: the internal storage is still where it would be.
+    }
+    return [primaryVolume, ...cards.map((name) => `/storage/${name}`)];
   }
 
-  async #resolveForChange(path: string): Promise<ResolvedPath> {
-    const target = await this.#resolve(path);
-    await this.#refuseReadOnly(target);
-    return target;
+  #refuseDeletion(path: string, checked: string): void {
+    const refusal = deletionRefusal(checked, this.volumeRoots());
+    if (refusal === undefined) return;
+    throw new DeviceError(403, checked === path ? refusal : `${refusal} (the path ${path} leads there)`);
   }
 
-  async #refuseReadOnly(target: ResolvedPath): Promise<void> {
-    const parts = devicePathParts(target.devicePath);
+  /** A change needs the access the permission gives, and a volume that can be written. */
+  async #requireChange(action: FileAction, path: string): Promise<void> {
+    if (!(await this.#writeAccess())) throw new DeviceError(403, ...this.#words(action, path, 'EACCES'));
+    const parts = devicePathParts(path);
     for (const root of await this.#readOnly()) {
-      const rootParts = devicePathParts(root);
-      if (rootParts.every((part, i) => parts[i] === part)) {
-        throw new DeviceError(403, `Read-only file system: ${target.devicePath}`);
+      if (devicePathParts(root).every((part, i) => parts[i] === part)) {
+        throw new DeviceError(403, ...this.#words(action, path, 'EROFS'));
       }
     }
+  }
+
+  async #resolve(path: string, action: FileAction): Promise<ResolvedPath> {
+    try {
+      return await resolveDevicePath(this.fsRoot, path);
+    } catch (error) {
+      if (error instanceof DeviceError) throw error;
+      throw this.#failure(action, devicePathOf(devicePathParts(path)), error);
+    }
+  }
+
+  /** The device path of a host path inside the device, or undefined for one outside it. */
+  #devicePathOf(hostPath: string): string | undefined {
+    if (!isInside(this.fsRoot, hostPath)) return undefined;
+    const rel = relative(this.fsRoot, hostPath);
+    return devicePathOf(rel === '' ? [] : rel.split(sep));
+  }
+
+  /** The device path that a Node error names, when it is not the operation's own path. */
+  #atOf(error: unknown, hostPath: string): string | undefined {
+    const named = (error as { path?: unknown }).path;
+    return typeof named === 'string' && named !== hostPath ? this.#devicePathOf(named) : undefined;
+  }
+
+  /** A file is written into its folder: when that is missing, the reason is about the folder. */
+  #parentAt(error: unknown, target: ResolvedPath): string | undefined {
+    const code = errorCode(error);
+    if (code !== 'ENOENT' && code !== 'ENOTDIR') return undefined;
+    return devicePathOf(devicePathParts(target.devicePath).slice(0, -1));
+  }
+
+  /**
+   * Why a recursive mkdir failed, and where. Node reports ENOENT for any failure on the way
+   * down, a read-only volume included; making the first missing folder alone gives the real code.
+   */
+  #mkdirBlocker(hostPath: string, error: unknown): [unknown, string | undefined] {
+    const code = errorCode(error);
+    if (code !== 'ENOENT' && code !== 'EEXIST' && code !== 'ENOTDIR') return [error, undefined];
+    let missing = hostPath;
+    for (let parent = dirname(missing); isInside(this.fsRoot, parent); parent = dirname(parent)) {
+      let entry;
+      try {
+        entry = lstatSync(parent);
+      } catch {
+        missing = parent;
+        continue;
+      }
+      if (!entry.isDirectory()) return [{ code: 'ENOTDIR' }, this.#devicePathOf(parent)];
+      try {
+        accessSync(parent, constants.W_OK);
+        mkdirSync(missing);
+      } catch (probe) {
+        // A file in the way is about that file; a folder that cannot be written, about the folder.
+        return [probe, this.#devicePathOf(errorCode(probe) === 'EEXIST' ? missing : parent)];
+      }
+      return [error, undefined];
+    }
+    return [error, undefined];
+  }
+
+  #failure(action: FileAction, path: string, error: unknown, at?: string): DeviceError {
+    if (error instanceof DeviceError) return error;
+    return new DeviceError(statusOf(errorCode(error)), ...this.#words(action, path, errorCode(error), at));
+  }
+
+  #words(action: FileAction, path: string, code: string | undefined, at?: string): [string, FileFailure] {
+    return [fileErrorMessage(action, path, code, at), { action, path, code, at }];
   }
 }
 
@@ -229,32 +342,25 @@ function safeFolders(hostPath: string): string[] {
   }
 }
 
-/** Turns a Node error into the sentence the user reads, worded like the platform's own. */
-function failure(error: unknown, target: ResolvedPath, action: string): DeviceError {
-  if (error instanceof DeviceError) return error;
-  // Folder operations miss the path itself; file operations miss the folder that holds it.
-  const onFolder = action.endsWith('folder');
-  const path = target.devicePath;
-  const parent = devicePathOf(devicePathParts(path).slice(0, -1));
-  switch (errorCode(error)) {
+function statusOf(code: string | undefined): number {
+  switch (code) {
     case 'ENOENT':
-      return new DeviceError(404, `No such folder: ${onFolder ? path : parent}`);
+      return 404;
     case 'ENOTDIR':
-      return onFolder
-        ? new DeviceError(409, `Not a folder: ${path}`)
-        : new DeviceError(404, `No such folder: ${parent}`);
+    case 'EEXIST':
     case 'EISDIR':
-      return new DeviceError(409, `Is a folder: ${path}`);
+      return 409;
     case 'EACCES':
     case 'EPERM':
-      return new DeviceError(403, `Permission denied: ${path}`);
-    case 'ENAMETOOLONG':
-      return new DeviceError(400, `File name too long: ${path}`);
-    case 'ENOSPC':
-      return new DeviceError(507, `No space left on the device while trying to ${action} ${path}`);
     case 'EROFS':
-      return new DeviceError(403, `Read-only file system: ${path}`);
+      return 403;
+    case 'ENAMETOOLONG':
+    case 'ELOOP':
+      return 400;
+    case 'ENOSPC':
+    case 'EDQUOT':
+      return 507;
     default:
-      return new DeviceError(500, `Could not ${action} ${path} (${errorCode(error) ?? String(error)})`);
+      return 500;
   }
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, realpath, rename, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 import { demoCatalogue, type CatalogueApp } from './demo-catalogue.ts';
 import { DeviceError, errorCode } from './device-error.ts';
@@ -42,6 +42,7 @@ export class DeviceFolder {
   readonly fsDir: string;
   #writes: Promise<unknown> = Promise.resolve();
   #installedCache: InstalledCache | undefined;
+  #writeAccess: boolean | undefined;
   #tempCount = 0;
   #readOnly: { stamp: number | undefined; paths: readonly string[] } | undefined;
 
@@ -129,15 +130,19 @@ export class DeviceFolder {
     return installed;
   }
 
-  /** Every stored preference as the file holds it, values of any kind included. */
+  /**
+   * Every stored preference as the file holds it, values of any kind included, in an object
+   * without a prototype: a key such as "__proto__" is a key like any other there.
+   */
   async preferences(): Promise<Record<string, unknown>> {
+    const prefs: Record<string, unknown> = Object.create(null);
     const text = await readIfPresent(this.prefsFile);
-    if (text === undefined) return {};
-    const prefs = parse(text, 'prefs.json');
-    if (typeof prefs !== 'object' || prefs === null || Array.isArray(prefs)) {
+    if (text === undefined) return prefs;
+    const stored = parse(text, 'prefs.json');
+    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
       throw malformed('prefs.json', 'it must hold a JSON object of keys and values');
     }
-    return prefs as Record<string, unknown>;
+    return Object.assign(prefs, stored);
   }
 
   /** Stores one preference; resolves once `prefs.json` holds it and every earlier write. */
@@ -193,6 +198,21 @@ export class DeviceFolder {
     };
   }
 
+  /**
+   * Answers a permission request as `device.json` says. From then on, writes to shared storage
+   * follow the answer for the permission that governs them at the device's API level.
+   */
+  async requestPermission(permission: keyof DeviceSettings['permissions']): Promise<boolean> {
+    const settings = await this.settings();
+    this.#writeAccess = governingAnswer(settings);
+    return settings.permissions[permission];
+  }
+
+  /** Whether the app may write to shared storage: as last answered, or as `device.json` says. */
+  async writeAccess(): Promise<boolean> {
+    return this.#writeAccess ?? governingAnswer(await this.settings());
+  }
+
   async #writeDemo(): Promise<CatalogueApp[]> {
     const demo = demoCatalogue();
     await this.#replace(this.appsFile, `${JSON.stringify(demo, null, 2)}\n`);
@@ -202,8 +222,13 @@ export class DeviceFolder {
   /** Writes a whole file under a temporary name first, so that no reader sees half of it. */
   async #replace(file: string, text: string): Promise<void> {
     const temp = `${file}.${process.pid}.${++this.#tempCount}.tmp`;
-    await writeFile(temp, text);
-    await rename(temp, file);
+    try {
+      await writeFile(temp, text);
+      await rename(temp, file);
+    } catch (error) {
+      await rm(temp, { force: true });
+      throw error;
+    }
   }
 }
 
@@ -213,6 +238,11 @@ interface InstalledCache {
   readonly version: string;
   readonly apps: readonly CatalogueApp[];
   readonly icons: Map<string, Uint8Array | null>;
+}
+
+/** The storage permission up to Android 10, all-files access from Android 11 (API 30) on. */
+function governingAnswer(settings: DeviceSettings): boolean {
+  return settings.apiLevel < 30 ? settings.permissions.storage : settings.permissions.manageExternalStorage;
 }
 
 function checkApp(item: unknown, index: number): CatalogueApp {

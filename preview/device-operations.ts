@@ -15,9 +15,11 @@ export async function runOperations(body: unknown, files: DeviceFiles, folder: D
   const operations = checkOperations(body);
   const iconSha256: Record<string, string> = {};
   const outcome = await runInOrder(operations, (operation) => runOne(operation, files, folder, iconSha256));
+  const { failure } = outcome;
+  const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
   return {
     completed: outcome.completed,
-    ...(outcome.failure && { failure: { path: outcome.failure.path, message: userMessage(outcome.failure.error) } }),
+    ...(failure && { failure: { path: failure.path, message: userMessage(failure.error), ...(file && { file }) } }),
     ...(Object.keys(iconSha256).length && { iconSha256 }),
   };
 }

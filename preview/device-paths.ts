@@ -57,6 +57,7 @@ export async function resolveDevicePath(fsRoot: string, path: string): Promise<R
       if (depth === 0) {
         throw new DeviceError(500, `The preview device's file system folder is missing (${code ?? String(error)})`);
       }
+      // A link loop, say: the caller words it for the operation it was resolving for.
       if (code !== 'ENOENT' && code !== 'ENOTDIR') throw error;
       if (isBrokenLink(candidate)) {
         throw new DeviceError(403, `Refused: ${devicePath} goes through a link whose target does not exist`);

@@ -37,7 +37,10 @@ type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) 
 /** Starts the preview device on the loopback interface, with the app in front of it. */
 export async function startDevice(options: DeviceOptions): Promise<RunningDevice> {
   const folder = new DeviceFolder(options.deviceDir);
-  const files = new DeviceFiles(await folder.prepare(), () => folder.readOnlyPaths());
+  const files = new DeviceFiles(await folder.prepare(), {
+    readOnly: () => folder.readOnlyPaths(),
+    writeAccess: () => folder.writeAccess(),
+  });
   let port = options.port ?? 0;
   const api = deviceApi(folder, files, () => port);
   let app: Middleware = (_req, res) => void res.writeHead(404).end();

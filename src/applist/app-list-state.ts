@@ -83,6 +83,7 @@ export class AppListState extends ChangeNotifier {
   readonly #prefs: PreferenceStore;
   readonly #hooks: ExportHooks;
   #loadingDialog: LoadingDialogHandle | undefined;
+  #exporting = false;
   readonly #suggestions: ReadonlyMap<string, Suggestion>;
   /**
    * Apps whose category only a row put in, as App: the user never chose it, so a suggestion may
@@ -302,15 +303,28 @@ export class AppListState extends ChangeNotifier {
    * to the user, and removed or forgotten as they answer; a dismissed question saves nothing.
    * Success is told by a summary, a failure as a transient message; the dialog closes in every
    * case, and the record of what was written is stored once the run is over, also after a
-   * failure. The run rejects only when showing a message fails.
+   * failure. A second Save while one runs, its question included, does nothing. The run rejects
+   * only when showing a message fails.
    */
   async save(settings: ExportSettings): Promise<void> {
+    // Two activations can arrive before the dialog is up (switch access, a screen reader), and
+    // the dialog's close may come from elsewhere: the run itself is the guard.
+    if (this.#exporting) return;
     // Checked before the dialog and before any platform call, so a refused export touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
       this.#hooks.showMessage(exportErrorPrefix + refusal);
       return;
     }
+    this.#exporting = true;
+    try {
+      await this.#export(settings);
+    } finally {
+      this.#exporting = false;
+    }
+  }
+
+  async #export(settings: ExportSettings): Promise<void> {
     const chosen = chooseApps(this.apps, this.marks, settings.whitelist);
     applyCustomNames(chosen, this.customNames);
     const lists = splitByCategory(chosen, this.categories);

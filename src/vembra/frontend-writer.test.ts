@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { AppEntry } from '../platform/app-entry.ts';
+import { FileError } from '../platform/file-errors.ts';
 import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
 import { mediaTypeFolders } from './systems.ts';
@@ -210,7 +211,7 @@ describe('failures', () => {
     failing.makeFolder('/m');
     failing.makeFile('/m/androidgames');
     await expect(run(failing, settingsOf(), { ...fixture(), games: [app('Blocks', 'b')] })).rejects.toThrow(
-      'A file is in the way: /m/androidgames',
+      'Cannot create the folder /m/androidgames/3dboxes: /m/androidgames is a file, not a folder',
     );
     expect(failing.readText('/m/androidapps/titlescreens/Word Quest - Deluxe.png')).toBeDefined();
     expect(failing.readText('/r/androidgames/Blocks.app')).toBe('b');
@@ -295,5 +296,83 @@ describe('batches', () => {
       '/r/androidapps/',
       '/r/androidapps/Word Quest - Deluxe.app',
     ]);
+  });
+});
+
+describe('names a device would treat differently', () => {
+  test('file names that differ only in case are one file, under the first spelling, with the later content', async () => {
+    const platform = new MemoryPlatform();
+    const games = [app('Pong', 'first.pong'), app('PONG', 'second.pong', 'no icon'), app('Pong 2', 'p2')];
+    await run(platform, settingsOf(), { apps: [app('pong', 'other.system')], games, emulators: [] });
+    expect(platform.tree().filter((p) => p.startsWith('/r/'))).toEqual([
+      '/r/',
+      '/r/androidapps/',
+      '/r/androidapps/pong.app',
+      '/r/androidgames/',
+      '/r/androidgames/Pong 2.app',
+      '/r/androidgames/Pong.app',
+    ]);
+    expect(platform.readText('/r/androidgames/Pong.app')).toBe('second.pong');
+    expect(platform.readText('/r/androidapps/pong.app')).toBe('other.system');
+  });
+
+  test('a name too long for a file name ends the run at its turn, naming the app', async () => {
+    const platform = new MemoryPlatform();
+    const long = 'é'.repeat(126);
+    await expect(
+      run(platform, settingsOf(), {
+        apps: [app('Short', 's'), app(long, 'l'), app('After', 'a')],
+        games: [],
+        emulators: [],
+      }),
+    ).rejects.toThrow(`The app name "${'é'.repeat(60)}…" is too long for a file name (252 bytes; at most 251 fit)`);
+    expect(platform.readText('/r/androidapps/Short.app')).toBe('s');
+    expect(platform.tree().some((p) => p.includes('After'))).toBe(false);
+    await run(platform, settingsOf(), { apps: [app('é'.repeat(125) + 'x', 'fits')], games: [], emulators: [] });
+    expect(platform.readText(`/r/androidapps/${'é'.repeat(125)}x.app`)).toBe('fits');
+  });
+});
+
+describe('refused storage access', () => {
+  const denied = (path: string) => new FileError({ action: 'create the folder', path, code: 'EACCES' });
+
+  test.each([
+    [29, 'requestStorage', 'the storage permission', 'Settings > Apps > Vembra Android > Permissions'],
+    [34, 'requestManageExternalStorage', 'all-files access', 'Settings > Apps > Special app access > All files access'],
+  ])(
+    'at API %i, a failure for lack of access after a refusal names the access and where to allow it',
+    async (level, request, access, where) => {
+      const platform = new MemoryPlatform();
+      platform.apiLevel = level;
+      platform.permissionGranted = false;
+      platform.failAt(3, denied('/r/androidapps'));
+      const failure = run(platform, settingsOf());
+      await expect(failure).rejects.toThrow(
+        `Vembra Android does not have ${access}, so it cannot create the folder /r/androidapps. Allow it in ${where}`,
+      );
+      expect(platform.logLines().slice(0, 3)).toEqual(['androidApiLevel', request, 'createFolder /r/androidapps']);
+    },
+  );
+
+  test('a refused access met by the check before "Delete existing files" names the folder', async () => {
+    const platform = new MemoryPlatform();
+    platform.permissionGranted = false;
+    platform.failAt(3, denied('/r/.vembra-probe-1'));
+    await expect(run(platform, settingsOf({ overwriteDirs: true }))).rejects.toThrow(
+      'Vembra Android does not have all-files access, so it cannot write in /r (nothing was deleted). Allow it in',
+    );
+    expect(platform.logLines()).toEqual(['androidApiLevel', 'requestManageExternalStorage', 'probeWritable /r']);
+  });
+
+  test('other failures, and any failure after a grant, come as they are', async () => {
+    const readOnly = new FileError({ action: 'create the folder', path: '/r/androidapps', code: 'EROFS' });
+    const refused = new MemoryPlatform();
+    refused.permissionGranted = false;
+    refused.failAt(3, readOnly);
+    await expect(run(refused, settingsOf())).rejects.toBe(readOnly);
+    const granted = new MemoryPlatform();
+    const error = denied('/r/androidapps');
+    granted.failAt(3, error);
+    await expect(run(granted, settingsOf())).rejects.toBe(error);
   });
 });

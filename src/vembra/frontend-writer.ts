@@ -2,7 +2,8 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
-import { fileNameOf, joinPath } from './file-names.ts';
+import { FileNameSpellings, fileNameOf, fileNameProblem, joinPath } from './file-names.ts';
+import { afterRefusedAccess, allFilesAccessLevel } from './storage-access.ts';
 import { mediaTypeFolders, systemFolders } from './systems.ts';
 
 /** What the writer reads of the settings model. */
@@ -37,6 +38,8 @@ export const batchOperations = 200;
  * platform in batches; the first failure ends the run with that operation's error, and nothing
  * done before it is undone. With "Delete existing files" on, the folders that hold the system
  * folders are probed first, so that nothing is deleted where the new files could not be written.
+ * Two apps whose file names differ only in case share one file, as on a device: the later one's
+ * content wins. An app whose name is too long for a file name ends the run at its turn.
  */
 export async function writeFrontendFolders(
   apps: readonly AppEntry[],
@@ -58,35 +61,50 @@ export async function writeFrontendFolders(
     // The permission request may show the system's own screen, so it stays a call of its own,
     // after everything planned for the previous system has run.
     const apiLevel = await platform.device.androidApiLevel();
-    if (apiLevel < 30) await platform.permissions.requestStorage();
-    else await platform.permissions.requestManageExternalStorage();
-    if (settings.overwriteDirs) {
-      // Before the first deletion, in the same batch, so a folder that cannot be written stops
-      // the run while nothing is deleted yet.
-      if (index === 0) {
-        batch.add({ kind: 'probeWritable', path: pathRoms });
-        if (!settings.doNotSaveMedia) batch.add({ kind: 'probeWritable', path: pathMedia });
-      }
-      batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
-      if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
-    }
-    for (const app of lists[index] ?? []) {
-      const fileName = fileNameOf(app.name);
-      const entryFile = joinPath(pathRoms, system, `${fileName}.app`);
-      batch.add({ kind: 'createFolder', path: romsFolder });
-      batch.add({ kind: 'createFile', path: entryFile });
-      batch.add({ kind: 'writeText', path: entryFile, text: app.packageName });
-      if (!settings.doNotSaveMedia && app.icon !== undefined && (await app.icon.ready)) {
-        for (const mediaType of mediaTypeFolders) {
-          const mediaFile = joinPath(pathMedia, system, mediaType, `${fileName}.png`);
-          batch.add({ kind: 'createFolder', path: joinPath(pathMedia, system, mediaType) });
-          batch.add({ kind: 'createFile', path: mediaFile });
-          batch.add({ kind: 'copyIcon', path: mediaFile, packageName: app.packageName });
+    // The answer changes no step: access can work without the grant in some places. It only
+    // lets a later failure for lack of access say what is missing.
+    const granted =
+      apiLevel < allFilesAccessLevel
+        ? await platform.permissions.requestStorage()
+        : await platform.permissions.requestManageExternalStorage();
+    const spellings = new FileNameSpellings();
+    try {
+      if (settings.overwriteDirs) {
+        // Before the first deletion, in the same batch, so a folder that cannot be written stops
+        // the run while nothing is deleted yet.
+        if (index === 0) {
+          batch.add({ kind: 'probeWritable', path: pathRoms });
+          if (!settings.doNotSaveMedia) batch.add({ kind: 'probeWritable', path: pathMedia });
         }
+        batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
+        if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
       }
-      await batch.endOfApp();
+      for (const app of lists[index] ?? []) {
+        const fileName = spellings.of(fileNameOf(app.name));
+        const problem = fileNameProblem(app.name, fileName);
+        if (problem !== undefined) {
+          // What the apps before it planned still runs, as it would have without the check.
+          await batch.run();
+          throw new Error(problem);
+        }
+        const entryFile = joinPath(pathRoms, system, `${fileName}.app`);
+        batch.add({ kind: 'createFolder', path: romsFolder });
+        batch.add({ kind: 'createFile', path: entryFile });
+        batch.add({ kind: 'writeText', path: entryFile, text: app.packageName });
+        if (!settings.doNotSaveMedia && app.icon !== undefined && (await app.icon.ready)) {
+          for (const mediaType of mediaTypeFolders) {
+            const mediaFile = joinPath(pathMedia, system, mediaType, `${fileName}.png`);
+            batch.add({ kind: 'createFolder', path: joinPath(pathMedia, system, mediaType) });
+            batch.add({ kind: 'createFile', path: mediaFile });
+            batch.add({ kind: 'copyIcon', path: mediaFile, packageName: app.packageName });
+          }
+        }
+        await batch.endOfApp();
+      }
+      await batch.run();
+    } catch (error) {
+      throw granted ? error : afterRefusedAccess(error, apiLevel);
     }
-    await batch.run();
   }
 }
 
@@ -129,7 +147,7 @@ class Batch {
     if (!failure) return;
     if (operations[outcome.completed]?.kind === 'probeWritable') {
       const which = failure.path === this.#settings.pathRoms ? 'ROMs' : 'media';
-      throw new FolderNotWritableError(which, failure.path, errorMessage(failure.error));
+      throw new FolderNotWritableError(which, failure.path, errorMessage(failure.error), failure.error);
     }
     throw failure.error;
   }
@@ -139,8 +157,8 @@ class Batch {
 export class FolderNotWritableError extends Error {
   readonly folder: string;
 
-  constructor(which: 'ROMs' | 'media', folder: string, reason: string) {
-    super(`Nothing was deleted: the ${which} folder ${folder} cannot be written (${reason})`);
+  constructor(which: 'ROMs' | 'media', folder: string, reason: string, cause: unknown) {
+    super(`Nothing was deleted: the ${which} folder ${folder} cannot be written (${reason})`, { cause });
     this.name = 'FolderNotWritableError';
     this.folder = folder;
   }

@@ -150,6 +150,34 @@ describe('the Android device and files', () => {
     expect((outcome.failure!.error as Error).message).toBe(message);
   });
 
+  it('words a failed file operation from what the plugin reports', async () => {
+    const path = '/storage/emulated/0/ROMs/androidapps';
+    const answers = [
+      {
+        completed: 2,
+        failure: {
+          path,
+          message: 'mkdir failed: EROFS',
+          file: { action: 'create the folder', path, code: 'EROFS', at: '/storage/emulated/0/ROMs' },
+        },
+      },
+      {
+        completed: 0,
+        failure: { path, message: 'denied', file: { action: 'delete the folder', path, code: 'EACCES' } },
+      },
+      { completed: 0, failure: { path, message: 'Cannot save the icon of com.gone: the app is no longer installed' } },
+    ];
+    const { files } = androidPlatform(phone({ runFileOperations: async () => answers.shift()! }));
+    const failureOf = async () => (await files.run([{ kind: 'createFolder', path }])).failure!.error;
+    expect(await failureOf()).toMatchObject({
+      message: `Cannot create the folder ${path}: /storage/emulated/0/ROMs is on read-only storage`,
+    });
+    expect(await failureOf()).toMatchObject({ code: 'EACCES', path, action: 'delete the folder' });
+    expect(await failureOf()).toMatchObject({
+      message: 'Cannot save the icon of com.gone: the app is no longer installed',
+    });
+  });
+
   it('has no system schemes when the palettes cannot be read', async () => {
     const platform = androidPlatform(phone({ systemPalettes: () => Promise.reject(new Error('no such resource')) }));
     expect(await platform.dynamicColors.systemSchemes()).toEqual({});

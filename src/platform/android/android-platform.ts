@@ -7,6 +7,7 @@ import type { BatchOutcome, FileOperation } from '../file-operations.ts';
 import { canWriteToRemovableVolumes, removableVolumeRefused } from '../removable-volumes.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { IconFiles } from './icon-files.ts';
+import { FileError, fileFailureOf } from '../file-errors.ts';
 import { toAppEntries } from './installed-apps.ts';
 import { nativeDarkMode } from './native-dark-mode.ts';
 import { toPreferenceValues } from './preference-values.ts';
@@ -102,9 +103,13 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       // holds, so neither the calls nor any icon bytes grow with the number of files.
       async run(operations: readonly FileOperation[]): Promise<BatchOutcome> {
         const { completed, failure, iconSha256 } = await vembra.runFileOperations({ operations });
+        // A failed file operation comes with what failed and the system's code; the words for
+        // it come from the table every platform shares.
+        const file = fileFailureOf(failure?.file);
+        const error = failure && (file ? new FileError(file) : new Error(failure.message));
         return {
           completed,
-          ...(failure && { failure: { path: failure.path, error: new Error(failure.message) } }),
+          ...(failure && { failure: { path: failure.path, error } }),
           ...(iconSha256 && { iconSha256 }),
         };
       },

@@ -78,9 +78,18 @@ export interface VembraPlugin {
 
 export interface NativeBatchOutcome {
   completed: number;
-  failure?: { path: string; message: string };
+  /** `file`: what failed and the system's code (errno name), when a file operation failed. */
+  failure?: { path: string; message: string; file?: NativeFileFailure };
   /** By package name, the SHA-256 (lower-case hex) of each icon the batch copied. */
   iconSha256?: Record<string, string>;
+}
+
+/** A failed file operation as the plugin reports it; `at` only when the reason is about another path. */
+export interface NativeFileFailure {
+  action: string;
+  path: string;
+  code: string;
+  at?: string;
 }
 
 /** The event of the icons drawn since the query. */

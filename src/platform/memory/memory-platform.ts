@@ -2,6 +2,8 @@ import { iconHeld, sortByName, type AppEntry, type IconRef } from '../app-entry.
 import { base64FromBytes } from '../base64.ts';
 import { runInOrder, type BatchOutcome, type DeleteEntryIfUnchanged, type FileOperation } from '../file-operations.ts';
 import { sha256Hex } from '../../vembra/content-digest.ts';
+import { deletionRefusal, primaryVolume } from '../deletion-guard.ts';
+import { FileError, type FileAction } from '../file-errors.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
 import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 
@@ -20,13 +22,14 @@ export interface InstalledApp {
 
 const utf8 = new TextEncoder();
 
-type Node = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array };
+type Node = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array } | { kind: 'link'; target: string };
 
 /**
  * An in-memory device for tests: every call is recorded in `log` (a batch of file operations as
  * the file-system calls it makes: "folderExists", "deleteFolder", "createFolder", "createFile",
- * "writeFile"), and `failAt` makes the k-th recorded call fail with a given error. Its file system behaves like a POSIX one: a file
- * needs its folder, and a folder and a file cannot share a path.
+ * "writeFile"), and `failAt` makes the k-th recorded call fail with a given error. Its file
+ * system behaves like a POSIX one: a file needs its folder, a folder and a file cannot share a
+ * path, and links (`makeLink`) are followed on lookups but never by a deletion.
  */
 export class MemoryPlatform implements Platform {
   readonly log: Operation[] = [];
@@ -43,6 +46,8 @@ export class MemoryPlatform implements Platform {
   /** Paths below which every change fails, as on a read-only volume or a removed card. */
   readOnly: string[] = [];
   readonly nodes = new Map<string, Node>([['/', { kind: 'folder' }]]);
+  /** The storage volumes' roots, which a deletion keeps its distance from. */
+  volumeRoots: string[] = [primaryVolume];
   readonly #failures = new Map<number, unknown>();
 
   /** Makes the k-th recorded operation (1-based, counted over the whole log) throw `error`. */
@@ -59,15 +64,15 @@ export class MemoryPlatform implements Platform {
 
   /** A file's content as text, or undefined when there is no file at `path`. */
   readText(path: string): string | undefined {
-    const node = this.nodes.get(normalize(path));
+    const node = this.nodes.get(this.#resolve(path, 'read the file'));
     return node?.kind === 'file' ? new TextDecoder().decode(node.bytes) : undefined;
   }
 
-  /** Every path in the file system below the root, sorted; folders end with "/". */
+  /** Every path in the file system below the root, sorted; folders end with "/", links show their target. */
   tree(): string[] {
     return [...this.nodes]
       .filter(([p]) => p !== '/')
-      .map(([p, n]) => (n.kind === 'folder' ? `${p}/` : p))
+      .map(([p, n]) => (n.kind === 'folder' ? `${p}/` : n.kind === 'link' ? `${p} -> ${n.target}` : p))
       .sort();
   }
 
@@ -249,11 +254,20 @@ export class MemoryPlatform implements Platform {
 
   #deleteFolderIfExists(path: string): void {
     this.#record('folderExists', path);
-    const target = normalize(path);
-    if (this.nodes.get(target)?.kind !== 'folder') return;
+    if (this.nodes.get(this.#resolve(path, 'test the folder'))?.kind !== 'folder') return;
     this.#record('deleteFolder', path);
-    this.#writable(path);
-    if (target === '/') throw new Error('Refusing to delete the root folder');
+    this.#deleteFolder(path);
+  }
+
+  /** Never follows a link: one where the folder is, or inside it, goes as a link. */
+  #deleteFolder(path: string): void {
+    const action = 'delete the folder';
+    const refusal = deletionRefusal(path, this.volumeRoots);
+    if (refusal !== undefined) throw new Error(refusal);
+    const target = joinPath(this.#resolve(parentOf(path), action), path.slice(path.lastIndexOf('/') + 1));
+    const resolvedRefusal = target === path ? undefined : deletionRefusal(target, this.volumeRoots);
+    if (resolvedRefusal !== undefined) throw new Error(`${resolvedRefusal} (the path ${path} leads there)`);
+    this.#writable(target);
     for (const p of [...this.nodes.keys()]) {
       if (p === target || p.startsWith(`${target}/`)) this.nodes.delete(p);
     }
@@ -261,21 +275,30 @@ export class MemoryPlatform implements Platform {
 
   #createFolder(path: string): void {
     this.#record('createFolder', path);
-    if (this.nodes.get(normalize(path))?.kind !== 'folder') this.#writable(path);
-    this.makeFolder(path);
+    const target = this.#resolve(path, 'create the folder');
+    if (this.nodes.get(target)?.kind === 'folder') return;
+    this.#writable(target);
+    let current = '';
+    for (const part of target.split('/').filter(Boolean)) {
+      current += `/${part}`;
+      const node = this.nodes.get(current);
+      if (node?.kind === 'file')
+        throw new FileError({ action: 'create the folder', path, code: 'ENOTDIR', at: current });
+      if (!node) this.nodes.set(current, { kind: 'folder' });
+    }
   }
 
   #createFile(path: string): void {
     this.#record('createFile', path);
-    const target = this.#fileTarget(path);
-    if (!this.nodes.has(target)) this.#writable(path);
+    const target = this.#fileTarget(path, 'create the file');
+    if (!this.nodes.has(target)) this.#writable(target);
     if (!this.nodes.has(target)) this.nodes.set(target, { kind: 'file', bytes: new Uint8Array() });
   }
 
   #writeFile(path: string, bytes: Uint8Array): void {
     this.#record('writeFile', path, bytes);
     this.#writable(path);
-    this.nodes.set(this.#fileTarget(path), { kind: 'file', bytes: bytes.slice() });
+    this.nodes.set(this.#fileTarget(path, 'write the file'), { kind: 'file', bytes: bytes.slice() });
   }
 
   /** The icon comes from the installed apps as they are now, as a device holds it. */
@@ -301,16 +324,45 @@ export class MemoryPlatform implements Platform {
   /** Test set-up: puts a file with `content` at `path`, whose folder must exist, recording nothing. */
   makeFile(path: string, content: string | Uint8Array = ''): void {
     const bytes = typeof content === 'string' ? utf8.encode(content) : content.slice();
-    this.nodes.set(this.#fileTarget(path), { kind: 'file', bytes });
+    this.nodes.set(this.#fileTarget(path, 'write the file'), { kind: 'file', bytes });
   }
 
-  #fileTarget(path: string): string {
-    const target = normalize(path);
-    if (this.nodes.get(target)?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
-    if (this.nodes.get(parentOf(target))?.kind !== 'folder') throw new Error(`No such folder: ${parentOf(target)}`);
+  /** Test set-up: puts a link at `path` that leads to `target` (absolute, or relative to its folder). */
+  makeLink(path: string, target: string): void {
+    this.nodes.set(normalize(path), { kind: 'link', target });
+  }
+
+  #fileTarget(path: string, action: FileAction): string {
+    const target = this.#resolve(path, action);
+    if (this.nodes.get(target)?.kind === 'folder') throw new FileError({ action, path, code: 'EISDIR' });
+    if (this.nodes.get(parentOf(target))?.kind !== 'folder') {
+      throw new FileError({ action, path, code: 'ENOENT', at: parentOf(path) });
+    }
     return target;
   }
+
+  /** The path with every link on it followed, as the system would look it up. */
+  #resolve(path: string, action: FileAction): string {
+    const pending = normalize(path).split('/').filter(Boolean);
+    let current = '/';
+    for (let hops = 0; pending.length > 0;) {
+      const next = joinPath(current, pending.shift()!);
+      const node = this.nodes.get(next);
+      if (node?.kind !== 'link') {
+        current = next;
+        continue;
+      }
+      if (++hops > maxLinkHops) throw new FileError({ action, path, code: 'ELOOP' });
+      const target = normalize(node.target.startsWith('/') ? node.target : joinPath(current, node.target));
+      pending.unshift(...target.split('/').filter(Boolean));
+      current = '/';
+    }
+    return current;
+  }
 }
+
+/** As on Linux: a lookup that meets more links than this is a link loop. */
+const maxLinkHops = 40;
 
 const heldBytes = new WeakMap<IconRef, Uint8Array>();
 
@@ -341,6 +393,10 @@ function normalize(path: string): string {
     else parts.push(part);
   }
   return `/${parts.join('/')}`;
+}
+
+function joinPath(folder: string, name: string): string {
+  return folder === '/' ? `/${name}` : `${folder}/${name}`;
 }
 
 function parentOf(path: string): string {

@@ -1,3 +1,5 @@
+import type { FileFailure } from '../file-errors.ts';
+
 /**
  * The HTTP conversation between the preview adapter (in the page) and the preview device (the
  * Node server behind it). Both sides import these names, so a route cannot drift on one side.
@@ -88,7 +90,8 @@ export interface RunRequest {
 /** How a batch went (a `BatchOutcome`); `failure` names what stopped it, with the device's message. */
 export interface RunAnswer {
   completed: number;
-  failure?: { path: string; message: string };
+  /** `file`: what failed and the system's code, when a file operation failed. */
+  failure?: { path: string; message: string; file?: FileFailure };
   /** By package name, the SHA-256 of each icon the batch copied. */
   iconSha256?: Record<string, string>;
 }

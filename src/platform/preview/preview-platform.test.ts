@@ -148,6 +148,30 @@ describe('preview platform: preferences, device and permissions', () => {
     expect(await platform.preferences.loadAll()).toEqual(JSON.parse(text));
   });
 
+  it('stores a map of 5,000 renamed apps, well over 1 MB, as a device would', async () => {
+    const { platform, dir } = await freshDevice();
+    const names = Object.fromEntries(
+      Array.from({ length: 5000 }, (_, i) => [`com.example.publisher${i}.app`, `Ünïcode “name” ${i} `.repeat(8)]),
+    );
+    const map = JSON.stringify(names);
+    expect(new TextEncoder().encode(map).length).toBeGreaterThan(1024 * 1024);
+    await platform.preferences.write('customNames', map);
+    expect((await platform.preferences.loadAll()).customNames).toBe(map);
+    expect(JSON.parse(await readFile(join(dir, 'prefs.json'), 'utf8')).customNames).toBe(map);
+  });
+
+  it('stores any key, "__proto__" and "constructor" included, and leaves no temporary file', async () => {
+    const { platform, dir } = await freshDevice();
+    await platform.preferences.write('__proto__', 'kept');
+    await platform.preferences.write('constructor', true);
+    const stored = await platform.preferences.loadAll();
+    expect(Object.entries(stored)).toEqual([
+      ['__proto__', 'kept'],
+      ['constructor', true],
+    ]);
+    expect(await readdir(dir)).not.toContainEqual(expect.stringMatching(/\.tmp$/));
+  });
+
   it('loses no write when many arrive at once', async () => {
     const { platform } = await freshDevice();
     const keys = Array.from({ length: 20 }, (_, i) => `key${i}`);
@@ -260,22 +284,22 @@ describe('preview platform: files', () => {
     [
       'a file in a missing folder',
       { kind: 'createFile', path: '/storage/emulated/0/missing/x.app' },
-      'No such folder: /storage/emulated/0/missing',
+      'Cannot create the file /storage/emulated/0/missing/x.app: the folder /storage/emulated/0/missing does not exist',
     ],
     [
       'a write onto a folder',
       { kind: 'writeText', path: '/storage/emulated/0/ROMs', text: 'x' },
-      'Is a folder: /storage/emulated/0/ROMs',
+      'Cannot write the file /storage/emulated/0/ROMs: it is a folder, not a file',
     ],
     [
       'a folder below a file',
-      { kind: 'createFolder', path: '/storage/emulated/0/notes.txt/sub' },
-      'Cannot create the folder /storage/emulated/0/notes.txt/sub: a file is in the way',
+      { kind: 'createFolder', path: '/storage/emulated/0/ROMs/notes.txt/sub' },
+      'Cannot create the folder /storage/emulated/0/ROMs/notes.txt/sub: /storage/emulated/0/ROMs/notes.txt is a file, not a folder',
     ],
     [
       'deleting the root',
-      { kind: 'deleteFolderIfExists', path: 'storage/..' },
-      "Refused: / is the device's root folder",
+      { kind: 'deleteFolderIfExists', path: '/' },
+      'Refused to delete the folder "/": it is the device\'s root folder',
     ],
     [
       'a path above the root',
@@ -302,12 +326,93 @@ describe('preview platform: files', () => {
     const outside = join(device.dir, '..', 'outside');
     await mkdir(outside);
     await symlink(outside, device.host('escape'));
-    await writeFile(device.host('storage/emulated/0/notes.txt'), 'notes');
+    await writeFile(device.host('storage/emulated/0/ROMs/notes.txt'), 'notes');
     const outcome = await device.platform.files.run([operation]);
     expect(outcome).toMatchObject({ completed: 0, failure: { path: operation.path } });
     expect(String(outcome.failure!.error)).toContain(message);
     expect(await readdir(outside)).toEqual([]);
-    expect(await readFile(device.host('storage/emulated/0/notes.txt'), 'utf8')).toBe('notes');
+    expect(await readFile(device.host('storage/emulated/0/ROMs/notes.txt'), 'utf8')).toBe('notes');
+  });
+
+  it('deletes a linked folder as a link and never follows links inside a folder', async () => {
+    const device = await freshDevice();
+    const roms = device.host('storage/emulated/0/ROMs');
+    const important = device.host('storage/emulated/0/Important');
+    await mkdir(join(important, 'photos'), { recursive: true });
+    await writeFile(join(important, 'photos/beach.jpg'), 'beach');
+    await symlink('../Important', join(roms, 'androidgames'));
+    await symlink('../..', join(roms, 'androidapps'));
+    await mkdir(join(roms, 'emulators'));
+    await symlink('../../Important', join(roms, 'emulators/inside'));
+    await symlink(join(important, 'photos/beach.jpg'), join(roms, 'emulators/beach.jpg'));
+    const systems = ['androidgames', 'androidapps', 'emulators'];
+    const deletions = systems.map((system): FileOperation => ({
+      kind: 'deleteFolderIfExists',
+      path: `/storage/emulated/0/ROMs/${system}`,
+    }));
+    expect(await runBatch(device.platform, ...deletions)).toBe(3);
+    expect(await readdir(roms)).toEqual([]);
+    expect(await readFile(join(important, 'photos/beach.jpg'), 'utf8')).toBe('beach');
+    expect((await readdir(device.host('storage/emulated/0'))).sort()).toEqual(['Important', 'ROMs', 'Vembra']);
+  });
+
+  it.each([
+    ['a relative path', 'storage/emulated/0/ROMs/androidapps', 'the path is not absolute'],
+    ['a path that is not in plain form', '/storage/emulated/0/ROMs/./androidapps', 'not in plain form'],
+    ['a volume root', '/storage/emulated/0', 'it is the root of a storage volume'],
+    ['a folder that holds a volume', '/storage/emulated', 'it holds the storage volume /storage/emulated/0'],
+    ['a folder right below a volume', '/storage/emulated/0/ROMs', 'fewer than 2 folders below'],
+    ['an SD card', '/storage/1A2B-3C4D', 'it is the root of a storage volume'],
+    [
+      'a folder whose parent links to /storage',
+      '/storage/emulated/0/ROMs/up/emulated',
+      'it holds the storage volume /storage/emulated/0 (the path /storage/emulated/0/ROMs/up/emulated leads there)',
+    ],
+  ])('refuses to delete %s and deletes nothing', async (_, path, why) => {
+    const device = await freshDevice();
+    await mkdir(device.host('storage/1A2B-3C4D/ROMs'), { recursive: true });
+    await mkdir(device.host('storage/emulated/0/ROMs/androidapps'));
+    await symlink(device.host('storage'), device.host('storage/emulated/0/ROMs/up'));
+    const before = await tree(device.host(''));
+    await expect(runBatch(device.platform, { kind: 'deleteFolderIfExists', path })).rejects.toThrow(why);
+    expect(await tree(device.host(''))).toEqual(before);
+    expect(await readdir(device.host('storage/emulated/0/ROMs'))).toEqual(['androidapps', 'up']);
+  });
+
+  it('names a link loop and the path it was met on', async () => {
+    const device = await freshDevice();
+    await symlink('b', device.host('storage/emulated/0/ROMs/a'));
+    await symlink('a', device.host('storage/emulated/0/ROMs/b'));
+    await expect(
+      runBatch(device.platform, { kind: 'createFolder', path: '/storage/emulated/0/ROMs/a/androidapps' }),
+    ).rejects.toThrow(
+      'Cannot create the folder /storage/emulated/0/ROMs/a/androidapps: the path goes through a link loop',
+    );
+  });
+
+  it("writes only with the access that device.json's answers give, as a device would", async () => {
+    const device = await freshDevice({
+      'device.json': '{"apiLevel": 34, "permissions": {"manageExternalStorage": false}}',
+    });
+    const { platform } = device;
+    const folder = '/storage/emulated/0/ROMs/androidapps';
+    expect(await platform.permissions.requestManageExternalStorage()).toBe(false);
+    await expect(runBatch(platform, { kind: 'createFolder', path: folder })).rejects.toMatchObject({
+      code: 'EACCES',
+      path: folder,
+      message: `Cannot create the folder ${folder}: access is denied`,
+    });
+    await expect(
+      runBatch(platform, { kind: 'writeText', path: '/storage/emulated/0/ROMs/x.app', text: 'x' }),
+    ).rejects.toThrow('access is denied');
+    expect(await readdir(device.host('storage/emulated/0/ROMs'))).toEqual([]);
+    // Below Android 11 the storage permission is the one that counts.
+    await writeFile(
+      join(device.dir, 'device.json'),
+      '{"apiLevel": 29, "permissions": {"manageExternalStorage": false}}',
+    );
+    expect(await platform.permissions.requestStorage()).toBe(true);
+    expect(await runBatch(platform, { kind: 'createFolder', path: folder })).toBe(1);
   });
 
   it('runs a batch up to the operation that fails and leaves what ran before it', async () => {
@@ -322,22 +427,25 @@ describe('preview platform: files', () => {
     ]);
     expect(outcome.completed).toBe(3);
     expect(outcome.failure).toMatchObject({ path: `${folder}/missing/B.app` });
-    expect((outcome.failure!.error as Error).message).toBe(`No such folder: ${folder}/missing`);
+    expect((outcome.failure!.error as Error).message).toBe(
+      `Cannot create the file ${folder}/missing/B.app: the folder ${folder}/missing does not exist`,
+    );
     expect([...(await tree(device.host(folder))).entries()]).toEqual([['A.app', Buffer.from('com.a')]]);
   });
 
   it('deletes a folder only where one is, and refuses a batch it cannot read before running any of it', async () => {
     const device = await freshDevice();
-    await writeFile(device.host('storage/emulated/0/notes.txt'), 'notes');
+    await writeFile(device.host('storage/emulated/0/ROMs/notes.txt'), 'notes');
+    await mkdir(device.host('storage/emulated/0/ROMs/androidapps/covers'), { recursive: true });
     expect(
       await runBatch(
         device.platform,
-        { kind: 'deleteFolderIfExists', path: '/storage/emulated/0/notes.txt' },
-        { kind: 'deleteFolderIfExists', path: '/storage/emulated/0/gone' },
-        { kind: 'deleteFolderIfExists', path: '/storage/emulated/0/ROMs' },
+        { kind: 'deleteFolderIfExists', path: '/storage/emulated/0/ROMs/notes.txt' },
+        { kind: 'deleteFolderIfExists', path: '/storage/emulated/0/ROMs/gone' },
+        { kind: 'deleteFolderIfExists', path: '/storage/emulated/0/ROMs/androidapps' },
       ),
     ).toBe(3);
-    expect(await readdir(device.host('storage/emulated/0'))).toEqual(['Vembra', 'notes.txt']);
+    expect(await readdir(device.host('storage/emulated/0/ROMs'))).toEqual(['notes.txt']);
     const unknown = [
       { kind: 'createFolder', path: '/storage/emulated/0/made' },
       { kind: 'format', path: '/' },
@@ -345,7 +453,7 @@ describe('preview platform: files', () => {
     await expect(runBatch(device.platform, ...(unknown as FileOperation[]))).rejects.toThrow(
       'Operation 2 of the batch is not one the device knows',
     );
-    expect(await readdir(device.host('storage/emulated/0'))).toEqual(['Vembra', 'notes.txt']);
+    expect(await readdir(device.host('storage/emulated/0/ROMs'))).toEqual(['notes.txt']);
   });
 
   it("runs the folder writer onto the device's disk, with the icons it holds", async () => {
@@ -410,7 +518,9 @@ describe('preview platform: files', () => {
       [],
       [{ name: 'Tidal', packageName: 'org.tidal', icon: undefined }],
       [],
-      { ...settings, overwriteDirs: true },
+      // With "/" at its end the media path joins to ".../downloaded_media//androidapps", which
+      // no deletion accepts; the folders the writer deletes are named in plain form.
+      { ...settings, pathMedia: '/storage/emulated/0/Vembra/downloaded_media', overwriteDirs: true },
       device.platform,
     );
     expect([...(await tree(roms)).keys()]).toEqual(['androidgames/Tidal.app']);
@@ -457,7 +567,7 @@ describe('preview platform: what a Save you can trust needs', () => {
     const { platform, host } = await freshDevice({ 'device.json': JSON.stringify({ readOnly: [roms] }) });
     await mkdir(host(`${roms}/androidapps`));
     const fails = (operation: FileOperation) =>
-      expect(runBatch(platform, operation)).rejects.toThrow('Read-only file system');
+      expect(runBatch(platform, operation)).rejects.toThrow('the storage is read-only');
     await fails({ kind: 'probeWritable', path: roms });
     await fails({ kind: 'deleteFolderIfExists', path: `${roms}/androidapps` });
     await fails({ kind: 'writeText', path: `${roms}/x.app`, text: 'x' });

@@ -1,4 +1,5 @@
 import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
+import { FileError, fileFailureOf } from '../file-errors.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
@@ -91,9 +92,11 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           'application/json',
         );
         const { completed, failure, iconSha256 } = answer;
+        const file = fileFailureOf(failure?.file);
+        const error = failure && (file ? new FileError(file) : new Error(failure.message));
         return {
           completed,
-          ...(failure && { failure: { path: failure.path, error: new Error(failure.message) } }),
+          ...(failure && { failure: { path: failure.path, error } }),
           ...(iconSha256 && { iconSha256 }),
         };
       },

@@ -21,23 +21,28 @@ final class FileBatch {
         byte[] iconOf(String packageName) throws IOException;
     }
 
-    /** How far a batch got: all operations, or those before `failedPath`, which failed with `message`. */
+    /**
+     * How far a batch got: all operations, or those before `failedPath`, which failed with
+     * `message`; `file` tells what failed and the system's code when the file system failed.
+     */
     static final class Outcome {
 
         final int completed;
         final String failedPath;
         final String message;
+        final FileFailure file;
 
-        Outcome(int completed, String failedPath, String message) {
+        Outcome(int completed, String failedPath, String message, FileFailure file) {
             this.completed = completed;
             this.failedPath = failedPath;
             this.message = message;
+            this.file = file;
         }
     }
 
     private FileBatch() {}
 
-    static Outcome run(JSONArray operations, IconSource icons) {
+    static Outcome run(JSONArray operations, FileOperations files, IconSource icons) {
         for (int i = 0; i < operations.length(); i++) {
             JSONObject operation = operations.optJSONObject(i);
             String path = operation != null ? operation.optString("path", null) : null;
@@ -45,53 +50,60 @@ final class FileBatch {
                 if (operation == null || path == null) throw new IOException(
                     "Operation " + (i + 1) + " names no path"
                 );
-                runOne(operation, path, icons);
+                runOne(operation, path, files, icons);
+            } catch (FileFailure e) {
+                return new Outcome(i, path, messageOf(e, path), e);
             } catch (IOException | SecurityException | JSONException e) {
-                return new Outcome(i, path != null ? path : "", messageOf(e, path));
+                return new Outcome(i, path != null ? path : "", messageOf(e, path), null);
             } catch (RuntimeException | OutOfMemoryError e) {
                 // Whatever else goes wrong ends the batch the same way, with what ran kept.
-                return new Outcome(i, path != null ? path : "", "Could not save " + path + " (" + e + ")");
+                return new Outcome(
+                    i,
+                    path != null ? path : "",
+                    "Could not save " + path + " (" + e + ")",
+                    null
+                );
             }
         }
-        return new Outcome(operations.length(), null, null);
+        return new Outcome(operations.length(), null, null, null);
     }
 
-    private static void runOne(JSONObject operation, String path, IconSource icons)
+    private static void runOne(JSONObject operation, String path, FileOperations files, IconSource icons)
         throws IOException, JSONException {
         String kind = operation.getString("kind");
         switch (kind) {
             case "deleteFolderIfExists":
-                deleteFolderIfExists(path);
+                deleteFolderIfExists(path, files);
                 break;
             case "createFolder":
-                FileOperations.createFolder(path);
+                files.createFolder(path);
                 break;
             case "createFile":
-                FileOperations.createFile(path);
+                files.createFile(path);
                 break;
             case "writeText":
-                FileOperations.writeFile(path, operation.getString("text").getBytes(StandardCharsets.UTF_8));
+                files.writeFile(path, operation.getString("text").getBytes(StandardCharsets.UTF_8));
                 break;
             case "copyIcon":
-                copyIcon(path, operation.getString("packageName"), icons);
+                copyIcon(path, operation.getString("packageName"), files, icons);
                 break;
             case "probeWritable":
-                FileOperations.probeWritable(path);
+                files.probeWritable(path);
                 break;
             case "deleteEntryIfUnchanged":
-                deleteEntryIfUnchanged(operation, path);
+                deleteEntryIfUnchanged(operation, path, files);
                 break;
             default:
                 throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
         }
     }
 
-    private static void deleteEntryIfUnchanged(JSONObject operation, String path)
+    private static void deleteEntryIfUnchanged(JSONObject operation, String path, FileOperations files)
         throws IOException, JSONException {
         JSONArray media = operation.getJSONArray("media");
         List<String> mediaPaths = new ArrayList<>();
         for (int i = 0; i < media.length(); i++) mediaPaths.add(media.getString(i));
-        FileOperations.deleteEntryIfUnchanged(
+        files.deleteEntryIfUnchanged(
             path,
             operation.getString("packageName"),
             mediaPaths,
@@ -99,12 +111,13 @@ final class FileBatch {
         );
     }
 
-    private static void deleteFolderIfExists(String path) throws IOException {
-        if (FileOperations.folderExists(path)) FileOperations.deleteFolder(path);
+    private static void deleteFolderIfExists(String path, FileOperations files) throws IOException {
+        if (files.folderExists(path)) files.deleteFolder(path);
     }
 
-    private static void copyIcon(String path, String packageName, IconSource icons) throws IOException {
-        FileOperations.writeFile(path, icons.iconOf(packageName));
+    private static void copyIcon(String path, String packageName, FileOperations files, IconSource icons)
+        throws IOException {
+        files.writeFile(path, icons.iconOf(packageName));
     }
 
     private static String messageOf(Exception e, String path) {

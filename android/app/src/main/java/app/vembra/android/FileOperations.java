@@ -1,99 +1,165 @@
 package app.vembra.android;
 
-import android.system.ErrnoException;
-import android.system.Os;
-import android.system.OsConstants;
 import java.io.ByteArrayOutputStream;
 import java.io.File;
 import java.io.FileInputStream;
-import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
 import java.security.MessageDigest;
 import java.security.NoSuchAlgorithmException;
+import java.security.SecureRandom;
+import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
 
 /**
- * The export's file operations on plain paths. They go through java.io.File rather than the
- * official filesystem plugin, which on API 30 to 32 insists on READ_EXTERNAL_STORAGE for absolute
- * paths and never looks at all-files access. Every failure is an IOException whose message names
- * the path, because the app shows it to the user as it comes.
+ * The export's file operations on plain paths. They go through the system calls directly rather
+ * than the official filesystem plugin, which on API 30 to 32 insists on READ_EXTERNAL_STORAGE for
+ * absolute paths and never looks at all-files access. Every failure of the system is a
+ * FileFailure carrying its errno name, which the web side turns into words; a refused deletion
+ * is an IOException whose message is the sentence the user reads.
  */
 final class FileOperations {
 
-    private FileOperations() {}
+    private static final SecureRandom RANDOM = new SecureRandom();
 
-    static boolean folderExists(String path) {
-        return new File(path).isDirectory();
+    private final SystemCalls calls;
+    private final List<String> volumeRoots;
+
+    /** `volumeRoots`: where the device's storage volumes are mounted. */
+    FileOperations(SystemCalls calls, List<File> volumeRoots) {
+        this.calls = calls;
+        this.volumeRoots = new ArrayList<>();
+        for (File root : volumeRoots) this.volumeRoots.add(root.getAbsolutePath());
     }
 
-    /** Deletes the folder and everything in it; a link inside is removed, never followed. */
-    static void deleteFolder(String path) throws IOException {
-        File folder = new File(path);
-        if (!folder.isDirectory()) throw new IOException("Not a folder: " + path);
-        deleteTree(folder);
-    }
-
-    private static void deleteTree(File file) throws IOException {
-        if (isFolderNotLink(file)) {
-            File[] children = file.listFiles();
-            if (children == null) throw new IOException("Cannot read the folder " + file.getPath());
-            for (File child : children) deleteTree(child);
-        }
-        if (!file.delete() && file.exists()) throw new IOException("Cannot delete " + file.getPath());
-    }
-
-    private static boolean isFolderNotLink(File file) throws IOException {
+    /** True when `path` leads to a folder; anything that keeps it from being looked at is no folder. */
+    boolean folderExists(String path) {
         try {
-            return OsConstants.S_ISDIR(Os.lstat(file.getPath()).st_mode);
-        } catch (ErrnoException e) {
-            throw new IOException("Cannot read " + file.getPath() + ": " + e.getMessage(), e);
+            return calls.stat(path) == SystemCalls.Kind.FOLDER;
+        } catch (SystemCalls.Failure e) {
+            return false;
         }
     }
 
-    static void createFolder(String path) throws IOException {
-        File folder = new File(path);
-        if (folder.isDirectory()) return;
-        if (!folder.mkdirs() && !folder.isDirectory()) {
-            throw new IOException("Cannot create the folder " + path + blockedBy(folder));
+    /**
+     * Deletes the folder and everything in it, never following a link: a link where the folder
+     * is, or anywhere inside it, is removed as a link and its target stays. Folders near the root
+     * of a storage volume are refused, by the path as given and by where its parent folders lead.
+     */
+    void deleteFolder(String path) throws IOException {
+        String action = "delete the folder";
+        String refusal = DeletionGuard.refusal(path, volumeRoots);
+        if (refusal != null) throw new IOException(refusal);
+        String resolved = resolvedParent(path, action) + "/" + new File(path).getName();
+        if (resolved.startsWith("//")) resolved = resolved.substring(1);
+        if (!resolved.equals(path)) {
+            refusal = DeletionGuard.refusal(resolved, volumeRoots);
+            if (refusal != null) throw new IOException(refusal + " (the path " + path + " leads there)");
         }
-    }
-
-    /** Names the first part of the path that is a file, the usual reason a folder cannot be made. */
-    private static String blockedBy(File folder) {
-        for (File part = folder; part != null; part = part.getParentFile()) {
-            if (part.isFile()) return " (" + part.getPath() + " is a file)";
-        }
-        return "";
-    }
-
-    static void createFile(String path) throws IOException {
-        File file = new File(path);
-        if (file.isDirectory()) throw new IOException("Is a folder, not a file: " + path);
-        if (file.exists()) return;
         try {
-            file.createNewFile();
+            SystemCalls.Kind kind = calls.lstat(path);
+            if (kind == SystemCalls.Kind.MISSING) throw new FileFailure(action, path, "ENOENT", null, null);
+            boolean link = kind == SystemCalls.Kind.LINK;
+            if (link ? calls.stat(path) != SystemCalls.Kind.FOLDER : kind != SystemCalls.Kind.FOLDER) {
+                throw new FileFailure(action, path, "ENOTDIR", null, null);
+            }
+            if (link) calls.remove(path);
+            else deleteTree(path, action, path);
+        } catch (SystemCalls.Failure e) {
+            throw new FileFailure(action, path, e.code, null, e);
+        }
+    }
+
+    private void deleteTree(String folder, String action, String path) throws FileFailure {
+        String current = folder;
+        try {
+            for (String name : calls.list(folder)) {
+                current = folder + "/" + name;
+                if (calls.lstat(current) == SystemCalls.Kind.FOLDER) deleteTree(current, action, path);
+                else calls.remove(current);
+            }
+            current = folder;
+            calls.remove(folder);
+        } catch (SystemCalls.Failure e) {
+            throw new FileFailure(action, path, e.code, current.equals(path) ? null : current, e);
+        }
+    }
+
+    /** The parent folder of `path` with every link in it resolved, as the system finds it. */
+    private static String resolvedParent(String path, String action) throws FileFailure {
+        File parent = new File(path).getParentFile();
+        if (parent == null) return "";
+        try {
+            return parent.getCanonicalPath();
         } catch (IOException e) {
-            throw new IOException("Cannot create the file " + path + ": " + reason(e, path), e);
+            throw new FileFailure(action, path, "EIO", parent.getPath(), e);
+        }
+    }
+
+    /**
+     * Creates the folder with all missing parents, one level at a time from the top, so that the
+     * level that cannot be made reports the system's own reason.
+     */
+    void createFolder(String path) throws FileFailure {
+        String action = "create the folder";
+        List<String> missing = new ArrayList<>();
+        String level = path;
+        try {
+            for (File f = new File(path); f != null; f = f.getParentFile()) {
+                level = f.getPath();
+                SystemCalls.Kind kind = calls.stat(level);
+                if (kind == SystemCalls.Kind.FOLDER) break;
+                if (kind != SystemCalls.Kind.MISSING) {
+                    throw new FileFailure(action, path, "ENOTDIR", level.equals(path) ? null : level, null);
+                }
+                missing.add(0, level);
+            }
+            for (String folder : missing) {
+                level = folder;
+                // A link that leads nowhere stands where the folder would go.
+                if (calls.lstat(folder) == SystemCalls.Kind.LINK) {
+                    throw new FileFailure(action, path, "ENOENT", folder, null);
+                }
+                calls.mkdir(folder);
+            }
+        } catch (SystemCalls.Failure e) {
+            // A folder that cannot be made is about the folder that would hold it, unless
+            // something else already stands where it would go.
+            String at = e.code.equals("EEXIST") ? level : new File(level).getParent();
+            throw new FileFailure(action, path, e.code, e.code.equals("ELOOP") ? null : at, e);
+        }
+    }
+
+    void createFile(String path) throws FileFailure {
+        String action = "create the file";
+        try {
+            if (calls.stat(path) == SystemCalls.Kind.FOLDER) throw new FileFailure(
+                action,
+                path,
+                "EISDIR",
+                null,
+                null
+            );
+            calls.createFile(path);
+        } catch (SystemCalls.Failure e) {
+            throw new FileFailure(action, path, e.code, folderAt(e.code, path), e);
         }
     }
 
     /** Replaces the whole content; like the platform's own writes, without forcing it to disk. */
-    static void writeFile(String path, byte[] bytes) throws IOException {
-        try (FileOutputStream out = new FileOutputStream(path, false)) {
-            out.write(bytes);
-        } catch (IOException e) {
-            throw new IOException("Cannot write the file " + path + ": " + reason(e, path), e);
+    void writeFile(String path, byte[] bytes) throws FileFailure {
+        try {
+            calls.write(path, bytes);
+        } catch (SystemCalls.Failure e) {
+            throw new FileFailure("write the file", path, e.code, folderAt(e.code, path), e);
         }
     }
 
-    /** The system's reason without the path that it repeats, as in "/x: open failed: EACCES (…)". */
-    private static String reason(IOException e, String path) {
-        String message = e.getMessage();
-        if (message == null) return "unknown error";
-        return message.startsWith(path + ": ") ? message.substring(path.length() + 2) : message;
+    /** A file is made in its folder: when that is missing, the reason is about the folder. */
+    private static String folderAt(String code, String path) {
+        return code.equals("ENOENT") || code.equals("ENOTDIR") ? new File(path).getParent() : null;
     }
 
     /**
@@ -102,29 +168,29 @@ final class FileOperations {
      * hex). An entry file holding anything else keeps its media files too; a missing file is nothing
      * to do; a link or a folder counts as changed; no folder is deleted.
      */
-    static void deleteEntryIfUnchanged(String path, String packageName, List<String> media, String sha256)
+    void deleteEntryIfUnchanged(String path, String packageName, List<String> media, String sha256)
         throws IOException {
-        String entry = plainFile(path);
-        if (entry == CHANGED) return;
-        if (entry != MISSING) {
+        SystemCalls.Kind entry = plainFile(path);
+        if (entry == SystemCalls.Kind.LINK) return;
+        if (entry != SystemCalls.Kind.MISSING) {
             if (!Arrays.equals(readAll(path), packageName.getBytes(StandardCharsets.UTF_8))) return;
             deleteFile(path);
         }
         for (String file : media) {
-            if (plainFile(file) == FOUND && sha256Hex(file).equals(sha256)) deleteFile(file);
+            if (plainFile(file) == SystemCalls.Kind.FILE && sha256Hex(file).equals(sha256)) deleteFile(file);
         }
     }
 
-    private static final String FOUND = "found";
-    private static final String MISSING = "missing";
-    private static final String CHANGED = "changed";
-
-    private static String plainFile(String path) throws IOException {
+    /** FILE for a plain file, MISSING where nothing is, LINK for anything else (a link, a folder). */
+    private SystemCalls.Kind plainFile(String path) throws FileFailure {
         try {
-            return OsConstants.S_ISREG(Os.lstat(path).st_mode) ? FOUND : CHANGED;
-        } catch (ErrnoException e) {
-            if (e.errno == OsConstants.ENOENT || e.errno == OsConstants.ENOTDIR) return MISSING;
-            throw new IOException("Cannot read " + path + ": " + e.getMessage(), e);
+            SystemCalls.Kind kind = calls.lstat(path);
+            return kind == SystemCalls.Kind.FILE || kind == SystemCalls.Kind.MISSING
+                ? kind
+                : SystemCalls.Kind.LINK;
+        } catch (SystemCalls.Failure e) {
+            if (e.code.equals("ENOTDIR")) return SystemCalls.Kind.MISSING;
+            throw new FileFailure("read the file", path, e.code, null, e);
         }
     }
 
@@ -136,12 +202,16 @@ final class FileOperations {
             for (int read; (read = in.read(buffer)) != -1; ) out.write(buffer, 0, read);
             return out.toByteArray();
         } catch (IOException e) {
-            throw new IOException("Cannot read the file " + path + ": " + reason(e, path), e);
+            throw new IOException("Cannot read the file " + path + ": " + e.getMessage(), e);
         }
     }
 
-    private static void deleteFile(String path) throws IOException {
-        if (!new File(path).delete()) throw new IOException("Cannot delete the file " + path);
+    private void deleteFile(String path) throws FileFailure {
+        try {
+            calls.remove(path);
+        } catch (SystemCalls.Failure e) {
+            throw new FileFailure("delete the file", path, e.code, null, e);
+        }
     }
 
     private static String sha256Hex(String path) throws IOException {
@@ -155,7 +225,7 @@ final class FileOperations {
             byte[] buffer = new byte[8192];
             for (int read; (read = in.read(buffer)) != -1; ) digest.update(buffer, 0, read);
         } catch (IOException e) {
-            throw new IOException("Cannot read the file " + path + ": " + reason(e, path), e);
+            throw new IOException("Cannot read the file " + path + ": " + e.getMessage(), e);
         }
         StringBuilder hex = new StringBuilder();
         for (byte b : digest.digest()) hex.append(String.format("%02x", b));
@@ -163,21 +233,18 @@ final class FileOperations {
     }
 
     /** Creates the folder where missing, then makes, writes and removes a new file of its own in it. */
-    static void probeWritable(String path) throws IOException {
+    void probeWritable(String path) throws IOException {
         createFolder(path);
-        File probe;
+        String probe;
         try {
-            // A new file with a name of its own, so the probe can never touch a file already there.
-            probe = File.createTempFile(".vembra-probe-", null, new File(path));
-        } catch (IOException e) {
-            throw new IOException("Cannot create a file in " + path + ": " + reason(e, path), e);
+            // A name of its own that nothing has yet, so the probe can never touch a file already there.
+            do {
+                probe = path + "/.vembra-probe-" + Long.toHexString(RANDOM.nextLong() & Long.MAX_VALUE);
+            } while (calls.lstat(probe) != SystemCalls.Kind.MISSING);
+        } catch (SystemCalls.Failure e) {
+            throw new FileFailure("write the file", path, e.code, null, e);
         }
-        try (FileOutputStream out = new FileOutputStream(probe)) {
-            out.write('p');
-        } finally {
-            if (!probe.delete() && probe.exists()) throw new IOException(
-                "Cannot delete the file " + probe.getPath()
-            );
-        }
+        writeFile(probe, new byte[] { 'p' });
+        deleteFile(probe);
     }
 }

@@ -263,7 +263,11 @@ public class VembraPlugin extends Plugin {
                 return;
             }
             Map<String, String> iconSha256 = new HashMap<>();
-            FileBatch.Outcome outcome = FileBatch.run(operations, iconSource(iconSha256));
+            FileOperations files = new FileOperations(
+                new AndroidSystemCalls(),
+                StorageVolumes.roots(getContext())
+            );
+            FileBatch.Outcome outcome = FileBatch.run(operations, files, iconSource(iconSha256));
             JSObject result = new JSObject().put("completed", outcome.completed);
             if (!iconSha256.isEmpty()) {
                 JSObject digests = new JSObject();
@@ -272,13 +276,24 @@ public class VembraPlugin extends Plugin {
                 result.put("iconSha256", digests);
             }
             if (outcome.failedPath != null) {
-                result.put(
-                    "failure",
-                    new JSObject().put("path", outcome.failedPath).put("message", outcome.message)
-                );
+                JSObject failure = new JSObject()
+                    .put("path", outcome.failedPath)
+                    .put("message", outcome.message);
+                if (outcome.file != null) failure.put("file", fileFailure(outcome.file));
+                result.put("failure", failure);
             }
             answer.resolve(result);
         });
+    }
+
+    /** What failed and the system's code, for the web side to word (src/platform/file-errors.ts). */
+    private static JSObject fileFailure(FileFailure failure) {
+        JSObject file = new JSObject()
+            .put("action", failure.action)
+            .put("path", failure.path)
+            .put("code", failure.code);
+        if (failure.at != null) file.put("at", failure.at);
+        return file;
     }
 
     /** Each app's icon read once per batch, however many media files take it, and its digest noted. */

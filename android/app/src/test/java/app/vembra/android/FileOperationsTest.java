@@ -1,0 +1,189 @@
+package app.vembra.android;
+
+import static app.vembra.android.JvmTests.expect;
+import static app.vembra.android.JvmTests.expectEqual;
+
+import java.io.File;
+import java.io.IOException;
+import java.nio.charset.StandardCharsets;
+import java.nio.file.Files;
+import java.nio.file.Path;
+import java.util.ArrayList;
+import java.util.Comparator;
+import java.util.List;
+import java.util.stream.Stream;
+
+final class FileOperationsTest {
+
+    private FileOperationsTest() {}
+
+    /** A device in a temporary folder: its primary volume, photos beside the frontend's folders. */
+    private static final class Device implements AutoCloseable {
+
+        final Path root;
+        final String volume;
+        final FileOperations files;
+
+        Device() throws IOException {
+            root = Files.createTempDirectory("vembra-file-operations-").toRealPath();
+            volume = root + "/storage/emulated/0";
+            Files.createDirectories(Path.of(volume, "Important/photos"));
+            Files.writeString(Path.of(volume, "Important/photos/beach.jpg"), "beach");
+            Files.createDirectories(Path.of(volume, "ROMs"));
+            files = new FileOperations(new JvmSystemCalls(), List.of(new File(volume)));
+        }
+
+        Path at(String relative) {
+            return Path.of(volume, relative);
+        }
+
+        /** Every path below the root, links shown with their target. */
+        List<String> tree() throws IOException {
+            List<String> paths = new ArrayList<>();
+            try (Stream<Path> walk = Files.walk(root)) {
+                for (Path p : (Iterable<Path>) walk.sorted()::iterator) {
+                    String name = root.relativize(p).toString();
+                    paths.add(Files.isSymbolicLink(p) ? name + " -> " + Files.readSymbolicLink(p) : name);
+                }
+            }
+            return paths;
+        }
+
+        @Override
+        public void close() throws IOException {
+            try (Stream<Path> walk = Files.walk(root)) {
+                for (Path p : (Iterable<Path>) walk.sorted(Comparator.reverseOrder())::iterator)
+                    Files.delete(p);
+            }
+        }
+    }
+
+    static void deletesLinksAsLinksAndKeepsTheirTargets() throws IOException {
+        try (Device device = new Device()) {
+            Files.createSymbolicLink(device.at("ROMs/androidgames"), Path.of("../Important"));
+            Files.createSymbolicLink(device.at("ROMs/androidapps"), Path.of("../.."));
+            Files.createDirectories(device.at("ROMs/emulators/covers"));
+            Files.createSymbolicLink(device.at("ROMs/emulators/inside"), Path.of("../../Important"));
+            Files.createSymbolicLink(
+                device.at("ROMs/emulators/covers/beach.png"),
+                device.at("Important/photos/beach.jpg")
+            );
+            for (String system : new String[] { "androidgames", "androidapps", "emulators" }) {
+                String folder = device.volume + "/ROMs/" + system;
+                expect(device.files.folderExists(folder), system + " is a folder before");
+                device.files.deleteFolder(folder);
+                expect(!device.files.folderExists(folder), system + " is gone after");
+            }
+            expectEqual("beach", Files.readString(device.at("Important/photos/beach.jpg")));
+            try (Stream<Path> left = Files.list(device.at("ROMs"))) {
+                expectEqual(0L, left.count());
+            }
+        }
+    }
+
+    static void refusesUnsafeDeletionsAndDeletesNothing() throws IOException {
+        try (Device device = new Device()) {
+            Files.createDirectories(device.at("ROMs/androidapps"));
+            Files.createSymbolicLink(device.at("ROMs/up"), device.root.resolve("storage"));
+            String v = device.volume;
+            String[][] cases = {
+                { "", "the path is not absolute" },
+                { "storage/emulated/0/ROMs/androidapps", "the path is not absolute" },
+                { v + "/ROMs//androidapps", "not in plain form" },
+                { v + "/ROMs/./androidapps", "not in plain form" },
+                { v + "/ROMs/androidapps/", "not in plain form" },
+                { "/", "it is the device's root folder" },
+                { v, "it is the root of a storage volume" },
+                { device.root + "/storage", "it holds the storage volume " + v },
+                { v + "/ROMs", "it lies fewer than 2 folders below the storage volume " + v },
+                {
+                    v + "/ROMs/up/emulated",
+                    "it holds the storage volume " + v + " (the path " + v + "/ROMs/up/emulated leads there)",
+                },
+            };
+            List<String> before = device.tree();
+            for (String[] c : cases) {
+                try {
+                    device.files.deleteFolder(c[0]);
+                    throw new AssertionError("deleted " + c[0]);
+                } catch (FileFailure e) {
+                    throw new AssertionError("a refusal, not a failure, for " + c[0] + ": " + e.getMessage());
+                } catch (IOException e) {
+                    // A path that leads elsewhere is refused under the name it leads to.
+                    String refused = "Refused to delete the folder \"";
+                    expect(e.getMessage().startsWith(refused), e.getMessage() + " starts with " + refused);
+                    expect(e.getMessage().contains(c[1]), e.getMessage() + " says " + c[1]);
+                }
+            }
+            expectEqual(before, device.tree());
+        }
+    }
+
+    /** Runs `operation` and answers its failure as "code at", or "no failure". */
+    private static String failureOf(IoAction operation) {
+        try {
+            operation.run();
+            return "no failure";
+        } catch (FileFailure e) {
+            return e.code + (e.at != null ? " at " + e.at : "");
+        } catch (IOException e) {
+            return "not a FileFailure: " + e;
+        }
+    }
+
+    private interface IoAction {
+        void run() throws IOException;
+    }
+
+    static void reportsTheSystemsCodeAndWhereItApplies() throws IOException {
+        try (Device device = new Device()) {
+            String roms = device.volume + "/ROMs";
+            Files.writeString(device.at("ROMs/notes.txt"), "notes");
+            Files.createSymbolicLink(device.at("ROMs/a"), Path.of("b"));
+            Files.createSymbolicLink(device.at("ROMs/b"), Path.of("a"));
+            Files.createSymbolicLink(device.at("ROMs/nowhere"), Path.of("missing"));
+            Files.createDirectories(device.at("ROMs/androidapps"));
+            String longName = "é".repeat(126) + ".app";
+            byte[] bytes = "x".getBytes(StandardCharsets.UTF_8);
+            Object[][] cases = {
+                {
+                    (IoAction) () -> device.files.createFolder(roms + "/notes.txt/sub"),
+                    "ENOTDIR at " + roms + "/notes.txt",
+                },
+                { (IoAction) () -> device.files.createFolder(roms + "/notes.txt"), "ENOTDIR" },
+                { (IoAction) () -> device.files.createFolder(roms + "/a/androidapps"), "ELOOP" },
+                {
+                    (IoAction) () -> device.files.createFolder(roms + "/nowhere/androidapps"),
+                    "ENOENT at " + roms + "/nowhere",
+                },
+                {
+                    (IoAction) () -> device.files.createFile(roms + "/gone/x.app"),
+                    "ENOENT at " + roms + "/gone",
+                },
+                { (IoAction) () -> device.files.createFile(roms + "/androidapps"), "EISDIR" },
+                { (IoAction) () -> device.files.writeFile(roms + "/androidapps", bytes), "EISDIR" },
+                {
+                    (IoAction) () -> device.files.writeFile(roms + "/androidapps/" + longName, bytes),
+                    "ENAMETOOLONG",
+                },
+                { (IoAction) () -> device.files.deleteFolder(roms + "/androidapps/gone"), "ENOENT" },
+                { (IoAction) () -> device.files.deleteFolder(roms + "/notes.txt/x"), "ENOTDIR" },
+                { (IoAction) () -> device.files.createFolder(roms + "/androidapps/covers/x"), "no failure" },
+            };
+            for (Object[] c : cases) expectEqual(c[1], failureOf((IoAction) c[0]));
+        }
+    }
+
+    static void writesFilesAndLeavesExistingOnesAlone() throws IOException {
+        try (Device device = new Device()) {
+            String file = device.volume + "/ROMs/androidapps/Maps.app";
+            device.files.createFolder(device.volume + "/ROMs/androidapps");
+            device.files.createFolder(device.volume + "/ROMs/androidapps");
+            device.files.writeFile(file, "org.previous.and.longer".getBytes(StandardCharsets.UTF_8));
+            device.files.createFile(file);
+            expectEqual("org.previous.and.longer", Files.readString(Path.of(file)));
+            device.files.writeFile(file, "com.maps".getBytes(StandardCharsets.UTF_8));
+            expectEqual("com.maps", Files.readString(Path.of(file)));
+        }
+    }
+}

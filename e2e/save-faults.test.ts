@@ -1,0 +1,78 @@
+import { mkdir, readlink, symlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, installedApp, test } from './fixtures.ts';
+
+const roms = '/storage/emulated/0/ROMs';
+const media = '/storage/emulated/0/Vembra/downloaded_media';
+const folders = { setting_path_roms: roms, setting_path_media: media };
+
+test.use({
+  deviceSeed: {
+    apps: [installedApp('Pebble Drift', 'net.pebble'), installedApp('Word Quest', 'org.wordquest')],
+    prefs: { ...folders, setting_overwrite: true, radioStates: '{"net.pebble":2}' },
+  },
+});
+
+const saveButton = (page: Page) => page.getByRole('button', { name: 'Save' });
+const loadingDialogs = (page: Page) => page.locator('loading-dialog');
+const message = (page: Page) => page.getByRole('status');
+
+async function saveAndWait(page: Page): Promise<void> {
+  await saveButton(page).click();
+  await expect(loadingDialogs(page)).toHaveCount(0, { timeout: 20_000 });
+}
+
+test('"Delete existing files" removes a linked system folder as a link and keeps its target', async ({
+  page,
+  device,
+}) => {
+  const important = device.hostPath('/storage/emulated/0/Important');
+  await mkdir(join(important, 'photos'), { recursive: true });
+  await writeFile(join(important, 'photos/beach.jpg'), 'beach');
+  await symlink('../Important', device.hostPath(`${roms}/androidgames`));
+  await symlink('../../..', device.hostPath(`${media}/androidgames`));
+  await page.goto(device.url);
+  await expect(page.getByText('Pebble Drift', { exact: true })).toBeVisible();
+  await saveAndWait(page);
+  await expect(message(page).getByText(/Error/)).toHaveCount(0);
+  expect(await device.tree('/storage/emulated/0/Important')).toEqual(['photos/', 'photos/beach.jpg']);
+  expect(await device.readText('/storage/emulated/0/Important/photos/beach.jpg')).toBe('beach');
+  expect(await device.tree('/storage/emulated/0/Vembra')).toContain(
+    'downloaded_media/androidgames/covers/Pebble Drift.png',
+  );
+  // The links are gone and real folders stand in their place, holding what Save wrote.
+  await expect(readlink(device.hostPath(`${roms}/androidgames`))).rejects.toThrow();
+  expect(await device.tree(`${roms}/androidgames`)).toEqual(['Pebble Drift.app']);
+});
+
+test('two activations of Save in one task run one export', async ({ page, device }) => {
+  await page.goto(device.url);
+  await expect(page.getByText('Pebble Drift', { exact: true })).toBeVisible();
+  await saveButton(page).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(loadingDialogs(page)).toHaveCount(0, { timeout: 20_000 });
+  await expect(message(page).getByText(/Error/)).toHaveCount(0);
+  expect(await device.readText(`${roms}/androidgames/Pebble Drift.app`)).toBe('net.pebble');
+  // The guard lasts only as long as the run: the next Save starts one again.
+  await saveAndWait(page);
+  await expect(message(page).getByText(/Error/)).toHaveCount(0);
+});
+
+test('a refused storage access changes nothing on disk and says which access to allow', async ({ page, device }) => {
+  await device.writeDeviceInfo({ apiLevel: 34, permissions: { manageExternalStorage: false } });
+  await mkdir(device.hostPath(`${roms}/androidapps`));
+  await writeFile(device.hostPath(`${roms}/androidapps/Old.app`), 'org.old');
+  const before = await device.tree('/');
+  await page.goto(device.url);
+  await expect(page.getByText('Pebble Drift', { exact: true })).toBeVisible();
+  await saveAndWait(page);
+  await expect(message(page)).toHaveText(
+    `Error saving apps: Vembra Android does not have all-files access, so it cannot write in ${roms} (nothing was deleted). ` +
+      'Allow it in Settings > Apps > Special app access > All files access > Vembra Android, then save again.',
+  );
+  await expect(message(page)).not.toContainText('EACCES');
+  expect(await device.tree('/')).toEqual(before);
+});
