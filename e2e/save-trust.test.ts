@@ -94,7 +94,7 @@ test('with "Delete existing files" on and the ROMs folder read-only, nothing is 
   await page.goto(device.url);
   await save(page);
   await expect(message(page)).toHaveText(
-    `Error saving apps: Nothing was deleted: the ROMs folder ${roms} cannot be written (Read-only file system: ${roms})`,
+    `Error saving apps: Nothing was deleted: the ROMs folder ${roms} cannot be written (the storage is read-only)`,
   );
   await saved(page);
   expect(await device.tree(roms)).toEqual(['androidapps/', 'androidapps/Old.app']);

@@ -81,6 +81,11 @@ export class FileError extends Error implements FileFailure {
     this.at = failure.at;
   }
 
+  /** The reason alone, without the operation and path: for a sentence of the caller's own. */
+  get reason(): string {
+    return fileErrorReason(this.code, this.at);
+  }
+
   /** The failure as plain data, for an answer across the boundary. */
   get failure(): FileFailure {
     return { action: this.action, path: this.path, code: this.code, at: this.at };
