@@ -12,6 +12,7 @@ import android.os.Environment;
 import android.provider.DocumentsContract;
 import android.provider.Settings;
 import androidx.activity.result.ActivityResult;
+import androidx.core.app.ActivityCompat;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
@@ -43,6 +44,10 @@ public class VembraPlugin extends Plugin {
 
     static final String STORAGE = "storage";
     private static final String PREFERENCES_FILE = "vembra_preferences";
+    private static final String PERMISSION_STATE_FILE = "vembra_permission_state";
+    private static final String STORAGE_REFUSED_FOR_GOOD = "storage_refused_for_good";
+    /** When the app's settings page was last opened for the storage permission; 0 for never. */
+    private long storageSettingsOpenedAt;
     private static final String STORAGE_REQUEST_FAILED = "Could not ask for the storage permission";
     private static final String ALL_FILES_REQUEST_FAILED = "Could not ask for access to all files";
     /** The documents provider of the device's own storage volumes, whose document ids name paths. */
@@ -189,17 +194,75 @@ public class VembraPlugin extends Plugin {
             } else if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
                 resolveGranted(answer, true);
             } else {
-                answer.defer();
-                requestPermissionForAlias(STORAGE, call, "storageAnswered");
+                long sinceSettings =
+                    storageSettingsOpenedAt == 0
+                        ? Long.MAX_VALUE
+                        : System.currentTimeMillis() - storageSettingsOpenedAt;
+                switch (StorageRequest.next(storageRefusedForGood(), storageRationale(), sinceSettings)) {
+                    case ASK:
+                        answer.defer();
+                        requestPermissionForAlias(STORAGE, call, "storageAnswered");
+                        break;
+                    case OPEN_SETTINGS:
+                        storageSettingsOpenedAt = System.currentTimeMillis();
+                        answer.defer();
+                        Intent appPage = new Intent(
+                            Settings.ACTION_APPLICATION_DETAILS_SETTINGS,
+                            Uri.fromParts("package", getContext().getPackageName(), null)
+                        );
+                        startActivityForResult(call, appPage, "storageSettingsAnswered");
+                        break;
+                    default:
+                        resolveGranted(answer, false);
+                }
             }
         });
     }
 
     @PermissionCallback
     private void storageAnswered(PluginCall call) {
-        answer(call, STORAGE_REQUEST_FAILED, answer ->
-            resolveGranted(answer, getPermissionState(STORAGE) == PermissionState.GRANTED)
+        answer(call, STORAGE_REQUEST_FAILED, answer -> {
+            boolean granted = getPermissionState(STORAGE) == PermissionState.GRANTED;
+            permissionState()
+                .edit()
+                .putBoolean(
+                    STORAGE_REFUSED_FOR_GOOD,
+                    StorageRequest.isRefusalForGood(granted, storageRationale())
+                )
+                .apply();
+            resolveGranted(answer, granted);
+        });
+    }
+
+    @ActivityCallback
+    private void storageSettingsAnswered(PluginCall call, ActivityResult result) {
+        if (call == null) return;
+        answer(call, STORAGE_REQUEST_FAILED, answer -> {
+            boolean granted = getPermissionState(STORAGE) == PermissionState.GRANTED;
+            if (granted) permissionState().edit().remove(STORAGE_REFUSED_FOR_GOOD).apply();
+            resolveGranted(answer, granted);
+        });
+    }
+
+    // ActivityCompat.shouldShowRequestPermissionRationale (API 23): false before the first request too.
+    private boolean storageRationale() {
+        Activity activity = getActivity();
+        return (
+            activity != null &&
+            ActivityCompat.shouldShowRequestPermissionRationale(
+                activity,
+                Manifest.permission.WRITE_EXTERNAL_STORAGE
+            )
         );
+    }
+
+    private boolean storageRefusedForGood() {
+        return permissionState().getBoolean(STORAGE_REFUSED_FOR_GOOD, false);
+    }
+
+    /** Kept apart from the app's preference store, which the web side reads whole. */
+    private SharedPreferences permissionState() {
+        return getContext().getSharedPreferences(PERMISSION_STATE_FILE, Context.MODE_PRIVATE);
     }
 
     // Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION and Environment.isExternalStorageManager (API 30).

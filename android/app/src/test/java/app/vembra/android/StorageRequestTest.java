@@ -1,0 +1,27 @@
+package app.vembra.android;
+
+import static app.vembra.android.JvmTests.expectEqual;
+
+final class StorageRequestTest {
+
+    private StorageRequestTest() {}
+
+    static void asksUntilRefusedForGoodThenOpensTheSettingsAtMostOnceAMinute() {
+        long never = Long.MAX_VALUE;
+        Object[][] cases = {
+            { false, false, never, StorageRequest.Step.ASK },
+            { false, true, never, StorageRequest.Step.ASK },
+            // The user may have allowed the dialog again from the settings: the system shows it.
+            { true, true, never, StorageRequest.Step.ASK },
+            { true, false, never, StorageRequest.Step.OPEN_SETTINGS },
+            { true, false, 60_000L, StorageRequest.Step.OPEN_SETTINGS },
+            { true, false, 5_000L, StorageRequest.Step.ANSWER_REFUSED },
+        };
+        for (Object[] c : cases) {
+            expectEqual(c[3], StorageRequest.next((Boolean) c[0], (Boolean) c[1], (Long) c[2]));
+        }
+        expectEqual(true, StorageRequest.isRefusalForGood(false, false));
+        expectEqual(false, StorageRequest.isRefusalForGood(false, true));
+        expectEqual(false, StorageRequest.isRefusalForGood(true, false));
+    }
+}
