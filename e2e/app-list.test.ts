@@ -1,28 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
+import { dimming, longPress, row, rowNames, rows, title } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
 const folders = { setting_path_roms: roms, setting_path_media: media };
-
-const title = (page: Page) => page.getByText(/^Installed Apps \(\d+\)$/);
-const rows = (page: Page) => page.getByRole('listitem');
-const row = (page: Page, name: string) => rows(page).filter({ has: page.getByText(name, { exact: true }) });
-const rowNames = (page: Page) =>
-  rows(page).evaluateAll((items) =>
-    items.map((item) => (item as HTMLElement & { values: { displayedName: string } }).values.displayedName),
-  );
-/** The dimming layer of a row: present exactly while the export leaves the app out. */
-const dimming = (target: Locator) => target.locator('.dim');
-
-/** Holds the pointer on the row's name until the rename dialog opens. */
-async function longPress(page: Page, name: string): Promise<void> {
-  const box = (await row(page, name).getByText(name, { exact: true }).boundingBox())!;
-  await page.mouse.move(box.x + 5, box.y + 5);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 test.describe('the list', () => {
   test.use({

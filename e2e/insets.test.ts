@@ -15,22 +15,24 @@ for (const insets of [
 
     test('the screens and the transient message keep clear of them', async ({ page, device }) => {
       await page.goto(device.url);
-      const list = page.locator('app-list-page');
+      // The screen is its app bar above its list: together they span the room the bars leave.
+      const bar = page.getByRole('banner');
+      const list = page.getByRole('list', { name: 'Installed apps' });
       await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-      await expect
-        .poll(async () => list.boundingBox())
-        .toEqual({
-          x: insets.left,
-          y: insets.top,
-          width: 412 - insets.left - insets.right,
-          height: height - insets.top - insets.bottom,
-        });
-      const bar = (await page.locator('app-bar').first().boundingBox())!;
-      expect(bar.y).toBe(insets.top);
+      const screen = async () => {
+        const [top, bottom] = [(await bar.boundingBox())!, (await list.boundingBox())!];
+        return { x: top.x, y: top.y, width: top.width, height: bottom.y + bottom.height - top.y };
+      };
+      await expect.poll(screen).toEqual({
+        x: insets.left,
+        y: insets.top,
+        width: 412 - insets.left - insets.right,
+        height: height - insets.top - insets.bottom,
+      });
 
       await page.getByRole('button', { name: 'Settings' }).click();
-      const settingsBar = page.locator('settings-page app-bar');
-      await expect.poll(async () => (await settingsBar.boundingBox())?.y).toBe(insets.top);
+      await expect(page.getByRole('heading', { name: 'Path settings' })).toBeVisible();
+      await expect.poll(async () => (await bar.boundingBox())?.y).toBe(insets.top);
       await page.getByRole('group', { name: 'Path to ROMs directory' }).getByRole('button').click();
       await page.getByRole('button', { name: 'Cancel' }).click();
       const message = page.getByText('No directory selected', { exact: true });

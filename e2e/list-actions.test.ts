@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
+import { row, rowNames, title } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const folders = {
@@ -8,13 +9,6 @@ const folders = {
   setting_disable_media: true,
 };
 
-const title = (page: Page) => page.getByText(/^Installed Apps \(\d+\)$/);
-const rows = (page: Page) => page.getByRole('listitem');
-const row = (page: Page, name: string) => rows(page).filter({ has: page.getByText(name, { exact: true }) });
-const rowNames = (page: Page) =>
-  rows(page).evaluateAll((items) =>
-    items.map((item) => (item as HTMLElement & { values: { displayedName: string } }).values.displayedName),
-  );
 const menuAction = async (page: Page, name: string) => {
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name, exact: true }).click();

@@ -27,13 +27,6 @@ const control = (page: Page, name: string) => page.getByRole('switch', { name, e
 const picker = (page: Page, label: 'ROMs' | 'Vembra/downloaded_media') =>
   page.getByRole('group', { name: `Path to ${label} directory`, exact: true });
 
-/** The path a picker row shows: its text without the heading and the button's caption. */
-async function shownPath(row: Locator): Promise<string> {
-  const text = await row.evaluate((group) => group.querySelector('.path')?.textContent ?? null);
-  if (text === null) throw new Error('The picker row shows no path');
-  return text;
-}
-
 /**
  * Picks `devicePath` in the preview device's folder dialog, from its start folder down, or
  * cancels it. The dialog's content is slotted into md-dialog, so it is found from the page.
@@ -55,20 +48,28 @@ async function pickIn(page: Page, row: Locator, devicePath: string | undefined):
   await expect(dialog).toHaveCount(0);
 }
 
-/** Top and bottom of each row and of the space they share, in page order. */
+/**
+ * Top and bottom of each row and of the space they share below the app bar, in page order. The
+ * rows are laid out by their own elements, which have no role of their own: they are found by
+ * their tags.
+ */
 async function layout(page: Page) {
-  return page.locator('settings-page').evaluate((screen) => {
-    const root = screen.shadowRoot!;
-    const column = root.querySelector('app-bar')!.nextElementSibling!.getBoundingClientRect();
-    const boxes = [...root.querySelectorAll('switch-setting, path-picker')].map((row) => row.getBoundingClientRect());
-    const scroller = root.querySelector('app-bar')!.nextElementSibling!;
-    return {
-      column: { top: column.top, bottom: column.bottom },
-      rows: boxes.map((b) => ({ top: b.top, bottom: b.bottom, centre: b.left + b.width / 2 })),
-      width: innerWidth,
-      overflows: scroller.scrollHeight > scroller.clientHeight || document.scrollingElement!.scrollHeight > innerHeight,
-    };
-  });
+  const bar = (await page.getByRole('banner').boundingBox())!;
+  const { width, height } = page.viewportSize()!;
+  const rows = page.locator('switch-setting, path-picker');
+  const boxes = [];
+  for (const row of await rows.all()) {
+    const box = (await row.boundingBox())!;
+    boxes.push({ top: box.y, bottom: box.y + box.height, centre: box.x + box.width / 2 });
+  }
+  const column = { top: bar.y + bar.height, bottom: height };
+  const pageScrolls = await page.evaluate(() => document.scrollingElement!.scrollHeight > innerHeight);
+  return {
+    column,
+    rows: boxes,
+    width,
+    overflows: pageScrolls || boxes[0]!.top < column.top || boxes.at(-1)!.bottom > column.bottom,
+  };
 }
 
 /** The free heights before the first row, between the rows and after the last. */
@@ -93,8 +94,8 @@ test('opens from the list, shows the seven rows in order with "no directory" twi
   expect(boxes).toEqual([...boxes].sort((a, b) => a - b));
   for (const [, name] of rows.filter(([role]) => role === 'switch'))
     await expect(control(page, name)).not.toBeChecked();
-  expect(await shownPath(picker(page, 'ROMs'))).toBe('no directory');
-  expect(await shownPath(picker(page, 'Vembra/downloaded_media'))).toBe('no directory');
+  await expect(picker(page, 'ROMs')).toHaveAccessibleDescription('no directory');
+  await expect(picker(page, 'Vembra/downloaded_media')).toHaveAccessibleDescription('no directory');
   await expect(picker(page, 'ROMs')).toContainText(/Path to\s*ROMs\s*directory/);
 
   const l = await layout(page);
@@ -142,12 +143,12 @@ test.describe('the linked switches act after one tap', () => {
     await device.writePrefs({ setting_disable_path_check: true, setting_path_roms: '/storage/emulated/0/Games' });
     await openSettings(page, device);
     await expect(control(page, 'Disable path name check')).toBeChecked();
-    expect(await shownPath(picker(page, 'ROMs'))).toBe('/storage/emulated/0/Games');
+    await expect(picker(page, 'ROMs')).toHaveAccessibleDescription('/storage/emulated/0/Games');
 
     await control(page, 'Delete existing files').click();
     await expect(control(page, 'Delete existing files')).toBeChecked();
     await expect(control(page, 'Disable path name check')).not.toBeChecked();
-    await expect.poll(() => shownPath(picker(page, 'ROMs'))).toBe('');
+    await expect(picker(page, 'ROMs')).toHaveAccessibleDescription('');
     await expect
       .poll(() => device.readPrefs())
       .toEqual({
@@ -163,7 +164,7 @@ test.describe('the linked switches act after one tap', () => {
     await control(page, 'Disable path name check').click();
     await expect(control(page, 'Disable path name check')).toBeChecked();
     await expect(control(page, 'Delete existing files')).not.toBeChecked();
-    expect(await shownPath(picker(page, 'ROMs'))).toBe(roms);
+    await expect(picker(page, 'ROMs')).toHaveAccessibleDescription(roms);
     await expect
       .poll(() => device.readPrefs())
       .toEqual({
@@ -177,7 +178,7 @@ test.describe('the linked switches act after one tap', () => {
 test('"Do not save media " hides the media row and brings it back with the stored path', async ({ page, device }) => {
   await device.writePrefs({ setting_path_media: media });
   await openSettings(page, device);
-  expect(await shownPath(picker(page, 'Vembra/downloaded_media'))).toBe(media);
+  await expect(picker(page, 'Vembra/downloaded_media')).toHaveAccessibleDescription(media);
 
   await control(page, 'Do not save media').click();
   await expect(picker(page, 'Vembra/downloaded_media')).toHaveCount(0);
@@ -188,7 +189,7 @@ test('"Do not save media " hides the media row and brings it back with the store
 
   await control(page, 'Do not save media').click();
   await expect(picker(page, 'Vembra/downloaded_media')).toBeVisible();
-  expect(await shownPath(picker(page, 'Vembra/downloaded_media'))).toBe(media);
+  await expect(picker(page, 'Vembra/downloaded_media')).toHaveAccessibleDescription(media);
   await expect.poll(() => device.readPrefs()).toEqual({ setting_path_media: media, setting_no_media: false });
 });
 
@@ -203,10 +204,10 @@ test.describe('picking folders', () => {
     const row = picker(page, 'ROMs');
     await pickIn(page, row, '/storage/emulated/0/roms');
     await expect(page.getByText('The selected directory is not named ROMs !!', { exact: true })).toBeVisible();
-    expect(await shownPath(row)).toBe('no directory');
+    await expect(row).toHaveAccessibleDescription('no directory');
 
     await pickIn(page, row, roms);
-    await expect.poll(() => shownPath(row)).toBe(roms);
+    await expect(row).toHaveAccessibleDescription(roms);
     await expect.poll(() => device.readPrefs()).toEqual({ setting_path_roms: roms });
   });
 
@@ -217,14 +218,14 @@ test.describe('picking folders', () => {
     await device.writePrefs({ setting_disable_path_check: true });
     await openSettings(page, device);
     await pickIn(page, picker(page, 'ROMs'), '/storage/emulated/0/roms');
-    await expect.poll(() => shownPath(picker(page, 'ROMs'))).toBe('/storage/emulated/0/roms');
+    await expect(picker(page, 'ROMs')).toHaveAccessibleDescription('/storage/emulated/0/roms');
 
     await pickIn(page, picker(page, 'Vembra/downloaded_media'), '/storage/emulated/0/Vembra/media');
     await expect(
       page.getByText('The selected directory is not named downloaded_media !!', { exact: true }),
     ).toBeVisible();
     await pickIn(page, picker(page, 'Vembra/downloaded_media'), media);
-    await expect.poll(() => shownPath(picker(page, 'Vembra/downloaded_media'))).toBe(media);
+    await expect(picker(page, 'Vembra/downloaded_media')).toHaveAccessibleDescription(media);
     await expect
       .poll(() => device.readPrefs())
       .toEqual({
@@ -239,7 +240,7 @@ test.describe('picking folders', () => {
     await openSettings(page, device);
     await pickIn(page, picker(page, 'ROMs'), undefined);
     await expect(page.getByText('No directory selected', { exact: true })).toBeVisible();
-    expect(await shownPath(picker(page, 'ROMs'))).toBe(roms);
+    await expect(picker(page, 'ROMs')).toHaveAccessibleDescription(roms);
     expect(await device.readPrefs()).toEqual({ setting_path_roms: roms });
   });
 });

@@ -180,13 +180,16 @@ export class AppListPage extends LitElement {
         @mark-change=${(e: MarkChangeEvent) => state.setMark(e.app, e.marked)}
         @category-change=${(e: CategoryChangeEvent) => state.setCategory(e.app, e.category)}
         @rename-request=${(e: RenameRequestEvent) => void this.#rename(e)}
-        .renderItem=${(app: AppEntry) =>
-          html`<app-row
+        .renderItem=${(app: AppEntry) => {
+          const values = state.rowValues(app, whitelist);
+          return html`<app-row
             role="listitem"
+            aria-label=${values.displayedName}
             .app=${app}
-            .values=${state.rowValues(app, whitelist)}
+            .values=${values}
             .markLabel=${markLabel}
-          ></app-row>`}
+          ></app-row>`;
+        }}
       ></lit-virtualizer>`;
   }
 }

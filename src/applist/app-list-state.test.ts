@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppListState } from './app-list-state.ts';
-import { app, setUpState } from './state-fixture.ts';
+import { app, setUpState } from '../testing/state-fixture.ts';
 
 const apps = () => [
   app('Blocks', 'com.maker.blocks'),

@@ -230,7 +230,7 @@ export class AppRow extends LitElement {
           )}
         </div>
       </div>
-      ${values.excluded ? html`<div class="dim" aria-hidden="true"></div>` : nothing}`;
+      ${values.excluded ? html`<div class="dim" data-testid="dimmed" aria-hidden="true"></div>` : nothing}`;
   }
 
   #iconLoaded(event: Event): void {

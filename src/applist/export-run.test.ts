@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { noDirectory } from '../storage/settings.ts';
 import type { ExportSettings } from './export-run.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
-import { app, setUpState } from './state-fixture.ts';
+import { app, setUpState } from '../testing/state-fixture.ts';
 
 const names = (list: readonly { name: string }[]) => list.map((a) => a.name);
 

@@ -5,7 +5,10 @@ import './labelled-checkbox.ts';
 import './labelled-radio.ts';
 import './path-picker.ts';
 import './switch-setting.ts';
+import type { MdRadio } from '@material/web/radio/radio.js';
+import type { MdSwitch } from '@material/web/switch/switch.js';
 import type { DirectoryPicker } from '../platform/ports.ts';
+import { harnessesOf, LabelledControlHarness, PathPickerHarness, settle } from '../testing/harness.ts';
 import type { ValueChangeEvent } from './value-change-event.ts';
 
 const primary = 'rgb(10, 20, 200)';
@@ -26,16 +29,9 @@ async function show(template: unknown): Promise<HTMLElement> {
   return host;
 }
 
-/** Waits until every Lit element below `root`, through shadow roots, has finished updating. */
-async function settle(root: Element | ShadowRoot): Promise<void> {
-  for (const el of root.querySelectorAll('*')) {
-    if ('updateComplete' in el) await (el as { updateComplete: Promise<unknown> }).updateComplete;
-    if (el.shadowRoot) await settle(el.shadowRoot);
-  }
-}
-
-function captionOf(control: Element): HTMLElement {
-  return control.shadowRoot!.querySelector<HTMLElement>('.label')!;
+/** The harness of the first (or the `index`-th) control of tag `tag` in `host`. */
+function controlIn(host: ParentNode, tag: 'switch-setting' | 'labelled-checkbox' | 'labelled-radio', index = 0) {
+  return harnessesOf(host, tag, LabelledControlHarness)[index]!;
 }
 
 function reports<T>() {
@@ -67,13 +63,12 @@ describe('SwitchSetting', () => {
 
   it('sets the caption at 18 before the switch, 10 apart, centred', async () => {
     const host = await build(false, () => {});
-    const control = host.querySelector('switch-setting')!;
-    const caption = captionOf(control);
-    const box = control.shadowRoot!.querySelector('md-switch')!.getBoundingClientRect();
-    const text = caption.getBoundingClientRect();
-    expect(getComputedStyle(caption).fontSize).toBe('18px');
+    const control = controlIn(host, 'switch-setting');
+    const box = control.control.getBoundingClientRect();
+    const text = control.caption.getBoundingClientRect();
+    expect(getComputedStyle(control.caption).fontSize).toBe('18px');
     expect(box.left - text.right).toBeCloseTo(10, 0);
-    const row = control.getBoundingClientRect();
+    const row = control.element.getBoundingClientRect();
     expect(text.left - row.left).toBeCloseTo(row.right - box.right, 0);
   });
 
@@ -85,7 +80,7 @@ describe('SwitchSetting', () => {
     await userEvent.click(control);
     expect(r.values).toEqual([true, true]);
     await expect.element(control).not.toBeChecked();
-    expect(document.querySelector('switch-setting')!.shadowRoot!.querySelector('md-switch')!.selected).toBe(false);
+    expect((controlIn(document, 'switch-setting').control as MdSwitch).selected).toBe(false);
 
     await build(true, r.onChanged);
     await expect.element(control).toBeChecked();
@@ -108,7 +103,7 @@ describe('SwitchSetting', () => {
   it('reports once per key press, and once for a click on the switch element itself', async () => {
     const r = reports<boolean>();
     await build(true, r.onChanged);
-    const control = document.querySelector('switch-setting')!.shadowRoot!.querySelector('md-switch')!;
+    const control = controlIn(document, 'switch-setting').control as MdSwitch;
     control.focus();
     await userEvent.keyboard(' ');
     await userEvent.keyboard('{Enter}');
@@ -139,7 +134,7 @@ describe('LabelledCheckbox', () => {
     const box = page.getByRole('checkbox', { name: 'Show' });
     if (value) await expect.element(box).toBeChecked();
     else await expect.element(box).not.toBeChecked();
-    expect(getComputedStyle(captionOf(host.querySelector('labelled-checkbox')!)).color).toBe(colour);
+    expect(getComputedStyle(controlIn(host, 'labelled-checkbox').caption).color).toBe(colour);
 
     await userEvent.click(box);
     expect(r.values).toEqual([reported]);
@@ -160,9 +155,9 @@ describe('LabelledCheckbox', () => {
 
   it('puts the caption above the box, centred on it', async () => {
     const host = await build(false, () => {});
-    const control = host.querySelector('labelled-checkbox')!;
-    const caption = captionOf(control).getBoundingClientRect();
-    const box = control.shadowRoot!.querySelector('md-checkbox')!.getBoundingClientRect();
+    const control = controlIn(host, 'labelled-checkbox');
+    const caption = control.caption.getBoundingClientRect();
+    const box = control.control.getBoundingClientRect();
     expect(caption.bottom).toBeLessThanOrEqual(box.top + 0.5);
     expect(caption.left + caption.width / 2).toBeCloseTo(box.left + box.width / 2, 0);
   });
@@ -175,7 +170,7 @@ describe('LabelledCheckbox', () => {
     await build(true, r.onChanged);
     await expect.element(box).toBeChecked();
     await userEvent.click(box);
-    document.querySelector('labelled-checkbox')!.shadowRoot!.querySelector('md-checkbox')!.click();
+    controlIn(document, 'labelled-checkbox').control.click();
     expect(r.values).toEqual([true, false, false]);
   });
 });
@@ -198,16 +193,14 @@ describe('LabelledRadio', () => {
     );
 
   const radio = (name: string) => page.getByRole('radio', { name, exact: true });
-  const mdRadio = (host: HTMLElement, index: number) =>
-    host.querySelectorAll('labelled-radio')[index]!.shadowRoot!.querySelector('md-radio')!;
+  const mdRadio = (host: HTMLElement, index: number) => controlIn(host, 'labelled-radio', index).control as MdRadio;
 
   it('shows the button of the chosen value selected, with its caption in the primary colour', async () => {
     const host = await build(1, () => {});
     await expect.element(radio('App')).toBeChecked();
     await expect.element(radio('Game')).not.toBeChecked();
-    const [app, game] = host.querySelectorAll('labelled-radio');
-    expect(getComputedStyle(captionOf(app!)).color).toBe(primary);
-    expect(getComputedStyle(captionOf(game!)).color).toBe(onSurface);
+    expect(getComputedStyle(controlIn(host, 'labelled-radio', 0).caption).color).toBe(primary);
+    expect(getComputedStyle(controlIn(host, 'labelled-radio', 1).caption).color).toBe(onSurface);
     expect(mdRadio(host, 0).checked).toBe(true);
     expect(mdRadio(host, 1).checked).toBe(false);
   });
@@ -275,16 +268,16 @@ describe('PathPicker', () => {
 
   it('shows the heading with the label in bold, then the path beside the button', async () => {
     const host = await build(pendingPicker().picker, 'ROMs', () => {});
-    const root = host.querySelector('path-picker')!.shadowRoot!;
-    const heading = root.querySelector<HTMLElement>('.heading')!;
+    const picker = harnessesOf(host, 'path-picker', PathPickerHarness)[0]!;
+    const heading = picker.heading;
     expect(heading.textContent!.replace(/\s+/g, ' ').trim()).toBe('Path to ROMs directory');
     expect(getComputedStyle(heading).fontSize).toBe('15px');
     expect(getComputedStyle(heading).fontWeight).toBe('400');
     expect(getComputedStyle(heading.querySelector('b')!).fontWeight).toBe('700');
-    const path = root.querySelector<HTMLElement>('.path')!;
+    const path = picker.path;
     expect(path.textContent).toBe('/x  y/ROMs');
     const pathBox = path.getBoundingClientRect();
-    const buttonBox = root.querySelector('md-elevated-button')!.getBoundingClientRect();
+    const buttonBox = picker.button.getBoundingClientRect();
     expect(heading.getBoundingClientRect().bottom).toBeLessThanOrEqual(Math.min(pathBox.top, buttonBox.top) + 0.5);
     expect(buttonBox.left - pathBox.right).toBeCloseTo(25, 0);
   });

@@ -7,7 +7,8 @@ import { ValueChangeEvent } from './value-change-event.ts';
 
 /**
  * A folder chooser: the heading "Path to <label> directory", then the current `path` beside a
- * "Pick Directory" button. A press runs `picker` and reports the chosen path as a `value-change`
+ * "Pick Directory" button; the group is named by its heading and described by the path, so a
+ * screen reader reads both. A press runs `picker` and reports the chosen path as a `value-change`
  * event when it ends with `requiredSuffix`; a cancel or a refusal is told as a transient
  * message. The path shown changes only when the owner builds the control again. Whatever the
  * owner puts inside is shown below, as part of the row.
@@ -72,10 +73,10 @@ export class PathPicker extends LitElement {
   `;
 
   override render() {
-    return html`<div class="group" role="group" aria-label="Path to ${this.label} directory">
+    return html`<div class="group" role="group" aria-label="Path to ${this.label} directory" aria-describedby="path">
       <div class="heading">Path to <b>${this.label}</b> directory</div>
       <div class="row">
-        <span class="path">${breakableAfterSeparators(this.path)}</span>
+        <span class="path" id="path">${breakableAfterSeparators(this.path)}</span>
         <md-elevated-button @click=${this.#onPress}>Pick Directory</md-elevated-button>
       </div>
       <slot></slot>

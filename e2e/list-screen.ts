@@ -1,0 +1,22 @@
+// What the end-to-end tests look for on the list screen, found as a user or a screen reader
+// finds it: by role and accessible name.
+import type { Locator, Page } from '@playwright/test';
+
+export const title = (page: Page) => page.getByText(/^Installed Apps \(\d+\)$/);
+export const rows = (page: Page) => page.getByRole('list', { name: 'Installed apps' }).getByRole('listitem');
+/** A row is named by the name it shows: the custom name where there is one. */
+export const row = (page: Page, name: string) => rows(page).and(page.getByRole('listitem', { name, exact: true }));
+/** The names the rows show, top to bottom. */
+export const rowNames = (page: Page) =>
+  rows(page).evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+/** The dimming of a row: there exactly while the export leaves the app out. It has no role. */
+export const dimming = (target: Locator) => target.getByTestId('dimmed');
+
+/** Holds the pointer on the row's name until the rename dialog opens. */
+export async function longPress(page: Page, name: string): Promise<void> {
+  const box = (await row(page, name).getByText(name, { exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
