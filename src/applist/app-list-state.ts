@@ -338,9 +338,9 @@ export class AppListState extends ChangeNotifier {
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     this.#showLoadingDialog();
     try {
+      this.#loadingDialog?.progress(0, planned.length);
       const removed = answer === 'remove' ? await removeOldEntries(stale, planned, this.#hooks.platform, ledger) : 0;
       const [apps, games, emulators] = lists;
-      this.#loadingDialog?.progress(0, planned.length);
       await writeFrontendFolders(apps, games, emulators, settings, this.#hooks.platform, {
         progress: (written, total) => this.#loadingDialog?.progress(written, total),
         ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
