@@ -8,7 +8,7 @@ import {
   openSync,
   readdirSync,
   readFileSync,
-  rmSync,
+  rmdirSync,
   statSync,
   unlinkSync,
   writeFileSync,
@@ -86,7 +86,7 @@ export class DeviceFiles {
     }
     try {
       if (isLink) unlinkSync(hostPath);
-      else rmSync(hostPath, { recursive: true });
+      else removeTree(hostPath);
     } catch (error) {
       throw this.#failure(action, path, error, this.#atOf(error, hostPath));
     }
@@ -340,6 +340,19 @@ function safeFolders(hostPath: string): string[] {
   } catch {
     return [];
   }
+}
+
+/**
+ * Deletes a folder and everything in it, links as links. Done by hand rather than with `rmSync`,
+ * which reports some failures (a read-only volume, a mount point) with no code at all.
+ */
+function removeTree(folder: string): void {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) removeTree(path);
+    else unlinkSync(path);
+  }
+  rmdirSync(folder);
 }
 
 function statusOf(code: string | undefined): number {
