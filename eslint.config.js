@@ -11,6 +11,19 @@ export default tseslint.config(
       'no-undef': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Internals are #private; TypeScript's `private` is left for Lit's reactive state, which
+      // Lit must reach by name (`declare private`), and for constructors.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "PropertyDefinition[accessibility='private'][declare!=true]",
+          message: 'Make it a #private member.',
+        },
+        {
+          selector: "MethodDefinition[accessibility='private'][kind!='constructor']",
+          message: 'Make it a #private member.',
+        },
+      ],
     },
   },
 );

@@ -8,8 +8,8 @@ import type { StackDialog } from './stack-dialog.ts';
  * when the screen leaves the document: a screen that is built again (the list after a settings
  * change or late system colours) leaves no dialog behind that acts on the state it dropped.
  *
- *   private readonly dialogs = new ScreenDialogs(this);
- *   const name = await this.dialogs.open(new RenameDialog(...));  // undefined when dismissed
+ *   readonly #dialogs = new ScreenDialogs(this);
+ *   const name = await this.#dialogs.open(new RenameDialog(...));  // undefined when dismissed
  */
 export class ScreenDialogs implements ReactiveController {
   readonly #stack: ContextConsumer<typeof screenStackContext, ReactiveControllerHost & HTMLElement>;

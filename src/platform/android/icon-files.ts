@@ -7,34 +7,34 @@ import type { IconsDrawn } from './vembra-plugin.ts';
  * when the plugin reports them drawn (or failed).
  */
 export class IconFiles {
-  private readonly _fileUrl: (path: string) => string;
-  private readonly _waiting = new Map<string, ((drawn: boolean) => void)[]>();
+  readonly #fileUrl: (path: string) => string;
+  readonly #waiting = new Map<string, ((drawn: boolean) => void)[]>();
 
   /** `fileUrl`: the web view's address of a local file (`Capacitor.convertFileSrc`). */
   constructor(fileUrl: (path: string) => string) {
-    this._fileUrl = fileUrl;
+    this.#fileUrl = fileUrl;
   }
 
   /** The icon of `packageName` kept in the file `path`, which is there already when `drawn`. */
   ref(packageName: string, path: string, drawn: boolean): IconRef {
-    const url = this._fileUrl(path);
+    const url = this.#fileUrl(path);
     if (drawn) return { url, ready: Promise.resolve(true) };
     const ready = new Promise<boolean>((settle) => {
-      const waiting = this._waiting.get(packageName) ?? [];
+      const waiting = this.#waiting.get(packageName) ?? [];
       waiting.push(settle);
-      this._waiting.set(packageName, waiting);
+      this.#waiting.set(packageName, waiting);
     });
     return { url, ready };
   }
 
   /** What the plugin reports as it draws. */
   readonly onDrawn = ({ drawn, failed }: IconsDrawn): void => {
-    for (const packageName of drawn ?? []) this._settle(packageName, true);
-    for (const packageName of failed ?? []) this._settle(packageName, false);
+    for (const packageName of drawn ?? []) this.#settle(packageName, true);
+    for (const packageName of failed ?? []) this.#settle(packageName, false);
   };
 
-  private _settle(packageName: string, drawn: boolean): void {
-    for (const settle of this._waiting.get(packageName) ?? []) settle(drawn);
-    this._waiting.delete(packageName);
+  #settle(packageName: string, drawn: boolean): void {
+    for (const settle of this.#waiting.get(packageName) ?? []) settle(drawn);
+    this.#waiting.delete(packageName);
   }
 }
