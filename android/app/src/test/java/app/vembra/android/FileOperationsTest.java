@@ -186,4 +186,31 @@ final class FileOperationsTest {
             expectEqual("com.maps", Files.readString(Path.of(file)));
         }
     }
+
+    static void probesAndDeletesOldEntriesOnlyWhereTheyAreUnchanged() throws IOException {
+        try (Device device = new Device()) {
+            String apps = device.volume + "/ROMs/androidapps";
+            device.files.probeWritable(apps);
+            try (Stream<Path> left = Files.list(Path.of(apps))) {
+                expectEqual(0L, left.count());
+            }
+            Files.writeString(Path.of(apps, "Kept.app"), "edited by hand");
+            Files.writeString(Path.of(apps, "Gone.app"), "com.gone");
+            Files.createSymbolicLink(Path.of(apps, "Linked.app"), device.at("Important/photos/beach.jpg"));
+            device.files.deleteEntryIfUnchanged(apps + "/Kept.app", "com.kept", List.of(), "");
+            device.files.deleteEntryIfUnchanged(apps + "/Gone.app", "com.gone", List.of(), "");
+            device.files.deleteEntryIfUnchanged(apps + "/Linked.app", "beach", List.of(), "");
+            device.files.deleteEntryIfUnchanged(apps + "/Never.app", "com.never", List.of(), "");
+            try (Stream<Path> left = Files.list(Path.of(apps))) {
+                expectEqual(
+                    List.of("Kept.app", "Linked.app"),
+                    left
+                        .map(p -> p.getFileName().toString())
+                        .sorted()
+                        .toList()
+                );
+            }
+            expectEqual("beach", Files.readString(device.at("Important/photos/beach.jpg")));
+        }
+    }
 }
