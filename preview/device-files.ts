@@ -143,12 +143,15 @@ export class DeviceFiles {
     }
   }
 
-  /** Deletes an old entry's files where they still hold what the app wrote (see the operation). */
-  async deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged): Promise<void> {
+  /**
+   * Deletes an old entry's files where they still hold what the app wrote (see the operation).
+   * True when it deleted the entry file.
+   */
+  async deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged): Promise<boolean> {
     const entry = await this.#plainFile(operation.path);
-    if (entry === 'changed') return;
+    if (entry === 'changed') return false;
     if (entry !== 'missing') {
-      if (!readFileSync(entry.hostPath).equals(Buffer.from(operation.packageName, 'utf8'))) return;
+      if (!readFileSync(entry.hostPath).equals(Buffer.from(operation.packageName, 'utf8'))) return false;
       await this.#deleteFile(entry);
     }
     for (const path of operation.media) {
@@ -157,6 +160,7 @@ export class DeviceFiles {
       const digest = createHash('sha256').update(readFileSync(media.hostPath)).digest('hex');
       if (digest === operation.iconSha256) await this.#deleteFile(media);
     }
+    return entry !== 'missing';
   }
 
   /**

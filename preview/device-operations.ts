@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { runInOrder, type FileOperation } from '../src/platform/file-operations.ts';
+import { runInOrder, type DeleteEntryIfUnchanged, type FileOperation } from '../src/platform/file-operations.ts';
 import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, userMessage } from './device-error.ts';
 import type { DeviceFiles } from './device-files.ts';
@@ -14,13 +14,17 @@ const utf8 = new TextEncoder();
 export async function runOperations(body: unknown, files: DeviceFiles, folder: DeviceFolder): Promise<RunAnswer> {
   const operations = checkOperations(body);
   const iconSha256: Record<string, string> = {};
-  const outcome = await runInOrder(operations, (operation) => runOne(operation, files, folder, iconSha256));
+  const deletedEntries: string[] = [];
+  const outcome = await runInOrder(operations, (operation) =>
+    runOne(operation, files, folder, iconSha256, deletedEntries),
+  );
   const { failure } = outcome;
   const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
   return {
     completed: outcome.completed,
     ...(failure && { failure: { path: failure.path, message: userMessage(failure.error), ...(file && { file }) } }),
     ...(Object.keys(iconSha256).length && { iconSha256 }),
+    ...(deletedEntries.length && { deletedEntries }),
   };
 }
 
@@ -29,6 +33,7 @@ function runOne(
   files: DeviceFiles,
   folder: DeviceFolder,
   iconSha256: Record<string, string>,
+  deletedEntries: string[],
 ): Promise<void> {
   switch (operation.kind) {
     case 'deleteFolderIfExists':
@@ -44,8 +49,16 @@ function runOne(
     case 'probeWritable':
       return files.probeWritable(operation.path);
     case 'deleteEntryIfUnchanged':
-      return files.deleteEntryIfUnchanged(operation);
+      return deleteEntryIfUnchanged(operation, files, deletedEntries);
   }
+}
+
+async function deleteEntryIfUnchanged(
+  operation: DeleteEntryIfUnchanged,
+  files: DeviceFiles,
+  deletedEntries: string[],
+): Promise<void> {
+  if (await files.deleteEntryIfUnchanged(operation)) deletedEntries.push(operation.path);
 }
 
 async function deleteFolderIfExists(path: string, files: DeviceFiles): Promise<void> {

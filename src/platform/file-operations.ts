@@ -80,6 +80,8 @@ export interface BatchOutcome {
    * of what Save wrote can recognise the files later without the bytes ever crossing.
    */
   readonly iconSha256?: Readonly<Record<string, string>>;
+  /** The entry files that `deleteEntryIfUnchanged` deleted; those it left or found gone are not. */
+  readonly deletedEntries?: readonly string[];
 }
 
 export interface OperationFailure {

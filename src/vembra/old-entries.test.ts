@@ -31,7 +31,7 @@ describe('removing old entries', () => {
     platform.makeFile('/r/androidapps/notes.txt', 'mine');
     platform.makeFolder('/m/androidapps/covers/mine');
     const ledger = new SaveLedger(record);
-    await removeOldEntries(stale, [], platform, ledger);
+    expect(await removeOldEntries(stale, [], platform, ledger)).toBe(2);
     expect(platform.tree()).toEqual([
       '/m/',
       '/m/androidapps/',
@@ -59,7 +59,8 @@ describe('removing old entries', () => {
     platform.makeFile('/r/androidapps/Blocks.app', 'com.blocks.edited');
     platform.makeFile('/m/androidapps/covers/Chess.png', 'a scraped cover');
     const ledger = new SaveLedger(record);
-    await removeOldEntries(stale, [], platform, ledger);
+    // Only Chess's entry file was deleted, so only Chess counts as removed.
+    expect(await removeOldEntries(stale, [], platform, ledger)).toBe(1);
     const left = platform.tree().filter((path) => !path.endsWith('/'));
     expect(left.filter((path) => path.includes('Blocks'))).toHaveLength(10);
     expect(left.filter((path) => path.includes('Chess'))).toEqual(['/m/androidapps/covers/Chess.png']);

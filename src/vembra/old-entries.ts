@@ -11,7 +11,7 @@ const entriesPerBatch = 50;
  * platform checks, see `deleteEntryIfUnchanged`). Folders are never deleted, so a folder the
  * user made stays even when it ends up empty; media files this Save writes again are left for
  * the writer. The first failure ends the removal with its error, and the record keeps every
- * entry whose removal had not run to the end. Resolves with how many entries were handled.
+ * entry whose removal had not run to the end. Resolves with how many entry files it deleted.
  */
 export async function removeOldEntries(
   stale: readonly SavedEntry[],
@@ -32,11 +32,13 @@ export async function removeOldEntries(
     media: entry.media.filter((media) => !written.has(media)),
     iconSha256: entry.iconSha256,
   }));
+  let removed = 0;
   for (let start = 0; start < operations.length; start += entriesPerBatch) {
     const batch = operations.slice(start, start + entriesPerBatch);
     const outcome = await platform.files.run(batch);
     ledger.ran(batch.slice(0, outcome.completed));
+    removed += outcome.deletedEntries?.length ?? 0;
     if (outcome.failure) throw outcome.failure.error;
   }
-  return operations.length;
+  return removed;
 }

@@ -102,7 +102,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       // One bridge call per batch: the plugin runs the operations itself and copies the icons it
       // holds, so neither the calls nor any icon bytes grow with the number of files.
       async run(operations: readonly FileOperation[]): Promise<BatchOutcome> {
-        const { completed, failure, iconSha256 } = await vembra.runFileOperations({ operations });
+        const { completed, failure, iconSha256, deletedEntries } = await vembra.runFileOperations({ operations });
         // A failed file operation comes with what failed and the system's code; the words for
         // it come from the table every platform shares.
         const file = fileFailureOf(failure?.file);
@@ -111,6 +111,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
           completed,
           ...(failure && { failure: { path: failure.path, error } }),
           ...(iconSha256 && { iconSha256 }),
+          ...(deletedEntries && { deletedEntries: deletedEntries.filter((path) => typeof path === 'string') }),
         };
       },
     },

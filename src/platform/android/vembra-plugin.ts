@@ -82,6 +82,8 @@ export interface NativeBatchOutcome {
   failure?: { path: string; message: string; file?: NativeFileFailure };
   /** By package name, the SHA-256 (lower-case hex) of each icon the batch copied. */
   iconSha256?: Record<string, string>;
+  /** The entry files that deleteEntryIfUnchanged deleted. */
+  deletedEntries?: string[];
 }
 
 /** A failed file operation as the plugin reports it; `at` only when the reason is about another path. */

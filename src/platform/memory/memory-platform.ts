@@ -181,13 +181,24 @@ export class MemoryPlatform implements Platform {
   readonly files = {
     run: async (operations: readonly FileOperation[]): Promise<BatchOutcome> => {
       const iconSha256: Record<string, string> = {};
-      const outcome = await runInOrder(operations, (operation) => this.#runOperation(operation, iconSha256));
-      return Object.keys(iconSha256).length ? { ...outcome, iconSha256 } : outcome;
+      const deletedEntries: string[] = [];
+      const outcome = await runInOrder(operations, (operation) =>
+        this.#runOperation(operation, iconSha256, deletedEntries),
+      );
+      return {
+        ...outcome,
+        ...(Object.keys(iconSha256).length && { iconSha256 }),
+        ...(deletedEntries.length && { deletedEntries }),
+      };
     },
   };
 
   /** Each kind of operation as the file system sees it: one log entry per file-system call. */
-  #runOperation(operation: FileOperation, iconSha256: Record<string, string>): void | Promise<void> {
+  #runOperation(
+    operation: FileOperation,
+    iconSha256: Record<string, string>,
+    deletedEntries: string[],
+  ): void | Promise<void> {
     switch (operation.kind) {
       case 'deleteFolderIfExists':
         return this.#deleteFolderIfExists(operation.path);
@@ -202,7 +213,7 @@ export class MemoryPlatform implements Platform {
       case 'probeWritable':
         return this.#probeWritable(operation.path);
       case 'deleteEntryIfUnchanged':
-        return this.#deleteEntryIfUnchanged(operation);
+        return this.#deleteEntryIfUnchanged(operation, deletedEntries);
     }
   }
 
@@ -221,11 +232,14 @@ export class MemoryPlatform implements Platform {
   }
 
   /** Logged as one call per file it deletes, so a test can fail it half-way through an entry. */
-  async #deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged): Promise<void> {
+  async #deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged, deletedEntries: string[]): Promise<void> {
     this.#record('checkEntry', operation.path);
     const entry = this.nodes.get(normalize(operation.path));
     if (entry && (entry.kind !== 'file' || new TextDecoder().decode(entry.bytes) !== operation.packageName)) return;
-    if (entry) this.#deleteFile(operation.path);
+    if (entry) {
+      this.#deleteFile(operation.path);
+      deletedEntries.push(operation.path);
+    }
     for (const media of operation.media) {
       const node = this.nodes.get(normalize(media));
       if (node?.kind === 'file' && (await sha256Hex(node.bytes)) === operation.iconSha256) this.#deleteFile(media);

@@ -94,6 +94,7 @@ export interface RunAnswer {
   failure?: { path: string; message: string; file?: FileFailure };
   /** By package name, the SHA-256 of each icon the batch copied. */
   iconSha256?: Record<string, string>;
+  deletedEntries?: string[];
 }
 
 export interface FrontendFoldersAnswer {

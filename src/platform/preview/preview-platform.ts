@@ -91,13 +91,14 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           JSON.stringify({ operations } satisfies RunRequest),
           'application/json',
         );
-        const { completed, failure, iconSha256 } = answer;
+        const { completed, failure, iconSha256, deletedEntries } = answer;
         const file = fileFailureOf(failure?.file);
         const error = failure && (file ? new FileError(file) : new Error(failure.message));
         return {
           completed,
           ...(failure && { failure: { path: failure.path, error } }),
           ...(iconSha256 && { iconSha256 }),
+          ...(deletedEntries && { deletedEntries }),
         };
       },
     },

@@ -42,7 +42,13 @@ final class FileBatch {
 
     private FileBatch() {}
 
-    static Outcome run(JSONArray operations, FileOperations files, IconSource icons) {
+    /** Runs the batch; the entry files that deleteEntryIfUnchanged deleted go into `deletedEntries`. */
+    static Outcome run(
+        JSONArray operations,
+        FileOperations files,
+        IconSource icons,
+        List<String> deletedEntries
+    ) {
         for (int i = 0; i < operations.length(); i++) {
             JSONObject operation = operations.optJSONObject(i);
             String path = operation != null ? operation.optString("path", null) : null;
@@ -50,7 +56,7 @@ final class FileBatch {
                 if (operation == null || path == null) throw new IOException(
                     "Operation " + (i + 1) + " names no path"
                 );
-                runOne(operation, path, files, icons);
+                runOne(operation, path, files, icons, deletedEntries);
             } catch (FileFailure e) {
                 return new Outcome(i, path, messageOf(e, path), e);
             } catch (IOException | SecurityException | JSONException e) {
@@ -68,8 +74,13 @@ final class FileBatch {
         return new Outcome(operations.length(), null, null, null);
     }
 
-    private static void runOne(JSONObject operation, String path, FileOperations files, IconSource icons)
-        throws IOException, JSONException {
+    private static void runOne(
+        JSONObject operation,
+        String path,
+        FileOperations files,
+        IconSource icons,
+        List<String> deletedEntries
+    ) throws IOException, JSONException {
         String kind = operation.getString("kind");
         switch (kind) {
             case "deleteFolderIfExists":
@@ -91,19 +102,19 @@ final class FileBatch {
                 files.probeWritable(path);
                 break;
             case "deleteEntryIfUnchanged":
-                deleteEntryIfUnchanged(operation, path, files);
+                if (deleteEntryIfUnchanged(operation, path, files)) deletedEntries.add(path);
                 break;
             default:
                 throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
         }
     }
 
-    private static void deleteEntryIfUnchanged(JSONObject operation, String path, FileOperations files)
+    private static boolean deleteEntryIfUnchanged(JSONObject operation, String path, FileOperations files)
         throws IOException, JSONException {
         JSONArray media = operation.getJSONArray("media");
         List<String> mediaPaths = new ArrayList<>();
         for (int i = 0; i < media.length(); i++) mediaPaths.add(media.getString(i));
-        files.deleteEntryIfUnchanged(
+        return files.deleteEntryIfUnchanged(
             path,
             operation.getString("packageName"),
             mediaPaths,

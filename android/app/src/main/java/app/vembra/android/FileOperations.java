@@ -168,17 +168,18 @@ final class FileOperations {
      * hex). An entry file holding anything else keeps its media files too; a missing file is nothing
      * to do; a link or a folder counts as changed; no folder is deleted.
      */
-    void deleteEntryIfUnchanged(String path, String packageName, List<String> media, String sha256)
+    boolean deleteEntryIfUnchanged(String path, String packageName, List<String> media, String sha256)
         throws IOException {
         SystemCalls.Kind entry = plainFile(path);
-        if (entry == SystemCalls.Kind.LINK) return;
+        if (entry == SystemCalls.Kind.LINK) return false;
         if (entry != SystemCalls.Kind.MISSING) {
-            if (!Arrays.equals(readAll(path), packageName.getBytes(StandardCharsets.UTF_8))) return;
+            if (!Arrays.equals(readAll(path), packageName.getBytes(StandardCharsets.UTF_8))) return false;
             deleteFile(path);
         }
         for (String file : media) {
             if (plainFile(file) == SystemCalls.Kind.FILE && sha256Hex(file).equals(sha256)) deleteFile(file);
         }
+        return entry != SystemCalls.Kind.MISSING;
     }
 
     /** FILE for a plain file, MISSING where nothing is, LINK for anything else (a link, a folder). */

@@ -23,7 +23,9 @@ import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
+import java.util.ArrayList;
 import java.util.HashMap;
+import java.util.List;
 import java.util.Map;
 import org.json.JSONObject;
 
@@ -330,8 +332,15 @@ public class VembraPlugin extends Plugin {
                 new AndroidSystemCalls(),
                 StorageVolumes.roots(getContext())
             );
-            FileBatch.Outcome outcome = FileBatch.run(operations, files, iconSource(iconSha256));
+            List<String> deletedEntries = new ArrayList<>();
+            FileBatch.Outcome outcome = FileBatch.run(
+                operations,
+                files,
+                iconSource(iconSha256),
+                deletedEntries
+            );
             JSObject result = new JSObject().put("completed", outcome.completed);
+            if (!deletedEntries.isEmpty()) result.put("deletedEntries", new JSArray(deletedEntries));
             if (!iconSha256.isEmpty()) {
                 JSObject digests = new JSObject();
                 for (Map.Entry<String, String> icon : iconSha256.entrySet())

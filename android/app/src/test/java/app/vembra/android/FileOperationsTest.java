@@ -58,6 +58,54 @@ final class FileOperationsTest {
         }
     }
 
+    static void deletesAnOldEntryOnlyWhereItHoldsWhatTheAppWrote() throws IOException {
+        try (Device device = new Device()) {
+            byte[] icon = { (byte) 0x89, 'P', 'N', 'G' };
+            String digest = IconCache.sha256Hex(icon);
+            Files.createDirectories(device.at("media/covers"));
+            Files.writeString(device.at("ROMs/Blocks.app"), "com.blocks");
+            Files.write(device.at("media/covers/Blocks.png"), icon);
+            Files.writeString(device.at("media/covers/Scraped.png"), "a scraped cover");
+            Files.writeString(device.at("ROMs/Edited.app"), "com.edited, edited");
+            Files.write(device.at("media/covers/Edited.png"), icon);
+            Files.createSymbolicLink(
+                device.at("media/covers/Link.png"),
+                device.at("media/covers/Edited.png")
+            );
+            String covers = device.volume + "/media/covers/";
+            boolean blocks = device.files.deleteEntryIfUnchanged(
+                device.volume + "/ROMs/Blocks.app",
+                "com.blocks",
+                List.of(
+                    covers + "Blocks.png",
+                    covers + "Scraped.png",
+                    covers + "Link.png",
+                    covers + "Gone.png"
+                ),
+                digest
+            );
+            boolean edited = device.files.deleteEntryIfUnchanged(
+                device.volume + "/ROMs/Edited.app",
+                "com.edited",
+                List.of(covers + "Edited.png"),
+                digest
+            );
+            boolean gone = device.files.deleteEntryIfUnchanged(
+                device.volume + "/ROMs/Gone.app",
+                "com.gone",
+                List.of(),
+                digest
+            );
+            expectEqual(List.of(true, false, false), List.of(blocks, edited, gone));
+            expect(!Files.exists(device.at("ROMs/Blocks.app")), "the unchanged entry file is deleted");
+            expect(!Files.exists(device.at("media/covers/Blocks.png")), "its unchanged image is deleted");
+            expect(Files.exists(device.at("media/covers/Scraped.png")), "a changed image stays");
+            expect(Files.isSymbolicLink(device.at("media/covers/Link.png")), "a link stays");
+            expect(Files.exists(device.at("ROMs/Edited.app")), "an edited entry file stays");
+            expect(Files.exists(device.at("media/covers/Edited.png")), "and so do its images");
+        }
+    }
+
     static void deletesLinksAsLinksAndKeepsTheirTargets() throws IOException {
         try (Device device = new Device()) {
             Files.createSymbolicLink(device.at("ROMs/androidgames"), Path.of("../Important"));
