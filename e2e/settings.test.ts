@@ -235,6 +235,19 @@ test.describe('picking folders', () => {
       });
   });
 
+  test('the back action closes the folder chooser and leaves the settings open', async ({ page, device }) => {
+    await openSettings(page, device);
+    await picker(page, 'ROMs').getByRole('button', { name: 'Pick Directory' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Choose a folder' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('No directory selected', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Path settings' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Path settings' })).toHaveCount(0);
+  });
+
   test('a cancelled pick says so and keeps the path', async ({ page, device }) => {
     await device.writePrefs({ setting_path_roms: roms });
     await openSettings(page, device);

@@ -159,12 +159,30 @@ export class PreviewDirectoryPicker extends LitElement {
     this.#close(undefined);
   }
 
+  // On a phone the back action in the system's chooser closes the chooser and nothing else; here
+  // Escape stands in for it, so the app's back handling must not see the same press.
+  readonly #onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    this.#cancel();
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.addEventListener('keydown', this.#onKeyDown, true);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('keydown', this.#onKeyDown, true);
+  }
+
   #close(path: string | undefined): void {
     this.#chosen = path;
     void this.#dialog()?.close();
   }
 
-  /** Escape and a press outside close the dialog too; they leave nothing chosen. */
+  /** A press outside closes the dialog too; it leaves nothing chosen. */
   #closed(): void {
     this.#settle(this.#chosen);
   }
