@@ -1,4 +1,5 @@
 import { Hct } from '@material/material-color-utilities';
+import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, realpath, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -607,5 +608,41 @@ describe('the volumes of the preview device', () => {
     ['/sdcard/ROMs', false],
   ])('%s is on a removable volume: %s', (path, removable) => {
     expect(onRemovableVolume(path)).toBe(removable);
+  });
+});
+
+/** Mounts a tmpfs at `path` (root only, where the system lets a test mount); false when it cannot. */
+function mountTmpfs(path: string, options: string): boolean {
+  return spawnSync('mount', ['-t', 'tmpfs', '-o', options, 'tmpfs', path]).status === 0;
+}
+
+describe('preview platform: real read-only volumes and mount points', () => {
+  // File modes cannot stand in for these where the tests run as root; a real mount can.
+  it('names the read-only folder and the mount point in words', async (context) => {
+    const device = await freshDevice();
+    const roms = device.host('storage/emulated/0/ROMs');
+    if (!mountTmpfs(roms, 'ro')) context.skip();
+    try {
+      // Node reports ENOENT for this in a recursive mkdir; the device finds the real reason.
+      await expect(
+        runBatch(device.platform, { kind: 'createFolder', path: '/storage/emulated/0/ROMs/androidapps/covers' }),
+      ).rejects.toThrow(
+        'Cannot create the folder /storage/emulated/0/ROMs/androidapps/covers: /storage/emulated/0/ROMs is on read-only storage',
+      );
+    } finally {
+      spawnSync('umount', [roms]);
+    }
+    const apps = join(roms, 'androidapps');
+    await mkdir(apps);
+    expect(mountTmpfs(apps, 'rw')).toBe(true);
+    try {
+      await expect(
+        runBatch(device.platform, { kind: 'deleteFolderIfExists', path: '/storage/emulated/0/ROMs/androidapps' }),
+      ).rejects.toThrow(
+        'Cannot delete the folder /storage/emulated/0/ROMs/androidapps: it is in use by the system (a storage volume is mounted there)',
+      );
+    } finally {
+      spawnSync('umount', [apps]);
+    }
   });
 });
