@@ -86,6 +86,17 @@ test('"Keep" leaves the old entry and does not ask about it again', async ({ pag
   await expect(oldEntries(page)).toHaveCount(0);
 });
 
+test('dismissing "Old entries" with the back action saves nothing', async ({ page, device }) => {
+  await renamedAfterSave(page, device);
+  await page.keyboard.press('Escape');
+  await expect(oldEntries(page)).toHaveCount(0);
+  // A run that went on regardless would have written the new entry by now.
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0);
+  expect(await entryFiles(device, 'androidapps', 'Blocks')).toHaveLength(10);
+  expect(await entryFiles(device, 'androidapps', 'Blocks Deluxe')).toEqual([]);
+});
+
 test('with "Delete existing files" on and the ROMs folder read-only, nothing is deleted', async ({ page, device }) => {
   await device.writeText(`${roms}/androidapps/Old.app`, 'com.example.old');
   await device.writeText(`${media}/androidapps/covers/Old.png`, 'an image');
