@@ -21,6 +21,9 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     minWebViewVersion,
+    // Logs only in debuggable builds: a release build writes no bridge call, and none of its
+    // data, to the system log. ('production' would log in every build.)
+    loggingBehavior: 'debug',
   },
 };
 

@@ -158,6 +158,10 @@ describe('the native project', () => {
     );
   });
 
+  it('keeps release builds from logging every bridge call and its data', () => {
+    expect([config.loggingBehavior, config.android?.loggingBehavior]).toEqual([undefined, 'debug']);
+  });
+
   it('uses one application id in the Capacitor config, the Gradle build and the Java package', () => {
     const gradle = read('android/app/build.gradle');
     expect(config.appId).toBe('app.vembra.android');
