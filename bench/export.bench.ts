@@ -1,7 +1,9 @@
 // One export of 500 apps with 10 KB icons: the folder writer through the preview adapter into an
-// in-process preview device, against a plain node:fs script that makes the same tree with the
-// same operations, one at a time, in the same run.
-import { mkdir, mkdtemp, open, readdir, rm, stat, writeFile } from 'node:fs/promises';
+// in-process preview device, from Node, against the cheapest plain node:fs script that makes the
+// same tree (each folder made once, each file written whole in one call), in the same run. What
+// the user waits for through the screen is in save.bench.ts.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { startDevice } from '../preview/device-server.ts';
@@ -32,30 +34,21 @@ function exportLists(): BenchApp[][] {
   return [apps.slice(0, 300), apps.slice(300, 450), apps.slice(450)];
 }
 
-/** What the writer does, written straight against node:fs: the baseline. */
-async function plainExport(lists: BenchApp[][], roms: string, media: string): Promise<void> {
-  const exists = (path: string) =>
-    stat(path).then(
-      (s) => s.isDirectory(),
-      () => false,
-    );
+/** The same tree straight with node:fs: the baseline. */
+function plainExport(lists: BenchApp[][], roms: string, media: string): void {
   for (const [index, system] of systemFolders.entries()) {
     const romsFolder = joinPath(roms, system);
     const mediaFolder = joinPath(media, system);
-    if (await exists(romsFolder)) await rm(romsFolder, { recursive: true });
-    if (await exists(mediaFolder)) await rm(mediaFolder, { recursive: true });
-    for (const app of lists[index]!) {
+    rmSync(romsFolder, { recursive: true, force: true });
+    rmSync(mediaFolder, { recursive: true, force: true });
+    const list = lists[index]!;
+    if (!list.length) continue;
+    mkdirSync(romsFolder, { recursive: true });
+    for (const type of mediaTypeFolders) mkdirSync(joinPath(mediaFolder, type), { recursive: true });
+    for (const app of list) {
       const fileName = fileNameOf(app.name);
-      const entryFile = joinPath(romsFolder, `${fileName}.app`);
-      await mkdir(romsFolder, { recursive: true });
-      await (await open(entryFile, 'a')).close();
-      await writeFile(entryFile, new TextEncoder().encode(app.packageName));
-      for (const type of mediaTypeFolders) {
-        const mediaFile = joinPath(mediaFolder, type, `${fileName}.png`);
-        await mkdir(joinPath(mediaFolder, type), { recursive: true });
-        await (await open(mediaFile, 'a')).close();
-        await writeFile(mediaFile, app.icon);
-      }
+      writeFileSync(joinPath(romsFolder, `${fileName}.app`), app.packageName);
+      for (const type of mediaTypeFolders) writeFileSync(joinPath(mediaFolder, type, `${fileName}.png`), app.icon);
     }
   }
 }
@@ -106,7 +99,7 @@ export default async function exportBench(): Promise<string[]> {
       await writeFrontendFolders(entries[0]!, entries[1]!, entries[2]!, settings, platform);
       viaDevice.push(performance.now() - start);
       start = performance.now();
-      await plainExport(lists, join(plainRoot, 'ROMs'), join(plainRoot, 'downloaded_media'));
+      plainExport(lists, join(plainRoot, 'ROMs'), join(plainRoot, 'downloaded_media'));
       plain.push(performance.now() - start);
     }
     const deviceRoot = join(base, 'device/fs/storage/emulated/0');

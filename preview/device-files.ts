@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import {
   accessSync,
   closeSync,
+  ftruncateSync,
   constants,
   lstatSync,
   mkdirSync,
@@ -12,6 +13,7 @@ import {
   statSync,
   unlinkSync,
   writeFileSync,
+  writeSync,
 } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { findFrontendFolders } from '../src/platform/frontend-folders.ts';
@@ -20,7 +22,15 @@ import type { FolderListing, FrontendFoldersAnswer } from '../src/platform/previ
 import { deletionRefusal, primaryVolume } from '../src/platform/deletion-guard.ts';
 import { fileErrorMessage, type FileAction, type FileFailure } from '../src/platform/file-errors.ts';
 import { DeviceError, errorCode } from './device-error.ts';
-import { devicePathOf, devicePathParts, isInside, resolveDevicePath, type ResolvedPath } from './device-paths.ts';
+import {
+  devicePathOf,
+  devicePathParts,
+  forgetFolders,
+  isInside,
+  resolveDevicePath,
+  type FolderCache,
+  type ResolvedPath,
+} from './device-paths.ts';
 
 const folderOrder = new Intl.Collator('en-US', { numeric: true });
 
@@ -42,6 +52,9 @@ export class DeviceFiles {
   readonly fsRoot: string;
   readonly #readOnly: () => Promise<readonly string[]>;
   readonly #writeAccess: () => Promise<boolean>;
+  #folders: FolderCache | undefined;
+  /** The limits as they were when the batch began: device.json is not read for every file. */
+  #batchLimits: { readOnly: readonly string[]; writeAccess: boolean } | undefined;
 
   constructor(fsRoot: string, limits: DeviceLimits = {}) {
     this.fsRoot = fsRoot;
@@ -52,7 +65,9 @@ export class DeviceFiles {
   async folderExists(path: string): Promise<boolean> {
     const target = await this.#resolve(path, 'test the folder');
     try {
-      return statSync(target.hostPath).isDirectory();
+      const exists = statSync(target.hostPath).isDirectory();
+      if (exists) this.#folders?.set(target.devicePath, target.hostPath);
+      return exists;
     } catch (error) {
       const code = errorCode(error);
       if (code === 'ENOENT' || code === 'ENOTDIR') return false;
@@ -84,6 +99,7 @@ export class DeviceFiles {
     } catch (error) {
       throw this.#failure(action, path, error);
     }
+    forgetFolders(this.#folders, devicePathOf(parts));
     try {
       if (isLink) unlinkSync(hostPath);
       else removeTree(hostPath);
@@ -93,16 +109,19 @@ export class DeviceFiles {
   }
 
   async createFolder(path: string): Promise<void> {
+    if (this.#folders?.has(devicePathOf(devicePathParts(path)))) return;
     const action = 'create the folder';
     const target = await this.#resolve(path, action);
     // A folder that is already there is no change, on a read-only volume too.
-    if (isFolder(target.hostPath)) return;
-    await this.#requireChange(action, target.devicePath);
-    try {
-      mkdirSync(target.hostPath, { recursive: true });
-    } catch (error) {
-      throw this.#failure(action, target.devicePath, ...this.#mkdirBlocker(target.hostPath, error));
+    if (!isFolder(target.hostPath)) {
+      await this.#requireChange(action, target.devicePath);
+      try {
+        mkdirSync(target.hostPath, { recursive: true });
+      } catch (error) {
+        throw this.#failure(action, target.devicePath, ...this.#mkdirBlocker(target.hostPath, error));
+      }
     }
+    this.#folders?.set(target.devicePath, target.hostPath);
   }
 
   async createFile(path: string): Promise<void> {
@@ -122,7 +141,7 @@ export class DeviceFiles {
     const target = await this.#resolve(path, action);
     await this.#requireChange(action, target.devicePath);
     try {
-      writeFileSync(target.hostPath, bytes);
+      replaceContent(target.hostPath, bytes);
     } catch (error) {
       throw this.#failure(action, target.devicePath, error, this.#parentAt(error, target));
     }
@@ -248,11 +267,28 @@ export class DeviceFiles {
     throw new DeviceError(403, checked === path ? refusal : `${refusal} (the path ${path} leads there)`);
   }
 
+  /**
+   * Runs one batch of a Save with a cache of the folders it resolves (see `FolderCache`) and the
+   * limits read once: a Save's files lie in a few folders, and resolving each file's whole path
+   * again, or reading device.json again, would cost that for each of thousands of operations.
+   */
+  async inBatch<T>(work: () => Promise<T>): Promise<T> {
+    this.#folders = new Map();
+    this.#batchLimits = { readOnly: await this.#readOnly(), writeAccess: await this.#writeAccess() };
+    try {
+      return await work();
+    } finally {
+      this.#folders = undefined;
+      this.#batchLimits = undefined;
+    }
+  }
+
   /** A change needs the access the permission gives, and a volume that can be written. */
   async #requireChange(action: FileAction, path: string): Promise<void> {
-    if (!(await this.#writeAccess())) throw new DeviceError(403, ...this.#words(action, path, 'EACCES'));
+    const writeAccess = this.#batchLimits?.writeAccess ?? (await this.#writeAccess());
+    if (!writeAccess) throw new DeviceError(403, ...this.#words(action, path, 'EACCES'));
     const parts = devicePathParts(path);
-    for (const root of await this.#readOnly()) {
+    for (const root of this.#batchLimits?.readOnly ?? (await this.#readOnly())) {
       if (devicePathParts(root).every((part, i) => parts[i] === part)) {
         throw new DeviceError(403, ...this.#words(action, path, 'EROFS'));
       }
@@ -261,7 +297,7 @@ export class DeviceFiles {
 
   async #resolve(path: string, action: FileAction): Promise<ResolvedPath> {
     try {
-      return await resolveDevicePath(this.fsRoot, path);
+      return await resolveDevicePath(this.fsRoot, path, this.#folders);
     } catch (error) {
       if (error instanceof DeviceError) throw error;
       throw this.#failure(action, devicePathOf(devicePathParts(path)), error);
@@ -324,6 +360,32 @@ export class DeviceFiles {
 
   #words(action: FileAction, path: string, code: string | undefined, at?: string): [string, FileFailure] {
     return [fileErrorMessage(action, path, code, at), { action, path, code, at }];
+  }
+}
+
+/**
+ * Replaces the whole content of a file, creating it if missing. An existing file is written over
+ * from the start and then cut to the new length, not cut to nothing first: on ext4 a file cut to
+ * nothing and written again is flushed to the disk at once on close, which made a Save's files,
+ * each made empty by "create the file" just before, ten times slower to write and to delete.
+ */
+function replaceContent(hostPath: string, bytes: Uint8Array): void {
+  let fd: number;
+  try {
+    fd = openSync(hostPath, 'r+');
+  } catch (error) {
+    const code = errorCode(error);
+    if (code !== 'ENOENT' && code !== 'EACCES') throw error;
+    writeFileSync(hostPath, bytes);
+    return;
+  }
+  try {
+    for (let written = 0; written < bytes.length;) {
+      written += writeSync(fd, bytes, written, bytes.length - written, written);
+    }
+    ftruncateSync(fd, bytes.length);
+  } finally {
+    closeSync(fd);
   }
 }
 

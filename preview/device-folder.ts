@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { statSync } from 'node:fs';
+import { mkdir, readFile, realpath, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 import { demoCatalogue, type CatalogueApp } from './demo-catalogue.ts';
 import { DeviceError, errorCode } from './device-error.ts';
@@ -79,14 +80,23 @@ export class DeviceFolder {
    * for as long as `apps.json` stays as it is.
    */
   async iconOf(packageName: string): Promise<Uint8Array | null | undefined> {
+    return (await this.iconLookup())(packageName);
+  }
+
+  /** `iconOf` for the installed apps as they are now, without looking at `apps.json` again. */
+  async iconLookup(): Promise<(packageName: string) => Uint8Array | null | undefined> {
     const installed = await this.#installed();
-    const cached = installed.icons.get(packageName);
-    if (cached !== undefined) return cached;
-    const app = installed.apps.find((a) => a.packageName === packageName);
-    if (!app) return undefined;
-    const icon = app.icon === null ? null : new Uint8Array(Buffer.from(app.icon, 'base64'));
-    installed.icons.set(packageName, icon);
-    return icon;
+    installed.byPackage ??= new Map(installed.apps.map((app) => [app.packageName, app]));
+    const byPackage = installed.byPackage;
+    return (packageName) => {
+      const cached = installed.icons.get(packageName);
+      if (cached !== undefined) return cached;
+      const app = byPackage.get(packageName);
+      if (!app) return undefined;
+      const icon = app.icon === null ? null : new Uint8Array(Buffer.from(app.icon, 'base64'));
+      installed.icons.set(packageName, icon);
+      return icon;
+    };
   }
 
   /** A short digest of the app's icon, which names its version in the icon's address. */
@@ -109,7 +119,7 @@ export class DeviceFolder {
   async #installed(): Promise<InstalledCache> {
     let version: string | undefined;
     try {
-      const info = await stat(this.appsFile, { bigint: true });
+      const info = statSync(this.appsFile, { bigint: true });
       version = `${info.ino}:${info.size}:${info.mtimeNs}`;
     } catch (error) {
       if (errorCode(error) !== 'ENOENT') throw error;
@@ -163,7 +173,8 @@ export class DeviceFolder {
   async readOnlyPaths(): Promise<readonly string[]> {
     let stamp: number | undefined;
     try {
-      stamp = (await stat(this.deviceFile)).mtimeMs;
+      // Synchronous, as each change of a Save asks: see resolveDevicePath.
+      stamp = statSync(this.deviceFile).mtimeMs;
     } catch {
       stamp = undefined;
     }
@@ -238,6 +249,7 @@ interface InstalledCache {
   readonly version: string;
   readonly apps: readonly CatalogueApp[];
   readonly icons: Map<string, Uint8Array | null>;
+  byPackage?: Map<string, CatalogueApp>;
 }
 
 /** The storage permission up to Android 10, all-files access from Android 11 (API 30) on. */

@@ -13,10 +13,13 @@ const utf8 = new TextEncoder();
  */
 export async function runOperations(body: unknown, files: DeviceFiles, folder: DeviceFolder): Promise<RunAnswer> {
   const operations = checkOperations(body);
+  const icons = operations.some((operation) => operation.kind === 'copyIcon')
+    ? await folder.iconLookup()
+    : () => undefined;
   const iconSha256: Record<string, string> = {};
   const deletedEntries: string[] = [];
-  const outcome = await runInOrder(operations, (operation) =>
-    runOne(operation, files, folder, iconSha256, deletedEntries),
+  const outcome = await files.inBatch(() =>
+    runInOrder(operations, (operation) => runOne(operation, files, icons, iconSha256, deletedEntries)),
   );
   const { failure } = outcome;
   const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
@@ -28,10 +31,12 @@ export async function runOperations(body: unknown, files: DeviceFiles, folder: D
   };
 }
 
+type IconLookup = (packageName: string) => Uint8Array | null | undefined;
+
 function runOne(
   operation: FileOperation,
   files: DeviceFiles,
-  folder: DeviceFolder,
+  icons: IconLookup,
   iconSha256: Record<string, string>,
   deletedEntries: string[],
 ): Promise<void> {
@@ -45,7 +50,7 @@ function runOne(
     case 'writeText':
       return files.writeFile(operation.path, utf8.encode(operation.text));
     case 'copyIcon':
-      return copyIcon(operation.path, operation.packageName, files, folder, iconSha256);
+      return copyIcon(operation.path, operation.packageName, files, icons, iconSha256);
     case 'probeWritable':
       return files.probeWritable(operation.path);
     case 'deleteEntryIfUnchanged':
@@ -70,10 +75,10 @@ async function copyIcon(
   path: string,
   packageName: string,
   files: DeviceFiles,
-  folder: DeviceFolder,
+  icons: IconLookup,
   iconSha256: Record<string, string>,
 ): Promise<void> {
-  const icon = await folder.iconOf(packageName);
+  const icon = icons(packageName);
   if (icon === undefined) {
     throw new DeviceError(404, `Cannot save the icon of ${packageName}: the app is no longer installed`);
   }

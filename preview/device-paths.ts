@@ -27,6 +27,22 @@ export function devicePathOf(parts: readonly string[]): string {
   return `/${parts.join('/')}`;
 }
 
+/**
+ * Folders that one batch of operations resolved or made, by device path, with their real host
+ * paths: within a batch only its own operations change the tree, and they make no links, so a
+ * path below one of them needs only its last part looked at. Deleting a folder forgets it and
+ * everything below it.
+ */
+export type FolderCache = Map<string, string>;
+
+/** Forgets `devicePath` and every folder below it. */
+export function forgetFolders(folders: FolderCache | undefined, devicePath: string): void {
+  if (!folders) return;
+  for (const path of folders.keys()) {
+    if (path === devicePath || path.startsWith(`${devicePath}/`)) folders.delete(path);
+  }
+}
+
 export interface ResolvedPath {
   /** The normalised device path, for messages. */
   readonly devicePath: string;
@@ -44,9 +60,16 @@ export interface ResolvedPath {
  * operation at a time, and a hop through Node's thread pool per call would cost several times
  * the call itself on every one of an export's thousands of operations.
  */
-export async function resolveDevicePath(fsRoot: string, path: string): Promise<ResolvedPath> {
+export async function resolveDevicePath(fsRoot: string, path: string, folders?: FolderCache): Promise<ResolvedPath> {
   const parts = devicePathParts(path);
   const devicePath = devicePathOf(parts);
+  const known = folders && parts.length ? folders.get(devicePathOf(parts.slice(0, -1))) : undefined;
+  if (known !== undefined) {
+    // The folder is resolved already; only the last part is left, and a link there is resolved
+    // in full below, as any other path.
+    const hostPath = join(known, parts.at(-1)!);
+    if (!isLink(hostPath)) return { devicePath, hostPath };
+  }
   for (let depth = parts.length; depth >= 0; depth--) {
     const candidate = join(fsRoot, ...parts.slice(0, depth));
     let real: string;
@@ -76,6 +99,14 @@ export async function resolveDevicePath(fsRoot: string, path: string): Promise<R
 export function isInside(root: string, child: string): boolean {
   const rel = relative(root, child);
   return rel === '' || (rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
+}
+
+function isLink(path: string): boolean {
+  try {
+    return lstatSync(path).isSymbolicLink();
+  } catch {
+    return false;
+  }
 }
 
 function isBrokenLink(path: string): boolean {

@@ -4,7 +4,7 @@ import { FileError } from '../platform/file-errors.ts';
 import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
 import { mediaTypeFolders } from './systems.ts';
-import { writeFrontendFolders, type WriterSettings } from './frontend-writer.ts';
+import { batchOperations, writeFrontendFolders, type WriterSettings } from './frontend-writer.ts';
 
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const settingsOf = (over: Partial<WriterSettings> = {}): WriterSettings => ({
@@ -237,13 +237,19 @@ describe('batches', () => {
     return batches;
   }
 
+  const perApp = 3 + 3 * mediaTypeFolders.length;
+  /** Apps in a batch that starts with `extra` operations of its system: whole apps up to the size. */
+  const appsPerBatch = (extra = 0) => Math.ceil((batchOperations - extra) / perApp);
+
   test('whole apps go over in few calls, each after its system permission request', async () => {
     const platform = new MemoryPlatform();
     const batches = watchBatches(platform);
-    await run(platform, settingsOf({ overwriteDirs: true }), many(20));
-    const perApp = 3 + 3 * mediaTypeFolders.length;
-    // The first batch starts with the two probes; the empty systems' hold only their two deletions.
-    expect(batches.map((b) => b.length)).toEqual([2 + 2 + perApp * 7, perApp * 7, perApp * 6, 2, 2]);
+    const [first, next] = [appsPerBatch(4), appsPerBatch()];
+    const count = first + next + 3;
+    await run(platform, settingsOf({ overwriteDirs: true }), many(count));
+    // The first batch starts with the two probes and the two deletions; the empty systems' hold
+    // only their two deletions.
+    expect(batches.map((b) => b.length)).toEqual([4 + perApp * first, perApp * next, perApp * 3, 2, 2]);
     for (const batch of batches.slice(0, 3)) expect(batch.at(-1)).toMatchObject({ kind: 'copyIcon' });
     expect(platform.logLines().filter((l) => !/^(create|write|folderExists|deleteFolder|probe)/.test(l))).toEqual([
       'androidApiLevel',
@@ -256,30 +262,33 @@ describe('batches', () => {
   });
 
   test('a batch failing in its middle ends the run there; the apps and operations before it count as done', async () => {
+    const first = appsPerBatch();
+    const lists = () => many(first + 5, 'games');
     const reference = new MemoryPlatform();
-    await run(reference, settingsOf(), many(20, 'games'));
+    await run(reference, settingsOf(), lists());
     const all = reference.logLines();
-    // The second batch starts with the eighth app; fail at its second app's third media file.
-    const k = all.indexOf('writeFile /m/androidgames/covers/App 8.png <7 bytes>') + 1;
+    // Fail at the third media file of the second app of the second batch.
+    const failing = `App ${first + 1}`;
+    const k = all.indexOf(`writeFile /m/androidgames/covers/${failing}.png <7 bytes>`) + 1;
     const platform = new MemoryPlatform();
     const error = new Error('No space left on device');
     platform.failAt(k, error);
-    const seen: string[] = [];
+    const seen: number[] = [];
     const ran: FileOperation[] = [];
     await expect(
-      run(platform, settingsOf(), many(20, 'games'), {
-        progress: (n: number) => seen.push(`${n}`),
+      run(platform, settingsOf(), lists(), {
+        progress: (n: number) => seen.push(n),
         ran: (operations: readonly FileOperation[]) => ran.push(...operations),
       }),
     ).rejects.toBe(error);
     expect(platform.logLines()).toEqual(all.slice(0, k));
-    expect(seen).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
-    expect(ran.at(-1)).toEqual({ kind: 'createFile', path: '/m/androidgames/covers/App 8.png' });
+    expect(seen).toEqual(Array.from({ length: first + 1 }, (_, i) => i + 1));
+    expect(ran.at(-1)).toEqual({ kind: 'createFile', path: `/m/androidgames/covers/${failing}.png` });
     // Before it: two API-level reads and two permission requests, for the empty first system too.
     expect(ran.length).toBe(k - 5);
-    expect(platform.readText('/m/androidgames/backcovers/App 8.png')).toBeDefined();
-    expect(platform.readText('/m/androidgames/covers/App 8.png')).toBe('');
-    expect(platform.tree()).not.toContain('/r/androidgames/App 9.app');
+    expect(platform.readText(`/m/androidgames/backcovers/${failing}.png`)).toBeDefined();
+    expect(platform.readText(`/m/androidgames/covers/${failing}.png`)).toBe('');
+    expect(platform.tree()).not.toContain(`/r/androidgames/App ${first + 2}.app`);
   });
 
   test('an app uninstalled since the list was loaded stops the run, named, before anything after it', async () => {

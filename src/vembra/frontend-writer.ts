@@ -28,10 +28,10 @@ export interface WriterObserver {
 
 /**
  * A batch is closed at the end of the first app that brings it to this many operations: with
- * media, about seven apps per crossing of the platform boundary, which keeps the crossings few
- * and the progress moving several times a second on a slow device.
+ * media, 34 apps per crossing of the platform boundary. Fewer apps per batch cost a Save more
+ * in crossings than they give in smoother progress.
  */
-export const batchOperations = 200;
+export const batchOperations = 1000;
 
 /**
  * Writes every app's entry file and, unless media are off or it has no icon, its nine media

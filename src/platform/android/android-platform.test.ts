@@ -219,7 +219,7 @@ describe('the Android icons', () => {
 });
 
 describe('the bridge calls of a Save', () => {
-  it('are a few per system and one per batch of apps: 50 for 300 apps with media', async () => {
+  it('are a few per system and one per batch of apps: 16 for 300 apps with media', async () => {
     const device = new MemoryPlatform();
     const calls: string[] = [];
     let bytesSent = 0;
@@ -256,9 +256,9 @@ describe('the bridge calls of a Save', () => {
 
     expect(device.tree().filter((p) => p.endsWith('.png'))).toHaveLength(300 * 9);
     const batches = calls.filter((c) => c === 'vembra.runFileOperations').length;
-    // Seven apps per batch: 29, 10 and 5 batches for the three systems.
-    expect(batches).toBe(44);
-    expect(calls.length).toBe(50);
+    // 34 apps per batch: 6, 3 and 1 batches for the three systems.
+    expect(batches).toBe(10);
+    expect(calls.length).toBe(16);
     expect(calls.filter((c) => c !== 'vembra.runFileOperations')).toEqual(
       Array(3).fill(['device.getInfo', 'vembra.requestAllFilesAccess']).flat(),
     );

@@ -434,6 +434,45 @@ describe('preview platform: files', () => {
     expect([...(await tree(device.host(folder))).entries()]).toEqual([['A.app', Buffer.from('com.a')]]);
   });
 
+  it('within one batch, still refuses a link met below a folder it has made, and forgets a folder it deleted', async () => {
+    const device = await freshDevice();
+    const outside = join(device.dir, '..', 'outside');
+    await mkdir(outside);
+    await writeFile(join(outside, 'theirs.png'), 'theirs');
+    const folder = '/storage/emulated/0/ROMs/androidapps';
+    await mkdir(device.host(folder.slice(1)));
+    await symlink(join(outside, 'theirs.png'), device.host(`${folder.slice(1)}/Link.app`));
+    await symlink(outside, device.host(`${folder.slice(1)}/linked`));
+    const attempts: FileOperation[][] = [
+      [
+        { kind: 'createFolder', path: folder },
+        { kind: 'writeText', path: `${folder}/Link.app`, text: 'x' },
+      ],
+      [
+        { kind: 'createFolder', path: folder },
+        { kind: 'createFile', path: `${folder}/linked/x.app` },
+      ],
+      [
+        { kind: 'createFolder', path: `${folder}/made` },
+        { kind: 'deleteFolderIfExists', path: folder },
+        { kind: 'createFile', path: `${folder}/made/x.app` },
+      ],
+    ];
+    const messages: string[] = [];
+    for (const operations of attempts) {
+      const outcome = await device.platform.files.run(operations);
+      expect(outcome.completed).toBe(operations.length - 1);
+      messages.push((outcome.failure!.error as Error).message);
+    }
+    expect(messages).toEqual([
+      `Refused: ${folder}/Link.app leads outside the device's file system`,
+      `Refused: ${folder}/linked/x.app leads outside the device's file system`,
+      `Cannot create the file ${folder}/made/x.app: the folder ${folder}/made does not exist`,
+    ]);
+    expect(await readFile(join(outside, 'theirs.png'), 'utf8')).toBe('theirs');
+    expect(await readdir(outside)).toEqual(['theirs.png']);
+  });
+
   it('deletes a folder only where one is, and refuses a batch it cannot read before running any of it', async () => {
     const device = await freshDevice();
     await writeFile(device.host('storage/emulated/0/ROMs/notes.txt'), 'notes');

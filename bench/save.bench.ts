@@ -1,0 +1,140 @@
+// Save of 500 apps with 10 KB icons, as a user waits for it: in headless Chromium on the preview
+// device, from the press on Save to the closed "Saving apps" dialog. The baseline is a plain
+// node:fs script in the same run that writes the same tree, in the same place, as cheaply as it
+// can: each folder made once, each file written whole in one call.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import type { CatalogueApp } from '../preview/demo-catalogue.ts';
+import { projectRoot, startDevice } from '../preview/device-server.ts';
+import { resolveChromium } from '../scripts/chromium.ts';
+import { fileNameOf } from '../src/vembra/file-names.ts';
+import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
+
+const appCount = 500;
+const iconBytes = 10 * 1024;
+const rounds = 5;
+const roms = 'storage/emulated/0/ROMs';
+const media = 'storage/emulated/0/Vembra/downloaded_media';
+
+/** Distinct icons of 10 KB each; every app is an App (category 1), as nothing is stored. */
+function catalogue(): { apps: CatalogueApp[]; icons: Map<string, Buffer> } {
+  let seed = 1;
+  const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
+  const icons = new Map<string, Buffer>();
+  const apps = Array.from({ length: appCount }, (_, i) => {
+    const packageName = `com.bench.maker${i % 37}.app${i}`;
+    const icon = Buffer.from(Uint8Array.from({ length: iconBytes }, random));
+    icons.set(packageName, icon);
+    return {
+      name: i % 10 ? `Demo App ${i}` : `Demo: Game ${i}`,
+      packageName,
+      system: false,
+      icon: icon.toString('base64'),
+    };
+  });
+  return { apps, icons };
+}
+
+/** The same tree, straight with node:fs: the old system folders go, every file is written once. */
+function plainSave(root: string, apps: CatalogueApp[], icons: Map<string, Buffer>): void {
+  for (const system of systemFolders) {
+    rmSync(join(root, roms, system), { recursive: true, force: true });
+    rmSync(join(root, media, system), { recursive: true, force: true });
+  }
+  const system = systemFolders[0];
+  mkdirSync(join(root, roms, system), { recursive: true });
+  for (const type of mediaTypeFolders) mkdirSync(join(root, media, system, type), { recursive: true });
+  for (const app of apps) {
+    const fileName = fileNameOf(app.name);
+    writeFileSync(join(root, roms, system, `${fileName}.app`), app.packageName);
+    const icon = icons.get(app.packageName)!;
+    for (const type of mediaTypeFolders) writeFileSync(join(root, media, system, type, `${fileName}.png`), icon);
+  }
+}
+
+async function tree(root: string): Promise<string[]> {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  const files = entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+  return (
+    await Promise.all(files.map(async (f) => `${relative(root, f)} ${(await stat(f)).size} ${(await readFile(f))[0]}`))
+  ).sort();
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+export default async function saveBench(): Promise<string[]> {
+  const executablePath = await resolveChromium();
+  const base = await mkdtemp(join(tmpdir(), 'vembra-bench-save-'));
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const outDir = join(base, 'dist');
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir },
+    });
+    const { apps, icons } = catalogue();
+    const deviceDir = join(base, 'device');
+    await mkdir(deviceDir);
+    await writeFile(join(deviceDir, 'apps.json'), JSON.stringify(apps));
+    await writeFile(
+      join(deviceDir, 'prefs.json'),
+      JSON.stringify({
+        setting_path_roms: `/${roms}`,
+        setting_path_media: `/${media}`,
+        setting_overwrite: true,
+        setting_no_media: false,
+      }),
+    );
+    const device = await startDevice({ deviceDir, app: { staticDir: outDir } });
+    const plainRoot = join(base, 'plain');
+    try {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      await page.goto(device.url);
+      await page.getByRole('listitem').first().waitFor();
+      const save = page.getByRole('button', { name: 'Save', exact: true });
+      const dialog = page.getByRole('dialog', { name: 'Saving apps' });
+      const viaUi: number[] = [];
+      const plain: number[] = [];
+      // Alternating the two spreads the machine's noise over both; every round after the first
+      // replaces the folders of the one before, as a repeated Save with overwrite on does.
+      for (let round = 0; round < rounds; round++) {
+        let start = performance.now();
+        await save.click();
+        await dialog.waitFor({ state: 'visible' });
+        await dialog.waitFor({ state: 'detached', timeout: 600_000 });
+        viaUi.push(performance.now() - start);
+        start = performance.now();
+        plainSave(plainRoot, apps, icons);
+        plain.push(performance.now() - start);
+      }
+      const deviceRoot = join(deviceDir, 'fs');
+      for (const folder of [roms, media]) {
+        const [ours, theirs] = [await tree(join(deviceRoot, folder)), await tree(join(plainRoot, folder))];
+        if (ours.length !== appCount * (folder === roms ? 1 : 9) || JSON.stringify(ours) !== JSON.stringify(theirs)) {
+          throw new Error(`Save and the baseline wrote different trees under ${folder}; the ratio would mean nothing.`);
+        }
+      }
+      const [ui, p] = [median(viaUi), median(plain)];
+      return [
+        `Save of ${appCount} apps with ${iconBytes / 1024} KB icons (${appCount * 10} files), median of ${rounds}:`,
+        `  press to closed dialog, Chromium on the preview device ${ui.toFixed(0)} ms`,
+        `  plain node:fs writing the same tree                  ${p.toFixed(0)} ms`,
+        `  ratio ${(ui / p).toFixed(2)}`,
+      ];
+    } finally {
+      await device.close();
+    }
+  } finally {
+    await browser.close();
+    await rm(base, { recursive: true, force: true });
+  }
+}
