@@ -1,6 +1,7 @@
 import { html, LitElement } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { ListActionsMenu } from '../applist/list-actions-menu.ts';
 import { RenameDialog } from '../applist/rename-dialog.ts';
 import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
@@ -84,6 +85,25 @@ class OpeningScreen extends LitElement {
   }
 }
 customElements.define('opening-screen', OpeningScreen);
+
+describe('an open menu', () => {
+  it('takes the back action before dialogs and screens, and is forgotten once gone', async () => {
+    const { stack, screens } = stackOf('Home');
+    const menu = new ListActionsMenu();
+    screens[0]!.append(menu);
+    await userEvent.click(page.getByRole('button', { name: 'More options' }));
+    await expect.element(page.getByRole('menuitem', { name: 'Tick all shown' }).first()).toBeVisible();
+    expect(stack.back()).toBe(true);
+    await expect.element(page.getByRole('menuitem', { name: 'Tick all shown' }).first()).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'More options' })).toHaveAttribute('aria-expanded', 'false');
+    expect(stack.back()).toBe(false);
+
+    await userEvent.click(page.getByRole('button', { name: 'More options' }));
+    await expect.element(page.getByRole('menuitem', { name: 'Tick all shown' }).first()).toBeVisible();
+    menu.remove();
+    expect(stack.back()).toBe(false);
+  });
+});
 
 describe('ScreenDialogs', () => {
   it('dismisses the dialogs a screen opened when that screen leaves', async () => {

@@ -33,6 +33,8 @@ export class ScreenStack extends LitElement {
 
   /** The open dialogs, the newest last; rendered once and never moved, as moving one closes it. */
   readonly #layer = document.createElement('div');
+  /** Menus that close on the back action while open; those that left the document are dropped. */
+  readonly #menus = new Set<Element & { open: boolean }>();
 
   constructor() {
     super();
@@ -70,18 +72,30 @@ export class ScreenStack extends LitElement {
     });
   }
 
+  /**
+   * Lets `menu` (an md-menu, say, which shows itself above everything) take the back action
+   * whenever it is open: back then closes it. Nothing needs undoing: a menu that leaves the
+   * document, with the screen that held it, is forgotten.
+   */
+  closesOnBack(menu: Element & { open: boolean }): void {
+    for (const known of this.#menus) if (!known.isConnected) this.#menus.delete(known);
+    this.#menus.add(menu);
+  }
+
   /** The dialogs now open, the top one last. */
   get dialogs(): readonly StackDialog<unknown>[] {
     return [...this.#layer.children] as StackDialog<unknown>[];
   }
 
   /**
-   * The platform's back action: the top dialog takes it, else the top screen pops. False when
-   * there was nothing to close, so the back action leaves the app.
+   * The platform's back action: an open menu takes it, else the top dialog, else the top screen
+   * pops. False when there was nothing to close, so the back action leaves the app.
    */
   back(): boolean {
+    const menu = [...this.#menus].find((m) => m.isConnected && m.open);
     const dialog = this.dialogs.at(-1);
-    if (dialog) dialog.dismiss();
+    if (menu) menu.open = false;
+    else if (dialog) dialog.dismiss();
     else if (this.childElementCount > 1) this.pop();
     else return false;
     return true;

@@ -1,3 +1,4 @@
+import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
 import '@material/web/divider/divider.js';
 import '@material/web/icon/icon.js';
@@ -5,6 +6,7 @@ import '@material/web/iconbutton/icon-button.js';
 import '@material/web/menu/menu.js';
 import '@material/web/menu/menu-item.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
+import { screenStackContext } from '../app/screen-stack.ts';
 import { categoryCodes } from './choice-maps.ts';
 import type { CategoryCode } from './suggestions.ts';
 
@@ -44,6 +46,7 @@ const items: readonly (readonly [string, ListAction] | 'divider')[] = [
  */
 export class ListActionsMenu extends LitElement {
   #closed: Promise<void> = Promise.resolve();
+  readonly #stack = new ContextConsumer(this, { context: screenStackContext });
 
   static override styles = css`
     :host {
@@ -71,6 +74,7 @@ export class ListActionsMenu extends LitElement {
         menu-corner="start-end"
         aria-label="More options"
         @closing=${() => this.#closing()}
+        @closed=${() => this.#anchorExpanded(false)}
         @close-menu=${() => this.#anchorExpanded(false)}
       >
         ${items.map((item) =>
@@ -81,6 +85,10 @@ export class ListActionsMenu extends LitElement {
               >`,
         )}
       </md-menu>`;
+  }
+
+  protected override firstUpdated(): void {
+    this.#stack.value?.closesOnBack(this.#menu);
   }
 
   get #menu(): MdMenu {
