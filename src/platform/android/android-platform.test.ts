@@ -266,3 +266,23 @@ describe('the bridge calls of a Save', () => {
     expect(bytesSent).toBeLessThan(1024 * 1024);
   });
 });
+
+describe('the Android side of a Save you can trust', () => {
+  it('hands on the entry files a batch deleted, and offers no folders when the plugin cannot tell', async () => {
+    const platform = androidPlatform(
+      phone({
+        runFileOperations: async () => ({ completed: 1, deletedEntries: ['/r/androidapps/Old.app'] }),
+        frontendFolders: () => Promise.reject(new Error('not on this device')),
+      }),
+    );
+    const operation = {
+      kind: 'deleteEntryIfUnchanged',
+      path: '/r/androidapps/Old.app',
+      packageName: 'com.old',
+      media: [],
+      iconSha256: '',
+    } as const;
+    expect(await platform.files.run([operation])).toEqual({ completed: 1, deletedEntries: ['/r/androidapps/Old.app'] });
+    expect(await platform.folderFinder.frontendFolders()).toEqual({ roms: [], media: [] });
+  });
+});
