@@ -7,5 +7,5 @@ export default defineConfig({
   server: { host: '127.0.0.1', strictPort: true },
   // Bundled up front: a dependency found only when a lazy module loads re-bundles them all and
   // reloads the page, and a page that has already defined its elements then defines them twice.
-  optimizeDeps: { include: ['lit', '@lit/context', '@lit-labs/virtualizer', '@material/web/**/*.js'] },
+  optimizeDeps: { include: ['lit', '@lit/context', '@lit/task', '@lit-labs/virtualizer', '@material/web/**/*.js'] },
 });
