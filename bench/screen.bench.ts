@@ -11,6 +11,7 @@ import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { projectRoot, startDevice } from '../preview/device-server.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
 import { resolveChromium } from '../scripts/chromium.ts';
+import { keystrokeToFrame, median } from './page-timing.ts';
 
 const appCount = 2000;
 const rounds = 5;
@@ -47,27 +48,6 @@ function baselinePage(apps: CatalogueApp[]): string {
       for (const r of rows) r.style.display = r.dataset.name.includes(q) || r.dataset.package.includes(q) ? '' : 'none';
     });
   </script>`;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-/** Milliseconds from a key press to the frame painted after it, measured in the page. */
-async function keystrokeToFrame(page: Page, key: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frame: Promise<number> };
-    w.__frame = new Promise((resolve) => {
-      addEventListener(
-        'keydown',
-        () => {
-          const start = performance.now();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        },
-        { once: true, capture: true },
-      );
-    });
-  });
-  await page.keyboard.press(key);
-  return page.evaluate(() => (window as unknown as { __frame: Promise<number> }).__frame);
 }
 
 async function measure(
