@@ -37,11 +37,11 @@ export class SettingsWatcher implements ReactiveController {
 
   hostConnected(): void {
     this.#watched = this.#consumer.value;
-    this.#watched?.addListener(this.#onChange);
+    this.#watched?.addEventListener('change', this.#onChange);
   }
 
   hostDisconnected(): void {
-    this.#watched?.removeListener(this.#onChange);
+    this.#watched?.removeEventListener('change', this.#onChange);
     this.#watched = undefined;
   }
 }

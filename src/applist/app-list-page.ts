@@ -94,12 +94,12 @@ export class AppListPage extends LitElement {
       this.prefs,
       createExportHooks(this.#platform.value!, this.#stack.value!),
     );
-    this.#state.addListener(this.#onStateChange);
+    this.#state.addEventListener('change', this.#onStateChange);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.#state?.removeListener(this.#onStateChange);
+    this.#state?.removeEventListener('change', this.#onStateChange);
     this.#state?.dispose();
     this.#state = undefined;
   }

@@ -92,7 +92,7 @@ describe('the setters', () => {
   it('hand the text to the store at once and tell the screen once per change', async () => {
     const { state, prefs } = await setUpState(apps());
     let notified = 0;
-    state.addListener(() => notified++);
+    state.addEventListener('change', () => notified++);
     state.setMark(state.apps[2]!, true);
     expect(prefs.getString('checkStates')).toBe('{"com.example.mail":true}');
     expect(notified).toBe(1);
@@ -166,7 +166,7 @@ describe('the search', () => {
     const list = apps();
     const { state } = await setUpState(list);
     let notified = 0;
-    state.addListener(() => notified++);
+    state.addEventListener('change', () => notified++);
     state.search.text = 'chess';
     state.search.text = '';
     expect(state.listedApps).toEqual(list);

@@ -1,5 +1,5 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { ChangeNotifier } from '../storage/change-notifier.ts';
+import { Model } from '../storage/model.ts';
 import { PreferenceKindError, type PreferenceStore } from '../storage/preference-store.ts';
 import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
@@ -70,7 +70,7 @@ interface MapSnapshot {
  * holds no view; the list screen listens to it and rebuilds after every notification. The
  * maps are the list screen's to read; only the setters change them.
  */
-export class AppListState extends ChangeNotifier {
+export class AppListState extends Model {
   readonly categories: Categories;
   readonly marks: Marks;
   readonly customNames: CustomNames;
@@ -109,7 +109,7 @@ export class AppListState extends ChangeNotifier {
     this.marks = readChoiceMap(this.#storedText(choiceKeys.marks), isMark);
     this.customNames = readChoiceMap(this.#storedText(choiceKeys.customNames), isCustomName);
     this.listedApps = apps;
-    this.search.addListener(this.#relist);
+    this.search.addEventListener('change', this.#relist);
   }
 
   /**
@@ -117,7 +117,7 @@ export class AppListState extends ChangeNotifier {
    * opened after this one has read the store, so no undo of this one may write it any more.
    */
   dispose(): void {
-    this.search.removeListener(this.#relist);
+    this.search.removeEventListener('change', this.#relist);
     this.#disposed = true;
   }
 
@@ -293,7 +293,7 @@ export class AppListState extends ChangeNotifier {
    */
   readonly #relist = (): void => {
     this.listedApps = listApps(this.apps, this.search.text, this.#filter, this.categories, this.marks);
-    this.notifyListeners();
+    this.changed();
   };
 
   /**
@@ -387,7 +387,7 @@ export class AppListState extends ChangeNotifier {
   #write(key: string, text: string): void {
     this.#prefs.setString(key, text);
     this.#writes.set(key, (this.#writes.get(key) ?? 0) + 1);
-    this.notifyListeners();
+    this.changed();
   }
 }
 

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../storage/change-notifier.ts';
+import { Model } from '../storage/model.ts';
 
 /** The text of the search field; tells its listeners of every change, even to the same text. */
-export class SearchQuery extends ChangeNotifier {
+export class SearchQuery extends Model {
   #text = '';
 
   get text(): string {
@@ -10,6 +10,6 @@ export class SearchQuery extends ChangeNotifier {
 
   set text(value: string) {
     this.#text = value;
-    this.notifyListeners();
+    this.changed();
   }
 }

@@ -10,7 +10,7 @@ async function loadedModel(stored: Record<string, unknown> = {}) {
   const settings = new Settings(() => requestPreferenceStore(platform.preferences));
   await settings.init();
   const seen: string[] = [];
-  settings.addListener(() =>
+  settings.addEventListener('change', () =>
     seen.push(
       `overwrite=${settings.overwriteDirs} disable=${settings.disablePathCheck} roms=${JSON.stringify(settings.pathRoms)}`,
     ),
@@ -51,7 +51,7 @@ describe('loading', () => {
     const platform = new MemoryPlatform();
     const settings = new Settings(() => requestPreferenceStore(platform.preferences));
     let notified = 0;
-    settings.addListener(() => notified++);
+    settings.addEventListener('change', () => notified++);
     await settings.init();
     settings.whitelist = true;
     expect(platform.logLines()).toEqual(['loadPreferences']);
@@ -185,7 +185,7 @@ describe('setters and their interlocks', () => {
   ] as const)('%s is one write under its own key and one notification', async (name, value) => {
     const model = await loadedModel();
     let notified = 0;
-    model.settings.addListener(() => notified++);
+    model.settings.addEventListener('change', () => notified++);
     (model.settings as unknown as Record<string, unknown>)[name] = value;
     expect(notified).toBe(1);
     await model.settings.prefs.flushed();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change-notifier.ts';
+import { Model } from './model.ts';
 import type { PreferenceStore } from './preference-store.ts';
 
 /**
@@ -36,10 +36,10 @@ export const settingDefaults: { readonly [K in BooleanSetting]: boolean } & { re
 
 /**
  * The settings model. Setters change memory, hand one write to the store without waiting, and
- * notify; two of them keep `overwriteDirs` and `disablePathCheck` from being on together.
+ * fire `change`; two of them keep `overwriteDirs` and `disablePathCheck` from being on together.
  * Reading an option before `init` has completed is a programming error and throws.
  */
-export class Settings extends ChangeNotifier {
+export class Settings extends Model {
   #prefs: PreferenceStore | undefined;
   #whitelist: boolean | undefined;
   #showSystemApps: boolean | undefined;
@@ -79,7 +79,7 @@ export class Settings extends ChangeNotifier {
     this.#disablePathCheck = disablePathCheck;
     this.#pathRoms = pathRoms;
     this.#pathMedia = pathMedia;
-    this.notifyListeners();
+    this.changed();
   }
 
   get whitelist(): boolean {
@@ -89,7 +89,7 @@ export class Settings extends ChangeNotifier {
   set whitelist(value: boolean) {
     this.#whitelist = value;
     this.prefs.setBool(settingKeys.whitelist, value);
-    this.notifyListeners();
+    this.changed();
   }
 
   get showSystemApps(): boolean {
@@ -99,7 +99,7 @@ export class Settings extends ChangeNotifier {
   set showSystemApps(value: boolean) {
     this.#showSystemApps = value;
     this.prefs.setBool(settingKeys.showSystemApps, value);
-    this.notifyListeners();
+    this.changed();
   }
 
   get overwriteDirs(): boolean {
@@ -110,7 +110,7 @@ export class Settings extends ChangeNotifier {
     if (value) this.disablePathCheck = false;
     this.#overwriteDirs = value;
     this.prefs.setBool(settingKeys.overwriteDirs, value);
-    this.notifyListeners();
+    this.changed();
   }
 
   get doNotSaveMedia(): boolean {
@@ -120,7 +120,7 @@ export class Settings extends ChangeNotifier {
   set doNotSaveMedia(value: boolean) {
     this.#doNotSaveMedia = value;
     this.prefs.setBool(settingKeys.doNotSaveMedia, value);
-    this.notifyListeners();
+    this.changed();
   }
 
   get disablePathCheck(): boolean {
@@ -132,7 +132,7 @@ export class Settings extends ChangeNotifier {
     else if (this.disablePathCheck) this.pathRoms = '';
     this.#disablePathCheck = value;
     this.prefs.setBool(settingKeys.disablePathCheck, value);
-    this.notifyListeners();
+    this.changed();
   }
 
   get pathRoms(): string {
@@ -142,7 +142,7 @@ export class Settings extends ChangeNotifier {
   set pathRoms(value: string) {
     this.#pathRoms = value;
     this.prefs.setString(settingKeys.pathRoms, value);
-    this.notifyListeners();
+    this.changed();
   }
 
   get pathMedia(): string {
@@ -152,7 +152,7 @@ export class Settings extends ChangeNotifier {
   set pathMedia(value: string) {
     this.#pathMedia = value;
     this.prefs.setString(settingKeys.pathMedia, value);
-    this.notifyListeners();
+    this.changed();
   }
 }
 
