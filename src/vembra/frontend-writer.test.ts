@@ -163,6 +163,25 @@ describe('files written', () => {
     expect(platform.tree().filter((p) => p.startsWith('/m/androidgames'))).toEqual([]);
   });
 
+  test('an icon the platform could not draw counts as none; one still being drawn is copied', async () => {
+    const platform = new MemoryPlatform();
+    const [failed, drawing] = [app('Failed', 'a.failed'), app('Drawing', 'a.drawing')];
+    const lists = {
+      apps: [
+        { ...failed, icon: { ...failed.icon!, ready: Promise.resolve(false) } },
+        { ...drawing, icon: { ...drawing.icon!, ready: new Promise<boolean>(() => {}) } },
+      ],
+      games: [],
+      emulators: [],
+    };
+    platform.installed.push(installedAppOf(failed), installedAppOf(drawing));
+    await writeFrontendFolders(lists.apps, lists.games, lists.emulators, settingsOf(), platform);
+    expect(platform.tree().filter((p) => p.endsWith('.png'))).toEqual(
+      mediaTypeFolders.map((type) => `/m/androidapps/${type}/Drawing.png`),
+    );
+    expect(platform.readText('/r/androidapps/Failed.app')).toBe('a.failed');
+  });
+
   test('progress counts the apps written out of all three lists', async () => {
     const platform = new MemoryPlatform();
     const seen: string[] = [];

@@ -1,4 +1,4 @@
-import type { AppEntry } from '../platform/app-entry.ts';
+import type { AppEntry, IconRef } from '../platform/app-entry.ts';
 import { FileError } from '../platform/file-errors.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
@@ -92,7 +92,7 @@ export async function writeFrontendFolders(
         batch.add({ kind: 'createFolder', path: romsFolder });
         batch.add({ kind: 'createFile', path: entryFile });
         batch.add({ kind: 'writeText', path: entryFile, text: app.packageName });
-        if (!settings.doNotSaveMedia && app.icon !== undefined && (await app.icon.ready)) {
+        if (!settings.doNotSaveMedia && app.icon !== undefined && (await iconNotFailed(app.icon))) {
           for (const mediaType of mediaTypeFolders) {
             const mediaFile = joinPath(pathMedia, system, mediaType, `${fileName}.png`);
             batch.add({ kind: 'createFolder', path: joinPath(pathMedia, system, mediaType) });
@@ -107,6 +107,17 @@ export async function writeFrontendFolders(
       throw granted ? error : afterRefusedAccess(error, apiLevel);
     }
   }
+}
+
+const stillDrawing = Promise.resolve(true);
+
+/**
+ * False for an icon the platform could not make: its app counts as one without an icon. One still
+ * being made counts as there, and the platform makes it when the Save copies it: a Save never
+ * waits for the drawing of the list's icons.
+ */
+function iconNotFailed(icon: IconRef): Promise<boolean> {
+  return Promise.race([icon.ready, stillDrawing]);
 }
 
 /** The operations planned and not yet run, with the place where each app's operations end. */
