@@ -3,6 +3,7 @@ import { noDirectory } from '../storage/settings.ts';
 import type { ExportSettings } from './export-run.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
+import { parseSavedEntries } from '../vembra/saved-entries.ts';
 
 const names = (list: readonly { name: string }[]) => list.map((a) => a.name);
 
@@ -119,7 +120,7 @@ describe('an export run', () => {
     expect(events).toEqual(['open', 'progress 0/0', 'message Saved 0 apps', 'close']);
     expect(platform.logLines()).toEqual([
       ...Array(3).fill(['androidApiLevel', 'requestManageExternalStorage']).flat(),
-      'writePreference savedEntries []',
+      'writePreference savedEntries {"folders":[],"entries":[]}',
     ]);
   });
 
@@ -198,7 +199,7 @@ describe('old entries at the next Save', () => {
   const installed = () => [app('Blocks', 'com.blocks', new Uint8Array([1])), app('Chess', 'org.chess')];
   const withMedia = settings({ doNotSaveMedia: false });
   const recorded = (prefs: { getString(key: string): string | undefined }) =>
-    (JSON.parse(prefs.getString('savedEntries')!) as { entry: string }[]).map((e) => e.entry);
+    parseSavedEntries(prefs.getString('savedEntries')).map((e) => e.entry);
   const files = (platform: { tree(): string[] }) => platform.tree().filter((path) => !path.endsWith('/'));
 
   /** A device that one Save wrote Blocks and Chess to, after which Blocks was renamed. */
@@ -272,7 +273,7 @@ describe('old entries at the next Save', () => {
 
   it.each([
     ['not JSON', '{'],
-    ['of the wrong kinds', '[{"entry":1}]'],
+    ['of the wrong kinds', '{"folders":["/sdcard/ROMs/androidapps"],"entries":[[0,"Blocks.app",1]]}'],
   ])('a stored record that is %s counts as empty and is replaced', async (_case, text) => {
     const { state, events, prefs } = await setUpState(installed(), { savedEntries: text });
     await state.save(withMedia);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { entryPath, mediaPath } from './planned-entries.ts';
 import { encodeSavedEntries, parseSavedEntries, SaveLedger, type SavedEntry } from './saved-entries.ts';
+import { mediaTypeFolders } from './systems.ts';
 
 const digest = 'ab'.repeat(32);
 const saved: SavedEntry = {
@@ -10,23 +12,95 @@ const saved: SavedEntry = {
 };
 
 describe('the stored record', () => {
-  it('reads back what it stored', () => {
-    const noMedia = { entry: '/r/androidapps/Mail.app', packageName: 'com.mail', media: [], iconSha256: '' };
-    expect(parseSavedEntries(encodeSavedEntries([saved, noMedia]))).toEqual([saved, noMedia]);
+  /** The record of one app as the writer joins its paths, with the media types written. */
+  const written = (
+    pathRoms: string,
+    pathMedia: string,
+    name: string,
+    types: readonly string[] = mediaTypeFolders,
+  ): SavedEntry => ({
+    entry: entryPath(pathRoms, 'androidgames', name),
+    packageName: `com.${name.length}`,
+    media: types.map((type) => mediaPath(pathMedia, 'androidgames', type, name)),
+    iconSha256: types.length ? digest : '',
+  });
+
+  it.each<[string, SavedEntry[]]>([
+    [
+      'an entry with media and one without',
+      [saved, { ...saved, entry: '/r/androidapps/Mail.app', media: [], iconSha256: '' }],
+    ],
+    ['folder settings ending in "/"', [written('/sdcard/ROMs/', '/sdcard/media//', 'Blocks')]],
+    ['empty folder settings', [written('', '', 'Blocks')]],
+    ['a name whose "/" and ":" the file name replaces', [written('/r', '/m', 'AC/DC: Live')]],
+    ['an empty name, written as ".app" and ".png"', [written('/r', '/m', '')]],
+    [
+      'names with dots, spaces and other scripts',
+      [written('/r/./x', '/m/../m', '.. ..'), written('/r', '/m', 'Ñandú 象棋 ')],
+    ],
+    [
+      'media carried over from an earlier media folder',
+      [written('/r', '/old media', 'Blocks'), written('/r', '/m', 'Chess')],
+    ],
+    ['a partial media set from a run that failed', [written('/r', '/m', 'Blocks', mediaTypeFolders.slice(0, 4))]],
+    ['only the last media type', [written('/r', '/m', 'Blocks', mediaTypeFolders.slice(8))]],
+    ['the same folder for ROMs and media', [written('/same', '/same', 'Blocks')]],
+  ])('gives back every path exactly: %s', (_case, entries) => {
+    const text = encodeSavedEntries(entries);
+    expect(parseSavedEntries(text)).toEqual(entries);
+    expect(encodeSavedEntries(parseSavedEntries(text))).toBe(text);
+  });
+
+  it('stores each folder once and the media set as the media types written', () => {
+    expect(
+      JSON.parse(
+        encodeSavedEntries([written('/r', '/m', 'A', mediaTypeFolders.slice(1, 3)), written('/r', '/m', 'B', [])]),
+      ),
+    ).toEqual({
+      folders: ['/r/androidgames', '/m/androidgames'],
+      entries: [
+        [0, 'A.app', 'com.1', 1, 'A.png', 0b110, digest],
+        [0, 'B.app', 'com.1'],
+      ],
+    });
   });
 
   it.each([
+    ['media of two names', [...saved.media, '/m/androidgames/3dboxes/Other.png']],
+    ['media in two media folders', [...saved.media, '/n/androidgames/3dboxes/Blocks.png']],
+    ['a folder that is no media type', ['/m/androidgames/icons/Blocks.png']],
+    ['one media file twice', [...saved.media, ...saved.media]],
+  ])('refuses to store what the writer never lays out: %s', (_case, media) => {
+    expect(() => encodeSavedEntries([{ ...saved, media }])).toThrow(/not one of its media files/);
+  });
+
+  const stored = (entries: unknown[], folders: unknown = ['/r/androidgames', '/m/androidgames']) =>
+    JSON.stringify({ folders, entries });
+  const good = [0, 'Blocks.app', 'com.blocks', 1, 'Blocks.png', 511, digest];
+
+  it.each([
     ['absent', undefined],
-    ['not JSON', '[{"entry":'],
-    ['an object instead of a list', '{"entry":"/r/a.app"}'],
-    ['a list of texts', '["/r/a.app"]'],
-    ['a package name that is a number', JSON.stringify([{ ...saved, packageName: 7 }])],
-    ['media that are not texts', JSON.stringify([{ ...saved, media: [null] }])],
-    ['media without a digest', JSON.stringify([{ ...saved, iconSha256: '' }])],
-    ['a digest that is no SHA-256', JSON.stringify([{ ...saved, iconSha256: 'DEADBEEF' }])],
-    ['one good entry beside a bad one', JSON.stringify([saved, { ...saved, entry: null }])],
+    ['not JSON', '{"folders":'],
+    ['a list, as records were first stored', JSON.stringify([saved])],
+    ['without folders', JSON.stringify({ entries: [] })],
+    ['a folder that is a number', stored([], [7])],
+    ['a folder index out of range', stored([[2, 'Blocks.app', 'com.blocks']])],
+    ['a folder index that is no whole number', stored([[0.5, 'Blocks.app', 'com.blocks']])],
+    ['a package name that is a number', stored([[0, 'Blocks.app', 7]])],
+    ['an entry of the wrong length', stored([good.slice(0, 5)])],
+    ['no media types', stored([good.with(5, 0)])],
+    ['media types beyond the nine', stored([good.with(5, 512)])],
+    ['media without a digest', stored([good.with(6, '')])],
+    ['a digest that is no SHA-256', stored([good.with(6, 'DEADBEEF')])],
+    ['one good entry beside a bad one', stored([good, [0, null, 'com.blocks']])],
   ])('counts as empty when %s', (_case, text) => {
     expect(parseSavedEntries(text)).toEqual([]);
+  });
+
+  it('reads a good stored record', () => {
+    expect(parseSavedEntries(stored([good]))).toEqual([
+      { ...saved, media: mediaTypeFolders.map((type) => `/m/androidgames/${type}/Blocks.png`) },
+    ]);
   });
 });
 
@@ -65,6 +139,22 @@ describe('the record of a run', () => {
       saved,
       { entry: planned[0]!.entry, packageName: 'com.blocks', media: [cover], iconSha256: digest },
     ]);
+  });
+
+  it('stores the media a failed run wrote before it stopped, and reads them back', async () => {
+    const app = { name: 'Chess', packageName: 'org.chess', icon: { url: 'icon', ready: Promise.resolve(true) } };
+    const entry = entryPath('/r/', 'emulators', app.name);
+    const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, app.name));
+    const ledger = new SaveLedger([saved], [{ app, system: 'emulators', entry, media }]);
+    ledger.ran(
+      [
+        { kind: 'writeText', path: entry, text: app.packageName },
+        ...media.slice(0, 3).map((path) => ({ kind: 'copyIcon' as const, path, packageName: app.packageName })),
+      ],
+      { 'org.chess': digest },
+    );
+    const partial = { entry, packageName: 'org.chess', media: media.slice(0, 3), iconSha256: digest };
+    expect(parseSavedEntries(encodeSavedEntries(await ledger.entries()))).toEqual([saved, partial]);
   });
 
   it('forgets what a deleted folder held, in the ROMs folder and in the media folder', async () => {

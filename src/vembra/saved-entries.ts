@@ -1,5 +1,7 @@
 import type { FileOperation } from '../platform/file-operations.ts';
+import { joinPath } from './file-names.ts';
 import type { PlannedEntry } from './planned-entries.ts';
+import { mediaTypeFolders } from './systems.ts';
 
 /** The preference key of the record of what Save wrote. */
 export const savedEntriesKey = 'savedEntries';
@@ -18,8 +20,40 @@ export interface SavedEntry {
 }
 
 /**
+ * The stored form, written on every Save into the store that every preference write rewrites
+ * whole, so it is kept small. Each folder is stored once, and a media set as the one folder and
+ * file name its files share plus which media type folders hold one:
+ *
+ *   {"folders": [ROMs system folder, media system folder, ...],
+ *    "entries": [[folder, file, packageName] or [folder, file, packageName,
+ *                 mediaFolder, mediaFile, mediaTypes, iconSha256], ...]}
+ *
+ * `folder` and `mediaFolder` index `folders`; bit i of `mediaTypes` stands for
+ * `mediaTypeFolders[i]`. Paths are rebuilt with the writer's joinPath from the parts it joined,
+ * so each comes back character for character, whatever the folder settings held.
+ */
+interface StoredRecord {
+  readonly folders: readonly string[];
+  readonly entries: readonly StoredEntry[];
+}
+
+type StoredEntry =
+  | readonly [folder: number, file: string, packageName: string]
+  | readonly [
+      folder: number,
+      file: string,
+      packageName: string,
+      mediaFolder: number,
+      mediaFile: string,
+      mediaTypes: number,
+      iconSha256: string,
+    ];
+
+const allMediaTypes = (1 << mediaTypeFolders.length) - 1;
+
+/**
  * Reads the stored record. The app only ever stores what `encodeSavedEntries` makes, but the
- * store may hold anything: a text that is not such a list, or any member of the wrong kind,
+ * store may hold anything: a text that is not such a record, or any member of the wrong kind,
  * makes the whole record count as empty, so a damaged record can never block a Save or lead
  * to a deletion the app cannot vouch for.
  */
@@ -31,37 +65,97 @@ export function parseSavedEntries(text: string | undefined): SavedEntry[] {
   } catch {
     return [];
   }
-  if (!Array.isArray(parsed) || !parsed.every(isSavedEntry)) return [];
+  if (!isStoredRecord(parsed)) return [];
+  const { folders } = parsed;
   const byEntry = new Map<string, SavedEntry>();
-  for (const item of parsed) {
-    byEntry.set(item.entry, {
-      entry: item.entry,
-      packageName: item.packageName,
-      media: [...item.media],
-      iconSha256: item.iconSha256,
-    });
+  for (const [folder, file, packageName, mediaFolder, mediaFile, mediaTypes, iconSha256] of parsed.entries) {
+    const entry = joinPath(folders[folder]!, file);
+    const media =
+      mediaFolder === undefined
+        ? []
+        : mediaTypeFolders
+            .filter((_, bit) => mediaTypes! & (1 << bit))
+            .map((type) => joinPath(folders[mediaFolder]!, type, mediaFile!));
+    byEntry.set(entry, { entry, packageName, media, iconSha256: iconSha256 ?? '' });
   }
   return [...byEntry.values()];
 }
 
-function isSavedEntry(value: unknown): value is SavedEntry {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const item = value as Record<string, unknown>;
+function isStoredRecord(value: unknown): value is StoredRecord {
+  if (!isObject(value)) return false;
+  const { folders, entries } = value;
+  if (!Array.isArray(folders) || !folders.every((folder) => typeof folder === 'string')) return false;
+  const isFolder = (index: unknown) =>
+    Number.isInteger(index) && (index as number) >= 0 && (index as number) < folders.length;
   return (
-    typeof item.entry === 'string' &&
-    typeof item.packageName === 'string' &&
-    Array.isArray(item.media) &&
-    item.media.every((path) => typeof path === 'string') &&
-    typeof item.iconSha256 === 'string' &&
-    (item.media.length === 0 || /^[0-9a-f]{64}$/.test(item.iconSha256))
+    Array.isArray(entries) &&
+    entries.every(
+      (item: unknown) =>
+        Array.isArray(item) &&
+        isFolder(item[0]) &&
+        typeof item[1] === 'string' &&
+        typeof item[2] === 'string' &&
+        (item.length === 3 ||
+          (item.length === 7 &&
+            isFolder(item[3]) &&
+            typeof item[4] === 'string' &&
+            Number.isInteger(item[5]) &&
+            item[5] > 0 &&
+            item[5] <= allMediaTypes &&
+            typeof item[6] === 'string' &&
+            /^[0-9a-f]{64}$/.test(item[6]))),
+    )
   );
 }
 
-/** The record as compact JSON: a list of entries with their members in a fixed order. */
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record as compact JSON in the stored form above. */
 export function encodeSavedEntries(entries: readonly SavedEntry[]): string {
-  return JSON.stringify(
-    entries.map(({ entry, packageName, media, iconSha256 }) => ({ entry, packageName, media, iconSha256 })),
-  );
+  const folders = new Map<string, number>();
+  const folderOf = (folder: string) => {
+    let index = folders.get(folder);
+    if (index === undefined) folders.set(folder, (index = folders.size));
+    return index;
+  };
+  const stored = entries.map(({ entry, packageName, media, iconSha256 }): StoredEntry => {
+    const [folder, file] = splitLast(entry, entry);
+    const head = [folderOf(folder), file, packageName] as const;
+    if (media.length === 0) return head;
+    const { mediaFolder, mediaFile, mediaTypes } = mediaSet(entry, media);
+    return [...head, folderOf(mediaFolder), mediaFile, mediaTypes, iconSha256];
+  });
+  return JSON.stringify({ folders: [...folders.keys()], entries: stored } satisfies StoredRecord);
+}
+
+/** `path` split at its last "/" into what joinPath(folder, name) puts back together. */
+function splitLast(path: string, entry: string): [folder: string, name: string] {
+  const at = path.lastIndexOf('/');
+  if (at < 0) throw new Error(`The record of ${entry} holds ${path}, which is no path the writer joins`);
+  return [path.slice(0, at), path.slice(at + 1)];
+}
+
+/**
+ * The parts the writer joined a media set from. The writer puts every media file of an entry in
+ * one system's media folder under one file name, one per media type folder, so anything else
+ * is a fault of the record's own making, not something to store in part.
+ */
+function mediaSet(entry: string, media: readonly string[]) {
+  let mediaTypes = 0;
+  let shared: { mediaFolder: string; mediaFile: string } | undefined;
+  for (const path of media) {
+    const [typeFolder, mediaFile] = splitLast(path, entry);
+    const [mediaFolder, type] = splitLast(typeFolder, entry);
+    const bit = mediaTypeFolders.indexOf(type as (typeof mediaTypeFolders)[number]);
+    shared ??= { mediaFolder, mediaFile };
+    if (bit < 0 || mediaTypes & (1 << bit) || shared.mediaFolder !== mediaFolder || shared.mediaFile !== mediaFile) {
+      throw new Error(`The record of ${entry} holds ${path}, which is not one of its media files`);
+    }
+    mediaTypes |= 1 << bit;
+  }
+  return { ...shared!, mediaTypes };
 }
 
 interface LedgerEntry {
