@@ -59,7 +59,7 @@ describe('the stored record', () => {
     ).toEqual({
       folders: ['/r/androidgames', '/m/androidgames'],
       entries: [
-        [0, 'A.app', 'com.1', 1, 'A.png', 0b110, digest],
+        [0, 'A.app', 'com.1', 1, 0b110, digest],
         [0, 'B.app', 'com.1'],
       ],
     });
@@ -67,6 +67,7 @@ describe('the stored record', () => {
 
   it.each([
     ['media of two names', [...saved.media, '/m/androidgames/3dboxes/Other.png']],
+    ['media not named after the entry file', ['/m/androidgames/covers/Other.png']],
     ['media in two media folders', [...saved.media, '/n/androidgames/3dboxes/Blocks.png']],
     ['a folder that is no media type', ['/m/androidgames/icons/Blocks.png']],
     ['one media file twice', [...saved.media, ...saved.media]],
@@ -76,7 +77,7 @@ describe('the stored record', () => {
 
   const stored = (entries: unknown[], folders: unknown = ['/r/androidgames', '/m/androidgames']) =>
     JSON.stringify({ folders, entries });
-  const good = [0, 'Blocks.app', 'com.blocks', 1, 'Blocks.png', 511, digest];
+  const good = [0, 'Blocks.app', 'com.blocks', 1, 511, digest];
 
   it.each([
     ['absent', undefined],
@@ -87,11 +88,12 @@ describe('the stored record', () => {
     ['a folder index out of range', stored([[2, 'Blocks.app', 'com.blocks']])],
     ['a folder index that is no whole number', stored([[0.5, 'Blocks.app', 'com.blocks']])],
     ['a package name that is a number', stored([[0, 'Blocks.app', 7]])],
-    ['an entry of the wrong length', stored([good.slice(0, 5)])],
-    ['no media types', stored([good.with(5, 0)])],
-    ['media types beyond the nine', stored([good.with(5, 512)])],
-    ['media without a digest', stored([good.with(6, '')])],
-    ['a digest that is no SHA-256', stored([good.with(6, 'DEADBEEF')])],
+    ['an entry of the wrong length', stored([good.slice(0, 4)])],
+    ['media of an entry file without ".app"', stored([good.with(1, 'Blocks')])],
+    ['no media types', stored([good.with(4, 0)])],
+    ['media types beyond the nine', stored([good.with(4, 512)])],
+    ['media without a digest', stored([good.with(5, '')])],
+    ['a digest that is no SHA-256', stored([good.with(5, 'DEADBEEF')])],
     ['one good entry beside a bad one', stored([good, [0, null, 'com.blocks']])],
   ])('counts as empty when %s', (_case, text) => {
     expect(parseSavedEntries(text)).toEqual([]);

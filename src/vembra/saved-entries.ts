@@ -21,16 +21,17 @@ export interface SavedEntry {
 
 /**
  * The stored form, written on every Save into the store that every preference write rewrites
- * whole, so it is kept small. Each folder is stored once, and a media set as the one folder and
- * file name its files share plus which media type folders hold one:
+ * whole, so it is kept small. Each folder is stored once, and a media set as the one folder its
+ * files share plus which media type folders hold one:
  *
  *   {"folders": [ROMs system folder, media system folder, ...],
- *    "entries": [[folder, file, packageName] or [folder, file, packageName,
- *                 mediaFolder, mediaFile, mediaTypes, iconSha256], ...]}
+ *    "entries": [[folder, file, packageName] or
+ *                [folder, file, packageName, mediaFolder, mediaTypes, iconSha256], ...]}
  *
  * `folder` and `mediaFolder` index `folders`; bit i of `mediaTypes` stands for
- * `mediaTypeFolders[i]`. Paths are rebuilt with the writer's joinPath from the parts it joined,
- * so each comes back character for character, whatever the folder settings held.
+ * `mediaTypeFolders[i]`. The media files are named as the writer names them, after the entry
+ * file: "X.app" has "X.png". Paths are rebuilt with the writer's joinPath from the parts it
+ * joined, so each comes back character for character, whatever the folder settings held.
  */
 interface StoredRecord {
   readonly folders: readonly string[];
@@ -44,7 +45,6 @@ type StoredEntry =
       file: string,
       packageName: string,
       mediaFolder: number,
-      mediaFile: string,
       mediaTypes: number,
       iconSha256: string,
     ];
@@ -68,14 +68,14 @@ export function parseSavedEntries(text: string | undefined): SavedEntry[] {
   if (!isStoredRecord(parsed)) return [];
   const { folders } = parsed;
   const byEntry = new Map<string, SavedEntry>();
-  for (const [folder, file, packageName, mediaFolder, mediaFile, mediaTypes, iconSha256] of parsed.entries) {
+  for (const [folder, file, packageName, mediaFolder, mediaTypes, iconSha256] of parsed.entries) {
     const entry = joinPath(folders[folder]!, file);
     const media =
       mediaFolder === undefined
         ? []
         : mediaTypeFolders
             .filter((_, bit) => mediaTypes! & (1 << bit))
-            .map((type) => joinPath(folders[mediaFolder]!, type, mediaFile!));
+            .map((type) => joinPath(folders[mediaFolder]!, type, mediaFileOf(file)));
     byEntry.set(entry, { entry, packageName, media, iconSha256: iconSha256 ?? '' });
   }
   return [...byEntry.values()];
@@ -96,14 +96,14 @@ function isStoredRecord(value: unknown): value is StoredRecord {
         typeof item[1] === 'string' &&
         typeof item[2] === 'string' &&
         (item.length === 3 ||
-          (item.length === 7 &&
+          (item.length === 6 &&
+            item[1].endsWith(entryExtension) &&
             isFolder(item[3]) &&
-            typeof item[4] === 'string' &&
-            Number.isInteger(item[5]) &&
-            item[5] > 0 &&
-            item[5] <= allMediaTypes &&
-            typeof item[6] === 'string' &&
-            /^[0-9a-f]{64}$/.test(item[6]))),
+            Number.isInteger(item[4]) &&
+            item[4] > 0 &&
+            item[4] <= allMediaTypes &&
+            typeof item[5] === 'string' &&
+            /^[0-9a-f]{64}$/.test(item[5]))),
     )
   );
 }
@@ -124,8 +124,8 @@ export function encodeSavedEntries(entries: readonly SavedEntry[]): string {
     const [folder, file] = splitLast(entry, entry);
     const head = [folderOf(folder), file, packageName] as const;
     if (media.length === 0) return head;
-    const { mediaFolder, mediaFile, mediaTypes } = mediaSet(entry, media);
-    return [...head, folderOf(mediaFolder), mediaFile, mediaTypes, iconSha256];
+    const { mediaFolder, mediaTypes } = mediaSet(entry, file, media);
+    return [...head, folderOf(mediaFolder), mediaTypes, iconSha256];
   });
   return JSON.stringify({ folders: [...folders.keys()], entries: stored } satisfies StoredRecord);
 }
@@ -137,25 +137,38 @@ function splitLast(path: string, entry: string): [folder: string, name: string] 
   return [path.slice(0, at), path.slice(at + 1)];
 }
 
+const entryExtension = '.app';
+
+/** The name the writer gives the media files of the entry file `file`. */
+function mediaFileOf(file: string): string {
+  return `${file.slice(0, -entryExtension.length)}.png`;
+}
+
 /**
  * The parts the writer joined a media set from. The writer puts every media file of an entry in
- * one system's media folder under one file name, one per media type folder, so anything else
- * is a fault of the record's own making, not something to store in part.
+ * one system's media folder, one per media type folder, named after the entry file, so anything
+ * else is a fault of the record's own making, not something to store in part.
  */
-function mediaSet(entry: string, media: readonly string[]) {
+function mediaSet(entry: string, file: string, media: readonly string[]) {
   let mediaTypes = 0;
-  let shared: { mediaFolder: string; mediaFile: string } | undefined;
+  let shared: string | undefined;
   for (const path of media) {
     const [typeFolder, mediaFile] = splitLast(path, entry);
     const [mediaFolder, type] = splitLast(typeFolder, entry);
     const bit = mediaTypeFolders.indexOf(type as (typeof mediaTypeFolders)[number]);
-    shared ??= { mediaFolder, mediaFile };
-    if (bit < 0 || mediaTypes & (1 << bit) || shared.mediaFolder !== mediaFolder || shared.mediaFile !== mediaFile) {
+    shared ??= mediaFolder;
+    if (
+      bit < 0 ||
+      mediaTypes & (1 << bit) ||
+      mediaFolder !== shared ||
+      !file.endsWith(entryExtension) ||
+      mediaFile !== mediaFileOf(file)
+    ) {
       throw new Error(`The record of ${entry} holds ${path}, which is not one of its media files`);
     }
     mediaTypes |= 1 << bit;
   }
-  return { ...shared!, mediaTypes };
+  return { mediaFolder: shared!, mediaTypes };
 }
 
 interface LedgerEntry {
