@@ -2,16 +2,13 @@
 // in headless Chromium: from the tap on the menu item to the next painted frame. The baseline is
 // a plain page in the same browser with the same apps as plain rows, whose button runs a plain
 // loop over them, builds the same stored text and lets the browser paint.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type Locator, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Locator, Page } from 'playwright-core';
 import { knownEmulators } from '../src/applist/known-emulators.ts';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
-import { projectRoot, startDevice } from '../preview/device-server.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
-import { resolveChromium } from '../scripts/chromium.ts';
+import { withScreenRig } from './screen-rig.ts';
 
 const appCount = 2000;
 const rounds = 7;
@@ -80,32 +77,16 @@ async function clickToFrame(page: Page, target: Locator): Promise<number> {
 }
 
 export default async function listActionsScreenBench(): Promise<string[]> {
-  const executablePath = await resolveChromium();
-  const base = await mkdtemp(join(tmpdir(), 'vembra-bench-list-actions-'));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const outDir = join(base, 'dist');
-    await build({
-      root: projectRoot,
-      configFile: join(projectRoot, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir },
-    });
+  return withScreenRig('list-actions', async ({ browser, device: startWith }) => {
     const apps = catalogue();
-    const deviceDir = join(base, 'device');
-    await mkdir(deviceDir);
-    await writeFile(join(deviceDir, 'apps.json'), JSON.stringify(apps));
-    const device = await startDevice({ deviceDir, app: { staticDir: outDir } });
+    const device = await startWith('device', { 'apps.json': apps });
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     try {
       const measure = async (item: string) => {
         const times: number[] = [];
         for (let round = 0; round < rounds; round++) {
           // Each round starts from nothing stored, so every round has the same work to do.
-          await writeFile(join(deviceDir, 'prefs.json'), '{}');
+          await writeFile(join(device.folder.dir, 'prefs.json'), '{}');
           await page.goto(device.url);
           await page.getByRole('listitem').first().waitFor();
           await page.getByRole('button', { name: 'More options' }).click();
@@ -139,8 +120,5 @@ export default async function listActionsScreenBench(): Promise<string[]> {
     } finally {
       await device.close();
     }
-  } finally {
-    await browser.close();
-    await rm(base, { recursive: true, force: true });
-  }
+  });
 }

@@ -2,16 +2,10 @@
 // device: page load to the first row, and one keystroke in the search field to the next painted
 // frame, for 2,000 apps against 20 in the same run; and the bytes the page receives from the
 // device for the list of 2,000 apps, which carries names and icon addresses only.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
-import { projectRoot, startDevice } from '../preview/device-server.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
-import { resolveChromium } from '../scripts/chromium.ts';
 import { keystrokeToFrame, median } from './page-timing.ts';
+import { withScreenRig, type ScreenRig } from './screen-rig.ts';
 
 const rounds = 7;
 const words = ['Blocks', 'Chess', 'Quest', 'Mail', 'Racer', 'Notes', 'Puzzle', 'Camera', 'Drift', 'Orbit'];
@@ -33,11 +27,8 @@ interface Figures {
   iconBytes: number;
 }
 
-async function measure(browser: Browser, base: string, outDir: string, count: number): Promise<Figures> {
-  const deviceDir = join(base, `device-${count}`);
-  await mkdir(deviceDir);
-  await writeFile(join(deviceDir, 'apps.json'), JSON.stringify(catalogue(count)));
-  const device = await startDevice({ deviceDir, app: { staticDir: outDir } });
+async function measure({ browser, device: startWith }: ScreenRig, count: number): Promise<Figures> {
+  const device = await startWith(`device-${count}`, { 'apps.json': catalogue(count) });
   try {
     const loads: number[] = [];
     const keys: number[] = [];
@@ -81,22 +72,9 @@ async function measure(browser: Browser, base: string, outDir: string, count: nu
 }
 
 export default async function listGrowthBench(): Promise<string[]> {
-  const executablePath = await resolveChromium();
-  const base = await mkdtemp(join(tmpdir(), 'vembra-bench-growth-'));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const outDir = join(base, 'dist');
-    await build({
-      root: projectRoot,
-      configFile: join(projectRoot, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir },
-    });
-    const small = await measure(browser, base, outDir, 20);
-    const large = await measure(browser, base, outDir, 2000);
+  return withScreenRig('growth', async (rig) => {
+    const small = await measure(rig, 20);
+    const large = await measure(rig, 2000);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     return [
       `median of ${rounds} rounds, each in a fresh page`,
@@ -104,8 +82,5 @@ export default async function listGrowthBench(): Promise<string[]> {
       `keystroke to next painted frame: 2,000 apps ${large.keystroke.toFixed(1)} ms, 20 apps ${small.keystroke.toFixed(1)} ms, growth ${(large.keystroke / small.keystroke).toFixed(2)}`,
       `bytes from the device for the list of 2,000 apps: ${kb(large.listBytes)} (20 apps: ${kb(small.listBytes)}); icons of the rows shown ${kb(large.iconBytes)}`,
     ];
-  } finally {
-    await browser.close();
-    await rm(base, { recursive: true, force: true });
-  }
+  });
 }

@@ -2,16 +2,11 @@
 // one keystroke in the search field to the next painted frame, and how many rows the DOM holds.
 // The baseline is a plain page in the same browser that shows the same apps as plain rows and
 // filters them with a plain loop.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Page } from 'playwright-core';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
-import { projectRoot, startDevice } from '../preview/device-server.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
-import { resolveChromium } from '../scripts/chromium.ts';
 import { keystrokeToFrame, median } from './page-timing.ts';
+import { withScreenRig } from './screen-rig.ts';
 
 const appCount = 2000;
 const rounds = 5;
@@ -71,25 +66,9 @@ async function measure(
 }
 
 export default async function screenBench(): Promise<string[]> {
-  const executablePath = await resolveChromium();
-  const base = await mkdtemp(join(tmpdir(), 'vembra-bench-screen-'));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const outDir = join(base, 'dist');
-    await build({
-      root: projectRoot,
-      configFile: join(projectRoot, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir },
-    });
+  return withScreenRig('screen', async ({ browser, device: startWith }) => {
     const apps = catalogue();
-    const deviceDir = join(base, 'device');
-    await mkdir(deviceDir);
-    await writeFile(join(deviceDir, 'apps.json'), JSON.stringify(apps));
-    const device = await startDevice({ deviceDir, app: { staticDir: outDir } });
+    const device = await startWith('device', { 'apps.json': apps });
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     try {
       const search = page.getByRole('textbox', { name: 'Search' });
@@ -118,8 +97,5 @@ export default async function screenBench(): Promise<string[]> {
     } finally {
       await device.close();
     }
-  } finally {
-    await browser.close();
-    await rm(base, { recursive: true, force: true });
-  }
+  });
 }
