@@ -55,6 +55,11 @@ export class DeviceFiles {
   #folders: FolderCache | undefined;
   /** The limits as they were when the batch began: device.json is not read for every file. */
   #batchLimits: { readOnly: readonly string[]; writeAccess: boolean } | undefined;
+  /**
+   * In a batch, the file that "create the file" has just opened, kept open for the write that
+   * follows it on the same path: any other operation closes it first.
+   */
+  #created: { path: string; fd: number; fresh: boolean } | undefined;
 
   constructor(fsRoot: string, limits: DeviceLimits = {}) {
     this.fsRoot = fsRoot;
@@ -63,10 +68,11 @@ export class DeviceFiles {
   }
 
   async folderExists(path: string): Promise<boolean> {
+    this.#closeCreated();
     const target = await this.#resolve(path, 'test the folder');
     try {
       const exists = statSync(target.hostPath).isDirectory();
-      if (exists) this.#folders?.set(target.devicePath, target.hostPath);
+      if (exists) this.#folders?.set(target.devicePath, { hostPath: target.hostPath, made: false });
       return exists;
     } catch (error) {
       const code = errorCode(error);
@@ -81,6 +87,7 @@ export class DeviceFiles {
    * storage volume are refused, by the path as given and by the path its parent folders lead to.
    */
   async deleteFolder(path: string): Promise<void> {
+    this.#closeCreated();
     const action = 'delete the folder';
     this.#refuseDeletion(path, path);
     const parts = devicePathParts(path);
@@ -109,28 +116,33 @@ export class DeviceFiles {
   }
 
   async createFolder(path: string): Promise<void> {
+    this.#closeCreated();
     if (this.#folders?.has(devicePathOf(devicePathParts(path)))) return;
     const action = 'create the folder';
     const target = await this.#resolve(path, action);
+    let made = false;
     // A folder that is already there is no change, on a read-only volume too.
     if (!isFolder(target.hostPath)) {
       await this.#requireChange(action, target.devicePath);
       try {
-        mkdirSync(target.hostPath, { recursive: true });
+        // Names the first folder it made, so the last one is new whenever it names any.
+        made = mkdirSync(target.hostPath, { recursive: true }) !== undefined;
       } catch (error) {
         throw this.#failure(action, target.devicePath, ...this.#mkdirBlocker(target.hostPath, error));
       }
     }
-    this.#folders?.set(target.devicePath, target.hostPath);
+    this.#folders?.set(target.devicePath, { hostPath: target.hostPath, made });
   }
 
   async createFile(path: string): Promise<void> {
+    this.#closeCreated();
     const action = 'create the file';
     const target = await this.#resolve(path, action);
     await this.#requireChange(action, target.devicePath);
     try {
-      // Append mode creates a missing file and leaves an existing one exactly as it is.
-      closeSync(openSync(target.hostPath, 'a'));
+      const { fd, fresh } = openToWrite(target.hostPath);
+      if (this.#batchLimits) this.#created = { path, fd, fresh };
+      else closeSync(fd);
     } catch (error) {
       throw this.#failure(action, target.devicePath, error, this.#parentAt(error, target));
     }
@@ -138,6 +150,22 @@ export class DeviceFiles {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const action = 'write the file';
+    const created = this.#created;
+    if (created?.path === path) {
+      // Nothing ran since the file was made, so it resolves and may be changed as it did then.
+      this.#created = undefined;
+      try {
+        try {
+          writeWhole(created.fd, bytes, created.fresh);
+        } finally {
+          closeSync(created.fd);
+        }
+      } catch (error) {
+        throw this.#failure(action, devicePathOf(devicePathParts(path)), error);
+      }
+      return;
+    }
+    this.#closeCreated();
     const target = await this.#resolve(path, action);
     await this.#requireChange(action, target.devicePath);
     try {
@@ -148,6 +176,7 @@ export class DeviceFiles {
   }
 
   async listFolders(path: string): Promise<FolderListing> {
+    this.#closeCreated();
     const target = await this.#resolve(path, 'list the folder');
     try {
       const entries = readdirSync(target.hostPath, { withFileTypes: true });
@@ -167,6 +196,7 @@ export class DeviceFiles {
    * True when it deleted the entry file.
    */
   async deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged): Promise<boolean> {
+    this.#closeCreated();
     const entry = await this.#plainFile(operation.path);
     if (entry === 'changed') return false;
     if (entry !== 'missing') {
@@ -278,9 +308,16 @@ export class DeviceFiles {
     try {
       return await work();
     } finally {
+      this.#closeCreated();
       this.#folders = undefined;
       this.#batchLimits = undefined;
     }
+  }
+
+  #closeCreated(): void {
+    const created = this.#created;
+    this.#created = undefined;
+    if (created) closeSync(created.fd);
   }
 
   /** A change needs the access the permission gives, and a volume that can be written. */
@@ -380,13 +417,34 @@ function replaceContent(hostPath: string, bytes: Uint8Array): void {
     return;
   }
   try {
-    for (let written = 0; written < bytes.length;) {
-      written += writeSync(fd, bytes, written, bytes.length - written, written);
-    }
-    ftruncateSync(fd, bytes.length);
+    writeWhole(fd, bytes);
   } finally {
     closeSync(fd);
   }
+}
+
+/**
+ * Opens a file for writing, never cutting it: a missing one is created (`fresh`, so empty), an
+ * existing one is left as it is.
+ */
+function openToWrite(hostPath: string): { fd: number; fresh: boolean } {
+  try {
+    return { fd: openSync(hostPath, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL), fresh: true };
+  } catch (error) {
+    if (errorCode(error) !== 'EEXIST') throw error;
+    return { fd: openSync(hostPath, constants.O_WRONLY | constants.O_CREAT), fresh: false };
+  }
+}
+
+/**
+ * Writes `bytes` over the open file from its start and cuts it to their length; a file known to
+ * be empty has nothing to cut.
+ */
+function writeWhole(fd: number, bytes: Uint8Array, empty = false): void {
+  for (let written = 0; written < bytes.length;) {
+    written += writeSync(fd, bytes, written, bytes.length - written, written);
+  }
+  if (!empty) ftruncateSync(fd, bytes.length);
 }
 
 function isFolder(hostPath: string): boolean {

@@ -33,7 +33,17 @@ export function devicePathOf(parts: readonly string[]): string {
  * path below one of them needs only its last part looked at. Deleting a folder forgets it and
  * everything below it.
  */
-export type FolderCache = Map<string, string>;
+export type FolderCache = Map<string, CachedFolder>;
+
+export interface CachedFolder {
+  /** The folder's real host path. */
+  readonly hostPath: string;
+  /**
+   * Made by the batch itself: it holds only what the batch has put there since, none of it a
+   * link, so no part below it needs looking at.
+   */
+  readonly made: boolean;
+}
 
 /** Forgets `devicePath` and every folder below it. */
 export function forgetFolders(folders: FolderCache | undefined, devicePath: string): void {
@@ -67,8 +77,8 @@ export async function resolveDevicePath(fsRoot: string, path: string, folders?: 
   if (known !== undefined) {
     // The folder is resolved already; only the last part is left, and a link there is resolved
     // in full below, as any other path.
-    const hostPath = join(known, parts.at(-1)!);
-    if (!isLink(hostPath)) return { devicePath, hostPath };
+    const hostPath = join(known.hostPath, parts.at(-1)!);
+    if (known.made || !isLink(hostPath)) return { devicePath, hostPath };
   }
   for (let depth = parts.length; depth >= 0; depth--) {
     const candidate = join(fsRoot, ...parts.slice(0, depth));
@@ -82,7 +92,8 @@ export async function resolveDevicePath(fsRoot: string, path: string, folders?: 
       }
       // A link loop, say: the caller words it for the operation it was resolving for.
       if (code !== 'ENOENT' && code !== 'ENOTDIR') throw error;
-      if (isBrokenLink(candidate)) {
+      // The path did not resolve: a link in its place leads nowhere.
+      if (isLink(candidate)) {
         throw new DeviceError(403, `Refused: ${devicePath} goes through a link whose target does not exist`);
       }
       continue;
@@ -101,17 +112,13 @@ export function isInside(root: string, child: string): boolean {
   return rel === '' || (rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
 }
 
+/**
+ * Asked of every file a Save makes, most of them not there yet: a missing entry answers
+ * undefined rather than an exception, whose making costs more than the call itself.
+ */
 function isLink(path: string): boolean {
   try {
-    return lstatSync(path).isSymbolicLink();
-  } catch {
-    return false;
-  }
-}
-
-function isBrokenLink(path: string): boolean {
-  try {
-    return lstatSync(path).isSymbolicLink();
+    return lstatSync(path, { throwIfNoEntry: false })?.isSymbolicLink() ?? false;
   } catch {
     return false;
   }

@@ -473,6 +473,34 @@ describe('preview platform: files', () => {
     expect(await readdir(outside)).toEqual(['theirs.png']);
   });
 
+  it('writes a file made in a batch as a file of its own, whatever runs between the two', async () => {
+    const device = await freshDevice();
+    const folder = '/storage/emulated/0/ROMs/androidapps';
+    await mkdir(device.host(folder.slice(1)));
+    await writeFile(device.host(`${folder.slice(1)}/Old.app`), 'com.old.and.longer');
+    const outcome = await device.platform.files.run([
+      { kind: 'createFile', path: `${folder}/Old.app` },
+      { kind: 'writeText', path: `${folder}/Old.app`, text: 'com.new' },
+      { kind: 'createFile', path: `${folder}/A.app` },
+      { kind: 'createFile', path: `${folder}/B.app` },
+      { kind: 'writeText', path: `${folder}/A.app`, text: 'com.a' },
+      { kind: 'writeText', path: `${folder}/B.app`, text: 'com.b' },
+      { kind: 'createFolder', path: `${folder}/made` },
+      { kind: 'createFile', path: `${folder}/made/C.app` },
+      { kind: 'deleteFolderIfExists', path: `${folder}/made` },
+      { kind: 'writeText', path: `${folder}/made/C.app`, text: 'com.c' },
+    ]);
+    expect(outcome.completed).toBe(9);
+    expect((outcome.failure!.error as Error).message).toBe(
+      `Cannot write the file ${folder}/made/C.app: the folder ${folder}/made does not exist`,
+    );
+    expect([...(await tree(device.host(folder))).entries()]).toEqual([
+      ['A.app', Buffer.from('com.a')],
+      ['B.app', Buffer.from('com.b')],
+      ['Old.app', Buffer.from('com.new')],
+    ]);
+  });
+
   it('deletes a folder only where one is, and refuses a batch it cannot read before running any of it', async () => {
     const device = await freshDevice();
     await writeFile(device.host('storage/emulated/0/ROMs/notes.txt'), 'notes');
