@@ -1,7 +1,8 @@
 // Save of 500 apps with 10 KB icons, as a user waits for it: in headless Chromium on the preview
-// device, from the press on Save to the closed "Saving apps" dialog. The baseline is a plain
-// node:fs script in the same run that writes the same tree, in the same place, as cheaply as it
-// can: each folder made once, each file written whole in one call.
+// device, from the press on Save to the first frame without the "Saving apps" dialog, both taken
+// in the page. The baseline is a plain node:fs script in the same run that writes the same tree,
+// in the same place, as cheaply as it can: each folder made once, each file written whole in one
+// call.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -103,15 +104,33 @@ export default async function saveBench(): Promise<string[]> {
       const save = page.getByRole('button', { name: 'Save', exact: true });
       const dialog = page.getByRole('dialog', { name: 'Saving apps' });
       const viaUi: number[] = [];
+      const outside: number[] = [];
       const plain: number[] = [];
       // Alternating the two spreads the machine's noise over both; every round after the first
       // replaces the folders of the one before, as a repeated Save with overwrite on does.
       for (let round = 0; round < rounds; round++) {
+        // Playwright's own waits (for the button to be still before it presses, and its polling
+        // for the dialog) are no part of what the user waits for, so both ends are taken in the
+        // page: the press event's time, and the first frame in which the dialog has gone.
+        await page.evaluate(() => {
+          const pressed = new Promise<number>((resolve) =>
+            addEventListener('click', (event) => resolve(event.timeStamp), { capture: true, once: true }),
+          );
+          (window as unknown as { pressed: Promise<number> }).pressed = pressed;
+        });
         let start = performance.now();
         await save.click();
         await dialog.waitFor({ state: 'visible' });
-        await dialog.waitFor({ state: 'detached', timeout: 600_000 });
-        viaUi.push(performance.now() - start);
+        const shown = await dialog.elementHandle();
+        const closedAt = await shown.evaluate(
+          (element) =>
+            new Promise<number>((resolve) => {
+              const check = () => (element.isConnected ? requestAnimationFrame(check) : resolve(performance.now()));
+              check();
+            }),
+        );
+        outside.push(performance.now() - start);
+        viaUi.push(closedAt - (await page.evaluate(() => (window as unknown as { pressed: Promise<number> }).pressed)));
         start = performance.now();
         plainSave(plainRoot, apps, icons);
         plain.push(performance.now() - start);
@@ -127,6 +146,7 @@ export default async function saveBench(): Promise<string[]> {
       return [
         `Save of ${appCount} apps with ${iconBytes / 1024} KB icons (${appCount * 10} files), median of ${rounds}:`,
         `  press to closed dialog, Chromium on the preview device ${ui.toFixed(0)} ms`,
+        `    (with Playwright's own waits around it                ${median(outside).toFixed(0)} ms)`,
         `  plain node:fs writing the same tree                  ${p.toFixed(0)} ms`,
         `  ratio ${(ui / p).toFixed(2)}`,
       ];
