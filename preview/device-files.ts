@@ -137,10 +137,19 @@ export class DeviceFiles {
   async createFile(path: string): Promise<void> {
     this.#closeCreated();
     const action = 'create the file';
-    const target = await this.#resolve(path, action);
+    let target = await this.#resolve(path, action, true);
     await this.#requireChange(action, target.devicePath);
     try {
-      const { fd, fresh } = openToWrite(target.hostPath);
+      let opened: { fd: number; fresh: boolean };
+      try {
+        opened = openToWrite(target.hostPath, target.lastPartUnchecked);
+      } catch (error) {
+        if (!target.lastPartUnchecked || errorCode(error) !== 'ELOOP') throw error;
+        // A link in the file's place: it is resolved in full, as any other path.
+        target = await this.#resolve(path, action);
+        opened = openToWrite(target.hostPath);
+      }
+      const { fd, fresh } = opened;
       if (this.#batchLimits) this.#created = { path, fd, fresh };
       else closeSync(fd);
     } catch (error) {
@@ -332,9 +341,9 @@ export class DeviceFiles {
     }
   }
 
-  async #resolve(path: string, action: FileAction): Promise<ResolvedPath> {
+  async #resolve(path: string, action: FileAction, opensWithoutFollowing = false): Promise<ResolvedPath> {
     try {
-      return await resolveDevicePath(this.fsRoot, path, this.#folders);
+      return await resolveDevicePath(this.fsRoot, path, this.#folders, opensWithoutFollowing);
     } catch (error) {
       if (error instanceof DeviceError) throw error;
       throw this.#failure(action, devicePathOf(devicePathParts(path)), error);
@@ -425,14 +434,15 @@ function replaceContent(hostPath: string, bytes: Uint8Array): void {
 
 /**
  * Opens a file for writing, never cutting it: a missing one is created (`fresh`, so empty), an
- * existing one is left as it is.
+ * existing one is left as it is. With `noFollow`, a link in its place fails with ELOOP.
  */
-function openToWrite(hostPath: string): { fd: number; fresh: boolean } {
+function openToWrite(hostPath: string, noFollow = false): { fd: number; fresh: boolean } {
+  const flags = constants.O_WRONLY | constants.O_CREAT | (noFollow ? constants.O_NOFOLLOW : 0);
   try {
-    return { fd: openSync(hostPath, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL), fresh: true };
+    return { fd: openSync(hostPath, flags | constants.O_EXCL), fresh: true };
   } catch (error) {
     if (errorCode(error) !== 'EEXIST') throw error;
-    return { fd: openSync(hostPath, constants.O_WRONLY | constants.O_CREAT), fresh: false };
+    return { fd: openSync(hostPath, flags), fresh: false };
   }
 }
 

@@ -58,6 +58,11 @@ export interface ResolvedPath {
   readonly devicePath: string;
   /** Where it lives on the host, with every link up to its deepest existing folder resolved. */
   readonly hostPath: string;
+  /**
+   * Its last part was left unlooked at, as the caller asked: the caller opens it without
+   * following a link, and resolves it in full where one is.
+   */
+  readonly lastPartUnchecked?: boolean;
 }
 
 /**
@@ -70,7 +75,12 @@ export interface ResolvedPath {
  * operation at a time, and a hop through Node's thread pool per call would cost several times
  * the call itself on every one of an export's thousands of operations.
  */
-export async function resolveDevicePath(fsRoot: string, path: string, folders?: FolderCache): Promise<ResolvedPath> {
+export async function resolveDevicePath(
+  fsRoot: string,
+  path: string,
+  folders?: FolderCache,
+  opensWithoutFollowing = false,
+): Promise<ResolvedPath> {
   const parts = devicePathParts(path);
   const devicePath = devicePathOf(parts);
   const known = folders && parts.length ? folders.get(devicePathOf(parts.slice(0, -1))) : undefined;
@@ -78,7 +88,9 @@ export async function resolveDevicePath(fsRoot: string, path: string, folders?: 
     // The folder is resolved already; only the last part is left, and a link there is resolved
     // in full below, as any other path.
     const hostPath = join(known.hostPath, parts.at(-1)!);
-    if (known.made || !isLink(hostPath)) return { devicePath, hostPath };
+    if (known.made) return { devicePath, hostPath };
+    if (opensWithoutFollowing) return { devicePath, hostPath, lastPartUnchecked: true };
+    if (!isLink(hostPath)) return { devicePath, hostPath };
   }
   for (let depth = parts.length; depth >= 0; depth--) {
     const candidate = join(fsRoot, ...parts.slice(0, depth));

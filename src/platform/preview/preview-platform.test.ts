@@ -450,6 +450,10 @@ describe('preview platform: files', () => {
       ],
       [
         { kind: 'createFolder', path: folder },
+        { kind: 'createFile', path: `${folder}/Link.app` },
+      ],
+      [
+        { kind: 'createFolder', path: folder },
         { kind: 'createFile', path: `${folder}/linked/x.app` },
       ],
       [
@@ -465,6 +469,7 @@ describe('preview platform: files', () => {
       messages.push((outcome.failure!.error as Error).message);
     }
     expect(messages).toEqual([
+      `Refused: ${folder}/Link.app leads outside the device's file system`,
       `Refused: ${folder}/Link.app leads outside the device's file system`,
       `Refused: ${folder}/linked/x.app leads outside the device's file system`,
       `Cannot create the file ${folder}/made/x.app: the folder ${folder}/made does not exist`,
