@@ -4,16 +4,13 @@
 // in the same place, as cheaply as it can: each folder made once, each file written whole in one
 // call.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
-import { projectRoot, startDevice } from '../preview/device-server.ts';
-import { resolveChromium } from '../scripts/chromium.ts';
 import { fileNameOf } from '../src/vembra/file-names.ts';
 import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
+import { median } from './page-timing.ts';
+import { withScreenRig } from './screen-rig.ts';
 
 const appCount = 500;
 const iconBytes = 10 * 1024;
@@ -65,38 +62,19 @@ async function tree(root: string): Promise<string[]> {
   ).sort();
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 export default async function saveBench(): Promise<string[]> {
-  const executablePath = await resolveChromium();
-  const base = await mkdtemp(join(tmpdir(), 'vembra-bench-save-'));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const outDir = join(base, 'dist');
-    await build({
-      root: projectRoot,
-      configFile: join(projectRoot, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir },
-    });
+  return withScreenRig('save', async ({ browser, folder, device: startWith }) => {
     const { apps, icons } = catalogue();
-    const deviceDir = join(base, 'device');
-    await mkdir(deviceDir);
-    await writeFile(join(deviceDir, 'apps.json'), JSON.stringify(apps));
-    await writeFile(
-      join(deviceDir, 'prefs.json'),
-      JSON.stringify({
+    const device = await startWith('device', {
+      'apps.json': apps,
+      'prefs.json': {
         setting_path_roms: `/${roms}`,
         setting_path_media: `/${media}`,
         setting_overwrite: true,
         setting_no_media: false,
-      }),
-    );
-    const device = await startDevice({ deviceDir, app: { staticDir: outDir } });
-    const plainRoot = join(base, 'plain');
+      },
+    });
+    const plainRoot = join(folder, 'plain');
     try {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       await page.goto(device.url);
@@ -135,7 +113,7 @@ export default async function saveBench(): Promise<string[]> {
         plainSave(plainRoot, apps, icons);
         plain.push(performance.now() - start);
       }
-      const deviceRoot = join(deviceDir, 'fs');
+      const deviceRoot = join(device.folder.dir, 'fs');
       for (const folder of [roms, media]) {
         const [ours, theirs] = [await tree(join(deviceRoot, folder)), await tree(join(plainRoot, folder))];
         if (ours.length !== appCount * (folder === roms ? 1 : 9) || JSON.stringify(ours) !== JSON.stringify(theirs)) {
@@ -153,8 +131,5 @@ export default async function saveBench(): Promise<string[]> {
     } finally {
       await device.close();
     }
-  } finally {
-    await browser.close();
-    await rm(base, { recursive: true, force: true });
-  }
+  });
 }

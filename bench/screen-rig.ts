@@ -10,6 +10,8 @@ import { resolveChromium } from '../scripts/chromium.ts';
 
 export interface ScreenRig {
   readonly browser: Browser;
+  /** The benchmark's own temporary folder, for anything else it writes. */
+  readonly folder: string;
   /** Starts a device that serves the built app, with `files` (e.g. apps.json) in its folder. */
   device(name: string, files: Readonly<Record<string, unknown>>): Promise<RunningDevice>;
 }
@@ -32,6 +34,7 @@ export async function withScreenRig<T>(name: string, use: (rig: ScreenRig) => Pr
     });
     return await use({
       browser,
+      folder: base,
       async device(deviceName, files) {
         const deviceDir = join(base, deviceName);
         await mkdir(deviceDir);
