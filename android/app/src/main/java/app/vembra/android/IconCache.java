@@ -1,9 +1,11 @@
 package app.vembra.android;
 
+import java.io.ByteArrayOutputStream;
 import java.io.File;
+import java.io.FileInputStream;
 import java.io.FileOutputStream;
 import java.io.IOException;
-import java.nio.file.Files;
+import java.io.InputStream;
 import java.security.MessageDigest;
 import java.security.NoSuchAlgorithmException;
 import java.util.regex.Pattern;
@@ -72,7 +74,13 @@ final class IconCache {
 
     /** The icon's bytes, drawn again when its file has gone. */
     byte[] read(String packageName, long lastUpdateTime, Drawer drawer) throws IOException {
-        return Files.readAllBytes(ensure(packageName, lastUpdateTime, drawer).toPath());
+        // Read with java.io: java.nio.file and File.toPath arrive only with API 26.
+        try (InputStream in = new FileInputStream(ensure(packageName, lastUpdateTime, drawer))) {
+            ByteArrayOutputStream out = new ByteArrayOutputStream();
+            byte[] buffer = new byte[8192];
+            for (int read; (read = in.read(buffer)) != -1; ) out.write(buffer, 0, read);
+            return out.toByteArray();
+        }
     }
 
     /** The SHA-256 of `bytes` as lower-case hex, as the web side's record of a Save keeps it. */
