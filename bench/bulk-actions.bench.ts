@@ -7,6 +7,7 @@ import { suggestCategories } from '../src/applist/suggestions.ts';
 import type { AppEntry } from '../src/platform/app-entry.ts';
 import { MemoryPlatform } from '../src/platform/memory/memory-platform.ts';
 import { PreferenceStore } from '../src/storage/preference-store.ts';
+import { median } from './page-timing.ts';
 
 const appCount = 2000;
 const rounds = 41;
@@ -29,8 +30,6 @@ function storedCategories(apps: readonly AppEntry[]): string {
   });
   return JSON.stringify(stored);
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 /** Median milliseconds of `run` over fresh data from `prepare`, which is not timed. */
 function timeOf<T>(prepare: () => T, run: (data: T) => string): { ms: number; text: string } {

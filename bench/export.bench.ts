@@ -12,6 +12,7 @@ import { createPreviewPlatform } from '../src/platform/preview/preview-platform.
 import { fileNameOf, joinPath } from '../src/vembra/file-names.ts';
 import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
 import { writeFrontendFolders } from '../src/vembra/frontend-writer.ts';
+import { median } from './page-timing.ts';
 
 const appCount = 500;
 const iconBytes = 10 * 1024;
@@ -64,8 +65,6 @@ async function tree(root: string): Promise<string[]> {
       }),
   ).then((lines) => lines.sort());
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export default async function exportBench(): Promise<string[]> {
   const base = await mkdtemp(join(tmpdir(), 'vembra-bench-export-'));

@@ -9,6 +9,7 @@ import { knownEmulators } from '../src/applist/known-emulators.ts';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
 import { withScreenRig } from './screen-rig.ts';
+import { median } from './page-timing.ts';
 
 const appCount = 2000;
 const rounds = 7;
@@ -54,8 +55,6 @@ function baselinePage(apps: CatalogueApp[]): string {
     });
   </script>`;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 /** Milliseconds from the click on `target` to the frame painted after it, measured in the page. */
 async function clickToFrame(page: Page, target: Locator): Promise<number> {

@@ -20,6 +20,7 @@ import {
   savedEntriesKey,
   type SavedEntry,
 } from '../src/vembra/saved-entries.ts';
+import { median } from './page-timing.ts';
 
 const rounds = 21;
 const settings = {
@@ -73,7 +74,6 @@ const inXml = (text: string) =>
   Buffer.byteLength(text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!));
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 function sizes(count: number): string[] {
   const { record, choices } = store(count);
