@@ -91,19 +91,43 @@ export interface OperationFailure {
   readonly error: unknown;
 }
 
+/**
+ * How a running batch tells how far it has got, so that what the user sees can move while one
+ * batch runs, app by app, however many apps a batch holds.
+ */
+export interface BatchProgress {
+  /** Counts of operations, ascending, at which the caller wants to hear: where each app ends. */
+  readonly checkpoints: readonly number[];
+  /**
+   * Told, while the batch runs, that the first `completed` operations have all run, `completed`
+   * being a checkpoint. Counts only grow. A platform may leave out checkpoints that follow one
+   * another faster than it can tell them; the outcome covers whatever it left out.
+   */
+  reached(completed: number): void;
+}
+
 /** Runs one operation; throws the platform's error when it fails. */
 export type OperationRunner = (operation: FileOperation) => void | Promise<void>;
 
 /**
  * The loop every adapter runs a batch with: one operation at a time, in order, stopping at the
- * first failure. What ran before a failure stays done.
+ * first failure. What ran before a failure stays done. Every checkpoint passed is reported.
  */
-export async function runInOrder(operations: readonly FileOperation[], runOne: OperationRunner): Promise<BatchOutcome> {
+export async function runInOrder(
+  operations: readonly FileOperation[],
+  runOne: OperationRunner,
+  progress?: BatchProgress,
+): Promise<BatchOutcome> {
+  const checkpoints = progress?.checkpoints ?? [];
+  let next = 0;
   for (const [index, operation] of operations.entries()) {
     try {
       await runOne(operation);
     } catch (error) {
       return { completed: index, failure: { path: operation.path, error } };
+    }
+    while (next < checkpoints.length && checkpoints[next]! <= index + 1) {
+      if (checkpoints[next++] === index + 1) progress?.reached(index + 1);
     }
   }
   return { completed: operations.length };

@@ -6,7 +6,7 @@
  */
 import type { AppEntry } from './app-entry.ts';
 import type { ColorScheme } from './color-scheme.ts';
-import type { BatchOutcome, FileOperation } from './file-operations.ts';
+import type { BatchOutcome, BatchProgress, FileOperation } from './file-operations.ts';
 
 export interface InstalledApps {
   /**
@@ -51,9 +51,10 @@ export interface FileSystem {
   /**
    * Runs `operations` on the device's file system one at a time, in order, and stops at the
    * first that fails; what ran before it stays done. A failed operation is answered in the
-   * outcome; the call rejects only when the platform cannot be reached at all.
+   * outcome; the call rejects only when the platform cannot be reached at all. With `progress`,
+   * the platform tells the checkpoints it passes while the batch runs.
    */
-  run(operations: readonly FileOperation[]): Promise<BatchOutcome>;
+  run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome>;
 }
 
 /** The frontend's folders where the platform found them. */

@@ -248,10 +248,10 @@ describe('batches', () => {
   function watchBatches(platform: MemoryPlatform) {
     const batches: FileOperation[][] = [];
     const run = platform.files.run;
-    platform.files.run = (operations) => {
+    platform.files.run = (operations, progress) => {
       batches.push([...operations]);
       platform.log.push({ op: 'batch', args: [] });
-      return run(operations);
+      return run(operations, progress);
     };
     return batches;
   }
@@ -278,6 +278,23 @@ describe('batches', () => {
       'batch',
       ...Array(2).fill(['androidApiLevel', 'requestManageExternalStorage', 'batch']).flat(),
     ]);
+  });
+
+  test('progress moves app by app while a batch runs, each app told once its last file is written', async () => {
+    const platform = new MemoryPlatform();
+    const batches = watchBatches(platform);
+    const count = appsPerBatch() + 2;
+    const lastLines: string[] = [];
+    await run(platform, settingsOf(), many(count), {
+      progress: (n: number, total: number) => lastLines.push(`${n}/${total} ${platform.logLines().at(-1)}`),
+    });
+    expect(batches.length).toBe(2);
+    expect(lastLines).toEqual(
+      Array.from(
+        { length: count },
+        (_, i) => `${i + 1}/${count} writeFile /m/androidapps/${mediaTypeFolders.at(-1)}/App ${i}.png <7 bytes>`,
+      ),
+    );
   });
 
   test('a batch failing in its middle ends the run there; the apps and operations before it count as done', async () => {

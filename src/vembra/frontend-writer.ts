@@ -147,14 +147,24 @@ class Batch {
     if (this.#operations.length >= batchOperations) await this.run();
   }
 
-  /** Runs what is planned; an app counts as written once all its operations have run. */
+  /**
+   * Runs what is planned; an app counts as written once all its operations have run, as the
+   * platform tells while the batch runs, and at the latest when it is over.
+   */
   async run(): Promise<void> {
     const operations = this.#operations.splice(0);
     const appEnds = this.#appEnds.splice(0);
     if (!operations.length) return;
-    const outcome = await this.#platform.files.run(operations);
+    let counted = 0;
+    const countUpTo = (completed: number) => {
+      while (counted < appEnds.length && appEnds[counted]! <= completed) {
+        counted++;
+        this.#appDone();
+      }
+    };
+    const outcome = await this.#platform.files.run(operations, { checkpoints: appEnds, reached: countUpTo });
     if (outcome.completed) this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
-    for (const end of appEnds) if (end <= outcome.completed) this.#appDone();
+    countUpTo(outcome.completed);
     const { failure } = outcome;
     if (!failure) return;
     if (operations[outcome.completed]?.kind === 'probeWritable') {

@@ -1,6 +1,12 @@
 import { iconHeld, sortByName, type AppEntry, type IconRef } from '../app-entry.ts';
 import { base64FromBytes } from '../base64.ts';
-import { runInOrder, type BatchOutcome, type DeleteEntryIfUnchanged, type FileOperation } from '../file-operations.ts';
+import {
+  runInOrder,
+  type BatchOutcome,
+  type BatchProgress,
+  type DeleteEntryIfUnchanged,
+  type FileOperation,
+} from '../file-operations.ts';
 import { sha256Hex } from '../../vembra/content-digest.ts';
 import { deletionRefusal, primaryVolume } from '../deletion-guard.ts';
 import { FileError, type FileAction } from '../file-errors.ts';
@@ -179,11 +185,13 @@ export class MemoryPlatform implements Platform {
   };
 
   readonly files = {
-    run: async (operations: readonly FileOperation[]): Promise<BatchOutcome> => {
+    run: async (operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> => {
       const iconSha256: Record<string, string> = {};
       const deletedEntries: string[] = [];
-      const outcome = await runInOrder(operations, (operation) =>
-        this.#runOperation(operation, iconSha256, deletedEntries),
+      const outcome = await runInOrder(
+        operations,
+        (operation) => this.#runOperation(operation, iconSha256, deletedEntries),
+        progress,
       );
       return {
         ...outcome,
