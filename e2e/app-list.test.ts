@@ -1,4 +1,6 @@
 import { expect, installedApp, test } from './fixtures.ts';
+import { batchOperations } from '../src/vembra/frontend-writer.ts';
+import { mediaTypeFolders } from '../src/vembra/systems.ts';
 import { dimming, longPress, row, rowNames, rows, title } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
@@ -232,5 +234,51 @@ test.describe('what the home shows besides the list', () => {
     await page.goto(device.url);
     await expect(title(page)).toHaveText('Installed Apps (0)');
     await expect(rows(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a long Save', () => {
+  const count = 300;
+  const icon = Buffer.from(installedApp('Icon', 'com.example.icon').icon!, 'base64');
+  test.use({
+    deviceSeed: {
+      apps: Array.from({ length: count }, (_, i) => installedApp(`App ${i}`, `com.example.app${i}`, { icon })),
+      prefs: folders,
+    },
+  });
+
+  test('counts the apps written one by one, not a batch at a time', async ({ page, device }) => {
+    await page.goto(device.url);
+    await expect(title(page)).toHaveText(`Installed Apps (${count})`);
+    // Every frame's "N of M", as the user sees it, from before the press to the closed dialog.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      const countIn = (root: Document | ShadowRoot): string | undefined => {
+        for (const element of root.querySelectorAll('*')) {
+          const text = element.shadowRoot ? countIn(element.shadowRoot) : undefined;
+          if (text) return text;
+          if (!element.children.length && / of \d+$/.test(element.textContent ?? '')) return element.textContent!;
+        }
+        return undefined;
+      };
+      const frame = () => {
+        const text = countIn(document);
+        if (text && text !== shown.at(-1)) shown.push(text);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      Object.assign(window, { shown });
+    });
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByRole('status')).toHaveText(`Saved ${count} apps: ${count} App`);
+    const written = (await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).map((text) =>
+      Number.parseInt(text, 10),
+    );
+    expect(written.at(-1)).toBe(count);
+    expect(written).toEqual([...written].sort((a, b) => a - b));
+    // A batch holds this many apps with media: a count between its ends was shown mid-batch.
+    const perBatch = Math.ceil(batchOperations / (3 + 3 * mediaTypeFolders.length));
+    expect(written.filter((n) => n % perBatch !== 0 && n !== count).length).toBeGreaterThan(0);
   });
 });

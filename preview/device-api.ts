@@ -10,11 +10,12 @@ import {
   type FolderListing,
   type FrontendFoldersAnswer,
   type PermissionAnswer,
-  type RunAnswer,
+  type RunLine,
+  runLinesType,
   type WireApp,
 } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, userMessage } from './device-error.ts';
-import { runOperations } from './device-operations.ts';
+import { checkBatch, runOperations, type Batch } from './device-operations.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
 import type { DeviceFiles } from './device-files.ts';
 import type { DeviceFolder } from './device-folder.ts';
@@ -35,7 +36,6 @@ type Answer =
   | FolderListing
   | FrontendFoldersAnswer
   | PermissionAnswer
-  | RunAnswer
   | Record<string, unknown>
   | undefined;
 type Handler = (request: Request) => Promise<Answer>;
@@ -92,7 +92,6 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
     [routes.requestManageExternalStorage]: async () => ({
       granted: await folder.requestPermission('manageExternalStorage'),
     }),
-    [routes.runFiles]: async (request) => runOperations(json(await request.body(maxBatchBytes)), files, folder),
   };
 
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -105,6 +104,11 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
         return;
       }
       refuseForeign(req, port());
+      if (req.method === 'POST' && url.pathname === routes.runFiles) {
+        const batch = checkBatch(json(await readBody(req, maxBatchBytes)));
+        await streamRun(res, batch, files, folder);
+        return;
+      }
       const handler = (req.method === 'GET' ? get : req.method === 'POST' ? post : {})[url.pathname];
       if (!handler) throw new DeviceError(404, `The preview device has no ${req.method} ${url.pathname}`);
       const answer = await handler({ query: url.searchParams, body: (limit) => readBody(req, limit) });
@@ -214,6 +218,35 @@ async function serveIcon(req: IncomingMessage, res: ServerResponse, folder: Devi
   }
   res.writeHead(200, { ...headers, 'content-type': 'image/png', 'content-length': icon.length });
   res.end(icon);
+}
+
+/** About one frame: the page cannot show the count more often than that. */
+const progressFlushMs = 16;
+
+/**
+ * Runs a batch and streams its answer: a line for each checkpoint as the batch passes it, so
+ * the page can show each app written, then the outcome. The file operations are synchronous,
+ * so written lines would wait for the end of the batch: once a frame the batch pauses for a
+ * turn of the event loop, in which they leave. Once the first line is out, a failure of the
+ * device can only be told by a line of its own.
+ */
+async function streamRun(res: ServerResponse, batch: Batch, files: DeviceFiles, folder: DeviceFolder): Promise<void> {
+  res.writeHead(200, { 'content-type': `${runLinesType}; charset=utf-8`, 'cache-control': 'no-store' });
+  const line = (body: RunLine) => res.write(`${JSON.stringify(body)}\n`);
+  let flushed = performance.now();
+  const tell = (reached: number): Promise<void> | undefined => {
+    line({ reached });
+    const now = performance.now();
+    if (now - flushed < progressFlushMs) return undefined;
+    flushed = now;
+    return new Promise((resume) => setImmediate(resume));
+  };
+  try {
+    line({ outcome: await runOperations(batch, files, folder, tell) });
+  } catch (error) {
+    line({ error: userMessage(error) });
+  }
+  res.end();
 }
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {

@@ -7,19 +7,43 @@ import type { DeviceFolder } from './device-folder.ts';
 
 const utf8 = new TextEncoder();
 
+/** A batch as the device runs it: checked whole before any of it runs. */
+export interface Batch {
+  readonly operations: readonly FileOperation[];
+  readonly checkpoints: readonly number[];
+}
+
+/**
+ * Hears each checkpoint of a batch as it is passed; the batch goes on once a promise it
+ * returns has settled, which lets the device's answer leave between two operations.
+ */
+export type CheckpointListener = (completed: number) => void | Promise<void>;
+
 /**
  * Runs one batch of a Save on the device: each operation through its own function, one at a
  * time, in order, up to the first failure, whose message the answer carries.
  */
-export async function runOperations(body: unknown, files: DeviceFiles, folder: DeviceFolder): Promise<RunAnswer> {
-  const operations = checkOperations(body);
+export async function runOperations(
+  { operations, checkpoints }: Batch,
+  files: DeviceFiles,
+  folder: DeviceFolder,
+  reached: CheckpointListener = () => undefined,
+): Promise<RunAnswer> {
   const icons = operations.some((operation) => operation.kind === 'copyIcon')
     ? await folder.iconLookup()
     : () => undefined;
   const iconSha256: Record<string, string> = {};
   const deletedEntries: string[] = [];
+  let told: void | Promise<void>;
   const outcome = await files.inBatch(() =>
-    runInOrder(operations, (operation) => runOne(operation, files, icons, iconSha256, deletedEntries)),
+    runInOrder(
+      operations,
+      async (operation) => {
+        await told;
+        return runOne(operation, files, icons, iconSha256, deletedEntries);
+      },
+      { checkpoints, reached: (completed) => void (told = reached(completed)) },
+    ),
   );
   const { failure } = outcome;
   const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
@@ -89,10 +113,27 @@ async function copyIcon(
 
 const pathKinds = new Set(['deleteFolderIfExists', 'createFolder', 'createFile', 'probeWritable']);
 
-/** The batch as sent, refused whole before anything runs when any operation is not one we know. */
-function checkOperations(body: unknown): FileOperation[] {
-  const operations = (body as { operations?: unknown } | null)?.operations;
+/**
+ * The batch as sent, refused whole before anything runs when any operation is not one we know
+ * or its checkpoints are not ascending counts of its operations.
+ */
+export function checkBatch(body: unknown): Batch {
+  const { operations, checkpoints = [] } = (body ?? {}) as { operations?: unknown; checkpoints?: unknown };
   if (!Array.isArray(operations)) throw new DeviceError(400, 'A batch of file operations must list its operations');
+  const ascending =
+    Array.isArray(checkpoints) &&
+    checkpoints.every(
+      (count: unknown, index) =>
+        Number.isInteger(count) &&
+        (count as number) >= 1 &&
+        (count as number) <= operations.length &&
+        (index === 0 || (count as number) > (checkpoints[index - 1] as number)),
+    );
+  if (!ascending) throw new DeviceError(400, 'The checkpoints of a batch must be ascending counts of its operations');
+  return { operations: checkOperations(operations), checkpoints: checkpoints as number[] };
+}
+
+function checkOperations(operations: unknown[]): FileOperation[] {
   return operations.map((item: unknown, index) => {
     const operation = (item ?? {}) as Record<string, unknown>;
     const { kind, path } = operation;

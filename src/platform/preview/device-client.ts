@@ -37,6 +37,29 @@ export class DeviceClient {
     return (response.status === 204 ? undefined : await response.json()) as T;
   }
 
+  /**
+   * Posts `body` and yields the answer's lines of JSON one by one as they arrive, for an answer
+   * that the device sends while it works.
+   */
+  async *postLines<T>(route: string, body: BodyInit, type: string): AsyncGenerator<T> {
+    const response = await this.#send('POST', this.url(route), body, type);
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let pending = '';
+    for (;;) {
+      let chunk: ReadableStreamReadResult<string>;
+      try {
+        chunk = await reader.read();
+      } catch {
+        throw new Error('The preview device stopped answering: is `npm start` still running?');
+      }
+      if (chunk.done) break;
+      const lines = (pending + chunk.value).split('\n');
+      pending = lines.pop()!;
+      for (const line of lines) if (line) yield JSON.parse(line) as T;
+    }
+    if (pending) yield JSON.parse(pending) as T;
+  }
+
   async #send(method: string, url: string, body?: BodyInit, type?: string): Promise<Response> {
     let response: Response;
     try {

@@ -82,10 +82,23 @@ export interface InsetsAnswer {
   left: number;
 }
 
-/** The body of a batch of file operations: `{ operations: FileOperation[] }` as JSON. */
+/** The body of a batch of file operations, as JSON. */
 export interface RunRequest {
   operations: readonly FileOperation[];
+  /** Ascending operation counts at which the device tells how far it has got (`BatchProgress`). */
+  checkpoints?: readonly number[];
 }
+
+/**
+ * The answer to a batch comes as lines of JSON (`runLinesType`), so that the page hears how far
+ * the batch has got while it runs: a `{ reached }` line for each checkpoint passed, then one
+ * `{ outcome }` line, last. A batch refused before it starts gets an ordinary `DeviceFailure`
+ * with its status; a failure of the device itself once lines have gone out is an `{ error }` line
+ * in place of the outcome.
+ */
+export type RunLine = { reached: number } | { outcome: RunAnswer } | DeviceFailure;
+
+export const runLinesType = 'application/x-ndjson';
 
 /** How a batch went (a `BatchOutcome`); `failure` names what stopped it, with the device's message. */
 export interface RunAnswer {

@@ -434,6 +434,48 @@ describe('preview platform: files', () => {
     expect([...(await tree(device.host(folder))).entries()]).toEqual([['A.app', Buffer.from('com.a')]]);
   });
 
+  it('tells the checkpoints it passes, in order, and none past a failure', async () => {
+    const device = await freshDevice();
+    const folder = '/storage/emulated/0/ROMs/androidapps';
+    const app = (name: string): FileOperation[] => [
+      { kind: 'createFolder', path: folder },
+      { kind: 'createFile', path: `${folder}/${name}.app` },
+      { kind: 'writeText', path: `${folder}/${name}.app`, text: `com.${name}` },
+    ];
+    const reached: number[] = [];
+    const progress = (checkpoints: number[]) => ({ checkpoints, reached: (n: number) => reached.push(n) });
+    expect(await device.platform.files.run([...app('A'), ...app('B'), ...app('C')], progress([3, 6, 9]))).toEqual({
+      completed: 9,
+    });
+    expect(reached).toEqual([3, 6, 9]);
+
+    reached.length = 0;
+    const failing: FileOperation[] = [
+      ...app('D'),
+      { kind: 'createFile', path: `${folder}/missing/E.app` },
+      ...app('F'),
+    ];
+    expect((await device.platform.files.run(failing, progress([3, 4, 7]))).completed).toBe(3);
+    expect(reached).toEqual([3]);
+  });
+
+  it.each([
+    ['not ascending', [2, 2]],
+    ['past the end of the batch', [1, 3]],
+    ['not a count', [0.5]],
+  ])('refuses checkpoints %s before running any of the batch', async (_, checkpoints) => {
+    const device = await freshDevice();
+    const path = '/storage/emulated/0/made';
+    const operations: FileOperation[] = [
+      { kind: 'createFolder', path },
+      { kind: 'createFolder', path: `${path}/inner` },
+    ];
+    await expect(device.platform.files.run(operations, { checkpoints, reached: () => undefined })).rejects.toThrow(
+      'The checkpoints of a batch must be ascending counts of its operations',
+    );
+    expect(await readdir(device.host('storage/emulated/0'))).not.toContain('made');
+  });
+
   it('within one batch, still refuses a link met below a folder it has made, and forgets a folder it deleted', async () => {
     const device = await freshDevice();
     const outside = join(device.dir, '..', 'outside');

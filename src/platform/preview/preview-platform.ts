@@ -17,6 +17,7 @@ import {
   type PermissionAnswer,
   type PreferenceWrite,
   type RunAnswer,
+  type RunLine,
   type RunRequest,
 } from './device-protocol.ts';
 
@@ -84,13 +85,19 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         (await device.post<PermissionAnswer>(routes.requestManageExternalStorage)).granted,
     },
     files: {
-      run: async (operations): Promise<BatchOutcome> => {
-        const answer = await device.post<RunAnswer>(
+      run: async (operations, progress): Promise<BatchOutcome> => {
+        const request: RunRequest = { operations, ...(progress && { checkpoints: progress.checkpoints }) };
+        let answer: RunAnswer | undefined;
+        for await (const line of device.postLines<RunLine>(
           routes.runFiles,
-          {},
-          JSON.stringify({ operations } satisfies RunRequest),
+          JSON.stringify(request),
           'application/json',
-        );
+        )) {
+          if ('reached' in line) progress?.reached(line.reached);
+          else if ('outcome' in line) answer = line.outcome;
+          else throw new Error(line.error);
+        }
+        if (!answer) throw new Error('The preview device stopped answering before the files were saved');
         const { completed, failure, iconSha256, deletedEntries } = answer;
         const file = fileFailureOf(failure?.file);
         const error = failure && (file ? new FileError(file) : new Error(failure.message));
