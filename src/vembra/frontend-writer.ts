@@ -28,10 +28,11 @@ export interface WriterObserver {
 
 /**
  * A batch is closed at the end of the first app that brings it to this many operations: with
- * media, 34 apps per crossing of the platform boundary. Fewer apps per batch cost a Save more
- * in crossings than they give in smoother progress.
+ * media, 143 apps per crossing of the platform boundary, about 500 KB of paths. Progress does
+ * not wait for a batch's end, as the platform tells each app done while it runs, so the bound
+ * is only there to keep one crossing's message small on a handheld with little memory.
  */
-export const batchOperations = 1000;
+export const batchOperations = 4000;
 
 /**
  * Writes every app's entry file and, unless media are off or it has no icon, its nine media

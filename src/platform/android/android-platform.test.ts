@@ -256,9 +256,9 @@ describe('the bridge calls of a Save', () => {
 
     expect(device.tree().filter((p) => p.endsWith('.png'))).toHaveLength(300 * 9);
     const batches = calls.filter((c) => c === 'vembra.runFileOperations').length;
-    // 34 apps per batch: 6, 3 and 1 batches for the three systems.
-    expect(batches).toBe(10);
-    expect(calls.length).toBe(16);
+    // 143 apps per batch: 2, 1 and 1 batches for the three systems.
+    expect(batches).toBe(4);
+    expect(calls.length).toBe(10);
     expect(calls.filter((c) => c !== 'vembra.runFileOperations')).toEqual(
       Array(3).fill(['device.getInfo', 'vembra.requestAllFilesAccess']).flat(),
     );
