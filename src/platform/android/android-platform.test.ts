@@ -3,7 +3,7 @@ import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
 import type { FileOperation } from '../file-operations.ts';
 import { MemoryPlatform } from '../memory/memory-platform.ts';
 import { androidPlatform, type AndroidPlugins } from './android-platform.ts';
-import type { IconsDrawn, VembraPlugin } from './vembra-plugin.ts';
+import type { IconsDrawn, NativeBatchMessage, VembraPlugin } from './vembra-plugin.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
 
 /**
@@ -21,6 +21,17 @@ function phone(vembra: Partial<VembraPlugin>, rest: Partial<Omit<AndroidPlugins,
     fileUrl: (path) => `https://localhost/_capacitor_file_${path}`,
   };
 }
+
+/**
+ * `runFileOperations` as Capacitor's proxy gives a callback method: the callback id at once, then
+ * each message (or error) as the web view delivers it, in a task of its own.
+ */
+const sending =
+  (...messages: [NativeBatchMessage | undefined, unknown?][]): VembraPlugin['runFileOperations'] =>
+  async (_options, callback) => {
+    for (const [message, error] of messages) setTimeout(() => callback(message, error));
+    return '7';
+  };
 
 const volumes = async () => ({
   volumes: [
@@ -136,10 +147,9 @@ describe('the Android device and files', () => {
       'Cannot create the file /storage/1A2B-3C4D/ROMs/androidapps/Maps.app: open failed: EACCES (Permission denied)';
     const { files } = androidPlatform(
       phone({
-        runFileOperations: async () => ({
-          completed: 1,
-          failure: { path: '/storage/1A2B-3C4D/ROMs/androidapps/Maps.app', message },
-        }),
+        runFileOperations: sending([
+          { completed: 1, failure: { path: '/storage/1A2B-3C4D/ROMs/androidapps/Maps.app', message } },
+        ]),
       }),
     );
     const outcome = await files.run([
@@ -167,7 +177,9 @@ describe('the Android device and files', () => {
       },
       { completed: 0, failure: { path, message: 'Cannot save the icon of com.gone: the app is no longer installed' } },
     ];
-    const { files } = androidPlatform(phone({ runFileOperations: async () => answers.shift()! }));
+    const { files } = androidPlatform(
+      phone({ runFileOperations: (options, callback) => sending([answers.shift()])(options, callback) }),
+    );
     const failureOf = async () => (await files.run([{ kind: 'createFolder', path }])).failure!.error;
     expect(await failureOf()).toMatchObject({
       message: `Cannot create the folder ${path}: /storage/emulated/0/ROMs is on read-only storage`,
@@ -218,8 +230,60 @@ describe('the Android icons', () => {
   });
 });
 
+describe('an Android batch as it runs', () => {
+  it('tells the checkpoints the plugin reports while it runs, and settles with the answer', async () => {
+    const told: string[] = [];
+    let asked: unknown;
+    const run = sending(
+      [{ reached: 3 }],
+      [{ reached: 2 }],
+      [{ reached: '6' } as never],
+      [{ reached: 6 }],
+      [{ completed: 8, iconSha256: { 'com.a': 'e3b0' } }],
+      [{ reached: 8 }],
+      [{ completed: 9 }],
+    );
+    const { files } = androidPlatform(
+      phone({
+        runFileOperations: (options, callback) => {
+          asked = options;
+          return run(options, callback);
+        },
+      }),
+    );
+    const operations = Array.from({ length: 8 }, (_, i): FileOperation => ({ kind: 'createFile', path: `/r/${i}` }));
+    const outcome = await files.run(operations, {
+      checkpoints: [3, 6, 8],
+      reached: (completed) => told.push(`reached ${completed}`),
+    });
+    told.push('settled');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(asked).toEqual({ operations, checkpoints: [3, 6, 8] });
+    expect(told).toEqual(['reached 3', 'reached 6', 'settled']);
+    expect(outcome).toEqual({ completed: 8, iconSha256: { 'com.a': 'e3b0' } });
+  });
+
+  it.each<[string, VembraPlugin['runFileOperations'], string]>([
+    [
+      'an error from the plugin, after progress',
+      sending([{ reached: 3 }], [undefined, { message: 'Could not save the files: not enough memory' }]),
+      'Could not save the files: not enough memory',
+    ],
+    ['an answer that tells nothing', sending([undefined]), 'The device did not tell how far the file operations got.'],
+    ['a call that never reached the device', async () => null as never, 'The device did not take the file operations.'],
+    [
+      'a plugin that is not there',
+      () => Promise.reject(new Error('"Vembra.runFileOperations()" is not implemented on android')),
+      '"Vembra.runFileOperations()" is not implemented on android',
+    ],
+  ])('fails with %s', async (_, runFileOperations, message) => {
+    const { files } = androidPlatform(phone({ runFileOperations }));
+    await expect(files.run([{ kind: 'createFolder', path: '/r' }])).rejects.toMatchObject({ message });
+  });
+});
+
 describe('the bridge calls of a Save', () => {
-  it('are a few per system and one per batch of apps: 16 for 300 apps with media', async () => {
+  it('are a few per system and one per batch of apps: 16 for 300 apps with media, counted app by app', async () => {
     const device = new MemoryPlatform();
     const calls: string[] = [];
     let bytesSent = 0;
@@ -235,24 +299,44 @@ describe('the bridge calls of a Save', () => {
       list.map((a) => ({ ...a, icon: { url: '', ready: Promise.resolve(true) } }));
     const counted = <T extends object>(name: string, plugin: T): T =>
       new Proxy(plugin, {
-        get: (target, method: string) => (options?: unknown) => {
-          calls.push(`${name}.${method}`);
-          bytesSent += JSON.stringify(options ?? {}).length;
-          return (target as Record<string, (o?: unknown) => unknown>)[method]!(options);
-        },
+        get:
+          (target, method: string) =>
+          (...args: unknown[]) => {
+            calls.push(`${name}.${method}`);
+            bytesSent += JSON.stringify(args[0] ?? {}).length;
+            return (target as Record<string, (...a: unknown[]) => unknown>)[method]!(...args);
+          },
       });
-    // The plugin as the Java side answers: the operations run on a device of its own.
+    const progress: number[] = [];
+    /** For each batch, when its answer came: the apps counted so far, and the apps up to its end. */
+    const atAnswers: [number, number][] = [];
+    let appsPlanned = 0;
+    // The plugin as the Java side answers: the operations run on a device of its own, and each
+    // checkpoint and then the answer reach the page as messages of the one call.
+    const deliver = (send: () => void) => setTimeout(send);
+    const runFileOperations: VembraPlugin['runFileOperations'] = async ({ operations, checkpoints }, callback) => {
+      const appsToItsEnd = (appsPlanned += checkpoints.length);
+      const reached = (completed: number) => deliver(() => callback({ reached: completed }));
+      void device.files.run(operations, { checkpoints, reached }).then(({ completed, failure }) =>
+        deliver(() => {
+          atAnswers.push([progress.length, appsToItsEnd]);
+          callback(
+            failure ? { completed, failure: { path: failure.path, message: String(failure.error) } } : { completed },
+          );
+        }),
+      );
+      return String(atAnswers.length);
+    };
     const vembra = counted('vembra', {
       requestAllFilesAccess: async () => ({ granted: true }),
-      runFileOperations: async ({ operations }: { operations: readonly FileOperation[] }) => {
-        const { completed, failure } = await device.files.run(operations);
-        return failure ? { completed, failure: { path: failure.path, message: String(failure.error) } } : { completed };
-      },
+      runFileOperations,
     } as Partial<VembraPlugin>);
     const info = counted('device', { getInfo: async () => ({ androidSDKVersion: 34 }) });
     const platform = androidPlatform(phone(vembra, { device: info as AndroidPlugins['device'] }));
     const settings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: true, doNotSaveMedia: false };
-    await writeFrontendFolders(entries(lists[0]!), entries(lists[1]!), entries(lists[2]!), settings, platform);
+    await writeFrontendFolders(entries(lists[0]!), entries(lists[1]!), entries(lists[2]!), settings, platform, {
+      progress: (written) => progress.push(written),
+    });
 
     expect(device.tree().filter((p) => p.endsWith('.png'))).toHaveLength(300 * 9);
     const batches = calls.filter((c) => c === 'vembra.runFileOperations').length;
@@ -264,6 +348,10 @@ describe('the bridge calls of a Save', () => {
     );
     // Paths and package names only: 300 icons of 10 KB would be 3 MB, nine times over.
     expect(bytesSent).toBeLessThan(1024 * 1024);
+    // Every app counted once, in order, and each before the answer of its batch came.
+    expect(progress).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
+    expect(atAnswers).toHaveLength(10);
+    expect(atAnswers.filter(([counted, upToEnd]) => counted !== upToEnd)).toEqual([]);
   });
 });
 
@@ -271,7 +359,7 @@ describe('the Android side of a Save you can trust', () => {
   it('hands on the entry files a batch deleted, and offers no folders when the plugin cannot tell', async () => {
     const platform = androidPlatform(
       phone({
-        runFileOperations: async () => ({ completed: 1, deletedEntries: ['/r/androidapps/Old.app'] }),
+        runFileOperations: sending([{ completed: 1, deletedEntries: ['/r/androidapps/Old.app'] }]),
         frontendFolders: () => Promise.reject(new Error('not on this device')),
       }),
     );

@@ -3,7 +3,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
 import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
-import type { BatchOutcome, FileOperation } from '../file-operations.ts';
+import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operations.ts';
 import { canWriteToRemovableVolumes, removableVolumeRefused } from '../removable-volumes.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { IconFiles } from './icon-files.ts';
@@ -13,7 +13,7 @@ import { nativeDarkMode } from './native-dark-mode.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
 import { documentIdOf, primaryVolume, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
-import { iconsDrawn, vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
+import { iconsDrawn, vembraPluginName, type NativeBatchOutcome, type VembraPlugin } from './vembra-plugin.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
 export interface AndroidPlugins {
@@ -100,19 +100,38 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
     },
     files: {
       // One bridge call per batch: the plugin runs the operations itself and copies the icons it
-      // holds, so neither the calls nor any icon bytes grow with the number of files.
-      async run(operations: readonly FileOperation[]): Promise<BatchOutcome> {
-        const { completed, failure, iconSha256, deletedEntries } = await vembra.runFileOperations({ operations });
-        // A failed file operation comes with what failed and the system's code; the words for
-        // it come from the table every platform shares.
-        const file = fileFailureOf(failure?.file);
-        const error = failure && (file ? new FileError(file) : new Error(failure.message));
-        return {
-          completed,
-          ...(failure && { failure: { path: failure.path, error } }),
-          ...(iconSha256 && { iconSha256 }),
-          ...(deletedEntries && { deletedEntries: deletedEntries.filter((path) => typeof path === 'string') }),
-        };
+      // holds, so neither the calls nor any icon bytes grow with the number of files. The same
+      // call brings the checkpoints that the batch passes before its outcome.
+      run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> {
+        return new Promise((resolve, reject) => {
+          let settled = false;
+          let reached = 0;
+          const fail = (error: unknown) => {
+            if (settled) return;
+            settled = true;
+            reject(error);
+          };
+          vembra
+            .runFileOperations({ operations, checkpoints: progress?.checkpoints ?? [] }, (message, error) => {
+              if (settled) return;
+              if (error !== undefined && error !== null) return fail(error);
+              if (message && 'reached' in message) {
+                if (typeof message.reached === 'number' && message.reached > reached) {
+                  reached = message.reached;
+                  progress?.reached(reached);
+                }
+                return;
+              }
+              if (typeof message?.completed !== 'number')
+                return fail(new Error('The device did not tell how far the file operations got.'));
+              settled = true;
+              resolve(batchOutcomeOf(message));
+            })
+            .then((callbackId) => {
+              // Capacitor answers no id when the call never reached the device: no message follows.
+              if (typeof callbackId !== 'string') fail(new Error('The device did not take the file operations.'));
+            }, fail);
+        });
       },
     },
     folderFinder: {
@@ -151,6 +170,19 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       vembra,
       typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
     ),
+  };
+}
+
+function batchOutcomeOf({ completed, failure, iconSha256, deletedEntries }: NativeBatchOutcome): BatchOutcome {
+  // A failed file operation comes with what failed and the system's code; the words for it come
+  // from the table every platform shares.
+  const file = fileFailureOf(failure?.file);
+  const error = failure && (file ? new FileError(file) : new Error(failure.message));
+  return {
+    completed,
+    ...(failure && { failure: { path: failure.path, error } }),
+    ...(iconSha256 && { iconSha256 }),
+    ...(deletedEntries && { deletedEntries: deletedEntries.filter((path) => typeof path === 'string') }),
   };
 }
 

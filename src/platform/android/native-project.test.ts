@@ -18,8 +18,13 @@ const manifest = read('android/app/src/main/AndroidManifest.xml');
 interface TsPluginMethod {
   /** The keys of the options object that the web side sends. */
   readonly options: string[];
-  /** Every key of the answer that the web side reads, nested objects and array items included. */
+  /**
+   * Every key of the answer that the web side reads, nested objects and array items included;
+   * for a callback method, of every message its callback takes.
+   */
   readonly answer: string[];
+  /** True for a method whose answer comes through a callback, as messages, not as a promise. */
+  readonly callback: boolean;
 }
 
 /**
@@ -63,11 +68,13 @@ function tsPlugin(): { methods: Map<string, TsPluginMethod>; events: Map<string,
       );
       continue;
     }
-    const [options] = signature.getParameters();
-    const answer = checker.getAwaitedType(signature.getReturnType())!;
+    const [options, callback] = signature.getParameters();
+    const message = callback && checker.getTypeOfSymbol(callback).getCallSignatures()[0]!.getParameters()[0]!;
+    const answer = message ? checker.getTypeOfSymbol(message) : checker.getAwaitedType(signature.getReturnType())!;
     methods.set(member.name.getText(source), {
       options: options ? sorted(checker.getPropertiesOfType(checker.getTypeOfSymbol(options)).map((p) => p.name)) : [],
       answer: sorted(keysOf(answer)),
+      callback: callback !== undefined,
     });
   }
   return { methods, events };
@@ -84,7 +91,9 @@ const entryPoints = ['PluginMethod', 'PermissionCallback', 'ActivityCallback'].f
 describe('the native project', () => {
   it('has a Java method for each call of the plugin, under the name the web side registers', () => {
     const java = read(`${javaDir}/VembraPlugin.java`);
-    const methods = [...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((m) => m[1]).sort();
+    const methods = [...java.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public void (\w+)\(PluginCall call\)/g)]
+      .map((m) => m[1])
+      .sort();
     expect(methods).toEqual([...tsPlugin().methods.keys()].sort());
     expect(java).toMatch(new RegExp(`@CapacitorPlugin\\(\\s*name = "${vembraPluginName}"`));
     expect(read(`${javaDir}/MainActivity.java`)).toMatch(/registerPlugin\(VembraPlugin\.class\);\s*super\.onCreate/);
@@ -105,7 +114,28 @@ describe('the native project', () => {
     expect(ts.get('installedApps')!.answer).toContain('packageName');
     expect(ts.get('systemPalettes')!.answer).toContain('neutral2');
     expect(ts.get('pickFolder')!.answer).toEqual(['treeUri']);
-    for (const [name, expected] of ts) expect({ name, ...java(name) }).toEqual({ name, ...expected });
+    expect(ts.get('runFileOperations')!.answer).toEqual(expect.arrayContaining(['completed', 'reached']));
+    for (const [name, { options, answer }] of ts) expect({ name, ...java(name) }).toEqual({ name, options, answer });
+  });
+
+  it('declares a callback method where the web side passes a callback, kept alive until its answer', () => {
+    const { methods } = tsPlugin();
+    const callbackMethods = [
+      ...read(`${javaDir}/VembraPlugin.java`).matchAll(
+        /@PluginMethod\(returnType = PluginMethod\.RETURN_CALLBACK\)\s+public void (\w+)\(/g,
+      ),
+    ].map(([, name]) => annotated('PluginMethod').find((m) => m.name === name)!);
+    expect(callbackMethods.map((m) => m.name)).toEqual(
+      [...methods].filter(([, m]) => m.callback).map(([name]) => name),
+    );
+    expect(callbackMethods.length).toBeGreaterThan(0);
+    // Messages before the answer need the call kept alive; the answer lets it go, or Capacitor
+    // and the web side would hold the call and its callback for good.
+    for (const method of callbackMethods) expect(method.body).toContain('call.setKeepAlive(true);');
+    const guard = pluginJava.find((m) => m.name === 'answer')!.body;
+    expect(
+      guard.match(/call\.setKeepAlive\(false\);\s*(?:if \(value == null\) )?call\.(resolve|reject)\(/g),
+    ).toHaveLength(2);
   });
 
   it('sends the events that the web side listens to, with the keys it reads', () => {

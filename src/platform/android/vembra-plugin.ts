@@ -55,10 +55,16 @@ export interface VembraPlugin {
   requestAllFilesAccess(): Promise<{ granted: boolean }>;
   systemPalettes(): Promise<NativePalettes>;
   /**
-   * Runs the operations one at a time, in order, up to the first that fails. Resolves in every
-   * case but a broken bridge; `failure` names the failed operation (number `completed`).
+   * Runs the operations one at a time, in order, up to the first that fails. A callback method:
+   * while the batch runs, `callback` is told `{ reached }` at some of the `checkpoints` passed;
+   * then, last, the outcome, in every case but a broken bridge (which gives `error` instead);
+   * `failure` names the failed operation (number `completed`). The promise resolves at once,
+   * with the call's callback id.
    */
-  runFileOperations(options: { operations: readonly FileOperation[] }): Promise<NativeBatchOutcome>;
+  runFileOperations(
+    options: { operations: readonly FileOperation[]; checkpoints: readonly number[] },
+    callback: (message: NativeBatchMessage | undefined, error?: unknown) => void,
+  ): Promise<string>;
   /**
    * Opens the system's folder chooser, at the folder `initialDocumentId` of the device's storage
    * provider where given (from API 26). `treeUri` is left out when the user cancels.
@@ -74,6 +80,14 @@ export interface VembraPlugin {
   frontendFolders(): Promise<{ roms: string[]; media: string[] }>;
   /** Told, in groups, as the icons that the query named but had not drawn yet are drawn. */
   addListener(eventName: typeof iconsDrawn, listener: (event: IconsDrawn) => void): Promise<PluginListenerHandle>;
+}
+
+/** What a running batch tells: how far it has got, and, last, its outcome. */
+export type NativeBatchMessage = NativeBatchProgress | NativeBatchOutcome;
+
+/** The first `reached` operations have all run; `reached` is one of the checkpoints. */
+export interface NativeBatchProgress {
+  reached: number;
 }
 
 export interface NativeBatchOutcome {

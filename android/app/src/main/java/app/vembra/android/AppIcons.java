@@ -22,7 +22,7 @@ import java.util.concurrent.Executors;
  * once, and the missing ones are drawn afterwards, off the plugin's thread, and reported in groups.
  * A Save copies from the same files, drawing again what the system has cleared meanwhile.
  */
-final class AppIcons implements FileBatch.IconSource {
+final class AppIcons implements PlannedOperations.IconSource {
 
     /** Hears which icons have been drawn, and which could not be: those apps have no icon. */
     interface Reporter {

@@ -1,24 +1,23 @@
 package app.vembra.android;
 
 import java.io.IOException;
-import java.nio.charset.StandardCharsets;
-import java.util.ArrayList;
-import java.util.List;
-import org.json.JSONArray;
-import org.json.JSONException;
-import org.json.JSONObject;
 
 /**
- * Runs one batch of a Save: each operation through its own method, one at a time, in order, up
- * to the first that fails. What ran before a failure stays done. The web side plans the
- * operations (src/platform/file-operations.ts); this class knows each kind by its name.
+ * Runs one batch of a Save: one operation at a time, in order, up to the first that fails. What
+ * ran before a failure stays done. How the operations are written down is left to
+ * {@link PlannedOperations}, so that this runs on a plain JVM too.
  */
 final class FileBatch {
 
-    /** Where a Save's media files take their bytes from: the icons the app holds. */
-    interface IconSource {
-        /** The icon of the installed app, as PNG bytes; fails naming the app when it is gone. */
-        byte[] iconOf(String packageName) throws IOException;
+    /** The operations of one batch, each read only when the batch comes to it. */
+    interface Operations {
+        int count();
+
+        /** The path that operation `index` works on; null when it names none. */
+        String pathOf(int index);
+
+        /** Runs operation `index`, which works on `path`; throws what stopped it. */
+        void run(int index, String path) throws Exception;
     }
 
     /**
@@ -42,24 +41,18 @@ final class FileBatch {
 
     private FileBatch() {}
 
-    /** Runs the batch; the entry files that deleteEntryIfUnchanged deleted go into `deletedEntries`. */
-    static Outcome run(
-        JSONArray operations,
-        FileOperations files,
-        IconSource icons,
-        List<String> deletedEntries
-    ) {
-        for (int i = 0; i < operations.length(); i++) {
-            JSONObject operation = operations.optJSONObject(i);
-            String path = operation != null ? operation.optString("path", null) : null;
+    /** Runs the batch, telling `progress` of each operation that has run. */
+    static Outcome run(Operations operations, BatchProgress progress) {
+        int count = operations.count();
+        for (int i = 0; i < count; i++) {
+            String path = null;
             try {
-                if (operation == null || path == null) throw new IOException(
-                    "Operation " + (i + 1) + " names no path"
-                );
-                runOne(operation, path, files, icons, deletedEntries);
+                path = operations.pathOf(i);
+                if (path == null) throw new IOException("Operation " + (i + 1) + " names no path");
+                operations.run(i, path);
             } catch (FileFailure e) {
                 return new Outcome(i, path, messageOf(e, path), e);
-            } catch (IOException | SecurityException | JSONException e) {
+            } catch (SecurityException e) {
                 return new Outcome(i, path != null ? path : "", messageOf(e, path), null);
             } catch (RuntimeException | OutOfMemoryError e) {
                 // Whatever else goes wrong ends the batch the same way, with what ran kept.
@@ -69,66 +62,13 @@ final class FileBatch {
                     "Could not save " + path + " (" + e + ")",
                     null
                 );
+            } catch (Exception e) {
+                // The system's failures and an operation that is not written as it should be.
+                return new Outcome(i, path != null ? path : "", messageOf(e, path), null);
             }
+            progress.passed(i + 1);
         }
-        return new Outcome(operations.length(), null, null, null);
-    }
-
-    private static void runOne(
-        JSONObject operation,
-        String path,
-        FileOperations files,
-        IconSource icons,
-        List<String> deletedEntries
-    ) throws IOException, JSONException {
-        String kind = operation.getString("kind");
-        switch (kind) {
-            case "deleteFolderIfExists":
-                deleteFolderIfExists(path, files);
-                break;
-            case "createFolder":
-                files.createFolder(path);
-                break;
-            case "createFile":
-                files.createFile(path);
-                break;
-            case "writeText":
-                files.writeFile(path, operation.getString("text").getBytes(StandardCharsets.UTF_8));
-                break;
-            case "copyIcon":
-                copyIcon(path, operation.getString("packageName"), files, icons);
-                break;
-            case "probeWritable":
-                files.probeWritable(path);
-                break;
-            case "deleteEntryIfUnchanged":
-                if (deleteEntryIfUnchanged(operation, path, files)) deletedEntries.add(path);
-                break;
-            default:
-                throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
-        }
-    }
-
-    private static boolean deleteEntryIfUnchanged(JSONObject operation, String path, FileOperations files)
-        throws IOException, JSONException {
-        JSONArray media = operation.getJSONArray("media");
-        List<String> mediaPaths = new ArrayList<>();
-        for (int i = 0; i < media.length(); i++) mediaPaths.add(media.getString(i));
-        return files.deleteEntryIfUnchanged(
-            path,
-            operation.getString("packageName"),
-            mediaPaths,
-            operation.getString("iconSha256")
-        );
-    }
-
-    private static void deleteFolderIfExists(String path, FileOperations files) throws IOException {
-        if (files.folderExists(path)) files.deleteFolder(path);
-    }
-
-    private static void copyIcon(String path, String packageName, FileOperations files, IconSource icons)
-        throws IOException {
-        files.writeFile(path, icons.iconOf(packageName));
+        return new Outcome(count, null, null, null);
     }
 
     private static String messageOf(Exception e, String path) {

@@ -27,6 +27,7 @@ import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
+import org.json.JSONArray;
 import org.json.JSONObject;
 
 /**
@@ -318,8 +319,10 @@ public class VembraPlugin extends Plugin {
     }
 
     // java.io.File and FileOutputStream (API 1), android.system.Os.lstat (API 21) to leave links
-    // unfollowed when deleting; the icons from AppIcons.
-    @PluginMethod
+    // unfollowed when deleting; the icons from AppIcons. A callback method: the call is kept alive
+    // while the batch runs, for a message at each checkpoint that BatchProgress lets through, and
+    // let go with the answer, the last message.
+    @PluginMethod(returnType = PluginMethod.RETURN_CALLBACK)
     public void runFileOperations(PluginCall call) {
         answer(call, "Could not save the files", answer -> {
             JSArray operations = call.getArray("operations");
@@ -327,6 +330,17 @@ public class VembraPlugin extends Plugin {
                 answer.reject("The file operations are missing.");
                 return;
             }
+            int[] checkpoints = checkpointsOf(call);
+            if (checkpoints == null) {
+                answer.reject("The checkpoints of the file operations are not ascending counts.");
+                return;
+            }
+            call.setKeepAlive(true);
+            BatchProgress progress = new BatchProgress(
+                checkpoints,
+                completed -> call.resolve(new JSObject().put("reached", completed)),
+                System::nanoTime
+            );
             Map<String, String> iconSha256 = new HashMap<>();
             FileOperations files = new FileOperations(
                 new AndroidSystemCalls(),
@@ -334,10 +348,8 @@ public class VembraPlugin extends Plugin {
             );
             List<String> deletedEntries = new ArrayList<>();
             FileBatch.Outcome outcome = FileBatch.run(
-                operations,
-                files,
-                iconSource(iconSha256),
-                deletedEntries
+                new PlannedOperations(operations, files, iconSource(iconSha256), deletedEntries),
+                progress
             );
             JSObject result = new JSObject().put("completed", outcome.completed);
             if (!deletedEntries.isEmpty()) result.put("deletedEntries", new JSArray(deletedEntries));
@@ -358,6 +370,17 @@ public class VembraPlugin extends Plugin {
         });
     }
 
+    /** The checkpoints the call names, none when it names none; null when they are malformed. */
+    private static int[] checkpointsOf(PluginCall call) {
+        Object sent = call.getData().opt("checkpoints");
+        if (sent == null) return new int[0];
+        if (!(sent instanceof JSONArray)) return null;
+        JSONArray array = (JSONArray) sent;
+        List<Object> values = new ArrayList<>();
+        for (int i = 0; i < array.length(); i++) values.add(array.opt(i));
+        return BatchProgress.checkpointsOf(values);
+    }
+
     /** What failed and the system's code, for the web side to word (src/platform/file-errors.ts). */
     private static JSObject fileFailure(FileFailure failure) {
         JSObject file = new JSObject()
@@ -369,7 +392,7 @@ public class VembraPlugin extends Plugin {
     }
 
     /** Each app's icon read once per batch, however many media files take it, and its digest noted. */
-    private FileBatch.IconSource iconSource(Map<String, String> iconSha256) {
+    private PlannedOperations.IconSource iconSource(Map<String, String> iconSha256) {
         Map<String, byte[]> read = new HashMap<>();
         return packageName -> {
             byte[] icon = read.get(packageName);
@@ -382,18 +405,24 @@ public class VembraPlugin extends Plugin {
         };
     }
 
-    /** Runs a method's body so that the call gets exactly one answer, whatever the body throws. */
+    /**
+     * Runs a method's body so that the call gets exactly one answer, whatever the body throws. A
+     * call kept alive for messages before its answer is let go with the answer: Capacitor then
+     * forgets it, and so does the web side, told by the answer's `save: false`.
+     */
     private static void answer(PluginCall call, String failure, Answer.Body<JSObject> body) {
         Answer.run(
             new Answer.Channel<JSObject>() {
                 @Override
                 public void resolve(JSObject value) {
+                    call.setKeepAlive(false);
                     if (value == null) call.resolve();
                     else call.resolve(value);
                 }
 
                 @Override
                 public void reject(String message, Throwable cause) {
+                    call.setKeepAlive(false);
                     call.reject(
                         message,
                         cause instanceof Exception ? (Exception) cause : new Exception(cause)

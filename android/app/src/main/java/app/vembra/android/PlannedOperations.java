@@ -1,0 +1,95 @@
+package app.vembra.android;
+
+import java.io.IOException;
+import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.List;
+import org.json.JSONArray;
+import org.json.JSONException;
+import org.json.JSONObject;
+
+/**
+ * The operations of a batch as the web side plans them (src/platform/file-operations.ts), each
+ * run through its own method of {@link FileOperations}; this class knows each kind by its name.
+ */
+final class PlannedOperations implements FileBatch.Operations {
+
+    /** Where a Save's media files take their bytes from: the icons the app holds. */
+    interface IconSource {
+        /** The icon of the installed app, as PNG bytes; fails naming the app when it is gone. */
+        byte[] iconOf(String packageName) throws IOException;
+    }
+
+    private final JSONArray operations;
+    private final FileOperations files;
+    private final IconSource icons;
+    private final List<String> deletedEntries;
+
+    /** The entry files that deleteEntryIfUnchanged deletes go into `deletedEntries`. */
+    PlannedOperations(
+        JSONArray operations,
+        FileOperations files,
+        IconSource icons,
+        List<String> deletedEntries
+    ) {
+        this.operations = operations;
+        this.files = files;
+        this.icons = icons;
+        this.deletedEntries = deletedEntries;
+    }
+
+    @Override
+    public int count() {
+        return operations.length();
+    }
+
+    @Override
+    public String pathOf(int index) {
+        JSONObject operation = operations.optJSONObject(index);
+        return operation != null ? operation.optString("path", null) : null;
+    }
+
+    @Override
+    public void run(int index, String path) throws IOException, JSONException {
+        JSONObject operation = operations.getJSONObject(index);
+        String kind = operation.getString("kind");
+        switch (kind) {
+            case "deleteFolderIfExists":
+                if (files.folderExists(path)) files.deleteFolder(path);
+                break;
+            case "createFolder":
+                files.createFolder(path);
+                break;
+            case "createFile":
+                files.createFile(path);
+                break;
+            case "writeText":
+                files.writeFile(path, operation.getString("text").getBytes(StandardCharsets.UTF_8));
+                break;
+            case "copyIcon":
+                files.writeFile(path, icons.iconOf(operation.getString("packageName")));
+                break;
+            case "probeWritable":
+                files.probeWritable(path);
+                break;
+            case "deleteEntryIfUnchanged":
+                if (deleteEntryIfUnchanged(operation, path)) deletedEntries.add(path);
+                break;
+            default:
+                throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
+        }
+    }
+
+    private boolean deleteEntryIfUnchanged(JSONObject operation, String path)
+        throws IOException, JSONException {
+        JSONArray media = operation.getJSONArray("media");
+        List<String> mediaPaths = new ArrayList<>();
+        for (int i = 0; i < media.length(); i++) mediaPaths.add(media.getString(i));
+        return files.deleteEntryIfUnchanged(
+            path,
+            operation.getString("packageName"),
+            mediaPaths,
+            operation.getString("iconSha256")
+        );
+    }
+}
