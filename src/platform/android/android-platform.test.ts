@@ -283,7 +283,7 @@ describe('an Android batch as it runs', () => {
 });
 
 describe('the bridge calls of a Save', () => {
-  it('are a few per system and one per batch of apps: 16 for 300 apps with media, counted app by app', async () => {
+  it('are a few per system and one per batch of apps: 10 for 300 apps with media, counted app by app', async () => {
     const device = new MemoryPlatform();
     const calls: string[] = [];
     let bytesSent = 0;
@@ -340,7 +340,7 @@ describe('the bridge calls of a Save', () => {
 
     expect(device.tree().filter((p) => p.endsWith('.png'))).toHaveLength(300 * 9);
     const batches = calls.filter((c) => c === 'vembra.runFileOperations').length;
-    // 143 apps per batch: 2, 1 and 1 batches for the three systems.
+    // 134 apps per batch: 2, 1 and 1 batches for the three systems.
     expect(batches).toBe(4);
     expect(calls.length).toBe(10);
     expect(calls.filter((c) => c !== 'vembra.runFileOperations')).toEqual(
@@ -350,7 +350,7 @@ describe('the bridge calls of a Save', () => {
     expect(bytesSent).toBeLessThan(1024 * 1024);
     // Every app counted once, in order, and each before the answer of its batch came.
     expect(progress).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
-    expect(atAnswers).toHaveLength(10);
+    expect(atAnswers).toHaveLength(batches);
     expect(atAnswers.filter(([counted, upToEnd]) => counted !== upToEnd)).toEqual([]);
   });
 });
