@@ -11,6 +11,7 @@ import { fileNameOf } from '../src/vembra/file-names.ts';
 import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
 import { median } from './page-timing.ts';
 import { withScreenRig } from './screen-rig.ts';
+import type { Page } from 'playwright-core';
 
 const appCount = 500;
 const iconBytes = 10 * 1024;
@@ -62,57 +63,67 @@ async function tree(root: string): Promise<string[]> {
   ).sort();
 }
 
+/** Press-to-closed-dialog times of `rounds` Saves in `page`, each followed by `between`. */
+async function timeSaves(page: Page, between: () => void = () => undefined): Promise<number[]> {
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  const dialog = page.getByRole('dialog', { name: 'Saving apps' });
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    // Playwright's own waits (for the button to be still before it presses, and its polling for
+    // the dialog) are no part of what the user waits for, so both ends are taken in the page:
+    // the press event's time, and the first frame in which the dialog has gone.
+    await page.evaluate(() => {
+      const pressed = new Promise<number>((resolve) =>
+        addEventListener('click', (event) => resolve(event.timeStamp), { capture: true, once: true }),
+      );
+      (window as unknown as { pressed: Promise<number> }).pressed = pressed;
+    });
+    await save.click();
+    await dialog.waitFor({ state: 'visible' });
+    const shown = await dialog.elementHandle();
+    const closedAt = await shown.evaluate(
+      (element) =>
+        new Promise<number>((resolve) => {
+          const check = () => (element.isConnected ? requestAnimationFrame(check) : resolve(performance.now()));
+          check();
+        }),
+    );
+    times.push(closedAt - (await page.evaluate(() => (window as unknown as { pressed: Promise<number> }).pressed)));
+    between();
+  }
+  return times;
+}
+
 export default async function saveBench(): Promise<string[]> {
   return withScreenRig('save', async ({ browser, folder, device: startWith }) => {
     const { apps, icons } = catalogue();
-    const device = await startWith('device', {
+    const prefs = {
+      setting_path_roms: `/${roms}`,
+      setting_path_media: `/${media}`,
+      setting_overwrite: true,
+      setting_no_media: false,
+    };
+    const device = await startWith('device', { 'apps.json': apps, 'prefs.json': prefs });
+    // The same list, with nothing ticked for the export and nothing to delete: what any Save
+    // costs before its first file.
+    const idle = await startWith('idle', {
       'apps.json': apps,
-      'prefs.json': {
-        setting_path_roms: `/${roms}`,
-        setting_path_media: `/${media}`,
-        setting_overwrite: true,
-        setting_no_media: false,
-      },
+      'prefs.json': { ...prefs, setting_whitelist: true, setting_overwrite: false },
     });
     const plainRoot = join(folder, 'plain');
     try {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       await page.goto(device.url);
       await page.getByRole('listitem').first().waitFor();
-      const save = page.getByRole('button', { name: 'Save', exact: true });
-      const dialog = page.getByRole('dialog', { name: 'Saving apps' });
-      const viaUi: number[] = [];
-      const outside: number[] = [];
       const plain: number[] = [];
-      // Alternating the two spreads the machine's noise over both; every round after the first
-      // replaces the folders of the one before, as a repeated Save with overwrite on does.
-      for (let round = 0; round < rounds; round++) {
-        // Playwright's own waits (for the button to be still before it presses, and its polling
-        // for the dialog) are no part of what the user waits for, so both ends are taken in the
-        // page: the press event's time, and the first frame in which the dialog has gone.
-        await page.evaluate(() => {
-          const pressed = new Promise<number>((resolve) =>
-            addEventListener('click', (event) => resolve(event.timeStamp), { capture: true, once: true }),
-          );
-          (window as unknown as { pressed: Promise<number> }).pressed = pressed;
-        });
-        let start = performance.now();
-        await save.click();
-        await dialog.waitFor({ state: 'visible' });
-        const shown = await dialog.elementHandle();
-        const closedAt = await shown.evaluate(
-          (element) =>
-            new Promise<number>((resolve) => {
-              const check = () => (element.isConnected ? requestAnimationFrame(check) : resolve(performance.now()));
-              check();
-            }),
-        );
-        outside.push(performance.now() - start);
-        viaUi.push(closedAt - (await page.evaluate(() => (window as unknown as { pressed: Promise<number> }).pressed)));
-        start = performance.now();
+      // Each Save is followed by the plain script, which spreads the machine's noise over both;
+      // every round after the first replaces the folders of the one before, as a repeated Save
+      // with "Delete existing files" on does.
+      const viaUi = await timeSaves(page, () => {
+        const start = performance.now();
         plainSave(plainRoot, apps, icons);
         plain.push(performance.now() - start);
-      }
+      });
       const deviceRoot = join(device.folder.dir, 'fs');
       for (const folder of [roms, media]) {
         const [ours, theirs] = [await tree(join(deviceRoot, folder)), await tree(join(plainRoot, folder))];
@@ -120,16 +131,22 @@ export default async function saveBench(): Promise<string[]> {
           throw new Error(`Save and the baseline wrote different trees under ${folder}; the ratio would mean nothing.`);
         }
       }
-      const [ui, p] = [median(viaUi), median(plain)];
+      const idlePage = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      await idlePage.goto(idle.url);
+      await idlePage.getByRole('listitem').first().waitFor();
+      const [ui, p, fixed] = [median(viaUi), median(plain), median(await timeSaves(idlePage))];
       return [
         `Save of ${appCount} apps with ${iconBytes / 1024} KB icons (${appCount * 10} files), median of ${rounds}:`,
         `  press to closed dialog, Chromium on the preview device ${ui.toFixed(0)} ms`,
-        `    (with Playwright's own waits around it                ${median(outside).toFixed(0)} ms)`,
         `  plain node:fs writing the same tree                  ${p.toFixed(0)} ms`,
         `  ratio ${(ui / p).toFixed(2)}`,
+        `  of the Save, a Save of no apps (the dialog's animations, the three systems'`,
+        `    API-level reads and permission requests, the record)  ${fixed.toFixed(0)} ms`,
+        `  the rest against the plain script: ratio ${((ui - fixed) / p).toFixed(2)}`,
       ];
     } finally {
       await device.close();
+      await idle.close();
     }
   });
 }

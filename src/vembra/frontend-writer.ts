@@ -28,7 +28,7 @@ export interface WriterObserver {
 
 /**
  * A batch is closed at the end of the first app that brings it to this many operations: with
- * media, 143 apps per crossing of the platform boundary, about 500 KB of paths. Progress does
+ * media, 134 apps per crossing of the platform boundary, about 500 KB of paths. Progress does
  * not wait for a batch's end, as the platform tells each app done while it runs, so the bound
  * is only there to keep one crossing's message small on a handheld with little memory.
  */
