@@ -45,19 +45,24 @@ export class DeviceClient {
     const response = await this.#send('POST', this.url(route), body, type);
     const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
     let pending = '';
-    for (;;) {
-      let chunk: ReadableStreamReadResult<string>;
-      try {
-        chunk = await reader.read();
-      } catch {
-        throw new Error('The preview device stopped answering: is `npm start` still running?');
+    try {
+      for (;;) {
+        let chunk: ReadableStreamReadResult<string>;
+        try {
+          chunk = await reader.read();
+        } catch {
+          throw new Error('The preview device stopped answering: is `npm start` still running?');
+        }
+        if (chunk.done) break;
+        const lines = (pending + chunk.value).split('\n');
+        pending = lines.pop()!;
+        for (const line of lines) if (line) yield JSON.parse(line) as T;
       }
-      if (chunk.done) break;
-      const lines = (pending + chunk.value).split('\n');
-      pending = lines.pop()!;
-      for (const line of lines) if (line) yield JSON.parse(line) as T;
+      if (pending) yield JSON.parse(pending) as T;
+    } finally {
+      // A caller that stops early leaves the rest unread: the connection is let go all the same.
+      await reader.cancel().catch(() => undefined);
     }
-    if (pending) yield JSON.parse(pending) as T;
   }
 
   async #send(method: string, url: string, body?: BodyInit, type?: string): Promise<Response> {
