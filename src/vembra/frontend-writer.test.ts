@@ -379,7 +379,7 @@ describe('names a device would treat differently', () => {
 });
 
 describe('refused storage access', () => {
-  const denied = (path: string) => new FileError({ action: 'create the folder', path, code: 'EACCES' });
+  const denied = (path: string) => new FileError({ action: 'createFolder', path, code: 'EACCES' });
 
   test.each([
     [29, 'requestStorage', 'the storage permission', 'Settings > Apps > Vembra Android > Permissions'],
@@ -410,7 +410,7 @@ describe('refused storage access', () => {
   });
 
   test('other failures, and any failure after a grant, come as they are', async () => {
-    const readOnly = new FileError({ action: 'create the folder', path: '/r/androidapps', code: 'EROFS' });
+    const readOnly = new FileError({ action: 'createFolder', path: '/r/androidapps', code: 'EROFS' });
     const refused = new MemoryPlatform();
     refused.permissionGranted = false;
     refused.failAt(3, readOnly);

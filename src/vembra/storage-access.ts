@@ -1,4 +1,4 @@
-import { isAccessDenied } from '../platform/file-errors.ts';
+import { fileActions, isAccessDenied } from '../platform/file-errors.ts';
 
 /** Android 11 (API 30) replaced the storage permission by all-files access. */
 export const allFilesAccessLevel = 30;
@@ -29,7 +29,7 @@ export function afterRefusedAccess(error: unknown, apiLevel: number): unknown {
 
 /** What could not be done for lack of access, or undefined when that was not the reason. */
 function refusedStep(error: unknown): string | undefined {
-  if (isAccessDenied(error)) return `${error.action} ${error.path}`;
+  if (isAccessDenied(error)) return `${fileActions[error.action]} ${error.path}`;
   // The check before "Delete existing files" names the folder it found unwritable.
   if (error instanceof Error && isAccessDenied(error.cause) && 'folder' in error && typeof error.folder === 'string') {
     return `write in ${error.folder} (nothing was deleted)`;

@@ -168,12 +168,12 @@ describe('the Android device and files', () => {
         failure: {
           path,
           message: 'mkdir failed: EROFS',
-          file: { action: 'create the folder', path, code: 'EROFS', at: '/storage/emulated/0/ROMs' },
+          file: { action: 'createFolder', path, code: 'EROFS', at: '/storage/emulated/0/ROMs' },
         },
       },
       {
         completed: 0,
-        failure: { path, message: 'denied', file: { action: 'delete the folder', path, code: 'EACCES' } },
+        failure: { path, message: 'denied', file: { action: 'deleteFolder', path, code: 'EACCES' } },
       },
       { completed: 0, failure: { path, message: 'Cannot save the icon of com.gone: the app is no longer installed' } },
     ];
@@ -184,7 +184,7 @@ describe('the Android device and files', () => {
     expect(await failureOf()).toMatchObject({
       message: `Cannot create the folder ${path}: /storage/emulated/0/ROMs is on read-only storage`,
     });
-    expect(await failureOf()).toMatchObject({ code: 'EACCES', path, action: 'delete the folder' });
+    expect(await failureOf()).toMatchObject({ code: 'EACCES', path, action: 'deleteFolder' });
     expect(await failureOf()).toMatchObject({
       message: 'Cannot save the icon of com.gone: the app is no longer installed',
     });
