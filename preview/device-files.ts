@@ -301,9 +301,8 @@ export class DeviceFiles {
   }
 
   #refuseDeletion(path: string, checked: string): void {
-    const refusal = deletionRefusal(checked, this.volumeRoots());
-    if (refusal === undefined) return;
-    throw new DeviceError(403, checked === path ? refusal : `${refusal} (the path ${path} leads there)`);
+    const refusal = deletionRefusal(checked, this.volumeRoots(), path);
+    if (refusal !== undefined) throw new DeviceError(403, refusal);
   }
 
   /**

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import config, { minWebViewVersion } from '../../../capacitor.config.ts';
+import { refusalFrom } from '../deletion-guard.ts';
 import { fileActions } from '../file-errors.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
 import { externalStorageAuthority } from './tree-uri.ts';
@@ -204,6 +205,14 @@ describe('the native project', () => {
     ];
     expect(actions.length).toBeGreaterThan(5);
     expect(actions.filter((a) => !Object.hasOwn(fileActions, a))).toEqual([]);
+  });
+
+  it('refuses a deletion only for reasons the web side has words for', () => {
+    const guard = javaSources.find((s) => s.className === 'DeletionGuard')!.text;
+    const reasons = [...new Set([...guard.matchAll(/new DeletionRefused\(\s*"(\w+)"/g)].map((m) => m[1]!))];
+    expect(reasons).toHaveLength(6);
+    expect(reasons.filter((reason) => !refusalFrom({ reason, path: '/', volume: '' }))).toEqual([]);
+    expect(guard.match(/new DeletionRefused\(/g)).toHaveLength(reasons.length);
   });
 
   it('lists the apps of every launcher that the query asks, and can see them from Android 11 on', () => {

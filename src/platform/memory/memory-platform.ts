@@ -290,8 +290,8 @@ export class MemoryPlatform implements Platform {
     const refusal = deletionRefusal(path, this.volumeRoots);
     if (refusal !== undefined) throw new Error(refusal);
     const target = joinPath(this.#resolve(parentOf(path), action), path.slice(path.lastIndexOf('/') + 1));
-    const resolvedRefusal = target === path ? undefined : deletionRefusal(target, this.volumeRoots);
-    if (resolvedRefusal !== undefined) throw new Error(`${resolvedRefusal} (the path ${path} leads there)`);
+    const resolvedRefusal = target === path ? undefined : deletionRefusal(target, this.volumeRoots, path);
+    if (resolvedRefusal !== undefined) throw new Error(resolvedRefusal);
     this.#writable(target);
     for (const p of [...this.nodes.keys()]) {
       if (p === target || p.startsWith(`${target}/`)) this.nodes.delete(p);

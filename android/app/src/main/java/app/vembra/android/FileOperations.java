@@ -17,8 +17,8 @@ import java.util.List;
  * The export's file operations on plain paths. They go through the system calls directly rather
  * than the official filesystem plugin, which on API 30 to 32 insists on READ_EXTERNAL_STORAGE for
  * absolute paths and never looks at all-files access. Every failure of the system is a
- * FileFailure carrying its errno name, which the web side turns into words; a refused deletion
- * is an IOException whose message is the sentence the user reads.
+ * FileFailure carrying its errno name, and a refused deletion a DeletionRefused carrying its
+ * reason, which the web side turns into words.
  */
 final class FileOperations {
 
@@ -50,13 +50,13 @@ final class FileOperations {
      */
     void deleteFolder(String path) throws IOException {
         String action = "deleteFolder";
-        String refusal = DeletionGuard.refusal(path, volumeRoots);
-        if (refusal != null) throw new IOException(refusal);
+        DeletionRefused refusal = DeletionGuard.refusal(path, volumeRoots, null);
+        if (refusal != null) throw refusal;
         String resolved = resolvedParent(path, action) + "/" + new File(path).getName();
         if (resolved.startsWith("//")) resolved = resolved.substring(1);
         if (!resolved.equals(path)) {
-            refusal = DeletionGuard.refusal(resolved, volumeRoots);
-            if (refusal != null) throw new IOException(refusal + " (the path " + path + " leads there)");
+            refusal = DeletionGuard.refusal(resolved, volumeRoots, path);
+            if (refusal != null) throw refusal;
         }
         try {
             SystemCalls.Kind kind = calls.lstat(path);
