@@ -8,6 +8,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { fileNameOf } from '../src/vembra/file-names.ts';
+import { appCategory } from '../src/vembra/categories.ts';
 import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
 import { median } from './page-timing.ts';
 import { withScreenRig } from './screen-rig.ts';
@@ -44,7 +45,7 @@ function plainSave(root: string, apps: CatalogueApp[], icons: Map<string, Buffer
     rmSync(join(root, roms, system), { recursive: true, force: true });
     rmSync(join(root, media, system), { recursive: true, force: true });
   }
-  const system = systemFolders[0];
+  const system = appCategory.folder;
   mkdirSync(join(root, roms, system), { recursive: true });
   for (const type of mediaTypeFolders) mkdirSync(join(root, media, system, type), { recursive: true });
   for (const app of apps) {
