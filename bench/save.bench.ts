@@ -142,7 +142,7 @@ export default async function saveBench(): Promise<string[]> {
         `  plain node:fs writing the same tree                  ${p.toFixed(0)} ms`,
         `  ratio ${(ui / p).toFixed(2)}`,
         `  of the Save, a Save of no apps (the dialog's animations, the three systems'`,
-        `    API-level reads and permission requests, the record)  ${fixed.toFixed(0)} ms`,
+        `    requests for write access, the record)                ${fixed.toFixed(0)} ms`,
         `  the rest against the plain script: ratio ${((ui - fixed) / p).toFixed(2)}`,
       ];
     } finally {
