@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+// Lit's runtime tells the page of each switch through `window`, and the page's root takes the
+// language: both are stood in for in Node.
+const root = { lang: '', dir: '' };
+vi.stubGlobal('window', new EventTarget());
+vi.stubGlobal('document', { documentElement: root });
+const { formatList, t, useLocale } = await import('./localization.ts');
+
+describe('texts in the current language', () => {
+  afterAll(() => useLocale('en'));
+
+  it('English reads as the source, with its two forms of a counted text', async () => {
+    await useLocale('en');
+    expect([0, 1, 2, 1234].map((count) => t('savedApps', { count }))).toEqual([
+      'Saved 0 apps',
+      'Saved 1 app',
+      'Saved 2 apps',
+      'Saved 1,234 apps',
+    ]);
+    expect(formatList(['30 App', '9 Game', '3 Emulator'])).toBe('30 App, 9 Game, 3 Emulator');
+    expect(root).toEqual({ lang: 'en', dir: 'ltr' });
+  });
+
+  it('Russian picks each of its forms by the count, and writes numbers its own way', async () => {
+    await useLocale('ru');
+    expect([1, 3, 5, 21, 1234].map((count) => t('removedOldEntries', { count }))).toEqual([
+      'удалена 1 старая запись',
+      'удалено 3 старые записи',
+      'удалено 5 старых записей',
+      'удалена 21 старая запись',
+      'удалено 1\u00a0234 старые записи',
+    ]);
+    expect(root.lang).toBe('ru');
+  });
+
+  it('Japanese has one form; named placeholders go where the language puts them', async () => {
+    await useLocale('ja');
+    expect(t('removedOldEntries', { count: 1 })).toBe('古いエントリを 1 件削除しました');
+    expect(t('categoryCount', { count: 9, category: 'ゲーム' })).toBe('ゲーム: 9');
+  });
+
+  describe('the pseudo languages', () => {
+    beforeAll(() => useLocale('en-XA'));
+
+    it('lengthen and accent every text but leave what is filled in alone', () => {
+      const text = t('errorPageInstalled', { version: '95' });
+      expect(text).toMatch(/^\[Ţĥíš đéṽíçé ĥáš ṽéŕšíöñ 95\. .+\]$/);
+      expect(text.length).toBeGreaterThanOrEqual('This device has version 95.'.length * 1.4);
+    });
+
+    it('right to left turns the page and the text around', async () => {
+      await useLocale('ar-XB');
+      expect(root).toEqual({ lang: 'ar-XB', dir: 'rtl' });
+      expect(t('savedApps', { count: 2 })).toBe('\u202eSaved \u202c2\u202e apps\u202c');
+    });
+  });
+});
