@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import config, { minWebViewVersion } from '../../../capacitor.config.ts';
+import { renderErrorPage } from '../../error-page/error-page.ts';
+import { shippedLocales } from '../../language/locales.ts';
 import { refusalFrom } from '../deletion-guard.ts';
 import { fileActions } from '../file-errors.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
@@ -298,11 +300,17 @@ describe('the native project', () => {
     expect(config.android?.minWebViewVersion).toBe(minWebViewVersion);
     expect(minWebViewVersion).toBeLessThanOrEqual(newestOnAndroid7);
     expect(read('vite.config.ts')).toContain("target: ['es2022', `chrome${minWebViewVersion}`]");
-    const page = read(`public/${config.server!.errorPath!}`);
+    const page = renderErrorPage(minWebViewVersion);
     expect(page).toContain(`data-min-webview="${minWebViewVersion}">${minWebViewVersion}<`);
     expect(page).toContain('Android System WebView');
     // Only what every WebView runs: no modules, no imports of the bundle.
     expect(page).not.toMatch(/type="module"|<script src|<link rel="stylesheet"|=>|\blet |\bconst /);
+  });
+
+  it("offers the system's per-app language setting exactly the languages that the app speaks", () => {
+    expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
+    const listed = [...read(`${res}/xml/locales_config.xml`).matchAll(/<locale android:name="([^"]+)"/g)];
+    expect(listed.map((match) => match[1])).toEqual([...shippedLocales]);
   });
 
   it('defines every resource that the manifest and the resources refer to', () => {
