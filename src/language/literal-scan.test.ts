@@ -1,0 +1,102 @@
+import { globSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { userFacingLiterals } from './literal-scan.ts';
+
+/** Literals that read as words but that no user reads as such, by file. */
+const notForUsers: Record<string, readonly string[]> = {
+  // Programming faults: the app never shows them when it is built right.
+  'src/app/screen-dialogs.ts': ['No screen stack above this screen'],
+  'src/app/settings-scope.ts': ['No settings scope above this screen'],
+  'src/app/stack-dialog.ts': ['${…} renders no md-dialog', 'Escape'],
+  'src/storage/settings.ts': ['Settings read before init completed'],
+  'src/widgets/path-picker.ts': ['PathPicker was built without a directory picker'],
+  'src/platform/file-operations.ts': ['Unknown file operation ${…}'],
+  'src/applist/app-list-state.ts': ['A category code is an integer, not ${…}'],
+  // Names: of the app, of the frontend and its folders, of key presses, media queries and classes.
+  'src/app/vembra-app.ts': ['Vembra Android'],
+  'src/platform/frontend-folders.ts': ['Vembra'],
+  'src/platform/android/vembra-plugin.ts': ['Vembra'],
+  'src/platform/android/tree-uri.ts': ['Documents'],
+  'src/platform/media-dark-mode.ts': ['(prefers-color-scheme: dark)'],
+  'src/platform/android/android-platform.ts': ['(prefers-color-scheme: dark)'],
+  'src/platform/preview/preview-platform.ts': ['Escape'],
+  'src/widgets/transient-message.ts': ['message with-action'],
+};
+
+/**
+ * Files whose words are not yet in the tables: each is taken off this list as its texts move
+ * there. Nothing else may hold a user's word.
+ */
+const stillToConvert: readonly string[] = [
+  'src/app/home-view.ts',
+  'src/app/startup-error.ts',
+  'src/applist/app-list-page.ts',
+  'src/applist/app-list-state.ts',
+  'src/applist/export-run.ts',
+  'src/applist/list-actions-menu.ts',
+  'src/applist/list-filter-chips.ts',
+  'src/applist/loading-dialog.ts',
+  'src/applist/old-entries-dialog.ts',
+  'src/applist/rename-dialog.ts',
+  'src/applist/save-summary.ts',
+  'src/applist/suggestions.ts',
+  'src/platform/android/android-platform.ts',
+  'src/platform/android/preference-values.ts',
+  'src/platform/deletion-guard.ts',
+  'src/platform/file-errors.ts',
+  'src/platform/preview/device-client.ts',
+  'src/platform/preview/directory-picker-dialog.ts',
+  'src/platform/preview/preview-platform.ts',
+  'src/platform/removable-volumes.ts',
+  'src/settings/folder-offers.ts',
+  'src/settings/settings-page.ts',
+  'src/storage/preference-store.ts',
+  'src/storage/settings.ts',
+  'src/vembra/categories.ts',
+  'src/vembra/file-names.ts',
+  'src/vembra/frontend-writer.ts',
+  'src/vembra/saved-entries.ts',
+  'src/vembra/storage-access.ts',
+  'src/widgets/app-bar.ts',
+  'src/widgets/directory-pick.ts',
+  'src/widgets/path-picker.ts',
+];
+
+/** The app's own sources; tests, test fixtures, the memory adapter of the tests and the tables left out. */
+const sources = globSync('src/**/*.ts').filter(
+  (file) =>
+    !file.endsWith('.test.ts') &&
+    !/^src\/(testing|language|error-page|platform\/memory)\//.test(file) &&
+    !stillToConvert.includes(file),
+);
+
+describe('the words the user reads', () => {
+  it('are all in the tables of texts', () => {
+    const loose = sources.flatMap((file) =>
+      userFacingLiterals(file, readFileSync(file, 'utf8'))
+        .filter(({ text }) => !notForUsers[file]?.includes(text))
+        .map(({ line, text }) => `${file}:${line} ${text}`),
+    );
+    expect(loose).toEqual([]);
+  });
+
+  it('are found in templates, spoken attributes and strings, but not in styles, icons or types', () => {
+    const source = `
+      import { x } from 'a module name';
+      type Kind = 'two words';
+      const styles = css\`:host { font-family: Noto Sans, sans-serif; }\`;
+      const view = html\`<md-icon>arrow_back</md-icon><md-button aria-label="Go back" data-x="not read">
+        Back \${count} apps</md-button><!-- a comment -->\${html\`<b>Nested</b>\`}\`;
+      const message = \`Cannot save \${name}: it is gone\`;
+      const label = 'Save';
+      const key = 'appCount';
+    `;
+    expect(userFacingLiterals('fixture.ts', source).map(({ line, text }) => `${line} ${text}`)).toEqual([
+      '5 Go back',
+      '5 Back ${…} apps',
+      '6 Nested',
+      '7 Cannot save ${…}: it is gone',
+      '8 Save',
+    ]);
+  });
+});
