@@ -31,11 +31,14 @@ function pageHtml(text: string, minWebView: number): string {
     .join('');
 }
 
+/** The name of the page's script, as the page refers to it. */
+const scriptName = 'error.js';
+
 /**
- * The page the native shell shows when the app cannot run: in English as it stands, and with the
- * texts of every language for its script to choose from as the app would.
+ * The page the native shell shows when the app cannot run, and its script: the page in English
+ * as it stands, the script with the texts of every language, to choose from as the app would.
  */
-export function renderErrorPage(minWebView: number): string {
+export function renderErrorPage(minWebView: number): { page: string; script: string; scriptName: string } {
   const texts = Object.fromEntries(
     Object.entries(allTables).map(([locale, table]) => [
       locale,
@@ -43,12 +46,15 @@ export function renderErrorPage(minWebView: number): string {
     ]),
   );
   const english = texts[sourceLocale]!;
-  // Replaced by functions, so that a `$` in what is put in is not read as a pattern.
-  return read('./error-page.html')
-    .replace('/* texts */ {}', () => JSON.stringify(texts).replaceAll('</', '<\\/'))
-    .replace('/* reach */ []', () => JSON.stringify(localeReach))
-    .replace('/* choose-language */', () => read('./choose-language.js').trim())
-    .replace(/(<(\w+)[^>]* data-text="(\w+)"[^>]*>)(<\/\2>)/g, (_, open: string, _tag, key: string, close: string) => {
-      return `${open}${english[key]}${close}`;
-    });
+  const page = read('./error-page.html').replace(
+    /(<(\w+)[^>]* data-text="(\w+)"[^>]*>)(<\/\2>)/g,
+    (_, open: string, _tag, key: string, close: string) => `${open}${english[key]}${close}`,
+  );
+  const script = [
+    `var texts = ${JSON.stringify(texts)};`,
+    `var reach = ${JSON.stringify(localeReach)};`,
+    read('./choose-language.js'),
+    read('./error-page.js'),
+  ].join('\n');
+  return { page, script, scriptName };
 }

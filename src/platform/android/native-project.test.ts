@@ -300,11 +300,13 @@ describe('the native project', () => {
     expect(config.android?.minWebViewVersion).toBe(minWebViewVersion);
     expect(minWebViewVersion).toBeLessThanOrEqual(newestOnAndroid7);
     expect(read('vite.config.ts')).toContain("target: ['es2022', `chrome${minWebViewVersion}`]");
-    const page = renderErrorPage(minWebViewVersion);
+    const { page, script, scriptName } = renderErrorPage(minWebViewVersion);
     expect(page).toContain(`data-min-webview="${minWebViewVersion}">${minWebViewVersion}<`);
     expect(page).toContain('Android System WebView');
-    // Only what every WebView runs: no modules, no imports of the bundle.
-    expect(page).not.toMatch(/type="module"|<script src|<link rel="stylesheet"|=>|\blet |\bconst /);
+    // Only what every WebView runs: no modules, no imports of the bundle, a script of plain ES5.
+    expect(page).not.toMatch(/type="module"|<link rel="stylesheet"|<script>/);
+    expect([...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src)).toEqual([scriptName]);
+    expect(script).not.toMatch(/=>|\blet |\bconst |\bclass |`/);
   });
 
   it("offers the system's per-app language setting exactly the languages that the app speaks", () => {
