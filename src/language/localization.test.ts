@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { speak } from '../testing/languages.ts';
+import { formatList, t } from './localization.ts';
 
-// Lit's runtime tells the page of each switch through `window`, and the page's root takes the
-// language: both are stood in for in Node.
-const root = { lang: '', dir: '' };
-vi.stubGlobal('window', new EventTarget());
-vi.stubGlobal('document', { documentElement: root });
-const { formatList, t, useLocale } = await import('./localization.ts');
+await speak('en');
+const root = document.documentElement;
 
 describe('texts in the current language', () => {
-  afterAll(() => useLocale('en'));
+  afterAll(() => speak('en'));
 
   it('English reads as the source, with its two forms of a counted text', async () => {
-    await useLocale('en');
+    await speak('en');
     expect([0, 1, 2, 1234].map((count) => t('savedApps', { count }))).toEqual([
       'Saved 0 apps',
       'Saved 1 app',
@@ -23,7 +21,7 @@ describe('texts in the current language', () => {
   });
 
   it('Russian picks each of its forms by the count, and writes numbers its own way', async () => {
-    await useLocale('ru');
+    await speak('ru');
     expect([1, 3, 5, 21, 1234].map((count) => t('removedOldEntries', { count }))).toEqual([
       'удалена 1 старая запись',
       'удалено 3 старые записи',
@@ -35,13 +33,13 @@ describe('texts in the current language', () => {
   });
 
   it('Japanese has one form; named placeholders go where the language puts them', async () => {
-    await useLocale('ja');
+    await speak('ja');
     expect(t('removedOldEntries', { count: 1 })).toBe('古いエントリを 1 件削除しました');
     expect(t('categoryCount', { count: 9, category: 'ゲーム' })).toBe('ゲーム: 9');
   });
 
   describe('the pseudo languages', () => {
-    beforeAll(() => useLocale('en-XA'));
+    beforeAll(() => speak('en-XA'));
 
     it('lengthen and accent every text but leave what is filled in alone', () => {
       const text = t('errorPageInstalled', { version: '95' });
@@ -50,7 +48,7 @@ describe('texts in the current language', () => {
     });
 
     it('right to left turns the page and the text around', async () => {
-      await useLocale('ar-XB');
+      await speak('ar-XB');
       expect(root).toEqual({ lang: 'ar-XB', dir: 'rtl' });
       expect(t('savedApps', { count: 2 })).toBe('\u202eSaved \u202c2\u202e apps\u202c');
     });

@@ -1,3 +1,5 @@
+import { t } from '../language/localization.ts';
+
 const forbidden = /[\\/:*?"<>|]/g;
 
 /**
@@ -27,7 +29,7 @@ export function fileNameProblem(name: string, fileName: string): string | undefi
   const bytes = utf8.encode(fileName).length;
   if (bytes <= maxAppFileNameBytes) return undefined;
   const shown = [...name].length > 60 ? `${[...name].slice(0, 60).join('')}…` : name;
-  return `The app name "${shown}" is too long for a file name (${bytes} bytes; at most ${maxAppFileNameBytes} fit). Give the app a shorter name.`;
+  return t('nameTooLong', { name: shown, bytes, most: maxAppFileNameBytes });
 }
 
 /**
