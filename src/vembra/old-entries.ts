@@ -2,6 +2,7 @@ import type { FileOperation } from '../platform/file-operations.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import type { SaveLedger, SavedEntry } from './saved-entries.ts';
+import { fileKey } from './same-file.ts';
 
 /** Old entries removed per crossing of the platform boundary. */
 const entriesPerBatch = 50;
@@ -20,7 +21,7 @@ export async function removeOldEntries(
   ledger: Pick<SaveLedger, 'ran'>,
 ): Promise<number> {
   if (stale.length === 0) return 0;
-  const written = new Set(planned.flatMap((entry) => entry.media));
+  const written = new Set(planned.flatMap((entry) => entry.media.map(fileKey)));
   // The same access the writer asks for, asked for first: the removal needs it just as much.
   const apiLevel = await platform.device.androidApiLevel();
   if (apiLevel < 30) await platform.permissions.requestStorage();
@@ -29,7 +30,7 @@ export async function removeOldEntries(
     kind: 'deleteEntryIfUnchanged',
     path: entry.entry,
     packageName: entry.packageName,
-    media: entry.media.filter((media) => !written.has(media)),
+    media: entry.media.filter((media) => !written.has(fileKey(media))),
     iconSha256: entry.iconSha256,
   }));
   let removed = 0;
