@@ -18,6 +18,11 @@ export interface DeviceSettings {
    * file modes cannot show that to a server that runs as root.
    */
   readOnly: string[];
+  /**
+   * Volume roots ("/storage/emulated/0", "/storage/1A2B-3C4D") said to compare file names with
+   * (true) or without (false) regard to case; a card left out does, the internal storage does not.
+   */
+  caseInsensitive: Record<string, boolean>;
 }
 
 export interface Insets {
@@ -45,7 +50,8 @@ export class DeviceFolder {
   #installedCache: InstalledCache | undefined;
   #writeAccess: boolean | undefined;
   #tempCount = 0;
-  #readOnly: { stamp: number | undefined; paths: readonly string[] } | undefined;
+  #fileLimitsRead:
+    { stamp: number | undefined; readOnly: readonly string[]; caseInsensitive: Record<string, boolean> } | undefined;
 
   constructor(dir: string) {
     this.dir = resolve(dir);
@@ -171,6 +177,15 @@ export class DeviceFolder {
    * an export makes asks for them.
    */
   async readOnlyPaths(): Promise<readonly string[]> {
+    return (await this.#fileLimits()).readOnly;
+  }
+
+  /** The volumes that `device.json` says fold case or not, read as the read-only paths are. */
+  async caseInsensitiveVolumes(): Promise<Readonly<Record<string, boolean>>> {
+    return (await this.#fileLimits()).caseInsensitive;
+  }
+
+  async #fileLimits(): Promise<{ readOnly: readonly string[]; caseInsensitive: Readonly<Record<string, boolean>> }> {
     let stamp: number | undefined;
     try {
       // Synchronous, as each change of a Save asks: see resolveDevicePath.
@@ -178,10 +193,11 @@ export class DeviceFolder {
     } catch {
       stamp = undefined;
     }
-    if (this.#readOnly === undefined || this.#readOnly.stamp !== stamp) {
-      this.#readOnly = { stamp, paths: (await this.settings()).readOnly };
+    if (this.#fileLimitsRead === undefined || this.#fileLimitsRead.stamp !== stamp) {
+      const { readOnly, caseInsensitive } = await this.settings();
+      this.#fileLimitsRead = { stamp, readOnly, caseInsensitive };
     }
-    return this.#readOnly.paths;
+    return this.#fileLimitsRead;
   }
 
   async settings(): Promise<DeviceSettings> {
@@ -206,6 +222,7 @@ export class DeviceFolder {
       dynamicColors: dynamicColors(member(device, 'dynamicColors', 'object', where)),
       insets: insets(member(device, 'insets', 'object', where) ?? {}),
       readOnly: readOnlyPaths(device.readOnly),
+      caseInsensitive: caseInsensitive(member(device, 'caseInsensitive', 'object', where) ?? {}),
     };
   }
 
@@ -313,6 +330,20 @@ function readOnlyPaths(value: unknown): string[] {
     throw malformed('device.json', '"readOnly" must be a list of device paths such as "/storage/emulated/0/ROMs"');
   }
   return value as string[];
+}
+
+function caseInsensitive(given: Record<string, unknown>): Record<string, boolean> {
+  const volumes: Record<string, boolean> = Object.create(null);
+  for (const [volume, folds] of Object.entries(given)) {
+    if (!/^\/storage\/[^/]+(\/0)?$/.test(volume) || typeof folds !== 'boolean') {
+      throw malformed(
+        'device.json',
+        '"caseInsensitive" must map volume roots such as "/storage/emulated/0" or "/storage/1A2B-3C4D" to true or false',
+      );
+    }
+    volumes[volume] = folds;
+  }
+  return volumes;
 }
 
 type Kinds = { string: string; boolean: boolean; object: Record<string, unknown> };
