@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
-import { mkdir, readFile, realpath, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, realpath, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 import { demoCatalogue, type CatalogueApp } from './demo-catalogue.ts';
 import { DeviceError, errorCode } from './device-error.ts';
@@ -68,6 +68,7 @@ export class DeviceFolder {
    */
   async prepare(): Promise<string> {
     await mkdir(this.dir, { recursive: true });
+    await this.#removeStaleTemps();
     if (!(await exists(this.fsDir))) {
       for (const folder of demoFolders) await mkdir(join(this.fsDir, folder), { recursive: true });
     }
@@ -247,6 +248,17 @@ export class DeviceFolder {
     return demo;
   }
 
+  /**
+   * Removes the temporary files of writes that a server killed mid-way left behind: those of a
+   * process that is gone. A running server's, on the same folder, are left to it.
+   */
+  async #removeStaleTemps(): Promise<void> {
+    for (const name of await readdir(this.dir)) {
+      const pid = /^(?:prefs|apps)\.json\.(\d+)\.\d+\.tmp$/.exec(name)?.[1];
+      if (pid !== undefined && !isRunning(Number(pid))) await rm(join(this.dir, name), { force: true });
+    }
+  }
+
   /** Writes a whole file under a temporary name first, so that no reader sees half of it. */
   async #replace(file: string, text: string): Promise<void> {
     const temp = `${file}.${process.pid}.${++this.#tempCount}.tmp`;
@@ -389,6 +401,15 @@ async function readIfPresent(file: string): Promise<string | undefined> {
       500,
       `The preview device could not read its ${basename(file)} (${errorCode(error) ?? String(error)})`,
     );
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return errorCode(error) === 'EPERM';
   }
 }
 

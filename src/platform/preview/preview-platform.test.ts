@@ -173,6 +173,14 @@ describe('preview platform: preferences, device and permissions', () => {
     expect(await readdir(dir)).not.toContainEqual(expect.stringMatching(/\.tmp$/));
   });
 
+  it('removes at start the temporary files that a killed server left, and no other', async () => {
+    const gone = spawnSync('true').pid;
+    const left = [`prefs.json.${gone}.1.tmp`, `prefs.json.${gone}.22.tmp`, `apps.json.${gone}.3.tmp`];
+    const kept = [`prefs.json.${process.pid}.1.tmp`, 'prefs.json.tmp', 'notes.tmp'];
+    const { dir } = await freshDevice(Object.fromEntries([...left, ...kept].map((name) => [name, '{'])));
+    expect((await readdir(dir)).filter((name) => name.endsWith('.tmp')).sort()).toEqual(kept.sort());
+  });
+
   it('loses no write when many arrive at once', async () => {
     const { platform } = await freshDevice();
     const keys = Array.from({ length: 20 }, (_, i) => `key${i}`);
