@@ -5,12 +5,16 @@ import { devicePathParts } from './device-paths.ts';
 /**
  * How an exFAT volume compares one UTF-16 unit: by its up-case table, which holds the simple
  * upper-case mapping of each unit. A lower-case letter is up-cased where its upper case leads
- * back to it ("é" and "É", "σ" and "Σ"); a letter that only upper-cases to another letter's
- * upper case keeps its own file ("ς", "ı", "µ", "ſ"), and so does the Kelvin sign, which is
- * upper case already. A letter whose upper case is two letters pairs with its title case
- * ("ᾳ" and "ᾼ"). Names are neither normalised nor fully folded: "ß" is not "SS".
+ * back to it ("é" and "É", "σ" and "Σ"); of the letters that only upper-case to another
+ * letter's upper case the table up-cases final sigma ("ς" is "Σ") and no other ("ı", "µ" and
+ * "ſ" keep files of their own), and the Kelvin sign, upper case already, stays apart from "K".
+ * A letter whose upper case is two letters pairs with its title case ("ᾳ" and "ᾼ"). Names are
+ * neither normalised nor fully folded: "ß" is not "SS". Letters that Unicode gave a case after
+ * the table was drawn up (Georgian Mtavruli, small Cherokee, most of Latin Extended-D) fold here
+ * and not on a card; the app's own rule takes them as one file either way.
  */
 function foldUnit(unit: string): string {
+  if (unit === 'ς') return 'Σ';
   const upper = unit.toUpperCase();
   if (upper.length === 1 && upper.toLowerCase() === unit) return upper;
   const lower = unit.toLowerCase();

@@ -14,17 +14,18 @@ const loneSurrogate = /\p{Surrogate}/gu;
  * other way round:
  *
  * - exFAT and FAT32 long names compare UTF-16 unit by unit after the volume's up-case table,
- *   which holds the simple upper-case mapping of the Basic Multilingual Plane: "ı" and "i" are
- *   both "I", "ς" and "σ" both "Σ".
+ *   which holds the simple upper-case mapping of the Basic Multilingual Plane: "é" is "É",
+ *   "ς" and "σ" are both "Σ", "ᾳ" is "ᾼ".
  * - Android's emulated storage looks names up on a case-folding ext4 or f2fs, which compares
  *   their canonical decompositions after full case folding: "é" is "e" + U+0301, the Kelvin
  *   sign is "k", the Ångström sign "å", "ß" and "ẞ" are "ss".
  * - A lone surrogate has no UTF-8 form; Android's Java side writes it as U+FFFD.
  *
- * Upper case and then lower case of the decomposition covers both foldings at once: full
- * upper case maps "ß" to "SS" and "ı" to "I", and lower case then joins what only upper case
- * tells apart, such as the Kelvin sign and "K". Compatibility forms stay apart, as every one of
- * these disks keeps them: full-width "Ｐ" is not "P", "ﬁ" is "fi" only through case folding.
+ * Lower, upper and again lower case of the decomposition covers both foldings at once: full
+ * upper case maps "ß" to "SS" and "ᾳ" to "ΑΙ", lower case joins what upper case alone tells
+ * apart, such as the Kelvin sign and "K". It also takes "ı" as "i", which these disks keep
+ * apart: one of the few names it joins beyond them. Compatibility forms stay apart, as every
+ * one of these disks keeps them: full-width "Ｐ" is not "P", "ﬁ" is "fi" only by case folding.
  */
 export function fileKey(name: string): string {
   let key = name.replace(loneSurrogate, '\uFFFD').normalize('NFD').replace(ignorable, '');
