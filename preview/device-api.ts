@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sortByName } from '../src/platform/app-entry.ts';
 import {
   deviceHeader,
+  pageHeader,
   routes,
   type ApiLevelAnswer,
   type AppsAnswer,
@@ -16,6 +17,7 @@ import {
 } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, userMessage } from './device-error.ts';
 import { checkBatch, runOperations, type Batch } from './device-operations.ts';
+import { PageLease } from './page-lease.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
 import type { DeviceFiles } from './device-files.ts';
 import type { DeviceFolder } from './device-folder.ts';
@@ -50,6 +52,7 @@ interface Request {
  * or a `DeviceFailure` whose message the adapter hands to the app unchanged.
  */
 export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => number) {
+  const lease = new PageLease();
   const path = (request: Request) => {
     const value = request.query.get('path');
     if (value === null) throw new DeviceError(400, 'The request names no path');
@@ -104,6 +107,12 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
         return;
       }
       refuseForeign(req, port());
+      const page = req.headers[pageHeader];
+      if (req.method === 'GET' && url.pathname === routes.page) {
+        await lease.hold(typeof page === 'string' ? page : undefined, res);
+        return;
+      }
+      await lease.admit(typeof page === 'string' ? page : undefined);
       if (req.method === 'POST' && url.pathname === routes.runFiles) {
         const batch = checkBatch(json(await readBody(req, maxBatchBytes)));
         await streamRun(res, batch, files, folder);

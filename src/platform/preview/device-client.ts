@@ -1,4 +1,4 @@
-import { deviceHeader, type DeviceFailure } from './device-protocol.ts';
+import { deviceHeader, pageHeader, routes, type DeviceFailure } from './device-protocol.ts';
 
 /** Lone surrogates cannot be percent-encoded; the device's file system stores them as U+FFFD. */
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -9,6 +9,7 @@ const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\
  */
 export class DeviceClient {
   readonly #baseUrl: string;
+  readonly #page = crypto.randomUUID();
 
   /** `baseUrl`: the server's address ("http://127.0.0.1:5173"); "" for the page's own origin. */
   constructor(baseUrl: string) {
@@ -65,13 +66,26 @@ export class DeviceClient {
     }
   }
 
+  /**
+   * Holds the device for this page until the page goes: a reload or a closed tab ends the
+   * request, and the next page may take over. While this one lives, another page is refused.
+   */
+  async holdPage(): Promise<void> {
+    try {
+      const response = await this.#send('GET', this.url(routes.page));
+      await response.body?.pipeTo(new WritableStream());
+    } catch {
+      // Refused, or the device went away: the page's next request tells the user why.
+    }
+  }
+
   async #send(method: string, url: string, body?: BodyInit, type?: string): Promise<Response> {
     let response: Response;
     try {
       response = await fetch(url, {
         method,
         body,
-        headers: { [deviceHeader]: '1', ...(type ? { 'content-type': type } : {}) },
+        headers: { [deviceHeader]: '1', [pageHeader]: this.#page, ...(type ? { 'content-type': type } : {}) },
         cache: 'no-store',
       });
     } catch {
