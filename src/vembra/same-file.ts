@@ -7,6 +7,8 @@ const ignorable = /\p{Default_Ignorable_Code_Point}/gu;
 
 const loneSurrogate = /\p{Surrogate}/gu;
 
+const printableAscii = /^[\x20-\x7e]*$/;
+
 /**
  * The key under which storage the frontend's folders may live on finds a file name: two names
  * are one file there exactly when their keys are equal, on any of those storages. It folds what
@@ -28,6 +30,8 @@ const loneSurrogate = /\p{Surrogate}/gu;
  * one of these disks keeps them: full-width "Ｐ" is not "P", "ﬁ" is "fi" only by case folding.
  */
 export function fileKey(name: string): string {
+  // Most names are ASCII, where all of the below comes down to lower case.
+  if (printableAscii.test(name)) return name.toLowerCase();
   let key = name.replace(loneSurrogate, '\uFFFD').normalize('NFD').replace(ignorable, '');
   // Twice, as one round can yield a letter that has a mapping of its own ("ẞ" gives "ß").
   for (let round = 0; round < 2; round++) key = key.toLowerCase().toUpperCase().toLowerCase().normalize('NFD');

@@ -3,13 +3,15 @@ import { deviceHeader, pageHeader, routes, type DeviceFailure } from './device-p
 /** Lone surrogates cannot be percent-encoded; the device's file system stores them as U+FFFD. */
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
+/** This page, for as long as it is loaded: every client in it speaks for the same page. */
+const page = crypto.randomUUID();
+
 /**
  * Requests to the preview device. Each call resolves with the device's answer, or fails with
  * an `Error` holding the device's own message, which the app shows to the user as it stands.
  */
 export class DeviceClient {
   readonly #baseUrl: string;
-  readonly #page = crypto.randomUUID();
 
   /** `baseUrl`: the server's address ("http://127.0.0.1:5173"); "" for the page's own origin. */
   constructor(baseUrl: string) {
@@ -85,7 +87,7 @@ export class DeviceClient {
       response = await fetch(url, {
         method,
         body,
-        headers: { [deviceHeader]: '1', [pageHeader]: this.#page, ...(type ? { 'content-type': type } : {}) },
+        headers: { [deviceHeader]: '1', [pageHeader]: page, ...(type ? { 'content-type': type } : {}) },
         cache: 'no-store',
       });
     } catch {
