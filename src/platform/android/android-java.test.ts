@@ -50,9 +50,11 @@ const guarded: readonly { member: string; usedIn: string[]; guard: string }[] = 
 const covers = (entry: string, member: string) =>
   entry.endsWith('*') ? member.startsWith(entry.slice(0, -1)) : member === entry;
 
-/** JUnit's report without the stack frames of JUnit and the JDK, which say nothing about the fault. */
+/** JUnit's failures without the stack frames of JUnit and the JDK, which say nothing about the fault. */
 function readableJUnit(output: string): string {
+  const failures = output.search(/^There (?:was|were) \d+ failures?:$/m);
   return output
+    .slice(Math.max(failures, 0))
     .split('\n')
     .filter((line) => !/^\s+at /.test(line) || line.includes('app.vembra.android.'))
     .join('\n');
@@ -67,12 +69,12 @@ describe("the app's Java", () => {
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   const compiled = () => {
-    expect(build.compiled.status, build.compiled.output).toBe(0);
+    expect(build.compiled.status, "the app's Java does not compile (see javac's report above)").toBe(0);
     return build;
   };
 
   it("compiles against Capacitor's sources and the platform's stubs without a warning", () => {
-    compiled();
+    expect(build.compiled.status, build.compiled.output).toBe(0);
   });
 
   it('uses nothing the oldest supported Android lacks, unless a check keeps that Android away', () => {
