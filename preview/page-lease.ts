@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { DeviceError } from './device-error.ts';
 
 /**
@@ -14,7 +14,7 @@ export const anotherPage =
 interface Holder {
   readonly page: string;
   /** The page's open hold, while it has one. */
-  hold?: ServerResponse;
+  hold?: Duplex;
   /** Settles when the hold ends. */
   gone?: Promise<void>;
 }
@@ -38,21 +38,19 @@ export class PageLease {
     if (this.#holder?.page !== page) this.#holder = { page };
   }
 
-  /** Keeps `res` open as `page`'s hold, for as long as the page keeps the request. */
-  async hold(page: string | undefined, res: ServerResponse): Promise<void> {
+  /** Takes `connection` as `page`'s hold, for as long as the page keeps it open. */
+  async hold(page: string | undefined, connection: Duplex): Promise<void> {
     if (page === undefined) throw new DeviceError(400, 'A hold of the device must name its page');
     await this.admit(page);
     const holder = this.#holder!;
     holder.hold?.destroy();
-    holder.hold = res;
+    holder.hold = connection;
     holder.gone = new Promise((done) =>
-      res.once('close', () => {
-        if (holder.hold === res) holder.hold = undefined;
+      connection.once('close', () => {
+        if (holder.hold === connection) holder.hold = undefined;
         done();
       }),
     );
-    res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
-    res.flushHeaders();
   }
 }
 

@@ -6,6 +6,9 @@ const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\
 /** This page, for as long as it is loaded: every client in it speaks for the same page. */
 const page = crypto.randomUUID();
 
+/** The page's hold of the device, kept here for as long as the page lives. */
+let hold: WebSocket | undefined;
+
 /**
  * Requests to the preview device. Each call resolves with the device's answer, or fails with
  * an `Error` holding the device's own message, which the app shows to the user as it stands.
@@ -69,16 +72,14 @@ export class DeviceClient {
   }
 
   /**
-   * Holds the device for this page until the page goes: a reload or a closed tab ends the
-   * request, and the next page may take over. While this one lives, another page is refused.
+   * Holds the device for this page until the page goes: a reload or a closed tab ends the hold,
+   * and the next page may take over. While this one lives, another page is refused.
    */
-  async holdPage(): Promise<void> {
-    try {
-      const response = await this.#send('GET', this.url(routes.page));
-      await response.body?.pipeTo(new WritableStream());
-    } catch {
-      // Refused, or the device went away: the page's next request tells the user why.
-    }
+  holdPage(): void {
+    if (hold) return;
+    const url = new URL(this.url(routes.page, { page }), location.href);
+    url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+    hold = new WebSocket(url);
   }
 
   async #send(method: string, url: string, body?: BodyInit, type?: string): Promise<Response> {

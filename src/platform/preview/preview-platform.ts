@@ -33,7 +33,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
   const device = new DeviceClient(baseUrl);
   const path = (p: string) => ({ path: p });
   if (typeof document !== 'undefined') {
-    void device.holdPage();
+    device.holdPage();
     void showInsets(device);
   }
 
