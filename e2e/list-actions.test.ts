@@ -30,22 +30,25 @@ test.use({
   },
 });
 
-test('suggestions are offered, applied only where nothing is stored, undone exactly, and saved', async ({
+test('suggestions are offered, applied where the user never chose, undone exactly, and saved', async ({
   page,
   device,
 }) => {
-  const radioStates = '{"net.speed.racer":1}';
+  // Stored before the record of choices existed: the App may be a row's default, the Game is a choice.
+  const radioStates = '{"net.speed.racer":1,"com.retroarch":2}';
   await device.writePrefs({ ...folders, radioStates, setting_whitelist: false });
   await page.goto(device.url);
   await expect(row(page, 'Blocks')).toContainText('Suggested: Game, the app says it is a game');
   await expect(row(page, 'PPSSPP')).toContainText('Suggested: Emulator, a known emulator');
   await expect(row(page, 'Racer')).toContainText('Suggested: Game, the app says it is a game');
   await expect(row(page, 'Mail')).not.toContainText('Suggested');
+  await expect(row(page, 'RetroArch')).not.toContainText('Suggested');
 
   await menuAction(page, 'Apply suggested categories');
-  await expect(message(page)).toContainText('1 app set to Game, 2 to Emulator');
+  await expect(message(page)).toContainText('2 apps set to Game, 1 to Emulator');
   await expect(row(page, 'Blocks').getByRole('radio', { name: 'Game' })).toBeChecked();
-  await expect(row(page, 'Racer').getByRole('radio', { name: 'App' })).toBeChecked();
+  await expect(row(page, 'Racer').getByRole('radio', { name: 'Game' })).toBeChecked();
+  await expect(row(page, 'RetroArch').getByRole('radio', { name: 'Game' })).toBeChecked();
   await expect.poll(() => stored(device, 'radioStates')).not.toBe(radioStates);
   await message(page).getByRole('button', { name: 'Undo' }).click();
   await expect(row(page, 'Blocks').getByRole('radio', { name: 'App' })).toBeChecked();
@@ -61,16 +64,49 @@ test('suggestions are offered, applied only where nothing is stored, undone exac
       'androidapps/',
       'androidapps/Chess Clock.app',
       'androidapps/Mail.app',
-      'androidapps/Racer.app',
       'androidgames/',
       'androidgames/Blocks.app',
+      'androidgames/Racer.app',
+      'androidgames/RetroArch.app',
       'emulators/',
       'emulators/PPSSPP.app',
-      'emulators/RetroArch.app',
     ].sort(),
   );
   expect(await device.readText(`${roms}/androidgames/Blocks.app`)).toBe('com.example.blocks');
   expect(await device.readText(`${roms}/emulators/PPSSPP.app`)).toBe('org.ppsspp.ppsspp');
+});
+
+test('a choice made before a restart leaves the defaults of the other rows open to suggestions', async ({
+  page,
+  device,
+}) => {
+  await device.writePrefs(folders);
+  await page.goto(device.url);
+  await row(page, 'Mail').getByRole('radio', { name: 'Game' }).click();
+  await row(page, 'Chess Clock').getByRole('radio', { name: 'App' }).click();
+  await expect.poll(() => stored(device, 'radioStates')).toContain('"com.example.mail":2');
+  await page.reload();
+  await expect(row(page, 'Blocks')).toContainText('Suggested: Game, the app says it is a game');
+  await menuAction(page, 'Apply suggested categories');
+  await expect(message(page)).toContainText('2 apps set to Game, 2 to Emulator');
+  await expect(row(page, 'Mail').getByRole('radio', { name: 'Game' })).toBeChecked();
+  await expect(row(page, 'Chess Clock').getByRole('radio', { name: 'App' })).toBeChecked();
+  await expect(row(page, 'PPSSPP').getByRole('radio', { name: 'Emulator' })).toBeChecked();
+});
+
+test('no row argues with a category the user chose for all listed apps', async ({ page, device }) => {
+  await device.writePrefs(folders);
+  await page.goto(device.url);
+  await page.getByRole('textbox', { name: 'Search' }).fill('e');
+  await menuAction(page, 'All shown as Emulator');
+  await expect(message(page)).toContainText('5 apps set to Emulator');
+  for (const name of ['Blocks', 'Chess Clock', 'Racer', 'RetroArch', 'Mail']) {
+    await expect(row(page, name).getByRole('radio', { name: 'Emulator' })).toBeChecked();
+    await expect(row(page, name)).not.toContainText('Suggested');
+  }
+  await page.reload();
+  await expect(row(page, 'Blocks').getByRole('radio', { name: 'Emulator' })).toBeChecked();
+  await expect(row(page, 'Blocks')).not.toContainText('Suggested');
 });
 
 test('an action on all shown apps takes the searched ones only', async ({ page, device }) => {

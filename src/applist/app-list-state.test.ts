@@ -30,13 +30,7 @@ describe('opening the list', () => {
     });
     expect(state.apps.map((a) => state.rowValues(a, true))).toEqual([
       { marked: false, category: 1, displayedName: '', excluded: true },
-      {
-        marked: true,
-        category: 2,
-        displayedName: 'Chess',
-        excluded: false,
-        suggestion: 'Suggested: App, nothing says it is a game or an emulator',
-      },
+      { marked: true, category: 2, displayedName: 'Chess', excluded: false },
       { marked: false, category: 1, displayedName: 'Post', excluded: true },
     ]);
   });
@@ -84,7 +78,9 @@ describe('the setters', () => {
     state.setCategory(state.apps[1]!, 3);
     state.setCategory(state.apps[2]!, 2);
     expect(await writes()).toEqual([
+      'writePreference chosenCategories ["org.games.chess"]',
       'writePreference radioStates {"net.gone.app":3,"org.games.chess":3,"com.maker.blocks":1}',
+      'writePreference chosenCategories ["org.games.chess","com.example.mail"]',
       'writePreference radioStates {"net.gone.app":3,"org.games.chess":3,"com.maker.blocks":1,"com.example.mail":2}',
     ]);
   });
@@ -198,18 +194,41 @@ describe('suggested categories', () => {
     { ...app('RetroArch', 'com.retroarch'), category: 'game' as const },
   ];
 
-  it('are applied only where no category is stored, keeping the order of the stored map', async () => {
+  it('count a stored Game or Emulator as chosen and a stored App as not, where nothing is recorded', async () => {
     const { state, writes } = await setUpState(catalogue(), {
-      radioStates: '{"net.gone.app":3,"net.drift.racer":1}',
+      radioStates: '{"net.gone.app":3,"net.drift.racer":1,"com.retroarch":2}',
     });
     state.rowsBuilt(state.apps);
-    const change = state.applySuggestions();
-    expect(change).toMatchObject({ changed: 2, message: '1 app set to Game, 1 to Emulator' });
-    expect(await writes()).toEqual([
-      'writePreference radioStates {"net.gone.app":3,"net.drift.racer":1,"com.maker.blocks":1,"org.games.chess":2,"com.example.mail":1,"com.retroarch":3}',
+    const shown = () => state.apps.map((a) => state.rowValues(a, false).suggestion);
+    expect(shown()).toEqual([
+      undefined,
+      'Suggested: Game, the app says it is a game',
+      'Suggested: Game, the app says it is a game',
+      undefined,
+      undefined,
     ]);
-    expect(state.rowValues(state.apps[2]!, false).suggestion).toBe('Suggested: Game, the app says it is a game');
-    expect(state.rowValues(state.apps[1]!, false).suggestion).toBeUndefined();
+    expect(state.applySuggestions()).toMatchObject({ changed: 2, message: '2 apps set to Game' });
+    expect(await writes()).toEqual([
+      'writePreference chosenCategories ["org.games.chess","net.drift.racer"]',
+      'writePreference radioStates {"net.gone.app":3,"net.drift.racer":2,"com.retroarch":2,"com.maker.blocks":1,"org.games.chess":2,"com.example.mail":1}',
+    ]);
+    expect(shown()).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it('still apply after a restart to every app whose category was never chosen', async () => {
+    const { state, prefs, hooks } = await setUpState(catalogue());
+    state.rowsBuilt(state.apps);
+    state.setCategory(state.apps[3]!, 2);
+    state.setCategory(state.apps[1]!, 1);
+    state.dispose();
+    const restarted = new AppListState(state.apps, prefs, hooks);
+    restarted.rowsBuilt(restarted.apps);
+    expect(restarted.rowValues(restarted.apps[1]!, false).suggestion).toBeUndefined();
+    expect(restarted.rowValues(restarted.apps[2]!, false).suggestion).toBe(
+      'Suggested: Game, the app says it is a game',
+    );
+    expect(restarted.applySuggestions().message).toBe('1 app set to Game, 1 to Emulator');
+    expect([...restarted.categories.values()]).toEqual([1, 1, 2, 2, 3]);
   });
 
   it('never override a category chosen in this list, App included', async () => {
@@ -229,6 +248,7 @@ describe('suggested categories', () => {
     state.search.text = 'r';
     expect(state.applySuggestions().message).toBe('2 apps set to Game, 1 to Emulator');
     expect(await writes()).toEqual([
+      'writePreference chosenCategories ["org.games.chess","net.drift.racer","com.retroarch"]',
       'writePreference radioStates {"org.games.chess":2,"net.drift.racer":2,"com.retroarch":3}',
     ]);
   });
@@ -246,6 +266,7 @@ describe('actions on every listed app', () => {
     expect(state.markListed(false).message).toBe('2 apps unticked');
     expect(await writes()).toEqual([
       'writePreference checkStates {"com.example.mail":true,"net.gone.app":false,"com.maker.blocks":true}',
+      'writePreference chosenCategories ["com.maker.blocks","com.example.mail"]',
       'writePreference radioStates {"org.games.chess":2,"com.maker.blocks":3,"com.example.mail":3}',
       'writePreference checkStates {"com.example.mail":false,"net.gone.app":false,"com.maker.blocks":false}',
     ]);
@@ -258,7 +279,10 @@ describe('actions on every listed app', () => {
     expect(state.categorizeListed(1)).toMatchObject({ changed: 1, message: '1 app set to App' });
     expect(state.categorizeListed(1)).toMatchObject({ changed: 0, message: 'Nothing to change' });
     expect(state.markListed(false).changed).toBe(0);
-    expect(await writes()).toEqual(['writePreference radioStates {"com.maker.blocks":1}']);
+    expect(await writes()).toEqual([
+      'writePreference chosenCategories ["com.maker.blocks"]',
+      'writePreference radioStates {"com.maker.blocks":1}',
+    ]);
   });
 });
 
@@ -266,6 +290,7 @@ describe('undo', () => {
   const stored = {
     radioStates: '{"net.gone.app":3,"com.maker.blocks":"bad"}',
     checkStates: '{"org.games.chess":true}',
+    chosenCategories: '["com.example.mail"]',
   };
 
   it.each([
@@ -275,7 +300,7 @@ describe('undo', () => {
     ['unticking all', (s: AppListState) => s.markListed(false)],
   ])('of %s restores the stored texts exactly and the maps as they were', async (_case, act) => {
     const list = [...apps(), { ...app('Racer', 'net.racer'), category: 'game' as const }];
-    const { state, prefs } = await setUpState(list, stored);
+    const { state, prefs, hooks } = await setUpState(list, stored);
     state.rowsBuilt(list);
     const before = [[...state.categories], [...state.marks], state.rowValues(list[3]!, false)];
     const change = act(state);
@@ -284,6 +309,8 @@ describe('undo', () => {
     expect([[...state.categories], [...state.marks], state.rowValues(list[3]!, false)]).toEqual(before);
     expect(prefs.getString('radioStates')).toBe(stored.radioStates);
     expect(prefs.getString('checkStates')).toBe(stored.checkStates);
+    expect(prefs.getString('chosenCategories')).toBe(stored.chosenCategories);
+    expect(new AppListState(list, prefs, hooks).applySuggestions().changed).toBe(1);
     expect(state.applySuggestions().changed).toBe(1);
   });
 

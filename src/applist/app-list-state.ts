@@ -17,6 +17,12 @@ import {
   type CustomNames,
   type Categories,
 } from './choice-maps.ts';
+import {
+  chosenCategoriesKey,
+  encodeChosenCategories,
+  isCategoryChosen,
+  readChosenCategories,
+} from './chosen-categories.ts';
 import { applyCustomNames, chooseApps, isChosen, splitByCategory } from './export-selection.ts';
 import {
   errorText,
@@ -62,7 +68,8 @@ interface MapSnapshot {
   readonly map: Map<string, unknown>;
   readonly entries: readonly (readonly [string, unknown])[];
   readonly text: string | undefined;
-  readonly rowDefaults: readonly string[];
+  /** The apps whose category the user had chosen, where the snapshot is of the categories. */
+  readonly chosen: readonly string[] | undefined;
 }
 
 /**
@@ -85,11 +92,8 @@ export class AppListState extends Model {
   #loadingDialog: LoadingDialogHandle | undefined;
   #exporting = false;
   readonly #suggestions: ReadonlyMap<string, Suggestion>;
-  /**
-   * Apps whose category only a row put in, as App: the user never chose it, so a suggestion may
-   * still be applied to them (until the next start reads them back from the store).
-   */
-  readonly #rowDefaults = new Set<string>();
+  /** The apps whose category the user chose, by any way; kept beside the map, which cannot tell. */
+  readonly #chosen: Set<string>;
   /** How often each map has been written, so that an undo knows whether it is still safe. */
   readonly #writes = new Map<string, number>();
   #disposed = false;
@@ -108,6 +112,7 @@ export class AppListState extends Model {
     this.categories = readChoiceMap(this.#storedText(choiceKeys.categories), isCategoryCode);
     this.marks = readChoiceMap(this.#storedText(choiceKeys.marks), isMark);
     this.customNames = readChoiceMap(this.#storedText(choiceKeys.customNames), isCustomName);
+    this.#chosen = readChosenCategories(this.#storedText(chosenCategoriesKey));
     this.listedApps = apps;
     this.search.addEventListener('change', this.#relist);
   }
@@ -130,10 +135,7 @@ export class AppListState extends Model {
   rowsBuilt(apps: Iterable<AppEntry>): void {
     for (const { packageName } of apps) {
       if (!this.marks.has(packageName)) this.marks.set(packageName, false);
-      if (!this.categories.has(packageName)) {
-        this.categories.set(packageName, categoryCodes.app);
-        this.#rowDefaults.add(packageName);
-      }
+      if (!this.categories.has(packageName)) this.categories.set(packageName, categoryCodes.app);
     }
   }
 
@@ -148,7 +150,7 @@ export class AppListState extends Model {
       category,
       displayedName: this.customNames.get(key) ?? app.name,
       excluded: !isChosen(marked, whitelist),
-      suggestion: suggestion && suggestionText(this.#chosenCategory(key), suggestion),
+      suggestion: suggestion && suggestionText(this.#chosenCategory(key) !== undefined, suggestion),
     };
   }
 
@@ -170,8 +172,8 @@ export class AppListState extends Model {
   setCategory(app: AppEntry, category: number): void {
     // Anything but an integer would be stored as a member that the next start drops.
     if (!Number.isInteger(category)) throw new RangeError(`A category code is an integer, not ${category}`);
+    this.#recordChosen([app.packageName]);
     this.categories.set(app.packageName, category);
-    this.#rowDefaults.delete(app.packageName);
     this.#store(choiceKeys.categories, this.categories);
   }
 
@@ -236,17 +238,25 @@ export class AppListState extends Model {
   ): BulkChange {
     if (changes.length === 0) return { ...unchanged, message: nothingMessage };
     const snapshot = this.#snapshot(choiceKeys.categories, this.categories);
-    for (const [packageName, category] of changes) {
-      this.categories.set(packageName, category);
-      this.#rowDefaults.delete(packageName);
-    }
+    this.#recordChosen(changes.map(([packageName]) => packageName));
+    for (const [packageName, category] of changes) this.categories.set(packageName, category);
     this.#store(choiceKeys.categories, this.categories);
     return this.#change(changes.length, message, snapshot);
   }
 
-  /** The category the user has chosen for the app: stored, or set in this list, not a row's default. */
+  /** The category the user has chosen for the app, never a row's default. */
   #chosenCategory(packageName: string): number | undefined {
-    return this.#rowDefaults.has(packageName) ? undefined : this.categories.get(packageName);
+    return isCategoryChosen(this.#chosen, this.categories, packageName) ? this.categories.get(packageName) : undefined;
+  }
+
+  /**
+   * Records the apps as chosen, ahead of the map that shows the choice: a write cut short in
+   * between leaves a choice that counts, not a chosen App that a suggestion would override.
+   */
+  #recordChosen(packageNames: readonly string[]): void {
+    const size = this.#chosen.size;
+    for (const packageName of packageNames) this.#chosen.add(packageName);
+    if (this.#chosen.size !== size) this.#write(chosenCategoriesKey, encodeChosenCategories(this.#chosen));
   }
 
   #snapshot(key: string, map: Map<string, unknown>): MapSnapshot {
@@ -255,7 +265,7 @@ export class AppListState extends Model {
       map,
       entries: [...map],
       text: this.#storedText(key),
-      rowDefaults: map === this.categories ? [...this.#rowDefaults] : [],
+      chosen: map === this.categories ? [...this.#chosen] : undefined,
     };
   }
 
@@ -277,13 +287,15 @@ export class AppListState extends Model {
    * Puts a map back in memory and in the store. A key that was absent is stored as "{}", which
    * means the same: the store has no way to remove a key.
    */
-  #restore({ key, map, entries, text, rowDefaults }: MapSnapshot): void {
+  #restore({ key, map, entries, text, chosen }: MapSnapshot): void {
+    // The record only grows, and only beside a write of the map that the undo was checked against.
+    if (chosen !== undefined && chosen.length !== this.#chosen.size) {
+      this.#chosen.clear();
+      for (const packageName of chosen) this.#chosen.add(packageName);
+      this.#write(chosenCategoriesKey, encodeChosenCategories(this.#chosen));
+    }
     map.clear();
     for (const [packageName, value] of entries) map.set(packageName, value);
-    if (map === this.categories) {
-      this.#rowDefaults.clear();
-      for (const packageName of rowDefaults) this.#rowDefaults.add(packageName);
-    }
     this.#write(key, text ?? '{}');
   }
 
