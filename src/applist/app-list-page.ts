@@ -122,9 +122,11 @@ export class AppListPage extends LitElement {
       return;
     }
     showTransientMessage(change.message, {
-      label: 'Undo',
-      run: () => {
-        if (!change.undo()) showTransientMessage('Nothing undone: the list has changed since');
+      action: {
+        label: 'Undo',
+        run: () => {
+          if (!change.undo()) showTransientMessage('Nothing undone: the list has changed since');
+        },
       },
     });
   }

@@ -325,7 +325,7 @@ export class AppListState extends Model {
     // Checked before the dialog and before any platform call, so a refused export touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
-      this.#hooks.showMessage(exportErrorPrefix + refusal);
+      this.#hooks.showMessage(exportErrorPrefix + refusal, 'error');
       return;
     }
     this.#exporting = true;
@@ -357,9 +357,9 @@ export class AppListState extends Model {
         progress: (written, total) => this.#loadingDialog?.progress(written, total),
         ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
       });
-      this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed));
+      this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed), 'report');
     } catch (error) {
-      this.#hooks.showMessage(exportErrorPrefix + errorText(error));
+      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
     } finally {
       await this.#storeRecord(ledger);
       this.#hideLoadingDialog();

@@ -84,7 +84,7 @@ describe('an export run', () => {
   };
 
   it('writes the chosen apps under their custom names, whatever the search shows, and sums up', async () => {
-    const { state, platform, events } = await setUpState(installed(), stored);
+    const { state, platform, events, messageKinds } = await setUpState(installed(), stored);
     state.search.text = 'chess';
     await state.save(settings({ doNotSaveMedia: false }));
     expect(events).toEqual([
@@ -95,6 +95,7 @@ describe('an export run', () => {
       'message Saved 2 apps: 1 App, 1 Game',
       'close',
     ]);
+    expect(messageKinds).toEqual(['report']);
     expect(platform.tree().filter((p) => p.endsWith('.app'))).toEqual([
       '/sdcard/ROMs/androidapps/Chess.app',
       '/sdcard/ROMs/androidgames/Blocks Deluxe.app',
@@ -125,7 +126,7 @@ describe('an export run', () => {
   });
 
   it('shows a failed write as "Error saving apps: " and its text, keeps what was written and closes', async () => {
-    const { state, platform, events } = await setUpState(installed(), stored);
+    const { state, platform, events, messageKinds } = await setUpState(installed(), stored);
     // The first system's one app takes operations 3 to 5; the second system's write is the 10th.
     platform.failAt(10, new Error('No space left on device'));
     await state.save(settings());
@@ -136,6 +137,7 @@ describe('an export run', () => {
       'message Error saving apps: No space left on device',
       'close',
     ]);
+    expect(messageKinds).toEqual(['error']);
     expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('org.games.chess');
   });
 
@@ -181,9 +183,10 @@ describe('an export run', () => {
       'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.',
     ],
   ])('is refused before touching the device when %s', async (_case, changes, sentence) => {
-    const { state, platform, events } = await setUpState(installed(), stored);
+    const { state, platform, events, messageKinds } = await setUpState(installed(), stored);
     await state.save(settings(changes));
     expect(events).toEqual([`message Error saving apps: ${sentence}`]);
+    expect(messageKinds).toEqual(['error']);
     expect(platform.log).toEqual([]);
     expect(names(state.apps)).toEqual(['Blocks', 'Chess', 'Mail', 'Odd']);
   });
