@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { row, rowNames, title } from './list-screen.ts';
 
@@ -98,7 +98,7 @@ test('no row argues with a category the user chose for all listed apps', async (
   await device.writePrefs(folders);
   await page.goto(device.url);
   await page.getByRole('textbox', { name: 'Search' }).fill('e');
-  await menuAction(page, 'All shown as Emulator');
+  await menuAction(page, 'All listed as Emulator');
   await expect(message(page)).toContainText('5 apps set to Emulator');
   for (const name of ['Blocks', 'Chess Clock', 'Racer', 'RetroArch', 'Mail']) {
     await expect(row(page, name).getByRole('radio', { name: 'Emulator' })).toBeChecked();
@@ -109,20 +109,20 @@ test('no row argues with a category the user chose for all listed apps', async (
   await expect(row(page, 'Blocks')).not.toContainText('Suggested');
 });
 
-test('an action on all shown apps takes the searched ones only', async ({ page, device }) => {
+test('an action on all listed apps takes the searched ones only', async ({ page, device }) => {
   await device.writePrefs({ ...folders, checkStates: '{"com.example.mail":false}' });
   await page.goto(device.url);
   await page.getByRole('textbox', { name: 'Search' }).fill('com.example');
   await expect(title(page)).toHaveText('Installed Apps (3)');
-  await menuAction(page, 'Tick all shown');
-  await expect(message(page)).toContainText('3 apps ticked');
+  await menuAction(page, 'Hide all listed');
+  await expect(message(page)).toContainText('3 apps hidden');
   // The rows shown before the search put their defaults in too; only the searched apps are ticked.
   const ticked = async () =>
     Object.entries(JSON.parse((await stored(device, 'checkStates')) as string) as Record<string, boolean>)
       .filter(([, marked]) => marked)
       .map(([packageName]) => packageName);
   await expect.poll(ticked).toEqual(['com.example.mail', 'com.example.blocks', 'com.example.chessclock']);
-  await menuAction(page, 'All shown as Emulator');
+  await menuAction(page, 'All listed as Emulator');
   await expect(message(page)).toContainText('3 apps set to Emulator');
   await page.getByRole('textbox', { name: 'Search' }).fill('');
   await expect(row(page, 'Racer').getByRole('checkbox', { name: 'Hide' })).not.toBeChecked();
@@ -146,7 +146,7 @@ test('filters list one category or one state of the mark, with the search, and t
   await expect(game).toHaveAttribute('aria-pressed', 'true');
   await expect(title(page)).toHaveText('Installed Apps (2)');
   expect(await rowNames(page)).toEqual(['Blocks', 'Racer']);
-  await page.getByRole('button', { name: 'Not ticked' }).click();
+  await page.getByRole('button', { name: 'Not hidden' }).click();
   await expect(title(page)).toHaveText('Installed Apps (1)');
   expect(await rowNames(page)).toEqual(['Blocks']);
   await page.getByRole('button', { name: 'Emulator', exact: true }).click();
@@ -157,6 +157,51 @@ test('filters list one category or one state of the mark, with the search, and t
   await expect(title(page)).toHaveText('Installed Apps (2)');
   expect(await rowNames(page)).toEqual(['Chess Clock', 'Mail']);
   await page.getByRole('button', { name: 'App', exact: true }).click();
-  await page.getByRole('button', { name: 'Not ticked' }).click();
+  await page.getByRole('button', { name: 'Not hidden' }).click();
   await expect(title(page)).toHaveText('Installed Apps (3)');
 });
+
+test('the chips and the menu name the mark as the checkbox does, and the chips show where they scroll', async ({
+  page,
+  device,
+}) => {
+  const chips = page.locator('list-filter-chips');
+  for (const [whitelist, checkbox, marked, unmarked, markListed, unmarkListed] of [
+    [false, 'Hide', 'Hidden', 'Not hidden', 'Hide all listed', 'Unhide all listed'],
+    [true, 'Show', 'Shown', 'Not shown', 'Show all listed', 'Show none of the listed'],
+  ] as const) {
+    await device.writePrefs({ ...folders, setting_whitelist: whitelist });
+    await page.goto(device.url);
+    await expect(row(page, 'Mail').getByRole('checkbox', { name: checkbox })).toBeVisible();
+    await expect(chips.getByRole('button')).toHaveText(['App', 'Game', 'Emulator', marked, unmarked]);
+    await page.getByRole('button', { name: 'More options' }).click();
+    for (const name of [
+      markListed,
+      unmarkListed,
+      'All listed as App',
+      'All listed as Game',
+      'All listed as Emulator',
+    ]) {
+      await expect(page.getByRole('menuitem', { name, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('menuitem', { name: /tick|shown as/i })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expectFitOrHint(chips);
+  }
+  // Too narrow for all chips: the fade follows the scrolling.
+  await page.setViewportSize({ width: 320, height: 915 });
+  await expect(chips).toHaveAttribute('more-right', '');
+  await expect(chips).not.toHaveAttribute('more-left');
+  await chips.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  await expect(chips).toHaveAttribute('more-left', '');
+  await expect(chips).not.toHaveAttribute('more-right');
+  await expect(chips.getByRole('button', { name: 'Not shown' })).toBeInViewport({ ratio: 1 });
+});
+
+/** Chips either fit, or fade out at the edge beyond which there are more. */
+async function expectFitOrHint(chips: Locator): Promise<void> {
+  const overflows = await chips.evaluate((element) => element.scrollWidth > element.clientWidth);
+  if (overflows) await expect(chips).toHaveAttribute('more-right', '');
+  else await expect(chips).not.toHaveAttribute('more-right');
+  await expect(chips).not.toHaveAttribute('more-left');
+}

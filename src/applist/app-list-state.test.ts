@@ -261,9 +261,9 @@ describe('actions on every listed app', () => {
       radioStates: '{"org.games.chess":2}',
     });
     state.search.text = 'com.';
-    expect(state.markListed(true)).toMatchObject({ changed: 1, message: '1 app ticked' });
+    expect(state.markListed(true, false)).toMatchObject({ changed: 1, message: '1 app hidden' });
     expect(state.categorizeListed(3)).toMatchObject({ changed: 2, message: '2 apps set to Emulator' });
-    expect(state.markListed(false).message).toBe('2 apps unticked');
+    expect(state.markListed(false, true).message).toBe('2 apps not shown');
     expect(await writes()).toEqual([
       'writePreference checkStates {"com.example.mail":true,"net.gone.app":false,"com.maker.blocks":true}',
       'writePreference chosenCategories ["com.maker.blocks","com.example.mail"]',
@@ -278,7 +278,7 @@ describe('actions on every listed app', () => {
     state.search.text = 'blocks';
     expect(state.categorizeListed(1)).toMatchObject({ changed: 1, message: '1 app set to App' });
     expect(state.categorizeListed(1)).toMatchObject({ changed: 0, message: 'Nothing to change' });
-    expect(state.markListed(false).changed).toBe(0);
+    expect(state.markListed(false, false).changed).toBe(0);
     expect(await writes()).toEqual([
       'writePreference chosenCategories ["com.maker.blocks"]',
       'writePreference radioStates {"com.maker.blocks":1}',
@@ -296,8 +296,8 @@ describe('undo', () => {
   it.each([
     ['applying suggestions', (s: AppListState) => s.applySuggestions()],
     ['a category for all', (s: AppListState) => s.categorizeListed(2)],
-    ['ticking all', (s: AppListState) => s.markListed(true)],
-    ['unticking all', (s: AppListState) => s.markListed(false)],
+    ['ticking all', (s: AppListState) => s.markListed(true, false)],
+    ['unticking all', (s: AppListState) => s.markListed(false, false)],
   ])('of %s restores the stored texts exactly and the maps as they were', async (_case, act) => {
     const list = [...apps(), { ...app('Racer', 'net.racer'), category: 'game' as const }];
     const { state, prefs, hooks } = await setUpState(list, stored);
@@ -316,7 +316,7 @@ describe('undo', () => {
 
   it('stores an empty map where nothing was stored, and does nothing a second time', async () => {
     const { state, writes } = await setUpState(apps());
-    const change = state.markListed(true);
+    const change = state.markListed(true, false);
     expect(change.undo()).toBe(true);
     expect(change.undo()).toBe(false);
     expect(await writes()).toEqual([
@@ -328,7 +328,7 @@ describe('undo', () => {
   it('does nothing once the map was changed again, so the later choice stays', async () => {
     const { state, prefs } = await setUpState(apps());
     const categories = state.categorizeListed(3);
-    const marks = state.markListed(true);
+    const marks = state.markListed(true, false);
     state.setCategory(state.apps[0]!, 2);
     expect(categories.undo()).toBe(false);
     expect(prefs.getString('radioStates')).toBe('{"com.maker.blocks":2,"org.games.chess":3,"com.example.mail":3}');
@@ -338,7 +338,7 @@ describe('undo', () => {
 
   it('does nothing once the list has gone, as a list opened since has read the store', async () => {
     const { state, prefs } = await setUpState(apps());
-    const change = state.markListed(true);
+    const change = state.markListed(true, false);
     state.dispose();
     expect(change.undo()).toBe(false);
     expect(prefs.getString('checkStates')).toBe(
@@ -370,7 +370,7 @@ describe('filters', () => {
   it('are a view: bulk actions take the listed apps, Save takes them all', async () => {
     const { state, platform } = await setUpState(apps(), stored);
     state.filter = { category: 2 };
-    state.markListed(true);
+    state.markListed(true, false);
     expect(state.listedApps.map((a) => a.name)).toEqual(['Chess']);
     state.filter = { marked: false };
     expect(state.listedApps.map((a) => a.name)).toEqual(['Blocks']);

@@ -34,6 +34,7 @@ import {
 } from './export-run.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
+import { markWords } from './mark-words.ts';
 import { saveSummary } from './save-summary.ts';
 import { SearchQuery } from './search-query.ts';
 import { categoryNames, suggestCategories, suggestionText, type CategoryCode, type Suggestion } from './suggestions.ts';
@@ -185,7 +186,7 @@ export class AppListState extends Model {
 
   /**
    * Gives every listed app without a chosen category its suggestion, where that is not App
-   * (which such an app counts as already). A stored choice is never changed.
+   * (which such an app counts as already). A chosen category is never changed.
    */
   applySuggestions(): BulkChange {
     const changes: [string, CategoryCode][] = [];
@@ -219,8 +220,8 @@ export class AppListState extends Model {
     );
   }
 
-  /** Ticks (or unticks) every listed app. */
-  markListed(marked: boolean): BulkChange {
+  /** Marks (or unmarks) every listed app; the message names the mark as `whitelist` asks. */
+  markListed(marked: boolean, whitelist: boolean): BulkChange {
     const changes = this.listedApps
       .map(({ packageName }) => packageName)
       .filter((packageName) => (this.marks.get(packageName) ?? false) !== marked);
@@ -228,7 +229,9 @@ export class AppListState extends Model {
     const snapshot = this.#snapshot(choiceKeys.marks, this.marks);
     for (const packageName of changes) this.marks.set(packageName, marked);
     this.#store(choiceKeys.marks, this.marks);
-    return this.#change(changes.length, `${appCount(changes.length)} ${marked ? 'ticked' : 'unticked'}`, snapshot);
+    const words = markWords(whitelist);
+    const done = (marked ? words.marked : words.unmarked).toLowerCase();
+    return this.#change(changes.length, `${appCount(changes.length)} ${done}`, snapshot);
   }
 
   #categorize(
