@@ -66,7 +66,8 @@ describe('the Android-free Java', () => {
       .filter((f) => f.endsWith('Test.java'))
       .map((f) => `${javaPackage}.${f.replace(/\.java$/, '')}`);
     expect(tests.length).toBeGreaterThan(0);
-    const ran = run('java', ['-cp', classes, `${javaPackage}.JvmTests`, ...tests]);
+    // Temporary files of the tests go into the folder that is removed afterwards.
+    const ran = run('java', [`-Djava.io.tmpdir=${classes}`, '-cp', classes, `${javaPackage}.JvmTests`, ...tests]);
     expect(ran.status, ran.output).toBe(0);
     expect(ran.output).toMatch(/^[1-9]\d* passed, 0 failed$/m);
   }, 120_000);
