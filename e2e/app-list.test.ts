@@ -174,7 +174,15 @@ test.describe('the back action', () => {
     page,
     device,
   }) => {
-    await device.writeDeviceInfo({ dynamicColors: { seed: '#3a6ea5', delayMs: 3500, light: true, dark: true } });
+    await device.writeDeviceInfo({ dynamicColors: { seed: '#3a6ea5', light: true, dark: true } });
+    // The system colours are held back until the dialog is open and typed into, however long
+    // the page takes to start.
+    let releaseColours = () => {};
+    const coloursReleased = new Promise<void>((resolve) => (releaseColours = resolve));
+    await page.route('**/dynamic-colors', async (route) => {
+      await coloursReleased;
+      await route.continue();
+    });
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto(device.url);
     const primary = () =>
@@ -187,7 +195,8 @@ test.describe('the back action', () => {
 
     // The system colours arrive, the list is queried and built again: the dialog it opened
     // closes as if cancelled, and nothing is renamed.
-    await expect.poll(primary, { timeout: 10_000 }).toBe('#37618e');
+    releaseColours();
+    await expect.poll(primary).toBe('#37618e');
     await expect(dialog).toHaveCount(0);
     await expect(row(page, 'Blocks')).toBeVisible();
     expect((await device.readPrefs()).customNames).toBeUndefined();

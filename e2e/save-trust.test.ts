@@ -75,12 +75,12 @@ test('"Remove" deletes the old entry and its nine images, and nothing beside the
 test('"Keep" leaves the old entry and does not ask about it again', async ({ page, device }) => {
   await renamedAfterSave(page, device);
   await page.getByRole('button', { name: 'Keep' }).click();
-  await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
+  await expect.poll(() => entryFiles(device, 'androidapps', 'Blocks Deluxe')).toHaveLength(10);
   await saved(page);
+  // This Save's summary reads as the first one's did, which may still show: wait until both are gone.
+  await expect(message(page)).toHaveText('', { timeout: 15_000 });
   expect(await entryFiles(device, 'androidapps', 'Blocks')).toHaveLength(10);
-  expect(await entryFiles(device, 'androidapps', 'Blocks Deluxe')).toHaveLength(10);
   expect(await device.readText(`${roms}/androidapps/notes.txt`)).toBe('my own notes');
-  await page.waitForTimeout(2100);
   await save(page);
   await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
   await expect(oldEntries(page)).toHaveCount(0);
