@@ -104,6 +104,20 @@ test.describe('the list', () => {
     await expect(title(page)).toHaveText('Installed Apps (0)');
   });
 
+  test('Enter in the rename field saves, as the Done key of the keyboard does', async ({ page, device }) => {
+    await page.goto(device.url);
+    await longPress(page, 'Blocks');
+    const field = page.getByRole('textbox', { name: 'Custom name' });
+    await expect(field).toHaveAttribute('enterkeyhint', 'done');
+    await field.fill('Blocks Deluxe');
+    await field.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(row(page, 'Blocks Deluxe')).toBeVisible();
+    await expect
+      .poll(async () => (await device.readPrefs()).customNames)
+      .toBe('{"com.example.blocks":"Blocks Deluxe"}');
+  });
+
   test('Save writes entries and nine icons per app into their systems, under custom names', async ({
     page,
     device,
