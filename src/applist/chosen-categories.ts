@@ -1,4 +1,5 @@
-import { categoryCodes, type Categories } from './choice-maps.ts';
+import { appCategory } from '../vembra/categories.ts';
+import type { Categories } from './choice-maps.ts';
 
 /**
  * The preference key of the apps whose category the user chose, stored as a JSON array of
@@ -31,5 +32,5 @@ export function encodeChosenCategories(chosen: ReadonlySet<string>): string {
 export function isCategoryChosen(chosen: ReadonlySet<string>, categories: Categories, packageName: string): boolean {
   if (chosen.has(packageName)) return true;
   const stored = categories.get(packageName);
-  return stored !== undefined && stored !== categoryCodes.app;
+  return stored !== undefined && stored !== appCategory.code;
 }

@@ -7,9 +7,8 @@ import '@material/web/menu/menu.js';
 import '@material/web/menu/menu-item.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import { screenStackContext } from '../app/screen-stack.ts';
-import { categoryCodes } from './choice-maps.ts';
+import { categories, type CategoryCode } from '../vembra/categories.ts';
 import { markWords, type MarkWords } from './mark-words.ts';
-import type { CategoryCode } from './suggestions.ts';
 
 /** What the user asked to do with every listed app. */
 export type ListAction =
@@ -34,9 +33,7 @@ const items = (words: MarkWords): readonly (readonly [string, ListAction] | 'div
   [words.markListed, { kind: 'mark', marked: true }],
   [words.unmarkListed, { kind: 'mark', marked: false }],
   'divider',
-  ['All listed as App', { kind: 'category', category: categoryCodes.app }],
-  ['All listed as Game', { kind: 'category', category: categoryCodes.game }],
-  ['All listed as Emulator', { kind: 'category', category: categoryCodes.emulator }],
+  ...categories.map(({ name, code }) => [`All listed as ${name}`, { kind: 'category', category: code }] as const),
 ];
 
 /**
