@@ -317,7 +317,8 @@ export class AppListState extends Model {
    * One export: the apps that the mark rule chooses from all apps (the search plays no part),
    * under their custom names, split by category and written by the folder writer behind a
    * modal loading dialog. Entries an earlier Save wrote and this one would not are first put
-   * to the user, and removed or forgotten as they answer; a dismissed question saves nothing.
+   * to the user, and removed or forgotten as they answer; a dismissed question saves nothing, and
+   * says so.
    * Success is told by a summary, a failure as a transient message; the dialog closes in every
    * case, and the record of what was written is stored once the run is over, also after a
    * failure. A second Save while one runs, its question included, does nothing. The run rejects
@@ -350,7 +351,10 @@ export class AppListState extends Model {
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
     const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
-    if (answer === undefined) return;
+    if (answer === undefined) {
+      this.#hooks.showMessage('Nothing saved', 'confirmation');
+      return;
+    }
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     this.#showLoadingDialog();
@@ -362,7 +366,10 @@ export class AppListState extends Model {
         progress: (written, total) => this.#loadingDialog?.progress(written, total),
         ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
       });
-      this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed), 'report');
+      // The removal leaves an entry only when it was changed since. One that was already gone
+      // counts here too: the platform names only the entries it deleted.
+      const kept = answer === 'remove' ? stale.length - removed : 0;
+      this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed, kept), 'report');
     } catch (error) {
       this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
     } finally {

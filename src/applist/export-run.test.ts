@@ -232,6 +232,16 @@ describe('old entries at the next Save', () => {
     ]);
   });
 
+  it('changed by the user since stay on "Remove", and the summary says so', async () => {
+    const { state, platform, events, answerOldEntries } = await renamedAfterSave();
+    state.setCustomName(state.apps[1]!, 'Chess Pro');
+    platform.makeFile('/sdcard/ROMs/androidapps/Chess.app', 'my own launcher');
+    answerOldEntries('remove');
+    await state.save(withMedia);
+    expect(events.at(-2)).toBe('message Saved 2 apps: 2 App, removed 1 old entry; kept 1 that was changed since');
+    expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('my own launcher');
+  });
+
   it('stay on "Keep" and are not asked about again', async () => {
     const { state, platform, events, prefs } = await renamedAfterSave();
     await state.save(withMedia);
@@ -249,7 +259,7 @@ describe('old entries at the next Save', () => {
     const before = prefs.getString('savedEntries');
     answerOldEntries(undefined);
     await state.save(withMedia);
-    expect(events).toEqual(['old entries Blocks (androidapps): dismissed']);
+    expect(events).toEqual(['old entries Blocks (androidapps): dismissed', 'message Nothing saved']);
     expect(platform.log).toEqual([]);
     expect(prefs.getString('savedEntries')).toBe(before);
   });
