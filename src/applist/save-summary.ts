@@ -3,15 +3,23 @@ import { categories } from '../vembra/categories.ts';
 
 /**
  * The message after a successful Save: how many apps were written, by category (categories
- * without apps left out), and how many old entries were removed, when any were.
+ * without apps left out), how many old entries were removed, and how many of those the user
+ * asked to remove were kept because they had been changed since, when there are any.
  */
-export function saveSummary(counts: readonly [number, number, number], removedOldEntries: number): string {
+export function saveSummary(
+  counts: readonly [number, number, number],
+  removedOldEntries: number,
+  keptOldEntries = 0,
+): string {
   const count = counts.reduce((sum, n) => sum + n, 0);
   const split = categories.flatMap(({ name }, index) =>
     counts[index]! > 0 ? [t('categoryCount', { count: counts[index]!, category: name })] : [],
   );
   const saved =
     split.length > 0 ? t('savedAppsByCategory', { count, categories: formatList(split) }) : t('savedApps', { count });
-  if (removedOldEntries === 0) return saved;
-  return t('savedAndRemoved', { saved, removed: t('removedOldEntries', { count: removedOldEntries }) });
+  const removed = t('removedOldEntries', { count: removedOldEntries });
+  if (keptOldEntries === 0) return removedOldEntries === 0 ? saved : t('savedAndRemoved', { saved, removed });
+  if (removedOldEntries === 0)
+    return t('savedAndKept', { saved, kept: t('keptOldEntries', { count: keptOldEntries }) });
+  return t('savedRemovedAndKept', { saved, removed, kept: t('keptOfRemoved', { count: keptOldEntries }) });
 }

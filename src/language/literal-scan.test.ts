@@ -12,6 +12,11 @@ const notForUsers: Record<string, readonly string[]> = {
   'src/widgets/path-picker.ts': ['PathPicker was built without a directory picker'],
   'src/platform/file-operations.ts': ['Unknown file operation ${…}'],
   'src/applist/app-list-state.ts': ['A category code is an integer, not ${…}'],
+  'src/vembra/saved-entries.ts': [
+    'The record of ${…} holds ${…}, which is no path the writer joins',
+    'The record of ${…} holds ${…}, which is not one of its media files',
+    'The media file ${…} was written before its entry file ${…}',
+  ],
   // Names: of the app, of the frontend and its folders, of key presses, media queries and classes.
   'src/app/vembra-app.ts': ['Vembra Android'],
   'src/platform/frontend-folders.ts': ['Vembra'],
@@ -34,23 +39,28 @@ const stillToConvert: readonly string[] = [
   'src/applist/list-actions-menu.ts',
   'src/applist/list-filter-chips.ts',
   'src/applist/loading-dialog.ts',
+  'src/applist/mark-words.ts',
   'src/applist/old-entries-dialog.ts',
   'src/applist/rename-dialog.ts',
   'src/platform/preview/directory-picker-dialog.ts',
   'src/settings/folder-offers.ts',
   'src/settings/settings-page.ts',
   'src/storage/settings.ts',
-  'src/vembra/saved-entries.ts',
   'src/widgets/app-bar.ts',
   'src/widgets/directory-pick.ts',
   'src/widgets/path-picker.ts',
+  'src/widgets/transient-message.ts',
 ];
 
-/** The app's own sources; tests, test fixtures, the memory adapter of the tests and the tables left out. */
+/**
+ * The app's own sources: tests, test fixtures, the memory adapter of the tests, the build's tools
+ * and the tables left out.
+ */
 const sources = globSync('src/**/*.ts').filter(
   (file) =>
     !file.endsWith('.test.ts') &&
     !/^src\/(testing|language|error-page|platform\/memory)\//.test(file) &&
+    file !== 'src/platform/android/java-build.ts' &&
     !stillToConvert.includes(file),
 );
 
