@@ -1,5 +1,7 @@
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
+import { currentFocusScope } from '../input/focus-scope.ts';
+import { KeyNavigation } from '../input/key-navigation.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import './home-view.ts';
 import type { HomeWait } from './home-view.ts';
@@ -24,6 +26,7 @@ export class VembraApp extends LitElement {
   readonly #platform = new ContextConsumer(this, { context: platformContext });
   readonly #themes = new ThemeApplier(document.documentElement);
   #stopBack: (() => void) | undefined;
+  #stopKeys: (() => void) | undefined;
   #queryDue = false;
 
   static override styles = css`
@@ -41,6 +44,7 @@ export class VembraApp extends LitElement {
     this.#themes.connect(platform.darkMode);
     this.#themes.themes = buildThemes({});
     this.wait = this.#query();
+    this.#stopKeys = new KeyNavigation(currentFocusScope).listen(window);
     this.#stopBack = platform.back.onBack(() => {
       const stack = this.renderRoot.querySelector('screen-stack');
       if (!stack?.back()) platform.back.leaveApp();
@@ -59,6 +63,7 @@ export class VembraApp extends LitElement {
     super.disconnectedCallback();
     this.#themes.disconnect();
     this.#stopBack?.();
+    this.#stopKeys?.();
   }
 
   /** One setter may notify several times: the query waits for the last, as a rebuild would. */

@@ -26,6 +26,13 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
     ul {
       margin: 0;
       padding-inline-start: 20px;
+      max-height: 40vh;
+      overflow-y: auto;
+      border-radius: 4px;
+    }
+    ul:focus-visible {
+      outline: 2px solid var(--md-sys-color-secondary);
+      outline-offset: 2px;
     }
     li {
       overflow-wrap: anywhere;
@@ -45,13 +52,13 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
           ${count === 1 ? '1 entry that an earlier Save wrote is' : `${count} entries that an earlier Save wrote are`}
           no longer saved:
         </p>
-        <ul>
+        <ul tabindex="0" data-focus-target data-scrolls aria-label="Entries no longer saved">
           ${this.labels.map((label) => html`<li>${label}</li>`)}
         </ul>
         <p class="note">Remove deletes them with their images. Files you changed are left as they are.</p>
       </div>
       <div slot="actions">
-        <md-text-button @click=${() => this.finish('keep')}>Keep</md-text-button>
+        <md-text-button autofocus @click=${() => this.finish('keep')}>Keep</md-text-button>
         <md-text-button @click=${() => this.finish('remove')}>Remove</md-text-button>
       </div>
     </md-dialog>`;

@@ -7,7 +7,7 @@ import { StackDialog } from '../app/stack-dialog.ts';
 
 /**
  * The dialog that renames one app. Its title is the record's own name; the field starts with
- * the name the list shows. "Save" ends it with the field's text as it stands; "Cancel", a tap
+ * the name the list shows. "Save" or Enter in the field end it with the field's text as it stands; "Cancel", a tap
  * outside and the back action dismiss it and leave everything as it was.
  */
 export class RenameDialog extends StackDialog<string> {
@@ -50,7 +50,16 @@ export class RenameDialog extends StackDialog<string> {
           this.#save();
         }}
       >
-        <md-outlined-text-field label="Custom name" .value=${this.displayedName}></md-outlined-text-field>
+        <md-outlined-text-field
+          label="Custom name"
+          .value=${this.displayedName}
+          @keydown=${(e: KeyboardEvent) => {
+            // The field's input sits in its own shadow root, out of the form's reach.
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            this.#save();
+          }}
+        ></md-outlined-text-field>
       </form>
       <div slot="actions">
         <md-text-button @click=${() => this.dismiss()}>Cancel</md-text-button>

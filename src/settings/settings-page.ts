@@ -48,15 +48,20 @@ export class SettingsPage extends LitElement implements StackedScreen {
       :host {
         overflow: hidden;
       }
+      /* Spread over the height where it fits; where it does not, it scrolls under the app bar. */
       .rows {
         flex: 1;
         min-height: 0;
         display: flex;
         flex-direction: column;
         align-items: center;
-        justify-content: space-evenly;
-        padding: 0 16px;
-        overflow: hidden;
+        gap: 12px;
+        padding: 12px 16px;
+        overflow-y: auto;
+      }
+      .rows > * {
+        margin-block: auto;
+        flex: none;
       }
     `,
   ];

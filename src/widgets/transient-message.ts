@@ -17,6 +17,10 @@ export interface MessageAction {
  * A short text at the bottom of the screen for two seconds, in the form of a Material 3
  * snackbar, with an optional action button (then for longer). A newer message replaces the one
  * showing. It is announced to screen readers.
+ *
+ * Given an element to return to, the message takes focus on its button and gives it back to that
+ * element when it closes; while the button has focus the message stays. Escape closes it, and
+ * Ctrl+Z presses the button while it shows.
  */
 export class TransientMessage extends LitElement {
   static override properties = { text: { state: true }, action: { state: true } };
@@ -25,6 +29,8 @@ export class TransientMessage extends LitElement {
   declare action: MessageAction | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #shown = 0;
+  #duration = 0;
+  #returnFocus: HTMLElement | undefined;
 
   constructor() {
     super();
@@ -81,14 +87,18 @@ export class TransientMessage extends LitElement {
     text: string,
     action?: MessageAction,
     duration = action ? actionMessageDuration : transientMessageDuration,
+    returnFocus?: HTMLElement,
   ): void {
     const shown = ++this.#shown;
     const display = () => {
       if (shown !== this.#shown) return;
-      clearTimeout(this.#timer);
+      this.#duration = duration;
       this.text = text;
       this.action = action;
-      this.#timer = setTimeout(() => this.#close(), duration);
+      this.#returnFocus = returnFocus;
+      this.#startTimer();
+      if (action && returnFocus)
+        void this.updateComplete.then(() => this.renderRoot.querySelector<HTMLElement>('md-text-button')?.focus());
     };
     // Screen readers announce a change of a live region that is already on the page, so the
     // first message waits until the empty region has been rendered.
@@ -103,7 +113,17 @@ export class TransientMessage extends LitElement {
         this.text
           ? html`<div class=${action ? 'message with-action' : 'message'}>
               <span class="text">${this.text}</span>
-              ${action ? html`<md-text-button @click=${() => this.#act(action)}>${action.label}</md-text-button>` : nothing}
+              ${
+                action
+                  ? html`<md-text-button
+                      @click=${() => this.#act(action)}
+                      @focusin=${() => clearTimeout(this.#timer)}
+                      @focusout=${() => this.#startTimer()}
+                      @keydown=${this.#onButtonKey}
+                      >${action.label}</md-text-button
+                    >`
+                  : nothing
+              }
             </div>`
           : null
       }
@@ -115,10 +135,45 @@ export class TransientMessage extends LitElement {
     action.run();
   }
 
+  #startTimer(): void {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => this.#close(), this.#duration);
+  }
+
+  readonly #onButtonKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    // Escape here closes the message, not the screen beneath.
+    event.preventDefault();
+    event.stopPropagation();
+    this.#close();
+  };
+
+  readonly #onShortcut = (event: KeyboardEvent): void => {
+    const action = this.action;
+    if (!action || !(event.ctrlKey || event.metaKey) || event.key.toLowerCase() !== 'z') return;
+    event.preventDefault();
+    this.#act(action);
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.addEventListener('keydown', this.#onShortcut);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('keydown', this.#onShortcut);
+  }
+
   #close(): void {
     clearTimeout(this.#timer);
+    const hadFocus = this.matches(':focus-within');
+    const returnFocus = this.#returnFocus;
     this.text = '';
     this.action = undefined;
+    this.#returnFocus = undefined;
+    if (returnFocus?.isConnected && (hadFocus || !document.activeElement || document.activeElement === document.body))
+      returnFocus.focus();
   }
 }
 
@@ -128,13 +183,13 @@ customElements.define('transient-message', TransientMessage);
  * Shows `text` as the app's transient message, with `action` as its button where given,
  * creating the one message element on first use.
  */
-export function showTransientMessage(text: string, action?: MessageAction): void {
+export function showTransientMessage(text: string, action?: MessageAction, returnFocus?: HTMLElement): void {
   let element = document.querySelector('transient-message');
   if (!element) {
     element = document.createElement('transient-message');
     document.body.append(element);
   }
-  element.show(text, action);
+  element.show(text, action, undefined, returnFocus);
 }
 
 declare global {
