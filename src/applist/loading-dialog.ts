@@ -59,7 +59,7 @@ export class LoadingDialog extends StackDialog {
           ></md-circular-progress>
           <span>Saving apps...</span>
         </div>
-        <div class="count" role="status" aria-live="polite">${this.written} of ${this.total}</div>
+        <div class="count" aria-live="polite">${this.written} of ${this.total}</div>
       </div>
     </md-dialog>`;
   }

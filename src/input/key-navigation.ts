@@ -144,7 +144,7 @@ function scrollsWithin(direction: Direction): boolean {
   return false;
 }
 
-function findFocusHome(root: Element): FocusHome | undefined {
+export function findFocusHome(root: Element): FocusHome | undefined {
   const visit = (node: Element | ShadowRoot): FocusHome | undefined => {
     for (const child of node.children) {
       if (isFocusHome(child)) return child;
