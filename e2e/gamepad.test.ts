@@ -101,5 +101,7 @@ test('a controller moves, presses, marks, renames, pages and saves, each press c
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await pad.press(buttons.start);
-  await expect.poll(() => device.tree(`${roms}/androidgames`), { timeout: 20_000 }).toEqual([`${name(2)}.app`]);
+  await expect
+    .poll(() => device.tree(`${roms}/androidgames`).catch(() => []), { timeout: 20_000 })
+    .toEqual([`${name(2)}.app`]);
 });
