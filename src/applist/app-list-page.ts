@@ -2,7 +2,7 @@ import { ContextConsumer } from '@lit/context';
 import '@lit-labs/virtualizer';
 import type { RangeChangedEvent } from '@lit-labs/virtualizer/events.js';
 import type { LitVirtualizer } from '@lit-labs/virtualizer/LitVirtualizer.js';
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, unsafeCSS } from 'lit';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/textfield/filled-text-field.js';
@@ -28,7 +28,7 @@ import type { ListAction, ListActionEvent, ListActionsMenu } from './list-action
 import './list-filter-chips.ts';
 import type { FilterChangeEvent } from './list-filter-chips.ts';
 import { RenameDialog } from './rename-dialog.ts';
-import { screenStyles, typescale } from '../widgets/shared-styles.ts';
+import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
 
 /**
  * The main screen: the installed apps with their choices, searchable, with the way to the
@@ -81,10 +81,10 @@ export class AppListPage extends LitElement implements FocusHome {
         flex: none;
         ${typescale.titleLarge}
       }
+      /* 40px high at the default text size; larger text makes it taller, never clipped. */
       md-filled-text-field {
         flex: 1 1 160px;
         min-width: 0;
-        height: 40px;
         box-sizing: border-box;
         border: 1px solid var(--md-sys-color-outline);
         border-radius: 10px;
@@ -95,8 +95,6 @@ export class AppListPage extends LitElement implements FocusHome {
         --md-filled-text-field-focus-active-indicator-height: 0;
         --md-filled-text-field-top-space: 8px;
         --md-filled-text-field-bottom-space: 8px;
-        --md-filled-text-field-with-label-top-space: 2px;
-        --md-filled-text-field-with-label-bottom-space: 2px;
         --md-filled-text-field-with-leading-icon-leading-space: 8px;
         --md-filled-text-field-icon-input-space: 8px;
         --md-filled-text-field-trailing-space: 8px;
@@ -104,6 +102,15 @@ export class AppListPage extends LitElement implements FocusHome {
       lit-virtualizer {
         flex: 1;
         min-height: 0;
+      }
+      /* A landscape handheld is short: the bar gives its height to the rows. */
+      @media ${unsafeCSS(compact)} {
+        .title {
+          padding-block: 4px;
+        }
+        app-bar {
+          --app-bar-height: 48px;
+        }
       }
     `,
   ];
@@ -248,7 +255,7 @@ export class AppListPage extends LitElement implements FocusHome {
         <div slot="title" class="title">
           <span class="count">Installed Apps (${state.listedApps.length})</span>
           <md-filled-text-field
-            label="Search"
+            placeholder="Search"
             aria-label="Search"
             .value=${state.search.text}
             @input=${(e: Event) => {

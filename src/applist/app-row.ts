@@ -1,4 +1,4 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
 import type { AppEntry } from '../platform/app-entry.ts';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
@@ -10,7 +10,7 @@ import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import type { RowValues } from './app-list-state.ts';
 import { categoryCodes } from './choice-maps.ts';
 import { iconView, type IconView } from './icon-urls.ts';
-import { typescale } from '../widgets/shared-styles.ts';
+import { compact, typescale } from '../widgets/shared-styles.ts';
 
 /** How long a press must last to count as a long press. */
 const longPressMs = 500;
@@ -189,6 +189,22 @@ export class AppRow extends LitElement {
     }
     .rename {
       align-self: center;
+    }
+    /* On a wide screen the controls stay near the name instead of at the far edge. */
+    @media (min-width: 840px) {
+      .lead {
+        flex: 0 1 420px;
+      }
+      .controls {
+        margin-inline-start: 0;
+      }
+    }
+    /* Sideways on a handheld, rows are lower so that five or more show. */
+    @media ${unsafeCSS(compact)} {
+      .row {
+        min-height: 48px;
+        padding-block: 2px;
+      }
     }
     .dim {
       position: absolute;

@@ -1,8 +1,9 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, unsafeCSS } from 'lit';
 import '@material/web/chips/chip-set.js';
 import '@material/web/chips/filter-chip.js';
 import { categoryCodes } from './choice-maps.ts';
 import type { ListFilter } from './list-filter.ts';
+import { compact } from '../widgets/shared-styles.ts';
 
 /** Fired when the user picks or drops a filter; `filter` is the whole new filter. */
 export class FilterChangeEvent extends Event {
@@ -53,6 +54,15 @@ export class ListFilterChips extends LitElement {
       flex-wrap: nowrap;
       padding: 0 16px 8px;
       width: max-content;
+    }
+    /* 32px at the default text size, taller with larger text so the labels keep their room. */
+    md-filter-chip {
+      --md-filter-chip-container-height: 2rem;
+    }
+    @media ${unsafeCSS(compact)} {
+      md-chip-set {
+        padding-bottom: 4px;
+      }
     }
   `;
 

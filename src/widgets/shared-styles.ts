@@ -28,6 +28,9 @@ export const typescale = {
   `,
 } as const;
 
+/** A short landscape screen (a handheld held sideways), where every row of height counts. */
+export const compact = '(orientation: landscape) and (max-height: 540px)';
+
 /**
  * The host of a whole screen: a column filling the stack, on the surface colour. The colour
  * tokens carry no fallbacks anywhere: the root sets every one of them before a screen is built.
