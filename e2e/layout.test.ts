@@ -96,6 +96,9 @@ for (const [width, height] of sizes)
       const last = page.getByRole('button', { name: 'Use /storage/emulated/0/Vembra/downloaded_media' });
       await expect(last).toBeInViewport({ ratio: 1 });
       await page.mouse.wheel(0, -5000);
+      await expect(page.getByRole('switch', { name: 'Use whitelist instead of blacklist' })).toBeInViewport({
+        ratio: 1,
+      });
       const seen = new Set<string>();
       for (let i = 0; i < 12; i++) {
         const place = await focusedPlace(page);
