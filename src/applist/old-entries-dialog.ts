@@ -26,7 +26,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
     ul {
       margin: 0;
       padding-inline-start: 20px;
-      max-height: 40vh;
+      max-height: 30vh;
       overflow-y: auto;
       border-radius: 4px;
     }

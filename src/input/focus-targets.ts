@@ -49,6 +49,34 @@ function canFocus(element: HTMLElement): boolean {
   return element.checkVisibility({ visibilityProperty: true });
 }
 
+/**
+ * The part of `element` that its scrolling ancestors let show, where any of it shows: what the
+ * eye sees of a control half scrolled out of a dialog. A control scrolled wholly out keeps its
+ * own box, so focus can still move to it (and bring it into view).
+ */
+export function visibleBox(element: Element): DOMRect {
+  const box = element.getBoundingClientRect();
+  let { left, top, right, bottom } = box;
+  for (let node = layoutParent(element); node; node = layoutParent(node)) {
+    const style = getComputedStyle(node);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const clip = node.getBoundingClientRect();
+    left = Math.max(left, clip.left);
+    top = Math.max(top, clip.top);
+    right = Math.min(right, clip.right);
+    bottom = Math.min(bottom, clip.bottom);
+  }
+  return right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : box;
+}
+
+/** The element whose box holds `element`'s: through slots into shadow roots, and out to hosts. */
+function layoutParent(element: Element): Element | null {
+  if (element.assignedSlot) return element.assignedSlot;
+  if (element.parentElement) return element.parentElement;
+  const root = element.parentNode;
+  return root instanceof ShadowRoot ? root.host : null;
+}
+
 /** The control of `targets` that holds focus, itself or inside its shadow root. */
 export function focusedTarget(targets: readonly HTMLElement[]): HTMLElement | undefined {
   return targets.findLast((target) => target.matches(':focus, :focus-within'));

@@ -1,4 +1,4 @@
-import { deepActiveElement, focusedTarget, focusTargets, textField } from './focus-targets.ts';
+import { deepActiveElement, focusedTarget, focusTargets, textField, visibleBox } from './focus-targets.ts';
 import { NavigateEvent, type NavigationMove } from './navigation-events.ts';
 import { nearestInDirection, type Direction } from './spatial-focus.ts';
 
@@ -62,9 +62,8 @@ export class KeyNavigation {
     if (!current) return this.focusHome(root, targets);
     if (!current.dispatchEvent(new NavigateEvent(move))) return true;
     if (!(move in directions)) return false;
-    const from = current.getBoundingClientRect();
     const others = targets.filter((t) => t !== current && !current.contains(t));
-    const next = nearestInDirection(from, others, (t) => t.getBoundingClientRect(), move as Direction);
+    const next = nearestInDirection(visibleBox(current), others, visibleBox, move as Direction);
     if (!next) return false;
     next.focus();
     return true;
