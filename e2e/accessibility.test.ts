@@ -121,7 +121,20 @@ test.describe('thirty old entries on a landscape handheld', () => {
     const last = list.getByRole('listitem').filter({ hasText: 'Old Game 30 (androidapps)' });
     const atEnd = () => list.evaluate((l) => l.scrollTop + l.clientHeight >= l.scrollHeight - 1);
     expect(await atEnd()).toBe(false);
-    for (let i = 0; i < 60 && !(await atEnd()); i++) await page.keyboard.press('ArrowDown');
+    // Each press scrolls smoothly: the next waits until the list has come to rest.
+    const settled = () =>
+      list.evaluate(
+        (l) =>
+          new Promise<void>((done) => {
+            let last = -1;
+            const frame = () => (l.scrollTop === last ? done() : ((last = l.scrollTop), setTimeout(frame, 50)));
+            frame();
+          }),
+      );
+    for (let i = 0; i < 60 && !(await atEnd()); i++) {
+      await page.keyboard.press('ArrowDown');
+      await settled();
+    }
     expect(await atEnd()).toBe(true);
     await expect(list).toBeFocused();
     await expect(last).toBeInViewport();

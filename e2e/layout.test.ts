@@ -61,10 +61,16 @@ for (const [width, height] of sizes)
       await page.setViewportSize({ width, height });
       // The root font size stands for the system's text size: every text is sized in rem.
       await page.addInitScript((scale) => {
-        document.documentElement.style.fontSize = `${scale * 100}%`;
+        // Run before the page exists: the root element is set as soon as the parser makes it.
+        new MutationObserver((_, observer) => {
+          if (!document.documentElement) return;
+          document.documentElement.style.fontSize = `${scale * 100}%`;
+          observer.disconnect();
+        }).observe(document, { childList: true });
       }, scale);
       await page.goto(device.url);
       await expect(rows(page).first()).toBeVisible();
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${16 * scale}px`);
 
       const pageScrollsSideways = () => page.evaluate(() => document.scrollingElement!.scrollWidth > innerWidth);
       expect(await pageScrollsSideways()).toBe(false);

@@ -77,8 +77,10 @@ export class AppListPage extends LitElement implements FocusHome {
         min-width: 0;
         padding-block: 8px;
       }
+      /* With large text on a narrow screen the title wraps rather than running under the icons. */
       .count {
-        flex: none;
+        flex: 0 1 auto;
+        min-width: 0;
         ${typescale.titleLarge}
       }
       /* 40px high at the default text size; larger text makes it taller, never clipped. */

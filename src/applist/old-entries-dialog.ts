@@ -4,6 +4,7 @@ import '@material/web/dialog/dialog.js';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
 import type { OldEntriesAnswer } from './export-run.ts';
+import { dialogStyles } from '../widgets/shared-styles.ts';
 
 /**
  * Asks what to do with entries that an earlier Save wrote and this one would leave behind.
@@ -19,29 +20,32 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
     this.labels = labels;
   }
 
-  static override styles = css`
-    p {
-      margin: 0 0 12px;
-    }
-    ul {
-      margin: 0;
-      padding-inline-start: 20px;
-      max-height: 30vh;
-      overflow-y: auto;
-      border-radius: 4px;
-    }
-    ul:focus-visible {
-      outline: 2px solid var(--md-sys-color-secondary);
-      outline-offset: 2px;
-    }
-    li {
-      overflow-wrap: anywhere;
-    }
-    .note {
-      margin: 12px 0 0;
-      color: var(--md-sys-color-on-surface-variant);
-    }
-  `;
+  static override styles = [
+    dialogStyles,
+    css`
+      p {
+        margin: 0 0 12px;
+      }
+      ul {
+        margin: 0;
+        padding-inline-start: 20px;
+        max-height: 30vh;
+        overflow-y: auto;
+        border-radius: 4px;
+      }
+      ul:focus-visible {
+        outline: 2px solid var(--md-sys-color-secondary);
+        outline-offset: 2px;
+      }
+      li {
+        overflow-wrap: anywhere;
+      }
+      .note {
+        margin: 12px 0 0;
+        color: var(--md-sys-color-on-surface-variant);
+      }
+    `,
+  ];
 
   override render() {
     const count = this.labels.length;

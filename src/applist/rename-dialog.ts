@@ -4,6 +4,7 @@ import '@material/web/dialog/dialog.js';
 import '@material/web/textfield/outlined-text-field.js';
 import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
 import { StackDialog } from '../app/stack-dialog.ts';
+import { dialogStyles } from '../widgets/shared-styles.ts';
 
 /**
  * The dialog that renames one app. Its title is the record's own name; the field starts with
@@ -25,14 +26,17 @@ export class RenameDialog extends StackDialog<string> {
     this.displayedName = displayedName;
   }
 
-  static override styles = css`
-    md-outlined-text-field {
-      width: 100%;
-    }
-    .title {
-      overflow-wrap: anywhere;
-    }
-  `;
+  static override styles = [
+    dialogStyles,
+    css`
+      md-outlined-text-field {
+        width: 100%;
+      }
+      .title {
+        overflow-wrap: anywhere;
+      }
+    `,
+  ];
 
   #save(): void {
     this.finish(this.renderRoot.querySelector<MdOutlinedTextField>('md-outlined-text-field')!.value);
