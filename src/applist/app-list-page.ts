@@ -27,6 +27,7 @@ import './list-actions-menu.ts';
 import type { ListAction, ListActionEvent, ListActionsMenu } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
 import type { FilterChangeEvent } from './list-filter-chips.ts';
+import { markWords } from './mark-words.ts';
 import { RenameDialog } from './rename-dialog.ts';
 import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
 
@@ -224,7 +225,7 @@ export class AppListPage extends LitElement implements FocusHome {
     if (!state) return;
     let change: BulkChange;
     if (action.kind === 'apply-suggestions') change = state.applySuggestions();
-    else if (action.kind === 'mark') change = state.markListed(action.marked);
+    else if (action.kind === 'mark') change = state.markListed(action.marked, this.#settings.value.whitelist);
     else change = state.categorizeListed(action.category);
     if (change.changed === 0) {
       showTransientMessage(change.message);
@@ -232,16 +233,15 @@ export class AppListPage extends LitElement implements FocusHome {
       return;
     }
     // Focus waits on Undo, the likely next step, and goes back to the menu's button after.
-    showTransientMessage(
-      change.message,
-      {
+    showTransientMessage(change.message, {
+      action: {
         label: 'Undo',
         run: () => {
           if (!change.undo()) showTransientMessage('Nothing undone: the list has changed since');
         },
       },
-      menu,
-    );
+      returnFocus: menu,
+    });
   }
 
   #openSettings(): void {
@@ -252,7 +252,7 @@ export class AppListPage extends LitElement implements FocusHome {
     const state = this.#state!;
     const settings = this.#settings.value;
     const whitelist = settings.whitelist;
-    const markLabel = whitelist ? 'Show' : 'Hide';
+    const markLabel = markWords(whitelist).checkbox;
     return html`<app-bar>
         <div slot="title" class="title">
           <span class="count">Installed Apps (${state.listedApps.length})</span>
@@ -278,11 +278,13 @@ export class AppListPage extends LitElement implements FocusHome {
         >
         <md-icon-button aria-label="Save" @click=${() => this.#save()}><md-icon>save</md-icon></md-icon-button>
         <list-actions-menu
+          ?whitelist=${whitelist}
           @list-action=${(e: ListActionEvent) => this.#act(e.action, e.currentTarget as ListActionsMenu)}
         ></list-actions-menu>
       </app-bar>
       <list-filter-chips
         .filter=${state.filter}
+        ?whitelist=${whitelist}
         @filter-change=${(e: FilterChangeEvent) => {
           state.filter = e.filter;
         }}

@@ -8,9 +8,9 @@ import '../widgets/labelled-checkbox.ts';
 import '../widgets/labelled-radio.ts';
 import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import type { RowValues } from './app-list-state.ts';
-import { categoryCodes } from './choice-maps.ts';
 import { iconView, type IconView } from './icon-urls.ts';
 import { compact, typescale } from '../widgets/shared-styles.ts';
+import { categories, type CategoryCode } from '../vembra/categories.ts';
 
 /** How long a press must last to count as a long press. */
 const longPressMs = 500;
@@ -37,9 +37,9 @@ export class MarkChangeEvent extends Event {
 export class CategoryChangeEvent extends Event {
   static readonly type = 'category-change';
   readonly app: AppEntry;
-  readonly category: number;
+  readonly category: CategoryCode;
 
-  constructor(app: AppEntry, category: number) {
+  constructor(app: AppEntry, category: CategoryCode) {
     super(CategoryChangeEvent.type, crossing);
     this.app = app;
     this.category = category;
@@ -270,15 +270,15 @@ export class AppRow extends LitElement {
           ></labelled-checkbox>
           <div role="radiogroup" aria-label=${`Category of ${values.displayedName}`} class="controls">
             ${categories.map(
-              ([label, code]) =>
+              ({ name, code }) =>
                 html`<labelled-radio
-                  .label=${label}
-                  .accessibleName=${`${values.displayedName}: ${label}`}
+                  .label=${name}
+                  .accessibleName=${`${values.displayedName}: ${name}`}
                   .value=${code}
                   .groupValue=${values.category}
                   @value-change=${(e: ValueChangeEvent<number>) => {
                     e.stopPropagation();
-                    this.dispatchEvent(new CategoryChangeEvent(app, e.value));
+                    this.dispatchEvent(new CategoryChangeEvent(app, code));
                   }}
                 ></labelled-radio>`,
             )}
@@ -338,12 +338,6 @@ export class AppRow extends LitElement {
     this.dispatchEvent(new RenameRequestEvent(this.app, this.values.displayedName));
   }
 }
-
-const categories: readonly (readonly [string, number])[] = [
-  ['App', categoryCodes.app],
-  ['Game', categoryCodes.game],
-  ['Emulator', categoryCodes.emulator],
-];
 
 customElements.define('app-row', AppRow);
 

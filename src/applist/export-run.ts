@@ -1,5 +1,6 @@
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import type { WriterPlatform, WriterSettings } from '../vembra/frontend-writer.ts';
+import type { MessageKind } from '../widgets/transient-message.ts';
 
 /** What an export reads of the settings model. */
 export type ExportSettings = WriterSettings & Pick<Settings, 'whitelist'>;
@@ -22,8 +23,8 @@ export interface ExportHooks {
   askAboutOldEntries(labels: readonly string[]): Promise<OldEntriesAnswer>;
   /** Puts up the modal loading dialog and returns at once, before it has appeared. */
   openLoadingDialog(): LoadingDialogHandle;
-  /** Shows a transient message for two seconds. */
-  showMessage(text: string): void;
+  /** Shows a transient message, for as long as its kind asks. */
+  showMessage(text: string, kind: MessageKind): void;
 }
 
 export const exportErrorPrefix = 'Error saving apps: ';
@@ -35,7 +36,7 @@ function unchosen(path: string): boolean {
 /**
  * Why an export cannot start yet, or undefined when it can. With a folder still unchosen, the
  * joined paths would be relative or start at the root of the device, where "Delete existing
- * files" would delete whole folders such as "/androidapps".
+ * files" would delete the system folders found there.
  */
 export function refusalReason(
   settings: Pick<ExportSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,
@@ -50,18 +51,4 @@ export function refusalReason(
     return 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".';
   }
   return undefined;
-}
-
-/** An error's own description, as the platform worded it. */
-export function errorText(error: unknown): string {
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    'message' in error &&
-    typeof error.message === 'string' &&
-    error.message !== ''
-  ) {
-    return error.message;
-  }
-  return String(error);
 }

@@ -11,8 +11,8 @@ import type { DefaultReasons } from '@material/web/menu/internal/controllers/sha
 /** What md-menu reports when an item closes it. */
 type CloseMenuEvent = CustomEvent<{ initiator: EventTarget; reason: DefaultReasons }>;
 import { screenStackContext } from '../app/screen-stack.ts';
-import { categoryCodes } from './choice-maps.ts';
-import type { CategoryCode } from './suggestions.ts';
+import { categories, type CategoryCode } from '../vembra/categories.ts';
+import { markWords, type MarkWords } from './mark-words.ts';
 
 /** What the user asked to do with every listed app. */
 export type ListAction =
@@ -31,27 +31,34 @@ export class ListActionEvent extends Event {
   }
 }
 
-const items: readonly (readonly [string, ListAction] | 'divider')[] = [
+const items = (words: MarkWords): readonly (readonly [string, ListAction] | 'divider')[] => [
   ['Apply suggested categories', { kind: 'apply-suggestions' }],
   'divider',
-  ['Tick all shown', { kind: 'mark', marked: true }],
-  ['Untick all shown', { kind: 'mark', marked: false }],
+  [words.markListed, { kind: 'mark', marked: true }],
+  [words.unmarkListed, { kind: 'mark', marked: false }],
   'divider',
-  ['All shown as App', { kind: 'category', category: categoryCodes.app }],
-  ['All shown as Game', { kind: 'category', category: categoryCodes.game }],
-  ['All shown as Emulator', { kind: 'category', category: categoryCodes.emulator }],
+  ...categories.map(({ name, code }) => [`All listed as ${name}`, { kind: 'category', category: code }] as const),
 ];
 
 /**
  * The app bar's overflow button, "More options", and its menu of actions on everything the list
- * shows. An item runs on a tap, Enter or Space alike: the menu reports each as its closing. The
- * one who runs the action puts focus where it belongs next; `focus()` gives it back to the button.
+ * shows. The mark's actions are named as the rows' checkbox is, after `whitelist`. An item runs
+ * on a tap, Enter or Space alike: the menu reports each as its closing. The one who runs the
+ * action puts focus where it belongs next; `focus()` gives it back to the button.
  *
  * @fires list-action {ListActionEvent} an item was chosen
  */
 export class ListActionsMenu extends LitElement {
+  static override properties = { whitelist: { type: Boolean } };
+
+  declare whitelist: boolean;
   #closed: Promise<void> = Promise.resolve();
   readonly #stack = new ContextConsumer(this, { context: screenStackContext });
+
+  constructor() {
+    super();
+    this.whitelist = false;
+  }
 
   static override styles = css`
     :host {
@@ -85,7 +92,7 @@ export class ListActionsMenu extends LitElement {
         }}
         @close-menu=${(e: CloseMenuEvent) => this.#chosen(e)}
       >
-        ${items.map((item) =>
+        ${items(markWords(this.whitelist)).map((item) =>
           item === 'divider'
             ? html`<md-divider role="separator"></md-divider>`
             : html`<md-menu-item .action=${item[1]}><div slot="headline">${item[0]}</div></md-menu-item>`,

@@ -8,8 +8,8 @@ import { dialogStyles } from '../widgets/shared-styles.ts';
 
 /**
  * The dialog that renames one app. Its title is the record's own name; the field starts with
- * the name the list shows. "Save" or Enter in the field end it with the field's text as it stands; "Cancel", a tap
- * outside and the back action dismiss it and leave everything as it was.
+ * the name the list shows. "Save" or Enter in the field end it with the field's text as it
+ * stands; "Cancel", a tap outside and the back action dismiss it and leave everything as it was.
  */
 export class RenameDialog extends StackDialog<string> {
   static override properties = {
@@ -38,8 +38,26 @@ export class RenameDialog extends StackDialog<string> {
     `,
   ];
 
+  get #field(): MdOutlinedTextField {
+    return this.renderRoot.querySelector('md-outlined-text-field')!;
+  }
+
   #save(): void {
-    this.finish(this.renderRoot.querySelector<MdOutlinedTextField>('md-outlined-text-field')!.value);
+    this.finish(this.#field.value);
+  }
+
+  /** Enter, and the keyboard's Done key, which sends one, save; not while an input method composes. */
+  #keydown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    this.#save();
+  }
+
+  protected override async firstUpdated(): Promise<void> {
+    // The field does not pass the hint on to its input, which is made once and kept.
+    const field = this.#field;
+    await field.updateComplete;
+    field.renderRoot.querySelector('input')?.setAttribute('enterkeyhint', 'done');
   }
 
   override render() {
@@ -57,12 +75,7 @@ export class RenameDialog extends StackDialog<string> {
         <md-outlined-text-field
           label="Custom name"
           .value=${this.displayedName}
-          @keydown=${(e: KeyboardEvent) => {
-            // The field's input sits in its own shadow root, out of the form's reach.
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
-            this.#save();
-          }}
+          @keydown=${(e: KeyboardEvent) => this.#keydown(e)}
         ></md-outlined-text-field>
       </form>
       <div slot="actions">
