@@ -107,7 +107,7 @@ test.describe('thirty old entries on a landscape handheld', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
     await page.getByRole('button', { name: 'More options' }).click();
-    await page.getByRole('menuitem', { name: 'All shown as Game' }).click();
+    await page.getByRole('menuitem', { name: 'All listed as Game' }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
 
     const dialog = page.getByRole('dialog', { name: 'Old entries' });

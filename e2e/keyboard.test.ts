@@ -93,7 +93,7 @@ test('a D-pad alone reaches every control of 500 apps, the menu, the message and
   await keys.press('ArrowUp', 39);
   await expect(row(page, name(1)).getByRole('button', { name: `Rename ${name(1)}` })).toBeFocused();
   await keys.press('ArrowUp');
-  await expect(page.getByRole('button', { name: 'Not ticked' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Not hidden' })).toBeFocused();
   await keys.press('ArrowUp');
   const moreOptions = page.getByRole('button', { name: 'More options' });
   while (!(await moreOptions.evaluate((b) => b.matches(':focus-within'))) && keys.count - start < 50)
