@@ -156,3 +156,19 @@ test('a D-pad alone reaches every control of 500 apps, the menu, the message and
   test.info().annotations.push({ type: 'key presses', description: JSON.stringify({ ...counts, total: keys.count }) });
   console.log('key presses', counts, 'total', keys.count);
 });
+
+test('Space picks a category without scrolling the list away from it', async ({ page, device }) => {
+  await page.goto(device.url);
+  await expect(row(page, name(1)).getByRole('checkbox', { name: `Hide ${name(1)}` })).toBeFocused();
+  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight'])
+    await page.keyboard.press(key);
+  const emulator = row(page, name(3)).getByRole('radio', { name: `${name(3)}: Emulator` });
+  await expect(emulator).toBeFocused();
+  const scrolled = () => page.locator('lit-virtualizer').evaluate((list) => list.scrollTop);
+  const before = await scrolled();
+  await page.keyboard.press(' ');
+  await expect(emulator).toBeChecked();
+  await page.waitForTimeout(300);
+  expect(await scrolled()).toBe(before);
+  await expect(emulator).toBeInViewport();
+});

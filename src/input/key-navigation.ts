@@ -111,9 +111,11 @@ export class KeyNavigation {
       if (direction) event.stopPropagation();
       return;
     }
-    if (event.key === 'Enter' && !event.shiftKey) {
+    // Space on a radio button would also scroll the list a page; the checkbox's own input takes it.
+    const presses = event.key === 'Enter' ? 'md-checkbox, md-radio' : event.key === ' ' ? 'md-radio' : undefined;
+    if (presses && !event.shiftKey) {
       const current = focusedTarget(focusTargets(root));
-      if (!current?.matches('md-checkbox, md-radio')) return;
+      if (!current?.matches(presses)) return;
       event.preventDefault();
       event.stopPropagation();
       current.click();
