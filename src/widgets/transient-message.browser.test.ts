@@ -100,9 +100,7 @@ it('given where focus returns, takes focus on its action, stays while it has it,
   // Escape closes the message, and nothing beneath sees it as the back action.
   const beneath = vi.fn((event: KeyboardEvent) => event.defaultPrevented || event.key);
   window.addEventListener('keydown', beneath);
-  undo.dispatchEvent(
-    new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, composed: true, cancelable: true }),
-  );
+  undo.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, composed: true, cancelable: true }));
   window.removeEventListener('keydown', beneath);
   await message().updateComplete;
   await expect.element(page.getByRole('status')).toHaveTextContent('');
