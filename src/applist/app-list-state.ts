@@ -1,3 +1,4 @@
+import { formatList, t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { Model } from '../storage/model.ts';
@@ -26,7 +27,7 @@ import {
 } from './chosen-categories.ts';
 import { applyCustomNames, chooseApps, isChosen, splitByCategory } from './export-selection.ts';
 import {
-  exportErrorPrefix,
+  saveFailedMessage,
   refusalReason,
   type ExportHooks,
   type ExportSettings,
@@ -34,7 +35,6 @@ import {
 } from './export-run.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
-import { markWords } from './mark-words.ts';
 import { saveSummary } from './save-summary.ts';
 import { SearchQuery } from './search-query.ts';
 import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
@@ -203,10 +203,10 @@ export class AppListState extends Model {
       const count = counts.get(code);
       return count === undefined ? [] : [[count, name] as const];
     });
-    const message = parts
-      .map(([count, name], i) => (i === 0 ? `${appCount(count)} set to ${name}` : `${count} to ${name}`))
-      .join(', ');
-    return this.#categorize(changes, message, 'No suggestions to apply');
+    const message = formatList(
+      parts.map(([count, category], i) => t(i === 0 ? 'appsSetTo' : 'moreSetTo', { count, category })),
+    );
+    return this.#categorize(changes, message, t('noSuggestions'));
   }
 
   /** Sets the category of every listed app, stored choices included, as the user asked. */
@@ -217,8 +217,8 @@ export class AppListState extends Model {
     }
     return this.#categorize(
       changes,
-      `${appCount(changes.length)} set to ${categoryOf(category).name}`,
-      unchanged.message,
+      t('appsSetTo', { count: changes.length, category: categoryOf(category).name }),
+      t('nothingToChange'),
     );
   }
 
@@ -227,13 +227,12 @@ export class AppListState extends Model {
     const changes = this.listedApps
       .map(({ packageName }) => packageName)
       .filter((packageName) => (this.marks.get(packageName) ?? false) !== marked);
-    if (changes.length === 0) return unchanged;
+    if (changes.length === 0) return unchanged();
     const snapshot = this.#snapshot(choiceKeys.marks, this.marks);
     for (const packageName of changes) this.marks.set(packageName, marked);
     this.#store(choiceKeys.marks, this.marks);
-    const words = markWords(whitelist);
-    const done = (marked ? words.marked : words.unmarked).toLowerCase();
-    return this.#change(changes.length, `${appCount(changes.length)} ${done}`, snapshot);
+    const done = whitelist ? (marked ? 'appsShown' : 'appsNotShown') : marked ? 'appsHidden' : 'appsNotHidden';
+    return this.#change(changes.length, t(done, { count: changes.length }), snapshot);
   }
 
   #categorize(
@@ -241,7 +240,7 @@ export class AppListState extends Model {
     message: string,
     nothingMessage: string,
   ): BulkChange {
-    if (changes.length === 0) return { ...unchanged, message: nothingMessage };
+    if (changes.length === 0) return { ...unchanged(), message: nothingMessage };
     const snapshot = this.#snapshot(choiceKeys.categories, this.categories);
     this.#recordChosen(changes.map(([packageName]) => packageName));
     for (const [packageName, category] of changes) this.categories.set(packageName, category);
@@ -331,7 +330,7 @@ export class AppListState extends Model {
     // Checked before the dialog and before any platform call, so a refused export touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
-      this.#hooks.showMessage(exportErrorPrefix + refusal, 'error');
+      this.#hooks.showMessage(saveFailedMessage(refusal), 'error');
       return;
     }
     this.#exporting = true;
@@ -352,7 +351,7 @@ export class AppListState extends Model {
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
     const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
     if (answer === undefined) {
-      this.#hooks.showMessage('Nothing saved', 'confirmation');
+      this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
       return;
     }
     const ledger = new SaveLedger(record, planned);
@@ -371,7 +370,7 @@ export class AppListState extends Model {
       const kept = answer === 'remove' ? stale.length - removed : 0;
       this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed, kept), 'report');
     } catch (error) {
-      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
       await this.#storeRecord(ledger);
       this.#hideLoadingDialog();
@@ -415,6 +414,4 @@ export class AppListState extends Model {
   }
 }
 
-const unchanged: BulkChange = { changed: 0, message: 'Nothing to change', undo: () => false };
-
-const appCount = (count: number) => (count === 1 ? '1 app' : `${count} apps`);
+const unchanged = (): BulkChange => ({ changed: 0, message: t('nothingToChange'), undo: () => false });

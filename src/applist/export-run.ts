@@ -1,3 +1,4 @@
+import { t } from '../language/localization.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import type { WriterPlatform, WriterSettings } from '../vembra/frontend-writer.ts';
 import type { MessageKind } from '../widgets/transient-message.ts';
@@ -27,7 +28,8 @@ export interface ExportHooks {
   showMessage(text: string, kind: MessageKind): void;
 }
 
-export const exportErrorPrefix = 'Error saving apps: ';
+/** The message of a Save that failed, or could not start, for `reason`. */
+export const saveFailedMessage = (reason: string) => t('saveFailed', { error: reason });
 
 function unchosen(path: string): boolean {
   return path === '' || path === noDirectory;
@@ -44,11 +46,9 @@ export function refusalReason(
   const romsMissing = unchosen(settings.pathRoms);
   const mediaMissing = !settings.doNotSaveMedia && unchosen(settings.pathMedia);
   if (romsMissing && mediaMissing) {
-    return 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.';
+    return t('chooseBothFolders');
   }
-  if (romsMissing) return 'Choose the ROMs folder in the settings first.';
-  if (mediaMissing) {
-    return 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".';
-  }
+  if (romsMissing) return t('chooseRomsFolder');
+  if (mediaMissing) return t('chooseMediaFolder', { setting: t('settingNoMedia').trim() });
   return undefined;
 }

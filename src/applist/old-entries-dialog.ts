@@ -1,6 +1,8 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html } from 'lit';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
+import { t } from '../language/localization.ts';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
 import type { OldEntriesAnswer } from './export-run.ts';
@@ -17,6 +19,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
 
   constructor(labels: readonly string[] = []) {
     super();
+    updateWhenLocaleChanges(this);
     this.labels = labels;
   }
 
@@ -49,21 +52,18 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
 
   override render() {
     const count = this.labels.length;
-    return html`<md-dialog aria-label="Old entries">
-      <div slot="headline">Old entries</div>
+    return html`<md-dialog aria-label=${t('oldEntries')}>
+      <div slot="headline">${t('oldEntries')}</div>
       <div slot="content">
-        <p>
-          ${count === 1 ? '1 entry that an earlier Save wrote is' : `${count} entries that an earlier Save wrote are`}
-          no longer saved:
-        </p>
-        <ul tabindex="0" data-focus-target data-scrolls aria-label="Entries no longer saved">
+        <p>${t('oldEntriesIntro', { count })}</p>
+        <ul tabindex="0" data-focus-target data-scrolls aria-label=${t('oldEntriesList')}>
           ${this.labels.map((label) => html`<li>${label}</li>`)}
         </ul>
-        <p class="note">Remove deletes them with their images. Files you changed are left as they are.</p>
+        <p class="note">${t('oldEntriesNote')}</p>
       </div>
       <div slot="actions">
-        <md-text-button autofocus @click=${() => this.finish('keep')}>Keep</md-text-button>
-        <md-text-button @click=${() => this.finish('remove')}>Remove</md-text-button>
+        <md-text-button autofocus @click=${() => this.finish('keep')}>${t('keep')}</md-text-button>
+        <md-text-button @click=${() => this.finish('remove')}>${t('remove')}</md-text-button>
       </div>
     </md-dialog>`;
   }

@@ -2,13 +2,15 @@ import { globSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { userFacingLiterals } from './literal-scan.ts';
 
+/** The names of keys, as key events give them. */
+const keyNames = ['Enter', 'Escape', 'Tab', 'Home', 'End'];
+
 /** Literals that read as words but that no user reads as such, by file. */
 const notForUsers: Record<string, readonly string[]> = {
   // Programming faults: the app never shows them when it is built right.
   'src/app/screen-dialogs.ts': ['No screen stack above this screen'],
   'src/app/settings-scope.ts': ['No settings scope above this screen'],
-  'src/app/stack-dialog.ts': ['${…} renders no md-dialog', 'Escape'],
-  'src/storage/settings.ts': ['Settings read before init completed'],
+  'src/app/stack-dialog.ts': ['${…} renders no md-dialog'],
   'src/widgets/path-picker.ts': ['PathPicker was built without a directory picker'],
   'src/platform/file-operations.ts': ['Unknown file operation ${…}'],
   'src/applist/app-list-state.ts': ['A category code is an integer, not ${…}'],
@@ -24,33 +26,20 @@ const notForUsers: Record<string, readonly string[]> = {
   'src/platform/android/tree-uri.ts': ['Documents'],
   'src/platform/media-dark-mode.ts': ['(prefers-color-scheme: dark)'],
   'src/platform/android/android-platform.ts': ['(prefers-color-scheme: dark)'],
-  'src/platform/preview/preview-platform.ts': ['Escape'],
-  'src/widgets/transient-message.ts': ['message with-action'],
+  'src/widgets/transient-message.ts': ['message with-button'],
+  'src/platform/preview/directory-picker-dialog.ts': ['No folder source', 'li button'],
+  'src/input/key-navigation.ts': ['md-checkbox, md-radio'],
+  // The frontend's folder names, never translated.
+  'src/settings/settings-page.ts': ['ROMs', 'Vembra/downloaded_media'],
+  // The stored value of a path never chosen: kept as it is stored, shown in words of its own.
+  'src/storage/settings.ts': ['Settings read before init completed', 'no directory'],
 };
 
 /**
  * Files whose words are not yet in the tables: each is taken off this list as its texts move
  * there. Nothing else may hold a user's word.
  */
-const stillToConvert: readonly string[] = [
-  'src/applist/app-list-page.ts',
-  'src/applist/app-list-state.ts',
-  'src/applist/export-run.ts',
-  'src/applist/list-actions-menu.ts',
-  'src/applist/list-filter-chips.ts',
-  'src/applist/loading-dialog.ts',
-  'src/applist/mark-words.ts',
-  'src/applist/old-entries-dialog.ts',
-  'src/applist/rename-dialog.ts',
-  'src/platform/preview/directory-picker-dialog.ts',
-  'src/settings/folder-offers.ts',
-  'src/settings/settings-page.ts',
-  'src/storage/settings.ts',
-  'src/widgets/app-bar.ts',
-  'src/widgets/directory-pick.ts',
-  'src/widgets/path-picker.ts',
-  'src/widgets/transient-message.ts',
-];
+const stillToConvert: readonly string[] = [];
 
 /**
  * The app's own sources: tests, test fixtures, the memory adapter of the tests, the build's tools
@@ -68,7 +57,7 @@ describe('the words the user reads', () => {
   it('are all in the tables of texts', () => {
     const loose = sources.flatMap((file) =>
       userFacingLiterals(file, readFileSync(file, 'utf8'))
-        .filter(({ text }) => !notForUsers[file]?.includes(text))
+        .filter(({ text }) => !keyNames.includes(text) && !notForUsers[file]?.includes(text))
         .map(({ line, text }) => `${file}:${line} ${text}`),
     );
     expect(loose).toEqual([]);

@@ -9,7 +9,7 @@ import {
   type AppLocale,
   type PseudoLocale,
 } from './locales.ts';
-import { flatten, type MessageTable } from './message-table.ts';
+import { flatten, splitPlaceholders, type MessageTable } from './message-table.ts';
 import { en, type MessageKey } from './tables/en.ts';
 
 const templatesOf = (table: MessageTable): LocaleModule => ({ templates: flatten(table) });
@@ -90,23 +90,41 @@ type ParamsOf<K extends MessageKey> = {
 };
 type ArgsOf<K extends MessageKey> = [Placeholders<Forms<(typeof en)[K]>>] extends [never] ? [] : [ParamsOf<K>];
 
+/** The text `key` in the current language, in the form that `count` takes when it is counted. */
+function template(key: MessageKey, count: unknown): string {
+  const source: string | Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> = en[key];
+  if (typeof source === 'string') return msg(source, { id: key });
+  const category = pluralRules().select(count as number);
+  return msg(source[category] ?? source.other!, { id: `${key}.${category}` });
+}
+
+const shown = (value: string | number) => (typeof value === 'number' ? formatNumber(value) : value);
+
 /**
  * The text `key` in the current language, its placeholders filled: numbers as the language
  * writes them, a counted text in the form that its `count` takes.
  */
 export function t<K extends MessageKey>(key: K, ...[params]: ArgsOf<K>): string {
-  const source: string | Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> = en[key];
   const values = (params ?? {}) as Readonly<Record<string, string | number>>;
-  let text: string;
-  if (typeof source === 'string') {
-    text = msg(source, { id: key });
-  } else {
-    const category = pluralRules().select(values.count as number);
-    text = msg(source[category] ?? source.other!, { id: `${key}.${category}` });
-  }
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
-    const value = values[name];
-    if (value === undefined) return whole;
-    return typeof value === 'number' ? formatNumber(value) : value;
+  return template(key, values.count).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    values[name] === undefined ? whole : shown(values[name]),
+  );
+}
+
+/**
+ * The text `key` as the parts of a template, for placeholders filled with markup (a name in
+ * bold, a path that may break after each "/"): the literal runs and the values in the order that
+ * the language puts them.
+ */
+export function tParts<K extends MessageKey, V>(
+  key: K,
+  values: { readonly [Name in keyof ParamsOf<K>]: V | string | number },
+): (V | string)[] {
+  const filled = values as Readonly<Record<string, V | string | number>>;
+  return splitPlaceholders(template(key, filled.count)).map((part, i) => {
+    if (i % 2 === 0) return part;
+    const value = filled[part.slice(1, -1)];
+    if (value === undefined) return part;
+    return typeof value === 'string' || typeof value === 'number' ? shown(value) : value;
   });
 }

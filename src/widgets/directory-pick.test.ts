@@ -44,7 +44,7 @@ function recorder() {
 
 describe('pickDirectory', () => {
   it.each([
-    ['a cancelled pick', undefined, 'ROMs', [`message ${noDirectorySelected}`]],
+    ['a cancelled pick', undefined, 'ROMs', [`message ${noDirectorySelected()}`]],
     [
       'a folder of another name',
       '/storage/emulated/0/roms',

@@ -1,13 +1,14 @@
+import { t } from '../language/localization.ts';
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { UnusableFolderError } from '../platform/unusable-folder.ts';
 import type { MessageOptions } from './transient-message.ts';
 
 /** Shown when the picker answers nothing (cancelled, or the platform failed). */
-export const noDirectorySelected = 'No directory selected';
+export const noDirectorySelected = () => t('noDirectorySelected');
 
 /** Shown when the chosen folder's path does not end with the required text. */
 export function notNamedMessage(requiredSuffix: string): string {
-  return `The selected directory is not named ${requiredSuffix} !!`;
+  return t('notNamed', { name: requiredSuffix });
 }
 
 /**
@@ -39,7 +40,7 @@ export async function pickDirectory(
     showMessage(error.message, { kind: 'error' });
     return;
   }
-  if (path === undefined) showMessage(noDirectorySelected);
+  if (path === undefined) showMessage(noDirectorySelected());
   else if (!hasRequiredSuffix(path, requiredSuffix)) showMessage(notNamedMessage(requiredSuffix));
   else onChanged(path);
 }

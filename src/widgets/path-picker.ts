@@ -1,5 +1,7 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html } from 'lit';
 import '@material/web/button/elevated-button.js';
+import { t, tParts } from '../language/localization.ts';
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { pickDirectory } from './directory-pick.ts';
 import { showTransientMessage } from './transient-message.ts';
@@ -19,18 +21,22 @@ export class PathPicker extends LitElement {
   static override properties = {
     label: {},
     path: {},
+    shownPath: {},
     requiredSuffix: {},
     picker: { attribute: false },
   };
 
   declare label: string;
   declare path: string;
+  /** What is shown in place of `path`, where that is not a path itself (none chosen, say). */
+  declare shownPath: string | undefined;
   declare requiredSuffix: string;
   /** The platform's directory picker; the owner must give it before the button is pressed. */
   declare picker: DirectoryPicker | undefined;
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.label = '';
     this.path = '';
     this.requiredSuffix = '';
@@ -82,12 +88,17 @@ export class PathPicker extends LitElement {
   `;
 
   override render() {
-    return html`<div class="group" role="group" aria-label="Path to ${this.label} directory" aria-describedby="path">
-      <div class="heading">Path to <b>${this.label}</b> directory</div>
+    return html`<div
+      class="group"
+      role="group"
+      aria-label=${t('pathTo', { folder: this.label })}
+      aria-describedby="path"
+    >
+      <div class="heading">${tParts('pathTo', { folder: html`<b>${this.label}</b>` })}</div>
       <div class="row">
-        <span class="path" aria-hidden="true">${breakableAfterSeparators(this.path)}</span>
-        <span class="hidden" id="path">${this.path}</span>
-        <md-elevated-button @click=${this.#onPress}>Pick Directory</md-elevated-button>
+        <span class="path" aria-hidden="true">${breakableAfterSeparators(this.shownPath ?? this.path)}</span>
+        <span class="hidden" id="path">${this.shownPath ?? this.path}</span>
+        <md-elevated-button @click=${this.#onPress}>${t('pickDirectory')}</md-elevated-button>
       </div>
       <slot></slot>
     </div>`;
