@@ -12,6 +12,7 @@ import { createPreviewPlatform } from '../src/platform/preview/preview-platform.
 import { fileNameOf, joinPath } from '../src/vembra/file-names.ts';
 import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
 import { writeFrontendFolders } from '../src/vembra/frontend-writer.ts';
+import { plannedEntries } from '../src/vembra/planned-entries.ts';
 import { median } from './page-timing.ts';
 
 const appCount = 500;
@@ -95,7 +96,7 @@ export default async function exportBench(): Promise<string[]> {
     // replaces the previous round's folders, as a repeated export with overwrite on does.
     for (let round = 0; round < rounds; round++) {
       let start = performance.now();
-      await writeFrontendFolders(entries[0]!, entries[1]!, entries[2]!, settings, platform);
+      await writeFrontendFolders(plannedEntries([entries[0]!, entries[1]!, entries[2]!], settings), settings, platform);
       viaDevice.push(performance.now() - start);
       start = performance.now();
       plainExport(lists, join(plainRoot, 'ROMs'), join(plainRoot, 'downloaded_media'));

@@ -1,7 +1,7 @@
 import type { ScreenStack } from '../app/screen-stack.ts';
 import type { WriterPlatform } from '../vembra/frontend-writer.ts';
 import { showTransientMessage } from '../widgets/transient-message.ts';
-import type { ExportHooks } from './export-run.ts';
+import type { ExportHooks } from './save-run.ts';
 import { openLoadingDialog } from './loading-dialog.ts';
 import { askAboutOldEntries } from './old-entries-dialog.ts';
 

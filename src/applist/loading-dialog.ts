@@ -3,7 +3,7 @@ import '@material/web/dialog/dialog.js';
 import '@material/web/progress/circular-progress.js';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
-import type { LoadingDialogHandle } from './export-run.ts';
+import type { LoadingDialogHandle } from './save-run.ts';
 
 /**
  * The modal dialog that covers the app while an export runs: a turning progress indicator with

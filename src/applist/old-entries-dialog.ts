@@ -3,7 +3,7 @@ import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
-import type { OldEntriesAnswer } from './export-run.ts';
+import type { OldEntriesAnswer } from './save-run.ts';
 
 /**
  * Asks what to do with entries that an earlier Save wrote and this one would leave behind.

@@ -2,7 +2,7 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import { AppListState } from '../applist/app-list-state.ts';
-import type { ExportHooks, OldEntriesAnswer } from '../applist/export-run.ts';
+import type { ExportHooks, OldEntriesAnswer } from '../applist/save-run.ts';
 
 export function app(name: string, packageName: string, icon?: Uint8Array): AppEntry {
   return { name, packageName, icon: memoryIconRef(icon) };

@@ -17,7 +17,7 @@ async function savedOnce() {
   ];
   const apps = await platform.apps.query(false, true, '');
   const ledger = new SaveLedger([], plannedEntries([apps, [], []], settings));
-  await writeFrontendFolders(apps, [], [], settings, platform, {
+  await writeFrontendFolders(plannedEntries([apps, [], []], settings), settings, platform, {
     ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
   });
   const record = await ledger.entries();

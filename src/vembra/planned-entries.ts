@@ -1,12 +1,14 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { fileNameOf, joinPath } from './file-names.ts';
+import { FileNameSpellings, fileNameOf, joinPath } from './file-names.ts';
 import type { SavedEntry } from './saved-entries.ts';
 import { mediaTypeFolders, systemFolders } from './systems.ts';
 
-/** The files one app gets from a Save, with the paths the writer joins for them. */
+/** The files one app gets from a Save: the writer writes exactly these paths. */
 export interface PlannedEntry {
   readonly app: AppEntry;
   readonly system: (typeof systemFolders)[number];
+  /** The name of its files without extension, spelled as within its system folder. */
+  readonly fileName: string;
   readonly entry: string;
   /** The nine media files, or none when media are off or the app has no icon. */
   readonly media: readonly string[];
@@ -18,32 +20,41 @@ export interface PlanSettings {
   readonly doNotSaveMedia: boolean;
 }
 
-/** The entry file of an app named `name` in `system`. */
-export function entryPath(pathRoms: string, system: string, name: string): string {
-  return joinPath(pathRoms, system, `${fileNameOf(name)}.app`);
+/** The entry file named `fileName` in `system`. */
+export function entryPath(pathRoms: string, system: string, fileName: string): string {
+  return joinPath(pathRoms, system, `${fileName}.app`);
 }
 
-/** The media file of an app named `name` in `system` for one media type. */
-export function mediaPath(pathMedia: string, system: string, mediaType: string, name: string): string {
-  return joinPath(pathMedia, system, mediaType, `${fileNameOf(name)}.png`);
+/** The media file named `fileName` in `system` for one media type. */
+export function mediaPath(pathMedia: string, system: string, mediaType: string, fileName: string): string {
+  return joinPath(pathMedia, system, mediaType, `${fileName}.png`);
 }
 
-/** Every entry a Save of the three lists writes, system by system, each list in its order. */
+/**
+ * Every entry a Save of the three lists writes, system by system, each list in its order. Two
+ * apps of one system whose file names differ only in case get the first one's spelling, so they
+ * are one file on every file system, as they are on a device's shared storage.
+ */
 export function plannedEntries(
   lists: readonly [readonly AppEntry[], readonly AppEntry[], readonly AppEntry[]],
   settings: PlanSettings,
 ): PlannedEntry[] {
-  return systemFolders.flatMap((system, index) =>
-    lists[index]!.map((app) => ({
-      app,
-      system,
-      entry: entryPath(settings.pathRoms, system, app.name),
-      media:
-        settings.doNotSaveMedia || app.icon === undefined
-          ? []
-          : mediaTypeFolders.map((type) => mediaPath(settings.pathMedia, system, type, app.name)),
-    })),
-  );
+  return systemFolders.flatMap((system, index) => {
+    const spellings = new FileNameSpellings();
+    return lists[index]!.map((app) => {
+      const fileName = spellings.of(fileNameOf(app.name));
+      return {
+        app,
+        system,
+        fileName,
+        entry: entryPath(settings.pathRoms, system, fileName),
+        media:
+          settings.doNotSaveMedia || app.icon === undefined
+            ? []
+            : mediaTypeFolders.map((type) => mediaPath(settings.pathMedia, system, type, fileName)),
+      };
+    });
+  });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noDirectory } from '../storage/settings.ts';
-import type { ExportSettings } from './export-run.ts';
+import type { ExportSettings } from './save-run.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
 import { parseSavedEntries } from '../vembra/saved-entries.ts';

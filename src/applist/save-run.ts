@@ -1,0 +1,165 @@
+import type { AppEntry } from '../platform/app-entry.ts';
+import { storedText, type PreferenceStore } from '../storage/preference-store.ts';
+import { noDirectory, type Settings } from '../storage/settings.ts';
+import { writeFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
+import { removeOldEntries } from '../vembra/old-entries.ts';
+import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
+import { encodeSavedEntries, parseSavedEntries, SaveLedger, savedEntriesKey } from '../vembra/saved-entries.ts';
+import type { Categories, CustomNames, Marks } from './choice-maps.ts';
+import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
+import { saveSummary } from './save-summary.ts';
+
+/** What an export reads of the settings model. */
+export type ExportSettings = WriterSettings & Pick<Settings, 'whitelist'>;
+
+/** The loading dialog of one export, as the run drives it. */
+export interface LoadingDialogHandle {
+  /** Shows how many apps are written so far, out of how many. */
+  progress(written: number, total: number): void;
+  /** Closes this dialog and nothing else: never a screen beneath it. */
+  close(): void;
+}
+
+/** The user's answer to the "Old entries" dialog; undefined when it was dismissed. */
+export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
+
+/** What an export needs besides the choices: the device, and the ways it talks to the user. */
+export interface ExportHooks {
+  readonly platform: WriterPlatform;
+  /** Lists the old entries that this Save would leave behind and asks what to do with them. */
+  askAboutOldEntries(labels: readonly string[]): Promise<OldEntriesAnswer>;
+  /** Puts up the modal loading dialog and returns at once, before it has appeared. */
+  openLoadingDialog(): LoadingDialogHandle;
+  /** Shows a transient message for two seconds. */
+  showMessage(text: string): void;
+}
+
+export const exportErrorPrefix = 'Error saving apps: ';
+
+function unchosen(path: string): boolean {
+  return path === '' || path === noDirectory;
+}
+
+/**
+ * Why an export cannot start yet, or undefined when it can. With a folder still unchosen, the
+ * joined paths would be relative or start at the root of the device, where "Delete existing
+ * files" would delete whole folders such as "/androidapps".
+ */
+export function refusalReason(
+  settings: Pick<ExportSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,
+): string | undefined {
+  const romsMissing = unchosen(settings.pathRoms);
+  const mediaMissing = !settings.doNotSaveMedia && unchosen(settings.pathMedia);
+  if (romsMissing && mediaMissing) {
+    return 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.';
+  }
+  if (romsMissing) return 'Choose the ROMs folder in the settings first.';
+  if (mediaMissing) {
+    return 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".';
+  }
+  return undefined;
+}
+
+/** An error's own description, as the platform worded it. */
+export function errorText(error: unknown): string {
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    'message' in error &&
+    typeof error.message === 'string' &&
+    error.message !== ''
+  ) {
+    return error.message;
+  }
+  return String(error);
+}
+
+/** What a Save reads of the list: all installed apps and the three per-app choice maps. */
+export interface SaveChoices {
+  /** Shared with the root: the chosen apps take their custom names in these very records. */
+  readonly apps: readonly AppEntry[];
+  readonly marks: Marks;
+  readonly categories: Categories;
+  readonly customNames: CustomNames;
+}
+
+/**
+ * The Save of one list: the apps that the mark rule chooses from all apps (the search plays no
+ * part), under their custom names, split by category and written by the folder writer behind a
+ * modal loading dialog. Entries an earlier Save wrote and this one would not are first put to
+ * the user, and removed or forgotten as they answer; a dismissed question saves nothing.
+ * Success is told by a summary, a failure as a transient message; the dialog closes in every
+ * case, and the record of what was written is stored once the run is over, also after a
+ * failure.
+ */
+export class SaveRun {
+  readonly #prefs: PreferenceStore;
+  readonly #hooks: ExportHooks;
+  #running = false;
+  #loadingDialog: LoadingDialogHandle | undefined;
+
+  constructor(prefs: PreferenceStore, hooks: ExportHooks) {
+    this.#prefs = prefs;
+    this.#hooks = hooks;
+  }
+
+  /**
+   * Saves `choices` as `settings` say. A second Save while one runs, its question included, does
+   * nothing. Rejects only when showing a message fails.
+   */
+  async save(choices: SaveChoices, settings: ExportSettings): Promise<void> {
+    // Two activations can arrive before the dialog is up (switch access, a screen reader), and
+    // the dialog's close may come from elsewhere: the run itself is the guard.
+    if (this.#running) return;
+    // Checked before the dialog and before any platform call, so a refused Save touches nothing.
+    const refusal = refusalReason(settings);
+    if (refusal !== undefined) {
+      this.#hooks.showMessage(exportErrorPrefix + refusal);
+      return;
+    }
+    this.#running = true;
+    try {
+      await this.#run(choices, settings);
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  async #run({ apps, marks, categories, customNames }: SaveChoices, settings: ExportSettings): Promise<void> {
+    const chosen = chooseApps(apps, marks, settings.whitelist);
+    applyCustomNames(chosen, customNames);
+    const lists = splitByCategory(chosen, categories);
+    const planned = plannedEntries(lists, settings);
+    const record = parseSavedEntries(storedText(this.#prefs, savedEntriesKey));
+    // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
+    const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
+    const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
+    if (answer === undefined) return;
+    const ledger = new SaveLedger(record, planned);
+    if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
+    this.#loadingDialog = this.#hooks.openLoadingDialog();
+    try {
+      this.#loadingDialog?.progress(0, planned.length);
+      const removed = answer === 'remove' ? await removeOldEntries(stale, planned, this.#hooks.platform, ledger) : 0;
+      await writeFrontendFolders(planned, settings, this.#hooks.platform, {
+        progress: (written, total) => this.#loadingDialog?.progress(written, total),
+        ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
+      });
+      const [appList, games, emulators] = lists;
+      this.#hooks.showMessage(saveSummary([appList.length, games.length, emulators.length], removed));
+    } catch (error) {
+      this.#hooks.showMessage(exportErrorPrefix + errorText(error));
+    } finally {
+      // The stored record is replaced with what the run left, whatever was stored before.
+      this.#prefs.setString(savedEntriesKey, encodeSavedEntries(await ledger.entries()));
+      this.#hideLoadingDialog();
+    }
+  }
+
+  /** Closes the loading dialog that this run opened; it never removes a screen. */
+  #hideLoadingDialog(): void {
+    const dialog = this.#loadingDialog;
+    this.#loadingDialog = undefined;
+    dialog?.close();
+  }
+}
