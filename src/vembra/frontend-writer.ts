@@ -41,7 +41,8 @@ export const batchOperations = 4000;
  * platform in batches; the first failure ends the run with that operation's error, and nothing
  * done before it is undone. With "Delete existing files" on, the folders that hold the system
  * folders are probed first, so that nothing is deleted where the new files could not be written.
- * An app whose name is too long for a file name ends the run at its turn.
+ * An app whose name is too long for a file name ends the run at its turn. `planned` is what
+ * `plannedEntries` made with these same folder settings.
  */
 export async function writeFrontendFolders(
   planned: readonly PlannedEntry[],
