@@ -1,8 +1,8 @@
 import type { AppEntry } from '../platform/app-entry.ts';
 import { Model } from '../storage/model.ts';
 import { storedText, type PreferenceStore } from '../storage/preference-store.ts';
+import { appCategory, categories, categoryOf, type CategoryCode } from '../vembra/categories.ts';
 import {
-  categoryCodes,
   choiceKeys,
   encodeChoiceMap,
   isCategoryCode,
@@ -18,12 +18,13 @@ import { SaveRun, type ExportHooks, type ExportSettings } from './save-run.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
 import { SearchQuery } from './search-query.ts';
-import { categoryNames, suggestCategories, suggestionText, type CategoryCode, type Suggestion } from './suggestions.ts';
+import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
 
 /** What one row of the list shows for its app. */
 export interface RowValues {
   readonly marked: boolean;
-  readonly category: number;
+  /** Undefined for a stored code of no category: the row shows none chosen. */
+  readonly category: CategoryCode | undefined;
   /** The custom name where there is one (an empty one too), else the record's name. */
   readonly displayedName: string;
   /** Whether the export leaves the app out; the row is dimmed then. */
@@ -117,7 +118,7 @@ export class AppListState extends Model {
     for (const { packageName } of apps) {
       if (!this.marks.has(packageName)) this.marks.set(packageName, false);
       if (!this.categories.has(packageName)) {
-        this.categories.set(packageName, categoryCodes.app);
+        this.categories.set(packageName, appCategory.code);
         this.#rowDefaults.add(packageName);
       }
     }
@@ -127,7 +128,7 @@ export class AppListState extends Model {
   rowValues(app: AppEntry, whitelist: boolean): RowValues {
     const key = app.packageName;
     const marked = this.marks.get(key) ?? false;
-    const category = this.categories.get(key) ?? categoryCodes.app;
+    const category = categoryOf(this.categories.get(key) ?? appCategory.code)?.code;
     const suggestion = this.#suggestions.get(key);
     return {
       marked,
@@ -153,8 +154,9 @@ export class AppListState extends Model {
     this.#store(choiceKeys.marks, this.marks);
   }
 
-  setCategory(app: AppEntry, category: number): void {
-    // Anything but an integer would be stored as a member that the next start drops.
+  setCategory(app: AppEntry, category: CategoryCode): void {
+    // Anything but an integer would be stored as a member that the next start drops; a caller
+    // beyond the type checker could still hand one in.
     if (!Number.isInteger(category)) throw new RangeError(`A category code is an integer, not ${category}`);
     this.categories.set(app.packageName, category);
     this.#rowDefaults.delete(app.packageName);
@@ -175,14 +177,14 @@ export class AppListState extends Model {
     const changes: [string, CategoryCode][] = [];
     for (const app of this.listedApps) {
       const suggestion = this.#suggestions.get(app.packageName);
-      if (suggestion === undefined || suggestion.category === categoryCodes.app) continue;
+      if (suggestion === undefined || suggestion.category === appCategory.code) continue;
       if (this.#chosenCategory(app.packageName) === undefined) changes.push([app.packageName, suggestion.category]);
     }
     const counts = new Map<CategoryCode, number>();
     for (const [, category] of changes) counts.set(category, (counts.get(category) ?? 0) + 1);
-    const parts = [categoryCodes.game, categoryCodes.emulator].flatMap((category) => {
-      const count = counts.get(category);
-      return count === undefined ? [] : [[count, categoryNames[category]] as const];
+    const parts = categories.flatMap(({ code, name }) => {
+      const count = counts.get(code);
+      return count === undefined ? [] : [[count, name] as const];
     });
     const message = parts
       .map(([count, name], i) => (i === 0 ? `${appCount(count)} set to ${name}` : `${count} to ${name}`))
@@ -198,7 +200,7 @@ export class AppListState extends Model {
     }
     return this.#categorize(
       changes,
-      `${appCount(changes.length)} set to ${categoryNames[category]}`,
+      `${appCount(changes.length)} set to ${categoryOf(category).name}`,
       unchanged.message,
     );
   }

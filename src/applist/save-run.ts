@@ -43,7 +43,7 @@ function unchosen(path: string): boolean {
 /**
  * Why an export cannot start yet, or undefined when it can. With a folder still unchosen, the
  * joined paths would be relative or start at the root of the device, where "Delete existing
- * files" would delete whole folders such as "/androidapps".
+ * files" would delete the system folders found there.
  */
 export function refusalReason(
   settings: Pick<ExportSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,

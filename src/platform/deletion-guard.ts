@@ -1,7 +1,7 @@
 /**
  * Which folders a "delete the folder with everything in it" may touch. The export only ever
  * deletes a system folder inside the frontend's folders, at least two levels below a storage
- * volume (`/storage/emulated/0/ROMs/androidgames`), so anything shallower is a mistake whose
+ * volume (`/storage/emulated/0/ROMs/<system folder>`), so anything shallower is a mistake whose
  * cost is a whole volume of the user's files. Every adapter applies this same rule.
  */
 

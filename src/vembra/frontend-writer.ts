@@ -5,14 +5,14 @@ import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
 import { fileNameProblem, folderOf, joinPath } from './file-names.ts';
 import type { PlannedEntry } from './planned-entries.ts';
-import { afterRefusedAccess, allFilesAccessLevel } from './storage-access.ts';
+import { afterRefusedAccess } from './storage-access.ts';
 import { systemFolders } from './systems.ts';
 
 /** What the writer reads of the settings model. */
 export type WriterSettings = Pick<Settings, 'pathRoms' | 'pathMedia' | 'overwriteDirs' | 'doNotSaveMedia'>;
 
 /** What the writer needs of the platform. */
-export type WriterPlatform = Pick<Platform, 'device' | 'permissions' | 'files'>;
+export type WriterPlatform = Pick<Platform, 'storage' | 'files'>;
 
 /** Told after each app's files are written: apps done so far, out of all three lists. */
 export type WriterProgress = (written: number, total: number) => void;
@@ -57,15 +57,11 @@ export async function writeFrontendFolders(
   for (const [index, system] of systemFolders.entries()) {
     const romsFolder = joinPath(pathRoms, system);
     const mediaFolder = joinPath(pathMedia, system);
-    // The permission request may show the system's own screen, so it stays a call of its own,
-    // after everything planned for the previous system has run.
-    const apiLevel = await platform.device.androidApiLevel();
-    // The answer changes no step: access can work without the grant in some places. It only
-    // lets a later failure for lack of access say what is missing.
-    const granted =
-      apiLevel < allFilesAccessLevel
-        ? await platform.permissions.requestStorage()
-        : await platform.permissions.requestManageExternalStorage();
+    // The request may show the system's own screen, so it stays a call of its own, after
+    // everything planned for the previous system has run. The answer changes no step: access can
+    // work without the grant in some places. It only lets a later failure for lack of access say
+    // what is missing.
+    const access = await platform.storage.writeAccess(romsFolder);
     try {
       if (settings.overwriteDirs) {
         // Before the first deletion, in the same batch, so a folder that cannot be written stops
@@ -98,7 +94,7 @@ export async function writeFrontendFolders(
       }
       await batch.run();
     } catch (error) {
-      throw granted ? error : afterRefusedAccess(error, apiLevel);
+      throw access.allowed ? error : afterRefusedAccess(error, access.remedy);
     }
   }
 }

@@ -1,26 +1,27 @@
 import { isAccessDenied } from '../platform/file-errors.ts';
+import type { AccessRemedy } from '../platform/ports.ts';
 
-/** Android 11 (API 30) replaced the storage permission by all-files access. */
-export const allFilesAccessLevel = 30;
+/** Each way of allowing access: what is missing and where the user allows it. */
+const remedies: Readonly<Record<AccessRemedy, { access: string; where: string }>> = {
+  storagePermission: {
+    access: 'the storage permission',
+    where: 'Settings > Apps > Vembra Android > Permissions > Files and media (or Storage)',
+  },
+  allFilesAccess: {
+    access: 'all-files access',
+    where: 'Settings > Apps > Special app access > All files access > Vembra Android',
+  },
+};
 
 /**
- * The error to report when an operation failed after the user refused the storage access that
+ * The error to report when an operation failed after the platform refused the write access that
  * the writer asked for: a failure for lack of access then says which access is missing and
  * where to allow it. Any other failure is reported as it came.
  */
-export function afterRefusedAccess(error: unknown, apiLevel: number): unknown {
+export function afterRefusedAccess(error: unknown, remedy: AccessRemedy): unknown {
   const step = refusedStep(error);
   if (step === undefined) return error;
-  const what =
-    apiLevel < allFilesAccessLevel
-      ? {
-          access: 'the storage permission',
-          where: 'Settings > Apps > Vembra Android > Permissions > Files and media (or Storage)',
-        }
-      : {
-          access: 'all-files access',
-          where: 'Settings > Apps > Special app access > All files access > Vembra Android',
-        };
+  const what = remedies[remedy];
   return new Error(
     `Vembra Android does not have ${what.access}, so it cannot ${step}. Allow it in ${what.where}, then save again.`,
     { cause: error },

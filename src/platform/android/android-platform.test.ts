@@ -41,11 +41,12 @@ const volumes = async () => ({
   ],
 });
 
+const onApi = (androidSDKVersion: number) => ({
+  getInfo: async () => ({ androidSDKVersion }) as Awaited<ReturnType<AndroidPlugins['device']['getInfo']>>,
+});
+
 describe('the Android directory picker', () => {
   const tree = 'content://com.android.externalstorage.documents/tree/';
-  const onApi = (androidSDKVersion: number) => ({
-    getInfo: async () => ({ androidSDKVersion }) as Awaited<ReturnType<AndroidPlugins['device']['getInfo']>>,
-  });
 
   /** A pick on a phone of API level `api`, the chooser answering `answer`; resolves with what the app gets. */
   async function pick(current: string, answer: () => Promise<{ treeUri?: string }>, api = 34) {
@@ -127,20 +128,48 @@ describe('the Android directory picker', () => {
 });
 
 describe('the Android device and files', () => {
-  it('reads the API level, and fails where the device gives none', async () => {
-    const api = (androidSDKVersion?: number) =>
-      androidPlatform(
-        phone(
-          {},
-          {
-            device: {
-              getInfo: async () => ({ androidSDKVersion }) as Awaited<ReturnType<AndroidPlugins['device']['getInfo']>>,
-            },
+  it.each([
+    [29, true, 'requestStorage', { allowed: true }],
+    [29, false, 'requestStorage', { allowed: false, remedy: 'storagePermission' }],
+    [30, false, 'requestAllFilesAccess', { allowed: false, remedy: 'allFilesAccess' }],
+    [34, true, 'requestAllFilesAccess', { allowed: true }],
+  ])('at API level %i, granted %s, asks for write access with %s', async (level, granted, request, expected) => {
+    const asked: string[] = [];
+    const answer = (name: string) => async () => {
+      asked.push(name);
+      return { granted };
+    };
+    const platform = androidPlatform(
+      phone(
+        { requestStorage: answer('requestStorage'), requestAllFilesAccess: answer('requestAllFilesAccess') },
+        { device: onApi(level) },
+      ),
+    );
+    expect(await platform.storage.writeAccess('/storage/emulated/0/ROMs/androidapps')).toEqual(expected);
+    expect(asked).toEqual([request]);
+  });
+
+  it('reads the API level for each request for write access, and fails where the device gives none', async () => {
+    const levels = [29, 34, undefined];
+    const asked: string[] = [];
+    const platform = androidPlatform(
+      phone(
+        {
+          requestStorage: async () => (asked.push('requestStorage'), { granted: true }),
+          requestAllFilesAccess: async () => (asked.push('requestAllFilesAccess'), { granted: true }),
+        },
+        {
+          device: {
+            getInfo: async () =>
+              ({ androidSDKVersion: levels.shift() }) as Awaited<ReturnType<AndroidPlugins['device']['getInfo']>>,
           },
-        ),
-      ).device.androidApiLevel();
-    expect(await api(29)).toBe(29);
-    await expect(api(undefined)).rejects.toThrow('The device did not tell its Android API level.');
+        },
+      ),
+    );
+    await platform.storage.writeAccess('/r');
+    await platform.storage.writeAccess('/r');
+    await expect(platform.storage.writeAccess('/r')).rejects.toThrow('The device did not tell its Android API level.');
+    expect(asked).toEqual(['requestStorage', 'requestAllFilesAccess']);
   });
 
   it('hands a failed operation its path and the system message', async () => {

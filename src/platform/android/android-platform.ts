@@ -2,14 +2,15 @@ import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
-import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
+import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
 import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operations.ts';
-import { canWriteToRemovableVolumes, removableVolumeRefused } from '../removable-volumes.ts';
+import { removableVolumeRefused } from '../removable-volumes.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { IconFiles } from './icon-files.ts';
 import { FileError, fileFailureOf } from '../file-errors.ts';
 import { toAppEntries } from './installed-apps.ts';
 import { nativeDarkMode } from './native-dark-mode.ts';
+import { canWriteToRemovableVolumes, storageGrant } from './storage-grants.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
 import { documentIdOf, primaryVolume, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
@@ -87,15 +88,12 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         return folder.path;
       },
     },
-    device: {
-      androidApiLevel: apiLevel,
-    },
-    permissions: {
-      async requestStorage(): Promise<boolean> {
-        return (await vembra.requestStorage()).granted;
-      },
-      async requestManageExternalStorage(): Promise<boolean> {
-        return (await vembra.requestAllFilesAccess()).granted;
+    storage: {
+      // One grant opens all of shared storage, so the answer is the same for every path; the API
+      // level, read each time, says which grant that is.
+      async writeAccess(): Promise<WriteAccess> {
+        const { request, remedy } = storageGrant(await apiLevel());
+        return (await vembra[request]()).granted ? { allowed: true } : { allowed: false, remedy };
       },
     },
     files: {

@@ -11,7 +11,7 @@ import { sha256Hex } from '../../vembra/content-digest.ts';
 import { deletionRefusal, primaryVolume } from '../deletion-guard.ts';
 import { FileError, type FileAction } from '../file-errors.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
-import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
+import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
 
 /** One platform call as the memory adapter saw it, in the order the app made them. */
 export interface Operation {
@@ -41,8 +41,8 @@ export class MemoryPlatform implements Platform {
   readonly log: Operation[] = [];
   installed: InstalledApp[] = [];
   stored: Record<string, unknown> = {};
-  apiLevel = 34;
-  permissionGranted = true;
+  /** The answer to every request for write access. */
+  access: WriteAccess = { allowed: true };
   schemes: SystemSchemes = {};
   pickerAnswers: (string | undefined)[] = [];
   /** The roots of the storage volumes, where the folder finder looks. */
@@ -123,21 +123,10 @@ export class MemoryPlatform implements Platform {
     },
   };
 
-  readonly device = {
-    androidApiLevel: async (): Promise<number> => {
-      this.#record('androidApiLevel');
-      return this.apiLevel;
-    },
-  };
-
-  readonly permissions = {
-    requestStorage: async (): Promise<boolean> => {
-      this.#record('requestStorage');
-      return this.permissionGranted;
-    },
-    requestManageExternalStorage: async (): Promise<boolean> => {
-      this.#record('requestManageExternalStorage');
-      return this.permissionGranted;
+  readonly storage = {
+    writeAccess: async (path: string): Promise<WriteAccess> => {
+      this.#record('writeAccess', path);
+      return this.access;
     },
   };
 

@@ -181,15 +181,19 @@ describe('preview platform: preferences, device and permissions', () => {
     expect(Object.keys(await platform.preferences.loadAll()).sort()).toEqual(keys.sort());
   });
 
-  it('answers the API level and permissions that device.json names, 34 and granted by default', async () => {
+  it('answers write access by the API level and grants that device.json names, 34 and granted by default', async () => {
+    const folder = '/storage/emulated/0/ROMs';
     const plain = (await freshDevice()).platform;
-    expect(await plain.device.androidApiLevel()).toBe(34);
-    expect(await plain.permissions.requestStorage()).toBe(true);
+    expect(await plain.storage.writeAccess(folder)).toEqual({ allowed: true });
     expect(await plain.dynamicColors.systemSchemes()).toEqual({});
-    const old = (await freshDevice({ 'device.json': '{"apiLevel": 29, "permissions": {"storage": false}}' })).platform;
-    expect(await old.device.androidApiLevel()).toBe(29);
-    expect(await old.permissions.requestStorage()).toBe(false);
-    expect(await old.permissions.requestManageExternalStorage()).toBe(true);
+    for (const [device, access] of [
+      ['{"permissions": {"manageExternalStorage": false}}', { allowed: false, remedy: 'allFilesAccess' }],
+      ['{"apiLevel": 29, "permissions": {"storage": false}}', { allowed: false, remedy: 'storagePermission' }],
+      ['{"apiLevel": 29, "permissions": {"manageExternalStorage": false}}', { allowed: true }],
+    ] as const) {
+      const { platform } = await freshDevice({ 'device.json': device });
+      expect(await platform.storage.writeAccess(folder)).toEqual(access);
+    }
   });
 
   it('builds the system scheme from the seed in device.json', async () => {
@@ -204,7 +208,7 @@ describe('preview platform: preferences, device and permissions', () => {
 
   it('refuses requests that do not come from the app', async () => {
     const { running } = await freshDevice();
-    const answer = await fetch(new URL(routes.apiLevel, running.url));
+    const answer = await fetch(new URL(routes.removableVolumes, running.url));
     expect(answer.status).toBe(403);
     expect(await answer.json()).toEqual({ error: 'Refused: the preview device answers only the app it serves' });
   });
@@ -251,13 +255,13 @@ describe('preview platform: malformed device files', () => {
     [
       'device.json',
       '{"apiLevel": "34"}',
-      (p: Platform) => p.device.androidApiLevel(),
+      (p: Platform) => p.storage.writeAccess('/storage/emulated/0'),
       '"apiLevel" must be a whole number',
     ],
     [
       'device.json',
       '{"permissions": {"storage": "yes"}}',
-      (p: Platform) => p.permissions.requestStorage(),
+      (p: Platform) => p.storage.writeAccess('/storage/emulated/0'),
       '"permissions.storage" must be true or false',
     ],
     [
@@ -398,7 +402,7 @@ describe('preview platform: files', () => {
     });
     const { platform } = device;
     const folder = '/storage/emulated/0/ROMs/androidapps';
-    expect(await platform.permissions.requestManageExternalStorage()).toBe(false);
+    expect(await platform.storage.writeAccess(folder)).toEqual({ allowed: false, remedy: 'allFilesAccess' });
     await expect(runBatch(platform, { kind: 'createFolder', path: folder })).rejects.toMatchObject({
       code: 'EACCES',
       path: folder,
@@ -413,7 +417,7 @@ describe('preview platform: files', () => {
       join(device.dir, 'device.json'),
       '{"apiLevel": 29, "permissions": {"manageExternalStorage": false}}',
     );
-    expect(await platform.permissions.requestStorage()).toBe(true);
+    expect(await platform.storage.writeAccess(folder)).toEqual({ allowed: true });
     expect(await runBatch(platform, { kind: 'createFolder', path: folder })).toBe(1);
   });
 
