@@ -273,9 +273,10 @@ describe('old entries at the next Save', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['not JSON', '{'],
     ['of the wrong kinds', '{"folders":["/sdcard/ROMs/androidapps"],"entries":[[0,"Blocks.app",1]]}'],
+    ['no text at all', 7],
   ])('a stored record that is %s counts as empty and is replaced', async (_case, text) => {
     const { state, events, prefs } = await setUpState(installed(), { savedEntries: text });
     await state.save(withMedia);
