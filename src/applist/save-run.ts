@@ -1,4 +1,5 @@
 import type { AppEntry } from '../platform/app-entry.ts';
+import { errorText } from '../platform/error-text.ts';
 import { storedText, type PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import { writeFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
@@ -58,20 +59,6 @@ export function refusalReason(
     return 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".';
   }
   return undefined;
-}
-
-/** An error's own description, as the platform worded it. */
-export function errorText(error: unknown): string {
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    'message' in error &&
-    typeof error.message === 'string' &&
-    error.message !== ''
-  ) {
-    return error.message;
-  }
-  return String(error);
 }
 
 /** What a Save reads of the list: all installed apps and the three per-app choice maps. */
