@@ -13,10 +13,17 @@ import {
   type CustomNames,
   type Categories,
 } from './choice-maps.ts';
+import {
+  chosenCategoriesKey,
+  encodeChosenCategories,
+  isCategoryChosen,
+  readChosenCategories,
+} from './chosen-categories.ts';
 import { isChosen } from './export-selection.ts';
 import { SaveRun, type ExportHooks, type ExportSettings } from './save-run.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
+import { markWords } from './mark-words.ts';
 import { SearchQuery } from './search-query.ts';
 import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
 
@@ -51,7 +58,8 @@ interface MapSnapshot {
   readonly map: Map<string, unknown>;
   readonly entries: readonly (readonly [string, unknown])[];
   readonly text: string | undefined;
-  readonly rowDefaults: readonly string[];
+  /** The apps whose category the user had chosen, where the snapshot is of the categories. */
+  readonly chosen: readonly string[] | undefined;
 }
 
 /**
@@ -72,11 +80,8 @@ export class AppListState extends Model {
   readonly #prefs: PreferenceStore;
   readonly #saveRun: SaveRun;
   readonly #suggestions: ReadonlyMap<string, Suggestion>;
-  /**
-   * Apps whose category only a row put in, as App: the user never chose it, so a suggestion may
-   * still be applied to them (until the next start reads them back from the store).
-   */
-  readonly #rowDefaults = new Set<string>();
+  /** The apps whose category the user chose, by any way; kept beside the map, which cannot tell. */
+  readonly #chosen: Set<string>;
   /** How often each map has been written, so that an undo knows whether it is still safe. */
   readonly #writes = new Map<string, number>();
   #disposed = false;
@@ -95,6 +100,7 @@ export class AppListState extends Model {
     this.categories = readChoiceMap(storedText(this.#prefs, choiceKeys.categories), isCategoryCode);
     this.marks = readChoiceMap(storedText(this.#prefs, choiceKeys.marks), isMark);
     this.customNames = readChoiceMap(storedText(this.#prefs, choiceKeys.customNames), isCustomName);
+    this.#chosen = readChosenCategories(storedText(this.#prefs, chosenCategoriesKey));
     this.listedApps = apps;
     this.search.addEventListener('change', this.#relist);
   }
@@ -117,10 +123,7 @@ export class AppListState extends Model {
   rowsBuilt(apps: Iterable<AppEntry>): void {
     for (const { packageName } of apps) {
       if (!this.marks.has(packageName)) this.marks.set(packageName, false);
-      if (!this.categories.has(packageName)) {
-        this.categories.set(packageName, appCategory.code);
-        this.#rowDefaults.add(packageName);
-      }
+      if (!this.categories.has(packageName)) this.categories.set(packageName, appCategory.code);
     }
   }
 
@@ -135,7 +138,7 @@ export class AppListState extends Model {
       category,
       displayedName: this.customNames.get(key) ?? app.name,
       excluded: !isChosen(marked, whitelist),
-      suggestion: suggestion && suggestionText(this.#chosenCategory(key), suggestion),
+      suggestion: suggestion && suggestionText(this.#chosenCategory(key) !== undefined, suggestion),
     };
   }
 
@@ -158,8 +161,8 @@ export class AppListState extends Model {
     // Anything but an integer would be stored as a member that the next start drops; a caller
     // beyond the type checker could still hand one in.
     if (!Number.isInteger(category)) throw new RangeError(`A category code is an integer, not ${category}`);
+    this.#recordChosen([app.packageName]);
     this.categories.set(app.packageName, category);
-    this.#rowDefaults.delete(app.packageName);
     this.#store(choiceKeys.categories, this.categories);
   }
 
@@ -171,7 +174,7 @@ export class AppListState extends Model {
 
   /**
    * Gives every listed app without a chosen category its suggestion, where that is not App
-   * (which such an app counts as already). A stored choice is never changed.
+   * (which such an app counts as already). A chosen category is never changed.
    */
   applySuggestions(): BulkChange {
     const changes: [string, CategoryCode][] = [];
@@ -205,8 +208,8 @@ export class AppListState extends Model {
     );
   }
 
-  /** Ticks (or unticks) every listed app. */
-  markListed(marked: boolean): BulkChange {
+  /** Marks (or unmarks) every listed app; the message names the mark as `whitelist` asks. */
+  markListed(marked: boolean, whitelist: boolean): BulkChange {
     const changes = this.listedApps
       .map(({ packageName }) => packageName)
       .filter((packageName) => (this.marks.get(packageName) ?? false) !== marked);
@@ -214,7 +217,9 @@ export class AppListState extends Model {
     const snapshot = this.#snapshot(choiceKeys.marks, this.marks);
     for (const packageName of changes) this.marks.set(packageName, marked);
     this.#store(choiceKeys.marks, this.marks);
-    return this.#change(changes.length, `${appCount(changes.length)} ${marked ? 'ticked' : 'unticked'}`, snapshot);
+    const words = markWords(whitelist);
+    const done = (marked ? words.marked : words.unmarked).toLowerCase();
+    return this.#change(changes.length, `${appCount(changes.length)} ${done}`, snapshot);
   }
 
   #categorize(
@@ -224,17 +229,25 @@ export class AppListState extends Model {
   ): BulkChange {
     if (changes.length === 0) return { ...unchanged, message: nothingMessage };
     const snapshot = this.#snapshot(choiceKeys.categories, this.categories);
-    for (const [packageName, category] of changes) {
-      this.categories.set(packageName, category);
-      this.#rowDefaults.delete(packageName);
-    }
+    this.#recordChosen(changes.map(([packageName]) => packageName));
+    for (const [packageName, category] of changes) this.categories.set(packageName, category);
     this.#store(choiceKeys.categories, this.categories);
     return this.#change(changes.length, message, snapshot);
   }
 
-  /** The category the user has chosen for the app: stored, or set in this list, not a row's default. */
+  /** The category the user has chosen for the app, never a row's default. */
   #chosenCategory(packageName: string): number | undefined {
-    return this.#rowDefaults.has(packageName) ? undefined : this.categories.get(packageName);
+    return isCategoryChosen(this.#chosen, this.categories, packageName) ? this.categories.get(packageName) : undefined;
+  }
+
+  /**
+   * Records the apps as chosen, ahead of the map that shows the choice: a write cut short in
+   * between leaves a choice that counts, not a chosen App that a suggestion would override.
+   */
+  #recordChosen(packageNames: readonly string[]): void {
+    const size = this.#chosen.size;
+    for (const packageName of packageNames) this.#chosen.add(packageName);
+    if (this.#chosen.size !== size) this.#write(chosenCategoriesKey, encodeChosenCategories(this.#chosen));
   }
 
   #snapshot(key: string, map: Map<string, unknown>): MapSnapshot {
@@ -243,7 +256,7 @@ export class AppListState extends Model {
       map,
       entries: [...map],
       text: storedText(this.#prefs, key),
-      rowDefaults: map === this.categories ? [...this.#rowDefaults] : [],
+      chosen: map === this.categories ? [...this.#chosen] : undefined,
     };
   }
 
@@ -265,13 +278,15 @@ export class AppListState extends Model {
    * Puts a map back in memory and in the store. A key that was absent is stored as "{}", which
    * means the same: the store has no way to remove a key.
    */
-  #restore({ key, map, entries, text, rowDefaults }: MapSnapshot): void {
+  #restore({ key, map, entries, text, chosen }: MapSnapshot): void {
+    // The record only grows, and only beside a write of the map that the undo was checked against.
+    if (chosen !== undefined && chosen.length !== this.#chosen.size) {
+      this.#chosen.clear();
+      for (const packageName of chosen) this.#chosen.add(packageName);
+      this.#write(chosenCategoriesKey, encodeChosenCategories(this.#chosen));
+    }
     map.clear();
     for (const [packageName, value] of entries) map.set(packageName, value);
-    if (map === this.categories) {
-      this.#rowDefaults.clear();
-      for (const packageName of rowDefaults) this.#rowDefaults.add(packageName);
-    }
     this.#write(key, text ?? '{}');
   }
 

@@ -9,6 +9,7 @@ import { encodeSavedEntries, parseSavedEntries, SaveLedger, savedEntriesKey } fr
 import type { Categories, CustomNames, Marks } from './choice-maps.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
 import { saveSummary } from './save-summary.ts';
+import type { MessageKind } from '../widgets/transient-message.ts';
 
 /** What an export reads of the settings model. */
 export type ExportSettings = WriterSettings & Pick<Settings, 'whitelist'>;
@@ -31,8 +32,8 @@ export interface ExportHooks {
   askAboutOldEntries(labels: readonly string[]): Promise<OldEntriesAnswer>;
   /** Puts up the modal loading dialog and returns at once, before it has appeared. */
   openLoadingDialog(): LoadingDialogHandle;
-  /** Shows a transient message for two seconds. */
-  showMessage(text: string): void;
+  /** Shows a transient message, for as long as its kind asks. */
+  showMessage(text: string, kind: MessageKind): void;
 }
 
 export const exportErrorPrefix = 'Error saving apps: ';
@@ -74,7 +75,8 @@ export interface SaveChoices {
  * The Save of one list: the apps that the mark rule chooses from all apps (the search plays no
  * part), under their custom names, split by category and written by the folder writer behind a
  * modal loading dialog. Entries an earlier Save wrote and this one would not are first put to
- * the user, and removed or forgotten as they answer; a dismissed question saves nothing.
+ * the user, and removed or forgotten as they answer; a dismissed question saves nothing, and
+ * says so.
  * Success is told by a summary, a failure as a transient message; the dialog closes in every
  * case, and the record of what was written is stored once the run is over, also after a
  * failure.
@@ -101,7 +103,7 @@ export class SaveRun {
     // Checked before the dialog and before any platform call, so a refused Save touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
-      this.#hooks.showMessage(exportErrorPrefix + refusal);
+      this.#hooks.showMessage(exportErrorPrefix + refusal, 'error');
       return;
     }
     this.#running = true;
@@ -121,7 +123,10 @@ export class SaveRun {
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
     const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
-    if (answer === undefined) return;
+    if (answer === undefined) {
+      this.#hooks.showMessage('Nothing saved', 'confirmation');
+      return;
+    }
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     this.#loadingDialog = this.#hooks.openLoadingDialog();
@@ -132,10 +137,13 @@ export class SaveRun {
         progress: (written, total) => this.#loadingDialog?.progress(written, total),
         ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
       });
+      // The removal leaves an entry only when it was changed since. One that was already gone
+      // counts here too: the platform names only the entries it deleted.
+      const kept = answer === 'remove' ? stale.length - removed : 0;
       const [appList, games, emulators] = lists;
-      this.#hooks.showMessage(saveSummary([appList.length, games.length, emulators.length], removed));
+      this.#hooks.showMessage(saveSummary([appList.length, games.length, emulators.length], removed, kept), 'report');
     } catch (error) {
-      this.#hooks.showMessage(exportErrorPrefix + errorText(error));
+      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
     } finally {
       // The stored record is replaced with what the run left, whatever was stored before.
       this.#prefs.setString(savedEntriesKey, encodeSavedEntries(await ledger.entries()));

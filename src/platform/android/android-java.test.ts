@@ -137,7 +137,9 @@ describe("the app's Java", () => {
           .replaceAll('/', '.'),
       );
     // The stubs stand where Gradle puts android.jar, whose methods all throw as theirs do.
+    // Temporary files of the tests go into the work folder, which is removed afterwards.
     const ran = run('java', [
+      `-Djava.io.tmpdir=${work}`,
       '-cp',
       [classes, testPath, platform].join(':'),
       'org.junit.runner.JUnitCore',
