@@ -19,7 +19,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import { findFrontendFolders } from '../src/platform/frontend-folders.ts';
 import type { DeleteEntryIfUnchanged } from '../src/platform/file-operations.ts';
 import type { FolderListing, FrontendFoldersAnswer } from '../src/platform/preview/device-protocol.ts';
-import { deletionRefusal, primaryVolume } from '../src/platform/deletion-guard.ts';
+import { deletionRefusal, primaryVolumePath } from '../src/platform/deletion-guard.ts';
 import { fileErrorMessage, type FileAction, type FileFailure } from '../src/platform/file-errors.ts';
 import { DeviceError, errorCode } from './device-error.ts';
 import {
@@ -297,7 +297,7 @@ export class DeviceFiles {
     } catch {
       // No /storage at all: the internal storage is still where it would be.
     }
-    return [primaryVolume, ...cards.map((name) => `/storage/${name}`)];
+    return [primaryVolumePath, ...cards.map((name) => `/storage/${name}`)];
   }
 
   #refuseDeletion(path: string, checked: string): void {

@@ -17,7 +17,7 @@ import { showTransientMessage } from '../widgets/transient-message.ts';
 import { AppListState, type BulkChange } from './app-list-state.ts';
 import type { CategoryChangeEvent, MarkChangeEvent, RenameRequestEvent } from './app-row.ts';
 import './app-row.ts';
-import { createExportHooks } from './export-hooks.ts';
+import { createSaveHooks } from './save-hooks.ts';
 import './list-actions-menu.ts';
 import type { ListAction, ListActionEvent } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
@@ -90,11 +90,7 @@ export class AppListPage extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#state ??= new AppListState(
-      this.apps,
-      this.prefs,
-      createExportHooks(this.#platform.value!, this.#stack.value!),
-    );
+    this.#state ??= new AppListState(this.apps, this.prefs, createSaveHooks(this.#platform.value!, this.#stack.value!));
     this.#state.addEventListener('change', this.#onStateChange);
   }
 

@@ -19,8 +19,8 @@ import {
   isCategoryChosen,
   readChosenCategories,
 } from './chosen-categories.ts';
-import { isChosen } from './export-selection.ts';
-import { SaveRun, type ExportHooks, type ExportSettings } from './save-run.ts';
+import { isChosen } from './save-selection.ts';
+import { SaveRun, type SaveHooks, type SaveSettings } from './save-run.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
 import { markWords } from './mark-words.ts';
@@ -34,7 +34,7 @@ export interface RowValues {
   readonly category: CategoryCode | undefined;
   /** The custom name where there is one (an empty one too), else the record's name. */
   readonly displayedName: string;
-  /** Whether the export leaves the app out; the row is dimmed then. */
+  /** Whether the Save leaves the app out; the row is dimmed then. */
   readonly excluded: boolean;
   /** The suggested category with its reason, where the row should offer it. */
   readonly suggestion: string | undefined;
@@ -89,7 +89,7 @@ export class AppListState extends Model {
   constructor(
     apps: readonly AppEntry[],
     prefs: PreferenceStore,
-    hooks: ExportHooks,
+    hooks: SaveHooks,
     emulators: ReadonlySet<string> = knownEmulators,
   ) {
     super();
@@ -300,7 +300,7 @@ export class AppListState extends Model {
   };
 
   /** Saves the list's choices as `settings` say; see `SaveRun`. */
-  save(settings: ExportSettings): Promise<void> {
+  save(settings: SaveSettings): Promise<void> {
     return this.#saveRun.save(this, settings);
   }
 

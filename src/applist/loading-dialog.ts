@@ -6,7 +6,7 @@ import { StackDialog } from '../app/stack-dialog.ts';
 import type { LoadingDialogHandle } from './save-run.ts';
 
 /**
- * The modal dialog that covers the app while an export runs: a turning progress indicator with
+ * The modal dialog that covers the app while a Save runs: a turning progress indicator with
  * "Saving apps...", and under it how many apps are written out of how many. Neither a tap
  * outside, Escape nor the back action closes it; only the run does, through `close`.
  */

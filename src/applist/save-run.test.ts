@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { noDirectory } from '../storage/settings.ts';
-import type { ExportSettings } from './save-run.ts';
-import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
+import type { SaveSettings } from './save-run.ts';
+import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
 import { parseSavedEntries } from '../vembra/saved-entries.ts';
 
 const names = (list: readonly { name: string }[]) => list.map((a) => a.name);
 
-const settings = (changes: Partial<ExportSettings> = {}): ExportSettings => ({
+const settings = (changes: Partial<SaveSettings> = {}): SaveSettings => ({
   whitelist: false,
   pathRoms: '/sdcard/ROMs',
   pathMedia: '/sdcard/Vembra/downloaded_media',
@@ -70,7 +70,7 @@ describe('the split by category', () => {
   });
 });
 
-describe('an export run', () => {
+describe('a Save run', () => {
   const installed = () => [
     app('Blocks', 'com.maker.blocks', new Uint8Array([1, 2, 3])),
     app('Chess', 'org.games.chess'),
@@ -106,7 +106,7 @@ describe('an export run', () => {
     expect(names(state.apps)).toEqual(['Blocks Deluxe', 'Chess', 'Mail', 'Odd']);
   });
 
-  it('lets the search find an app by its custom name only after an export', async () => {
+  it('lets the search find an app by its custom name only after a Save', async () => {
     const { state } = await setUpState(installed(), stored);
     state.search.text = 'deluxe';
     expect(state.listedApps).toEqual([]);

@@ -2,19 +2,19 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { storedText, type PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
-import { writeFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
+import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
 import { encodeSavedEntries, parseSavedEntries, SaveLedger, savedEntriesKey } from '../vembra/saved-entries.ts';
 import type { Categories, CustomNames, Marks } from './choice-maps.ts';
-import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
+import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
 import { saveSummary } from './save-summary.ts';
 import type { MessageKind } from '../widgets/transient-message.ts';
 
-/** What an export reads of the settings model. */
-export type ExportSettings = WriterSettings & Pick<Settings, 'whitelist'>;
+/** What a Save reads of the settings model. */
+export type SaveSettings = WriterSettings & Pick<Settings, 'whitelist'>;
 
-/** The loading dialog of one export, as the run drives it. */
+/** The loading dialog of one Save, as the run drives it. */
 export interface LoadingDialogHandle {
   /** Shows how many apps are written so far, out of how many. */
   progress(written: number, total: number): void;
@@ -25,8 +25,8 @@ export interface LoadingDialogHandle {
 /** The user's answer to the "Old entries" dialog; undefined when it was dismissed. */
 export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
 
-/** What an export needs besides the choices: the device, and the ways it talks to the user. */
-export interface ExportHooks {
+/** What a Save needs besides the choices: the device, and the ways it talks to the user. */
+export interface SaveHooks {
   readonly platform: WriterPlatform;
   /** Lists the old entries that this Save would leave behind and asks what to do with them. */
   askAboutOldEntries(labels: readonly string[]): Promise<OldEntriesAnswer>;
@@ -36,19 +36,19 @@ export interface ExportHooks {
   showMessage(text: string, kind: MessageKind): void;
 }
 
-export const exportErrorPrefix = 'Error saving apps: ';
+export const saveErrorPrefix = 'Error saving apps: ';
 
 function unchosen(path: string): boolean {
   return path === '' || path === noDirectory;
 }
 
 /**
- * Why an export cannot start yet, or undefined when it can. With a folder still unchosen, the
+ * Why a Save cannot start yet, or undefined when it can. With a folder still unchosen, the
  * joined paths would be relative or start at the root of the device, where "Delete existing
  * files" would delete the system folders found there.
  */
 export function refusalReason(
-  settings: Pick<ExportSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,
+  settings: Pick<SaveSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,
 ): string | undefined {
   const romsMissing = unchosen(settings.pathRoms);
   const mediaMissing = !settings.doNotSaveMedia && unchosen(settings.pathMedia);
@@ -83,11 +83,11 @@ export interface SaveChoices {
  */
 export class SaveRun {
   readonly #prefs: PreferenceStore;
-  readonly #hooks: ExportHooks;
+  readonly #hooks: SaveHooks;
   #running = false;
   #loadingDialog: LoadingDialogHandle | undefined;
 
-  constructor(prefs: PreferenceStore, hooks: ExportHooks) {
+  constructor(prefs: PreferenceStore, hooks: SaveHooks) {
     this.#prefs = prefs;
     this.#hooks = hooks;
   }
@@ -96,14 +96,14 @@ export class SaveRun {
    * Saves `choices` as `settings` say. A second Save while one runs, its question included, does
    * nothing. Rejects only when showing a message fails.
    */
-  async save(choices: SaveChoices, settings: ExportSettings): Promise<void> {
+  async save(choices: SaveChoices, settings: SaveSettings): Promise<void> {
     // Two activations can arrive before the dialog is up (switch access, a screen reader), and
     // the dialog's close may come from elsewhere: the run itself is the guard.
     if (this.#running) return;
     // Checked before the dialog and before any platform call, so a refused Save touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
-      this.#hooks.showMessage(exportErrorPrefix + refusal, 'error');
+      this.#hooks.showMessage(saveErrorPrefix + refusal, 'error');
       return;
     }
     this.#running = true;
@@ -114,7 +114,7 @@ export class SaveRun {
     }
   }
 
-  async #run({ apps, marks, categories, customNames }: SaveChoices, settings: ExportSettings): Promise<void> {
+  async #run({ apps, marks, categories, customNames }: SaveChoices, settings: SaveSettings): Promise<void> {
     const chosen = chooseApps(apps, marks, settings.whitelist);
     applyCustomNames(chosen, customNames);
     const lists = splitByCategory(chosen, categories);
@@ -133,7 +133,7 @@ export class SaveRun {
     try {
       this.#loadingDialog?.progress(0, planned.length);
       const removed = answer === 'remove' ? await removeOldEntries(stale, planned, this.#hooks.platform, ledger) : 0;
-      await writeFrontendFolders(planned, settings, this.#hooks.platform, {
+      await saveFrontendFolders(planned, settings, this.#hooks.platform, {
         progress: (written, total) => this.#loadingDialog?.progress(written, total),
         ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
       });
@@ -143,7 +143,7 @@ export class SaveRun {
       const [appList, games, emulators] = lists;
       this.#hooks.showMessage(saveSummary([appList.length, games.length, emulators.length], removed, kept), 'report');
     } catch (error) {
-      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
+      this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
     } finally {
       // The stored record is replaced with what the run left, whatever was stored before.
       this.#prefs.setString(savedEntriesKey, encodeSavedEntries(await ledger.entries()));

@@ -5,7 +5,7 @@ import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memor
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { AccessRemedy } from '../platform/ports.ts';
 import { mediaTypeFolders } from './systems.ts';
-import { batchOperations, writeFrontendFolders, type WriterSettings } from './frontend-writer.ts';
+import { batchOperations, saveFrontendFolders, type WriterSettings } from './frontend-writer.ts';
 import { plannedEntries } from './planned-entries.ts';
 
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -49,7 +49,7 @@ function install(platform: MemoryPlatform, lists: Lists) {
 
 async function run(platform: MemoryPlatform, settings: WriterSettings, lists = fixture(), observer = {}) {
   install(platform, lists);
-  await writeFrontendFolders(planOf(lists, settings), settings, platform, observer);
+  await saveFrontendFolders(planOf(lists, settings), settings, platform, observer);
 }
 
 describe('operation order', () => {
@@ -174,7 +174,7 @@ describe('files written', () => {
       emulators: [],
     };
     platform.installed.push(installedAppOf(failed), installedAppOf(drawing));
-    await writeFrontendFolders(planOf(lists), settingsOf(), platform);
+    await saveFrontendFolders(planOf(lists), settingsOf(), platform);
     expect(platform.tree().filter((p) => p.endsWith('.png'))).toEqual(
       mediaTypeFolders.map((type) => `/m/androidapps/${type}/Drawing.png`),
     );
@@ -186,7 +186,7 @@ describe('files written', () => {
     const seen: string[] = [];
     const { apps, games, emulators } = fixture();
     install(platform, { apps, games, emulators });
-    await writeFrontendFolders(planOf({ apps, games, emulators }), settingsOf(), platform, {
+    await saveFrontendFolders(planOf({ apps, games, emulators }), settingsOf(), platform, {
       progress: (n, total) => seen.push(`${n}/${total}`),
     });
     expect(seen).toEqual(['1/3', '2/3', '3/3']);
@@ -333,7 +333,7 @@ describe('batches', () => {
     const lists = fixture();
     install(platform, lists);
     platform.installed = platform.installed.filter((a) => a.packageName !== 'com.example.words');
-    await expect(writeFrontendFolders(planOf(lists), settingsOf(), platform)).rejects.toThrow(
+    await expect(saveFrontendFolders(planOf(lists), settingsOf(), platform)).rejects.toThrow(
       'Cannot save the icon of com.example.words: the app is no longer installed',
     );
     expect(platform.logLines().at(-1)).toBe('createFile /m/androidapps/3dboxes/Word Quest - Deluxe.png');
@@ -368,7 +368,7 @@ describe('names a device would treat differently', () => {
     const lists = { apps: [app('pong', 'other.system')], games, emulators: [] };
     install(platform, lists);
     const planned = planOf(lists);
-    await writeFrontendFolders(planned, settingsOf(), platform);
+    await saveFrontendFolders(planned, settingsOf(), platform);
     const named = new Set(planned.flatMap(({ entry, media }) => [entry, ...media]));
     expect([...named].sort()).toEqual(
       platform

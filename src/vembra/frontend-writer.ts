@@ -45,7 +45,7 @@ export const batchOperations = 4000;
  * An app whose name is too long for a file name ends the run at its turn. `planned` is what
  * `plannedEntries` made with these same folder settings.
  */
-export async function writeFrontendFolders(
+export async function saveFrontendFolders(
   planned: readonly PlannedEntry[],
   settings: WriterSettings,
   platform: WriterPlatform,

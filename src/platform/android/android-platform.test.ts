@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
+import { saveFrontendFolders } from '../../vembra/frontend-writer.ts';
 import { plannedEntries } from '../../vembra/planned-entries.ts';
 import type { FileOperation } from '../file-operations.ts';
 import { MemoryPlatform } from '../memory/memory-platform.ts';
@@ -388,7 +388,7 @@ describe('the bridge calls of a Save', () => {
     const platform = androidPlatform(phone(vembra, { device: info as AndroidPlugins['device'] }));
     const settings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: true, doNotSaveMedia: false };
     const planned = plannedEntries([entries(lists[0]!), entries(lists[1]!), entries(lists[2]!)], settings);
-    await writeFrontendFolders(planned, settings, platform, {
+    await saveFrontendFolders(planned, settings, platform, {
       progress: (written) => progress.push(written),
     });
 

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startDevice, type RunningDevice } from '../../../preview/device-server.ts';
 import { drawIcon } from '../../../preview/icon-painter.ts';
 import { fileSystemContract } from '../../testing/file-system-contract.ts';
-import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
+import { saveFrontendFolders } from '../../vembra/frontend-writer.ts';
 import { plannedEntries } from '../../vembra/planned-entries.ts';
 import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
@@ -511,7 +511,7 @@ describe('preview platform: files', () => {
       [{ ...wordQuest!, name: 'Word Quest: Deluxe' }],
       [{ ...rally!, name: 'Rally/Cross "2"' }],
     ] as const;
-    await writeFrontendFolders(plannedEntries(lists, settings), settings, device.platform);
+    await saveFrontendFolders(plannedEntries(lists, settings), settings, device.platform);
 
     const entries = await tree(roms);
     expect([...entries.keys()]).toEqual([
@@ -547,7 +547,7 @@ describe('preview platform: files', () => {
     // no deletion accepts; the folders the writer deletes are named in plain form.
     const plain = { ...settings, pathMedia: '/storage/emulated/0/Vembra/downloaded_media', overwriteDirs: true };
     const tidal = { name: 'Tidal', packageName: 'org.tidal', icon: undefined };
-    await writeFrontendFolders(plannedEntries([[], [tidal], []], plain), plain, device.platform);
+    await saveFrontendFolders(plannedEntries([[], [tidal], []], plain), plain, device.platform);
     expect([...(await tree(roms)).keys()]).toEqual(['androidgames/Tidal.app']);
     expect((await tree(media)).size).toBe(0);
   });
