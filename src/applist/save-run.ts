@@ -118,8 +118,8 @@ export class SaveRun {
     const chosen = chooseApps(apps, marks, settings.whitelist);
     applyCustomNames(chosen, customNames);
     const lists = splitByCategory(chosen, categories);
-    const planned = plannedEntries(lists, settings);
     const record = parseSavedEntries(storedText(this.#prefs, savedEntriesKey));
+    const planned = plannedEntries(lists, settings, record);
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
     const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';

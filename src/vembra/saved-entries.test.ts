@@ -146,8 +146,8 @@ describe('the record of a run', () => {
 
   it('stores the media a failed run wrote before it stopped, and reads them back', async () => {
     const app = { name: 'Chess', packageName: 'org.chess', icon: { url: 'icon', ready: Promise.resolve(true) } };
-    const entry = entryPath('/r/', 'emulators', app.name);
-    const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, app.name));
+    const entry = entryPath('/r/', 'emulators', fileNameOf(app.name));
+    const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, fileNameOf(app.name)));
     const ledger = new SaveLedger([saved], [{ app, entry, media }]);
     ledger.ran(
       [
@@ -166,5 +166,33 @@ describe('the record of a run', () => {
     ledger.deletedFolder('/r/androidgames');
     ledger.deletedFolder('/m/emulators');
     expect(await ledger.entries()).toEqual([{ ...other, media: [], iconSha256: '' }]);
+  });
+});
+
+describe('names that are one file on the storage', () => {
+  const other = { entry: '/r/androidgames/ΟΔΟΣ.app', packageName: 'com.upper', media: [], iconSha256: '' };
+
+  it('are one entry of a stored record, the later one', () => {
+    const twice = encodeSavedEntries([saved, other, { ...other, entry: '/r/androidgames/οδοσ.app', packageName: 'x' }]);
+    expect(parseSavedEntries(twice)).toEqual([
+      saved,
+      { ...other, entry: '/r/androidgames/οδοσ.app', packageName: 'x' },
+    ]);
+  });
+
+  it('are one entry of a run, under the spelling first written, in any case of the folders', async () => {
+    const ledger = new SaveLedger([saved, other]);
+    ledger.ran([
+      { kind: 'writeText', path: '/r/androidgames/BLOCKS.app', text: 'com.other' },
+      { kind: 'writeText', path: '/r/androidgames/οδοσ.app', text: 'com.lower' },
+    ]);
+    ledger.wroteMedia('/R/ANDROIDGAMES/blocks.app', '/m/androidgames/COVERS/blocks.png', digest);
+    expect(await ledger.entries()).toEqual([
+      { ...saved, packageName: 'com.other', media: ['/m/androidgames/COVERS/blocks.png'] },
+      { ...other, packageName: 'com.lower' },
+    ]);
+    ledger.forget(['/r/androidgames/Οδος.app']);
+    ledger.deletedFolder('/R/AndroidGames');
+    expect(await ledger.entries()).toEqual([]);
   });
 });
