@@ -296,4 +296,16 @@ describe('old entries at the next Save', () => {
     expect(events[0]).toBe('open');
     expect(recorded(prefs)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
   });
+
+  it('a new spelling of a recorded name is written as the record spells it, which stays the one file', async () => {
+    const { state, platform, events, prefs } = await setUpState(installed());
+    state.setCustomName(state.apps[0]!, 'BLOCKS');
+    await state.save(withMedia);
+    state.setCustomName(state.apps[0]!, 'Blocks');
+    await state.save(withMedia);
+    expect(events.filter((event) => event.startsWith('old entries'))).toEqual([]);
+    const record = parseSavedEntries(prefs.getString('savedEntries'));
+    expect(files(platform).sort()).toEqual(record.flatMap((e) => [e.entry, ...e.media]).sort());
+    expect(recorded(prefs)).toEqual(['/sdcard/ROMs/androidapps/BLOCKS.app', '/sdcard/ROMs/androidapps/Chess.app']);
+  });
 });
