@@ -38,6 +38,19 @@ describe('the loading dialog', () => {
     handle.close();
   });
 
+  it('tells screen readers the count as it changes, and the share written once the total is known', async () => {
+    const { stack } = stackWithList();
+    const handle = openLoadingDialog(stack);
+    const bar = page.getByRole('progressbar', { name: 'Saving apps' });
+    await expect.element(bar).toBeVisible();
+    await expect.element(bar).not.toHaveAttribute('aria-valuenow');
+    handle.progress(30, 120);
+    await expect.element(bar).toHaveAttribute('aria-valuenow', '0.25');
+    const count = page.getByText('30 of 120');
+    await expect.element(count).toHaveAttribute('aria-live', 'polite');
+    handle.close();
+  });
+
   it('stays open on Escape, a tap outside it and the back action, and closes only when told', async () => {
     const { stack, list } = stackWithList();
     const handle = openLoadingDialog(stack);
