@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
-import { row, rowNames, title } from './list-screen.ts';
+import { openMoreOptions, row, rowNames, title } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const folders = {
@@ -10,7 +10,7 @@ const folders = {
 };
 
 const menuAction = async (page: Page, name: string) => {
-  await page.getByRole('button', { name: 'More options' }).click();
+  await openMoreOptions(page);
   await page.getByRole('menuitem', { name, exact: true }).click();
 };
 const message = (page: Page) => page.getByRole('status');
