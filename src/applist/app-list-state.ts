@@ -4,7 +4,8 @@ import { PreferenceKindError, type PreferenceStore } from '../storage/preference
 import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
-import { encodeSavedEntries, parseSavedEntries, SaveLedger, savedEntriesKey } from '../vembra/saved-entries.ts';
+import { loadSaveRecord, SaveRecordJournal } from '../vembra/save-record.ts';
+import { SaveLedger } from '../vembra/saved-entries.ts';
 import { appCategory, categories, categoryOf, type CategoryCode } from '../vembra/categories.ts';
 import {
   choiceKeys,
@@ -331,7 +332,14 @@ export class AppListState extends Model {
     applyCustomNames(chosen, this.customNames);
     const lists = splitByCategory(chosen, this.categories);
     const planned = plannedEntries(lists, settings);
-    const record = parseSavedEntries(this.#storedText(savedEntriesKey));
+    const files = this.#hooks.platform.saveRecord;
+    let record;
+    try {
+      record = (await loadSaveRecord(files, this.#prefs)).entries;
+    } catch (error) {
+      this.#hooks.showMessage(exportErrorPrefix + errorText(error));
+      return;
+    }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
     const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
@@ -351,14 +359,18 @@ export class AppListState extends Model {
     } catch (error) {
       this.#hooks.showMessage(exportErrorPrefix + errorText(error));
     } finally {
-      await this.#storeRecord(ledger);
+      await this.#storeRecord(new SaveRecordJournal(files), ledger);
       this.#hideLoadingDialog();
     }
   }
 
   /** Replaces the stored record with what the run left, whatever was stored before. */
-  async #storeRecord(ledger: SaveLedger): Promise<void> {
-    this.#prefs.setString(savedEntriesKey, encodeSavedEntries(await ledger.entries()));
+  async #storeRecord(journal: SaveRecordJournal, ledger: SaveLedger): Promise<void> {
+    try {
+      await journal.finish(await ledger.entries());
+    } catch (error) {
+      this.#hooks.showMessage(exportErrorPrefix + errorText(error));
+    }
   }
 
   #showLoadingDialog(): void {

@@ -3,7 +3,8 @@ import { noDirectory } from '../storage/settings.ts';
 import type { ExportSettings } from './export-run.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
-import { parseSavedEntries } from '../vembra/saved-entries.ts';
+import type { MemoryPlatform } from '../platform/memory/memory-platform.ts';
+import { replay } from '../vembra/save-record.ts';
 
 const names = (list: readonly { name: string }[]) => list.map((a) => a.name);
 
@@ -119,17 +120,19 @@ describe('an export run', () => {
     await state.save(settings({ whitelist: true }));
     expect(events).toEqual(['open', 'progress 0/0', 'message Saved 0 apps', 'close']);
     expect(platform.logLines()).toEqual([
+      'readRecord',
       'writeAccess /sdcard/ROMs/androidapps',
       'writeAccess /sdcard/ROMs/androidgames',
       'writeAccess /sdcard/ROMs/emulators',
-      'writePreference savedEntries {"folders":[],"entries":[]}',
+      'replaceRecord 1',
     ]);
   });
 
   it('shows a failed write as "Error saving apps: " and its text, keeps what was written and closes', async () => {
     const { state, platform, events } = await setUpState(installed(), stored);
-    // The first system's one app takes operations 2 to 4; the second system's write is the 8th.
-    platform.failAt(8, new Error('No space left on device'));
+    // After reading the record, the first system's one app takes operations 3 to 5; the second
+    // system's write is the 9th.
+    platform.failAt(9, new Error('No space left on device'));
     await state.save(settings());
     expect(events).toEqual([
       'open',
@@ -146,14 +149,14 @@ describe('an export run', () => {
     ['a thrown text', 'permission denied', 'permission denied'],
   ])('shows %s as best it can', async (_case, error, text) => {
     const { state, platform, events } = await setUpState(installed());
-    platform.failAt(1, error);
+    platform.failAt(2, error);
     await state.save(settings());
     expect(events.at(-2)).toBe(`message Error saving apps: ${text}`);
   });
 
   it('closes the dialog even when the message cannot be shown, then ends with that error', async () => {
     const { state, platform, events, failMessagesWith } = await setUpState(installed());
-    platform.failAt(1, new Error('Device gone'));
+    platform.failAt(2, new Error('Device gone'));
     const broken = new Error('No screen for messages');
     failMessagesWith(broken);
     await expect(state.save(settings())).rejects.toBe(broken);
@@ -200,8 +203,7 @@ describe('an export run', () => {
 describe('old entries at the next Save', () => {
   const installed = () => [app('Blocks', 'com.blocks', new Uint8Array([1])), app('Chess', 'org.chess')];
   const withMedia = settings({ doNotSaveMedia: false });
-  const recorded = (prefs: { getString(key: string): string | undefined }) =>
-    parseSavedEntries(prefs.getString('savedEntries')).map((e) => e.entry);
+  const recorded = (platform: MemoryPlatform) => replay(platform.recordLines()).entries.map((e) => e.entry);
   const files = (platform: { tree(): string[] }) => platform.tree().filter((path) => !path.endsWith('/'));
 
   /** A device that one Save wrote Blocks and Chess to, after which Blocks was renamed. */
@@ -216,58 +218,59 @@ describe('old entries at the next Save', () => {
   }
 
   it('are removed on "Remove", and the summary counts them', async () => {
-    const { state, platform, events, prefs, answerOldEntries } = await renamedAfterSave();
+    const { state, platform, events, answerOldEntries } = await renamedAfterSave();
     answerOldEntries('remove');
     await state.save(withMedia);
     expect(events[0]).toBe('old entries Blocks (androidapps): remove');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App, removed 1 old entry');
     expect(files(platform).filter((path) => path.includes('Blocks'))).toHaveLength(10);
     expect(files(platform).every((path) => !path.includes('Blocks.'))).toBe(true);
-    expect(recorded(prefs).sort()).toEqual([
+    expect(recorded(platform).sort()).toEqual([
       '/sdcard/ROMs/androidapps/Blocks Pro.app',
       '/sdcard/ROMs/androidapps/Chess.app',
     ]);
   });
 
   it('stay on "Keep" and are not asked about again', async () => {
-    const { state, platform, events, prefs } = await renamedAfterSave();
+    const { state, platform, events } = await renamedAfterSave();
     await state.save(withMedia);
     expect(events[0]).toBe('old entries Blocks (androidapps): keep');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
     expect(platform.readText('/sdcard/ROMs/androidapps/Blocks.app')).toBe('com.blocks');
-    expect(recorded(prefs)).not.toContain('/sdcard/ROMs/androidapps/Blocks.app');
+    expect(recorded(platform)).not.toContain('/sdcard/ROMs/androidapps/Blocks.app');
     events.length = 0;
     await state.save(withMedia);
     expect(events[0]).toBe('open');
   });
 
   it('dismissing the question saves nothing and keeps the record', async () => {
-    const { state, platform, events, prefs, answerOldEntries } = await renamedAfterSave();
-    const before = prefs.getString('savedEntries');
+    const { state, platform, events, answerOldEntries } = await renamedAfterSave();
+    const before = platform.recordFile;
     answerOldEntries(undefined);
     await state.save(withMedia);
     expect(events).toEqual(['old entries Blocks (androidapps): dismissed']);
-    expect(platform.log).toEqual([]);
-    expect(prefs.getString('savedEntries')).toBe(before);
+    expect(platform.logLines()).toEqual(['readRecord']);
+    expect(platform.recordFile).toBe(before);
   });
 
   it('are not asked about with "Delete existing files" on, and leave the record with the folders', async () => {
-    const { state, events, prefs } = await renamedAfterSave();
+    const { state, platform, events } = await renamedAfterSave();
     await state.save({ ...withMedia, overwriteDirs: true });
     expect(events[0]).toBe('open');
-    expect(recorded(prefs).sort()).toEqual([
+    expect(recorded(platform).sort()).toEqual([
       '/sdcard/ROMs/androidapps/Blocks Pro.app',
       '/sdcard/ROMs/androidapps/Chess.app',
     ]);
   });
 
   it('a run that fails part-way records what it wrote, and what it had not reached stays recorded', async () => {
-    const { state, platform, events, prefs } = await renamedAfterSave();
-    // Write access, then Blocks Pro: entry file (3 operations) and nine images (27); Chess comes next.
-    platform.failAt(2 + 30 + 2, new Error('No space left on device'));
+    const { state, platform, events } = await renamedAfterSave();
+    // The record read, write access, then Blocks Pro: entry file (3 operations) and nine images
+    // (27); Chess comes next.
+    platform.failAt(3 + 30 + 2, new Error('No space left on device'));
     await state.save(withMedia);
     expect(events.at(-2)).toBe('message Error saving apps: No space left on device');
-    expect(recorded(prefs).sort()).toEqual([
+    expect(recorded(platform).sort()).toEqual([
       '/sdcard/ROMs/androidapps/Blocks Pro.app',
       '/sdcard/ROMs/androidapps/Chess.app',
     ]);
@@ -277,9 +280,9 @@ describe('old entries at the next Save', () => {
     ['not JSON', '{'],
     ['of the wrong kinds', '{"folders":["/sdcard/ROMs/androidapps"],"entries":[[0,"Blocks.app",1]]}'],
   ])('a stored record that is %s counts as empty and is replaced', async (_case, text) => {
-    const { state, events, prefs } = await setUpState(installed(), { savedEntries: text });
+    const { state, platform, events } = await setUpState(installed(), { savedEntries: text });
     await state.save(withMedia);
     expect(events[0]).toBe('open');
-    expect(recorded(prefs)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
+    expect(recorded(platform)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
   });
 });

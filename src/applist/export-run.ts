@@ -1,3 +1,4 @@
+import type { Platform } from '../platform/ports.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import type { WriterPlatform, WriterSettings } from '../vembra/frontend-writer.ts';
 
@@ -17,7 +18,7 @@ export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
 
 /** What an export needs besides the choices: the device, and the ways it talks to the user. */
 export interface ExportHooks {
-  readonly platform: WriterPlatform;
+  readonly platform: WriterPlatform & Pick<Platform, 'saveRecord'>;
   /** Lists the old entries that this Save would leave behind and asks what to do with them. */
   askAboutOldEntries(labels: readonly string[]): Promise<OldEntriesAnswer>;
   /** Puts up the modal loading dialog and returns at once, before it has appeared. */

@@ -3,7 +3,10 @@ import { joinPath } from './file-names.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { mediaTypeFolders } from './systems.ts';
 
-/** The preference key of the record of what Save wrote. */
+/**
+ * The preference key where the record of what Save wrote was kept before it moved into files of
+ * its own; a record found there is moved once, and the key is left holding "".
+ */
 export const savedEntriesKey = 'savedEntries';
 
 /**
@@ -15,13 +18,17 @@ export interface SavedEntry {
   readonly entry: string;
   readonly packageName: string;
   readonly media: readonly string[];
-  /** SHA-256 (lower-case hex) of what each media file holds; "" when there are no media files. */
+  /**
+   * SHA-256 (lower-case hex) of what each media file holds; "" when there are no media files,
+   * or when they were recorded before being written and the platform never confirmed them: then
+   * only the icon the platform holds for the app now can vouch for them.
+   */
   readonly iconSha256: string;
 }
 
 /**
- * The stored form, written on every Save into the store that every preference write rewrites
- * whole, so it is kept small. Each folder is stored once, and a media set as the one folder its
+ * The stored form, kept small as a Save may append many of them to the record's journal. Each
+ * folder is stored once, and a media set as the one folder its
  * files share plus which media type folders hold one:
  *
  *   {"folders": [ROMs system folder, media system folder, ...],
@@ -65,7 +72,12 @@ export function parseSavedEntries(text: string | undefined): SavedEntry[] {
   } catch {
     return [];
   }
-  if (!isStoredRecord(parsed)) return [];
+  return savedEntriesOf(parsed) ?? [];
+}
+
+/** The entries of a record in the stored form, already parsed; undefined for anything else. */
+export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
+  if (!isStoredRecord(parsed)) return undefined;
   const { folders } = parsed;
   const byEntry = new Map<string, SavedEntry>();
   for (const [folder, file, packageName, mediaFolder, mediaTypes, iconSha256] of parsed.entries) {
@@ -103,7 +115,7 @@ function isStoredRecord(value: unknown): value is StoredRecord {
             item[4] > 0 &&
             item[4] <= allMediaTypes &&
             typeof item[5] === 'string' &&
-            /^[0-9a-f]{64}$/.test(item[5]))),
+            /^(?:[0-9a-f]{64})?$/.test(item[5]))),
     )
   );
 }
@@ -114,6 +126,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** The record as compact JSON in the stored form above. */
 export function encodeSavedEntries(entries: readonly SavedEntry[]): string {
+  return JSON.stringify(storedRecordOf(entries));
+}
+
+/** The record in the stored form above, not yet made text. */
+export function storedRecordOf(entries: readonly SavedEntry[]): unknown {
   const folders = new Map<string, number>();
   const folderOf = (folder: string) => {
     let index = folders.get(folder);
@@ -127,7 +144,7 @@ export function encodeSavedEntries(entries: readonly SavedEntry[]): string {
     const { mediaFolder, mediaTypes } = mediaSet(entry, file, media);
     return [...head, folderOf(mediaFolder), mediaTypes, iconSha256];
   });
-  return JSON.stringify({ folders: [...folders.keys()], entries: stored } satisfies StoredRecord);
+  return { folders: [...folders.keys()], entries: stored } satisfies StoredRecord;
 }
 
 /** `path` split at its last "/" into what joinPath(folder, name) puts back together. */

@@ -116,6 +116,32 @@ export class MemoryPlatform implements Platform {
     },
   };
 
+  /**
+   * The record's journal as its file holds it: whole lines end in "\n"; a test may plant a last
+   * line cut short, as a crash in the middle of an append leaves it.
+   */
+  recordFile = '';
+
+  readonly saveRecord = {
+    read: async (): Promise<string[]> => {
+      this.#record('readRecord');
+      return wholeLines(this.recordFile);
+    },
+    append: async (lines: readonly string[]): Promise<void> => {
+      this.#record('appendRecord', lines.length);
+      this.recordFile = withoutTornLine(this.recordFile) + lines.map((line) => `${line}\n`).join('');
+    },
+    replace: async (lines: readonly string[]): Promise<void> => {
+      this.#record('replaceRecord', lines.length);
+      this.recordFile = lines.map((line) => `${line}\n`).join('');
+    },
+  };
+
+  /** The record's journal as the app would read it. */
+  recordLines(): string[] {
+    return wholeLines(this.recordFile);
+  }
+
   readonly directoryPicker = {
     pickDirectory: async (current: string): Promise<string | undefined> => {
       this.#record('pickDirectory', current);
@@ -393,6 +419,16 @@ export function installedAppOf(entry: AppEntry): InstalledApp {
   const icon = entry.icon && heldBytes.get(entry.icon);
   if (entry.icon && !icon) throw new Error(`The icon of ${entry.packageName} was not made by memoryIconRef`);
   return { name: entry.name, packageName: entry.packageName, icon };
+}
+
+/** The lines of a journal that end in "\n"; a last one cut short is not a line. */
+function wholeLines(file: string): string[] {
+  return withoutTornLine(file).split('\n').slice(0, -1);
+}
+
+/** The journal up to its last whole line: where an append resumes after a crash. */
+function withoutTornLine(file: string): string {
+  return file.slice(0, file.lastIndexOf('\n') + 1);
 }
 
 /** Resolves a path against "/" as a process would: empty parts and "." dropped, ".." climbs. */
