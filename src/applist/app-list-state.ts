@@ -1,4 +1,5 @@
 import type { AppEntry } from '../platform/app-entry.ts';
+import { errorText } from '../platform/error-text.ts';
 import { Model } from '../storage/model.ts';
 import { PreferenceKindError, type PreferenceStore } from '../storage/preference-store.ts';
 import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
@@ -20,7 +21,6 @@ import {
 } from './choice-maps.ts';
 import { applyCustomNames, chooseApps, isChosen, splitByCategory } from './export-selection.ts';
 import {
-  errorText,
   exportErrorPrefix,
   refusalReason,
   type ExportHooks,

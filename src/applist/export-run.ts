@@ -52,17 +52,3 @@ export function refusalReason(
   }
   return undefined;
 }
-
-/** An error's own description, as the platform worded it. */
-export function errorText(error: unknown): string {
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    'message' in error &&
-    typeof error.message === 'string' &&
-    error.message !== ''
-  ) {
-    return error.message;
-  }
-  return String(error);
-}

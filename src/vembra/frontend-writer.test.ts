@@ -376,7 +376,7 @@ describe('names a device would treat differently', () => {
 });
 
 describe('refused storage access', () => {
-  const denied = (path: string) => new FileError({ action: 'create the folder', path, code: 'EACCES' });
+  const denied = (path: string) => new FileError({ action: 'createFolder', path, code: 'EACCES' });
 
   test.each<[AccessRemedy, string, string]>([
     ['storagePermission', 'the storage permission', 'Settings > Apps > Vembra Android > Permissions'],
@@ -406,7 +406,7 @@ describe('refused storage access', () => {
   });
 
   test('other failures, and any failure after a grant, come as they are', async () => {
-    const readOnly = new FileError({ action: 'create the folder', path: '/r/androidapps', code: 'EROFS' });
+    const readOnly = new FileError({ action: 'createFolder', path: '/r/androidapps', code: 'EROFS' });
     const refused = new MemoryPlatform();
     refused.access = { allowed: false, remedy: 'allFilesAccess' };
     refused.failAt(2, readOnly);

@@ -1,4 +1,5 @@
 import type { AppEntry, IconRef } from '../platform/app-entry.ts';
+import { errorText } from '../platform/error-text.ts';
 import { FileError } from '../platform/file-errors.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
@@ -185,6 +186,5 @@ export class FolderNotWritableError extends Error {
 
 /** Why the folder could not be written: the system's reason, or the error's own words. */
 function errorMessage(error: unknown): string {
-  if (error instanceof FileError) return error.reason;
-  return error instanceof Error && error.message ? error.message : String(error);
+  return error instanceof FileError ? error.reason : errorText(error);
 }

@@ -1,4 +1,4 @@
-import { isAccessDenied } from '../platform/file-errors.ts';
+import { fileActions, isAccessDenied } from '../platform/file-errors.ts';
 import type { AccessRemedy } from '../platform/ports.ts';
 
 /** Each way of allowing access: what is missing and where the user allows it. */
@@ -30,7 +30,7 @@ export function afterRefusedAccess(error: unknown, remedy: AccessRemedy): unknow
 
 /** What could not be done for lack of access, or undefined when that was not the reason. */
 function refusedStep(error: unknown): string | undefined {
-  if (isAccessDenied(error)) return `${error.action} ${error.path}`;
+  if (isAccessDenied(error)) return `${fileActions[error.action]} ${error.path}`;
   // The check before "Delete existing files" names the folder it found unwritable.
   if (error instanceof Error && isAccessDenied(error.cause) && 'folder' in error && typeof error.folder === 'string') {
     return `write in ${error.folder} (nothing was deleted)`;

@@ -189,7 +189,7 @@ describe('the Android device and files', () => {
     expect((outcome.failure!.error as Error).message).toBe(message);
   });
 
-  it('words a failed file operation from what the plugin reports', async () => {
+  it('words a failed file operation or a refused deletion from what the plugin reports', async () => {
     const path = '/storage/emulated/0/ROMs/androidapps';
     const answers = [
       {
@@ -197,14 +197,30 @@ describe('the Android device and files', () => {
         failure: {
           path,
           message: 'mkdir failed: EROFS',
-          file: { action: 'create the folder', path, code: 'EROFS', at: '/storage/emulated/0/ROMs' },
+          file: { action: 'createFolder', path, code: 'EROFS', at: '/storage/emulated/0/ROMs' },
         },
       },
       {
         completed: 0,
-        failure: { path, message: 'denied', file: { action: 'delete the folder', path, code: 'EACCES' } },
+        failure: { path, message: 'denied', file: { action: 'deleteFolder', path, code: 'EACCES' } },
       },
       { completed: 0, failure: { path, message: 'Cannot save the icon of com.gone: the app is no longer installed' } },
+      {
+        completed: 0,
+        failure: {
+          path,
+          message: 'deleteFolder /storage/emulated refused: holdsVolume',
+          refusal: { reason: 'holdsVolume', path: '/storage/emulated', volume: '/storage/emulated/0', givenAs: path },
+        },
+      },
+      {
+        completed: 0,
+        failure: { path, message: 'refused', refusal: { reason: 'tooShallow', path: '/r', volume: '/' } },
+      },
+      {
+        completed: 0,
+        failure: { path, message: 'refused: toString', refusal: { reason: 'toString', path, volume: '' } },
+      },
     ];
     const { files } = androidPlatform(
       phone({ runFileOperations: (options, callback) => sending([answers.shift()])(options, callback) }),
@@ -213,10 +229,17 @@ describe('the Android device and files', () => {
     expect(await failureOf()).toMatchObject({
       message: `Cannot create the folder ${path}: /storage/emulated/0/ROMs is on read-only storage`,
     });
-    expect(await failureOf()).toMatchObject({ code: 'EACCES', path, action: 'delete the folder' });
+    expect(await failureOf()).toMatchObject({ code: 'EACCES', path, action: 'deleteFolder' });
     expect(await failureOf()).toMatchObject({
       message: 'Cannot save the icon of com.gone: the app is no longer installed',
     });
+    expect(await failureOf()).toMatchObject({
+      message: `Refused to delete the folder "/storage/emulated": it holds the storage volume /storage/emulated/0 (the path ${path} leads there)`,
+    });
+    expect(await failureOf()).toMatchObject({
+      message: `Refused to delete the folder "/r": it lies fewer than 2 folders below the device's root folder`,
+    });
+    expect(await failureOf()).toMatchObject({ message: 'refused: toString' });
   });
 
   it('has no system schemes when the palettes cannot be read', async () => {

@@ -7,14 +7,14 @@ import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operati
 import { removableVolumeRefused } from '../removable-volumes.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { IconFiles } from './icon-files.ts';
-import { FileError, fileFailureOf } from '../file-errors.ts';
+import { batchOutcomeOf } from '../sent-outcome.ts';
 import { toAppEntries } from './installed-apps.ts';
 import { nativeDarkMode } from './native-dark-mode.ts';
 import { canWriteToRemovableVolumes, storageGrant } from './storage-grants.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
 import { documentIdOf, primaryVolume, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
-import { iconsDrawn, vembraPluginName, type NativeBatchOutcome, type VembraPlugin } from './vembra-plugin.ts';
+import { iconsDrawn, vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
 export interface AndroidPlugins {
@@ -181,19 +181,6 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       vembra,
       typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
     ),
-  };
-}
-
-function batchOutcomeOf({ completed, failure, iconSha256, deletedEntries }: NativeBatchOutcome): BatchOutcome {
-  // A failed file operation comes with what failed and the system's code; the words for it come
-  // from the table every platform shares.
-  const file = fileFailureOf(failure?.file);
-  const error = failure && (file ? new FileError(file) : new Error(failure.message));
-  return {
-    completed,
-    ...(failure && { failure: { path: failure.path, error } }),
-    ...(iconSha256 && { iconSha256 }),
-    ...(deletedEntries && { deletedEntries: deletedEntries.filter((path) => typeof path === 'string') }),
   };
 }
 

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import config, { minWebViewVersion } from '../../../capacitor.config.ts';
+import { refusalFrom } from '../deletion-guard.ts';
+import { fileActions } from '../file-errors.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
 import { externalStorageAuthority } from './tree-uri.ts';
 import { vembraPluginName } from './vembra-plugin.ts';
@@ -78,6 +80,23 @@ function tsPlugin(): { methods: Map<string, TsPluginMethod>; events: Map<string,
     });
   }
   return { methods, events };
+}
+
+/** The kinds of the `FileOperation` union, as the type checker sees them. */
+function tsOperationKinds(): string[] {
+  const file = join(root, 'src/platform/file-operations.ts');
+  const program = ts.createProgram([file], { strict: true, noEmit: true, allowImportingTsExtensions: true });
+  const checker = program.getTypeChecker();
+  const union = program
+    .getSourceFile(file)!
+    .statements.find(
+      (s): s is ts.TypeAliasDeclaration => ts.isTypeAliasDeclaration(s) && s.name.text === 'FileOperation',
+    )!;
+  return checker
+    .getTypeAtLocation(union)
+    .getProperty('kind')!
+    .declarations!.map((d) => (checker.getTypeAtLocation(d) as ts.StringLiteralType).value)
+    .sort();
 }
 
 const javaSources = readdirSync(join(root, javaDir))
@@ -165,6 +184,35 @@ describe('the native project', () => {
     expect(named('requestPermissionForAlias')).toEqual(names(annotated('PermissionCallback')));
     expect([...new Set(named('startActivityForResult'))]).toEqual(names(annotated('ActivityCallback')));
     expect(named('requestPermissionForAlias').length).toBeGreaterThan(0);
+  });
+
+  it('runs each kind of file operation the web side plans, and no other', () => {
+    const run = allJavaMethods.find((m) => m.className === 'PlannedOperations' && m.name === 'run')!;
+    const cases = [...run.body.matchAll(/\bcase "(\w+)":/g)].map((m) => m[1]!).sort();
+    expect(cases).toEqual(tsOperationKinds());
+    expect(cases.length).toBeGreaterThan(5);
+    expect(run.body).toMatch(/default:\s*throw /);
+  });
+
+  it('names each failed file operation by an action the web side has words for', () => {
+    const files = javaSources.find((s) => s.className === 'FileOperations')!.text;
+    // Each failure names its action as a literal or as the method's `action`, itself a literal.
+    const named = [...files.matchAll(/new FileFailure\(\s*([^,]+),/g)].map((m) => m[1]!.trim());
+    expect(named.filter((a) => a !== 'action' && !/^"\w+"$/.test(a))).toEqual([]);
+    const actions = [
+      ...named.filter((a) => a.startsWith('"')).map((a) => a.slice(1, -1)),
+      ...[...files.matchAll(/String action = "(\w+)";/g)].map((m) => m[1]!),
+    ];
+    expect(actions.length).toBeGreaterThan(5);
+    expect(actions.filter((a) => !Object.hasOwn(fileActions, a))).toEqual([]);
+  });
+
+  it('refuses a deletion only for reasons the web side has words for', () => {
+    const guard = javaSources.find((s) => s.className === 'DeletionGuard')!.text;
+    const reasons = [...new Set([...guard.matchAll(/new DeletionRefused\(\s*"(\w+)"/g)].map((m) => m[1]!))];
+    expect(reasons).toHaveLength(6);
+    expect(reasons.filter((reason) => !refusalFrom({ reason, path: '/', volume: '' }))).toEqual([]);
+    expect(guard.match(/new DeletionRefused\(/g)).toHaveLength(reasons.length);
   });
 
   it('lists the apps of every launcher that the query asks, and can see them from Android 11 on', () => {

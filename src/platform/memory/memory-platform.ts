@@ -1,6 +1,7 @@
 import { iconHeld, sortByName, type AppEntry, type IconRef } from '../app-entry.ts';
 import { base64FromBytes } from '../base64.ts';
 import {
+  assertNever,
   runInOrder,
   type BatchOutcome,
   type BatchProgress,
@@ -70,7 +71,7 @@ export class MemoryPlatform implements Platform {
 
   /** A file's content as text, or undefined when there is no file at `path`. */
   readText(path: string): string | undefined {
-    const node = this.nodes.get(this.#resolve(path, 'read the file'));
+    const node = this.nodes.get(this.#resolve(path, 'readFile'));
     return node?.kind === 'file' ? new TextDecoder().decode(node.bytes) : undefined;
   }
 
@@ -237,6 +238,8 @@ export class MemoryPlatform implements Platform {
         return this.#probeWritable(operation.path);
       case 'deleteEntryIfUnchanged':
         return this.#deleteEntryIfUnchanged(operation, deletedEntries);
+      default:
+        return assertNever(operation);
     }
   }
 
@@ -291,19 +294,19 @@ export class MemoryPlatform implements Platform {
 
   #deleteFolderIfExists(path: string): void {
     this.#record('folderExists', path);
-    if (this.nodes.get(this.#resolve(path, 'test the folder'))?.kind !== 'folder') return;
+    if (this.nodes.get(this.#resolve(path, 'testFolder'))?.kind !== 'folder') return;
     this.#record('deleteFolder', path);
     this.#deleteFolder(path);
   }
 
   /** Never follows a link: one where the folder is, or inside it, goes as a link. */
   #deleteFolder(path: string): void {
-    const action = 'delete the folder';
+    const action = 'deleteFolder';
     const refusal = deletionRefusal(path, this.volumeRoots);
     if (refusal !== undefined) throw new Error(refusal);
     const target = joinPath(this.#resolve(parentOf(path), action), path.slice(path.lastIndexOf('/') + 1));
-    const resolvedRefusal = target === path ? undefined : deletionRefusal(target, this.volumeRoots);
-    if (resolvedRefusal !== undefined) throw new Error(`${resolvedRefusal} (the path ${path} leads there)`);
+    const resolvedRefusal = target === path ? undefined : deletionRefusal(target, this.volumeRoots, path);
+    if (resolvedRefusal !== undefined) throw new Error(resolvedRefusal);
     this.#writable(target);
     for (const p of [...this.nodes.keys()]) {
       if (p === target || p.startsWith(`${target}/`)) this.nodes.delete(p);
@@ -312,22 +315,21 @@ export class MemoryPlatform implements Platform {
 
   #createFolder(path: string): void {
     this.#record('createFolder', path);
-    const target = this.#resolve(path, 'create the folder');
+    const target = this.#resolve(path, 'createFolder');
     if (this.nodes.get(target)?.kind === 'folder') return;
     this.#writable(target);
     let current = '';
     for (const part of target.split('/').filter(Boolean)) {
       current += `/${part}`;
       const node = this.nodes.get(current);
-      if (node?.kind === 'file')
-        throw new FileError({ action: 'create the folder', path, code: 'ENOTDIR', at: current });
+      if (node?.kind === 'file') throw new FileError({ action: 'createFolder', path, code: 'ENOTDIR', at: current });
       if (!node) this.nodes.set(current, { kind: 'folder' });
     }
   }
 
   #createFile(path: string): void {
     this.#record('createFile', path);
-    const target = this.#fileTarget(path, 'create the file');
+    const target = this.#fileTarget(path, 'createFile');
     if (!this.nodes.has(target)) this.#writable(target);
     if (!this.nodes.has(target)) this.nodes.set(target, { kind: 'file', bytes: new Uint8Array() });
   }
@@ -335,7 +337,7 @@ export class MemoryPlatform implements Platform {
   #writeFile(path: string, bytes: Uint8Array): void {
     this.#record('writeFile', path, bytes);
     this.#writable(path);
-    this.nodes.set(this.#fileTarget(path, 'write the file'), { kind: 'file', bytes: bytes.slice() });
+    this.nodes.set(this.#fileTarget(path, 'writeFile'), { kind: 'file', bytes: bytes.slice() });
   }
 
   /** The icon comes from the installed apps as they are now, as a device holds it. */
@@ -361,7 +363,7 @@ export class MemoryPlatform implements Platform {
   /** Test set-up: puts a file with `content` at `path`, whose folder must exist, recording nothing. */
   makeFile(path: string, content: string | Uint8Array = ''): void {
     const bytes = typeof content === 'string' ? utf8.encode(content) : content.slice();
-    this.nodes.set(this.#fileTarget(path, 'write the file'), { kind: 'file', bytes });
+    this.nodes.set(this.#fileTarget(path, 'writeFile'), { kind: 'file', bytes });
   }
 
   /** Test set-up: puts a link at `path` that leads to `target` (absolute, or relative to its folder). */

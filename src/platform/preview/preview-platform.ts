@@ -1,9 +1,9 @@
 import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
-import { FileError, fileFailureOf } from '../file-errors.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
+import { batchOutcomeOf } from '../sent-outcome.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { DeviceClient } from './device-client.ts';
 import {
@@ -102,15 +102,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           else throw new Error(line.error);
         }
         if (!answer) throw new Error('The preview device stopped answering before the files were saved');
-        const { completed, failure, iconSha256, deletedEntries } = answer;
-        const file = fileFailureOf(failure?.file);
-        const error = failure && (file ? new FileError(file) : new Error(failure.message));
-        return {
-          completed,
-          ...(failure && { failure: { path: failure.path, error } }),
-          ...(iconSha256 && { iconSha256 }),
-          ...(deletedEntries && { deletedEntries }),
-        };
+        return batchOutcomeOf(answer);
       },
     },
     folderFinder: {

@@ -5,8 +5,8 @@ import java.util.List;
 /**
  * Which folders a "delete the folder with everything in it" may touch: the export only deletes
  * system folders at least two levels below a storage volume (/storage/emulated/0/ROMs/androidapps),
- * so anything shallower would cost a whole volume of the user's files. The same rule, in the same
- * words, holds on the web side (src/platform/deletion-guard.ts).
+ * so anything shallower would cost a whole volume of the user's files. The same rule holds on the
+ * web side (src/platform/deletion-guard.ts), which words the refusals this sends.
  */
 final class DeletionGuard {
 
@@ -16,28 +16,27 @@ final class DeletionGuard {
 
     /**
      * Why the folder `path` must not be deleted, or null when it may be. `volumeRoots` are the
-     * absolute, normalised roots of the mounted storage volumes; "/" counts as one.
+     * absolute, normalised roots of the mounted storage volumes; "/" counts as one. `givenAs` is
+     * the path as the caller gave it, when that leads to `path` through links; else null.
      */
-    static String refusal(String path, List<String> volumeRoots) {
-        String refused = "Refused to delete the folder \"" + path + "\": ";
-        if (!path.startsWith("/")) return refused + "the path is not absolute";
-        if (!isNormalised(path)) {
-            return (
-                refused + "the path is not in plain form (it holds \"//\", \".\" or \"..\", or ends in \"/\")"
-            );
-        }
-        if (path.equals("/")) return refused + "it is the device's root folder";
+    static DeletionRefused refusal(String path, List<String> volumeRoots, String givenAs) {
+        String given = path.equals(givenAs) ? null : givenAs;
+        if (!path.startsWith("/")) return new DeletionRefused("notAbsolute", path, "", given);
+        if (!isNormalised(path)) return new DeletionRefused("notPlain", path, "", given);
+        if (path.equals("/")) return new DeletionRefused("deviceRoot", path, "", given);
         String volume = "/";
         for (String root : volumeRoots) {
             if (root.equals("/")) continue;
-            if (root.equals(path)) return refused + "it is the root of a storage volume";
-            if (isBelow(root, path)) return refused + "it holds the storage volume " + root;
+            if (root.equals(path)) return new DeletionRefused("volumeRoot", path, "", given);
+            if (isBelow(root, path)) return new DeletionRefused("holdsVolume", path, root, given);
             if (isBelow(path, root) && root.length() > volume.length()) volume = root;
         }
-        if (depth(path) - depth(volume) < MINIMUM_DEPTH) {
-            String where = volume.equals("/") ? "the device's root folder" : "the storage volume " + volume;
-            return refused + "it lies fewer than " + MINIMUM_DEPTH + " folders below " + where;
-        }
+        if (depth(path) - depth(volume) < MINIMUM_DEPTH) return new DeletionRefused(
+            "tooShallow",
+            path,
+            volume,
+            given
+        );
         return null;
     }
 

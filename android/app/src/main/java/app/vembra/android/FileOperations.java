@@ -17,8 +17,8 @@ import java.util.List;
  * The export's file operations on plain paths. They go through the system calls directly rather
  * than the official filesystem plugin, which on API 30 to 32 insists on READ_EXTERNAL_STORAGE for
  * absolute paths and never looks at all-files access. Every failure of the system is a
- * FileFailure carrying its errno name, which the web side turns into words; a refused deletion
- * is an IOException whose message is the sentence the user reads.
+ * FileFailure carrying its errno name, and a refused deletion a DeletionRefused carrying its
+ * reason, which the web side turns into words.
  */
 final class FileOperations {
 
@@ -49,14 +49,14 @@ final class FileOperations {
      * of a storage volume are refused, by the path as given and by where its parent folders lead.
      */
     void deleteFolder(String path) throws IOException {
-        String action = "delete the folder";
-        String refusal = DeletionGuard.refusal(path, volumeRoots);
-        if (refusal != null) throw new IOException(refusal);
+        String action = "deleteFolder";
+        DeletionRefused refusal = DeletionGuard.refusal(path, volumeRoots, null);
+        if (refusal != null) throw refusal;
         String resolved = resolvedParent(path, action) + "/" + new File(path).getName();
         if (resolved.startsWith("//")) resolved = resolved.substring(1);
         if (!resolved.equals(path)) {
-            refusal = DeletionGuard.refusal(resolved, volumeRoots);
-            if (refusal != null) throw new IOException(refusal + " (the path " + path + " leads there)");
+            refusal = DeletionGuard.refusal(resolved, volumeRoots, path);
+            if (refusal != null) throw refusal;
         }
         try {
             SystemCalls.Kind kind = calls.lstat(path);
@@ -103,7 +103,7 @@ final class FileOperations {
      * level that cannot be made reports the system's own reason.
      */
     void createFolder(String path) throws FileFailure {
-        String action = "create the folder";
+        String action = "createFolder";
         List<String> missing = new ArrayList<>();
         String level = path;
         try {
@@ -133,7 +133,7 @@ final class FileOperations {
     }
 
     void createFile(String path) throws FileFailure {
-        String action = "create the file";
+        String action = "createFile";
         try {
             if (calls.stat(path) == SystemCalls.Kind.FOLDER) throw new FileFailure(
                 action,
@@ -153,7 +153,7 @@ final class FileOperations {
         try {
             calls.write(path, bytes);
         } catch (SystemCalls.Failure e) {
-            throw new FileFailure("write the file", path, e.code, folderAt(e.code, path), e);
+            throw new FileFailure("writeFile", path, e.code, folderAt(e.code, path), e);
         }
     }
 
@@ -191,7 +191,7 @@ final class FileOperations {
                 : SystemCalls.Kind.LINK;
         } catch (SystemCalls.Failure e) {
             if (e.code.equals("ENOTDIR")) return SystemCalls.Kind.MISSING;
-            throw new FileFailure("read the file", path, e.code, null, e);
+            throw new FileFailure("readFile", path, e.code, null, e);
         }
     }
 
@@ -211,7 +211,7 @@ final class FileOperations {
         try {
             calls.remove(path);
         } catch (SystemCalls.Failure e) {
-            throw new FileFailure("delete the file", path, e.code, null, e);
+            throw new FileFailure("deleteFile", path, e.code, null, e);
         }
     }
 
@@ -243,7 +243,7 @@ final class FileOperations {
                 probe = path + "/.vembra-probe-" + Long.toHexString(RANDOM.nextLong() & Long.MAX_VALUE);
             } while (calls.lstat(probe) != SystemCalls.Kind.MISSING);
         } catch (SystemCalls.Failure e) {
-            throw new FileFailure("write the file", path, e.code, null, e);
+            throw new FileFailure("writeFile", path, e.code, null, e);
         }
         writeFile(probe, new byte[] { 'p' });
         deleteFile(probe);

@@ -89,9 +89,9 @@ final class FileBatchTest {
         Object[][] cases = {
             {
                 (Step) () -> {
-                    throw new FileFailure("create the folder", "/1", "EROFS", "/", null);
+                    throw new FileFailure("createFolder", "/1", "EROFS", "/", null);
                 },
-                "failed /1: Cannot create the folder /1: EROFS at / (EROFS)",
+                "failed /1: createFolder /1: EROFS at / (EROFS)",
             },
             {
                 (Step) () -> {

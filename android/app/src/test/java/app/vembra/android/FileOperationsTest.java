@@ -135,32 +135,32 @@ final class FileOperationsTest {
             Files.createSymbolicLink(device.at("ROMs/up"), device.root.resolve("storage"));
             String v = device.volume;
             String[][] cases = {
-                { "", "the path is not absolute" },
-                { "storage/emulated/0/ROMs/androidapps", "the path is not absolute" },
-                { v + "/ROMs//androidapps", "not in plain form" },
-                { v + "/ROMs/./androidapps", "not in plain form" },
-                { v + "/ROMs/androidapps/", "not in plain form" },
-                { "/", "it is the device's root folder" },
-                { v, "it is the root of a storage volume" },
-                { device.root + "/storage", "it holds the storage volume " + v },
-                { v + "/ROMs", "it lies fewer than 2 folders below the storage volume " + v },
-                {
-                    v + "/ROMs/up/emulated",
-                    "it holds the storage volume " + v + " (the path " + v + "/ROMs/up/emulated leads there)",
-                },
+                { "", "notAbsolute" },
+                { "storage/emulated/0/ROMs/androidapps", "notAbsolute" },
+                { v + "/ROMs//androidapps", "notPlain" },
+                { v + "/ROMs/./androidapps", "notPlain" },
+                { v + "/ROMs/androidapps/", "notPlain" },
+                { "/", "deviceRoot" },
+                { v, "volumeRoot" },
+                { device.root + "/storage", "holdsVolume " + v },
+                { v + "/ROMs", "tooShallow " + v },
+                { v + "/ROMs/up/emulated", "holdsVolume " + v + " from " + v + "/ROMs/up/emulated" },
             };
             List<String> before = device.tree();
             for (String[] c : cases) {
                 try {
                     device.files.deleteFolder(c[0]);
                     throw new AssertionError("deleted " + c[0]);
-                } catch (FileFailure e) {
-                    throw new AssertionError("a refusal, not a failure, for " + c[0] + ": " + e.getMessage());
-                } catch (IOException e) {
+                } catch (DeletionRefused e) {
                     // A path that leads elsewhere is refused under the name it leads to.
-                    String refused = "Refused to delete the folder \"";
-                    expect(e.getMessage().startsWith(refused), e.getMessage() + " starts with " + refused);
-                    expect(e.getMessage().contains(c[1]), e.getMessage() + " says " + c[1]);
+                    expectEqual(
+                        c[1],
+                        e.reason +
+                            (e.volume.isEmpty() ? "" : " " + e.volume) +
+                            (e.givenAs != null ? " from " + e.givenAs : "")
+                    );
+                } catch (IOException e) {
+                    throw new AssertionError("a refusal, not a failure, for " + c[0] + ": " + e.getMessage());
                 }
             }
             expectEqual(before, device.tree());
