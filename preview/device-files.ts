@@ -209,14 +209,17 @@ export class DeviceFiles {
     const entry = await this.#plainFile(operation.path);
     if (entry === 'changed') return false;
     if (entry !== 'missing') {
-      if (!readFileSync(entry.hostPath).equals(Buffer.from(operation.packageName, 'utf8'))) return false;
+      const text = readFileSync(entry.hostPath);
+      // Empty is how a Save cut short between making the file and writing it leaves it.
+      if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return false;
       await this.#deleteFile(entry);
     }
     for (const path of operation.media) {
       const media = await this.#plainFile(path);
       if (media === 'changed' || media === 'missing') continue;
-      const digest = createHash('sha256').update(readFileSync(media.hostPath)).digest('hex');
-      if (digest === operation.iconSha256) await this.#deleteFile(media);
+      const bytes = readFileSync(media.hostPath);
+      const digest = createHash('sha256').update(bytes).digest('hex');
+      if (bytes.length === 0 || digest === operation.iconSha256) await this.#deleteFile(media);
     }
     return entry !== 'missing';
   }

@@ -29,6 +29,9 @@ import { screenStyles, typescale } from '../widgets/shared-styles.ts';
  * The main screen: the installed apps with their choices, searchable, with the way to the
  * settings and to Save. Rows are built only near the view.
  */
+/** Whether this start of the app has looked for a Save cut short: it tells of one only once. */
+let cutShortSaveLookedFor = false;
+
 export class AppListPage extends LitElement {
   static override properties = {
     apps: { attribute: false },
@@ -95,6 +98,20 @@ export class AppListPage extends LitElement {
       createExportHooks(this.#platform.value!, this.#stack.value!),
     );
     this.#state.addEventListener('change', this.#onStateChange);
+    if (!cutShortSaveLookedFor) {
+      cutShortSaveLookedFor = true;
+      void this.#tellCutShortSave(this.#state);
+    }
+  }
+
+  /** Says so when the last Save never reached its end, with the way to run it again. */
+  async #tellCutShortSave(state: AppListState): Promise<void> {
+    const cut = await state.lastSaveCutShort();
+    if (!cut) return;
+    showTransientMessage(`The last Save stopped after ${cut.done} of ${cut.total} apps.`, {
+      label: 'Save',
+      run: () => void state.save(this.#settings.value).catch(() => undefined),
+    });
   }
 
   override disconnectedCallback(): void {

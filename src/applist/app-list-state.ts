@@ -5,7 +5,7 @@ import { PreferenceKindError, type PreferenceStore } from '../storage/preference
 import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
-import { loadSaveRecord, SaveRecordJournal } from '../vembra/save-record.ts';
+import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
 import { SaveLedger } from '../vembra/saved-entries.ts';
 import { appCategory, categories, categoryOf, type CategoryCode } from '../vembra/categories.ts';
 import {
@@ -327,48 +327,92 @@ export class AppListState extends Model {
     }
   }
 
+  /**
+   * How far the last Save got, when it never reached its end (the page closed, the device gone,
+   * the process killed); undefined when it did, when the record cannot be read, and while a Save
+   * runs.
+   */
+  async lastSaveCutShort(): Promise<UnfinishedSave | undefined> {
+    if (this.#exporting) return undefined;
+    let unfinished: UnfinishedSave | undefined;
+    try {
+      unfinished = replay(await this.#hooks.platform.saveRecord.read()).unfinished;
+    } catch {
+      return undefined;
+    }
+    return this.#exporting ? undefined : unfinished;
+  }
+
   async #export(settings: ExportSettings): Promise<void> {
     const chosen = chooseApps(this.apps, this.marks, settings.whitelist);
     applyCustomNames(chosen, this.customNames);
     const lists = splitByCategory(chosen, this.categories);
     const planned = plannedEntries(lists, settings);
     const files = this.#hooks.platform.saveRecord;
-    let record;
+    let saved;
     try {
-      record = (await loadSaveRecord(files, this.#prefs)).entries;
+      saved = (await loadSaveRecord(files, this.#prefs)).entries;
     } catch (error) {
       this.#hooks.showMessage(exportErrorPrefix + errorText(error));
       return;
     }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
-    const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
+    const stale = settings.overwriteDirs ? [] : staleEntries(saved, planned);
     const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
     if (answer === undefined) return;
-    const ledger = new SaveLedger(record, planned);
+    const ledger = new SaveLedger(saved, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
+    const journal = new SaveRecordJournal(files);
+    // Every change reaches the record's journal before the next batch, and what a batch will
+    // write before it runs: a run cut short anywhere leaves no file the record does not know.
+    const record = (done?: number) => journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
+    let written = 0;
     this.#showLoadingDialog();
     try {
       this.#loadingDialog?.progress(0, planned.length);
-      const removed = answer === 'remove' ? await removeOldEntries(stale, planned, this.#hooks.platform, ledger) : 0;
+      await journal.begin(planned.length);
+      await record();
+      const removed =
+        answer === 'remove'
+          ? await removeOldEntries(stale, planned, this.#hooks.platform, {
+              progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
+              ran: (operations) => {
+                ledger.ran(operations);
+                return record();
+              },
+            })
+          : 0;
+      if (answer === 'remove') this.#loadingDialog?.progress(0, planned.length);
       const [apps, games, emulators] = lists;
       await writeFrontendFolders(apps, games, emulators, settings, this.#hooks.platform, {
-        progress: (written, total) => this.#loadingDialog?.progress(written, total),
-        ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
+        progress: (count, total) => {
+          written = count;
+          this.#loadingDialog?.progress(count, total);
+        },
+        ahead: (operations) => {
+          ledger.ahead(operations);
+          return record();
+        },
+        ran: (operations, iconSha256) => {
+          ledger.ran(operations, iconSha256);
+          return record(written);
+        },
       });
       this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed));
     } catch (error) {
       this.#hooks.showMessage(exportErrorPrefix + errorText(error));
     } finally {
-      await this.#storeRecord(new SaveRecordJournal(files), ledger);
+      await this.#storeRecord(journal, ledger);
       this.#hideLoadingDialog();
     }
   }
 
-  /** Replaces the stored record with what the run left, whatever was stored before. */
+  /** Compacts the record's journal into what the run left, whatever was stored before. */
   async #storeRecord(journal: SaveRecordJournal, ledger: SaveLedger): Promise<void> {
     try {
       await journal.finish(await ledger.entries());
     } catch (error) {
+      // The journal still holds every change: the next Save reads the same record from it.
       this.#hooks.showMessage(exportErrorPrefix + errorText(error));
     }
   }

@@ -121,6 +121,7 @@ describe('an export run', () => {
     expect(events).toEqual(['open', 'progress 0/0', 'message Saved 0 apps', 'close']);
     expect(platform.logLines()).toEqual([
       'readRecord',
+      'appendRecord 1',
       'writeAccess /sdcard/ROMs/androidapps',
       'writeAccess /sdcard/ROMs/androidgames',
       'writeAccess /sdcard/ROMs/emulators',
@@ -130,9 +131,10 @@ describe('an export run', () => {
 
   it('shows a failed write as "Error saving apps: " and its text, keeps what was written and closes', async () => {
     const { state, platform, events } = await setUpState(installed(), stored);
-    // After reading the record, the first system's one app takes operations 3 to 5; the second
-    // system's write is the 9th.
-    platform.failAt(9, new Error('No space left on device'));
+    // After the record is read and the Save's start noted in it, the first system's one app
+    // takes operations 5 to 7, between the two notes of its batch; the second system's write is
+    // the 13th.
+    platform.failAt(13, new Error('No space left on device'));
     await state.save(settings());
     expect(events).toEqual([
       'open',
@@ -149,14 +151,14 @@ describe('an export run', () => {
     ['a thrown text', 'permission denied', 'permission denied'],
   ])('shows %s as best it can', async (_case, error, text) => {
     const { state, platform, events } = await setUpState(installed());
-    platform.failAt(2, error);
+    platform.failAt(3, error);
     await state.save(settings());
     expect(events.at(-2)).toBe(`message Error saving apps: ${text}`);
   });
 
   it('closes the dialog even when the message cannot be shown, then ends with that error', async () => {
     const { state, platform, events, failMessagesWith } = await setUpState(installed());
-    platform.failAt(2, new Error('Device gone'));
+    platform.failAt(3, new Error('Device gone'));
     const broken = new Error('No screen for messages');
     failMessagesWith(broken);
     await expect(state.save(settings())).rejects.toBe(broken);
@@ -265,9 +267,9 @@ describe('old entries at the next Save', () => {
 
   it('a run that fails part-way records what it wrote, and what it had not reached stays recorded', async () => {
     const { state, platform, events } = await renamedAfterSave();
-    // The record read, write access, then Blocks Pro: entry file (3 operations) and nine images
-    // (27); Chess comes next.
-    platform.failAt(3 + 30 + 2, new Error('No space left on device'));
+    // The record read, the Save's start and the forgotten entry noted, write access, the batch
+    // noted, then Blocks Pro: entry file (3 operations) and nine images (27); Chess comes next.
+    platform.failAt(5 + 30 + 3, new Error('No space left on device'));
     await state.save(withMedia);
     expect(events.at(-2)).toBe('message Error saving apps: No space left on device');
     expect(recorded(platform).sort()).toEqual([

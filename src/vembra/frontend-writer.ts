@@ -21,10 +21,16 @@ export type WriterProgress = (written: number, total: number) => void;
 export interface WriterObserver {
   progress?: WriterProgress;
   /**
-   * After each batch: the operations of it that ran to the end, in order (a failed one not), and
-   * the digests of the icons they copied, by package name.
+   * Before each batch, its operations; the batch waits for the promise, and a rejection ends the
+   * run before the batch with that error.
    */
-  ran?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void;
+  ahead?(operations: readonly FileOperation[]): Promise<void>;
+  /**
+   * After each batch, once its apps are counted: the operations of it that ran to the end, in
+   * order (a failed one not; none when the first failed), and the digests of the icons they
+   * copied, by package name. The run waits for the promise before it goes on or ends.
+   */
+  ran?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void | Promise<void>;
 }
 
 /**
@@ -160,9 +166,10 @@ class Batch {
         this.#appDone();
       }
     };
+    await this.#observer.ahead?.(operations);
     const outcome = await this.#platform.files.run(operations, { checkpoints: appEnds, reached: countUpTo });
-    if (outcome.completed) this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
     countUpTo(outcome.completed);
+    await this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
     const { failure } = outcome;
     if (!failure) return;
     if (operations[outcome.completed]?.kind === 'probeWritable') {

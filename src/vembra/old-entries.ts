@@ -1,7 +1,12 @@
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
 import type { PlannedEntry } from './planned-entries.ts';
-import type { SaveLedger, SavedEntry } from './saved-entries.ts';
+import type { SavedEntry } from './saved-entries.ts';
+
+export interface RemovalObserver {
+  ran(operations: readonly FileOperation[]): void | Promise<void>;
+  progress?(handled: number, total: number): void;
+}
 
 /** Old entries removed per crossing of the platform boundary. */
 const entriesPerBatch = 50;
@@ -12,12 +17,14 @@ const entriesPerBatch = 50;
  * user made stays even when it ends up empty; media files this Save writes again are left for
  * the writer. The first failure ends the removal with its error, and the record keeps every
  * entry whose removal had not run to the end. Resolves with how many entry files it deleted.
+ * `observer.ran` is told, after each batch, the operations that ran to the end (the batch waits
+ * for it); `observer.progress` how many entries were handled so far, as each one is.
  */
 export async function removeOldEntries(
   stale: readonly SavedEntry[],
   planned: readonly PlannedEntry[],
   platform: WriterPlatform,
-  ledger: Pick<SaveLedger, 'ran'>,
+  observer: RemovalObserver,
 ): Promise<number> {
   if (stale.length === 0) return 0;
   const written = new Set(planned.flatMap((entry) => entry.media));
@@ -31,10 +38,15 @@ export async function removeOldEntries(
     iconSha256: entry.iconSha256,
   }));
   let removed = 0;
+  const total = operations.length;
   for (let start = 0; start < operations.length; start += entriesPerBatch) {
     const batch = operations.slice(start, start + entriesPerBatch);
-    const outcome = await platform.files.run(batch);
-    ledger.ran(batch.slice(0, outcome.completed));
+    const outcome = await platform.files.run(batch, {
+      checkpoints: batch.map((_, index) => index + 1),
+      reached: (completed) => observer.progress?.(start + completed, total),
+    });
+    observer.progress?.(start + outcome.completed, total);
+    await observer.ran(batch.slice(0, outcome.completed));
     removed += outcome.deletedEntries?.length ?? 0;
     if (outcome.failure) throw outcome.failure.error;
   }

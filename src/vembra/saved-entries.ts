@@ -197,14 +197,19 @@ interface LedgerEntry {
 }
 
 /**
- * The record as a run changes it: it starts from what the previous runs wrote and is told of
- * every operation that completed, so that whatever the run leaves behind, finished or failed
- * part-way, the record names exactly the files the app wrote and that are still its own.
+ * The record as a run changes it: it starts from what the previous runs wrote, is told before
+ * each batch what it will write, and after it which operations completed, so that whatever the
+ * run leaves behind, finished, failed part-way or cut short, the record names every file the app
+ * wrote that is still its own. Each change since the last is taken out with `takeChange`, for
+ * the journal.
  */
 export class SaveLedger {
   readonly #entries = new Map<string, LedgerEntry>();
   /** Each media file this Save writes, with its entry file. */
   readonly #media = new Map<string, string>();
+  /** The entries as they stood before the batch recorded ahead; undefined for none then. */
+  #beforeAhead = new Map<string, LedgerEntry | undefined>();
+  readonly #changed = new Set<string>();
 
   /** `planned`: what this Save writes, which tells whose icon each media file receives. */
   constructor(entries: readonly SavedEntry[], planned: readonly PlannedEntry[] = []) {
@@ -217,10 +222,40 @@ export class SaveLedger {
   }
 
   /**
+   * Takes in what a batch will write, before it runs: its entry files with the package names
+   * they will hold, its media files without a digest, which only the batch's end can tell.
+   */
+  ahead(operations: readonly FileOperation[]): void {
+    this.#beforeAhead = new Map();
+    const keep = (path: string) => {
+      if (this.#beforeAhead.has(path)) return;
+      const known = this.#entries.get(path);
+      this.#beforeAhead.set(path, known && { ...known, media: [...known.media] });
+    };
+    for (const operation of operations) {
+      if (operation.kind === 'writeText') {
+        keep(operation.path);
+        this.wroteEntry(operation.path, operation.text);
+      } else if (operation.kind === 'copyIcon') {
+        const entry = this.#media.get(operation.path);
+        if (entry === undefined) continue;
+        keep(entry);
+        this.wroteMedia(entry, operation.path, '');
+      }
+    }
+  }
+
+  /**
    * Takes in the operations of a batch that ran to the end, in order, with the digests of the
-   * icons it copied, by package name.
+   * icons it copied, by package name. What the batch recorded ahead and did not reach is undone.
    */
   ran(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>> = {}): void {
+    for (const [path, before] of this.#beforeAhead) {
+      if (before) this.#entries.set(path, before);
+      else this.#entries.delete(path);
+      this.#changed.add(path);
+    }
+    this.#beforeAhead = new Map();
     for (const operation of operations) {
       switch (operation.kind) {
         case 'deleteFolderIfExists':
@@ -252,9 +287,24 @@ export class SaveLedger {
     }
   }
 
+  /** Every entry changed since the last call: as it now stands, or gone from the record. */
+  takeChange(): { put: SavedEntry[]; drop: string[] } {
+    const put: SavedEntry[] = [];
+    const drop: string[] = [];
+    for (const path of this.#changed) {
+      const known = this.#entries.get(path);
+      if (known) put.push(savedEntryOf(path, known));
+      else drop.push(path);
+    }
+    this.#changed.clear();
+    return { put, drop };
+  }
+
   /** Leaves entries out of the record without touching their files. */
   forget(entryPaths: Iterable<string>): void {
-    for (const path of entryPaths) this.#entries.delete(path);
+    for (const path of entryPaths) {
+      if (this.#entries.delete(path)) this.#changed.add(path);
+    }
   }
 
   /**
@@ -262,6 +312,7 @@ export class SaveLedger {
    * run writes media for it: a run with media off, or for an app that lost its icon, leaves them.
    */
   wroteEntry(path: string, packageName: string): void {
+    this.#changed.add(path);
     const known = this.#entries.get(path);
     if (known) known.packageName = packageName;
     else this.#entries.set(path, { packageName, media: [], iconSha256: '', mediaThisRun: false });
@@ -275,6 +326,7 @@ export class SaveLedger {
   wroteMedia(entryPath: string, mediaPath: string, iconSha256: string): void {
     const known = this.#entries.get(entryPath);
     if (!known) throw new Error(`The media file ${mediaPath} was written before its entry file ${entryPath}`);
+    this.#changed.add(entryPath);
     if (!known.mediaThisRun || known.iconSha256 !== iconSha256) {
       known.mediaThisRun = true;
       known.iconSha256 = iconSha256;
@@ -287,17 +339,22 @@ export class SaveLedger {
   deletedFolder(folder: string): void {
     const inside = (path: string) => path.startsWith(`${folder}/`);
     for (const [path, entry] of this.#entries) {
-      if (inside(path)) this.#entries.delete(path);
-      else entry.media = entry.media.filter((media) => !inside(media));
+      if (inside(path)) {
+        this.#entries.delete(path);
+        this.#changed.add(path);
+      } else if (entry.media.some(inside)) {
+        entry.media = entry.media.filter((media) => !inside(media));
+        this.#changed.add(path);
+      }
     }
   }
 
   /** The record to store. */
   async entries(): Promise<SavedEntry[]> {
-    const entries: SavedEntry[] = [];
-    for (const [entry, { packageName, media, iconSha256 }] of this.#entries) {
-      entries.push({ entry, packageName, media: [...media], iconSha256: media.length === 0 ? '' : iconSha256 });
-    }
-    return entries;
+    return [...this.#entries].map(([path, known]) => savedEntryOf(path, known));
   }
+}
+
+function savedEntryOf(entry: string, { packageName, media, iconSha256 }: LedgerEntry): SavedEntry {
+  return { entry, packageName, media: [...media], iconSha256: media.length === 0 ? '' : iconSha256 };
 }

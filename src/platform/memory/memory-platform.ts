@@ -56,10 +56,24 @@ export class MemoryPlatform implements Platform {
   /** The storage volumes' roots, which a deletion keeps its distance from. */
   volumeRoots: string[] = [primaryVolume];
   readonly #failures = new Map<number, unknown>();
+  #failingFrom: { k: number; error: unknown } | undefined;
 
   /** Makes the k-th recorded operation (1-based, counted over the whole log) throw `error`. */
   failAt(k: number, error: unknown): void {
     this.#failures.set(k, error);
+  }
+
+  /**
+   * Makes every call from the k-th recorded one on throw `error`, as a device does that is gone:
+   * the state then is what a run cut short at that point leaves. `revive` brings it back.
+   */
+  failFrom(k: number, error: unknown): void {
+    this.#failingFrom = { k, error };
+  }
+
+  revive(): void {
+    this.#failingFrom = undefined;
+    this.#failures.clear();
   }
 
   /** The log as one line per call, bytes shown by length: handy for comparing whole runs. */
@@ -87,6 +101,7 @@ export class MemoryPlatform implements Platform {
     this.log.push({ op, args });
     const failure = this.#failures.get(this.log.length);
     if (failure !== undefined) throw failure;
+    if (this.#failingFrom && this.log.length >= this.#failingFrom.k) throw this.#failingFrom.error;
   }
 
   readonly apps = {
@@ -261,14 +276,23 @@ export class MemoryPlatform implements Platform {
   async #deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged, deletedEntries: string[]): Promise<void> {
     this.#record('checkEntry', operation.path);
     const entry = this.nodes.get(normalize(operation.path));
-    if (entry && (entry.kind !== 'file' || new TextDecoder().decode(entry.bytes) !== operation.packageName)) return;
+    if (
+      entry &&
+      (entry.kind !== 'file' ||
+        (entry.bytes.length > 0 && new TextDecoder().decode(entry.bytes) !== operation.packageName))
+    )
+      return;
     if (entry) {
       this.#deleteFile(operation.path);
       deletedEntries.push(operation.path);
     }
+    // Media recorded before they were written, with no digest back, go by the icon held now.
+    const icon = this.installed.find((a) => a.packageName === operation.packageName)?.icon;
+    const expected = operation.iconSha256 || (icon ? await sha256Hex(icon) : '');
     for (const media of operation.media) {
       const node = this.nodes.get(normalize(media));
-      if (node?.kind === 'file' && (await sha256Hex(node.bytes)) === operation.iconSha256) this.#deleteFile(media);
+      if (node?.kind !== 'file') continue;
+      if (node.bytes.length === 0 || (await sha256Hex(node.bytes)) === expected) this.#deleteFile(media);
     }
   }
 

@@ -173,11 +173,16 @@ final class FileOperations {
         SystemCalls.Kind entry = plainFile(path);
         if (entry == SystemCalls.Kind.LINK) return false;
         if (entry != SystemCalls.Kind.MISSING) {
-            if (!Arrays.equals(readAll(path), packageName.getBytes(StandardCharsets.UTF_8))) return false;
+            byte[] text = readAll(path);
+            // Empty is how a Save cut short between making the file and writing it leaves it.
+            if (
+                text.length > 0 && !Arrays.equals(text, packageName.getBytes(StandardCharsets.UTF_8))
+            ) return false;
             deleteFile(path);
         }
         for (String file : media) {
-            if (plainFile(file) == SystemCalls.Kind.FILE && sha256Hex(file).equals(sha256)) deleteFile(file);
+            if (plainFile(file) != SystemCalls.Kind.FILE) continue;
+            if (new File(file).length() == 0 || sha256Hex(file).equals(sha256)) deleteFile(file);
         }
         return entry != SystemCalls.Kind.MISSING;
     }
