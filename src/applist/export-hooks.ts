@@ -13,6 +13,6 @@ export function createExportHooks(
     platform,
     openLoadingDialog: () => openLoadingDialog(stack),
     askAboutOldEntries: (labels) => askAboutOldEntries(stack, labels),
-    showMessage: showTransientMessage,
+    showMessage: (text, kind) => showTransientMessage(text, { kind }),
   };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { UnusableFolderError } from '../platform/unusable-folder.ts';
 import { hasRequiredSuffix, noDirectorySelected, notNamedMessage, pickDirectory } from './directory-pick.ts';
+import type { MessageOptions } from './transient-message.ts';
 
 describe('hasRequiredSuffix', () => {
   it.each([
@@ -36,7 +37,8 @@ function recorder() {
   return {
     events,
     onChanged: (path: string) => events.push(`changed ${path}`),
-    showMessage: (text: string) => events.push(`message ${text}`),
+    showMessage: (text: string, options?: MessageOptions) =>
+      events.push(options?.kind === 'error' ? `error ${text}` : `message ${text}`),
   };
 }
 
@@ -99,6 +101,6 @@ describe('pickDirectory', () => {
     const r = recorder();
     await pickDirectory(refusing, '/storage/emulated/0/ROMs', 'ROMs', r.onChanged, r.showMessage);
     expect(asked).toEqual(['/storage/emulated/0/ROMs']);
-    expect(r.events).toEqual(['message Apps cannot write to an SD card here.']);
+    expect(r.events).toEqual(['error Apps cannot write to an SD card here.']);
   });
 });

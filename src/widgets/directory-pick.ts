@@ -1,5 +1,6 @@
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { UnusableFolderError } from '../platform/unusable-folder.ts';
+import type { MessageOptions } from './transient-message.ts';
 
 /** Shown when the picker answers nothing (cancelled, or the platform failed). */
 export const noDirectorySelected = 'No directory selected';
@@ -28,14 +29,14 @@ export async function pickDirectory(
   current: string,
   requiredSuffix: string,
   onChanged: (path: string) => void,
-  showMessage: (text: string) => void,
+  showMessage: (text: string, options?: MessageOptions) => void,
 ): Promise<void> {
   let path: string | undefined;
   try {
     path = await picker.pickDirectory(current);
   } catch (error) {
     if (!(error instanceof UnusableFolderError)) throw error;
-    showMessage(error.message);
+    showMessage(error.message, { kind: 'error' });
     return;
   }
   if (path === undefined) showMessage(noDirectorySelected);

@@ -236,24 +236,6 @@ describe('the native project', () => {
     );
   });
 
-  it('uses no Java library class or method that Android gained after the oldest API level it installs on', () => {
-    // The JVM tests compile against Java 8, which these have, so only this check sees them.
-    expect(read('android/variables.gradle')).toMatch(/minSdkVersion = 24\b/);
-    const newer: [RegExp, string][] = [
-      [/\bjava\.nio\.file\b/, 'java.nio.file (API 26)'],
-      [/\bjava\.time\b/, 'java.time (API 26)'],
-      [/\.toPath\(\)/, 'File.toPath (API 26)'],
-      [/\bString\.join\(/, 'String.join (API 26)'],
-      [/\bjava\.util\.Base64\b/, 'java.util.Base64 (API 26)'],
-    ];
-    const found = javaSources.flatMap(({ className, text }) =>
-      newer
-        .filter(([pattern]) => pattern.test(text.replace(/\/\/.*$/gm, '')))
-        .map(([, what]) => `${className}: ${what}`),
-    );
-    expect(found).toEqual([]);
-  });
-
   it('keeps release builds from logging every bridge call and its data', () => {
     expect([config.loggingBehavior, config.android?.loggingBehavior]).toEqual([undefined, 'debug']);
   });

@@ -1,7 +1,7 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expect;
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertThrows;
 
 import java.io.File;
 import java.io.FileOutputStream;
@@ -10,10 +10,9 @@ import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.Arrays;
 import java.util.Collections;
+import org.junit.Test;
 
-final class RecordJournalTest {
-
-    private RecordJournalTest() {}
+public final class RecordJournalTest {
 
     private static File folder() throws IOException {
         File parent = Files.createTempDirectory("record-").toFile();
@@ -28,15 +27,17 @@ final class RecordJournalTest {
         }
     }
 
-    static void startsEmptyAndKeepsLinesInOrder() throws IOException {
+    @Test
+    public void startsEmptyAndKeepsLinesInOrder() throws IOException {
         RecordJournal journal = new RecordJournal(folder());
-        expectEqual(Collections.emptyList(), journal.read());
+        assertEquals(Collections.emptyList(), journal.read());
         journal.append(Arrays.asList("{\"a\":1}", "{\"b\":\"Ñandú 象棋\"}"));
         journal.append(Collections.singletonList("{\"c\":3}"));
-        expectEqual(Arrays.asList("{\"a\":1}", "{\"b\":\"Ñandú 象棋\"}", "{\"c\":3}"), journal.read());
+        assertEquals(Arrays.asList("{\"a\":1}", "{\"b\":\"Ñandú 象棋\"}", "{\"c\":3}"), journal.read());
     }
 
-    static void aLineCutShortIsNoLineAndTheNextAppendWritesOverIt() throws IOException {
+    @Test
+    public void aLineCutShortIsNoLineAndTheNextAppendWritesOverIt() throws IOException {
         File folder = folder();
         RecordJournal journal = new RecordJournal(folder);
         journal.append(Collections.singletonList("{\"a\":1}"));
@@ -44,42 +45,40 @@ final class RecordJournalTest {
         StringBuilder torn = new StringBuilder("{\"put\":\"");
         for (int i = 0; i < 5000; i++) torn.append("象");
         tear(folder, torn.substring(0, torn.length() - 1));
-        expectEqual(Collections.singletonList("{\"a\":1}"), journal.read());
+        assertEquals(Collections.singletonList("{\"a\":1}"), journal.read());
         journal.append(Collections.singletonList("{\"b\":2}"));
-        expectEqual(Arrays.asList("{\"a\":1}", "{\"b\":2}"), journal.read());
+        assertEquals(Arrays.asList("{\"a\":1}", "{\"b\":2}"), journal.read());
     }
 
-    static void aJournalWhoseOnlyLineIsCutShortHoldsNone() throws IOException {
+    @Test
+    public void aJournalWhoseOnlyLineIsCutShortHoldsNone() throws IOException {
         File folder = folder();
         RecordJournal journal = new RecordJournal(folder);
         journal.append(Collections.emptyList());
         tear(folder, "{\"rec");
-        expectEqual(Collections.emptyList(), journal.read());
+        assertEquals(Collections.emptyList(), journal.read());
         journal.append(Collections.singletonList("{\"b\":2}"));
-        expectEqual(Collections.singletonList("{\"b\":2}"), journal.read());
+        assertEquals(Collections.singletonList("{\"b\":2}"), journal.read());
     }
 
-    static void aReplacementTakesThePlaceOfEverythingAndLeavesNothingAside() throws IOException {
+    @Test
+    public void aReplacementTakesThePlaceOfEverythingAndLeavesNothingAside() throws IOException {
         File folder = folder();
         RecordJournal journal = new RecordJournal(folder);
         journal.append(Arrays.asList("{\"a\":1}", "{\"b\":2}"));
         tear(folder, "{\"c\"");
         journal.replace(Collections.singletonList("{\"record\":{}}"));
-        expectEqual(Collections.singletonList("{\"record\":{}}"), journal.read());
-        expectEqual(Collections.singletonList("journal"), Arrays.asList(folder.list()));
+        assertEquals(Collections.singletonList("{\"record\":{}}"), journal.read());
+        assertEquals(Collections.singletonList("journal"), Arrays.asList(folder.list()));
     }
 
-    static void aLineWithALineBreakIsRefusedAndNothingIsWritten() throws IOException {
+    @Test
+    public void aLineWithALineBreakIsRefusedAndNothingIsWritten() throws IOException {
         RecordJournal journal = new RecordJournal(folder());
         journal.append(Collections.singletonList("{\"a\":1}"));
         for (String line : new String[] { "{\"a\":\n1}", "{\"a\":\r1}", null }) {
-            try {
-                journal.append(Arrays.asList("{\"ok\":1}", line));
-                expect(false, "appended " + line);
-            } catch (IOException expected) {
-                // refused
-            }
+            assertThrows(IOException.class, () -> journal.append(Arrays.asList("{\"ok\":1}", line)));
         }
-        expectEqual(Collections.singletonList("{\"a\":1}"), journal.read());
+        assertEquals(Collections.singletonList("{\"a\":1}"), journal.read());
     }
 }

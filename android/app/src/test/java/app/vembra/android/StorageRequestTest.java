@@ -1,12 +1,13 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
 
-final class StorageRequestTest {
+import org.junit.Test;
 
-    private StorageRequestTest() {}
+public final class StorageRequestTest {
 
-    static void asksUntilRefusedForGoodThenOpensTheSettingsAtMostOnceAMinute() {
+    @Test
+    public void asksUntilRefusedForGoodThenOpensTheSettingsAtMostOnceAMinute() {
         long never = Long.MAX_VALUE;
         Object[][] cases = {
             { false, false, never, StorageRequest.Step.ASK },
@@ -18,10 +19,10 @@ final class StorageRequestTest {
             { true, false, 5_000L, StorageRequest.Step.ANSWER_REFUSED },
         };
         for (Object[] c : cases) {
-            expectEqual(c[3], StorageRequest.next((Boolean) c[0], (Boolean) c[1], (Long) c[2]));
+            assertEquals(c[3], StorageRequest.next((Boolean) c[0], (Boolean) c[1], (Long) c[2]));
         }
-        expectEqual(true, StorageRequest.isRefusalForGood(false, false));
-        expectEqual(false, StorageRequest.isRefusalForGood(false, true));
-        expectEqual(false, StorageRequest.isRefusalForGood(true, false));
+        assertEquals(true, StorageRequest.isRefusalForGood(false, false));
+        assertEquals(false, StorageRequest.isRefusalForGood(false, true));
+        assertEquals(false, StorageRequest.isRefusalForGood(true, false));
     }
 }

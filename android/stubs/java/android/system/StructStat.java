@@ -1,0 +1,11 @@
+package android.system;
+
+import stubs.Api;
+import stubs.NotConstant;
+
+@Api(21)
+public final class StructStat {
+
+    @Api(21)
+    public final int st_mode = NotConstant.of(0);
+}
