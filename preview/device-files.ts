@@ -206,6 +206,8 @@ export class DeviceFiles {
    */
   async deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged): Promise<boolean> {
     this.#closeCreated();
+    // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
+    if (await this.#linkOnTheWay(operation.path, 1)) return false;
     const entry = await this.#plainFile(operation.path);
     if (entry === 'changed') return false;
     if (entry !== 'missing') {
@@ -215,6 +217,7 @@ export class DeviceFiles {
       await this.#deleteFile(entry);
     }
     for (const path of operation.media) {
+      if (await this.#linkOnTheWay(path, 2)) continue;
       const media = await this.#plainFile(path);
       if (media === 'changed' || media === 'missing') continue;
       const bytes = readFileSync(media.hostPath);
@@ -222,6 +225,24 @@ export class DeviceFiles {
       if (bytes.length === 0 || digest === operation.iconSha256) await this.#deleteFile(media);
     }
     return entry !== 'missing';
+  }
+
+  /** Whether any of the `folders` folders that hold `path`, nearest first, is a link. */
+  async #linkOnTheWay(path: string, folders: number): Promise<boolean> {
+    const parts = devicePathParts(path);
+    for (let up = 1; up <= folders; up++) {
+      const folder = parts.slice(0, parts.length - up);
+      const name = folder.at(-1);
+      if (name === undefined) return true;
+      const parent = await this.#resolve(devicePathOf(folder.slice(0, -1)), 'readFile');
+      try {
+        if (lstatSync(join(parent.hostPath, name)).isSymbolicLink()) return true;
+      } catch (error) {
+        const code = errorCode(error);
+        if (code !== 'ENOENT' && code !== 'ENOTDIR') throw this.#failure('readFile', devicePathOf(folder), error);
+      }
+    }
+    return false;
   }
 
   /**

@@ -5,6 +5,7 @@ import { PreferenceKindError, type PreferenceStore } from '../storage/preference
 import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
+import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
 import { SaveLedger } from '../vembra/saved-entries.ts';
 import { appCategory, categories, categoryOf, type CategoryCode } from '../vembra/categories.ts';
@@ -372,14 +373,16 @@ export class AppListState extends Model {
       this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
       return;
     }
+    // What no Save could have written leaves the record untouched, never offered for removal.
+    const { removable } = splitRemovable(saved);
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
-    const stale = settings.overwriteDirs ? [] : staleEntries(saved, planned);
+    const stale = settings.overwriteDirs ? [] : staleEntries(removable, planned);
     const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
     if (answer === undefined) {
       this.#hooks.showMessage('Nothing saved', 'confirmation');
       return;
     }
-    const ledger = new SaveLedger(saved, planned);
+    const ledger = new SaveLedger(removable, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     const journal = new SaveRecordJournal(files);
     // Every change reaches the record's journal before the next batch, and what a batch will

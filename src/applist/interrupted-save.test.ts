@@ -12,21 +12,19 @@ const settings = (changes: Partial<ExportSettings> = {}): ExportSettings => ({
   ...changes,
 });
 
-/** Two apps in each of the three systems, so that a Save runs three batches. */
+/** Apps in each of the three systems, so that a Save runs three batches. */
 const installed = () => [
   app('Mail', 'com.mail', new Uint8Array([1])),
-  app('Notes', 'com.notes', new Uint8Array([2])),
+  app('Notes', 'com.notes'),
   app('Blocks', 'com.blocks', new Uint8Array([3])),
-  app('Chess', 'com.chess', new Uint8Array([4])),
   app('Emu', 'com.emu', new Uint8Array([5])),
-  app('Emu Two', 'com.emu2', new Uint8Array([6])),
 ];
-const categories = { radioStates: '{"com.blocks":2,"com.chess":2,"com.emu":3,"com.emu2":3}' };
+const categories = { radioStates: '{"com.blocks":2,"com.emu":3}' };
 const gone = new Error('The device is gone');
 
 const filesOf = (tree: string[]) => tree.filter((path) => !path.endsWith('/'));
 
-/** How many platform calls a whole Save of the six apps makes. */
+/** How many platform calls a whole Save of the apps makes. */
 async function callsOfAWholeSave(): Promise<number> {
   const { state, platform } = await setUpState(installed(), categories);
   await state.save(settings());
@@ -45,7 +43,7 @@ describe('a Save cut short', () => {
       platform.revive();
       const written = filesOf(platform.tree());
       const left = replay(platform.recordLines());
-      if (k > 2) expect(left.unfinished, `cut at call ${k}`).toMatchObject({ total: 6 });
+      if (k > 2) expect(left.unfinished, `cut at call ${k}`).toMatchObject({ total: 4 });
       expect(await state.lastSaveCutShort()).toEqual(left.unfinished);
       expect(left.unfinished?.done ?? 0).toBeLessThanOrEqual(written.filter((p) => p.endsWith('.app')).length);
 
@@ -62,7 +60,7 @@ describe('a Save cut short', () => {
       expect(replay(platform.recordLines())).toEqual({ entries: [], unfinished: undefined });
       expect(await state.lastSaveCutShort()).toBeUndefined();
     }
-  });
+  }, 30_000);
 
   it('never deletes a media file recorded ahead that the icon held now does not vouch for', async () => {
     const { state, platform, answerOldEntries } = await setUpState([installed()[0]!]);

@@ -81,6 +81,8 @@ export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
   const { folders } = parsed;
   const byEntry = new Map<string, SavedEntry>();
   for (const [folder, file, packageName, mediaFolder, mediaTypes, iconSha256] of parsed.entries) {
+    // The writer's file names never hold "/": such an entry is none a Save wrote, and is left out.
+    if (file.includes('/')) continue;
     const entry = joinPath(folders[folder]!, file);
     const media =
       mediaFolder === undefined

@@ -170,6 +170,8 @@ final class FileOperations {
      */
     boolean deleteEntryIfUnchanged(String path, String packageName, List<String> media, String sha256)
         throws IOException {
+        // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
+        if (linkOnTheWay(path, 1)) return false;
         SystemCalls.Kind entry = plainFile(path);
         if (entry == SystemCalls.Kind.LINK) return false;
         if (entry != SystemCalls.Kind.MISSING) {
@@ -181,10 +183,26 @@ final class FileOperations {
             deleteFile(path);
         }
         for (String file : media) {
-            if (plainFile(file) != SystemCalls.Kind.FILE) continue;
+            if (linkOnTheWay(file, 2) || plainFile(file) != SystemCalls.Kind.FILE) continue;
             if (new File(file).length() == 0 || sha256Hex(file).equals(sha256)) deleteFile(file);
         }
         return entry != SystemCalls.Kind.MISSING;
+    }
+
+    /** Whether any of the `folders` folders that hold `path`, nearest first, is a link. */
+    private boolean linkOnTheWay(String path, int folders) throws FileFailure {
+        String folder = path;
+        for (int up = 0; up < folders; up++) {
+            int cut = folder.lastIndexOf('/');
+            if (cut <= 0) return true;
+            folder = folder.substring(0, cut);
+            try {
+                if (calls.lstat(folder) == SystemCalls.Kind.LINK) return true;
+            } catch (SystemCalls.Failure e) {
+                if (!e.code.equals("ENOTDIR")) throw new FileFailure("readFile", folder, e.code, null, e);
+            }
+        }
+        return false;
     }
 
     /** FILE for a plain file, MISSING where nothing is, LINK for anything else (a link, a folder). */

@@ -107,6 +107,42 @@ public final class FileOperationsTest {
     }
 
     @Test
+    public void deletesNoEntryWhoseSystemOrMediaFoldersAreLinksAndEmptyFilesAsMade() throws IOException {
+        try (Device device = new Device()) {
+            Files.createDirectories(device.at("Important/covers"));
+            Files.createDirectories(device.at("ROMs/androidapps"));
+            Files.createDirectories(device.at("media/androidapps"));
+            Files.createSymbolicLink(device.at("ROMs/androidgames"), device.at("Important"));
+            Files.createSymbolicLink(device.at("media/androidapps/covers"), device.at("Important/covers"));
+            Files.writeString(device.at("Important/x.app"), "com.x");
+            Files.writeString(device.at("Important/covers/y.png"), "");
+            Files.writeString(device.at("ROMs/androidapps/y.app"), "");
+            boolean linked = device.files.deleteEntryIfUnchanged(
+                device.volume + "/ROMs/androidgames/x.app",
+                "com.x",
+                List.of(),
+                ""
+            );
+            boolean empty = device.files.deleteEntryIfUnchanged(
+                device.volume + "/ROMs/androidapps/y.app",
+                "com.y",
+                List.of(device.volume + "/media/androidapps/covers/y.png"),
+                ""
+            );
+            assertEquals(List.of(false, true), List.of(linked, empty));
+            assertTrue(
+                "a file behind a linked system folder stays",
+                Files.exists(device.at("Important/x.app"))
+            );
+            assertTrue(
+                "so does one behind a linked media folder",
+                Files.exists(device.at("Important/covers/y.png"))
+            );
+            assertTrue("an empty entry file goes", !Files.exists(device.at("ROMs/androidapps/y.app")));
+        }
+    }
+
+    @Test
     public void deletesLinksAsLinksAndKeepsTheirTargets() throws IOException {
         try (Device device = new Device()) {
             Files.createSymbolicLink(device.at("ROMs/androidgames"), Path.of("../Important"));
