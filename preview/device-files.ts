@@ -82,6 +82,48 @@ export class DeviceFiles {
   }
 
   /**
+   * Fails as `deleteFolder` would part-way, before anything is deleted: where a volume is mounted
+   * at the folder or inside it (its device number differs from its parent's) or a folder in it
+   * cannot be written. A missing folder and a link pass: the deletion has nothing to empty there.
+   */
+  async probeDeletable(path: string): Promise<void> {
+    this.#closeCreated();
+    const action = 'deleteFolder';
+    const parts = devicePathParts(path);
+    if (parts.length === 0) throw new DeviceError(409, ...this.#words(action, path, 'EBUSY', path));
+    const parent = await this.#resolve(devicePathOf(parts.slice(0, -1)), action);
+    const root = join(parent.hostPath, parts.at(-1)!);
+    let parentDevice: number;
+    try {
+      if (!lstatSync(root).isDirectory()) return;
+      parentDevice = statSync(parent.hostPath).dev;
+    } catch (error) {
+      const code = errorCode(error);
+      if (code === 'ENOENT' || code === 'ENOTDIR') return;
+      throw this.#failure(action, path, error);
+    }
+    const pending: [hostPath: string, devicePath: string, outerDevice: number][] = [[root, path, parentDevice]];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      const [hostPath, devicePath, outerDevice] = next;
+      try {
+        const { dev } = lstatSync(hostPath);
+        if (dev !== outerDevice) throw new DeviceError(409, ...this.#words(action, path, 'EBUSY', devicePath));
+        await this.#requireChange(action, devicePath).catch((error: unknown) => {
+          // Told as the deletion of `path` would fail: at this folder inside it.
+          const code = error instanceof DeviceError ? error.failure?.code : undefined;
+          throw code ? new DeviceError(403, ...this.#words(action, path, code, devicePath)) : error;
+        });
+        accessSync(hostPath, constants.W_OK);
+        for (const entry of readdirSync(hostPath, { withFileTypes: true })) {
+          if (entry.isDirectory()) pending.push([join(hostPath, entry.name), `${devicePath}/${entry.name}`, dev]);
+        }
+      } catch (error) {
+        throw this.#failure(action, path, error, devicePath);
+      }
+    }
+  }
+
+  /**
    * Deletes the folder and everything in it, never following a link: a link where the folder
    * is, or anywhere inside it, goes as a link and its target stays. Folders near the root of a
    * storage volume are refused, by the path as given and by the path its parent folders lead to.

@@ -85,6 +85,8 @@ function runOne(
       return copyIcon(operation.path, operation.packageName, files, icons, iconSha256);
     case 'probeWritable':
       return files.probeWritable(operation.path);
+    case 'probeDeletable':
+      return files.probeDeletable(operation.path);
     case 'deleteEntryIfUnchanged':
       return deleteEntryIfUnchanged(operation, files, icons, deletedEntries);
     default:
@@ -150,6 +152,7 @@ const operationFields: {
   writeText: { path: isText, text: isText },
   copyIcon: { path: isText, packageName: isText },
   probeWritable: { path: isText },
+  probeDeletable: { path: isText },
   deleteEntryIfUnchanged: { path: isText, packageName: isText, media: isTextList, iconSha256: isText },
 };
 

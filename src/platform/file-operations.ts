@@ -9,7 +9,14 @@
  * which no type checker sees; a test compares its cases with this union.
  */
 export type FileOperation =
-  DeleteFolderIfExists | CreateFolder | CreateFile | WriteText | CopyIcon | ProbeWritable | DeleteEntryIfUnchanged;
+  | DeleteFolderIfExists
+  | CreateFolder
+  | CreateFile
+  | WriteText
+  | CopyIcon
+  | ProbeWritable
+  | ProbeDeletable
+  | DeleteEntryIfUnchanged;
 
 /** Deletes the folder `path` with everything in it, if a folder is there; nothing otherwise. */
 export interface DeleteFolderIfExists {
@@ -53,6 +60,17 @@ export interface CopyIcon {
  */
 export interface ProbeWritable {
   readonly kind: 'probeWritable';
+  readonly path: string;
+}
+
+/**
+ * Fails, with the platform's reason, unless `deleteFolderIfExists` could empty the folder `path`
+ * now: neither it nor any folder inside it is where a storage volume is mounted, and every
+ * folder in it can be written. A missing path and a link (deleted as a link) pass. It changes
+ * nothing.
+ */
+export interface ProbeDeletable {
+  readonly kind: 'probeDeletable';
   readonly path: string;
 }
 

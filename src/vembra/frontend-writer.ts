@@ -80,6 +80,12 @@ export async function writeFrontendFolders(
         if (index === 0) {
           batch.add({ kind: 'probeWritable', path: pathRoms });
           if (!settings.doNotSaveMedia) batch.add({ kind: 'probeWritable', path: pathMedia });
+          // Every folder that will be deleted, before the first is: a volume mounted in one, or
+          // a folder in it that cannot be written, would stop the deletion half-way.
+          for (const each of systemFolders) {
+            batch.add({ kind: 'probeDeletable', path: joinPath(pathRoms, each) });
+            if (!settings.doNotSaveMedia) batch.add({ kind: 'probeDeletable', path: joinPath(pathMedia, each) });
+          }
         }
         batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
         if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
@@ -176,6 +182,9 @@ class Batch {
       const which = failure.path === this.#settings.pathRoms ? 'ROMs' : 'media';
       throw new FolderNotWritableError(which, failure.path, errorMessage(failure.error), failure.error);
     }
+    if (operations[outcome.completed]?.kind === 'probeDeletable') {
+      throw new FolderNotDeletableError(failure.path, errorMessage(failure.error), failure.error);
+    }
     throw failure.error;
   }
 }
@@ -187,6 +196,17 @@ export class FolderNotWritableError extends Error {
   constructor(which: 'ROMs' | 'media', folder: string, reason: string, cause: unknown) {
     super(`Nothing was deleted: the ${which} folder ${folder} cannot be written (${reason})`, { cause });
     this.name = 'FolderNotWritableError';
+    this.folder = folder;
+  }
+}
+
+/** Thrown when a system folder that "Delete existing files" would delete cannot be emptied. */
+export class FolderNotDeletableError extends Error {
+  readonly folder: string;
+
+  constructor(folder: string, reason: string, cause: unknown) {
+    super(`Nothing was deleted: the folder ${folder} cannot be emptied (${reason})`, { cause });
+    this.name = 'FolderNotDeletableError';
     this.folder = folder;
   }
 }

@@ -281,6 +281,7 @@ export class SaveLedger {
         case 'createFolder':
         case 'createFile':
         case 'probeWritable':
+        case 'probeDeletable':
           // Nothing the record names: folders are not recorded, and a probe leaves no file.
           break;
         default:

@@ -50,6 +50,8 @@ export class MemoryPlatform implements Platform {
   volumes: string[] = ['/storage/emulated/0'];
   /** Whether the app may look into shared storage without asking (the grant is in place). */
   canSeeSharedStorage = true;
+  /** Folders where a storage volume is mounted: no deletion can remove them. */
+  mountPoints: string[] = [];
   /** Paths below which every change fails, as on a read-only volume or a removed card. */
   readOnly: string[] = [];
   readonly nodes = new Map<string, Node>([['/', { kind: 'folder' }]]);
@@ -251,6 +253,8 @@ export class MemoryPlatform implements Platform {
         return this.#copyIcon(operation.path, operation.packageName, iconSha256);
       case 'probeWritable':
         return this.#probeWritable(operation.path);
+      case 'probeDeletable':
+        return this.#probeDeletable(operation.path);
       case 'deleteEntryIfUnchanged':
         return this.#deleteEntryIfUnchanged(operation, deletedEntries);
       default:
@@ -265,6 +269,23 @@ export class MemoryPlatform implements Platform {
       return findFrontendFolders(this.volumes, async (path) => this.#subfolders(path));
     },
   };
+
+  /** Every folder in the way of the deletion, itself included; a link is deleted as a link. */
+  #probeDeletable(path: string): void {
+    this.#record('probeDeletable', path);
+    const target = normalize(path);
+    if (this.nodes.get(target)?.kind !== 'folder') return;
+    const mounts = new Set(this.mountPoints.map(normalize));
+    for (const [p, node] of this.nodes) {
+      if (node.kind !== 'folder' || (p !== target && !p.startsWith(`${target}/`))) continue;
+      if (mounts.has(p)) throw new FileError({ action: 'deleteFolder', path, code: 'EBUSY', at: p });
+      try {
+        this.#writable(p);
+      } catch {
+        throw new FileError({ action: 'deleteFolder', path, code: 'EROFS', at: p });
+      }
+    }
+  }
 
   #probeWritable(path: string): void {
     this.#record('probeWritable', path);

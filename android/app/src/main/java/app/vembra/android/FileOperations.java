@@ -257,6 +257,45 @@ final class FileOperations {
     }
 
     /** Creates the folder where missing, then makes, writes and removes a new file of its own in it. */
+    /**
+     * Fails as deleteFolder would part-way, before anything is deleted: where a volume is mounted
+     * at the folder or inside it (its device differs from its parent's) or a folder in it cannot
+     * be written. A missing folder and a link pass: the deletion has nothing to empty there.
+     */
+    void probeDeletable(String path) throws IOException {
+        String action = "deleteFolder";
+        String parent = new File(path).getParent();
+        if (parent == null) throw new FileFailure(action, path, "EBUSY", path, null);
+        List<String> pending = new ArrayList<>();
+        List<Long> outer = new ArrayList<>();
+        try {
+            if (calls.lstat(path) != SystemCalls.Kind.FOLDER) return;
+            pending.add(path);
+            outer.add(calls.device(parent));
+        } catch (SystemCalls.Failure e) {
+            if (e.code.equals("ENOTDIR")) return;
+            throw new FileFailure(action, path, e.code, null, e);
+        }
+        while (!pending.isEmpty()) {
+            String folder = pending.remove(pending.size() - 1);
+            long outerDevice = outer.remove(outer.size() - 1);
+            try {
+                long device = calls.device(folder);
+                if (device != outerDevice) throw new FileFailure(action, path, "EBUSY", folder, null);
+                calls.requireWritable(folder);
+                for (String name : calls.list(folder)) {
+                    String inside = folder + "/" + name;
+                    if (calls.lstat(inside) == SystemCalls.Kind.FOLDER) {
+                        pending.add(inside);
+                        outer.add(device);
+                    }
+                }
+            } catch (SystemCalls.Failure e) {
+                throw new FileFailure(action, path, e.code, folder, e);
+            }
+        }
+    }
+
     void probeWritable(String path) throws IOException {
         createFolder(path);
         String probe;

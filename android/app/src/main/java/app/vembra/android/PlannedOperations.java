@@ -72,6 +72,9 @@ final class PlannedOperations implements FileBatch.Operations {
             case "probeWritable":
                 files.probeWritable(path);
                 break;
+            case "probeDeletable":
+                files.probeDeletable(path);
+                break;
             case "deleteEntryIfUnchanged":
                 if (deleteEntryIfUnchanged(operation, path)) deletedEntries.add(path);
                 break;
