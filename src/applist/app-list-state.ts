@@ -1,13 +1,6 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { errorText } from '../platform/error-text.ts';
 import { Model } from '../storage/model.ts';
-import { PreferenceKindError, type PreferenceStore } from '../storage/preference-store.ts';
-import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
-import { removeOldEntries } from '../vembra/old-entries.ts';
-import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
-import { splitRemovable } from '../vembra/removable-entries.ts';
-import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
-import { SaveLedger } from '../vembra/saved-entries.ts';
+import { storedText, type PreferenceStore } from '../storage/preference-store.ts';
 import { appCategory, categories, categoryOf, type CategoryCode } from '../vembra/categories.ts';
 import {
   choiceKeys,
@@ -26,18 +19,12 @@ import {
   isCategoryChosen,
   readChosenCategories,
 } from './chosen-categories.ts';
-import { applyCustomNames, chooseApps, isChosen, splitByCategory } from './export-selection.ts';
-import {
-  exportErrorPrefix,
-  refusalReason,
-  type ExportHooks,
-  type ExportSettings,
-  type LoadingDialogHandle,
-} from './export-run.ts';
+import { isChosen } from './save-selection.ts';
+import { SaveRun, type SaveHooks, type SaveSettings } from './save-run.ts';
+import type { UnfinishedSave } from '../vembra/save-record.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
 import { markWords } from './mark-words.ts';
-import { saveSummary } from './save-summary.ts';
 import { SearchQuery } from './search-query.ts';
 import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
 
@@ -48,7 +35,7 @@ export interface RowValues {
   readonly category: CategoryCode | undefined;
   /** The custom name where there is one (an empty one too), else the record's name. */
   readonly displayedName: string;
-  /** Whether the export leaves the app out; the row is dimmed then. */
+  /** Whether the Save leaves the app out; the row is dimmed then. */
   readonly excluded: boolean;
   /** The suggested category with its reason, where the row should offer it. */
   readonly suggestion: string | undefined;
@@ -77,7 +64,7 @@ interface MapSnapshot {
 }
 
 /**
- * The state of one app list: the three per-app choice maps, the search and the export run. It
+ * The state of one app list: the three per-app choice maps, the search and its Save. It
  * holds no view; the list screen listens to it and rebuilds after every notification. The
  * maps are the list screen's to read; only the setters change them.
  */
@@ -92,9 +79,7 @@ export class AppListState extends Model {
   /** All installed apps, shared with the root: never copied or reordered here. */
   readonly apps: readonly AppEntry[];
   readonly #prefs: PreferenceStore;
-  readonly #hooks: ExportHooks;
-  #loadingDialog: LoadingDialogHandle | undefined;
-  #exporting = false;
+  readonly #saveRun: SaveRun;
   readonly #suggestions: ReadonlyMap<string, Suggestion>;
   /** The apps whose category the user chose, by any way; kept beside the map, which cannot tell. */
   readonly #chosen: Set<string>;
@@ -105,18 +90,18 @@ export class AppListState extends Model {
   constructor(
     apps: readonly AppEntry[],
     prefs: PreferenceStore,
-    hooks: ExportHooks,
+    hooks: SaveHooks,
     emulators: ReadonlySet<string> = knownEmulators,
   ) {
     super();
     this.apps = apps;
     this.#suggestions = suggestCategories(apps, emulators);
     this.#prefs = prefs;
-    this.#hooks = hooks;
-    this.categories = readChoiceMap(this.#storedText(choiceKeys.categories), isCategoryCode);
-    this.marks = readChoiceMap(this.#storedText(choiceKeys.marks), isMark);
-    this.customNames = readChoiceMap(this.#storedText(choiceKeys.customNames), isCustomName);
-    this.#chosen = readChosenCategories(this.#storedText(chosenCategoriesKey));
+    this.#saveRun = new SaveRun(prefs, hooks);
+    this.categories = readChoiceMap(storedText(this.#prefs, choiceKeys.categories), isCategoryCode);
+    this.marks = readChoiceMap(storedText(this.#prefs, choiceKeys.marks), isMark);
+    this.customNames = readChoiceMap(storedText(this.#prefs, choiceKeys.customNames), isCustomName);
+    this.#chosen = readChosenCategories(storedText(this.#prefs, chosenCategoriesKey));
     this.listedApps = apps;
     this.search.addEventListener('change', this.#relist);
   }
@@ -271,7 +256,7 @@ export class AppListState extends Model {
       key,
       map,
       entries: [...map],
-      text: this.#storedText(key),
+      text: storedText(this.#prefs, key),
       chosen: map === this.categories ? [...this.#chosen] : undefined,
     };
   }
@@ -315,152 +300,14 @@ export class AppListState extends Model {
     this.changed();
   };
 
-  /**
-   * One export: the apps that the mark rule chooses from all apps (the search plays no part),
-   * under their custom names, split by category and written by the folder writer behind a
-   * modal loading dialog. Entries an earlier Save wrote and this one would not are first put
-   * to the user, and removed or forgotten as they answer; a dismissed question saves nothing, and
-   * says so.
-   * Success is told by a summary, a failure as a transient message; the dialog closes in every
-   * case, and the record of what was written is stored once the run is over, also after a
-   * failure. A second Save while one runs, its question included, does nothing. The run rejects
-   * only when showing a message fails.
-   */
-  async save(settings: ExportSettings): Promise<void> {
-    // Two activations can arrive before the dialog is up (switch access, a screen reader), and
-    // the dialog's close may come from elsewhere: the run itself is the guard.
-    if (this.#exporting) return;
-    // Checked before the dialog and before any platform call, so a refused export touches nothing.
-    const refusal = refusalReason(settings);
-    if (refusal !== undefined) {
-      this.#hooks.showMessage(exportErrorPrefix + refusal, 'error');
-      return;
-    }
-    this.#exporting = true;
-    try {
-      await this.#export(settings);
-    } finally {
-      this.#exporting = false;
-    }
+  /** Saves the list's choices as `settings` say; see `SaveRun`. */
+  /** See `SaveRun.lastSaveCutShort`. */
+  lastSaveCutShort(): Promise<UnfinishedSave | undefined> {
+    return this.#saveRun.lastSaveCutShort();
   }
 
-  /**
-   * How far the last Save got, when it never reached its end (the page closed, the device gone,
-   * the process killed); undefined when it did, when the record cannot be read, and while a Save
-   * runs.
-   */
-  async lastSaveCutShort(): Promise<UnfinishedSave | undefined> {
-    if (this.#exporting) return undefined;
-    let unfinished: UnfinishedSave | undefined;
-    try {
-      unfinished = replay(await this.#hooks.platform.saveRecord.read()).unfinished;
-    } catch {
-      return undefined;
-    }
-    return this.#exporting ? undefined : unfinished;
-  }
-
-  async #export(settings: ExportSettings): Promise<void> {
-    const chosen = chooseApps(this.apps, this.marks, settings.whitelist);
-    applyCustomNames(chosen, this.customNames);
-    const lists = splitByCategory(chosen, this.categories);
-    const planned = plannedEntries(lists, settings);
-    const files = this.#hooks.platform.saveRecord;
-    let saved;
-    try {
-      saved = (await loadSaveRecord(files, this.#prefs)).entries;
-    } catch (error) {
-      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
-      return;
-    }
-    // What no Save could have written leaves the record untouched, never offered for removal.
-    const { removable } = splitRemovable(saved);
-    // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
-    const stale = settings.overwriteDirs ? [] : staleEntries(removable, planned);
-    const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
-    if (answer === undefined) {
-      this.#hooks.showMessage('Nothing saved', 'confirmation');
-      return;
-    }
-    const ledger = new SaveLedger(removable, planned);
-    if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
-    const journal = new SaveRecordJournal(files);
-    // Every change reaches the record's journal before the next batch, and what a batch will
-    // write before it runs: a run cut short anywhere leaves no file the record does not know.
-    const record = (done?: number) => journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
-    let written = 0;
-    this.#showLoadingDialog();
-    try {
-      this.#loadingDialog?.progress(0, planned.length);
-      await journal.begin(planned.length);
-      await record();
-      const removed =
-        answer === 'remove'
-          ? await removeOldEntries(stale, planned, this.#hooks.platform, {
-              progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
-              ran: (operations) => {
-                ledger.ran(operations);
-                return record();
-              },
-            })
-          : 0;
-      if (answer === 'remove') this.#loadingDialog?.progress(0, planned.length);
-      const [apps, games, emulators] = lists;
-      await writeFrontendFolders(apps, games, emulators, settings, this.#hooks.platform, {
-        progress: (count, total) => {
-          written = count;
-          this.#loadingDialog?.progress(count, total);
-        },
-        ahead: (operations) => {
-          ledger.ahead(operations);
-          return record();
-        },
-        ran: (operations, iconSha256) => {
-          ledger.ran(operations, iconSha256);
-          return record(written);
-        },
-      });
-      // The removal leaves an entry only when it was changed since. One that was already gone
-      // counts here too: the platform names only the entries it deleted.
-      const kept = answer === 'remove' ? stale.length - removed : 0;
-      this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed, kept), 'report');
-    } catch (error) {
-      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
-    } finally {
-      await this.#storeRecord(journal, ledger);
-      this.#hideLoadingDialog();
-    }
-  }
-
-  /** Compacts the record's journal into what the run left, whatever was stored before. */
-  async #storeRecord(journal: SaveRecordJournal, ledger: SaveLedger): Promise<void> {
-    try {
-      await journal.finish(await ledger.entries());
-    } catch (error) {
-      // The journal still holds every change: the next Save reads the same record from it.
-      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
-    }
-  }
-
-  #showLoadingDialog(): void {
-    this.#loadingDialog = this.#hooks.openLoadingDialog();
-  }
-
-  /** Closes the loading dialog that this state opened; it never removes a screen. */
-  #hideLoadingDialog(): void {
-    const dialog = this.#loadingDialog;
-    this.#loadingDialog = undefined;
-    dialog?.close();
-  }
-
-  #storedText(key: string): string | undefined {
-    try {
-      return this.#prefs.getString(key);
-    } catch (error) {
-      // A value that is not even a text is treated like a text that is no JSON object.
-      if (error instanceof PreferenceKindError) return undefined;
-      throw error;
-    }
+  save(settings: SaveSettings): Promise<void> {
+    return this.#saveRun.save(this, settings);
   }
 
   #store(key: string, map: ReadonlyMap<string, number | boolean | string>): void {

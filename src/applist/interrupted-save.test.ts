@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ExportSettings } from './export-run.ts';
+import type { SaveSettings } from './save-run.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
 import { replay } from '../vembra/save-record.ts';
 
-const settings = (changes: Partial<ExportSettings> = {}): ExportSettings => ({
+const settings = (changes: Partial<SaveSettings> = {}): SaveSettings => ({
   whitelist: false,
   pathRoms: '/sdcard/ROMs',
   pathMedia: '/sdcard/media',

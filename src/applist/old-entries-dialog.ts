@@ -3,7 +3,8 @@ import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
-import type { OldEntriesAnswer } from './export-run.ts';
+import type { OldEntriesAnswer } from './save-run.ts';
+import { dialogStyles } from '../widgets/shared-styles.ts';
 
 /**
  * Asks what to do with entries that an earlier Save wrote and this one would leave behind.
@@ -19,22 +20,32 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
     this.labels = labels;
   }
 
-  static override styles = css`
-    p {
-      margin: 0 0 12px;
-    }
-    ul {
-      margin: 0;
-      padding-inline-start: 20px;
-    }
-    li {
-      overflow-wrap: anywhere;
-    }
-    .note {
-      margin: 12px 0 0;
-      color: var(--md-sys-color-on-surface-variant);
-    }
-  `;
+  static override styles = [
+    dialogStyles,
+    css`
+      p {
+        margin: 0 0 12px;
+      }
+      ul {
+        margin: 0;
+        padding-inline-start: 20px;
+        max-height: 30vh;
+        overflow-y: auto;
+        border-radius: 4px;
+      }
+      ul:focus-visible {
+        outline: 2px solid var(--md-sys-color-secondary);
+        outline-offset: 2px;
+      }
+      li {
+        overflow-wrap: anywhere;
+      }
+      .note {
+        margin: 12px 0 0;
+        color: var(--md-sys-color-on-surface-variant);
+      }
+    `,
+  ];
 
   override render() {
     const count = this.labels.length;
@@ -45,13 +56,13 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
           ${count === 1 ? '1 entry that an earlier Save wrote is' : `${count} entries that an earlier Save wrote are`}
           no longer saved:
         </p>
-        <ul>
+        <ul tabindex="0" data-focus-target data-scrolls aria-label="Entries no longer saved">
           ${this.labels.map((label) => html`<li>${label}</li>`)}
         </ul>
         <p class="note">Remove deletes them with their images. Files you changed are left as they are.</p>
       </div>
       <div slot="actions">
-        <md-text-button @click=${() => this.finish('keep')}>Keep</md-text-button>
+        <md-text-button autofocus @click=${() => this.finish('keep')}>Keep</md-text-button>
         <md-text-button @click=${() => this.finish('remove')}>Remove</md-text-button>
       </div>
     </md-dialog>`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyCustomNames, chooseApps, splitByCategory } from '../applist/export-selection.ts';
+import { applyCustomNames, chooseApps, splitByCategory } from '../applist/save-selection.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { memoryIconRef } from '../platform/memory/memory-platform.ts';
 import { entryLabel, plannedEntries, staleEntries, type PlannedEntry } from './planned-entries.ts';
@@ -39,7 +39,7 @@ describe('old entries', () => {
   it.each<[string, Choices, Choices, string[]]>([
     ['nothing changed', { installed }, { installed }, []],
     ['a rename', { installed }, { installed, names: { 'org.chess': 'Chess Pro' } }, ['Chess (androidapps)']],
-    ['an app ticked to be hidden', { installed }, { installed, marks: { 'com.mail': true } }, ['Mail (androidapps)']],
+    ['an app marked to be left out', { installed }, { installed, marks: { 'com.mail': true } }, ['Mail (androidapps)']],
     [
       'a move from Game to App',
       { installed, categories: { 'com.blocks': 2 } },
@@ -85,5 +85,68 @@ describe('old entries', () => {
     const [stale] = staleEntries(recordOf(plan({ installed })), plan({ installed, names: { 'org.chess': 'Pro' } }));
     expect(stale?.media).toHaveLength(9);
     expect(stale?.media).toContain('/m/androidapps/covers/Chess.png');
+  });
+});
+
+describe('names that are one file', () => {
+  const apps = (...names: [string, string][]) =>
+    names.map(([name, packageName]): AppEntry => ({ name, packageName, icon }));
+  const planOf = (games: AppEntry[], record: SavedEntry[] = []) =>
+    plannedEntries([[], games, []], { pathRoms: '/r', pathMedia: '/m', doNotSaveMedia: false }, record);
+
+  it('are written under the first spelling, each earlier app naming the last one, whose files stay', () => {
+    const planned = planOf(
+      apps(
+        ['Pong', 'com.a'],
+        ['Café', 'com.c'],
+        ['PONG', 'com.b'],
+        ['ΟΔΟΣ', 'com.d'],
+        ['οδοσ', 'com.e'],
+        ['pong', 'com.f'],
+        ['Cafe\u0301', 'com.g'],
+        ['Pang', 'com.h'],
+      ),
+    );
+    expect(planned.map((entry) => [entry.entry, entry.app.packageName, entry.replacedBy?.packageName])).toEqual([
+      ['/r/androidgames/Pong.app', 'com.a', 'com.f'],
+      ['/r/androidgames/Café.app', 'com.c', 'com.g'],
+      ['/r/androidgames/Pong.app', 'com.b', 'com.f'],
+      ['/r/androidgames/ΟΔΟΣ.app', 'com.d', 'com.e'],
+      ['/r/androidgames/ΟΔΟΣ.app', 'com.e', undefined],
+      ['/r/androidgames/Pong.app', 'com.f', undefined],
+      ['/r/androidgames/Café.app', 'com.g', undefined],
+      ['/r/androidgames/Pang.app', 'com.h', undefined],
+    ]);
+    expect(planned[2]!.media[0]).toBe('/m/androidgames/3dboxes/Pong.png');
+  });
+
+  it('are apart in different system folders', () => {
+    const planned = plannedEntries([apps(['Pong', 'com.a']), apps(['PONG', 'com.b']), []], {
+      pathRoms: '/r',
+      pathMedia: '/m',
+      doNotSaveMedia: false,
+    });
+    expect(planned.map((entry) => [entry.entry, entry.replacedBy])).toEqual([
+      ['/r/androidapps/Pong.app', undefined],
+      ['/r/androidgames/PONG.app', undefined],
+    ]);
+  });
+
+  it('take the spelling of the recorded entry, which is then written again, not old', () => {
+    const record = recordOf(planOf(apps(['Pong', 'com.a'], ['Chess', 'org.chess'])));
+    const planned = planOf(apps(['PONG', 'com.b']), record);
+    expect(planned.map((entry) => entry.entry)).toEqual(['/r/androidgames/Pong.app']);
+    expect(staleEntries(record, planned).map(entryLabel)).toEqual(['Chess (androidgames)']);
+  });
+
+  it('are one file for the old-entry check in any spelling of the folders too', () => {
+    const record = recordOf(planOf(apps(['Pong', 'com.a'])));
+    const planned = plannedEntries([[], apps(['PONG', 'com.a']), []], {
+      pathRoms: '/R',
+      pathMedia: '/m',
+      doNotSaveMedia: false,
+    });
+    expect(planned[0]!.entry).toBe('/R/androidgames/PONG.app');
+    expect(staleEntries(record, planned)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fileNameOf } from './file-names.ts';
 import { entryPath, mediaPath } from './planned-entries.ts';
 import { encodeSavedEntries, parseSavedEntries, SaveLedger, type SavedEntry } from './saved-entries.ts';
 import { mediaTypeFolders } from './systems.ts';
@@ -19,9 +20,9 @@ describe('the stored record', () => {
     name: string,
     types: readonly string[] = mediaTypeFolders,
   ): SavedEntry => ({
-    entry: entryPath(pathRoms, 'androidgames', name),
+    entry: entryPath(pathRoms, 'androidgames', fileNameOf(name)),
     packageName: `com.${name.length}`,
-    media: types.map((type) => mediaPath(pathMedia, 'androidgames', type, name)),
+    media: types.map((type) => mediaPath(pathMedia, 'androidgames', type, fileNameOf(name))),
     iconSha256: types.length ? digest : '',
   });
 
@@ -145,9 +146,9 @@ describe('the record of a run', () => {
 
   it('stores the media a failed run wrote before it stopped, and reads them back', async () => {
     const app = { name: 'Chess', packageName: 'org.chess', icon: { url: 'icon', ready: Promise.resolve(true) } };
-    const entry = entryPath('/r/', 'emulators', app.name);
-    const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, app.name));
-    const ledger = new SaveLedger([saved], [{ app, system: 'emulators', entry, media }]);
+    const entry = entryPath('/r/', 'emulators', fileNameOf(app.name));
+    const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, fileNameOf(app.name)));
+    const ledger = new SaveLedger([saved], [{ app, entry, media }]);
     ledger.ran(
       [
         { kind: 'writeText', path: entry, text: app.packageName },
@@ -165,5 +166,33 @@ describe('the record of a run', () => {
     ledger.deletedFolder('/r/androidgames');
     ledger.deletedFolder('/m/emulators');
     expect(await ledger.entries()).toEqual([{ ...other, media: [], iconSha256: '' }]);
+  });
+});
+
+describe('names that are one file on the storage', () => {
+  const other = { entry: '/r/androidgames/ΟΔΟΣ.app', packageName: 'com.upper', media: [], iconSha256: '' };
+
+  it('are one entry of a stored record, the later one', () => {
+    const twice = encodeSavedEntries([saved, other, { ...other, entry: '/r/androidgames/οδοσ.app', packageName: 'x' }]);
+    expect(parseSavedEntries(twice)).toEqual([
+      saved,
+      { ...other, entry: '/r/androidgames/οδοσ.app', packageName: 'x' },
+    ]);
+  });
+
+  it('are one entry of a run, under the spelling first written, in any case of the folders', async () => {
+    const ledger = new SaveLedger([saved, other]);
+    ledger.ran([
+      { kind: 'writeText', path: '/r/androidgames/BLOCKS.app', text: 'com.other' },
+      { kind: 'writeText', path: '/r/androidgames/οδοσ.app', text: 'com.lower' },
+    ]);
+    ledger.wroteMedia('/R/ANDROIDGAMES/blocks.app', '/m/androidgames/COVERS/blocks.png', digest);
+    expect(await ledger.entries()).toEqual([
+      { ...saved, packageName: 'com.other', media: ['/m/androidgames/COVERS/blocks.png'] },
+      { ...other, packageName: 'com.lower' },
+    ]);
+    ledger.forget(['/r/androidgames/Οδος.app']);
+    ledger.deletedFolder('/R/AndroidGames');
+    expect(await ledger.entries()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { assertNever, type FileOperation } from '../platform/file-operations.ts';
 import { joinPath } from './file-names.ts';
+import { fileKey } from './same-file.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { mediaTypeFolders } from './systems.ts';
 
@@ -79,6 +80,7 @@ export function parseSavedEntries(text: string | undefined): SavedEntry[] {
 export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
   if (!isStoredRecord(parsed)) return undefined;
   const { folders } = parsed;
+  // One entry per file: a record from before names were compared as the storage does may hold two.
   const byEntry = new Map<string, SavedEntry>();
   for (const [folder, file, packageName, mediaFolder, mediaTypes, iconSha256] of parsed.entries) {
     // The writer's file names never hold "/": such an entry is none a Save wrote, and is left out.
@@ -90,7 +92,7 @@ export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
         : mediaTypeFolders
             .filter((_, bit) => mediaTypes! & (1 << bit))
             .map((type) => joinPath(folders[mediaFolder]!, type, mediaFileOf(file)));
-    byEntry.set(entry, { entry, packageName, media, iconSha256: iconSha256 ?? '' });
+    byEntry.set(fileKey(entry), { entry, packageName, media, iconSha256: iconSha256 ?? '' });
   }
   return [...byEntry.values()];
 }
@@ -191,6 +193,8 @@ function mediaSet(entry: string, file: string, media: readonly string[]) {
 }
 
 interface LedgerEntry {
+  /** The path as first written: the storage keeps that spelling when a later one writes the file. */
+  readonly entry: string;
   packageName: string;
   media: string[];
   iconSha256: string;
@@ -202,24 +206,26 @@ interface LedgerEntry {
  * The record as a run changes it: it starts from what the previous runs wrote, is told before
  * each batch what it will write, and after it which operations completed, so that whatever the
  * run leaves behind, finished, failed part-way or cut short, the record names every file the app
- * wrote that is still its own. Each change since the last is taken out with `takeChange`, for
- * the journal.
+ * wrote that is still its own. Paths are compared as the storage compares them (see `fileKey`),
+ * so one file is one entry. Each change since the last is taken out with `takeChange`, for the
+ * journal.
  */
 export class SaveLedger {
   readonly #entries = new Map<string, LedgerEntry>();
-  /** Each media file this Save writes, with its entry file. */
+  /** Each media file this Save writes, by its key, with its entry file. */
   readonly #media = new Map<string, string>();
-  /** The entries as they stood before the batch recorded ahead; undefined for none then. */
+  /** By key, the entries as they stood before the batch recorded ahead; undefined for none then. */
   #beforeAhead = new Map<string, LedgerEntry | undefined>();
-  readonly #changed = new Set<string>();
+  /** By key, the entries changed since the last `takeChange`, with the path the record names. */
+  readonly #changed = new Map<string, string>();
 
   /** `planned`: what this Save writes, which tells whose icon each media file receives. */
-  constructor(entries: readonly SavedEntry[], planned: readonly PlannedEntry[] = []) {
+  constructor(entries: readonly SavedEntry[], planned: readonly Pick<PlannedEntry, 'app' | 'entry' | 'media'>[] = []) {
     for (const { entry, packageName, media, iconSha256 } of entries) {
-      this.#entries.set(entry, { packageName, media: [...media], iconSha256, mediaThisRun: false });
+      this.#entries.set(fileKey(entry), { entry, packageName, media: [...media], iconSha256, mediaThisRun: false });
     }
     for (const { entry, media, app } of planned) {
-      if (app.icon) for (const path of media) this.#media.set(path, entry);
+      if (app.icon) for (const path of media) this.#media.set(fileKey(path), entry);
     }
   }
 
@@ -230,16 +236,17 @@ export class SaveLedger {
   ahead(operations: readonly FileOperation[]): void {
     this.#beforeAhead = new Map();
     const keep = (path: string) => {
-      if (this.#beforeAhead.has(path)) return;
-      const known = this.#entries.get(path);
-      this.#beforeAhead.set(path, known && { ...known, media: [...known.media] });
+      const key = fileKey(path);
+      if (this.#beforeAhead.has(key)) return;
+      const known = this.#entries.get(key);
+      this.#beforeAhead.set(key, known && { ...known, media: [...known.media] });
     };
     for (const operation of operations) {
       if (operation.kind === 'writeText') {
         keep(operation.path);
         this.wroteEntry(operation.path, operation.text);
       } else if (operation.kind === 'copyIcon') {
-        const entry = this.#media.get(operation.path);
+        const entry = this.#media.get(fileKey(operation.path));
         if (entry === undefined) continue;
         keep(entry);
         this.wroteMedia(entry, operation.path, '');
@@ -252,10 +259,11 @@ export class SaveLedger {
    * icons it copied, by package name. What the batch recorded ahead and did not reach is undone.
    */
   ran(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>> = {}): void {
-    for (const [path, before] of this.#beforeAhead) {
-      if (before) this.#entries.set(path, before);
-      else this.#entries.delete(path);
-      this.#changed.add(path);
+    for (const [key, before] of this.#beforeAhead) {
+      const now = this.#entries.get(key);
+      if (before) this.#entries.set(key, before);
+      else this.#entries.delete(key);
+      this.#changed.set(key, (before ?? now)!.entry);
     }
     this.#beforeAhead = new Map();
     for (const operation of operations) {
@@ -267,7 +275,7 @@ export class SaveLedger {
           this.wroteEntry(operation.path, operation.text);
           break;
         case 'copyIcon': {
-          const entry = this.#media.get(operation.path);
+          const entry = this.#media.get(fileKey(operation.path));
           const digest = iconSha256[operation.packageName];
           // A file whose content the platform did not vouch for is not recorded: it is never
           // offered for removal, and the rest of the record stays readable.
@@ -294,9 +302,9 @@ export class SaveLedger {
   takeChange(): { put: SavedEntry[]; drop: string[] } {
     const put: SavedEntry[] = [];
     const drop: string[] = [];
-    for (const path of this.#changed) {
-      const known = this.#entries.get(path);
-      if (known) put.push(savedEntryOf(path, known));
+    for (const [key, path] of this.#changed) {
+      const known = this.#entries.get(key);
+      if (known) put.push(savedEntryOf(known));
       else drop.push(path);
     }
     this.#changed.clear();
@@ -306,7 +314,11 @@ export class SaveLedger {
   /** Leaves entries out of the record without touching their files. */
   forget(entryPaths: Iterable<string>): void {
     for (const path of entryPaths) {
-      if (this.#entries.delete(path)) this.#changed.add(path);
+      const key = fileKey(path);
+      const known = this.#entries.get(key);
+      if (!known) continue;
+      this.#entries.delete(key);
+      this.#changed.set(key, known.entry);
     }
   }
 
@@ -315,10 +327,11 @@ export class SaveLedger {
    * run writes media for it: a run with media off, or for an app that lost its icon, leaves them.
    */
   wroteEntry(path: string, packageName: string): void {
-    this.#changed.add(path);
-    const known = this.#entries.get(path);
+    const key = fileKey(path);
+    const known = this.#entries.get(key);
     if (known) known.packageName = packageName;
-    else this.#entries.set(path, { packageName, media: [], iconSha256: '', mediaThisRun: false });
+    else this.#entries.set(key, { entry: path, packageName, media: [], iconSha256: '', mediaThisRun: false });
+    this.#changed.set(key, known?.entry ?? path);
   }
 
   /**
@@ -327,37 +340,40 @@ export class SaveLedger {
    * older icon, and the record keeps one icon per entry.
    */
   wroteMedia(entryPath: string, mediaPath: string, iconSha256: string): void {
-    const known = this.#entries.get(entryPath);
+    const entryKey = fileKey(entryPath);
+    const known = this.#entries.get(entryKey);
     if (!known) throw new Error(`The media file ${mediaPath} was written before its entry file ${entryPath}`);
-    this.#changed.add(entryPath);
+    this.#changed.set(entryKey, known.entry);
     if (!known.mediaThisRun || known.iconSha256 !== iconSha256) {
       known.mediaThisRun = true;
       known.iconSha256 = iconSha256;
       known.media = [];
     }
-    if (!known.media.includes(mediaPath)) known.media.push(mediaPath);
+    const key = fileKey(mediaPath);
+    if (!known.media.some((media) => fileKey(media) === key)) known.media.push(mediaPath);
   }
 
   /** A folder and everything in it is gone: so are the entries and media files inside it. */
   deletedFolder(folder: string): void {
-    const inside = (path: string) => path.startsWith(`${folder}/`);
-    for (const [path, entry] of this.#entries) {
-      if (inside(path)) {
-        this.#entries.delete(path);
-        this.#changed.add(path);
+    const prefix = fileKey(`${folder}/`);
+    const inside = (path: string) => fileKey(path).startsWith(prefix);
+    for (const [key, entry] of this.#entries) {
+      if (inside(entry.entry)) {
+        this.#entries.delete(key);
+        this.#changed.set(key, entry.entry);
       } else if (entry.media.some(inside)) {
         entry.media = entry.media.filter((media) => !inside(media));
-        this.#changed.add(path);
+        this.#changed.set(key, entry.entry);
       }
     }
   }
 
   /** The record to store. */
   async entries(): Promise<SavedEntry[]> {
-    return [...this.#entries].map(([path, known]) => savedEntryOf(path, known));
+    return [...this.#entries.values()].map(savedEntryOf);
   }
 }
 
-function savedEntryOf(entry: string, { packageName, media, iconSha256 }: LedgerEntry): SavedEntry {
+function savedEntryOf({ entry, packageName, media, iconSha256 }: LedgerEntry): SavedEntry {
   return { entry, packageName, media: [...media], iconSha256: media.length === 0 ? '' : iconSha256 };
 }

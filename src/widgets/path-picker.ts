@@ -47,8 +47,8 @@ export class PathPicker extends LitElement {
       align-items: center;
     }
     .heading {
-      /* No type role has this size. */
-      font-size: 15px;
+      /* No type role has this size: 15px at the default text size. */
+      font-size: 0.9375rem;
       font-weight: 400;
       text-align: center;
     }
@@ -70,13 +70,23 @@ export class PathPicker extends LitElement {
     md-elevated-button {
       flex: none;
     }
+    /* The path as one word for screen readers: the visible one breaks after each "/". */
+    .hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
   `;
 
   override render() {
     return html`<div class="group" role="group" aria-label="Path to ${this.label} directory" aria-describedby="path">
       <div class="heading">Path to <b>${this.label}</b> directory</div>
       <div class="row">
-        <span class="path" id="path">${breakableAfterSeparators(this.path)}</span>
+        <span class="path" aria-hidden="true">${breakableAfterSeparators(this.path)}</span>
+        <span class="hidden" id="path">${this.path}</span>
         <md-elevated-button @click=${this.#onPress}>Pick Directory</md-elevated-button>
       </div>
       <slot></slot>

@@ -13,7 +13,7 @@ import { nativeDarkMode } from './native-dark-mode.ts';
 import { canWriteToRemovableVolumes, storageGrant } from './storage-grants.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
-import { documentIdOf, primaryVolume, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
+import { documentIdOf, primaryVolumeId, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
 import { iconsDrawn, vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
@@ -96,7 +96,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         } catch {
           return undefined;
         }
-        if (folder.volumeId !== primaryVolume && !canWriteToRemovableVolumes(level))
+        if (folder.volumeId !== primaryVolumeId && !canWriteToRemovableVolumes(level))
           throw new UnusableFolderError(removableVolumeRefused);
         return folder.path;
       },

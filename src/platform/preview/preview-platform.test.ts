@@ -7,7 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startDevice, type RunningDevice } from '../../../preview/device-server.ts';
 import { drawIcon } from '../../../preview/icon-painter.ts';
 import { fileSystemContract } from '../../testing/file-system-contract.ts';
-import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
+import { saveFrontendFolders } from '../../vembra/frontend-writer.ts';
+import { plannedEntries } from '../../vembra/planned-entries.ts';
 import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
 import type { FileOperation } from '../file-operations.ts';
@@ -171,6 +172,14 @@ describe('preview platform: preferences, device and permissions', () => {
       ['constructor', true],
     ]);
     expect(await readdir(dir)).not.toContainEqual(expect.stringMatching(/\.tmp$/));
+  });
+
+  it('removes at start the temporary files that a killed server left, and no other', async () => {
+    const gone = spawnSync('true').pid;
+    const left = [`prefs.json.${gone}.1.tmp`, `prefs.json.${gone}.22.tmp`, `apps.json.${gone}.3.tmp`];
+    const kept = [`prefs.json.${process.pid}.1.tmp`, 'prefs.json.tmp', 'notes.tmp'];
+    const { dir } = await freshDevice(Object.fromEntries([...left, ...kept].map((name) => [name, '{'])));
+    expect((await readdir(dir)).filter((name) => name.endsWith('.tmp')).sort()).toEqual(kept.sort());
   });
 
   it('loses no write when many arrive at once', async () => {
@@ -505,13 +514,12 @@ describe('preview platform: files', () => {
     };
     const installed = await device.platform.apps.query(false, true, '');
     const [rally, wordQuest] = installed;
-    await writeFrontendFolders(
+    const lists = [
       [{ name: 'Café <b>Ünïcode</b> 🚀', packageName: 'com.café.app', icon: undefined }],
       [{ ...wordQuest!, name: 'Word Quest: Deluxe' }],
       [{ ...rally!, name: 'Rally/Cross "2"' }],
-      settings,
-      device.platform,
-    );
+    ] as const;
+    await saveFrontendFolders(plannedEntries(lists, settings), settings, device.platform);
 
     const entries = await tree(roms);
     expect([...entries.keys()]).toEqual([
@@ -543,15 +551,11 @@ describe('preview platform: files', () => {
     for (const [path, bytes] of images)
       expect(new Uint8Array(bytes)).toEqual(path.startsWith('androidgames') ? icon : new Uint8Array());
 
-    await writeFrontendFolders(
-      [],
-      [{ name: 'Tidal', packageName: 'org.tidal', icon: undefined }],
-      [],
-      // With "/" at its end the media path joins to ".../downloaded_media//androidapps", which
-      // no deletion accepts; the folders the writer deletes are named in plain form.
-      { ...settings, pathMedia: '/storage/emulated/0/Vembra/downloaded_media', overwriteDirs: true },
-      device.platform,
-    );
+    // With "/" at its end the media path joins to ".../downloaded_media//androidapps", which
+    // no deletion accepts; the folders the writer deletes are named in plain form.
+    const plain = { ...settings, pathMedia: '/storage/emulated/0/Vembra/downloaded_media', overwriteDirs: true };
+    const tidal = { name: 'Tidal', packageName: 'org.tidal', icon: undefined };
+    await saveFrontendFolders(plannedEntries([[], [tidal], []], plain), plain, device.platform);
     expect([...(await tree(roms)).keys()]).toEqual(['androidgames/Tidal.app']);
     expect((await tree(media)).size).toBe(0);
   });
@@ -610,6 +614,60 @@ describe('preview platform: what a Save you can trust needs', () => {
   });
 });
 
+describe('preview platform: names on a case-insensitive volume', () => {
+  const card = '/storage/1A2B-3C4D/ROMs/androidgames';
+  const internal = '/storage/emulated/0/ROMs/androidgames';
+
+  it.each<[string, Record<string, boolean>, string[]]>([
+    ['by default a card folds case and the internal storage does not', {}, [card]],
+    ['device.json can say so of the internal storage', { '/storage/emulated/0': true }, [card, internal]],
+    ['and can make a card tell case apart', { '/storage/1A2B-3C4D': false }, []],
+  ])('%s', async (_case, caseInsensitive, folding) => {
+    const device = await freshDevice({ 'device.json': JSON.stringify({ caseInsensitive }) });
+    for (const folder of [card, internal]) {
+      await mkdir(device.host(folder), { recursive: true });
+      await writeFile(device.host(`${folder}/Pong.app`), 'com.a');
+      await runBatch(
+        device.platform,
+        { kind: 'createFolder', path: folder.replace('ROMs/androidgames', 'roms/AndroidGames') },
+        { kind: 'createFile', path: `${folder}/PONG.app` },
+        { kind: 'writeText', path: `${folder}/PONG.app`, text: 'com.b' },
+        { kind: 'writeText', path: `${folder}/pong.app`, text: 'com.c' },
+      );
+    }
+    for (const folder of [card, internal]) {
+      const volume = folder.replace('/ROMs/androidgames', '');
+      const files = [...(await tree(device.host(volume))).entries()].map(([path, bytes]) => [path, String(bytes)]);
+      expect(files).toEqual(
+        folding.includes(folder)
+          ? [['ROMs/androidgames/Pong.app', 'com.c']]
+          : [
+              ['ROMs/androidgames/PONG.app', 'com.b'],
+              ['ROMs/androidgames/Pong.app', 'com.a'],
+              ['ROMs/androidgames/pong.app', 'com.c'],
+            ],
+      );
+      const romsFolders = (await readdir(device.host(volume))).filter((name) => name.toLowerCase() === 'roms');
+      expect(romsFolders).toEqual(folding.includes(folder) ? ['ROMs'] : ['ROMs', 'roms']);
+    }
+  });
+
+  it('removes an old entry named in another case, and refuses a device.json that names no volume', async () => {
+    const device = await freshDevice();
+    await mkdir(device.host(card), { recursive: true });
+    await writeFile(device.host(`${card}/Pong.app`), 'com.a');
+    const outcome = await device.platform.files.run([
+      { kind: 'deleteEntryIfUnchanged', path: `${card}/PONG.app`, packageName: 'com.a', media: [], iconSha256: '' },
+    ]);
+    expect(outcome).toMatchObject({ completed: 1, deletedEntries: [`${card}/PONG.app`] });
+    expect(await readdir(device.host(card))).toEqual([]);
+    await writeFile(join(device.dir, 'device.json'), JSON.stringify({ caseInsensitive: { '/sdcard': true } }));
+    await expect(runBatch(device.platform, { kind: 'createFolder', path: card })).rejects.toThrow(
+      '"caseInsensitive" must map volume roots',
+    );
+  });
+});
+
 describe('the volumes of the preview device', () => {
   it.each([
     ['/storage/1A2B-3C4D/ROMs', true],
@@ -628,6 +686,30 @@ describe('the volumes of the preview device', () => {
 function mountTmpfs(path: string, options: string): boolean {
   return spawnSync('mount', ['-t', 'tmpfs', '-o', options, 'tmpfs', path]).status === 0;
 }
+
+describe('preview platform: a card that fills up', () => {
+  it.for<[string, boolean]>([
+    ['made by "create the file" first', true],
+    ['written without it', false],
+  ])('leaves no file cut short, one %s', async ([, create], context) => {
+    const device = await freshDevice();
+    const roms = device.host('storage/emulated/0/ROMs');
+    if (!mountTmpfs(roms, 'size=12k')) context.skip();
+    try {
+      const text = 'x'.repeat(5000);
+      const file = (name: string): FileOperation[] => [
+        ...(create ? [{ kind: 'createFile' as const, path: `/storage/emulated/0/ROMs/${name}` }] : []),
+        { kind: 'writeText', path: `/storage/emulated/0/ROMs/${name}`, text },
+      ];
+      const outcome = await device.platform.files.run([...file('A.app'), ...file('B.app')]);
+      expect(outcome).toMatchObject({ completed: create ? 3 : 1, failure: { path: '/storage/emulated/0/ROMs/B.app' } });
+      expect(String(outcome.failure!.error)).toContain('the storage is full');
+      expect([...(await tree(roms)).keys()]).toEqual(['A.app']);
+    } finally {
+      spawnSync('umount', [roms]);
+    }
+  });
+});
 
 describe('preview platform: real read-only volumes and mount points', () => {
   // File modes cannot stand in for these where the tests run as root; a real mount can.
