@@ -236,6 +236,21 @@ describe('old entries at the next Save', () => {
     ]);
   });
 
+  it('show how many were handled while "Remove" runs, then the apps written', async () => {
+    const { state, events, answerOldEntries } = await renamedAfterSave();
+    state.setCustomName(state.apps[1]!, 'Chess Pro');
+    answerOldEntries('remove');
+    await state.save(withMedia);
+    expect(events.slice(1, 7)).toEqual([
+      'open',
+      'progress 0/2',
+      'progress 1/2',
+      'progress 2/2',
+      'progress 0/2',
+      'progress 1/2',
+    ]);
+  });
+
   it('changed by the user since stay on "Remove", and the summary says so', async () => {
     const { state, platform, events, answerOldEntries } = await renamedAfterSave();
     state.setCustomName(state.apps[1]!, 'Chess Pro');

@@ -40,13 +40,20 @@ export async function removeOldEntries(
   }));
   let removed = 0;
   const total = operations.length;
+  let told = 0;
+  const tell = (handled: number) => {
+    if (handled <= told) return;
+    told = handled;
+    observer.progress?.(handled, total);
+  };
   for (let start = 0; start < operations.length; start += entriesPerBatch) {
     const batch = operations.slice(start, start + entriesPerBatch);
     const outcome = await platform.files.run(batch, {
       checkpoints: batch.map((_, index) => index + 1),
-      reached: (completed) => observer.progress?.(start + completed, total),
+      reached: (completed) => tell(start + completed),
     });
-    observer.progress?.(start + outcome.completed, total);
+    // A platform may leave out checkpoints that come too fast: the outcome covers them.
+    tell(start + outcome.completed);
     await observer.ran(batch.slice(0, outcome.completed));
     removed += outcome.deletedEntries?.length ?? 0;
     if (outcome.failure) throw outcome.failure.error;
