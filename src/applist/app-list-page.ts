@@ -24,7 +24,7 @@ import { showTransientMessage } from '../widgets/transient-message.ts';
 import { AppListState, type BulkChange } from './app-list-state.ts';
 import type { AppRow, CategoryChangeEvent, MarkChangeEvent, RenameRequestEvent } from './app-row.ts';
 import './app-row.ts';
-import { createExportHooks } from './export-hooks.ts';
+import { createSaveHooks } from './save-hooks.ts';
 import './list-actions-menu.ts';
 import type { ListAction, ListActionEvent, ListActionsMenu } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
@@ -39,6 +39,9 @@ import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
  * itself: it remembers the row and the control that had focus, and brings the row into view
  * before focusing it.
  */
+/** Whether this start of the app has looked for a Save cut short: it tells of one only once. */
+let cutShortSaveLookedFor = false;
+
 export class AppListPage extends LitElement implements FocusHome {
   static override properties = {
     apps: { attribute: false },
@@ -123,12 +126,22 @@ export class AppListPage extends LitElement implements FocusHome {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#state ??= new AppListState(
-      this.apps,
-      this.prefs,
-      createExportHooks(this.#platform.value!, this.#stack.value!),
-    );
+    this.#state ??= new AppListState(this.apps, this.prefs, createSaveHooks(this.#platform.value!, this.#stack.value!));
     this.#state.addEventListener('change', this.#onStateChange);
+    if (!cutShortSaveLookedFor) {
+      cutShortSaveLookedFor = true;
+      void this.#tellCutShortSave(this.#state);
+    }
+  }
+
+  /** Says so when the last Save never reached its end, with the way to run it again. */
+  async #tellCutShortSave(state: AppListState): Promise<void> {
+    const cut = await state.lastSaveCutShort();
+    if (!cut) return;
+    showTransientMessage(t('saveCutShort', { count: cut.total, done: cut.done }), {
+      kind: 'error',
+      action: { label: t('save'), run: () => void state.save(this.#settings.value).catch(() => undefined) },
+    });
   }
 
   override disconnectedCallback(): void {

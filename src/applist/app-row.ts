@@ -63,7 +63,7 @@ export class RenameRequestEvent extends Event {
 
 /**
  * One app of the list: icon, displayed name, package name, the mark and the three categories,
- * dimmed while the export leaves the app out. The pencil button, a long press or the context
+ * dimmed while the Save leaves the app out. The pencil button, a long press or the context
  * menu rename it; a controller's buttons mark and rename the row that has focus.
  * Every text is rendered as text, never as markup: app names come from other apps. The row
  * changes nothing itself: it asks its owner through events and shows what it is built with.

@@ -5,10 +5,10 @@ import '@material/web/progress/circular-progress.js';
 import { t } from '../language/localization.ts';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
-import type { LoadingDialogHandle } from './export-run.ts';
+import type { LoadingDialogHandle } from './save-run.ts';
 
 /**
- * The modal dialog that covers the app while an export runs: a turning progress indicator with
+ * The modal dialog that covers the app while a Save runs: a turning progress indicator with
  * "Saving apps...", and under it how many apps are written out of how many, which screen readers
  * hear as it changes; once the total is known the indicator fills as a share. Neither a tap
  * outside, Escape nor the back action closes it; only the run does, through `close`.

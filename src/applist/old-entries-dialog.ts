@@ -5,7 +5,7 @@ import '@material/web/dialog/dialog.js';
 import { t } from '../language/localization.ts';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
-import type { OldEntriesAnswer } from './export-run.ts';
+import type { OldEntriesAnswer } from './save-run.ts';
 import { dialogStyles } from '../widgets/shared-styles.ts';
 
 /**

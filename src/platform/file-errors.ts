@@ -38,7 +38,7 @@ const reasons: Record<string, (at: string | undefined) => string> = {
   EACCES: (at) => (at ? t('reasonAccessDeniedAt', { at }) : t('reasonAccessDenied')),
   EPERM: (at) => (at ? t('reasonNotAllowedAt', { at }) : t('reasonNotAllowed')),
   EROFS: (at) => (at ? t('reasonReadOnlyAt', { at }) : t('reasonReadOnly')),
-  EBUSY: () => t('reasonBusy'),
+  EBUSY: (at) => (at ? t('reasonBusyAt', { at }) : t('reasonBusy')),
   ENOSPC: () => t('reasonFull'),
   EDQUOT: () => t('reasonQuota'),
   EFBIG: () => t('reasonTooLarge'),

@@ -5,7 +5,8 @@ import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memor
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { AccessRemedy } from '../platform/ports.ts';
 import { mediaTypeFolders } from './systems.ts';
-import { batchOperations, writeFrontendFolders, type WriterSettings } from './frontend-writer.ts';
+import { batchOperations, saveFrontendFolders, type WriterSettings } from './frontend-writer.ts';
+import { plannedEntries } from './planned-entries.ts';
 
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const settingsOf = (over: Partial<WriterSettings> = {}): WriterSettings => ({
@@ -38,6 +39,9 @@ const fixture = () => ({
 
 type Lists = ReturnType<typeof fixture>;
 
+const planOf = (lists: Lists, settings = settingsOf()) =>
+  plannedEntries([lists.apps, lists.games, lists.emulators], settings);
+
 /** Puts the apps on the device, so that it holds the icons that the plan names. */
 function install(platform: MemoryPlatform, lists: Lists) {
   platform.installed.push(...[...lists.apps, ...lists.games, ...lists.emulators].map(installedAppOf));
@@ -45,7 +49,7 @@ function install(platform: MemoryPlatform, lists: Lists) {
 
 async function run(platform: MemoryPlatform, settings: WriterSettings, lists = fixture(), observer = {}) {
   install(platform, lists);
-  await writeFrontendFolders(lists.apps, lists.games, lists.emulators, settings, platform, observer);
+  await saveFrontendFolders(planOf(lists, settings), settings, platform, observer);
 }
 
 describe('operation order', () => {
@@ -57,6 +61,12 @@ describe('operation order', () => {
       'writeAccess /r/androidapps',
       'probeWritable /r',
       'probeWritable /m',
+      'probeDeletable /r/androidapps',
+      'probeDeletable /m/androidapps',
+      'probeDeletable /r/androidgames',
+      'probeDeletable /m/androidgames',
+      'probeDeletable /r/emulators',
+      'probeDeletable /m/emulators',
       'folderExists /r/androidapps',
       'deleteFolder /r/androidapps',
       'folderExists /m/androidapps',
@@ -89,6 +99,9 @@ describe('operation order', () => {
     await run(platform, settingsOf({ overwriteDirs: true, doNotSaveMedia: true }));
     expect(platform.logLines().filter((line) => !line.startsWith('writeAccess'))).toEqual([
       'probeWritable /r',
+      'probeDeletable /r/androidapps',
+      'probeDeletable /r/androidgames',
+      'probeDeletable /r/emulators',
       'folderExists /r/androidapps',
       'createFolder /r/androidapps',
       'createFile /r/androidapps/Word Quest - Deluxe.app',
@@ -170,7 +183,7 @@ describe('files written', () => {
       emulators: [],
     };
     platform.installed.push(installedAppOf(failed), installedAppOf(drawing));
-    await writeFrontendFolders(lists.apps, lists.games, lists.emulators, settingsOf(), platform);
+    await saveFrontendFolders(planOf(lists), settingsOf(), platform);
     expect(platform.tree().filter((p) => p.endsWith('.png'))).toEqual(
       mediaTypeFolders.map((type) => `/m/androidapps/${type}/Drawing.png`),
     );
@@ -182,7 +195,7 @@ describe('files written', () => {
     const seen: string[] = [];
     const { apps, games, emulators } = fixture();
     install(platform, { apps, games, emulators });
-    await writeFrontendFolders(apps, games, emulators, settingsOf(), platform, {
+    await saveFrontendFolders(planOf({ apps, games, emulators }), settingsOf(), platform, {
       progress: (n, total) => seen.push(`${n}/${total}`),
     });
     expect(seen).toEqual(['1/3', '2/3', '3/3']);
@@ -199,8 +212,9 @@ describe('failures', () => {
       const error = new Error(`failure ${k}`);
       platform.failAt(k, error);
       const failed = run(platform, settingsOf({ overwriteDirs: true }));
-      // A failed probe is told as the folder that cannot be written, with the platform's reason.
-      if (all[k - 1]!.startsWith('probeWritable')) await expect(failed).rejects.toThrow(`(failure ${k})`);
+      // A failed probe is told as the folder that cannot be written or emptied, with the
+      // platform's reason.
+      if (all[k - 1]!.startsWith('probe')) await expect(failed).rejects.toThrow(`(failure ${k})`);
       else await expect(failed).rejects.toBe(error);
       expect(platform.logLines()).toEqual(all.slice(0, k));
     }
@@ -218,6 +232,35 @@ describe('failures', () => {
     await expect(run(platform, settingsOf({ overwriteDirs: true }))).rejects.toThrow(`Nothing was deleted: ${text}`);
     expect(platform.tree()).toEqual(before);
     expect(platform.logLines().some((line) => line.startsWith('deleteFolder'))).toBe(false);
+  });
+
+  test.each([
+    [
+      'a volume mounted at a system folder',
+      { mountPoints: ['/m/androidgames'] },
+      '/m/androidgames is in use by the system',
+    ],
+    [
+      'a volume mounted inside one',
+      { mountPoints: ['/r/emulators/card'] },
+      '/r/emulators/card is in use by the system',
+    ],
+    [
+      'a read-only folder inside one',
+      { readOnly: ['/r/androidapps/mine'] },
+      '/r/androidapps/mine is on read-only storage',
+    ],
+  ])('with %s, "Delete existing files" deletes nothing and names it', async (_case, device, reason) => {
+    const platform = new MemoryPlatform();
+    for (const folder of ['/r/androidapps/mine', '/m/androidgames/covers', '/r/emulators/card'])
+      platform.makeFolder(folder);
+    platform.makeFile('/r/androidapps/mine/notes.txt', 'my own notes');
+    Object.assign(platform, device);
+    const before = platform.tree();
+    const failed = run(platform, settingsOf({ overwriteDirs: true }));
+    await expect(failed).rejects.toThrow(/^Nothing was deleted: the folder \/[rm]\/\w+ cannot be emptied \(/);
+    await expect(failed).rejects.toThrow(reason);
+    expect(platform.tree()).toEqual(before);
   });
 
   test('a failure in the second system leaves the first complete and the third untouched', async () => {
@@ -258,12 +301,12 @@ describe('batches', () => {
   test('whole apps go over in few calls, each after its system permission request', async () => {
     const platform = new MemoryPlatform();
     const batches = watchBatches(platform);
-    const [first, next] = [appsPerBatch(4), appsPerBatch()];
+    const [first, next] = [appsPerBatch(10), appsPerBatch()];
     const count = first + next + 3;
     await run(platform, settingsOf({ overwriteDirs: true }), many(count));
-    // The first batch starts with the two probes and the two deletions; the empty systems' hold
+    // The first batch starts with the eight probes and the two deletions; the empty systems' hold
     // only their two deletions.
-    expect(batches.map((b) => b.length)).toEqual([4 + perApp * first, perApp * next, perApp * 3, 2, 2]);
+    expect(batches.map((b) => b.length)).toEqual([10 + perApp * first, perApp * next, perApp * 3, 2, 2]);
     for (const batch of batches.slice(0, 3)) expect(batch.at(-1)).toMatchObject({ kind: 'copyIcon' });
     expect(platform.logLines().filter((l) => !/^(create|writeFile|folderExists|deleteFolder|probe)/.test(l))).toEqual([
       'writeAccess /r/androidapps',
@@ -329,9 +372,9 @@ describe('batches', () => {
     const lists = fixture();
     install(platform, lists);
     platform.installed = platform.installed.filter((a) => a.packageName !== 'com.example.words');
-    await expect(
-      writeFrontendFolders(lists.apps, lists.games, lists.emulators, settingsOf(), platform),
-    ).rejects.toThrow('Cannot save the icon of com.example.words: the app is no longer installed');
+    await expect(saveFrontendFolders(planOf(lists), settingsOf(), platform)).rejects.toThrow(
+      'Cannot save the icon of com.example.words: the app is no longer installed',
+    );
     expect(platform.logLines().at(-1)).toBe('createFile /m/androidapps/3dboxes/Word Quest - Deluxe.png');
     expect(platform.tree().filter((p) => p.startsWith('/r/'))).toEqual([
       '/r/',
@@ -356,6 +399,22 @@ describe('names a device would treat differently', () => {
     ]);
     expect(platform.readText('/r/androidgames/Pong.app')).toBe('second.pong');
     expect(platform.readText('/r/androidapps/pong.app')).toBe('other.system');
+  });
+
+  test('the plan names exactly the files written, those of names differing only in case too', async () => {
+    const platform = new MemoryPlatform();
+    const games = [app('Pong', 'first.pong'), app('PONG', 'second.pong'), app('Pong 2', 'p2')];
+    const lists = { apps: [app('pong', 'other.system')], games, emulators: [] };
+    install(platform, lists);
+    const planned = planOf(lists);
+    await saveFrontendFolders(planned, settingsOf(), platform);
+    const named = new Set(planned.flatMap(({ entry, media }) => [entry, ...media]));
+    expect([...named].sort()).toEqual(
+      platform
+        .tree()
+        .filter((path) => !path.endsWith('/'))
+        .sort(),
+    );
   });
 
   test('a name too long for a file name ends the run at its turn, naming the app', async () => {

@@ -1,13 +1,14 @@
 import { t } from '../language/localization.ts';
-import type { AppEntry, IconRef } from '../platform/app-entry.ts';
+import type { IconRef } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { FileError } from '../platform/file-errors.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
-import { FileNameSpellings, fileNameOf, fileNameProblem, joinPath } from './file-names.ts';
+import { fileNameProblem, folderOf, joinPath } from './file-names.ts';
+import type { PlannedEntry } from './planned-entries.ts';
 import { afterRefusedAccess } from './storage-access.ts';
-import { mediaTypeFolders, systemFolders } from './systems.ts';
+import { systemFolders } from './systems.ts';
 
 /** What the writer reads of the settings model. */
 export type WriterSettings = Pick<Settings, 'pathRoms' | 'pathMedia' | 'overwriteDirs' | 'doNotSaveMedia'>;
@@ -22,10 +23,16 @@ export type WriterProgress = (written: number, total: number) => void;
 export interface WriterObserver {
   progress?: WriterProgress;
   /**
-   * After each batch: the operations of it that ran to the end, in order (a failed one not), and
-   * the digests of the icons they copied, by package name.
+   * Before each batch, its operations; the batch waits for the promise, and a rejection ends the
+   * run before the batch with that error.
    */
-  ran?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void;
+  ahead?(operations: readonly FileOperation[]): Promise<void>;
+  /**
+   * After each batch, once its apps are counted: the operations of it that ran to the end, in
+   * order (a failed one not; none when the first failed), and the digests of the icons they
+   * copied, by package name. The run waits for the promise before it goes on or ends.
+   */
+  ran?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void | Promise<void>;
 }
 
 /**
@@ -37,28 +44,24 @@ export interface WriterObserver {
 export const batchOperations = 4000;
 
 /**
- * Writes every app's entry file and, unless media are off or it has no icon, its nine media
- * files, system by system. The operations are planned in the order they run and handed to the
+ * Writes the entry file of every planned entry and its media files, unless its icon could not be
+ * drawn, system by system. The operations are planned in the order they run and handed to the
  * platform in batches; the first failure ends the run with that operation's error, and nothing
  * done before it is undone. With "Delete existing files" on, the folders that hold the system
  * folders are probed first, so that nothing is deleted where the new files could not be written.
- * Two apps whose file names differ only in case share one file, as on a device: the later one's
- * content wins. An app whose name is too long for a file name ends the run at its turn.
+ * An app whose name is too long for a file name ends the run at its turn. `planned` is what
+ * `plannedEntries` made with these same folder settings.
  */
-export async function writeFrontendFolders(
-  apps: readonly AppEntry[],
-  games: readonly AppEntry[],
-  emulators: readonly AppEntry[],
+export async function saveFrontendFolders(
+  planned: readonly PlannedEntry[],
   settings: WriterSettings,
   platform: WriterPlatform,
   observer: WriterObserver = {},
 ): Promise<void> {
   const pathRoms = settings.pathRoms;
   const pathMedia = settings.pathMedia;
-  const lists = [apps, games, emulators];
-  const total = apps.length + games.length + emulators.length;
   let written = 0;
-  const batch = new Batch(platform, settings, observer, () => observer.progress?.(++written, total));
+  const batch = new Batch(platform, settings, observer, () => observer.progress?.(++written, planned.length));
   for (const [index, system] of systemFolders.entries()) {
     const romsFolder = joinPath(pathRoms, system);
     const mediaFolder = joinPath(pathMedia, system);
@@ -67,7 +70,6 @@ export async function writeFrontendFolders(
     // work without the grant in some places. It only lets a later failure for lack of access say
     // what is missing.
     const access = await platform.storage.writeAccess(romsFolder);
-    const spellings = new FileNameSpellings();
     try {
       if (settings.overwriteDirs) {
         // Before the first deletion, in the same batch, so a folder that cannot be written stops
@@ -75,26 +77,29 @@ export async function writeFrontendFolders(
         if (index === 0) {
           batch.add({ kind: 'probeWritable', path: pathRoms });
           if (!settings.doNotSaveMedia) batch.add({ kind: 'probeWritable', path: pathMedia });
+          // Every folder that will be deleted, before the first is: a volume mounted in one, or
+          // a folder in it that cannot be written, would stop the deletion half-way.
+          for (const each of systemFolders) {
+            batch.add({ kind: 'probeDeletable', path: joinPath(pathRoms, each) });
+            if (!settings.doNotSaveMedia) batch.add({ kind: 'probeDeletable', path: joinPath(pathMedia, each) });
+          }
         }
         batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
         if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
       }
-      for (const app of lists[index] ?? []) {
-        const fileName = spellings.of(fileNameOf(app.name));
+      for (const { app, fileName, entry, media } of planned.filter((entry) => entry.system === system)) {
         const problem = fileNameProblem(app.name, fileName);
         if (problem !== undefined) {
           // What the apps before it planned still runs, as it would have without the check.
           await batch.run();
           throw new Error(problem);
         }
-        const entryFile = joinPath(pathRoms, system, `${fileName}.app`);
-        batch.add({ kind: 'createFolder', path: romsFolder });
-        batch.add({ kind: 'createFile', path: entryFile });
-        batch.add({ kind: 'writeText', path: entryFile, text: app.packageName });
-        if (!settings.doNotSaveMedia && app.icon !== undefined && (await iconNotFailed(app.icon))) {
-          for (const mediaType of mediaTypeFolders) {
-            const mediaFile = joinPath(pathMedia, system, mediaType, `${fileName}.png`);
-            batch.add({ kind: 'createFolder', path: joinPath(pathMedia, system, mediaType) });
+        batch.add({ kind: 'createFolder', path: folderOf(entry) });
+        batch.add({ kind: 'createFile', path: entry });
+        batch.add({ kind: 'writeText', path: entry, text: app.packageName });
+        if (media.length > 0 && (await iconNotFailed(app.icon))) {
+          for (const mediaFile of media) {
+            batch.add({ kind: 'createFolder', path: folderOf(mediaFile) });
             batch.add({ kind: 'createFile', path: mediaFile });
             batch.add({ kind: 'copyIcon', path: mediaFile, packageName: app.packageName });
           }
@@ -111,12 +116,12 @@ export async function writeFrontendFolders(
 const stillDrawing = Promise.resolve(true);
 
 /**
- * False for an icon the platform could not make: its app counts as one without an icon. One still
- * being made counts as there, and the platform makes it when the Save copies it: a Save never
- * waits for the drawing of the list's icons.
+ * False for no icon, or one the platform could not make: its app counts as one without an icon.
+ * One still being made counts as there, and the platform makes it when the Save copies it: a
+ * Save never waits for the drawing of the list's icons.
  */
-function iconNotFailed(icon: IconRef): Promise<boolean> {
-  return Promise.race([icon.ready, stillDrawing]);
+function iconNotFailed(icon: IconRef | undefined): Promise<boolean> {
+  return icon === undefined ? Promise.resolve(false) : Promise.race([icon.ready, stillDrawing]);
 }
 
 /** The operations planned and not yet run, with the place where each app's operations end. */
@@ -161,14 +166,18 @@ class Batch {
         this.#appDone();
       }
     };
+    await this.#observer.ahead?.(operations);
     const outcome = await this.#platform.files.run(operations, { checkpoints: appEnds, reached: countUpTo });
-    if (outcome.completed) this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
     countUpTo(outcome.completed);
+    await this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
     const { failure } = outcome;
     if (!failure) return;
     if (operations[outcome.completed]?.kind === 'probeWritable') {
       const which = failure.path === this.#settings.pathRoms ? 'ROMs' : 'media';
       throw new FolderNotWritableError(which, failure.path, errorMessage(failure.error), failure.error);
+    }
+    if (operations[outcome.completed]?.kind === 'probeDeletable') {
+      throw new FolderNotDeletableError(failure.path, errorMessage(failure.error), failure.error);
     }
     throw failure.error;
   }
@@ -181,6 +190,17 @@ export class FolderNotWritableError extends Error {
   constructor(which: 'ROMs' | 'media', folder: string, reason: string, cause: unknown) {
     super(t(which === 'ROMs' ? 'folderNotWritableRoms' : 'folderNotWritableMedia', { folder, reason }), { cause });
     this.name = 'FolderNotWritableError';
+    this.folder = folder;
+  }
+}
+
+/** Thrown when a system folder that "Delete existing files" would delete cannot be emptied. */
+export class FolderNotDeletableError extends Error {
+  readonly folder: string;
+
+  constructor(folder: string, reason: string, cause: unknown) {
+    super(t('folderNotDeletable', { folder, reason }), { cause });
+    this.name = 'FolderNotDeletableError';
     this.folder = folder;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fileNameOf } from './file-names.ts';
 import { entryPath, mediaPath } from './planned-entries.ts';
 import { encodeSavedEntries, parseSavedEntries, SaveLedger, type SavedEntry } from './saved-entries.ts';
 import { mediaTypeFolders } from './systems.ts';
@@ -19,9 +20,9 @@ describe('the stored record', () => {
     name: string,
     types: readonly string[] = mediaTypeFolders,
   ): SavedEntry => ({
-    entry: entryPath(pathRoms, 'androidgames', name),
+    entry: entryPath(pathRoms, 'androidgames', fileNameOf(name)),
     packageName: `com.${name.length}`,
-    media: types.map((type) => mediaPath(pathMedia, 'androidgames', type, name)),
+    media: types.map((type) => mediaPath(pathMedia, 'androidgames', type, fileNameOf(name))),
     iconSha256: types.length ? digest : '',
   });
 
@@ -42,6 +43,7 @@ describe('the stored record', () => {
       'media carried over from an earlier media folder',
       [written('/r', '/old media', 'Blocks'), written('/r', '/m', 'Chess')],
     ],
+    ['media recorded before they were written, without a digest', [{ ...saved, iconSha256: '' }]],
     ['a partial media set from a run that failed', [written('/r', '/m', 'Blocks', mediaTypeFolders.slice(0, 4))]],
     ['only the last media type', [written('/r', '/m', 'Blocks', mediaTypeFolders.slice(8))]],
     ['the same folder for ROMs and media', [written('/same', '/same', 'Blocks')]],
@@ -92,7 +94,6 @@ describe('the stored record', () => {
     ['media of an entry file without ".app"', stored([good.with(1, 'Blocks')])],
     ['no media types', stored([good.with(4, 0)])],
     ['media types beyond the nine', stored([good.with(4, 512)])],
-    ['media without a digest', stored([good.with(5, '')])],
     ['a digest that is no SHA-256', stored([good.with(5, 'DEADBEEF')])],
     ['one good entry beside a bad one', stored([good, [0, null, 'com.blocks']])],
   ])('counts as empty when %s', (_case, text) => {
@@ -145,9 +146,9 @@ describe('the record of a run', () => {
 
   it('stores the media a failed run wrote before it stopped, and reads them back', async () => {
     const app = { name: 'Chess', packageName: 'org.chess', icon: { url: 'icon', ready: Promise.resolve(true) } };
-    const entry = entryPath('/r/', 'emulators', app.name);
-    const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, app.name));
-    const ledger = new SaveLedger([saved], [{ app, system: 'emulators', entry, media }]);
+    const entry = entryPath('/r/', 'emulators', fileNameOf(app.name));
+    const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, fileNameOf(app.name)));
+    const ledger = new SaveLedger([saved], [{ app, entry, media }]);
     ledger.ran(
       [
         { kind: 'writeText', path: entry, text: app.packageName },

@@ -61,6 +61,7 @@ export const de: Translation = {
   reasonReadOnly: 'der Speicher ist schreibgeschützt',
   reasonReadOnlyAt: '{at} liegt auf schreibgeschütztem Speicher',
   reasonBusy: 'wird vom System verwendet (dort ist ein Speichermedium eingebunden)',
+  reasonBusyAt: '{at} wird vom System verwendet (dort ist ein Speichermedium eingebunden)',
   reasonFull: 'der Speicher ist voll',
   reasonQuota: 'das Speicherkontingent ist aufgebraucht',
   reasonTooLarge: 'die Datei ist zu groß für diesen Speicher',
@@ -98,6 +99,7 @@ export const de: Translation = {
     'Es wurde nichts gelöscht: In den ROMs-Ordner {folder} kann nicht geschrieben werden ({reason})',
   folderNotWritableMedia:
     'Es wurde nichts gelöscht: In den Medienordner {folder} kann nicht geschrieben werden ({reason})',
+  folderNotDeletable: 'Es wurde nichts gelöscht: Der Ordner {folder} kann nicht geleert werden ({reason})',
   removableVolumeRefused:
     'Dieser Ordner liegt auf einer SD-Karte oder einem USB-Laufwerk, wo Android 10 und älter keine App schreiben lässt. Wähle einen Ordner im internen Speicher.',
   nameTooLong:
@@ -132,6 +134,7 @@ export const de: Translation = {
   deviceNoProgress: 'Das Gerät hat nicht gemeldet, wie weit die Dateivorgänge gekommen sind.',
   deviceNoBatch: 'Das Gerät hat die Dateivorgänge nicht angenommen.',
   deviceNoPreferences: 'Der Einstellungsspeicher hat ohne seine Werte geantwortet.',
+  deviceNoRecord: 'Das Gerät hat die Liste der gespeicherten Dateien nicht geliefert.',
 
   listTitle: 'Installierte Apps ({number})',
   installedApps: 'Installierte Apps',
@@ -170,6 +173,10 @@ export const de: Translation = {
   noSuggestions: 'Keine Vorschläge zum Übernehmen',
   nothingToChange: 'Nichts zu ändern',
   nothingSaved: 'Nichts gespeichert',
+  saveCutShort: {
+    one: 'Das letzte Speichern wurde nach {done} von {count} App abgebrochen.',
+    other: 'Das letzte Speichern wurde nach {done} von {count} Apps abgebrochen.',
+  },
 
   saveFailed: 'Fehler beim Speichern der Apps: {error}',
   chooseBothFolders: 'Wähle zuerst in den Einstellungen den ROMs-Ordner und den Ordner Vembra/downloaded_media.',

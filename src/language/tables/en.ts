@@ -55,6 +55,7 @@ export const en = {
   reasonReadOnly: 'the storage is read-only',
   reasonReadOnlyAt: '{at} is on read-only storage',
   reasonBusy: 'it is in use by the system (a storage volume is mounted there)',
+  reasonBusyAt: '{at} is in use by the system (a storage volume is mounted there)',
   reasonFull: 'the storage is full',
   reasonQuota: 'the storage quota is used up',
   reasonTooLarge: 'the file is too large for this storage',
@@ -90,6 +91,7 @@ export const en = {
   stepWriteIn: 'write in {folder} (nothing was deleted)',
   folderNotWritableRoms: 'Nothing was deleted: the ROMs folder {folder} cannot be written ({reason})',
   folderNotWritableMedia: 'Nothing was deleted: the media folder {folder} cannot be written ({reason})',
+  folderNotDeletable: 'Nothing was deleted: the folder {folder} cannot be emptied ({reason})',
   removableVolumeRefused:
     'This folder is on an SD card or USB drive, where Android 10 and earlier let no app write. Choose a folder on the internal storage.',
   nameTooLong:
@@ -123,6 +125,7 @@ export const en = {
   deviceNoProgress: 'The device did not tell how far the file operations got.',
   deviceNoBatch: 'The device did not take the file operations.',
   deviceNoPreferences: 'The preference store answered without its values.',
+  deviceNoRecord: 'The device did not give the record of saved files.',
 
   listTitle: 'Installed Apps ({number})',
   installedApps: 'Installed apps',
@@ -161,6 +164,10 @@ export const en = {
   noSuggestions: 'No suggestions to apply',
   nothingToChange: 'Nothing to change',
   nothingSaved: 'Nothing saved',
+  saveCutShort: {
+    one: 'The last Save stopped after {done} of {count} app.',
+    other: 'The last Save stopped after {done} of {count} apps.',
+  },
 
   saveFailed: 'Error saving apps: {error}',
   chooseBothFolders: 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.',

@@ -71,6 +71,7 @@ export const es: Translation = {
   reasonReadOnly: 'el almacenamiento es de solo lectura',
   reasonReadOnlyAt: '{at} está en un almacenamiento de solo lectura',
   reasonBusy: 'el sistema lo está usando (hay un volumen de almacenamiento montado ahí)',
+  reasonBusyAt: 'el sistema está usando {at} (hay un volumen de almacenamiento montado ahí)',
   reasonFull: 'el almacenamiento está lleno',
   reasonQuota: 'se ha agotado la cuota de almacenamiento',
   reasonTooLarge: 'el archivo es demasiado grande para este almacenamiento',
@@ -109,6 +110,7 @@ export const es: Translation = {
   folderNotWritableRoms: 'No se ha eliminado nada: no se puede escribir en la carpeta de ROMs {folder} ({reason})',
   folderNotWritableMedia:
     'No se ha eliminado nada: no se puede escribir en la carpeta de contenido multimedia {folder} ({reason})',
+  folderNotDeletable: 'No se ha eliminado nada: no se puede vaciar la carpeta {folder} ({reason})',
   removableVolumeRefused:
     'Esta carpeta está en una tarjeta SD o una unidad USB, donde Android 10 y versiones anteriores no permiten escribir a ninguna aplicación. Elige una carpeta del almacenamiento interno.',
   nameTooLong:
@@ -143,6 +145,7 @@ export const es: Translation = {
   deviceNoProgress: 'El dispositivo no ha indicado hasta dónde han llegado las operaciones de archivos.',
   deviceNoBatch: 'El dispositivo no ha aceptado las operaciones de archivos.',
   deviceNoPreferences: 'El almacén de preferencias ha respondido sin sus valores.',
+  deviceNoRecord: 'El dispositivo no ha dado el registro de los archivos guardados.',
 
   listTitle: 'Aplicaciones instaladas ({number})',
   installedApps: 'Aplicaciones instaladas',
@@ -201,6 +204,11 @@ export const es: Translation = {
   noSuggestions: 'No hay sugerencias que aplicar',
   nothingToChange: 'No hay nada que cambiar',
   nothingSaved: 'No se ha guardado nada',
+  saveCutShort: {
+    one: 'El último guardado se detuvo tras {done} de {count} aplicación.',
+    many: 'El último guardado se detuvo tras {done} de {count} de aplicaciones.',
+    other: 'El último guardado se detuvo tras {done} de {count} aplicaciones.',
+  },
 
   saveFailed: 'Error al guardar las aplicaciones: {error}',
   chooseBothFolders: 'Primero elige en los ajustes la carpeta ROMs y la carpeta Vembra/downloaded_media.',

@@ -72,6 +72,7 @@ export const fr: Translation = {
   reasonReadOnly: 'le stockage est en lecture seule',
   reasonReadOnlyAt: '{at} se trouve sur un stockage en lecture seule',
   reasonBusy: 'le système l’utilise (un volume de stockage y est monté)',
+  reasonBusyAt: 'le système utilise {at} (un volume de stockage y est monté)',
   reasonFull: 'le stockage est plein',
   reasonQuota: 'le quota de stockage est épuisé',
   reasonTooLarge: 'le fichier est trop volumineux pour ce stockage',
@@ -110,6 +111,7 @@ export const fr: Translation = {
   stepWriteIn: 'écrire dans {folder} (rien n’a été supprimé)',
   folderNotWritableRoms: 'Rien n’a été supprimé : impossible d’écrire dans le dossier ROMs {folder} ({reason})',
   folderNotWritableMedia: 'Rien n’a été supprimé : impossible d’écrire dans le dossier des médias {folder} ({reason})',
+  folderNotDeletable: 'Rien n’a été supprimé : impossible de vider le dossier {folder} ({reason})',
   removableVolumeRefused:
     'Ce dossier se trouve sur une carte SD ou une clé USB, où Android 10 et versions antérieures ne laissent écrire aucune application. Choisissez un dossier de la mémoire de stockage interne.',
   nameTooLong:
@@ -143,6 +145,7 @@ export const fr: Translation = {
   deviceNoProgress: 'L’appareil n’a pas indiqué où en sont les opérations sur les fichiers.',
   deviceNoBatch: 'L’appareil n’a pas accepté les opérations sur les fichiers.',
   deviceNoPreferences: 'Le stockage des préférences a répondu sans ses valeurs.',
+  deviceNoRecord: 'L’appareil n’a pas fourni la liste des fichiers enregistrés.',
 
   listTitle: 'Applications installées ({number})',
   installedApps: 'Applications installées',
@@ -201,6 +204,11 @@ export const fr: Translation = {
   noSuggestions: 'Aucune suggestion à appliquer',
   nothingToChange: 'Rien à modifier',
   nothingSaved: 'Rien n’a été enregistré',
+  saveCutShort: {
+    one: 'Le dernier enregistrement s’est arrêté après {done} application sur {count}.',
+    many: 'Le dernier enregistrement s’est arrêté après {done} applications sur {count}.',
+    other: 'Le dernier enregistrement s’est arrêté après {done} applications sur {count}.',
+  },
 
   saveFailed: 'Erreur lors de l’enregistrement des applications : {error}',
   chooseBothFolders: 'Choisissez d’abord le dossier ROMs et le dossier Vembra/downloaded_media dans les paramètres.',

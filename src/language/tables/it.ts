@@ -71,6 +71,7 @@ export const it: Translation = {
   reasonReadOnly: 'lo spazio di archiviazione è di sola lettura',
   reasonReadOnlyAt: '{at} si trova in uno spazio di archiviazione di sola lettura',
   reasonBusy: 'è in uso dal sistema (vi è montato un volume di archiviazione)',
+  reasonBusyAt: '{at} è in uso dal sistema (vi è montato un volume di archiviazione)',
   reasonFull: 'lo spazio di archiviazione è pieno',
   reasonQuota: 'la quota di archiviazione è esaurita',
   reasonTooLarge: 'il file è troppo grande per questo spazio di archiviazione',
@@ -109,6 +110,7 @@ export const it: Translation = {
   folderNotWritableRoms: 'Non è stato eliminato nulla: impossibile scrivere nella cartella ROMs {folder} ({reason})',
   folderNotWritableMedia:
     'Non è stato eliminato nulla: impossibile scrivere nella cartella dei contenuti multimediali {folder} ({reason})',
+  folderNotDeletable: 'Non è stato eliminato nulla: impossibile svuotare la cartella {folder} ({reason})',
   removableVolumeRefused:
     'Questa cartella si trova su una scheda SD o un’unità USB, dove Android 10 e versioni precedenti non permettono a nessuna app di scrivere. Scegli una cartella nella memoria interna.',
   nameTooLong:
@@ -143,6 +145,7 @@ export const it: Translation = {
   deviceNoProgress: 'Il dispositivo non ha indicato a che punto sono le operazioni sui file.',
   deviceNoBatch: 'Il dispositivo non ha accettato le operazioni sui file.',
   deviceNoPreferences: 'L’archivio delle preferenze ha risposto senza i suoi valori.',
+  deviceNoRecord: 'Il dispositivo non ha fornito l’elenco dei file salvati.',
 
   listTitle: 'App installate ({number})',
   installedApps: 'App installate',
@@ -193,6 +196,11 @@ export const it: Translation = {
   noSuggestions: 'Nessun suggerimento da applicare',
   nothingToChange: 'Niente da modificare',
   nothingSaved: 'Non è stato salvato nulla',
+  saveCutShort: {
+    one: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
+    many: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
+    other: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
+  },
 
   saveFailed: 'Errore durante il salvataggio delle app: {error}',
   chooseBothFolders: 'Prima scegli nelle impostazioni la cartella ROMs e la cartella Vembra/downloaded_media.',

@@ -51,6 +51,7 @@ export const ja: Translation = {
   reasonReadOnly: 'ストレージは読み取り専用です',
   reasonReadOnlyAt: '{at} は読み取り専用のストレージにあります',
   reasonBusy: 'システムが使用中です（ストレージ ボリュームがマウントされています）',
+  reasonBusyAt: '{at} はシステムが使用中です（ストレージ ボリュームがマウントされています）',
   reasonFull: 'ストレージの空き容量がありません',
   reasonQuota: 'ストレージの割り当てを使い切りました',
   reasonTooLarge: 'ファイルがこのストレージには大きすぎます',
@@ -80,6 +81,7 @@ export const ja: Translation = {
   stepWriteIn: '{folder} への書き込み（何も削除していません）',
   folderNotWritableRoms: '何も削除していません: ROMs フォルダ {folder} に書き込めません（{reason}）',
   folderNotWritableMedia: '何も削除していません: メディア フォルダ {folder} に書き込めません（{reason}）',
+  folderNotDeletable: '何も削除していません: フォルダ {folder} を空にできません（{reason}）',
   removableVolumeRefused:
     'このフォルダは SD カードまたは USB ドライブにあります。Android 10 以前では、アプリはそこに書き込めません。内部ストレージのフォルダを選んでください。',
   nameTooLong:
@@ -113,6 +115,7 @@ export const ja: Translation = {
   deviceNoProgress: 'デバイスからファイル操作の進み具合が返されませんでした。',
   deviceNoBatch: 'デバイスがファイル操作を受け付けませんでした。',
   deviceNoPreferences: '設定ストアが値を返しませんでした。',
+  deviceNoRecord: 'デバイスから保存済みファイルの記録が返されませんでした。',
 
   listTitle: 'インストール済みアプリ（{number}）',
   installedApps: 'インストール済みアプリ',
@@ -151,6 +154,7 @@ export const ja: Translation = {
   noSuggestions: '適用できる候補はありません',
   nothingToChange: '変更するものはありません',
   nothingSaved: '何も保存していません',
+  saveCutShort: { other: '前回の保存は {count} 個中 {done} 個のアプリで止まりました。' },
 
   saveFailed: 'アプリの保存中にエラーが発生しました: {error}',
   chooseBothFolders: '先に設定で ROMs フォルダと Vembra/downloaded_media フォルダを選んでください。',

@@ -71,6 +71,7 @@ export const ptBR: Translation = {
   reasonReadOnly: 'o armazenamento é somente leitura',
   reasonReadOnlyAt: '{at} está em um armazenamento somente leitura',
   reasonBusy: 'está em uso pelo sistema (há um volume de armazenamento montado ali)',
+  reasonBusyAt: '{at} está em uso pelo sistema (há um volume de armazenamento montado ali)',
   reasonFull: 'o armazenamento está cheio',
   reasonQuota: 'a cota de armazenamento se esgotou',
   reasonTooLarge: 'o arquivo é grande demais para este armazenamento',
@@ -108,6 +109,7 @@ export const ptBR: Translation = {
   stepWriteIn: 'gravar em {folder} (nada foi excluído)',
   folderNotWritableRoms: 'Nada foi excluído: não é possível gravar na pasta ROMs {folder} ({reason})',
   folderNotWritableMedia: 'Nada foi excluído: não é possível gravar na pasta de mídia {folder} ({reason})',
+  folderNotDeletable: 'Nada foi excluído: não é possível esvaziar a pasta {folder} ({reason})',
   removableVolumeRefused:
     'Esta pasta está em um cartão SD ou pen drive, onde o Android 10 e versões anteriores não deixam nenhum app gravar. Escolha uma pasta no armazenamento interno.',
   nameTooLong:
@@ -141,6 +143,7 @@ export const ptBR: Translation = {
   deviceNoProgress: 'O dispositivo não informou até onde as operações de arquivo chegaram.',
   deviceNoBatch: 'O dispositivo não aceitou as operações de arquivo.',
   deviceNoPreferences: 'O armazenamento de preferências respondeu sem os valores.',
+  deviceNoRecord: 'O dispositivo não forneceu o registro dos arquivos salvos.',
 
   listTitle: 'Apps instalados ({number})',
   installedApps: 'Apps instalados',
@@ -191,6 +194,11 @@ export const ptBR: Translation = {
   noSuggestions: 'Nenhuma sugestão para aplicar',
   nothingToChange: 'Nada para alterar',
   nothingSaved: 'Nada foi salvo',
+  saveCutShort: {
+    one: 'O último salvamento parou após {done} de {count} app.',
+    many: 'O último salvamento parou após {done} de {count} de apps.',
+    other: 'O último salvamento parou após {done} de {count} apps.',
+  },
 
   saveFailed: 'Erro ao salvar os apps: {error}',
   chooseBothFolders: 'Primeiro escolha nas configurações a pasta ROMs e a pasta Vembra/downloaded_media.',

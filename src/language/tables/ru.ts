@@ -76,6 +76,7 @@ export const ru: Translation = {
   reasonReadOnly: 'хранилище доступно только для чтения',
   reasonReadOnlyAt: '{at} находится в хранилище только для чтения',
   reasonBusy: 'используется системой (там подключён том хранилища)',
+  reasonBusyAt: '{at} используется системой (там подключён том хранилища)',
   reasonFull: 'хранилище заполнено',
   reasonQuota: 'квота хранилища исчерпана',
   reasonTooLarge: 'файл слишком велик для этого хранилища',
@@ -115,6 +116,7 @@ export const ru: Translation = {
   stepWriteIn: 'записывать в {folder} (ничего не удалено)',
   folderNotWritableRoms: 'Ничего не удалено: в папку ROMs {folder} нельзя записывать ({reason})',
   folderNotWritableMedia: 'Ничего не удалено: в папку медиафайлов {folder} нельзя записывать ({reason})',
+  folderNotDeletable: 'Ничего не удалено: не удаётся очистить папку {folder} ({reason})',
   removableVolumeRefused:
     'Эта папка находится на SD-карте или USB-накопителе, куда в Android 10 и более ранних версиях приложениям запрещено записывать. Выберите папку во внутренней памяти.',
   nameTooLong:
@@ -149,6 +151,7 @@ export const ru: Translation = {
   deviceNoProgress: 'Устройство не сообщило, как далеко продвинулись операции с файлами.',
   deviceNoBatch: 'Устройство не приняло операции с файлами.',
   deviceNoPreferences: 'Хранилище настроек ответило без значений.',
+  deviceNoRecord: 'Устройство не передало список сохранённых файлов.',
 
   listTitle: 'Установленные приложения ({number})',
   installedApps: 'Установленные приложения',
@@ -217,6 +220,12 @@ export const ru: Translation = {
   noSuggestions: 'Нет предложений для применения',
   nothingToChange: 'Нечего изменять',
   nothingSaved: 'Ничего не сохранено',
+  saveCutShort: {
+    one: 'Последнее сохранение остановилось на {done} из {count} приложения.',
+    few: 'Последнее сохранение остановилось на {done} из {count} приложений.',
+    many: 'Последнее сохранение остановилось на {done} из {count} приложений.',
+    other: 'Последнее сохранение остановилось на {done} из {count} приложения.',
+  },
 
   saveFailed: 'Ошибка при сохранении приложений: {error}',
   chooseBothFolders: 'Сначала выберите в настройках папку ROMs и папку Vembra/downloaded_media.',

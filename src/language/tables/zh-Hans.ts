@@ -51,6 +51,7 @@ export const zhHans: Translation = {
   reasonReadOnly: '存储空间为只读',
   reasonReadOnlyAt: '{at} 位于只读存储空间',
   reasonBusy: '系统正在使用它（那里挂载了存储卷）',
+  reasonBusyAt: '系统正在使用 {at}（那里挂载了存储卷）',
   reasonFull: '存储空间已满',
   reasonQuota: '存储配额已用完',
   reasonTooLarge: '文件太大，此存储空间无法容纳',
@@ -80,6 +81,7 @@ export const zhHans: Translation = {
   stepWriteIn: '写入 {folder}（未删除任何内容）',
   folderNotWritableRoms: '未删除任何内容：无法写入 ROMs 文件夹 {folder}（{reason}）',
   folderNotWritableMedia: '未删除任何内容：无法写入媒体文件夹 {folder}（{reason}）',
+  folderNotDeletable: '未删除任何内容：无法清空文件夹 {folder}（{reason}）',
   removableVolumeRefused:
     '此文件夹位于 SD 卡或 U 盘上，Android 10 及更低版本不允许任何应用写入这些位置。请选择内部存储空间中的文件夹。',
   nameTooLong: '应用名称“{name}”太长，无法用作文件名（{bytes} 字节；最多 {most} 字节）。请给应用起一个更短的名称。',
@@ -112,6 +114,7 @@ export const zhHans: Translation = {
   deviceNoProgress: '设备未告知文件操作的进度。',
   deviceNoBatch: '设备未接受文件操作。',
   deviceNoPreferences: '偏好设置存储返回时没有附带值。',
+  deviceNoRecord: '设备未提供已保存文件的记录。',
 
   listTitle: '已安装的应用（{number}）',
   installedApps: '已安装的应用',
@@ -150,6 +153,7 @@ export const zhHans: Translation = {
   noSuggestions: '没有可应用的建议',
   nothingToChange: '没有需要更改的内容',
   nothingSaved: '未保存任何内容',
+  saveCutShort: { other: '上次保存在 {count} 个应用中的第 {done} 个后停止。' },
 
   saveFailed: '保存应用时出错：{error}',
   chooseBothFolders: '请先在设置中选择 ROMs 文件夹和 Vembra/downloaded_media 文件夹。',

@@ -14,7 +14,7 @@ import { nativeDarkMode } from './native-dark-mode.ts';
 import { canWriteToRemovableVolumes, storageGrant } from './storage-grants.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
-import { documentIdOf, primaryVolume, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
+import { documentIdOf, primaryVolumeId, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
 import { iconsDrawn, vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
@@ -65,6 +65,19 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         await vembra.setPreference({ key, value });
       },
     },
+    saveRecord: {
+      async read(): Promise<string[]> {
+        const { lines } = await vembra.readRecord();
+        if (!Array.isArray(lines)) throw new Error(t('deviceNoRecord'));
+        return lines.filter(isText);
+      },
+      async append(lines: readonly string[]): Promise<void> {
+        await vembra.appendRecord({ lines });
+      },
+      async replace(lines: readonly string[]): Promise<void> {
+        await vembra.replaceRecord({ lines });
+      },
+    },
     directoryPicker: {
       // The chooser answers a content URI; its path is found among the mounted volumes. A
       // cancel, a failure and a folder that has no path (a cloud drive, say) all answer nothing.
@@ -84,7 +97,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         } catch {
           return undefined;
         }
-        if (folder.volumeId !== primaryVolume && !canWriteToRemovableVolumes(level))
+        if (folder.volumeId !== primaryVolumeId && !canWriteToRemovableVolumes(level))
           throw new UnusableFolderError(removableVolumeRefused());
         return folder.path;
       },

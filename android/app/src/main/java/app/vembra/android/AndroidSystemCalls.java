@@ -7,7 +7,7 @@ import java.io.File;
 import java.io.FileDescriptor;
 import java.io.InterruptedIOException;
 
-/** The system calls of the export on a device: android.system.Os (API 21), errno names and all. */
+/** The system calls of the Save on a device: android.system.Os (API 21), errno names and all. */
 final class AndroidSystemCalls implements SystemCalls {
 
     private static final int CREATE_MODE = 0666;
@@ -30,6 +30,26 @@ final class AndroidSystemCalls implements SystemCalls {
             return kindOf(Os.stat(path).st_mode);
         } catch (ErrnoException e) {
             if (e.errno == OsConstants.ENOENT) return Kind.MISSING;
+            throw failure(e);
+        }
+    }
+
+    // Os.lstat (API 21): StructStat.st_dev.
+    @Override
+    public long device(String path) throws Failure {
+        try {
+            return Os.lstat(path).st_dev;
+        } catch (ErrnoException e) {
+            throw failure(e);
+        }
+    }
+
+    // Os.access (API 21).
+    @Override
+    public void requireWritable(String path) throws Failure {
+        try {
+            Os.access(path, OsConstants.W_OK);
+        } catch (ErrnoException e) {
             throw failure(e);
         }
     }

@@ -1,7 +1,7 @@
 package app.vembra.android;
 
 /**
- * The few system calls that the export's file operations make, each failing with the errno name
+ * The few system calls that the Save's file operations make, each failing with the errno name
  * that the system gave ("EACCES", "EROFS"), so that the web side can say in words what went
  * wrong. On a device they are android.system.Os (AndroidSystemCalls); tests run them on the JVM.
  */
@@ -32,6 +32,12 @@ interface SystemCalls {
 
     /** What `path` leads to, links followed; MISSING when nothing is there (a dangling link too). */
     Kind stat(String path) throws Failure;
+
+    /** The storage device that holds `path` itself (a link not followed): a mount point has its own. */
+    long device(String path) throws Failure;
+
+    /** Fails with the system's reason unless the calling app may write in the folder `path`. */
+    void requireWritable(String path) throws Failure;
 
     /** The names in the folder `path`. */
     String[] list(String path) throws Failure;

@@ -1,0 +1,224 @@
+import { t } from '../language/localization.ts';
+import type { AppEntry } from '../platform/app-entry.ts';
+import { errorText } from '../platform/error-text.ts';
+import type { Platform } from '../platform/ports.ts';
+import type { PreferenceStore } from '../storage/preference-store.ts';
+import { noDirectory, type Settings } from '../storage/settings.ts';
+import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
+import { removeOldEntries } from '../vembra/old-entries.ts';
+import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
+import { splitRemovable } from '../vembra/removable-entries.ts';
+import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
+import { SaveLedger } from '../vembra/saved-entries.ts';
+import type { Categories, CustomNames, Marks } from './choice-maps.ts';
+import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
+import { saveSummary } from './save-summary.ts';
+import type { MessageKind } from '../widgets/transient-message.ts';
+
+/** What a Save reads of the settings model. */
+export type SaveSettings = WriterSettings & Pick<Settings, 'whitelist'>;
+
+/** The loading dialog of one Save, as the run drives it. */
+export interface LoadingDialogHandle {
+  /** Shows how many apps are written so far, out of how many. */
+  progress(written: number, total: number): void;
+  /** Closes this dialog and nothing else: never a screen beneath it. */
+  close(): void;
+}
+
+/** The user's answer to the "Old entries" dialog; undefined when it was dismissed. */
+export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
+
+/** What a Save needs besides the choices: the device, and the ways it talks to the user. */
+export interface SaveHooks {
+  readonly platform: WriterPlatform & Pick<Platform, 'saveRecord'>;
+  /** Lists the old entries that this Save would leave behind and asks what to do with them. */
+  askAboutOldEntries(labels: readonly string[]): Promise<OldEntriesAnswer>;
+  /** Puts up the modal loading dialog and returns at once, before it has appeared. */
+  openLoadingDialog(): LoadingDialogHandle;
+  /** Shows a transient message, for as long as its kind asks. */
+  showMessage(text: string, kind: MessageKind): void;
+}
+
+/** The message of a Save that failed, or could not start, for `reason`. */
+export const saveFailedMessage = (reason: string) => t('saveFailed', { error: reason });
+
+function unchosen(path: string): boolean {
+  return path === '' || path === noDirectory;
+}
+
+/**
+ * Why a Save cannot start yet, or undefined when it can. With a folder still unchosen, the
+ * joined paths would be relative or start at the root of the device, where "Delete existing
+ * files" would delete the system folders found there.
+ */
+export function refusalReason(
+  settings: Pick<SaveSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,
+): string | undefined {
+  const romsMissing = unchosen(settings.pathRoms);
+  const mediaMissing = !settings.doNotSaveMedia && unchosen(settings.pathMedia);
+  if (romsMissing && mediaMissing) {
+    return t('chooseBothFolders');
+  }
+  if (romsMissing) return t('chooseRomsFolder');
+  if (mediaMissing) return t('chooseMediaFolder', { setting: t('settingNoMedia').trim() });
+  return undefined;
+}
+
+/** What a Save reads of the list: all installed apps and the three per-app choice maps. */
+export interface SaveChoices {
+  /** Shared with the root: the chosen apps take their custom names in these very records. */
+  readonly apps: readonly AppEntry[];
+  readonly marks: Marks;
+  readonly categories: Categories;
+  readonly customNames: CustomNames;
+}
+
+/**
+ * The Save of one list: the apps that the mark rule chooses from all apps (the search plays no
+ * part), under their custom names, split by category and written by the folder writer behind a
+ * modal loading dialog. Entries an earlier Save wrote and this one would not are first put to
+ * the user, and removed or forgotten as they answer; a dismissed question saves nothing, and
+ * says so.
+ * Success is told by a summary, a failure as a transient message; the dialog closes in every
+ * case, and the record of what was written is stored once the run is over, also after a
+ * failure.
+ */
+export class SaveRun {
+  readonly #prefs: PreferenceStore;
+  readonly #hooks: SaveHooks;
+  #running = false;
+  #loadingDialog: LoadingDialogHandle | undefined;
+
+  constructor(prefs: PreferenceStore, hooks: SaveHooks) {
+    this.#prefs = prefs;
+    this.#hooks = hooks;
+  }
+
+  /**
+   * Saves `choices` as `settings` say. A second Save while one runs, its question included, does
+   * nothing. Rejects only when showing a message fails.
+   */
+  async save(choices: SaveChoices, settings: SaveSettings): Promise<void> {
+    // Two activations can arrive before the dialog is up (switch access, a screen reader), and
+    // the dialog's close may come from elsewhere: the run itself is the guard.
+    if (this.#running) return;
+    // Checked before the dialog and before any platform call, so a refused Save touches nothing.
+    const refusal = refusalReason(settings);
+    if (refusal !== undefined) {
+      this.#hooks.showMessage(saveFailedMessage(refusal), 'error');
+      return;
+    }
+    this.#running = true;
+    try {
+      await this.#run(choices, settings);
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  /**
+   * How far the last Save got, when it never reached its end (the page closed, the device gone,
+   * the process killed); undefined when it did, when the record cannot be read, and while a Save
+   * runs.
+   */
+  async lastSaveCutShort(): Promise<UnfinishedSave | undefined> {
+    if (this.#running) return undefined;
+    let unfinished: UnfinishedSave | undefined;
+    try {
+      unfinished = replay(await this.#hooks.platform.saveRecord.read()).unfinished;
+    } catch {
+      return undefined;
+    }
+    return this.#running ? undefined : unfinished;
+  }
+
+  async #run({ apps, marks, categories, customNames }: SaveChoices, settings: SaveSettings): Promise<void> {
+    const chosen = chooseApps(apps, marks, settings.whitelist);
+    applyCustomNames(chosen, customNames);
+    const lists = splitByCategory(chosen, categories);
+    const files = this.#hooks.platform.saveRecord;
+    let saved;
+    try {
+      saved = (await loadSaveRecord(files, this.#prefs)).entries;
+    } catch (error) {
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+      return;
+    }
+    // What no Save could have written leaves the record untouched, never offered for removal.
+    const { removable: record } = splitRemovable(saved);
+    const planned = plannedEntries(lists, settings, record);
+    // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
+    const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
+    const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
+    if (answer === undefined) {
+      this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
+      return;
+    }
+    const ledger = new SaveLedger(record, planned);
+    if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
+    const journal = new SaveRecordJournal(files);
+    // Every change reaches the record's journal before the next batch, and what a batch will
+    // write before it runs: a run cut short anywhere leaves no file the record does not know.
+    const note = (done?: number) => journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
+    let written = 0;
+    this.#loadingDialog = this.#hooks.openLoadingDialog();
+    try {
+      this.#loadingDialog?.progress(0, planned.length);
+      await journal.begin(planned.length);
+      await note();
+      const removed =
+        answer === 'remove'
+          ? await removeOldEntries(stale, planned, this.#hooks.platform, {
+              progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
+              ran: (operations) => {
+                ledger.ran(operations);
+                return note();
+              },
+            })
+          : 0;
+      if (answer === 'remove') this.#loadingDialog?.progress(0, planned.length);
+      await saveFrontendFolders(planned, settings, this.#hooks.platform, {
+        progress: (count, total) => {
+          written = count;
+          this.#loadingDialog?.progress(count, total);
+        },
+        ahead: (operations) => {
+          ledger.ahead(operations);
+          return note();
+        },
+        ran: (operations, iconSha256) => {
+          ledger.ran(operations, iconSha256);
+          return note(written);
+        },
+      });
+      // The removal leaves an entry only when it was changed since. One that was already gone
+      // counts here too: the platform names only the entries it deleted.
+      const kept = answer === 'remove' ? stale.length - removed : 0;
+      const [appList, games, emulators] = lists;
+      this.#hooks.showMessage(saveSummary([appList.length, games.length, emulators.length], removed, kept), 'report');
+    } catch (error) {
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+    } finally {
+      await this.#storeRecord(journal, ledger);
+      this.#hideLoadingDialog();
+    }
+  }
+
+  /** Compacts the record's journal into what the run left, whatever was stored before. */
+  async #storeRecord(journal: SaveRecordJournal, ledger: SaveLedger): Promise<void> {
+    try {
+      await journal.finish(await ledger.entries());
+    } catch (error) {
+      // The journal still holds every change: the next Save reads the same record from it.
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+    }
+  }
+
+  /** Closes the loading dialog that this run opened; it never removes a screen. */
+  #hideLoadingDialog(): void {
+    const dialog = this.#loadingDialog;
+    this.#loadingDialog = undefined;
+    dialog?.close();
+  }
+}
