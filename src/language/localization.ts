@@ -74,7 +74,8 @@ const cached = <T>(make: (locale: string) => T) => {
   };
 };
 const pluralRules = cached((locale) => new Intl.PluralRules(locale));
-const numberFormat = cached((locale) => new Intl.NumberFormat(locale));
+// Without grouping: counts read "1200 apps", as the English texts have always written them.
+const numberFormat = cached((locale) => new Intl.NumberFormat(locale, { useGrouping: false }));
 const listFormat = cached((locale) => new Intl.ListFormat(locale, { type: 'conjunction', style: 'narrow' }));
 
 /** A number as the current language writes it. */
