@@ -35,7 +35,7 @@ const { getLocale, setLocale } = configureLocalization({
 });
 
 /** The language the app speaks now. */
-export const currentLocale = () => getLocale() as AppLocale;
+const currentLocale = () => getLocale() as AppLocale;
 
 /**
  * Speaks `locale` from now on: the elements that show texts render again once its table has
@@ -43,9 +43,13 @@ export const currentLocale = () => getLocale() as AppLocale;
  */
 export async function useLocale(locale: AppLocale): Promise<void> {
   await setLocale(locale);
-  document.documentElement.lang = locale;
-  document.documentElement.dir = directionOf(locale);
+  // A later switch that overtook this one has the last word.
+  const now = currentLocale();
+  document.documentElement.lang = now;
+  document.documentElement.dir = directionOf(now);
 }
+
+let following = false;
 
 /**
  * Speaks the best of the system's languages, and the new best whenever they change; a pseudo
@@ -57,7 +61,6 @@ export async function followSystemLanguages(pseudo?: PseudoLocale): Promise<void
   following = true;
   await useLocale(bestLocale(navigator.languages));
 }
-let following = false;
 
 /** A pseudo language's code when `value` names one (as a query parameter may), else undefined. */
 export function pseudoLocaleOf(value: string | null): PseudoLocale | undefined {
