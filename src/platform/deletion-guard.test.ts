@@ -1,38 +1,35 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { deletionRefusal, primaryVolume } from './deletion-guard.ts';
+import { deletionRefusal } from './deletion-guard.ts';
 
-const volumes = [primaryVolume, '/storage/1A2B-3C4D'];
+/** The guard's cases, shared with the device's guard; see the file's head for its columns. */
+const cases = readFileSync(
+  new URL('../../android/app/src/test/resources/deletion-guard-cases.txt', import.meta.url),
+  'utf8',
+)
+  .split('\n')
+  .filter((line) => line.trim() !== '' && !line.startsWith('#'))
+  .map((line) => {
+    const [operation, volumes, setup, path, answer] = line.split(' | ');
+    return { operation, volumes: volumes === '-' ? [] : volumes!.split(', '), setup, path: path!, answer: answer! };
+  });
 
 describe('deletionRefusal', () => {
-  it.each([
-    ['/storage/emulated/0/ROMs/androidgames'],
-    ['/storage/emulated/0/Vembra/downloaded_media/emulators'],
-    ['/storage/1A2B-3C4D/ROMs/androidapps'],
-    ['/r/androidapps'],
-    ['/storage/emulated/0/a b/ROMs..x'],
-  ])('lets %s be deleted', (path) => {
-    expect(deletionRefusal(path, volumes)).toBeUndefined();
+  it('reads every line of the table', () => {
+    expect(cases.filter((c) => c.operation === 'delete folder').length).toBeGreaterThan(30);
+    expect(cases.every((c) => c.answer === 'allowed' || c.answer.startsWith('refused: '))).toBe(true);
   });
 
-  it.each([
-    ['', 'the path is not absolute'],
-    ['no directory/androidapps', 'the path is not absolute'],
-    ['storage/emulated/0/ROMs/androidapps', 'the path is not absolute'],
-    ['/storage/emulated/0/ROMs//androidapps', 'not in plain form'],
-    ['/storage/emulated/0/ROMs/./androidapps', 'not in plain form'],
-    ['/storage/emulated/0/ROMs/androidapps/..', 'not in plain form'],
-    ['/storage/emulated/0/ROMs/androidapps/', 'not in plain form'],
-    ['/', "it is the device's root folder"],
-    ['/storage/emulated/0', 'it is the root of a storage volume'],
-    ['/storage/1A2B-3C4D', 'it is the root of a storage volume'],
-    ['/storage', 'it holds the storage volume /storage/emulated/0'],
-    ['/storage/emulated', 'it holds the storage volume /storage/emulated/0'],
-    ['/storage/emulated/0/ROMs', 'fewer than 2 folders below the storage volume /storage/emulated/0'],
-    ['/storage/1A2B-3C4D/androidapps', 'fewer than 2 folders below the storage volume /storage/1A2B-3C4D'],
-    ['/androidapps', "fewer than 2 folders below the device's root folder"],
-  ])('refuses %j: %s', (path, why) => {
-    const refusal = deletionRefusal(path, volumes);
-    expect(refusal).toContain(`Refused to delete the folder ${JSON.stringify(path)}: `);
-    expect(refusal).toContain(why);
-  });
+  // A setup needs the file system; the text of the path is all this guard looks at.
+  it.each(cases.filter((c) => c.setup === '-').map((c) => [c.path, c.volumes.join(', '), c.answer, c.volumes]))(
+    '%j with volumes [%s]: %s',
+    (path, _, answer, volumes) => {
+      const refusal = deletionRefusal(path as string, volumes as string[]);
+      if (answer === 'allowed') expect(refusal).toBeUndefined();
+      else {
+        expect(refusal).toContain(`Refused to delete the folder ${JSON.stringify(path)}: `);
+        expect(refusal).toContain((answer as string).slice('refused: '.length));
+      }
+    },
+  );
 });

@@ -66,7 +66,12 @@ describe('the Android-free Java', () => {
       .filter((f) => f.endsWith('Test.java'))
       .map((f) => `${javaPackage}.${f.replace(/\.java$/, '')}`);
     expect(tests.length).toBeGreaterThan(0);
-    const ran = run('java', ['-cp', classes, `${javaPackage}.JvmTests`, ...tests]);
+    const ran = run('java', [
+      '-cp',
+      `${classes}:${join(root, 'android/app/src/test/resources')}`,
+      `${javaPackage}.JvmTests`,
+      ...tests,
+    ]);
     expect(ran.status, ran.output).toBe(0);
     expect(ran.output).toMatch(/^[1-9]\d* passed, 0 failed$/m);
   }, 120_000);

@@ -33,6 +33,12 @@ interface SystemCalls {
     /** What `path` leads to, links followed; MISSING when nothing is there (a dangling link too). */
     Kind stat(String path) throws Failure;
 
+    /**
+     * The device and inode numbers of what `path` leads to, as one text that two names of the
+     * same folder share; null when nothing is there.
+     */
+    String identity(String path) throws Failure;
+
     /** The names in the folder `path`. */
     String[] list(String path) throws Failure;
 

@@ -344,7 +344,8 @@ public class VembraPlugin extends Plugin {
             Map<String, String> iconSha256 = new HashMap<>();
             FileOperations files = new FileOperations(
                 new AndroidSystemCalls(),
-                StorageVolumes.roots(getContext())
+                StorageVolumes.roots(getContext()),
+                DeletionGuard.VOLUME_PARENTS
             );
             List<String> deletedEntries = new ArrayList<>();
             FileBatch.Outcome outcome = FileBatch.run(

@@ -21,7 +21,7 @@ import java.util.Map;
  * The export's system calls on the JVM, for tests: java.nio.file on the real file system, its
  * exceptions turned back into the errno names that android.system.Os reports.
  */
-final class JvmSystemCalls implements SystemCalls {
+class JvmSystemCalls implements SystemCalls {
 
     /** The reasons the JDK gives (strerror texts) for the codes it has no exception of its own for. */
     private static final Map<String, String> REASONS = Map.of(
@@ -64,6 +64,18 @@ final class JvmSystemCalls implements SystemCalls {
             return attributes.isDirectory() ? Kind.FOLDER : Kind.FILE;
         } catch (NoSuchFileException e) {
             return Kind.MISSING;
+        } catch (IOException e) {
+            throw failure(e);
+        }
+    }
+
+    @Override
+    public String identity(String path) throws Failure {
+        try {
+            Path p = Paths.get(path);
+            return Files.getAttribute(p, "unix:dev") + ":" + Files.getAttribute(p, "unix:ino");
+        } catch (NoSuchFileException e) {
+            return null;
         } catch (IOException e) {
             throw failure(e);
         }
