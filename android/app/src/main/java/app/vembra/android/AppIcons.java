@@ -83,6 +83,7 @@ final class AppIcons implements PlannedOperations.IconSource {
             List<String> drawn = new ArrayList<>();
             List<String> failed = new ArrayList<>();
             for (IconFile icon : pending) {
+                if (Thread.currentThread().isInterrupted()) return;
                 try {
                     cache.ensure(icon.info.packageName, icon.lastUpdateTime, () -> drawPng(icon.info));
                     drawn.add(icon.info.packageName);
@@ -95,12 +96,18 @@ final class AppIcons implements PlannedOperations.IconSource {
         });
     }
 
+    /** Stops the drawing with the plugin: a drawing thread would keep the package manager alive. */
+    void close() {
+        drawing.shutdownNow();
+    }
+
     private void report(List<String> drawn, List<String> failed) {
         if (drawn.isEmpty() && failed.isEmpty()) return;
         try {
             reporter.drawn(new ArrayList<>(drawn), new ArrayList<>(failed));
-        } catch (RuntimeException e) {
-            // The web view has gone; the files stay for the next query.
+        } catch (Throwable e) {
+            // The web view has gone, or the message could not be made; the files stay for the
+            // next query, and the drawing goes on with the next icon.
         }
         drawn.clear();
         failed.clear();

@@ -67,11 +67,29 @@ public class VembraPlugin extends Plugin {
     public void load() {
         wasDark = isDark(getContext().getResources().getConfiguration());
         icons = new AppIcons(getContext(), (drawn, failed) ->
-            notifyListeners(
+            emit(
                 "iconsDrawn",
                 new JSObject().put("drawn", new JSArray(drawn)).put("failed", new JSArray(failed))
             )
         );
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        icons.close();
+        super.handleOnDestroy();
+    }
+
+    // Bridge.execute: the plugin thread, where Capacitor also adds and removes the listeners, whose
+    // list is not made for several threads. After the plugin has ended, the event goes nowhere.
+    private void emit(String event, JSObject data) {
+        getBridge().execute(() -> {
+            try {
+                notifyListeners(event, data);
+            } catch (Throwable e) {
+                // The web view has gone; nothing is left to tell.
+            }
+        });
     }
 
     // Configuration.uiMode (API 8). With uiMode in the manifest's configChanges, a switch between
@@ -83,7 +101,7 @@ public class VembraPlugin extends Plugin {
         boolean dark = isDark(newConfig);
         if (dark == wasDark) return;
         wasDark = dark;
-        notifyListeners("darkModeChange", new JSObject().put("dark", dark));
+        emit("darkModeChange", new JSObject().put("dark", dark));
     }
 
     // Intent.ACTION_OPEN_DOCUMENT_TREE (API 21), DocumentsContract.EXTRA_INITIAL_URI (API 26).
