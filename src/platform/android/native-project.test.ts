@@ -141,12 +141,15 @@ describe('the native project', () => {
   it('sends the events that the web side listens to, with the keys it reads', () => {
     const sent = new Map(
       pluginJava
-        .flatMap((m) => [...m.body.matchAll(/notifyListeners\(\s*"(\w+)",([^;]*)\);/g)])
+        .flatMap((m) => [...m.body.matchAll(/\bemit\(\s*"(\w+)",([^;]*)\);/g)])
         .map(([, name, event]) => [name!, [...event!.matchAll(/\.put\(\s*"(\w+)"/g)].map((k) => k[1]!).sort()]),
     );
     const { events } = tsPlugin();
     expect(events.size).toBeGreaterThan(0);
     expect(sent).toEqual(events);
+    // One thread sends them all: the listener list that Capacitor keeps is not made for several.
+    expect(pluginJava.filter((m) => /notifyListeners\(/.test(m.body)).map((m) => m.name)).toEqual(['emit']);
+    expect(pluginJava.find((m) => m.name === 'emit')!.body).toMatch(/getBridge\(\)\.execute\(/);
   });
 
   it('runs every plugin method and callback through the guard that answers each call once', () => {
