@@ -27,6 +27,8 @@ import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 import org.json.JSONArray;
 import org.json.JSONObject;
 
@@ -62,6 +64,9 @@ public class VembraPlugin extends Plugin {
     private boolean wasDark;
 
     private AppIcons icons;
+    private static final String INSTALLED_APPS_FAILED = "Could not list the installed apps";
+    /** The installed-app queries, one at a time, in the order the web side made them. */
+    private final ExecutorService querying = Executors.newSingleThreadExecutor();
 
     @Override
     public void load() {
@@ -76,6 +81,7 @@ public class VembraPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
+        querying.shutdownNow();
         icons.close();
         super.handleOnDestroy();
     }
@@ -146,19 +152,29 @@ public class VembraPlugin extends Plugin {
     }
 
     // PackageManager.queryIntentActivities (API 1; from API 30 the packages that the manifest's <queries> make visible).
+    // On a thread of its own: labels and package info of a few thousand apps take seconds, and
+    // every plugin's calls wait on the plugin thread meanwhile. The icons are drawn after the answer,
+    // so that the names and the count arrive before any icon.
     @PluginMethod
     public void installedApps(PluginCall call) {
-        answer(call, "Could not list the installed apps", answer -> {
-            boolean excludeSystemApps = call.getBoolean("excludeSystemApps", true);
-            boolean withIcons = call.getBoolean("withIcons", false);
-            String prefix = call.getString("packageNamePrefix", "");
-            JSArray apps = InstalledApps.query(
-                getContext().getPackageManager(),
-                excludeSystemApps,
-                withIcons ? icons : null,
-                prefix
+        answer(call, INSTALLED_APPS_FAILED, answer -> {
+            answer.defer();
+            querying.execute(() ->
+                answer(call, INSTALLED_APPS_FAILED, later -> {
+                    boolean excludeSystemApps = call.getBoolean("excludeSystemApps", true);
+                    boolean withIcons = call.getBoolean("withIcons", false);
+                    String prefix = call.getString("packageNamePrefix", "");
+                    AppIcons.Query iconQuery = withIcons ? icons.query() : null;
+                    JSArray apps = InstalledApps.query(
+                        getContext().getPackageManager(),
+                        excludeSystemApps,
+                        iconQuery,
+                        prefix
+                    );
+                    later.resolve(new JSObject().put("apps", apps));
+                    if (iconQuery != null) iconQuery.finish();
+                })
             );
-            answer.resolve(new JSObject().put("apps", apps));
         });
     }
 
