@@ -31,7 +31,8 @@ export interface DirectoryPicker {
   /**
    * The chosen folder's path, or undefined when the user cancelled or the platform failed.
    * `current` is the folder chosen so far ("" for none), where the chooser opens if it can.
-   * Rejects with an `UnusableFolderError` for a folder the app cannot write to.
+   * Rejects with an `UnusableFolderError` for a folder the app cannot write to, and with a
+   * `NoFolderChooserError` where the device has no chooser to open.
    */
   pickDirectory(current: string): Promise<string | undefined>;
 }

@@ -47,7 +47,11 @@ describe('the Android directory picker', () => {
   });
 
   /** A pick on a phone of API level `api`, the chooser answering `answer`; resolves with what the app gets. */
-  async function pick(current: string, answer: () => Promise<{ treeUri?: string }>, api = 34) {
+  async function pick(
+    current: string,
+    answer: () => Promise<{ treeUri?: string; noFolderChooser?: boolean }>,
+    api = 34,
+  ) {
     const asked: unknown[] = [];
     const pickFolder: VembraPlugin['pickFolder'] = (options) => {
       asked.push(options);
@@ -98,6 +102,11 @@ describe('the Android directory picker', () => {
     ['a failed pick', () => Promise.reject(new Error('Could not open the folder chooser: no activity'))],
   ])('answers nothing for %s', async (_, answer) => {
     expect((await pick('', answer)).outcome).toEqual({ path: undefined });
+  });
+
+  it('says so where the device has no chooser', async () => {
+    const { outcome } = await pick('', async () => ({ noFolderChooser: true }));
+    expect(outcome).toEqual({ refused: 'NoFolderChooserError: This device has no folder chooser.' });
   });
 
   it.each([

@@ -113,7 +113,7 @@ describe('the native project', () => {
     const { methods: ts } = tsPlugin();
     expect(ts.get('installedApps')!.answer).toContain('packageName');
     expect(ts.get('systemPalettes')!.answer).toContain('neutral2');
-    expect(ts.get('pickFolder')!.answer).toEqual(['treeUri']);
+    expect(ts.get('pickFolder')!.answer).toEqual(['noFolderChooser', 'treeUri']);
     expect(ts.get('runFileOperations')!.answer).toEqual(expect.arrayContaining(['completed', 'reached']));
     for (const [name, { options, answer }] of ts) expect({ name, ...java(name) }).toEqual({ name, options, answer });
   });

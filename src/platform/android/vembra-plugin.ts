@@ -67,9 +67,10 @@ export interface VembraPlugin {
   ): Promise<string>;
   /**
    * Opens the system's folder chooser, at the folder `initialDocumentId` of the device's storage
-   * provider where given (from API 26). `treeUri` is left out when the user cancels.
+   * provider where given (from API 26). `treeUri` is left out when the user cancels;
+   * `noFolderChooser` is true, and nothing opens, where the device has no chooser.
    */
-  pickFolder(options: { initialDocumentId?: string }): Promise<{ treeUri?: string }>;
+  pickFolder(options: { initialDocumentId?: string }): Promise<{ treeUri?: string; noFolderChooser?: boolean }>;
   darkMode(): Promise<{ dark: boolean }>;
   /** Told after each switch of the system between light and dark mode. */
   addListener(

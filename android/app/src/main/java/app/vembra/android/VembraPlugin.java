@@ -2,6 +2,7 @@ package app.vembra.android;
 
 import android.Manifest;
 import android.app.Activity;
+import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
@@ -111,6 +112,7 @@ public class VembraPlugin extends Plugin {
     }
 
     // Intent.ACTION_OPEN_DOCUMENT_TREE (API 21), DocumentsContract.EXTRA_INITIAL_URI (API 26).
+    // Many TV boxes have no chooser at all: the web side is told so, for the path to be typed.
     @PluginMethod
     public void pickFolder(PluginCall call) {
         answer(call, "Could not open the folder chooser", answer -> {
@@ -125,9 +127,21 @@ public class VembraPlugin extends Plugin {
                     DocumentsContract.buildDocumentUri(EXTERNAL_STORAGE_DOCUMENTS, initial)
                 );
             }
-            answer.defer();
-            startActivityForResult(call, chooser, "folderPicked");
+            if (chooser.resolveActivity(getContext().getPackageManager()) == null) {
+                resolveNoFolderChooser(answer);
+                return;
+            }
+            try {
+                startActivityForResult(call, chooser, "folderPicked");
+                answer.defer();
+            } catch (ActivityNotFoundException e) {
+                resolveNoFolderChooser(answer);
+            }
         });
+    }
+
+    private static void resolveNoFolderChooser(Answer<JSObject> answer) {
+        answer.resolve(new JSObject().put("noFolderChooser", true));
     }
 
     @ActivityCallback
