@@ -27,6 +27,9 @@ export interface PreferenceBackend {
   write(key: string, value: PreferenceValue): Promise<void>;
 }
 
+/** All-files access is not granted, and the device has no settings screen to allow it on. */
+export const noAccessScreen = 'no access screen';
+
 export interface DirectoryPicker {
   /**
    * The chosen folder's path, or undefined when the user cancelled or the platform failed.
@@ -44,8 +47,11 @@ export interface DeviceInfo {
 export interface Permissions {
   /** Runtime storage permission (below API 30). Resolves with whether it was granted. */
   requestStorage(): Promise<boolean>;
-  /** All-files access (API 30 and later). Resolves with whether it was granted. */
-  requestManageExternalStorage(): Promise<boolean>;
+  /**
+   * All-files access (API 30 and later). Resolves with whether it was granted, or with
+   * `noAccessScreen` where the device has no screen to allow it on.
+   */
+  requestManageExternalStorage(): Promise<boolean | typeof noAccessScreen>;
 }
 
 export interface FileSystem {

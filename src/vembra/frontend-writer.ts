@@ -1,7 +1,7 @@
 import type { AppEntry, IconRef } from '../platform/app-entry.ts';
 import { FileError } from '../platform/file-errors.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
-import type { Platform } from '../platform/ports.ts';
+import { noAccessScreen, type Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
 import { FileNameSpellings, fileNameOf, fileNameProblem, joinPath } from './file-names.ts';
 import { afterRefusedAccess, allFilesAccessLevel } from './storage-access.ts';
@@ -65,7 +65,7 @@ export async function writeFrontendFolders(
     const apiLevel = await platform.device.androidApiLevel();
     // The answer changes no step: access can work without the grant in some places. It only
     // lets a later failure for lack of access say what is missing.
-    const granted =
+    const access =
       apiLevel < allFilesAccessLevel
         ? await platform.permissions.requestStorage()
         : await platform.permissions.requestManageExternalStorage();
@@ -105,7 +105,7 @@ export async function writeFrontendFolders(
       }
       await batch.run();
     } catch (error) {
-      throw granted ? error : afterRefusedAccess(error, apiLevel);
+      throw access === true ? error : afterRefusedAccess(error, apiLevel, access === noAccessScreen);
     }
   }
 }

@@ -8,9 +8,16 @@ export const allFilesAccessLevel = 30;
  * the writer asked for: a failure for lack of access then says which access is missing and
  * where to allow it. Any other failure is reported as it came.
  */
-export function afterRefusedAccess(error: unknown, apiLevel: number): unknown {
+export function afterRefusedAccess(error: unknown, apiLevel: number, noAccessScreen = false): unknown {
   const step = refusedStep(error);
   if (step === undefined) return error;
+  if (noAccessScreen) {
+    return new Error(
+      `Vembra Android does not have all-files access, so it cannot ${step}. This device has no screen to allow it on; ` +
+        `allow it from a computer with USB debugging on: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Then save again.`,
+      { cause: error },
+    );
+  }
   const what =
     apiLevel < allFilesAccessLevel
       ? {

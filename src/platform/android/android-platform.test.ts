@@ -1,3 +1,4 @@
+import { noAccessScreen } from '../ports.ts';
 import { describe, expect, it } from 'vitest';
 import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
 import type { FileOperation } from '../file-operations.ts';
@@ -149,6 +150,15 @@ describe('the Android device and files', () => {
       ).device.androidApiLevel();
     expect(await api(29)).toBe(29);
     await expect(api(undefined)).rejects.toThrow('The device did not tell its Android API level.');
+  });
+
+  it.each([
+    [{ granted: true }, true],
+    [{ granted: false }, false],
+    [{ granted: false, noAccessScreen: true }, noAccessScreen],
+  ])('answers the all-files access request %j as %j', async (answer, expected) => {
+    const { permissions } = androidPlatform(phone({ requestAllFilesAccess: async () => answer }));
+    expect(await permissions.requestManageExternalStorage()).toBe(expected);
   });
 
   it('hands a failed operation its path and the system message', async () => {

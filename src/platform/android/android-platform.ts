@@ -2,7 +2,13 @@ import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
-import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
+import {
+  noAccessScreen,
+  type FrontendFolders,
+  type Platform,
+  type PreferenceValue,
+  type SystemSchemes,
+} from '../ports.ts';
 import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operations.ts';
 import { canWriteToRemovableVolumes, removableVolumeRefused } from '../removable-volumes.ts';
 import { NoFolderChooserError } from '../no-folder-chooser.ts';
@@ -97,8 +103,9 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       async requestStorage(): Promise<boolean> {
         return (await vembra.requestStorage()).granted;
       },
-      async requestManageExternalStorage(): Promise<boolean> {
-        return (await vembra.requestAllFilesAccess()).granted;
+      async requestManageExternalStorage(): Promise<boolean | typeof noAccessScreen> {
+        const { granted, noAccessScreen: none } = await vembra.requestAllFilesAccess();
+        return none === true ? noAccessScreen : granted;
       },
     },
     files: {

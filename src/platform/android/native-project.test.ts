@@ -15,6 +15,12 @@ const javaDir = 'android/app/src/main/java/app/vembra/android';
 const res = 'android/app/src/main/res';
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 
+/** The intents of the manifest's `<queries>`: what the app may see from Android 11 on. */
+const queryIntents = () =>
+  [.../<queries>([\s\S]*?)<\/queries>/.exec(manifest)![1]!.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(
+    ([, intent]) => intent!,
+  );
+
 interface TsPluginMethod {
   /** The keys of the options object that the web side sends. */
   readonly options: string[];
@@ -176,13 +182,42 @@ describe('the native project', () => {
       .split(',')
       .map((c) => c.trim().replace(/^Intent\.CATEGORY_/, 'android.intent.category.'))
       .filter(Boolean);
-    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)![1]!;
-    const visible = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent]) => {
-      expect(intent).toContain('<action android:name="android.intent.action.MAIN" />');
-      return /<category android:name="([\w.]+)"/.exec(intent!)![1];
-    });
+    const visible = queryIntents()
+      .filter((intent) => intent.includes('<action android:name="android.intent.action.MAIN" />'))
+      .map((intent) => /<category android:name="([\w.]+)"/.exec(intent)![1]);
     expect(queried).toEqual(['android.intent.category.LAUNCHER', 'android.intent.category.LEANBACK_LAUNCHER']);
     expect(visible).toEqual(queried);
+  });
+
+  it('can see every system screen it looks for before opening it, without seeing every package', () => {
+    const plugin = read(`${javaDir}/VembraPlugin.java`);
+    const looked = [...plugin.matchAll(/(\w+)\.resolveActivity\(/g)].map(([, name]) => {
+      const [, owner, action] = new RegExp(`Intent ${name} = new Intent\\(\\s*(Intent|Settings)\\.ACTION_(\\w+)`).exec(
+        plugin,
+      )!;
+      return `${owner === 'Intent' ? 'android.intent.action' : 'android.settings'}.${action}`;
+    });
+    expect(looked).toEqual([
+      'android.intent.action.OPEN_DOCUMENT_TREE',
+      'android.settings.MANAGE_APP_ALL_FILES_ACCESS_PERMISSION',
+      'android.settings.MANAGE_ALL_FILES_ACCESS_PERMISSION',
+    ]);
+    const declared = queryIntents().map((intent) => /<action android:name="([\w.]+)"/.exec(intent)![1]);
+    expect(declared).toEqual(expect.arrayContaining(looked));
+    // The screen for this app alone is asked for with the app's package: the query names the scheme.
+    expect(queryIntents().find((i) => i.includes('MANAGE_APP_ALL_FILES'))).toContain('android:scheme="package"');
+  });
+
+  it('leaves the state of its permission requests out of backups and device transfers', () => {
+    const file = /PERMISSION_STATE_FILE = "(\w+)"/.exec(read(`${javaDir}/VembraPlugin.java`))![1];
+    const exclude = `<exclude domain="sharedpref" path="${file}.xml" />`;
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(read(`${res}/xml/backup_rules.xml`)).toContain(exclude);
+    const extraction = read(`${res}/xml/data_extraction_rules.xml`);
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      expect(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(extraction)![1]).toContain(exclude);
+    }
   });
 
   it('opens the folder chooser at folders of the provider whose tree URIs the web side reads', () => {
@@ -231,12 +266,7 @@ describe('the native project', () => {
         return upTo ? `${name} up to ${upTo}` : name!;
       })
       .sort();
-    expect(permissions).toEqual([
-      'INTERNET',
-      'MANAGE_EXTERNAL_STORAGE',
-      'QUERY_ALL_PACKAGES',
-      'WRITE_EXTERNAL_STORAGE up to 29',
-    ]);
+    expect(permissions).toEqual(['INTERNET', 'MANAGE_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE up to 29']);
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
     // Android 10 gives the storage permission's old meaning only to apps that ask for it.
     expect(manifest).toContain('android:requestLegacyExternalStorage="true"');

@@ -52,7 +52,8 @@ export interface VembraPlugin {
   setPreference(options: { key: string; value: boolean | string }): Promise<void>;
   storageVolumes(): Promise<{ volumes: NativeVolume[] }>;
   requestStorage(): Promise<{ granted: boolean }>;
-  requestAllFilesAccess(): Promise<{ granted: boolean }>;
+  /** `noAccessScreen`: the device has no settings screen for all-files access (some TV boxes). */
+  requestAllFilesAccess(): Promise<{ granted: boolean; noAccessScreen?: boolean }>;
   systemPalettes(): Promise<NativePalettes>;
   /**
    * Runs the operations one at a time, in order, up to the first that fails. A callback method:

@@ -11,7 +11,13 @@ import { sha256Hex } from '../../vembra/content-digest.ts';
 import { deletionRefusal, primaryVolume } from '../deletion-guard.ts';
 import { FileError, type FileAction } from '../file-errors.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
-import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
+import {
+  noAccessScreen,
+  type FrontendFolders,
+  type Platform,
+  type PreferenceValue,
+  type SystemSchemes,
+} from '../ports.ts';
 
 /** One platform call as the memory adapter saw it, in the order the app made them. */
 export interface Operation {
@@ -43,6 +49,8 @@ export class MemoryPlatform implements Platform {
   stored: Record<string, unknown> = {};
   apiLevel = 34;
   permissionGranted = true;
+  /** The device has no settings screen for all-files access. */
+  noAccessScreen = false;
   schemes: SystemSchemes = {};
   pickerAnswers: (string | undefined)[] = [];
   /** The roots of the storage volumes, where the folder finder looks. */
@@ -135,9 +143,9 @@ export class MemoryPlatform implements Platform {
       this.#record('requestStorage');
       return this.permissionGranted;
     },
-    requestManageExternalStorage: async (): Promise<boolean> => {
+    requestManageExternalStorage: async (): Promise<boolean | typeof noAccessScreen> => {
       this.#record('requestManageExternalStorage');
-      return this.permissionGranted;
+      return this.noAccessScreen ? noAccessScreen : this.permissionGranted;
     },
   };
 

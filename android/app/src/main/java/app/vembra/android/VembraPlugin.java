@@ -54,6 +54,8 @@ public class VembraPlugin extends Plugin {
     private static final String STORAGE_REFUSED_FOR_GOOD = "storage_refused_for_good";
     /** When the app's settings page was last opened for the storage permission; 0 for never. */
     private long storageSettingsOpenedAt;
+    /** Whether the system would have explained the permission when the last request began. */
+    private boolean rationaleBeforeRequest;
     private static final String STORAGE_REQUEST_FAILED = "Could not ask for the storage permission";
     private static final String ALL_FILES_REQUEST_FAILED = "Could not ask for access to all files";
     /** The documents provider of the device's own storage volumes, whose document ids name paths. */
@@ -243,14 +245,18 @@ public class VembraPlugin extends Plugin {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
                 resolveGranted(answer, false);
             } else if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
+                // Allowed in the settings behind the app's back: no refusal stands any more.
+                if (storageRefusedForGood()) permissionState().edit().remove(STORAGE_REFUSED_FOR_GOOD).apply();
                 resolveGranted(answer, true);
             } else {
                 long sinceSettings =
                     storageSettingsOpenedAt == 0
                         ? Long.MAX_VALUE
                         : System.currentTimeMillis() - storageSettingsOpenedAt;
-                switch (StorageRequest.next(storageRefusedForGood(), storageRationale(), sinceSettings)) {
+                boolean rationale = storageRationale();
+                switch (StorageRequest.next(storageRefusedForGood(), rationale, sinceSettings)) {
                     case ASK:
+                        rationaleBeforeRequest = rationale;
                         answer.defer();
                         requestPermissionForAlias(STORAGE, call, "storageAnswered");
                         break;
@@ -278,7 +284,7 @@ public class VembraPlugin extends Plugin {
                 .edit()
                 .putBoolean(
                     STORAGE_REFUSED_FOR_GOOD,
-                    StorageRequest.isRefusalForGood(granted, storageRationale())
+                    StorageRequest.isRefusalForGood(granted, rationaleBeforeRequest, storageRationale())
                 )
                 .apply();
             resolveGranted(answer, granted);
@@ -335,14 +341,18 @@ public class VembraPlugin extends Plugin {
             );
             // Some builds of Android lack the per-app screen but keep the list of all apps.
             Intent forAllApps = new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION);
-            if (forThisApp.resolveActivity(context.getPackageManager()) != null) {
+            Intent screen = forThisApp.resolveActivity(context.getPackageManager()) != null
+                ? forThisApp
+                : forAllApps.resolveActivity(context.getPackageManager()) != null ? forAllApps : null;
+            if (screen == null) {
+                resolveNoAccessScreen(answer);
+                return;
+            }
+            try {
+                startActivityForResult(call, screen, "allFilesAccessAnswered");
                 answer.defer();
-                startActivityForResult(call, forThisApp, "allFilesAccessAnswered");
-            } else if (forAllApps.resolveActivity(context.getPackageManager()) != null) {
-                answer.defer();
-                startActivityForResult(call, forAllApps, "allFilesAccessAnswered");
-            } else {
-                resolveGranted(answer, false);
+            } catch (ActivityNotFoundException e) {
+                resolveNoAccessScreen(answer);
             }
         });
     }
@@ -505,6 +515,11 @@ public class VembraPlugin extends Plugin {
 
     private SharedPreferences preferences() {
         return getContext().getSharedPreferences(PREFERENCES_FILE, Context.MODE_PRIVATE);
+    }
+
+    /** Some TV boxes have no screen for all-files access: the web side says how else to allow it. */
+    private static void resolveNoAccessScreen(Answer<JSObject> answer) {
+        answer.resolve(new JSObject().put("granted", false).put("noAccessScreen", true));
     }
 
     private static void resolveGranted(Answer<JSObject> answer, boolean granted) {

@@ -20,8 +20,16 @@ final class StorageRequestTest {
         for (Object[] c : cases) {
             expectEqual(c[3], StorageRequest.next((Boolean) c[0], (Boolean) c[1], (Long) c[2]));
         }
-        expectEqual(true, StorageRequest.isRefusalForGood(false, false));
-        expectEqual(false, StorageRequest.isRefusalForGood(false, true));
-        expectEqual(false, StorageRequest.isRefusalForGood(true, false));
+        // granted, rationale before the request, after it: a refusal for good?
+        boolean[][] answers = {
+            { false, true, false, true },
+            // The first dialog has no "Don't ask again"; a plain refusal brings the rationale.
+            { false, false, true, false },
+            { false, true, true, false },
+            // No answer at all: Capacitor hands a cancelled request over as not granted.
+            { false, false, false, false },
+            { true, true, false, false },
+        };
+        for (boolean[] a : answers) expectEqual(a[3], StorageRequest.isRefusalForGood(a[0], a[1], a[2]));
     }
 }
