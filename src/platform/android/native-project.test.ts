@@ -273,8 +273,30 @@ describe('the native project', () => {
     expect(read(`${res}/xml/network_security_config.xml`)).toContain('cleartextTrafficPermitted="false"');
     expect(config.server?.url).toBeUndefined();
     expect(config.server?.allowNavigation).toBeUndefined();
-    // A switch of dark mode must not recreate the activity: that reloads the page mid-Save.
-    expect(/android:configChanges="([^"]*)"/.exec(manifest)?.[1]?.split('|')).toContain('uiMode');
+    // No change of the device's configuration may recreate the activity: that reloads the page
+    // mid-Save. Every flag Android has for one, up to Android 16.
+    expect(/android:configChanges="([^"]*)"/.exec(manifest)?.[1]?.split('|').sort()).toEqual(
+      [
+        'mcc',
+        'mnc',
+        'locale',
+        'touchscreen',
+        'keyboard',
+        'keyboardHidden',
+        'navigation',
+        'screenLayout',
+        'fontScale',
+        'uiMode',
+        'orientation',
+        'density',
+        'screenSize',
+        'smallestScreenSize',
+        'layoutDirection',
+        'colorMode',
+        'fontWeightAdjustment',
+        'grammaticalGender',
+      ].sort(),
+    );
   });
 
   it('shows a page that says what to update, instead of a blank screen, in a WebView too old for the bundle', () => {

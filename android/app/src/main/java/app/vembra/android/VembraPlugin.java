@@ -12,6 +12,7 @@ import android.os.Build;
 import android.os.Environment;
 import android.provider.DocumentsContract;
 import android.provider.Settings;
+import android.webkit.WebView;
 import androidx.activity.result.ActivityResult;
 import androidx.core.app.ActivityCompat;
 import com.getcapacitor.JSArray;
@@ -73,7 +74,9 @@ public class VembraPlugin extends Plugin {
 
     @Override
     public void load() {
-        wasDark = isDark(getContext().getResources().getConfiguration());
+        Configuration configuration = getContext().getResources().getConfiguration();
+        wasDark = isDark(configuration);
+        followFontScale(configuration);
         icons = new AppIcons(getContext(), (drawn, failed) ->
             emit(
                 "iconsDrawn",
@@ -107,6 +110,7 @@ public class VembraPlugin extends Plugin {
     @Override
     protected void handleOnConfigurationChanged(Configuration newConfig) {
         super.handleOnConfigurationChanged(newConfig);
+        followFontScale(newConfig);
         boolean dark = isDark(newConfig);
         if (dark == wasDark) return;
         wasDark = dark;
@@ -154,6 +158,14 @@ public class VembraPlugin extends Plugin {
             Uri tree = result.getResultCode() == Activity.RESULT_OK && data != null ? data.getData() : null;
             answer.resolve(tree == null ? new JSObject() : new JSObject().put("treeUri", tree.toString()));
         });
+    }
+
+    // Configuration.fontScale (API 1), WebSettings.setTextZoom (API 14). With fontScale in the
+    // manifest's configChanges the activity stays; the page's text follows the new size here.
+    // Bold text (fontWeightAdjustment, API 31) reaches the web view's fonts by itself.
+    private void followFontScale(Configuration configuration) {
+        WebView webView = getBridge().getWebView();
+        if (webView != null) webView.getSettings().setTextZoom(Math.round(configuration.fontScale * 100));
     }
 
     @PluginMethod
