@@ -308,8 +308,12 @@ describe('the native project', () => {
     const page = read(`public/${config.server!.errorPath!}`);
     expect(page).toContain(`data-min-webview="${minWebViewVersion}">${minWebViewVersion}<`);
     expect(page).toContain('Android System WebView');
-    // Only what every WebView runs: no modules, no imports of the bundle.
-    expect(page).not.toMatch(/type="module"|<script src|<link rel="stylesheet"|=>|\blet |\bconst /);
+    // Only what every WebView runs: no modules, no imports of the bundle, a script of plain ES5
+    // in a file of its own, as the page's policy runs no inline script.
+    expect(page).not.toMatch(/type="module"|<link rel="stylesheet"|<script>/);
+    expect([...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src)).toEqual(['error.js']);
+    expect(page).toContain("script-src 'self'");
+    expect(read('public/error.js')).not.toMatch(/=>|\blet |\bconst |\bclass |`/);
   });
 
   it('defines every resource that the manifest and the resources refer to', () => {
