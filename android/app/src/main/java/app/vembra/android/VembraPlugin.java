@@ -258,7 +258,10 @@ public class VembraPlugin extends Plugin {
                 resolveGranted(answer, false);
             } else if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
                 // Allowed in the settings behind the app's back: no refusal stands any more.
-                if (storageRefusedForGood()) permissionState().edit().remove(STORAGE_REFUSED_FOR_GOOD).apply();
+                if (storageRefusedForGood()) permissionState()
+                    .edit()
+                    .remove(STORAGE_REFUSED_FOR_GOOD)
+                    .apply();
                 resolveGranted(answer, true);
             } else {
                 long sinceSettings =
@@ -353,9 +356,12 @@ public class VembraPlugin extends Plugin {
             );
             // Some builds of Android lack the per-app screen but keep the list of all apps.
             Intent forAllApps = new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION);
-            Intent screen = forThisApp.resolveActivity(context.getPackageManager()) != null
-                ? forThisApp
-                : forAllApps.resolveActivity(context.getPackageManager()) != null ? forAllApps : null;
+            Intent screen =
+                forThisApp.resolveActivity(context.getPackageManager()) != null
+                    ? forThisApp
+                    : forAllApps.resolveActivity(context.getPackageManager()) != null
+                      ? forAllApps
+                      : null;
             if (screen == null) {
                 resolveNoAccessScreen(answer);
                 return;
