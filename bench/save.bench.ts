@@ -8,6 +8,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { fileNameOf } from '../src/vembra/file-names.ts';
+import { appCategory } from '../src/vembra/categories.ts';
 import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
 import { median } from './page-timing.ts';
 import { withScreenRig } from './screen-rig.ts';
@@ -44,7 +45,7 @@ function plainSave(root: string, apps: CatalogueApp[], icons: Map<string, Buffer
     rmSync(join(root, roms, system), { recursive: true, force: true });
     rmSync(join(root, media, system), { recursive: true, force: true });
   }
-  const system = systemFolders[0];
+  const system = appCategory.folder;
   mkdirSync(join(root, roms, system), { recursive: true });
   for (const type of mediaTypeFolders) mkdirSync(join(root, media, system, type), { recursive: true });
   for (const app of apps) {
@@ -141,7 +142,7 @@ export default async function saveBench(): Promise<string[]> {
         `  plain node:fs writing the same tree                  ${p.toFixed(0)} ms`,
         `  ratio ${(ui / p).toFixed(2)}`,
         `  of the Save, a Save of no apps (the dialog's animations, the three systems'`,
-        `    API-level reads and permission requests, the record)  ${fixed.toFixed(0)} ms`,
+        `    requests for write access, the record)                ${fixed.toFixed(0)} ms`,
         `  the rest against the plain script: ratio ${((ui - fixed) / p).toFixed(2)}`,
       ];
     } finally {

@@ -4,6 +4,7 @@ import type { AppEntry } from '../src/platform/app-entry.ts';
 import { MemoryPlatform } from '../src/platform/memory/memory-platform.ts';
 import { AppListState } from '../src/applist/app-list-state.ts';
 import { PreferenceStore } from '../src/storage/preference-store.ts';
+import { categories } from '../src/vembra/categories.ts';
 
 const appCount = 2000;
 const words = ['Blocks', 'Chess', 'Quest', 'Mail', 'Racer', 'Émulateur', 'Notes', 'Puzzle', 'Camera', 'Drift'];
@@ -81,7 +82,7 @@ export default async function searchBench(): Promise<void> {
   let text = '';
   // Each setter call is followed by its write reaching the device before the next tap.
   const radio = await timeOf(() => {
-    state.setCategory(apps[n++ % appCount]!, 1 + (n % 3));
+    state.setCategory(apps[n++ % appCount]!, categories[n % 3]!.code);
     return prefs.flushed();
   });
   const plainRadio = await timeOf(() => {

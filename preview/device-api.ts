@@ -1,15 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sortByName } from '../src/platform/app-entry.ts';
+import type { WriteAccess } from '../src/platform/ports.ts';
 import {
   deviceHeader,
   routes,
-  type ApiLevelAnswer,
   type AppsAnswer,
   type DeviceFailure,
   type DynamicColorsAnswer,
   type FolderListing,
   type FrontendFoldersAnswer,
-  type PermissionAnswer,
+  type RemovableVolumesAnswer,
   type RunLine,
   runLinesType,
   type WireApp,
@@ -18,7 +18,7 @@ import { DeviceError, userMessage } from './device-error.ts';
 import { checkBatch, runOperations, type Batch } from './device-operations.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
 import type { DeviceFiles } from './device-files.ts';
-import type { DeviceFolder } from './device-folder.ts';
+import { isGranted, storageGrant, type DeviceFolder } from './device-folder.ts';
 
 /** Largest batch of file operations; far above any the writer makes, low enough to stay in memory. */
 const maxBatchBytes = 16 * 1024 * 1024;
@@ -30,12 +30,12 @@ const maxBatchBytes = 16 * 1024 * 1024;
 const maxPreferenceBytes = 32 * 1024 * 1024;
 
 type Answer =
-  | ApiLevelAnswer
   | AppsAnswer
   | DynamicColorsAnswer
   | FolderListing
   | FrontendFoldersAnswer
-  | PermissionAnswer
+  | RemovableVolumesAnswer
+  | WriteAccess
   | Record<string, unknown>
   | undefined;
 type Handler = (request: Request) => Promise<Answer>;
@@ -66,7 +66,7 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
       ),
     }),
     [routes.preferences]: async () => folder.preferences(),
-    [routes.apiLevel]: async () => ({ apiLevel: (await folder.settings()).apiLevel }),
+    [routes.removableVolumes]: async () => ({ writable: storageGrant(await folder.settings()).removableVolumes }),
     [routes.dynamicColors]: async () => {
       const colors = (await folder.settings()).dynamicColors;
       if (!colors) return { seed: null, light: false, dark: false };
@@ -77,9 +77,7 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
     [routes.listFolders]: async (request) => files.listFolders(path(request)),
     [routes.frontendFolders]: async () => {
       // Looking needs the grant that fits the API level to be in place already; nothing is asked.
-      const { apiLevel, permissions } = await folder.settings();
-      const canSee = apiLevel >= 30 ? permissions.manageExternalStorage : permissions.storage;
-      return canSee ? files.frontendFolders() : { roms: [], media: [] };
+      return isGranted(await folder.settings()) ? files.frontendFolders() : { roms: [], media: [] };
     },
   };
   const post: Record<string, Handler> = {
@@ -88,10 +86,7 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
       await folder.writePreference(key, value);
       return undefined;
     },
-    [routes.requestStorage]: async () => ({ granted: await folder.requestPermission('storage') }),
-    [routes.requestManageExternalStorage]: async () => ({
-      granted: await folder.requestPermission('manageExternalStorage'),
-    }),
+    [routes.writeAccess]: async () => folder.requestWriteAccess(),
   };
 
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

@@ -69,7 +69,7 @@ export class DeviceFiles {
 
   async folderExists(path: string): Promise<boolean> {
     this.#closeCreated();
-    const target = await this.#resolve(path, 'test the folder');
+    const target = await this.#resolve(path, 'testFolder');
     try {
       const exists = statSync(target.hostPath).isDirectory();
       if (exists) this.#folders?.set(target.devicePath, { hostPath: target.hostPath, made: false });
@@ -77,7 +77,7 @@ export class DeviceFiles {
     } catch (error) {
       const code = errorCode(error);
       if (code === 'ENOENT' || code === 'ENOTDIR') return false;
-      throw this.#failure('test the folder', target.devicePath, error);
+      throw this.#failure('testFolder', target.devicePath, error);
     }
   }
 
@@ -88,7 +88,7 @@ export class DeviceFiles {
    */
   async deleteFolder(path: string): Promise<void> {
     this.#closeCreated();
-    const action = 'delete the folder';
+    const action = 'deleteFolder';
     this.#refuseDeletion(path, path);
     const parts = devicePathParts(path);
     const parent = await this.#resolve(devicePathOf(parts.slice(0, -1)), action);
@@ -118,7 +118,7 @@ export class DeviceFiles {
   async createFolder(path: string): Promise<void> {
     this.#closeCreated();
     if (this.#folders?.has(devicePathOf(devicePathParts(path)))) return;
-    const action = 'create the folder';
+    const action = 'createFolder';
     const target = await this.#resolve(path, action);
     let made = false;
     // A folder that is already there is no change, on a read-only volume too.
@@ -136,7 +136,7 @@ export class DeviceFiles {
 
   async createFile(path: string): Promise<void> {
     this.#closeCreated();
-    const action = 'create the file';
+    const action = 'createFile';
     let target = await this.#resolve(path, action, true);
     await this.#requireChange(action, target.devicePath);
     try {
@@ -158,7 +158,7 @@ export class DeviceFiles {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    const action = 'write the file';
+    const action = 'writeFile';
     const created = this.#created;
     if (created?.path === path) {
       // Nothing ran since the file was made, so it resolves and may be changed as it did then.
@@ -186,7 +186,7 @@ export class DeviceFiles {
 
   async listFolders(path: string): Promise<FolderListing> {
     this.#closeCreated();
-    const target = await this.#resolve(path, 'list the folder');
+    const target = await this.#resolve(path, 'listFolder');
     try {
       const entries = readdirSync(target.hostPath, { withFileTypes: true });
       const folders = entries
@@ -196,7 +196,7 @@ export class DeviceFiles {
       const parts = devicePathParts(target.devicePath);
       return { path: target.devicePath, parent: parts.length ? devicePathOf(parts.slice(0, -1)) : null, folders };
     } catch (error) {
-      throw this.#failure('list the folder', target.devicePath, error);
+      throw this.#failure('listFolder', target.devicePath, error);
     }
   }
 
@@ -229,48 +229,48 @@ export class DeviceFiles {
     const parts = devicePathParts(path);
     const name = parts.at(-1);
     if (name === undefined) return 'changed';
-    const folder = await this.#resolve(devicePathOf(parts.slice(0, -1)), 'read the file');
+    const folder = await this.#resolve(devicePathOf(parts.slice(0, -1)), 'readFile');
     const target: ResolvedPath = { devicePath: devicePathOf(parts), hostPath: join(folder.hostPath, name) };
     try {
       return lstatSync(target.hostPath).isFile() ? target : 'changed';
     } catch (error) {
       const code = errorCode(error);
       if (code === 'ENOENT' || code === 'ENOTDIR') return 'missing';
-      throw this.#failure('read the file', target.devicePath, error);
+      throw this.#failure('readFile', target.devicePath, error);
     }
   }
 
   async #deleteFile(target: ResolvedPath): Promise<void> {
-    await this.#requireChange('delete the file', target.devicePath);
+    await this.#requireChange('deleteFile', target.devicePath);
     try {
       unlinkSync(target.hostPath);
     } catch (error) {
-      throw this.#failure('delete the file', target.devicePath, error);
+      throw this.#failure('deleteFile', target.devicePath, error);
     }
   }
 
   /** Creates the folder where missing, then makes, writes and removes a file of its own in it. */
   async probeWritable(path: string): Promise<void> {
     await this.createFolder(path);
-    const folder = await this.#resolve(path, 'write the file');
+    const folder = await this.#resolve(path, 'writeFile');
     const name = `.vembra-probe-${randomBytes(6).toString('hex')}`;
     const probe: ResolvedPath = {
       devicePath: devicePathOf([...devicePathParts(folder.devicePath), name]),
       hostPath: join(folder.hostPath, name),
     };
-    await this.#requireChange('write the file', probe.devicePath);
+    await this.#requireChange('writeFile', probe.devicePath);
     try {
       // "wx" makes a new file or fails, so the probe can never cut a file that is already there.
       writeFileSync(probe.hostPath, 'probe', { flag: 'wx' });
       unlinkSync(probe.hostPath);
     } catch (error) {
-      throw this.#failure('write the file', probe.devicePath, error);
+      throw this.#failure('writeFile', probe.devicePath, error);
     }
   }
 
   /** The frontend's folders on the device's volumes: the primary storage and every card. */
   async frontendFolders(): Promise<FrontendFoldersAnswer> {
-    const storage = await this.#resolve('/storage', 'list the folder');
+    const storage = await this.#resolve('/storage', 'listFolder');
     const volumes: string[] = [];
     for (const name of safeFolders(storage.hostPath)) {
       if (name === 'emulated') volumes.push('/storage/emulated/0');
@@ -278,7 +278,7 @@ export class DeviceFiles {
     }
     const found = await findFrontendFolders(volumes, async (path) => {
       try {
-        return safeFolders((await this.#resolve(path, 'list the folder')).hostPath);
+        return safeFolders((await this.#resolve(path, 'listFolder')).hostPath);
       } catch {
         return [];
       }
@@ -301,9 +301,8 @@ export class DeviceFiles {
   }
 
   #refuseDeletion(path: string, checked: string): void {
-    const refusal = deletionRefusal(checked, this.volumeRoots());
-    if (refusal === undefined) return;
-    throw new DeviceError(403, checked === path ? refusal : `${refusal} (the path ${path} leads there)`);
+    const refusal = deletionRefusal(checked, this.volumeRoots(), path);
+    if (refusal !== undefined) throw new DeviceError(403, refusal);
   }
 
   /**

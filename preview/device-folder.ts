@@ -4,6 +4,7 @@ import { mkdir, readFile, realpath, rename, rm, writeFile } from 'node:fs/promis
 import { basename, join, resolve } from 'node:path';
 import { demoCatalogue, type CatalogueApp } from './demo-catalogue.ts';
 import { DeviceError, errorCode } from './device-error.ts';
+import type { AccessRemedy, WriteAccess } from '../src/platform/ports.ts';
 
 /** What `device.json` may set; everything is optional there. */
 export interface DeviceSettings {
@@ -210,18 +211,19 @@ export class DeviceFolder {
   }
 
   /**
-   * Answers a permission request as `device.json` says. From then on, writes to shared storage
-   * follow the answer for the permission that governs them at the device's API level.
+   * Answers the request for the grant that governs writes to shared storage at the device's API
+   * level as `device.json` says. From then on, writes to shared storage follow that answer.
    */
-  async requestPermission(permission: keyof DeviceSettings['permissions']): Promise<boolean> {
+  async requestWriteAccess(): Promise<WriteAccess> {
     const settings = await this.settings();
-    this.#writeAccess = governingAnswer(settings);
-    return settings.permissions[permission];
+    const { remedy } = storageGrant(settings);
+    this.#writeAccess = isGranted(settings);
+    return this.#writeAccess ? { allowed: true } : { allowed: false, remedy };
   }
 
   /** Whether the app may write to shared storage: as last answered, or as `device.json` says. */
   async writeAccess(): Promise<boolean> {
-    return this.#writeAccess ?? governingAnswer(await this.settings());
+    return this.#writeAccess ?? isGranted(await this.settings());
   }
 
   async #writeDemo(): Promise<CatalogueApp[]> {
@@ -252,9 +254,24 @@ interface InstalledCache {
   byPackage?: Map<string, CatalogueApp>;
 }
 
-/** The storage permission up to Android 10, all-files access from Android 11 (API 30) on. */
-function governingAnswer(settings: DeviceSettings): boolean {
-  return settings.apiLevel < 30 ? settings.permissions.storage : settings.permissions.manageExternalStorage;
+/**
+ * The grant that governs shared storage: the storage permission up to Android 10, which opens
+ * the device's own storage only, and all-files access from Android 11 (API 30) on, which opens
+ * SD cards and USB drives too.
+ */
+export function storageGrant(settings: DeviceSettings): {
+  permission: keyof DeviceSettings['permissions'];
+  remedy: AccessRemedy;
+  removableVolumes: boolean;
+} {
+  return settings.apiLevel < 30
+    ? { permission: 'storage', remedy: 'storagePermission', removableVolumes: false }
+    : { permission: 'manageExternalStorage', remedy: 'allFilesAccess', removableVolumes: true };
+}
+
+/** Whether `device.json` grants what governs shared storage. */
+export function isGranted(settings: DeviceSettings): boolean {
+  return settings.permissions[storageGrant(settings).permission];
 }
 
 function checkApp(item: unknown, index: number): CatalogueApp {

@@ -1,5 +1,10 @@
 import { createHash } from 'node:crypto';
-import { runInOrder, type DeleteEntryIfUnchanged, type FileOperation } from '../src/platform/file-operations.ts';
+import {
+  assertNever,
+  runInOrder,
+  type DeleteEntryIfUnchanged,
+  type FileOperation,
+} from '../src/platform/file-operations.ts';
 import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, userMessage } from './device-error.ts';
 import type { DeviceFiles } from './device-files.ts';
@@ -79,6 +84,8 @@ function runOne(
       return files.probeWritable(operation.path);
     case 'deleteEntryIfUnchanged':
       return deleteEntryIfUnchanged(operation, files, deletedEntries);
+    default:
+      return assertNever(operation);
   }
 }
 
@@ -111,7 +118,27 @@ async function copyIcon(
   iconSha256[packageName] ??= createHash('sha256').update(icon).digest('hex');
 }
 
-const pathKinds = new Set(['deleteFolderIfExists', 'createFolder', 'createFile', 'probeWritable']);
+type FieldCheck = (value: unknown) => boolean;
+const isText: FieldCheck = (value) => typeof value === 'string';
+const isTextList: FieldCheck = (value) => Array.isArray(value) && value.every(isText);
+
+/**
+ * What the device accepts of each kind: a check for every field the kind carries. The type
+ * checker asks for every kind of the union and every field of each, so none can go unchecked.
+ */
+const operationFields: {
+  readonly [K in FileOperation['kind']]: {
+    readonly [F in Exclude<keyof Extract<FileOperation, { kind: K }>, 'kind'>]-?: FieldCheck;
+  };
+} = {
+  deleteFolderIfExists: { path: isText },
+  createFolder: { path: isText },
+  createFile: { path: isText },
+  writeText: { path: isText, text: isText },
+  copyIcon: { path: isText, packageName: isText },
+  probeWritable: { path: isText },
+  deleteEntryIfUnchanged: { path: isText, packageName: isText, media: isTextList, iconSha256: isText },
+};
 
 /**
  * The batch as sent, refused whole before anything runs when any operation is not one we know
@@ -136,17 +163,12 @@ export function checkBatch(body: unknown): Batch {
 function checkOperations(operations: unknown[]): FileOperation[] {
   return operations.map((item: unknown, index) => {
     const operation = (item ?? {}) as Record<string, unknown>;
-    const { kind, path } = operation;
-    const known =
-      typeof path === 'string' &&
-      ((typeof kind === 'string' && pathKinds.has(kind)) ||
-        (kind === 'writeText' && typeof operation.text === 'string') ||
-        (kind === 'copyIcon' && typeof operation.packageName === 'string') ||
-        (kind === 'deleteEntryIfUnchanged' &&
-          typeof operation.packageName === 'string' &&
-          Array.isArray(operation.media) &&
-          operation.media.every((media) => typeof media === 'string') &&
-          typeof operation.iconSha256 === 'string'));
+    const { kind } = operation;
+    const fields: Record<string, FieldCheck> | undefined =
+      typeof kind === 'string' && Object.hasOwn(operationFields, kind)
+        ? operationFields[kind as FileOperation['kind']]
+        : undefined;
+    const known = fields !== undefined && Object.entries(fields).every(([name, check]) => check(operation[name]));
     if (!known) throw new DeviceError(400, `Operation ${index + 1} of the batch is not one the device knows`);
     return operation as unknown as FileOperation;
   });

@@ -3,16 +3,12 @@ import { LitElement, css, html } from 'lit';
 import '@material/web/progress/circular-progress.js';
 import '../applist/app-list-page.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
+import { errorText } from '../platform/error-text.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { screenStyles, typescale } from '../widgets/shared-styles.ts';
 
 /** What the home waits for: the installed apps and the store handle, requested together. */
 export type HomeWait = Promise<readonly [AppEntry[], PreferenceStore] | undefined>;
-
-/** The text of an error as the user should read it, without a second "Error: " prefix. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The first screen: a progress indicator while its wait is pending, then the app list, the

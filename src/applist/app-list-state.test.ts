@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { CategoryCode } from '../vembra/categories.ts';
 import { AppListState } from './app-list-state.ts';
+import type { ListFilter } from './list-filter.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
 
 const apps = () => [
@@ -89,6 +91,16 @@ describe('the setters', () => {
     ]);
   });
 
+  it('keep a stored code of no category as it is, its row showing no category chosen', async () => {
+    const { state, writes } = await setUpState(apps(), { radioStates: '{"com.maker.blocks":7}' });
+    state.rowsBuilt(state.apps);
+    expect(state.rowValues(state.apps[0]!, false).category).toBeUndefined();
+    state.setCategory(state.apps[1]!, 2);
+    expect(await writes()).toEqual([
+      'writePreference radioStates {"com.maker.blocks":7,"org.games.chess":2,"com.example.mail":1}',
+    ]);
+  });
+
   it('hand the text to the store at once and tell the screen once per change', async () => {
     const { state, prefs } = await setUpState(apps());
     let notified = 0;
@@ -122,7 +134,7 @@ describe('the setters', () => {
 
   it('refuse a category that is not an integer, changing nothing', async () => {
     const { state, writes } = await setUpState(apps());
-    expect(() => state.setCategory(state.apps[0]!, Number.NaN)).toThrow(RangeError);
+    expect(() => state.setCategory(state.apps[0]!, Number.NaN as CategoryCode)).toThrow(RangeError);
     expect(state.categories.size).toBe(0);
     expect(await writes()).toEqual([]);
   });
@@ -326,7 +338,7 @@ describe('filters', () => {
     checkStates: '{"com.example.mail":true}',
   };
 
-  it.each([
+  it.each<[string, ListFilter, string, string[]]>([
     ['App', { category: 1 }, '', ['Blocks']],
     ['Game', { category: 2 }, '', ['Chess']],
     ['Emulator and ticked', { category: 3, marked: true }, '', ['Mail']],

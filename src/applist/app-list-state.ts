@@ -1,12 +1,13 @@
 import type { AppEntry } from '../platform/app-entry.ts';
+import { errorText } from '../platform/error-text.ts';
 import { Model } from '../storage/model.ts';
 import { PreferenceKindError, type PreferenceStore } from '../storage/preference-store.ts';
 import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
 import { encodeSavedEntries, parseSavedEntries, SaveLedger, savedEntriesKey } from '../vembra/saved-entries.ts';
+import { appCategory, categories, categoryOf, type CategoryCode } from '../vembra/categories.ts';
 import {
-  categoryCodes,
   choiceKeys,
   encodeChoiceMap,
   isCategoryCode,
@@ -19,7 +20,6 @@ import {
 } from './choice-maps.ts';
 import { applyCustomNames, chooseApps, isChosen, splitByCategory } from './export-selection.ts';
 import {
-  errorText,
   exportErrorPrefix,
   refusalReason,
   type ExportHooks,
@@ -30,12 +30,13 @@ import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
 import { saveSummary } from './save-summary.ts';
 import { SearchQuery } from './search-query.ts';
-import { categoryNames, suggestCategories, suggestionText, type CategoryCode, type Suggestion } from './suggestions.ts';
+import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
 
 /** What one row of the list shows for its app. */
 export interface RowValues {
   readonly marked: boolean;
-  readonly category: number;
+  /** Undefined for a stored code of no category: the row shows none chosen. */
+  readonly category: CategoryCode | undefined;
   /** The custom name where there is one (an empty one too), else the record's name. */
   readonly displayedName: string;
   /** Whether the export leaves the app out; the row is dimmed then. */
@@ -131,7 +132,7 @@ export class AppListState extends Model {
     for (const { packageName } of apps) {
       if (!this.marks.has(packageName)) this.marks.set(packageName, false);
       if (!this.categories.has(packageName)) {
-        this.categories.set(packageName, categoryCodes.app);
+        this.categories.set(packageName, appCategory.code);
         this.#rowDefaults.add(packageName);
       }
     }
@@ -141,7 +142,7 @@ export class AppListState extends Model {
   rowValues(app: AppEntry, whitelist: boolean): RowValues {
     const key = app.packageName;
     const marked = this.marks.get(key) ?? false;
-    const category = this.categories.get(key) ?? categoryCodes.app;
+    const category = categoryOf(this.categories.get(key) ?? appCategory.code)?.code;
     const suggestion = this.#suggestions.get(key);
     return {
       marked,
@@ -167,8 +168,9 @@ export class AppListState extends Model {
     this.#store(choiceKeys.marks, this.marks);
   }
 
-  setCategory(app: AppEntry, category: number): void {
-    // Anything but an integer would be stored as a member that the next start drops.
+  setCategory(app: AppEntry, category: CategoryCode): void {
+    // Anything but an integer would be stored as a member that the next start drops; a caller
+    // beyond the type checker could still hand one in.
     if (!Number.isInteger(category)) throw new RangeError(`A category code is an integer, not ${category}`);
     this.categories.set(app.packageName, category);
     this.#rowDefaults.delete(app.packageName);
@@ -189,14 +191,14 @@ export class AppListState extends Model {
     const changes: [string, CategoryCode][] = [];
     for (const app of this.listedApps) {
       const suggestion = this.#suggestions.get(app.packageName);
-      if (suggestion === undefined || suggestion.category === categoryCodes.app) continue;
+      if (suggestion === undefined || suggestion.category === appCategory.code) continue;
       if (this.#chosenCategory(app.packageName) === undefined) changes.push([app.packageName, suggestion.category]);
     }
     const counts = new Map<CategoryCode, number>();
     for (const [, category] of changes) counts.set(category, (counts.get(category) ?? 0) + 1);
-    const parts = [categoryCodes.game, categoryCodes.emulator].flatMap((category) => {
-      const count = counts.get(category);
-      return count === undefined ? [] : [[count, categoryNames[category]] as const];
+    const parts = categories.flatMap(({ code, name }) => {
+      const count = counts.get(code);
+      return count === undefined ? [] : [[count, name] as const];
     });
     const message = parts
       .map(([count, name], i) => (i === 0 ? `${appCount(count)} set to ${name}` : `${count} to ${name}`))
@@ -212,7 +214,7 @@ export class AppListState extends Model {
     }
     return this.#categorize(
       changes,
-      `${appCount(changes.length)} set to ${categoryNames[category]}`,
+      `${appCount(changes.length)} set to ${categoryOf(category).name}`,
       unchanged.message,
     );
   }

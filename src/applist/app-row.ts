@@ -4,9 +4,9 @@ import '../widgets/labelled-checkbox.ts';
 import '../widgets/labelled-radio.ts';
 import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import type { RowValues } from './app-list-state.ts';
-import { categoryCodes } from './choice-maps.ts';
 import { iconView, type IconView } from './icon-urls.ts';
 import { typescale } from '../widgets/shared-styles.ts';
+import { categories, type CategoryCode } from '../vembra/categories.ts';
 
 /** How long a press must last to count as a long press. */
 const longPressMs = 500;
@@ -33,9 +33,9 @@ export class MarkChangeEvent extends Event {
 export class CategoryChangeEvent extends Event {
   static readonly type = 'category-change';
   readonly app: AppEntry;
-  readonly category: number;
+  readonly category: CategoryCode;
 
-  constructor(app: AppEntry, category: number) {
+  constructor(app: AppEntry, category: CategoryCode) {
     super(CategoryChangeEvent.type, crossing);
     this.app = app;
     this.category = category;
@@ -217,14 +217,14 @@ export class AppRow extends LitElement {
             }}
           ></labelled-checkbox>
           ${categories.map(
-            ([label, code]) =>
+            ({ name, code }) =>
               html`<labelled-radio
-                .label=${label}
+                .label=${name}
                 .value=${code}
                 .groupValue=${values.category}
                 @value-change=${(e: ValueChangeEvent<number>) => {
                   e.stopPropagation();
-                  this.dispatchEvent(new CategoryChangeEvent(app, e.value));
+                  this.dispatchEvent(new CategoryChangeEvent(app, code));
                 }}
               ></labelled-radio>`,
           )}
@@ -273,12 +273,6 @@ export class AppRow extends LitElement {
     this.dispatchEvent(new RenameRequestEvent(this.app, this.values.displayedName));
   }
 }
-
-const categories: readonly (readonly [string, number])[] = [
-  ['App', categoryCodes.app],
-  ['Game', categoryCodes.game],
-  ['Emulator', categoryCodes.emulator],
-];
 
 customElements.define('app-row', AppRow);
 

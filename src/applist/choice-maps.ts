@@ -1,7 +1,7 @@
-/** The category code of each app: what it is in the frontend; a missing code counts as an app. */
-export const categoryCodes = { app: 1, game: 2, emulator: 3 } as const;
-
-/** Package name to category code, to mark, and to custom name; all kept in insertion order. */
+/**
+ * Package name to category code, to mark, and to custom name; all kept in insertion order. A
+ * category code is any integer: one of no category stays as it is (see `categoryOf`).
+ */
 export type Categories = Map<string, number>;
 export type Marks = Map<string, boolean>;
 export type CustomNames = Map<string, string>;

@@ -119,15 +119,17 @@ describe('an export run', () => {
     await state.save(settings({ whitelist: true }));
     expect(events).toEqual(['open', 'progress 0/0', 'message Saved 0 apps', 'close']);
     expect(platform.logLines()).toEqual([
-      ...Array(3).fill(['androidApiLevel', 'requestManageExternalStorage']).flat(),
+      'writeAccess /sdcard/ROMs/androidapps',
+      'writeAccess /sdcard/ROMs/androidgames',
+      'writeAccess /sdcard/ROMs/emulators',
       'writePreference savedEntries {"folders":[],"entries":[]}',
     ]);
   });
 
   it('shows a failed write as "Error saving apps: " and its text, keeps what was written and closes', async () => {
     const { state, platform, events } = await setUpState(installed(), stored);
-    // The first system's one app takes operations 3 to 5; the second system's write is the 10th.
-    platform.failAt(10, new Error('No space left on device'));
+    // The first system's one app takes operations 2 to 4; the second system's write is the 8th.
+    platform.failAt(8, new Error('No space left on device'));
     await state.save(settings());
     expect(events).toEqual([
       'open',
@@ -261,8 +263,8 @@ describe('old entries at the next Save', () => {
 
   it('a run that fails part-way records what it wrote, and what it had not reached stays recorded', async () => {
     const { state, platform, events, prefs } = await renamedAfterSave();
-    // API level, permission, then Blocks Pro: entry file (3 operations) and nine images (27); Chess comes next.
-    platform.failAt(3 + 30 + 2, new Error('No space left on device'));
+    // Write access, then Blocks Pro: entry file (3 operations) and nine images (27); Chess comes next.
+    platform.failAt(2 + 30 + 2, new Error('No space left on device'));
     await state.save(withMedia);
     expect(events.at(-2)).toBe('message Error saving apps: No space left on device');
     expect(recorded(prefs).sort()).toEqual([

@@ -35,7 +35,7 @@ function unchosen(path: string): boolean {
 /**
  * Why an export cannot start yet, or undefined when it can. With a folder still unchosen, the
  * joined paths would be relative or start at the root of the device, where "Delete existing
- * files" would delete whole folders such as "/androidapps".
+ * files" would delete the system folders found there.
  */
 export function refusalReason(
   settings: Pick<ExportSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,
@@ -50,18 +50,4 @@ export function refusalReason(
     return 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".';
   }
   return undefined;
-}
-
-/** An error's own description, as the platform worded it. */
-export function errorText(error: unknown): string {
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    'message' in error &&
-    typeof error.message === 'string' &&
-    error.message !== ''
-  ) {
-    return error.message;
-  }
-  return String(error);
 }

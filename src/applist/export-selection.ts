@@ -1,5 +1,6 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { categoryCodes, type Marks, type CustomNames, type Categories } from './choice-maps.ts';
+import { appCategory, categories } from '../vembra/categories.ts';
+import type { Marks, CustomNames, Categories } from './choice-maps.ts';
 
 /** Whether the mark rule exports an app: the marked ones on a whitelist, the others otherwise. */
 export function isChosen(marked: boolean, whitelist: boolean): boolean {
@@ -23,19 +24,15 @@ export function applyCustomNames(chosen: readonly AppEntry[], customNames: Custo
 }
 
 /**
- * The apps of category 1 (also those without a code), 2 and 3, each in the order of `chosen`.
- * An app with any other code is in no list, so it is written nowhere.
+ * The apps of each category (App also those without a code), in the order of the categories,
+ * each in the order of `chosen`. An app with any other code is in no list, so it is written
+ * nowhere.
  */
-export function splitByCategory(
-  chosen: readonly AppEntry[],
-  categories: Categories,
-): [AppEntry[], AppEntry[], AppEntry[]] {
+export function splitByCategory(chosen: readonly AppEntry[], codes: Categories): [AppEntry[], AppEntry[], AppEntry[]] {
   const split: [AppEntry[], AppEntry[], AppEntry[]] = [[], [], []];
   for (const app of chosen) {
-    const code = categories.get(app.packageName) ?? categoryCodes.app;
-    if (code === categoryCodes.app) split[0].push(app);
-    else if (code === categoryCodes.game) split[1].push(app);
-    else if (code === categoryCodes.emulator) split[2].push(app);
+    const code = codes.get(app.packageName) ?? appCategory.code;
+    split[categories.findIndex((category) => category.code === code)]?.push(app);
   }
   return split;
 }

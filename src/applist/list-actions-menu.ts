@@ -7,8 +7,7 @@ import '@material/web/menu/menu.js';
 import '@material/web/menu/menu-item.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import { screenStackContext } from '../app/screen-stack.ts';
-import { categoryCodes } from './choice-maps.ts';
-import type { CategoryCode } from './suggestions.ts';
+import { categories, type CategoryCode } from '../vembra/categories.ts';
 
 /** What the user asked to do with every listed app. */
 export type ListAction =
@@ -33,9 +32,7 @@ const items: readonly (readonly [string, ListAction] | 'divider')[] = [
   ['Tick all shown', { kind: 'mark', marked: true }],
   ['Untick all shown', { kind: 'mark', marked: false }],
   'divider',
-  ['All shown as App', { kind: 'category', category: categoryCodes.app }],
-  ['All shown as Game', { kind: 'category', category: categoryCodes.game }],
-  ['All shown as Emulator', { kind: 'category', category: categoryCodes.emulator }],
+  ...categories.map(({ name, code }) => [`All shown as ${name}`, { kind: 'category', category: code }] as const),
 ];
 
 /**

@@ -1,7 +1,7 @@
 import { LitElement, css, html } from 'lit';
 import '@material/web/chips/chip-set.js';
 import '@material/web/chips/filter-chip.js';
-import { categoryCodes } from './choice-maps.ts';
+import { categories, type CategoryCode } from '../vembra/categories.ts';
 import type { ListFilter } from './list-filter.ts';
 
 /** Fired when the user picks or drops a filter; `filter` is the whole new filter. */
@@ -15,12 +15,10 @@ export class FilterChangeEvent extends Event {
   }
 }
 
-type Chip = readonly [label: string, group: 'category', value: number] | readonly [string, 'marked', boolean];
+type Chip = readonly [label: string, group: 'category', value: CategoryCode] | readonly [string, 'marked', boolean];
 
 const chips: readonly Chip[] = [
-  ['App', 'category', categoryCodes.app],
-  ['Game', 'category', categoryCodes.game],
-  ['Emulator', 'category', categoryCodes.emulator],
+  ...categories.map(({ name, code }) => [name, 'category', code] as const),
   ['Ticked', 'marked', true],
   ['Not ticked', 'marked', false],
 ];

@@ -1,5 +1,6 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { categoryCodes, type Categories, type Marks } from './choice-maps.ts';
+import { appCategory, type CategoryCode } from '../vembra/categories.ts';
+import type { Categories, Marks } from './choice-maps.ts';
 import { matchesSearch } from './search.ts';
 
 /**
@@ -7,7 +8,7 @@ import { matchesSearch } from './search.ts';
  * mark. A filter is a view only; the export always decides from all apps.
  */
 export interface ListFilter {
-  readonly category?: number;
+  readonly category?: CategoryCode;
   readonly marked?: boolean;
 }
 
@@ -27,7 +28,7 @@ export function listApps(
   const listed: AppEntry[] = [];
   for (const app of apps) {
     if (!matchesSearch(app, query)) continue;
-    if (category !== undefined && (categories.get(app.packageName) ?? categoryCodes.app) !== category) continue;
+    if (category !== undefined && (categories.get(app.packageName) ?? appCategory.code) !== category) continue;
     if (marked !== undefined && (marks.get(app.packageName) ?? false) !== marked) continue;
     listed.push(app);
   }

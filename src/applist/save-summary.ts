@@ -1,3 +1,5 @@
+import { categories } from '../vembra/categories.ts';
+
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
 /**
@@ -5,14 +7,8 @@ const plural = (count: number, one: string, many: string) => `${count} ${count =
  * without apps left out), and how many old entries were removed, when any were.
  */
 export function saveSummary(counts: readonly [number, number, number], removedOldEntries: number): string {
-  const [apps, games, emulators] = counts;
-  const total = apps + games + emulators;
-  const parts = [
-    [apps, 'App'],
-    [games, 'Game'],
-    [emulators, 'Emulator'],
-  ] as const;
-  const split = parts.filter(([count]) => count > 0).map(([count, name]) => `${count} ${name}`);
+  const total = counts.reduce((sum, count) => sum + count, 0);
+  const split = categories.flatMap(({ name }, index) => (counts[index]! > 0 ? [`${counts[index]} ${name}`] : []));
   let text = `Saved ${plural(total, 'app', 'apps')}`;
   if (split.length > 0) text += `: ${split.join(', ')}`;
   if (removedOldEntries > 0) text += `, removed ${plural(removedOldEntries, 'old entry', 'old entries')}`;

@@ -1,7 +1,5 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { categoryCodes } from './choice-maps.ts';
-
-export type CategoryCode = (typeof categoryCodes)[keyof typeof categoryCodes];
+import { appCategory, categoryOf, emulatorCategory, gameCategory, type CategoryCode } from '../vembra/categories.ts';
 
 /** The category that an app seems to belong to, and why, in words for the row. */
 export interface Suggestion {
@@ -9,9 +7,9 @@ export interface Suggestion {
   readonly reason: string;
 }
 
-const knownEmulator: Suggestion = { category: categoryCodes.emulator, reason: 'a known emulator' };
-const saysGame: Suggestion = { category: categoryCodes.game, reason: 'the app says it is a game' };
-const noSign: Suggestion = { category: categoryCodes.app, reason: 'nothing says it is a game or an emulator' };
+const knownEmulator: Suggestion = { category: emulatorCategory.code, reason: 'a known emulator' };
+const saysGame: Suggestion = { category: gameCategory.code, reason: 'the app says it is a game' };
+const noSign: Suggestion = { category: appCategory.code, reason: 'nothing says it is a game or an emulator' };
 
 /**
  * An emulator when its package is on the list of known emulators (many of them also call
@@ -30,20 +28,14 @@ export function suggestCategories(apps: readonly AppEntry[], emulators: Readonly
   return suggestions;
 }
 
-export const categoryNames: Readonly<Record<CategoryCode, string>> = {
-  [categoryCodes.app]: 'App',
-  [categoryCodes.game]: 'Game',
-  [categoryCodes.emulator]: 'Emulator',
-};
-
 /**
  * The quiet text of a row, or undefined when there is nothing to suggest: a suggestion is shown
  * where the stored category differs from it, and, for an app without a stored category, where it
  * is not App (which the app counts as already).
  */
 export function suggestionText(stored: number | undefined, suggestion: Suggestion): string | undefined {
-  if (stored === undefined ? suggestion.category === categoryCodes.app : stored === suggestion.category) {
+  if (stored === undefined ? suggestion.category === appCategory.code : stored === suggestion.category) {
     return undefined;
   }
-  return `Suggested: ${categoryNames[suggestion.category]}, ${suggestion.reason}`;
+  return `Suggested: ${categoryOf(suggestion.category).name}, ${suggestion.reason}`;
 }

@@ -1,8 +1,9 @@
 /**
  * Which folders a "delete the folder with everything in it" may touch. The export only ever
  * deletes a system folder inside the frontend's folders, at least two levels below a storage
- * volume (`/storage/emulated/0/ROMs/androidgames`), so anything shallower is a mistake whose
- * cost is a whole volume of the user's files. Every adapter applies this same rule.
+ * volume (`/storage/emulated/0/ROMs/<system folder>`), so anything shallower is a mistake whose
+ * cost is a whole volume of the user's files. Every adapter applies this same rule; one that
+ * runs it natively sends the refusal as a `DeletionRefusal`, and the words are made here.
  */
 
 /** Where the internal shared storage is mounted on a device. */
@@ -11,6 +12,34 @@ export const primaryVolume = '/storage/emulated/0';
 /** How many folders below its volume a deletable folder lies at least. */
 const minimumDepth = 2;
 
+/** Why a folder must not be deleted, by identifier, with the sentence each makes. */
+const reasons = {
+  notAbsolute: () => 'the path is not absolute',
+  notPlain: () => 'the path is not in plain form (it holds "//", "." or "..", or ends in "/")',
+  deviceRoot: () => "it is the device's root folder",
+  volumeRoot: () => 'it is the root of a storage volume',
+  holdsVolume: (volume: string) => `it holds the storage volume ${volume}`,
+  holdsMountFolder: (folder: string) => `it holds the folder ${folder}, where storage volumes are mounted`,
+  tooShallow: (volume: string) =>
+    `it lies fewer than ${minimumDepth} folders below ${volume === '/' ? "the device's root folder" : `the storage volume ${volume}`}`,
+} as const satisfies Record<string, (volume: string) => string>;
+
+export type RefusalReason = keyof typeof reasons;
+
+/** A refused deletion, in a form that crosses the boundary as JSON. */
+export interface DeletionRefusal {
+  readonly reason: RefusalReason;
+  /** The folder whose deletion was refused, where the path as given leads. */
+  readonly path: string;
+  /**
+   * The volume the reason is about ("/" for the device's root folder), or for `holdsMountFolder`
+   * the folder volumes are mounted in; "" when it is about none.
+   */
+  readonly volume: string;
+  /** The path as the caller gave it, when it leads to `path` through links. */
+  readonly givenAs?: string | undefined;
+}
+
 /**
  * The folders Android mounts storage volumes in: each folder in one of them is a volume's root,
  * whether or not the system lists it (an unmounted card, a vendor's or a USB mount).
@@ -18,31 +47,33 @@ const minimumDepth = 2;
 const volumeParents = ['/storage', '/storage/emulated', '/mnt/media_rw'];
 
 /**
- * Why the folder `path` must not be deleted, as a sentence for the user, or undefined when it
- * may be. `volumeRoots` are the absolute, normalised roots of the mounted storage volumes; the
- * internal storage, every folder in `volumeParents` and the device's root folder "/" count as
- * well. Only the text is looked at: an adapter that resolves links checks the resolved path too.
+ * Why the folder `path` must not be deleted, or undefined when it may be. `volumeRoots` are the
+ * absolute, normalised roots of the mounted storage volumes; the internal storage, every folder
+ * in `volumeParents` and the device's root folder "/" count as well. Only the text is looked at:
+ * an adapter that resolves links checks the resolved path as well, and names the path it was
+ * given as `givenAs`.
  */
-export function deletionRefusal(path: string, volumeRoots: readonly string[]): string | undefined {
-  const refused = (why: string) => `Refused to delete the folder ${JSON.stringify(path)}: ${why}`;
-  if (!path.startsWith('/')) return refused('the path is not absolute');
-  if (!isNormalised(path)) return refused('the path is not in plain form (it holds "//", "." or "..", or ends in "/")');
-  if (path === '/') return refused("it is the device's root folder");
+export function refusalOf(path: string, volumeRoots: readonly string[], givenAs?: string): DeletionRefusal | undefined {
+  const refused = (reason: RefusalReason, volume = ''): DeletionRefusal => ({
+    reason,
+    path,
+    volume,
+    ...(givenAs !== undefined && givenAs !== path && { givenAs }),
+  });
+  if (!path.startsWith('/')) return refused('notAbsolute');
+  if (!isNormalised(path)) return refused('notPlain');
+  if (path === '/') return refused('deviceRoot');
   const roots = [primaryVolume, ...volumeRoots].filter((root) => root !== '/');
-  if (roots.includes(path) || isMountedVolume(path)) return refused('it is the root of a storage volume');
+  if (roots.includes(path) || isMountedVolume(path)) return refused('volumeRoot');
   const held = roots.find((root) => isBelow(root, path));
-  if (held !== undefined) return refused(`it holds the storage volume ${held}`);
+  if (held !== undefined) return refused('holdsVolume', held);
   const parent = volumeParents.find((folder) => folder === path || isBelow(folder, path));
-  if (parent !== undefined) return refused(`it holds the folder ${parent}, where storage volumes are mounted`);
+  if (parent !== undefined) return refused('holdsMountFolder', parent);
   const volume =
     [...roots, ...ancestors(path).filter(isMountedVolume)]
       .filter((root) => isBelow(path, root))
       .sort((a, b) => b.length - a.length)[0] ?? '/';
-  const depth = parts(path).length - parts(volume).length;
-  if (depth < minimumDepth) {
-    const where = volume === '/' ? "the device's root folder" : `the storage volume ${volume}`;
-    return refused(`it lies fewer than ${minimumDepth} folders below ${where}`);
-  }
+  if (parts(path).length - parts(volume).length < minimumDepth) return refused('tooShallow', volume);
   return undefined;
 }
 
@@ -56,6 +87,28 @@ function isMountedVolume(path: string): boolean {
 function ancestors(path: string): string[] {
   const names = parts(path);
   return names.slice(0, -1).map((_, i) => `/${names.slice(0, i + 1).join('/')}`);
+}
+
+/** The sentence the user reads for a refused deletion. */
+export function refusalText({ reason, path, volume, givenAs }: DeletionRefusal): string {
+  const leads = givenAs === undefined ? '' : ` (the path ${givenAs} leads there)`;
+  return `Refused to delete the folder ${JSON.stringify(path)}: ${reasons[reason](volume)}${leads}`;
+}
+
+/** `refusalOf` as the sentence the user reads, or undefined when the folder may be deleted. */
+export function deletionRefusal(path: string, volumeRoots: readonly string[], givenAs?: string): string | undefined {
+  const refusal = refusalOf(path, volumeRoots, givenAs);
+  return refusal && refusalText(refusal);
+}
+
+/** The refusal in `value` when it is one, as it came across the boundary; else undefined. */
+export function refusalFrom(value: unknown): DeletionRefusal | undefined {
+  const fields = value as Partial<Record<keyof DeletionRefusal, unknown>> | null | undefined;
+  if (typeof fields !== 'object' || fields === null) return undefined;
+  const { reason, path, volume, givenAs } = fields;
+  if (typeof reason !== 'string' || !Object.hasOwn(reasons, reason)) return undefined;
+  if (typeof path !== 'string' || typeof volume !== 'string') return undefined;
+  return { reason: reason as RefusalReason, path, volume, ...(typeof givenAs === 'string' && { givenAs }) };
 }
 
 /** An absolute path without empty, "." or ".." parts and without a "/" at the end. */

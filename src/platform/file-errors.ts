@@ -4,16 +4,22 @@
  * it on Android and in Node). The words for each code live here, and nowhere else.
  */
 
-/** What the app was doing, as it reads in a sentence ("Cannot create the folder …"). */
-export type FileAction =
-  | 'test the folder'
-  | 'delete the folder'
-  | 'create the folder'
-  | 'create the file'
-  | 'write the file'
-  | 'read the file'
-  | 'delete the file'
-  | 'list the folder';
+/**
+ * What the app was doing, by identifier, with its words as they read in a sentence ("Cannot
+ * create the folder …"). Failures cross the boundary with the identifier only.
+ */
+export const fileActions = {
+  testFolder: 'test the folder',
+  deleteFolder: 'delete the folder',
+  createFolder: 'create the folder',
+  createFile: 'create the file',
+  writeFile: 'write the file',
+  readFile: 'read the file',
+  deleteFile: 'delete the file',
+  listFolder: 'list the folder',
+} as const satisfies Record<string, string>;
+
+export type FileAction = keyof typeof fileActions;
 
 /** The codes whose meaning is that the app lacks access (rather than that the storage refuses). */
 const accessCodes = new Set(['EACCES', 'EPERM']);
@@ -52,7 +58,7 @@ export function fileErrorReason(code: string | undefined, at?: string): string {
 
 /** The sentence the user reads for a failed file operation. */
 export function fileErrorMessage(action: FileAction, path: string, code: string | undefined, at?: string): string {
-  return `Cannot ${action} ${path}: ${fileErrorReason(code, at)}`;
+  return `Cannot ${fileActions[action]} ${path}: ${fileErrorReason(code, at)}`;
 }
 
 /** What a failed file operation reports, in a form that crosses the boundary as JSON. */
@@ -97,23 +103,12 @@ export function isAccessDenied(error: unknown): error is FileError {
   return error instanceof FileError && error.code !== undefined && accessCodes.has(error.code);
 }
 
-const actions: readonly FileAction[] = [
-  'test the folder',
-  'delete the folder',
-  'create the folder',
-  'create the file',
-  'write the file',
-  'read the file',
-  'delete the file',
-  'list the folder',
-];
-
 /** The failure in `value` when it is one, as it came across the boundary; else undefined. */
 export function fileFailureOf(value: unknown): FileFailure | undefined {
   const fields = value as Partial<Record<keyof FileFailure, unknown>> | null | undefined;
   if (typeof fields !== 'object' || fields === null) return undefined;
   const { action, path, code, at } = fields;
-  if (!actions.includes(action as FileAction) || typeof path !== 'string') return undefined;
+  if (typeof action !== 'string' || !Object.hasOwn(fileActions, action) || typeof path !== 'string') return undefined;
   if (code !== undefined && code !== null && typeof code !== 'string') return undefined;
   return {
     action: action as FileAction,

@@ -4,7 +4,9 @@
  * boundary per batch, not per file, and an icon's bytes never cross at all.
  *
  * Every kind names the path it works on. A new kind is one more member of the union here, and
- * one more function in each adapter's runner; the type checker finds every runner that lacks it.
+ * one more case wherever kinds are told apart: each such switch ends in `assertNever`, so the
+ * type checker finds every one that lacks it. The native side reads the same kinds from JSON,
+ * which no type checker sees; a test compares its cases with this union.
  */
 export type FileOperation =
   DeleteFolderIfExists | CreateFolder | CreateFile | WriteText | CopyIcon | ProbeWritable | DeleteEntryIfUnchanged;
@@ -67,6 +69,11 @@ export interface DeleteEntryIfUnchanged {
   readonly packageName: string;
   readonly media: readonly string[];
   readonly iconSha256: string;
+}
+
+/** Ends a switch over every kind: the type checker refuses it while a kind has no case. */
+export function assertNever(operation: never): never {
+  throw new Error(`Unknown file operation ${JSON.stringify((operation as { kind?: unknown }).kind)}`);
 }
 
 /** How a batch went. */

@@ -27,9 +27,6 @@ export interface PreferenceBackend {
   write(key: string, value: PreferenceValue): Promise<void>;
 }
 
-/** All-files access is not granted, and the device has no settings screen to allow it on. */
-export const noAccessScreen = 'no access screen';
-
 export interface DirectoryPicker {
   /**
    * The chosen folder's path, or undefined when the user cancelled or the platform failed.
@@ -40,18 +37,24 @@ export interface DirectoryPicker {
   pickDirectory(current: string): Promise<string | undefined>;
 }
 
-export interface DeviceInfo {
-  androidApiLevel(): Promise<number>;
-}
+/**
+ * How the user can let the app write where the platform refused it, each worded by the app: the
+ * storage permission in the app's settings, the system's all-files access, or all-files access
+ * where the device has no screen to allow it on (some TV boxes).
+ */
+export type AccessRemedy = 'storagePermission' | 'allFilesAccess' | 'allFilesAccessWithoutScreen';
 
-export interface Permissions {
-  /** Runtime storage permission (below API 30). Resolves with whether it was granted. */
-  requestStorage(): Promise<boolean>;
+/** Whether the app may write at a path, and when not, how the user can allow it. */
+export type WriteAccess = { readonly allowed: true } | { readonly allowed: false; readonly remedy: AccessRemedy };
+
+export interface StorageAccess {
   /**
-   * All-files access (API 30 and later). Resolves with whether it was granted, or with
-   * `noAccessScreen` where the device has no screen to allow it on.
+   * Asks for the access that writing at `path` (a folder or a file) and below it needs, which may
+   * show the system's own screen, and resolves with the answer. Asked again before each run of
+   * writes, as the user may change it meanwhile. Access may work without it in some places, so a
+   * refusal stops nothing by itself.
    */
-  requestManageExternalStorage(): Promise<boolean | typeof noAccessScreen>;
+  writeAccess(path: string): Promise<WriteAccess>;
 }
 
 export interface FileSystem {
@@ -111,8 +114,7 @@ export interface Platform {
   readonly apps: InstalledApps;
   readonly preferences: PreferenceBackend;
   readonly directoryPicker: DirectoryPicker;
-  readonly device: DeviceInfo;
-  readonly permissions: Permissions;
+  readonly storage: StorageAccess;
   readonly files: FileSystem;
   readonly folderFinder: FolderFinder;
   readonly dynamicColors: DynamicColors;

@@ -3,6 +3,7 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { FileError } from '../platform/file-errors.ts';
 import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
+import type { AccessRemedy } from '../platform/ports.ts';
 import { mediaTypeFolders } from './systems.ts';
 import { batchOperations, writeFrontendFolders, type WriterSettings } from './frontend-writer.ts';
 
@@ -53,8 +54,7 @@ describe('operation order', () => {
     for (const folder of ['/r/androidapps', '/m/androidapps', '/m/emulators']) platform.makeFolder(folder);
     await run(platform, settingsOf({ overwriteDirs: true }));
     expect(platform.logLines()).toEqual([
-      'androidApiLevel',
-      'requestManageExternalStorage',
+      'writeAccess /r/androidapps',
       'probeWritable /r',
       'probeWritable /m',
       'folderExists /r/androidapps',
@@ -65,15 +65,13 @@ describe('operation order', () => {
       'createFile /r/androidapps/Word Quest - Deluxe.app',
       'writeFile /r/androidapps/Word Quest - Deluxe.app <17 bytes>',
       ...mediaOps('androidapps', 'Word Quest - Deluxe'),
-      'androidApiLevel',
-      'requestManageExternalStorage',
+      'writeAccess /r/androidgames',
       'folderExists /r/androidgames',
       'folderExists /m/androidgames',
       'createFolder /r/androidgames',
       'createFile /r/androidgames/Blocks.app',
       'writeFile /r/androidgames/Blocks.app <18 bytes>',
-      'androidApiLevel',
-      'requestManageExternalStorage',
+      'writeAccess /r/emulators',
       'folderExists /r/emulators',
       'folderExists /m/emulators',
       'deleteFolder /m/emulators',
@@ -89,9 +87,7 @@ describe('operation order', () => {
     const platform = new MemoryPlatform();
     platform.makeFolder('/m/androidapps/covers');
     await run(platform, settingsOf({ overwriteDirs: true, doNotSaveMedia: true }));
-    expect(
-      platform.logLines().filter((line) => !line.startsWith('androidApiLevel') && !line.startsWith('request')),
-    ).toEqual([
+    expect(platform.logLines().filter((line) => !line.startsWith('writeAccess'))).toEqual([
       'probeWritable /r',
       'folderExists /r/androidapps',
       'createFolder /r/androidapps',
@@ -109,16 +105,15 @@ describe('operation order', () => {
     expect(platform.tree()).toContain('/m/androidapps/covers/');
   });
 
-  test.each([
-    [29, 'requestStorage'],
-    [30, 'requestManageExternalStorage'],
-    [31, 'requestManageExternalStorage'],
-  ])('API level %i asks for %s, once per system, reading the level again each time', async (level, request) => {
+  test('asks for write access once per system, for its folder, also when it is refused', async () => {
     const platform = new MemoryPlatform();
-    platform.apiLevel = level;
-    platform.permissionGranted = false;
+    platform.access = { allowed: false, remedy: 'storagePermission' };
     await run(platform, settingsOf(), { apps: [], games: [], emulators: [] });
-    expect(platform.logLines()).toEqual(Array(3).fill(['androidApiLevel', request]).flat());
+    expect(platform.logLines()).toEqual([
+      'writeAccess /r/androidapps',
+      'writeAccess /r/androidgames',
+      'writeAccess /r/emulators',
+    ]);
     expect(platform.tree()).toEqual([]);
   });
 
@@ -270,13 +265,15 @@ describe('batches', () => {
     // only their two deletions.
     expect(batches.map((b) => b.length)).toEqual([4 + perApp * first, perApp * next, perApp * 3, 2, 2]);
     for (const batch of batches.slice(0, 3)) expect(batch.at(-1)).toMatchObject({ kind: 'copyIcon' });
-    expect(platform.logLines().filter((l) => !/^(create|write|folderExists|deleteFolder|probe)/.test(l))).toEqual([
-      'androidApiLevel',
-      'requestManageExternalStorage',
+    expect(platform.logLines().filter((l) => !/^(create|writeFile|folderExists|deleteFolder|probe)/.test(l))).toEqual([
+      'writeAccess /r/androidapps',
       'batch',
       'batch',
       'batch',
-      ...Array(2).fill(['androidApiLevel', 'requestManageExternalStorage', 'batch']).flat(),
+      'writeAccess /r/androidgames',
+      'batch',
+      'writeAccess /r/emulators',
+      'batch',
     ]);
   });
 
@@ -320,8 +317,8 @@ describe('batches', () => {
     expect(platform.logLines()).toEqual(all.slice(0, k));
     expect(seen).toEqual(Array.from({ length: first + 1 }, (_, i) => i + 1));
     expect(ran.at(-1)).toEqual({ kind: 'createFile', path: `/m/androidgames/covers/${failing}.png` });
-    // Before it: two API-level reads and two permission requests, for the empty first system too.
-    expect(ran.length).toBe(k - 5);
+    // Before it: two requests for write access, for the empty first system too.
+    expect(ran.length).toBe(k - 3);
     expect(platform.readText(`/m/androidgames/backcovers/${failing}.png`)).toBeDefined();
     expect(platform.readText(`/m/androidgames/covers/${failing}.png`)).toBe('');
     expect(platform.tree()).not.toContain(`/r/androidgames/App ${first + 2}.app`);
@@ -379,29 +376,28 @@ describe('names a device would treat differently', () => {
 });
 
 describe('refused storage access', () => {
-  const denied = (path: string) => new FileError({ action: 'create the folder', path, code: 'EACCES' });
+  const denied = (path: string) => new FileError({ action: 'createFolder', path, code: 'EACCES' });
 
-  test.each([
-    [29, 'requestStorage', 'the storage permission', 'Settings > Apps > Vembra Android > Permissions'],
-    [34, 'requestManageExternalStorage', 'all-files access', 'Settings > Apps > Special app access > All files access'],
+  test.each<[AccessRemedy, string, string]>([
+    ['storagePermission', 'the storage permission', 'Settings > Apps > Vembra Android > Permissions'],
+    ['allFilesAccess', 'all-files access', 'Settings > Apps > Special app access > All files access'],
   ])(
-    'at API %i, a failure for lack of access after a refusal names the access and where to allow it',
-    async (level, request, access, where) => {
+    'refused with %s, a failure for lack of access names the access and where to allow it',
+    async (remedy, access, where) => {
       const platform = new MemoryPlatform();
-      platform.apiLevel = level;
-      platform.permissionGranted = false;
-      platform.failAt(3, denied('/r/androidapps'));
+      platform.access = { allowed: false, remedy };
+      platform.failAt(2, denied('/r/androidapps'));
       const failure = run(platform, settingsOf());
       await expect(failure).rejects.toThrow(
         `Vembra Android does not have ${access}, so it cannot create the folder /r/androidapps. Allow it in ${where}`,
       );
-      expect(platform.logLines().slice(0, 3)).toEqual(['androidApiLevel', request, 'createFolder /r/androidapps']);
+      expect(platform.logLines().slice(0, 2)).toEqual(['writeAccess /r/androidapps', 'createFolder /r/androidapps']);
     },
   );
 
   test('where the device has no screen to allow all-files access, says so and how else to allow it', async () => {
     const platform = new MemoryPlatform();
-    platform.noAccessScreen = true;
+    platform.access = { allowed: false, remedy: 'allFilesAccessWithoutScreen' };
     platform.failAt(3, denied('/r/androidapps'));
     await expect(run(platform, settingsOf())).rejects.toThrow(
       'Vembra Android does not have all-files access, so it cannot create the folder /r/androidapps. This device has no screen to allow it on; allow it from a computer with USB debugging on: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Then save again.',
@@ -410,23 +406,23 @@ describe('refused storage access', () => {
 
   test('a refused access met by the check before "Delete existing files" names the folder', async () => {
     const platform = new MemoryPlatform();
-    platform.permissionGranted = false;
-    platform.failAt(3, denied('/r/.vembra-probe-1'));
+    platform.access = { allowed: false, remedy: 'allFilesAccess' };
+    platform.failAt(2, denied('/r/.vembra-probe-1'));
     await expect(run(platform, settingsOf({ overwriteDirs: true }))).rejects.toThrow(
       'Vembra Android does not have all-files access, so it cannot write in /r (nothing was deleted). Allow it in',
     );
-    expect(platform.logLines()).toEqual(['androidApiLevel', 'requestManageExternalStorage', 'probeWritable /r']);
+    expect(platform.logLines()).toEqual(['writeAccess /r/androidapps', 'probeWritable /r']);
   });
 
   test('other failures, and any failure after a grant, come as they are', async () => {
-    const readOnly = new FileError({ action: 'create the folder', path: '/r/androidapps', code: 'EROFS' });
+    const readOnly = new FileError({ action: 'createFolder', path: '/r/androidapps', code: 'EROFS' });
     const refused = new MemoryPlatform();
-    refused.permissionGranted = false;
-    refused.failAt(3, readOnly);
+    refused.access = { allowed: false, remedy: 'allFilesAccess' };
+    refused.failAt(2, readOnly);
     await expect(run(refused, settingsOf())).rejects.toBe(readOnly);
     const granted = new MemoryPlatform();
     const error = denied('/r/androidapps');
-    granted.failAt(3, error);
+    granted.failAt(2, error);
     await expect(run(granted, settingsOf())).rejects.toBe(error);
   });
 });

@@ -1,17 +1,18 @@
 import type { AppEntry, IconRef } from '../platform/app-entry.ts';
+import { errorText } from '../platform/error-text.ts';
 import { FileError } from '../platform/file-errors.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
-import { noAccessScreen, type Platform } from '../platform/ports.ts';
+import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
 import { FileNameSpellings, fileNameOf, fileNameProblem, joinPath } from './file-names.ts';
-import { afterRefusedAccess, allFilesAccessLevel } from './storage-access.ts';
+import { afterRefusedAccess } from './storage-access.ts';
 import { mediaTypeFolders, systemFolders } from './systems.ts';
 
 /** What the writer reads of the settings model. */
 export type WriterSettings = Pick<Settings, 'pathRoms' | 'pathMedia' | 'overwriteDirs' | 'doNotSaveMedia'>;
 
 /** What the writer needs of the platform. */
-export type WriterPlatform = Pick<Platform, 'device' | 'permissions' | 'files'>;
+export type WriterPlatform = Pick<Platform, 'storage' | 'files'>;
 
 /** Told after each app's files are written: apps done so far, out of all three lists. */
 export type WriterProgress = (written: number, total: number) => void;
@@ -60,15 +61,11 @@ export async function writeFrontendFolders(
   for (const [index, system] of systemFolders.entries()) {
     const romsFolder = joinPath(pathRoms, system);
     const mediaFolder = joinPath(pathMedia, system);
-    // The permission request may show the system's own screen, so it stays a call of its own,
-    // after everything planned for the previous system has run.
-    const apiLevel = await platform.device.androidApiLevel();
-    // The answer changes no step: access can work without the grant in some places. It only
-    // lets a later failure for lack of access say what is missing.
-    const access =
-      apiLevel < allFilesAccessLevel
-        ? await platform.permissions.requestStorage()
-        : await platform.permissions.requestManageExternalStorage();
+    // The request may show the system's own screen, so it stays a call of its own, after
+    // everything planned for the previous system has run. The answer changes no step: access can
+    // work without the grant in some places. It only lets a later failure for lack of access say
+    // what is missing.
+    const access = await platform.storage.writeAccess(romsFolder);
     const spellings = new FileNameSpellings();
     try {
       if (settings.overwriteDirs) {
@@ -105,7 +102,7 @@ export async function writeFrontendFolders(
       }
       await batch.run();
     } catch (error) {
-      throw access === true ? error : afterRefusedAccess(error, apiLevel, access === noAccessScreen);
+      throw access.allowed ? error : afterRefusedAccess(error, access.remedy);
     }
   }
 }
@@ -189,6 +186,5 @@ export class FolderNotWritableError extends Error {
 
 /** Why the folder could not be written: the system's reason, or the error's own words. */
 function errorMessage(error: unknown): string {
-  if (error instanceof FileError) return error.reason;
-  return error instanceof Error && error.message ? error.message : String(error);
+  return error instanceof FileError ? error.reason : errorText(error);
 }

@@ -70,14 +70,13 @@ describe('removing old entries', () => {
 
   it('asks for access first and stops at a failure half-way, keeping in the record what is left', async () => {
     const { platform, record, stale } = await savedOnce();
-    // API level, permission, Blocks checked, its entry file and nine images deleted, Chess checked,
-    // its entry file deleted, and then its first image.
-    platform.failAt(16, new Error('I/O error'));
+    // Write access, Blocks checked, its entry file and nine images deleted, Chess checked, its
+    // entry file deleted, and then its first image.
+    platform.failAt(15, new Error('I/O error'));
     const ledger = new SaveLedger(record);
     await expect(removeOldEntries(stale, [], platform, ledger)).rejects.toThrow('I/O error');
-    expect(platform.logLines().slice(0, 4)).toEqual([
-      'androidApiLevel',
-      'requestManageExternalStorage',
+    expect(platform.logLines().slice(0, 3)).toEqual([
+      'writeAccess /r/androidapps/Blocks.app',
       'checkEntry /r/androidapps/Blocks.app',
       'deleteFile /r/androidapps/Blocks.app',
     ]);

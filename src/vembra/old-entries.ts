@@ -22,9 +22,7 @@ export async function removeOldEntries(
   if (stale.length === 0) return 0;
   const written = new Set(planned.flatMap((entry) => entry.media));
   // The same access the writer asks for, asked for first: the removal needs it just as much.
-  const apiLevel = await platform.device.androidApiLevel();
-  if (apiLevel < 30) await platform.permissions.requestStorage();
-  else await platform.permissions.requestManageExternalStorage();
+  await platform.storage.writeAccess(stale[0]!.entry);
   const operations: FileOperation[] = stale.map((entry) => ({
     kind: 'deleteEntryIfUnchanged',
     path: entry.entry,

@@ -1,4 +1,4 @@
-import type { FileOperation } from '../platform/file-operations.ts';
+import { assertNever, type FileOperation } from '../platform/file-operations.ts';
 import { joinPath } from './file-names.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { mediaTypeFolders } from './systems.ts';
@@ -224,8 +224,13 @@ export class SaveLedger {
           // Deleted, or changed by the user and so theirs: either way no longer the app's.
           this.forget([operation.path]);
           break;
-        default:
+        case 'createFolder':
+        case 'createFile':
+        case 'probeWritable':
+          // Nothing the record names: folders are not recorded, and a probe leaves no file.
           break;
+        default:
+          assertNever(operation);
       }
     }
   }

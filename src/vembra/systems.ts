@@ -1,5 +1,7 @@
-/** The frontend's system folders, in the order the writer handles them (categories 1, 2, 3). */
-export const systemFolders = ['androidapps', 'androidgames', 'emulators'] as const;
+import { categories } from './categories.ts';
+
+/** The frontend's system folders, in the order the writer handles them: that of the categories. */
+export const systemFolders = categories.map((category) => category.folder);
 
 /** The media type folders that each receive a copy of an app's icon, in writing order. */
 export const mediaTypeFolders = [

@@ -5,6 +5,7 @@ import './labelled-checkbox.ts';
 import './labelled-radio.ts';
 import './path-picker.ts';
 import './switch-setting.ts';
+import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
 import type { MdRadio } from '@material/web/radio/radio.js';
 import type { MdSwitch } from '@material/web/switch/switch.js';
 import { NoFolderChooserError } from '../platform/no-folder-chooser.ts';
@@ -152,6 +153,21 @@ describe('LabelledCheckbox', () => {
     await userEvent.click(box);
     await expect.element(box).toBeChecked();
     await userEvent.click(box);
+    await expect.element(box).not.toBeChecked();
+  });
+
+  it('puts the box back after a click on the checkbox element itself, as a label gives it', async () => {
+    const r = reports<boolean>();
+    await build(false, r.onChanged);
+    const control = controlIn(document, 'labelled-checkbox').control as MdCheckbox;
+    control.click();
+    expect(r.values).toEqual([true]);
+    await settle(document.body);
+    expect(control.checked).toBe(false);
+    const box = page.getByRole('checkbox', { name: 'Show' });
+    await expect.element(box).not.toBeChecked();
+    await userEvent.click(box);
+    expect(r.values).toEqual([true, true]);
     await expect.element(box).not.toBeChecked();
   });
 

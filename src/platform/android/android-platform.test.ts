@@ -1,4 +1,3 @@
-import { noAccessScreen } from '../ports.ts';
 import { describe, expect, it } from 'vitest';
 import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
 import type { FileOperation } from '../file-operations.ts';
@@ -41,11 +40,12 @@ const volumes = async () => ({
   ],
 });
 
+const onApi = (androidSDKVersion: number) => ({
+  getInfo: async () => ({ androidSDKVersion }) as Awaited<ReturnType<AndroidPlugins['device']['getInfo']>>,
+});
+
 describe('the Android directory picker', () => {
   const tree = 'content://com.android.externalstorage.documents/tree/';
-  const onApi = (androidSDKVersion: number) => ({
-    getInfo: async () => ({ androidSDKVersion }) as Awaited<ReturnType<AndroidPlugins['device']['getInfo']>>,
-  });
 
   /** A pick on a phone of API level `api`, the chooser answering `answer`; resolves with what the app gets. */
   async function pick(
@@ -136,29 +136,58 @@ describe('the Android directory picker', () => {
 });
 
 describe('the Android device and files', () => {
-  it('reads the API level, and fails where the device gives none', async () => {
-    const api = (androidSDKVersion?: number) =>
-      androidPlatform(
-        phone(
-          {},
-          {
-            device: {
-              getInfo: async () => ({ androidSDKVersion }) as Awaited<ReturnType<AndroidPlugins['device']['getInfo']>>,
-            },
-          },
-        ),
-      ).device.androidApiLevel();
-    expect(await api(29)).toBe(29);
-    await expect(api(undefined)).rejects.toThrow('The device did not tell its Android API level.');
+  it.each([
+    [29, true, 'requestStorage', { allowed: true }],
+    [29, false, 'requestStorage', { allowed: false, remedy: 'storagePermission' }],
+    [30, false, 'requestAllFilesAccess', { allowed: false, remedy: 'allFilesAccess' }],
+    [34, true, 'requestAllFilesAccess', { allowed: true }],
+  ])('at API level %i, granted %s, asks for write access with %s', async (level, granted, request, expected) => {
+    const asked: string[] = [];
+    const answer = (name: string) => async () => {
+      asked.push(name);
+      return { granted };
+    };
+    const platform = androidPlatform(
+      phone(
+        { requestStorage: answer('requestStorage'), requestAllFilesAccess: answer('requestAllFilesAccess') },
+        { device: onApi(level) },
+      ),
+    );
+    expect(await platform.storage.writeAccess('/storage/emulated/0/ROMs/androidapps')).toEqual(expected);
+    expect(asked).toEqual([request]);
   });
 
-  it.each([
-    [{ granted: true }, true],
-    [{ granted: false }, false],
-    [{ granted: false, noAccessScreen: true }, noAccessScreen],
-  ])('answers the all-files access request %j as %j', async (answer, expected) => {
-    const { permissions } = androidPlatform(phone({ requestAllFilesAccess: async () => answer }));
-    expect(await permissions.requestManageExternalStorage()).toBe(expected);
+  it('reads the API level for each request for write access, and fails where the device gives none', async () => {
+    const levels = [29, 34, undefined];
+    const asked: string[] = [];
+    const platform = androidPlatform(
+      phone(
+        {
+          requestStorage: async () => (asked.push('requestStorage'), { granted: true }),
+          requestAllFilesAccess: async () => (asked.push('requestAllFilesAccess'), { granted: true }),
+        },
+        {
+          device: {
+            getInfo: async () =>
+              ({ androidSDKVersion: levels.shift() }) as Awaited<ReturnType<AndroidPlugins['device']['getInfo']>>,
+          },
+        },
+      ),
+    );
+    await platform.storage.writeAccess('/r');
+    await platform.storage.writeAccess('/r');
+    await expect(platform.storage.writeAccess('/r')).rejects.toThrow('The device did not tell its Android API level.');
+    expect(asked).toEqual(['requestStorage', 'requestAllFilesAccess']);
+  });
+
+  it('tells where the device has no screen to allow all-files access on', async () => {
+    const platform = androidPlatform(
+      phone({ requestAllFilesAccess: async () => ({ granted: false, noAccessScreen: true }) }, { device: onApi(34) }),
+    );
+    expect(await platform.storage.writeAccess('/storage/emulated/0/ROMs')).toEqual({
+      allowed: false,
+      remedy: 'allFilesAccessWithoutScreen',
+    });
   });
 
   it('hands a failed operation its path and the system message', async () => {
@@ -179,7 +208,7 @@ describe('the Android device and files', () => {
     expect((outcome.failure!.error as Error).message).toBe(message);
   });
 
-  it('words a failed file operation from what the plugin reports', async () => {
+  it('words a failed file operation or a refused deletion from what the plugin reports', async () => {
     const path = '/storage/emulated/0/ROMs/androidapps';
     const answers = [
       {
@@ -187,14 +216,30 @@ describe('the Android device and files', () => {
         failure: {
           path,
           message: 'mkdir failed: EROFS',
-          file: { action: 'create the folder', path, code: 'EROFS', at: '/storage/emulated/0/ROMs' },
+          file: { action: 'createFolder', path, code: 'EROFS', at: '/storage/emulated/0/ROMs' },
         },
       },
       {
         completed: 0,
-        failure: { path, message: 'denied', file: { action: 'delete the folder', path, code: 'EACCES' } },
+        failure: { path, message: 'denied', file: { action: 'deleteFolder', path, code: 'EACCES' } },
       },
       { completed: 0, failure: { path, message: 'Cannot save the icon of com.gone: the app is no longer installed' } },
+      {
+        completed: 0,
+        failure: {
+          path,
+          message: 'deleteFolder /storage/emulated refused: holdsVolume',
+          refusal: { reason: 'holdsVolume', path: '/storage/emulated', volume: '/storage/emulated/0', givenAs: path },
+        },
+      },
+      {
+        completed: 0,
+        failure: { path, message: 'refused', refusal: { reason: 'tooShallow', path: '/r', volume: '/' } },
+      },
+      {
+        completed: 0,
+        failure: { path, message: 'refused: toString', refusal: { reason: 'toString', path, volume: '' } },
+      },
     ];
     const { files } = androidPlatform(
       phone({ runFileOperations: (options, callback) => sending([answers.shift()])(options, callback) }),
@@ -203,10 +248,17 @@ describe('the Android device and files', () => {
     expect(await failureOf()).toMatchObject({
       message: `Cannot create the folder ${path}: /storage/emulated/0/ROMs is on read-only storage`,
     });
-    expect(await failureOf()).toMatchObject({ code: 'EACCES', path, action: 'delete the folder' });
+    expect(await failureOf()).toMatchObject({ code: 'EACCES', path, action: 'deleteFolder' });
     expect(await failureOf()).toMatchObject({
       message: 'Cannot save the icon of com.gone: the app is no longer installed',
     });
+    expect(await failureOf()).toMatchObject({
+      message: `Refused to delete the folder "/storage/emulated": it holds the storage volume /storage/emulated/0 (the path ${path} leads there)`,
+    });
+    expect(await failureOf()).toMatchObject({
+      message: `Refused to delete the folder "/r": it lies fewer than 2 folders below the device's root folder`,
+    });
+    expect(await failureOf()).toMatchObject({ message: 'refused: toString' });
   });
 
   it('has no system schemes when the palettes cannot be read', async () => {

@@ -2,25 +2,20 @@ import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
-import {
-  noAccessScreen,
-  type FrontendFolders,
-  type Platform,
-  type PreferenceValue,
-  type SystemSchemes,
-} from '../ports.ts';
+import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
 import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operations.ts';
-import { canWriteToRemovableVolumes, removableVolumeRefused } from '../removable-volumes.ts';
+import { removableVolumeRefused } from '../removable-volumes.ts';
 import { NoFolderChooserError } from '../no-folder-chooser.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { IconFiles } from './icon-files.ts';
-import { FileError, fileFailureOf } from '../file-errors.ts';
+import { batchOutcomeOf } from '../sent-outcome.ts';
 import { toAppEntries } from './installed-apps.ts';
 import { nativeDarkMode } from './native-dark-mode.ts';
+import { canWriteToRemovableVolumes, storageGrant } from './storage-grants.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
 import { documentIdOf, primaryVolume, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
-import { iconsDrawn, vembraPluginName, type NativeBatchOutcome, type VembraPlugin } from './vembra-plugin.ts';
+import { iconsDrawn, vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
 export interface AndroidPlugins {
@@ -96,16 +91,14 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         return folder.path;
       },
     },
-    device: {
-      androidApiLevel: apiLevel,
-    },
-    permissions: {
-      async requestStorage(): Promise<boolean> {
-        return (await vembra.requestStorage()).granted;
-      },
-      async requestManageExternalStorage(): Promise<boolean | typeof noAccessScreen> {
-        const { granted, noAccessScreen: none } = await vembra.requestAllFilesAccess();
-        return none === true ? noAccessScreen : granted;
+    storage: {
+      // One grant opens all of shared storage, so the answer is the same for every path; the API
+      // level, read each time, says which grant that is.
+      async writeAccess(): Promise<WriteAccess> {
+        const { request, remedy } = storageGrant(await apiLevel());
+        const answer: { granted: boolean; noAccessScreen?: boolean } = await vembra[request]();
+        if (answer.granted) return { allowed: true };
+        return { allowed: false, remedy: answer.noAccessScreen === true ? 'allFilesAccessWithoutScreen' : remedy };
       },
     },
     files: {
@@ -180,19 +173,6 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       vembra,
       typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
     ),
-  };
-}
-
-function batchOutcomeOf({ completed, failure, iconSha256, deletedEntries }: NativeBatchOutcome): BatchOutcome {
-  // A failed file operation comes with what failed and the system's code; the words for it come
-  // from the table every platform shares.
-  const file = fileFailureOf(failure?.file);
-  const error = failure && (file ? new FileError(file) : new Error(failure.message));
-  return {
-    completed,
-    ...(failure && { failure: { path: failure.path, error } }),
-    ...(iconSha256 && { iconSha256 }),
-    ...(deletedEntries && { deletedEntries: deletedEntries.filter((path) => typeof path === 'string') }),
   };
 }
 

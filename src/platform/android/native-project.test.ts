@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import config, { minWebViewVersion } from '../../../capacitor.config.ts';
+import { refusalFrom } from '../deletion-guard.ts';
+import { fileActions } from '../file-errors.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
 import { externalStorageAuthority } from './tree-uri.ts';
 import { vembraPluginName } from './vembra-plugin.ts';
@@ -84,6 +86,23 @@ function tsPlugin(): { methods: Map<string, TsPluginMethod>; events: Map<string,
     });
   }
   return { methods, events };
+}
+
+/** The kinds of the `FileOperation` union, as the type checker sees them. */
+function tsOperationKinds(): string[] {
+  const file = join(root, 'src/platform/file-operations.ts');
+  const program = ts.createProgram([file], { strict: true, noEmit: true, allowImportingTsExtensions: true });
+  const checker = program.getTypeChecker();
+  const union = program
+    .getSourceFile(file)!
+    .statements.find(
+      (s): s is ts.TypeAliasDeclaration => ts.isTypeAliasDeclaration(s) && s.name.text === 'FileOperation',
+    )!;
+  return checker
+    .getTypeAtLocation(union)
+    .getProperty('kind')!
+    .declarations!.map((d) => (checker.getTypeAtLocation(d) as ts.StringLiteralType).value)
+    .sort();
 }
 
 const javaSources = readdirSync(join(root, javaDir))
@@ -176,6 +195,35 @@ describe('the native project', () => {
     expect(named('requestPermissionForAlias').length).toBeGreaterThan(0);
   });
 
+  it('runs each kind of file operation the web side plans, and no other', () => {
+    const run = allJavaMethods.find((m) => m.className === 'PlannedOperations' && m.name === 'run')!;
+    const cases = [...run.body.matchAll(/\bcase "(\w+)":/g)].map((m) => m[1]!).sort();
+    expect(cases).toEqual(tsOperationKinds());
+    expect(cases.length).toBeGreaterThan(5);
+    expect(run.body).toMatch(/default:\s*throw /);
+  });
+
+  it('names each failed file operation by an action the web side has words for', () => {
+    const files = javaSources.find((s) => s.className === 'FileOperations')!.text;
+    // Each failure names its action as a literal or as the method's `action`, itself a literal.
+    const named = [...files.matchAll(/new FileFailure\(\s*([^,]+),/g)].map((m) => m[1]!.trim());
+    expect(named.filter((a) => a !== 'action' && !/^"\w+"$/.test(a))).toEqual([]);
+    const actions = [
+      ...named.filter((a) => a.startsWith('"')).map((a) => a.slice(1, -1)),
+      ...[...files.matchAll(/String action = "(\w+)";/g)].map((m) => m[1]!),
+    ];
+    expect(actions.length).toBeGreaterThan(5);
+    expect(actions.filter((a) => !Object.hasOwn(fileActions, a))).toEqual([]);
+  });
+
+  it('refuses a deletion only for reasons the web side has words for', () => {
+    const guard = javaSources.find((s) => s.className === 'DeletionGuard')!.text;
+    const reasons = [...new Set([...guard.matchAll(/new DeletionRefused\(\s*"(\w+)"/g)].map((m) => m[1]!))];
+    expect(reasons).toHaveLength(7);
+    expect(reasons.filter((reason) => !refusalFrom({ reason, path: '/', volume: '' }))).toEqual([]);
+    expect(guard.match(/new DeletionRefused\(/g)).toHaveLength(reasons.length);
+  });
+
   it('lists the apps of every launcher that the query asks, and can see them from Android 11 on', () => {
     const queried = /LAUNCHER_CATEGORIES = \{([^}]*)\}/
       .exec(read(`${javaDir}/InstalledApps.java`))![1]!
@@ -224,24 +272,6 @@ describe('the native project', () => {
     expect(read(`${javaDir}/VembraPlugin.java`)).toContain(
       `EXTERNAL_STORAGE_DOCUMENTS = "${externalStorageAuthority}"`,
     );
-  });
-
-  it('uses no Java library class or method that Android gained after the oldest API level it installs on', () => {
-    // The JVM tests compile against Java 8, which these have, so only this check sees them.
-    expect(read('android/variables.gradle')).toMatch(/minSdkVersion = 24\b/);
-    const newer: [RegExp, string][] = [
-      [/\bjava\.nio\.file\b/, 'java.nio.file (API 26)'],
-      [/\bjava\.time\b/, 'java.time (API 26)'],
-      [/\.toPath\(\)/, 'File.toPath (API 26)'],
-      [/\bString\.join\(/, 'String.join (API 26)'],
-      [/\bjava\.util\.Base64\b/, 'java.util.Base64 (API 26)'],
-    ];
-    const found = javaSources.flatMap(({ className, text }) =>
-      newer
-        .filter(([pattern]) => pattern.test(text.replace(/\/\/.*$/gm, '')))
-        .map(([, what]) => `${className}: ${what}`),
-    );
-    expect(found).toEqual([]);
   });
 
   it('keeps release builds from logging every bridge call and its data', () => {

@@ -94,8 +94,11 @@ export interface NativeBatchProgress {
 
 export interface NativeBatchOutcome {
   completed: number;
-  /** `file`: what failed and the system's code (errno name), when a file operation failed. */
-  failure?: { path: string; message: string; file?: NativeFileFailure };
+  /**
+   * `file`: what failed and the system's code (errno name), when a file operation failed;
+   * `refusal`: why, when a deletion was refused.
+   */
+  failure?: { path: string; message: string; file?: NativeFileFailure; refusal?: NativeDeletionRefusal };
   /** By package name, the SHA-256 (lower-case hex) of each icon the batch copied. */
   iconSha256?: Record<string, string>;
   /** The entry files that deleteEntryIfUnchanged deleted. */
@@ -108,6 +111,14 @@ export interface NativeFileFailure {
   path: string;
   code: string;
   at?: string;
+}
+
+/** A refused deletion as the plugin reports it; `givenAs` only when the path given led elsewhere. */
+export interface NativeDeletionRefusal {
+  reason: string;
+  path: string;
+  volume: string;
+  givenAs?: string;
 }
 
 /** The event of the icons drawn since the query. */

@@ -1,6 +1,7 @@
 import { iconHeld, sortByName, type AppEntry, type IconRef } from '../app-entry.ts';
 import { base64FromBytes } from '../base64.ts';
 import {
+  assertNever,
   runInOrder,
   type BatchOutcome,
   type BatchProgress,
@@ -11,13 +12,7 @@ import { sha256Hex } from '../../vembra/content-digest.ts';
 import { deletionRefusal, primaryVolume } from '../deletion-guard.ts';
 import { FileError, type FileAction } from '../file-errors.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
-import {
-  noAccessScreen,
-  type FrontendFolders,
-  type Platform,
-  type PreferenceValue,
-  type SystemSchemes,
-} from '../ports.ts';
+import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
 
 /** One platform call as the memory adapter saw it, in the order the app made them. */
 export interface Operation {
@@ -47,10 +42,8 @@ export class MemoryPlatform implements Platform {
   readonly log: Operation[] = [];
   installed: InstalledApp[] = [];
   stored: Record<string, unknown> = {};
-  apiLevel = 34;
-  permissionGranted = true;
-  /** The device has no settings screen for all-files access. */
-  noAccessScreen = false;
+  /** The answer to every request for write access. */
+  access: WriteAccess = { allowed: true };
   schemes: SystemSchemes = {};
   pickerAnswers: (string | undefined)[] = [];
   /** The roots of the storage volumes, where the folder finder looks. */
@@ -78,7 +71,7 @@ export class MemoryPlatform implements Platform {
 
   /** A file's content as text, or undefined when there is no file at `path`. */
   readText(path: string): string | undefined {
-    const node = this.nodes.get(this.#resolve(path, 'read the file'));
+    const node = this.nodes.get(this.#resolve(path, 'readFile'));
     return node?.kind === 'file' ? new TextDecoder().decode(node.bytes) : undefined;
   }
 
@@ -131,21 +124,10 @@ export class MemoryPlatform implements Platform {
     },
   };
 
-  readonly device = {
-    androidApiLevel: async (): Promise<number> => {
-      this.#record('androidApiLevel');
-      return this.apiLevel;
-    },
-  };
-
-  readonly permissions = {
-    requestStorage: async (): Promise<boolean> => {
-      this.#record('requestStorage');
-      return this.permissionGranted;
-    },
-    requestManageExternalStorage: async (): Promise<boolean | typeof noAccessScreen> => {
-      this.#record('requestManageExternalStorage');
-      return this.noAccessScreen ? noAccessScreen : this.permissionGranted;
+  readonly storage = {
+    writeAccess: async (path: string): Promise<WriteAccess> => {
+      this.#record('writeAccess', path);
+      return this.access;
     },
   };
 
@@ -230,6 +212,8 @@ export class MemoryPlatform implements Platform {
         return this.#probeWritable(operation.path);
       case 'deleteEntryIfUnchanged':
         return this.#deleteEntryIfUnchanged(operation, deletedEntries);
+      default:
+        return assertNever(operation);
     }
   }
 
@@ -284,19 +268,19 @@ export class MemoryPlatform implements Platform {
 
   #deleteFolderIfExists(path: string): void {
     this.#record('folderExists', path);
-    if (this.nodes.get(this.#resolve(path, 'test the folder'))?.kind !== 'folder') return;
+    if (this.nodes.get(this.#resolve(path, 'testFolder'))?.kind !== 'folder') return;
     this.#record('deleteFolder', path);
     this.#deleteFolder(path);
   }
 
   /** Never follows a link: one where the folder is, or inside it, goes as a link. */
   #deleteFolder(path: string): void {
-    const action = 'delete the folder';
+    const action = 'deleteFolder';
     const refusal = deletionRefusal(path, this.volumeRoots);
     if (refusal !== undefined) throw new Error(refusal);
     const target = joinPath(this.#resolve(parentOf(path), action), path.slice(path.lastIndexOf('/') + 1));
-    const resolvedRefusal = target === path ? undefined : deletionRefusal(target, this.volumeRoots);
-    if (resolvedRefusal !== undefined) throw new Error(`${resolvedRefusal} (the path ${path} leads there)`);
+    const resolvedRefusal = target === path ? undefined : deletionRefusal(target, this.volumeRoots, path);
+    if (resolvedRefusal !== undefined) throw new Error(resolvedRefusal);
     this.#writable(target);
     for (const p of [...this.nodes.keys()]) {
       if (p === target || p.startsWith(`${target}/`)) this.nodes.delete(p);
@@ -305,22 +289,21 @@ export class MemoryPlatform implements Platform {
 
   #createFolder(path: string): void {
     this.#record('createFolder', path);
-    const target = this.#resolve(path, 'create the folder');
+    const target = this.#resolve(path, 'createFolder');
     if (this.nodes.get(target)?.kind === 'folder') return;
     this.#writable(target);
     let current = '';
     for (const part of target.split('/').filter(Boolean)) {
       current += `/${part}`;
       const node = this.nodes.get(current);
-      if (node?.kind === 'file')
-        throw new FileError({ action: 'create the folder', path, code: 'ENOTDIR', at: current });
+      if (node?.kind === 'file') throw new FileError({ action: 'createFolder', path, code: 'ENOTDIR', at: current });
       if (!node) this.nodes.set(current, { kind: 'folder' });
     }
   }
 
   #createFile(path: string): void {
     this.#record('createFile', path);
-    const target = this.#fileTarget(path, 'create the file');
+    const target = this.#fileTarget(path, 'createFile');
     if (!this.nodes.has(target)) this.#writable(target);
     if (!this.nodes.has(target)) this.nodes.set(target, { kind: 'file', bytes: new Uint8Array() });
   }
@@ -328,7 +311,7 @@ export class MemoryPlatform implements Platform {
   #writeFile(path: string, bytes: Uint8Array): void {
     this.#record('writeFile', path, bytes);
     this.#writable(path);
-    this.nodes.set(this.#fileTarget(path, 'write the file'), { kind: 'file', bytes: bytes.slice() });
+    this.nodes.set(this.#fileTarget(path, 'writeFile'), { kind: 'file', bytes: bytes.slice() });
   }
 
   /** The icon comes from the installed apps as they are now, as a device holds it. */
@@ -354,7 +337,7 @@ export class MemoryPlatform implements Platform {
   /** Test set-up: puts a file with `content` at `path`, whose folder must exist, recording nothing. */
   makeFile(path: string, content: string | Uint8Array = ''): void {
     const bytes = typeof content === 'string' ? utf8.encode(content) : content.slice();
-    this.nodes.set(this.#fileTarget(path, 'write the file'), { kind: 'file', bytes });
+    this.nodes.set(this.#fileTarget(path, 'writeFile'), { kind: 'file', bytes });
   }
 
   /** Test set-up: puts a link at `path` that leads to `target` (absolute, or relative to its folder). */

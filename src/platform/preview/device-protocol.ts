@@ -23,9 +23,9 @@ export const routes = {
   /** `?package=`: one app's PNG; the only route that needs no device header, as an <img> loads it. */
   icons: `${deviceRoot}/icons`,
   preferences: `${deviceRoot}/preferences`,
-  apiLevel: `${deviceRoot}/api-level`,
-  requestStorage: `${deviceRoot}/permissions/storage`,
-  requestManageExternalStorage: `${deviceRoot}/permissions/manage-external-storage`,
+  /** POST: asks for the grant that governs all of shared storage, answering a `WriteAccess`. */
+  writeAccess: `${deviceRoot}/storage/write-access`,
+  removableVolumes: `${deviceRoot}/storage/removable-volumes`,
   dynamicColors: `${deviceRoot}/dynamic-colors`,
   insets: `${deviceRoot}/insets`,
   runFiles: `${deviceRoot}/files/run`,
@@ -59,12 +59,9 @@ export interface PreferenceWrite {
   value: boolean | string;
 }
 
-export interface ApiLevelAnswer {
-  apiLevel: number;
-}
-
-export interface PermissionAnswer {
-  granted: boolean;
+/** Whether the app can write to SD cards and USB drives on this device at all. */
+export interface RemovableVolumesAnswer {
+  writable: boolean;
 }
 
 /** The device's dynamic colours: a seed (0xRRGGBB) and which of the two schemes it offers. */

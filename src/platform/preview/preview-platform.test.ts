@@ -1,12 +1,12 @@
 import { Hct } from '@material/material-color-utilities';
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, realpath, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, readlink, realpath, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDevice, type RunningDevice } from '../../../preview/device-server.ts';
 import { drawIcon } from '../../../preview/icon-painter.ts';
-import { sha256Hex } from '../../vembra/content-digest.ts';
+import { fileSystemContract } from '../../testing/file-system-contract.ts';
 import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
 import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
@@ -180,15 +180,19 @@ describe('preview platform: preferences, device and permissions', () => {
     expect(Object.keys(await platform.preferences.loadAll()).sort()).toEqual(keys.sort());
   });
 
-  it('answers the API level and permissions that device.json names, 34 and granted by default', async () => {
+  it('answers write access by the API level and grants that device.json names, 34 and granted by default', async () => {
+    const folder = '/storage/emulated/0/ROMs';
     const plain = (await freshDevice()).platform;
-    expect(await plain.device.androidApiLevel()).toBe(34);
-    expect(await plain.permissions.requestStorage()).toBe(true);
+    expect(await plain.storage.writeAccess(folder)).toEqual({ allowed: true });
     expect(await plain.dynamicColors.systemSchemes()).toEqual({});
-    const old = (await freshDevice({ 'device.json': '{"apiLevel": 29, "permissions": {"storage": false}}' })).platform;
-    expect(await old.device.androidApiLevel()).toBe(29);
-    expect(await old.permissions.requestStorage()).toBe(false);
-    expect(await old.permissions.requestManageExternalStorage()).toBe(true);
+    for (const [device, access] of [
+      ['{"permissions": {"manageExternalStorage": false}}', { allowed: false, remedy: 'allFilesAccess' }],
+      ['{"apiLevel": 29, "permissions": {"storage": false}}', { allowed: false, remedy: 'storagePermission' }],
+      ['{"apiLevel": 29, "permissions": {"manageExternalStorage": false}}', { allowed: true }],
+    ] as const) {
+      const { platform } = await freshDevice({ 'device.json': device });
+      expect(await platform.storage.writeAccess(folder)).toEqual(access);
+    }
   });
 
   it('builds the system scheme from the seed in device.json', async () => {
@@ -203,7 +207,7 @@ describe('preview platform: preferences, device and permissions', () => {
 
   it('refuses requests that do not come from the app', async () => {
     const { running } = await freshDevice();
-    const answer = await fetch(new URL(routes.apiLevel, running.url));
+    const answer = await fetch(new URL(routes.removableVolumes, running.url));
     expect(answer.status).toBe(403);
     expect(await answer.json()).toEqual({ error: 'Refused: the preview device answers only the app it serves' });
   });
@@ -250,13 +254,13 @@ describe('preview platform: malformed device files', () => {
     [
       'device.json',
       '{"apiLevel": "34"}',
-      (p: Platform) => p.device.androidApiLevel(),
+      (p: Platform) => p.storage.writeAccess('/storage/emulated/0'),
       '"apiLevel" must be a whole number',
     ],
     [
       'device.json',
       '{"permissions": {"storage": "yes"}}',
-      (p: Platform) => p.permissions.requestStorage(),
+      (p: Platform) => p.storage.writeAccess('/storage/emulated/0'),
       '"permissions.storage" must be true or false',
     ],
     [
@@ -280,28 +284,39 @@ async function runBatch(p: Platform, ...operations: FileOperation[]): Promise<nu
   return outcome.completed;
 }
 
+fileSystemContract('preview platform', async () => {
+  const { platform, host } = await freshDevice({ 'apps.json': '[]' });
+  const root = host('');
+  return {
+    files: platform.files,
+    makeFolder: async (path) => void (await mkdir(host(path), { recursive: true })),
+    makeFile: (path, content) => writeFile(host(path), content),
+    makeLink: (path, target) => symlink(target.startsWith('/') ? host(target) : target, host(path)),
+    makeVolume: async (volume) => void (await mkdir(host(volume), { recursive: true })),
+    readText: (path) => readFile(host(path), 'utf8').catch(() => undefined),
+    list: async (folder) => (await readdir(host(folder))).sort(),
+    snapshot: async () => {
+      // Walked by hand: a recursive readdir follows links to folders, and a link may lead above.
+      const lines: string[] = [];
+      const walk = async (folder: string): Promise<void> => {
+        for (const entry of await readdir(join(root, folder), { withFileTypes: true })) {
+          const path = `${folder}/${entry.name}`;
+          if (entry.isSymbolicLink()) lines.push(`${path} -> ${await readlink(join(root, path))}`);
+          else if (!entry.isDirectory()) lines.push(`${path} = ${await readFile(join(root, path), 'utf8')}`);
+          else {
+            lines.push(`${path}/`);
+            await walk(path);
+          }
+        }
+      };
+      await walk('');
+      return lines.sort();
+    },
+  };
+});
+
 describe('preview platform: files', () => {
   it.each([
-    [
-      'a file in a missing folder',
-      { kind: 'createFile', path: '/storage/emulated/0/missing/x.app' },
-      'Cannot create the file /storage/emulated/0/missing/x.app: the folder /storage/emulated/0/missing does not exist',
-    ],
-    [
-      'a write onto a folder',
-      { kind: 'writeText', path: '/storage/emulated/0/ROMs', text: 'x' },
-      'Cannot write the file /storage/emulated/0/ROMs: it is a folder, not a file',
-    ],
-    [
-      'a folder below a file',
-      { kind: 'createFolder', path: '/storage/emulated/0/ROMs/notes.txt/sub' },
-      'Cannot create the folder /storage/emulated/0/ROMs/notes.txt/sub: /storage/emulated/0/ROMs/notes.txt is a file, not a folder',
-    ],
-    [
-      'deleting the root',
-      { kind: 'deleteFolderIfExists', path: '/' },
-      'Refused to delete the folder "/": it is the device\'s root folder',
-    ],
     [
       'a path above the root',
       { kind: 'createFolder', path: '../outside/x' },
@@ -317,79 +332,21 @@ describe('preview platform: files', () => {
       { kind: 'deleteFolderIfExists', path: '/escape' },
       'Refused: /escape leads outside',
     ],
-    [
-      'the icon of an app that is not installed',
-      { kind: 'copyIcon', path: '/storage/emulated/0/x.png', packageName: 'com.gone' },
-      'Cannot save the icon of com.gone: the app is no longer installed',
-    ],
-  ] satisfies [string, FileOperation, string][])('refuses %s with a clear message', async (_, operation, message) => {
-    const device = await freshDevice({ 'apps.json': '[]' });
-    const outside = join(device.dir, '..', 'outside');
-    await mkdir(outside);
-    await symlink(outside, device.host('escape'));
-    await writeFile(device.host('storage/emulated/0/ROMs/notes.txt'), 'notes');
-    const outcome = await device.platform.files.run([operation]);
-    expect(outcome).toMatchObject({ completed: 0, failure: { path: operation.path } });
-    expect(String(outcome.failure!.error)).toContain(message);
-    expect(await readdir(outside)).toEqual([]);
-    expect(await readFile(device.host('storage/emulated/0/ROMs/notes.txt'), 'utf8')).toBe('notes');
-  });
-
-  it('deletes a linked folder as a link and never follows links inside a folder', async () => {
-    const device = await freshDevice();
-    const roms = device.host('storage/emulated/0/ROMs');
-    const important = device.host('storage/emulated/0/Important');
-    await mkdir(join(important, 'photos'), { recursive: true });
-    await writeFile(join(important, 'photos/beach.jpg'), 'beach');
-    await symlink('../Important', join(roms, 'androidgames'));
-    await symlink('../..', join(roms, 'androidapps'));
-    await mkdir(join(roms, 'emulators'));
-    await symlink('../../Important', join(roms, 'emulators/inside'));
-    await symlink(join(important, 'photos/beach.jpg'), join(roms, 'emulators/beach.jpg'));
-    const systems = ['androidgames', 'androidapps', 'emulators'];
-    const deletions = systems.map((system): FileOperation => ({
-      kind: 'deleteFolderIfExists',
-      path: `/storage/emulated/0/ROMs/${system}`,
-    }));
-    expect(await runBatch(device.platform, ...deletions)).toBe(3);
-    expect(await readdir(roms)).toEqual([]);
-    expect(await readFile(join(important, 'photos/beach.jpg'), 'utf8')).toBe('beach');
-    expect((await readdir(device.host('storage/emulated/0'))).sort()).toEqual(['Important', 'ROMs', 'Vembra']);
-  });
-
-  it.each([
-    ['a relative path', 'storage/emulated/0/ROMs/androidapps', 'the path is not absolute'],
-    ['a path that is not in plain form', '/storage/emulated/0/ROMs/./androidapps', 'not in plain form'],
-    ['a volume root', '/storage/emulated/0', 'it is the root of a storage volume'],
-    ['a folder that holds a volume', '/storage/emulated', 'it holds the storage volume /storage/emulated/0'],
-    ['a folder right below a volume', '/storage/emulated/0/ROMs', 'fewer than 2 folders below'],
-    ['an SD card', '/storage/1A2B-3C4D', 'it is the root of a storage volume'],
-    [
-      'a folder whose parent links to /storage',
-      '/storage/emulated/0/ROMs/up/emulated',
-      'it holds the storage volume /storage/emulated/0 (the path /storage/emulated/0/ROMs/up/emulated leads there)',
-    ],
-  ])('refuses to delete %s and deletes nothing', async (_, path, why) => {
-    const device = await freshDevice();
-    await mkdir(device.host('storage/1A2B-3C4D/ROMs'), { recursive: true });
-    await mkdir(device.host('storage/emulated/0/ROMs/androidapps'));
-    await symlink(device.host('storage'), device.host('storage/emulated/0/ROMs/up'));
-    const before = await tree(device.host(''));
-    await expect(runBatch(device.platform, { kind: 'deleteFolderIfExists', path })).rejects.toThrow(why);
-    expect(await tree(device.host(''))).toEqual(before);
-    expect(await readdir(device.host('storage/emulated/0/ROMs'))).toEqual(['androidapps', 'up']);
-  });
-
-  it('names a link loop and the path it was met on', async () => {
-    const device = await freshDevice();
-    await symlink('b', device.host('storage/emulated/0/ROMs/a'));
-    await symlink('a', device.host('storage/emulated/0/ROMs/b'));
-    await expect(
-      runBatch(device.platform, { kind: 'createFolder', path: '/storage/emulated/0/ROMs/a/androidapps' }),
-    ).rejects.toThrow(
-      'Cannot create the folder /storage/emulated/0/ROMs/a/androidapps: the path goes through a link loop',
-    );
-  });
+  ] satisfies [string, FileOperation, string][])(
+    'refuses %s, which would leave the device, with a clear message',
+    async (_, operation, message) => {
+      const device = await freshDevice({ 'apps.json': '[]' });
+      const outside = join(device.dir, '..', 'outside');
+      await mkdir(outside);
+      await symlink(outside, device.host('escape'));
+      await writeFile(device.host('storage/emulated/0/ROMs/notes.txt'), 'notes');
+      const outcome = await device.platform.files.run([operation]);
+      expect(outcome).toMatchObject({ completed: 0, failure: { path: operation.path } });
+      expect(String(outcome.failure!.error)).toContain(message);
+      expect(await readdir(outside)).toEqual([]);
+      expect(await readFile(device.host('storage/emulated/0/ROMs/notes.txt'), 'utf8')).toBe('notes');
+    },
+  );
 
   it("writes only with the access that device.json's answers give, as a device would", async () => {
     const device = await freshDevice({
@@ -397,7 +354,7 @@ describe('preview platform: files', () => {
     });
     const { platform } = device;
     const folder = '/storage/emulated/0/ROMs/androidapps';
-    expect(await platform.permissions.requestManageExternalStorage()).toBe(false);
+    expect(await platform.storage.writeAccess(folder)).toEqual({ allowed: false, remedy: 'allFilesAccess' });
     await expect(runBatch(platform, { kind: 'createFolder', path: folder })).rejects.toMatchObject({
       code: 'EACCES',
       path: folder,
@@ -412,51 +369,8 @@ describe('preview platform: files', () => {
       join(device.dir, 'device.json'),
       '{"apiLevel": 29, "permissions": {"manageExternalStorage": false}}',
     );
-    expect(await platform.permissions.requestStorage()).toBe(true);
+    expect(await platform.storage.writeAccess(folder)).toEqual({ allowed: true });
     expect(await runBatch(platform, { kind: 'createFolder', path: folder })).toBe(1);
-  });
-
-  it('runs a batch up to the operation that fails and leaves what ran before it', async () => {
-    const device = await freshDevice();
-    const folder = '/storage/emulated/0/ROMs/androidapps';
-    const outcome = await device.platform.files.run([
-      { kind: 'createFolder', path: folder },
-      { kind: 'createFile', path: `${folder}/A.app` },
-      { kind: 'writeText', path: `${folder}/A.app`, text: 'com.a' },
-      { kind: 'createFile', path: `${folder}/missing/B.app` },
-      { kind: 'createFile', path: `${folder}/C.app` },
-    ]);
-    expect(outcome.completed).toBe(3);
-    expect(outcome.failure).toMatchObject({ path: `${folder}/missing/B.app` });
-    expect((outcome.failure!.error as Error).message).toBe(
-      `Cannot create the file ${folder}/missing/B.app: the folder ${folder}/missing does not exist`,
-    );
-    expect([...(await tree(device.host(folder))).entries()]).toEqual([['A.app', Buffer.from('com.a')]]);
-  });
-
-  it('tells the checkpoints it passes, in order, and none past a failure', async () => {
-    const device = await freshDevice();
-    const folder = '/storage/emulated/0/ROMs/androidapps';
-    const app = (name: string): FileOperation[] => [
-      { kind: 'createFolder', path: folder },
-      { kind: 'createFile', path: `${folder}/${name}.app` },
-      { kind: 'writeText', path: `${folder}/${name}.app`, text: `com.${name}` },
-    ];
-    const reached: number[] = [];
-    const progress = (checkpoints: number[]) => ({ checkpoints, reached: (n: number) => reached.push(n) });
-    expect(await device.platform.files.run([...app('A'), ...app('B'), ...app('C')], progress([3, 6, 9]))).toEqual({
-      completed: 9,
-    });
-    expect(reached).toEqual([3, 6, 9]);
-
-    reached.length = 0;
-    const failing: FileOperation[] = [
-      ...app('D'),
-      { kind: 'createFile', path: `${folder}/missing/E.app` },
-      ...app('F'),
-    ];
-    expect((await device.platform.files.run(failing, progress([3, 4, 7]))).completed).toBe(3);
-    expect(reached).toEqual([3]);
   });
 
   it.each([
@@ -646,37 +560,6 @@ describe('preview platform: files', () => {
 describe('preview platform: what a Save you can trust needs', () => {
   const roms = '/storage/emulated/0/ROMs';
   const media = '/storage/emulated/0/Vembra/downloaded_media';
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-
-  it('deletes an entry and its images only where they hold what was written, never through a link', async () => {
-    const { platform, host } = await freshDevice();
-    await mkdir(host(`${media}/covers`), { recursive: true });
-    await writeFile(host(`${roms}/a.app`), 'com.a');
-    await writeFile(host(`${media}/covers/a.png`), png);
-    await writeFile(host(`${media}/covers/b.png`), png);
-    await writeFile(host(`${media}/covers/c.png`), 'a scraped cover');
-    await writeFile(host(`${roms}/edited.app`), 'com.e, edited');
-    await writeFile(host(`${media}/covers/edited.png`), png);
-    await symlink(host(`${media}/covers/b.png`), host(`${media}/covers/link.png`));
-    const iconSha256 = await sha256Hex(png);
-    const entry = (path: string, packageName: string, ...images: string[]): FileOperation => ({
-      kind: 'deleteEntryIfUnchanged',
-      path: `${roms}/${path}`,
-      packageName,
-      media: images.map((image) => `${media}/covers/${image}`),
-      iconSha256,
-    });
-    expect(
-      await runBatch(
-        platform,
-        entry('a.app', 'com.a', 'a.png', 'c.png', 'link.png', 'gone.png'),
-        entry('gone.app', 'com.b', 'b.png'),
-        entry('edited.app', 'com.e', 'edited.png'),
-      ),
-    ).toBe(3);
-    expect((await readdir(host(roms))).sort()).toEqual(['edited.app']);
-    expect((await readdir(host(`${media}/covers`))).sort()).toEqual(['c.png', 'edited.png', 'link.png']);
-  });
 
   it('fails every change below a path that device.json marks read-only, the probe first', async () => {
     const { platform, host } = await freshDevice({ 'device.json': JSON.stringify({ readOnly: [roms] }) });

@@ -1,21 +1,20 @@
 import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
-import { FileError, fileFailureOf } from '../file-errors.ts';
 import type { BatchOutcome } from '../file-operations.ts';
-import type { Platform, PreferenceValue, SystemSchemes } from '../ports.ts';
+import type { Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
-import { canWriteToRemovableVolumes, removableVolumeRefused } from '../removable-volumes.ts';
+import { removableVolumeRefused } from '../removable-volumes.ts';
+import { batchOutcomeOf } from '../sent-outcome.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { DeviceClient } from './device-client.ts';
 import {
   routes,
-  type ApiLevelAnswer,
   type AppsAnswer,
   type DynamicColorsAnswer,
   type FolderListing,
   type InsetsAnswer,
   type FrontendFoldersAnswer,
-  type PermissionAnswer,
   type PreferenceWrite,
+  type RemovableVolumesAnswer,
   type RunAnswer,
   type RunLine,
   type RunRequest,
@@ -59,30 +58,27 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         ),
     },
     directoryPicker: {
-      // As on a phone up to Android 10, a folder on an SD card or USB drive is refused when picked.
+      // As on a phone that lets no app write there, a folder on an SD card or USB drive is
+      // refused when picked.
       pickDirectory: async () => {
         const { openDirectoryPicker } = await import('./directory-picker-dialog.ts');
         const chosen = await openDirectoryPicker(pickerStart, (folder) =>
           device.get<FolderListing>(routes.listFolders, path(folder)),
         );
         if (chosen === undefined || !onRemovableVolume(chosen)) return chosen;
-        let apiLevel: number;
+        let writable: boolean;
         try {
-          apiLevel = (await device.get<ApiLevelAnswer>(routes.apiLevel)).apiLevel;
+          writable = (await device.get<RemovableVolumesAnswer>(routes.removableVolumes)).writable;
         } catch {
           return undefined;
         }
-        if (!canWriteToRemovableVolumes(apiLevel)) throw new UnusableFolderError(removableVolumeRefused);
+        if (!writable) throw new UnusableFolderError(removableVolumeRefused);
         return chosen;
       },
     },
-    device: {
-      androidApiLevel: async () => (await device.get<ApiLevelAnswer>(routes.apiLevel)).apiLevel,
-    },
-    permissions: {
-      requestStorage: async () => (await device.post<PermissionAnswer>(routes.requestStorage)).granted,
-      requestManageExternalStorage: async () =>
-        (await device.post<PermissionAnswer>(routes.requestManageExternalStorage)).granted,
+    storage: {
+      // As on a phone, one grant opens all of shared storage, whatever the path.
+      writeAccess: () => device.post<WriteAccess>(routes.writeAccess),
     },
     files: {
       run: async (operations, progress): Promise<BatchOutcome> => {
@@ -98,15 +94,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           else throw new Error(line.error);
         }
         if (!answer) throw new Error('The preview device stopped answering before the files were saved');
-        const { completed, failure, iconSha256, deletedEntries } = answer;
-        const file = fileFailureOf(failure?.file);
-        const error = failure && (file ? new FileError(file) : new Error(failure.message));
-        return {
-          completed,
-          ...(failure && { failure: { path: failure.path, error } }),
-          ...(iconSha256 && { iconSha256 }),
-          ...(deletedEntries && { deletedEntries }),
-        };
+        return batchOutcomeOf(answer);
       },
     },
     folderFinder: {

@@ -1,5 +1,6 @@
 package app.vembra.android;
 
+import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
@@ -7,9 +8,10 @@ import java.util.List;
 /**
  * Which folders a "delete the folder with everything in it" may touch: the export only deletes
  * system folders at least two levels below a storage volume (/storage/emulated/0/ROMs/androidapps),
- * so anything shallower would cost a whole volume of the user's files. The same rule, in the same
- * words, holds on the web side (src/platform/deletion-guard.ts). This class looks at the text of
- * paths only; FileOperations also asks the file system where a path leads and what it is.
+ * so anything shallower would cost a whole volume of the user's files. The same rule holds on the
+ * web side (src/platform/deletion-guard.ts), which words the refusals this sends. This class looks
+ * at the text of paths only; KnownVolumes also asks the file system where a path leads and which
+ * folder it is.
  */
 final class DeletionGuard {
 
@@ -28,49 +30,49 @@ final class DeletionGuard {
 
     private DeletionGuard() {}
 
-    /** {@link #refusal(String, List, List)} with the device's own volume parents. */
-    static String refusal(String path, List<String> volumeRoots) {
-        return refusal(path, volumeRoots, VOLUME_PARENTS);
-    }
-
     /**
      * Why the folder `path` must not be deleted, or null when it may be. `volumeRoots` are the
      * absolute, normalised roots of the mounted storage volumes; the internal storage, every
-     * folder in one of `volumeParents` and "/" count as well.
+     * folder in one of `volumeParents` and "/" count as well. `givenAs` is the path as the caller
+     * gave it, when that leads to `path` through links or under another name; else null.
      */
-    static String refusal(String path, List<String> volumeRoots, List<String> volumeParents) {
-        String refused = "Refused to delete the folder \"" + path + "\": ";
-        if (!path.startsWith("/")) return refused + "the path is not absolute";
-        if (!isNormalised(path)) {
-            return (
-                refused + "the path is not in plain form (it holds \"//\", \".\" or \"..\", or ends in \"/\")"
-            );
+    static DeletionRefused refusal(
+        String path,
+        List<String> volumeRoots,
+        List<String> volumeParents,
+        String givenAs
+    ) {
+        String given = path.equals(givenAs) ? null : givenAs;
+        if (!path.startsWith("/")) return new DeletionRefused("notAbsolute", path, "", given);
+        if (!isNormalised(path)) return new DeletionRefused("notPlain", path, "", given);
+        if (path.equals("/")) return new DeletionRefused("deviceRoot", path, "", given);
+        List<String> roots = new ArrayList<>();
+        roots.add(PRIMARY_VOLUME);
+        for (String root : volumeRoots) if (!root.equals("/")) roots.add(root);
+        if (roots.contains(path) || isMountedVolume(path, volumeParents)) {
+            return new DeletionRefused("volumeRoot", path, "", given);
         }
-        if (path.equals("/")) return refused + "it is the device's root folder";
-        if (
-            path.equals(PRIMARY_VOLUME) || volumeRoots.contains(path) || isMountedVolume(path, volumeParents)
-        ) {
-            return refused + "it is the root of a storage volume";
-        }
-        if (isBelow(PRIMARY_VOLUME, path)) return refused + "it holds the storage volume " + PRIMARY_VOLUME;
-        String volume = isBelow(path, PRIMARY_VOLUME) ? PRIMARY_VOLUME : "/";
-        for (String root : volumeRoots) {
-            if (root.equals("/")) continue;
-            if (isBelow(root, path)) return refused + "it holds the storage volume " + root;
+        String held = null;
+        String volume = "/";
+        for (String root : roots) {
+            if (held == null && isBelow(root, path)) held = root;
             if (isBelow(path, root) && root.length() > volume.length()) volume = root;
         }
+        if (held != null) return new DeletionRefused("holdsVolume", path, held, given);
         for (String parent : volumeParents) {
             if (parent.equals(path) || isBelow(parent, path)) {
-                return refused + "it holds the folder " + parent + ", where storage volumes are mounted";
+                return new DeletionRefused("holdsMountFolder", path, parent, given);
             }
         }
         for (String above = parentOf(path); !above.equals("/"); above = parentOf(above)) {
             if (isMountedVolume(above, volumeParents) && above.length() > volume.length()) volume = above;
         }
-        if (depth(path) - depth(volume) < MINIMUM_DEPTH) {
-            String where = volume.equals("/") ? "the device's root folder" : "the storage volume " + volume;
-            return refused + "it lies fewer than " + MINIMUM_DEPTH + " folders below " + where;
-        }
+        if (depth(path) - depth(volume) < MINIMUM_DEPTH) return new DeletionRefused(
+            "tooShallow",
+            path,
+            volume,
+            given
+        );
         return null;
     }
 

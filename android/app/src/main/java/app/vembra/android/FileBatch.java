@@ -22,7 +22,8 @@ final class FileBatch {
 
     /**
      * How far a batch got: all operations, or those before `failedPath`, which failed with
-     * `message`; `file` tells what failed and the system's code when the file system failed.
+     * `message`; `file` tells what failed and the system's code when the file system failed, and
+     * `refused` why, when a deletion was refused.
      */
     static final class Outcome {
 
@@ -30,12 +31,14 @@ final class FileBatch {
         final String failedPath;
         final String message;
         final FileFailure file;
+        final DeletionRefused refused;
 
-        Outcome(int completed, String failedPath, String message, FileFailure file) {
+        Outcome(int completed, String failedPath, String message, FileFailure file, DeletionRefused refused) {
             this.completed = completed;
             this.failedPath = failedPath;
             this.message = message;
             this.file = file;
+            this.refused = refused;
         }
     }
 
@@ -51,24 +54,27 @@ final class FileBatch {
                 if (path == null) throw new IOException("Operation " + (i + 1) + " names no path");
                 operations.run(i, path);
             } catch (FileFailure e) {
-                return new Outcome(i, path, messageOf(e, path), e);
+                return new Outcome(i, path, messageOf(e, path), e, null);
+            } catch (DeletionRefused e) {
+                return new Outcome(i, path, messageOf(e, path), null, e);
             } catch (SecurityException e) {
-                return new Outcome(i, path != null ? path : "", messageOf(e, path), null);
+                return new Outcome(i, path != null ? path : "", messageOf(e, path), null, null);
             } catch (RuntimeException | OutOfMemoryError e) {
                 // Whatever else goes wrong ends the batch the same way, with what ran kept.
                 return new Outcome(
                     i,
                     path != null ? path : "",
                     "Could not save " + path + " (" + e + ")",
+                    null,
                     null
                 );
             } catch (Exception e) {
                 // The system's failures and an operation that is not written as it should be.
-                return new Outcome(i, path != null ? path : "", messageOf(e, path), null);
+                return new Outcome(i, path != null ? path : "", messageOf(e, path), null, null);
             }
             progress.passed(i + 1);
         }
-        return new Outcome(count, null, null, null);
+        return new Outcome(count, null, null, null, null);
     }
 
     private static String messageOf(Exception e, String path) {

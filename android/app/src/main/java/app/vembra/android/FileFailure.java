@@ -4,8 +4,9 @@ import java.io.IOException;
 
 /**
  * A failed file operation as the web side words it (src/platform/file-errors.ts): what was done,
- * on which path, the system's errno name, and the file or folder that the reason is about when
- * it is not the path itself. The message is a plain fallback for logs.
+ * as the identifier of an action in that file's table, on which path, the system's errno name,
+ * and the file or folder that the reason is about when it is not the path itself. The words are
+ * the web side's alone; the message is a plain fallback for logs.
  */
 final class FileFailure extends IOException {
 
@@ -18,7 +19,7 @@ final class FileFailure extends IOException {
     final String at;
 
     FileFailure(String action, String path, String code, String at, Throwable cause) {
-        super("Cannot " + action + " " + path + ": " + code + (at != null ? " at " + at : ""), cause);
+        super(action + " " + path + ": " + code + (at != null ? " at " + at : ""), cause);
         this.action = action;
         this.path = path;
         this.code = code;

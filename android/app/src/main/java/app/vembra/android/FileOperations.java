@@ -17,8 +17,8 @@ import java.util.List;
  * The export's file operations on plain paths. They go through the system calls directly rather
  * than the official filesystem plugin, which on API 30 to 32 insists on READ_EXTERNAL_STORAGE for
  * absolute paths and never looks at all-files access. Every failure of the system is a
- * FileFailure carrying its errno name, which the web side turns into words; a refused deletion
- * is an IOException whose message is the sentence the user reads.
+ * FileFailure carrying its errno name, and a refused deletion a DeletionRefused carrying its
+ * reason, which the web side turns into words.
  */
 final class FileOperations {
 
@@ -56,14 +56,14 @@ final class FileOperations {
      * by which folder it is (see KnownVolumes).
      */
     void deleteFolder(String path) throws IOException {
-        String action = "delete the folder";
+        String action = "deleteFolder";
         if (volumes == null) volumes = new KnownVolumes(calls, volumeRoots, volumeParents);
-        String refusal = volumes.refusalByName(path);
-        if (refusal != null) throw new IOException(refusal);
+        DeletionRefused refusal = volumes.refusalByName(path);
+        if (refusal != null) throw refusal;
         String resolved = resolvedParent(path, action) + "/" + new File(path).getName();
         if (resolved.startsWith("//")) resolved = resolved.substring(1);
         refusal = volumes.refusal(path, resolved);
-        if (refusal != null) throw new IOException(refusal);
+        if (refusal != null) throw refusal;
         try {
             SystemCalls.Kind kind = calls.lstat(path);
             if (kind == SystemCalls.Kind.MISSING) throw new FileFailure(action, path, "ENOENT", null, null);
@@ -109,7 +109,7 @@ final class FileOperations {
      * level that cannot be made reports the system's own reason.
      */
     void createFolder(String path) throws FileFailure {
-        String action = "create the folder";
+        String action = "createFolder";
         List<String> missing = new ArrayList<>();
         String level = path;
         try {
@@ -139,7 +139,7 @@ final class FileOperations {
     }
 
     void createFile(String path) throws FileFailure {
-        String action = "create the file";
+        String action = "createFile";
         try {
             if (calls.stat(path) == SystemCalls.Kind.FOLDER) throw new FileFailure(
                 action,
@@ -159,7 +159,7 @@ final class FileOperations {
         try {
             calls.write(path, bytes);
         } catch (SystemCalls.Failure e) {
-            throw new FileFailure("write the file", path, e.code, folderAt(e.code, path), e);
+            throw new FileFailure("writeFile", path, e.code, folderAt(e.code, path), e);
         }
     }
 
@@ -197,7 +197,7 @@ final class FileOperations {
                 : SystemCalls.Kind.LINK;
         } catch (SystemCalls.Failure e) {
             if (e.code.equals("ENOTDIR")) return SystemCalls.Kind.MISSING;
-            throw new FileFailure("read the file", path, e.code, null, e);
+            throw new FileFailure("readFile", path, e.code, null, e);
         }
     }
 
@@ -217,7 +217,7 @@ final class FileOperations {
         try {
             calls.remove(path);
         } catch (SystemCalls.Failure e) {
-            throw new FileFailure("delete the file", path, e.code, null, e);
+            throw new FileFailure("deleteFile", path, e.code, null, e);
         }
     }
 
@@ -249,7 +249,7 @@ final class FileOperations {
                 probe = path + "/.vembra-probe-" + Long.toHexString(RANDOM.nextLong() & Long.MAX_VALUE);
             } while (calls.lstat(probe) != SystemCalls.Kind.MISSING);
         } catch (SystemCalls.Failure e) {
-            throw new FileFailure("write the file", path, e.code, null, e);
+            throw new FileFailure("writeFile", path, e.code, null, e);
         }
         writeFile(probe, new byte[] { 'p' });
         deleteFile(probe);

@@ -60,16 +60,16 @@ final class KnownVolumes {
     }
 
     /** Why the folder `path` must not be deleted, by its name alone, or null when it may be. */
-    String refusalByName(String path) {
-        return DeletionGuard.refusal(path, roots, volumeParents);
+    DeletionRefused refusalByName(String path) {
+        return DeletionGuard.refusal(path, roots, volumeParents, null);
     }
 
     /**
      * Why the folder `path`, which its name allows, must not be deleted, or null when it may be.
      * `resolved` is the path with the links in its parent folders resolved.
      */
-    String refusal(String path, String resolved) {
-        String refusal = refusalOfSame(path, resolved);
+    DeletionRefused refusal(String path, String resolved) {
+        DeletionRefused refusal = refusalOfSame(path, resolved);
         if (refusal != null) return refusal;
         // The folder itself or one above it may be a known folder that no link leads to. A link
         // where the folder is goes as a link, so only the folders above it count then.
@@ -86,10 +86,9 @@ final class KnownVolumes {
     }
 
     /** The refusal of `same`, the folder `path` leads to, in its own name. */
-    private String refusalOfSame(String path, String same) {
+    private DeletionRefused refusalOfSame(String path, String same) {
         if (same.equals(path)) return null;
-        String refusal = DeletionGuard.refusal(same, roots, volumeParents);
-        return refusal == null ? null : refusal + " (the path " + path + " leads there)";
+        return DeletionGuard.refusal(same, roots, volumeParents, path);
     }
 
     private boolean isLink(String path) {

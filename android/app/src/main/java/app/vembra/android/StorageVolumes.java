@@ -44,6 +44,7 @@ final class StorageVolumes {
     }
 
     // StorageVolume.getDirectory (API 30); before it, the places where Android 6 and later mount volumes.
+    @SuppressWarnings("deprecation")
     private static File rootOf(StorageVolume volume) {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return volume.getDirectory();
         if (volume.isPrimary()) return Environment.getExternalStorageDirectory();

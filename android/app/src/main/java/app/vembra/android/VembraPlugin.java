@@ -441,6 +441,7 @@ public class VembraPlugin extends Plugin {
                     .put("path", outcome.failedPath)
                     .put("message", outcome.message);
                 if (outcome.file != null) failure.put("file", fileFailure(outcome.file));
+                if (outcome.refused != null) failure.put("refusal", refusal(outcome.refused));
                 result.put("failure", failure);
             }
             answer.resolve(result);
@@ -466,6 +467,16 @@ public class VembraPlugin extends Plugin {
             .put("code", failure.code);
         if (failure.at != null) file.put("at", failure.at);
         return file;
+    }
+
+    /** Why a deletion was refused, for the web side to word (src/platform/deletion-guard.ts). */
+    private static JSObject refusal(DeletionRefused refused) {
+        JSObject refusal = new JSObject()
+            .put("reason", refused.reason)
+            .put("path", refused.path)
+            .put("volume", refused.volume);
+        if (refused.givenAs != null) refusal.put("givenAs", refused.givenAs);
+        return refusal;
     }
 
     /** Each app's icon read once per batch, however many media files take it, and its digest noted. */

@@ -1,14 +1,13 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
 
 import java.io.IOException;
 import java.util.ArrayList;
 import java.util.List;
+import org.junit.Test;
 
-final class AnswerTest {
-
-    private AnswerTest() {}
+public final class AnswerTest {
 
     /** Records what reached the web side, one line per answer. */
     private static final class Recorder implements Answer.Channel<String> {
@@ -36,7 +35,8 @@ final class AnswerTest {
         return recorder.answers;
     }
 
-    static void everyPathEndsInExactlyOneAnswer() {
+    @Test
+    public void everyPathEndsInExactlyOneAnswer() {
         Object[][] cases = {
             { (Answer.Body<String>) a -> a.resolve("apps"), "resolve apps" },
             { (Answer.Body<String>) a -> a.reject("No such folder"), "reject No such folder" },
@@ -92,38 +92,41 @@ final class AnswerTest {
         for (Object[] c : cases) {
             @SuppressWarnings("unchecked")
             Answer.Body<String> body = (Answer.Body<String>) c[0];
-            expectEqual(List.of(c[1]), answersOf(body));
+            assertEquals(List.of(c[1]), answersOf(body));
         }
     }
 
-    static void aDeferredAnswerIsLeftToTheCallback() {
-        expectEqual(List.of(), answersOf(Answer::defer));
+    @Test
+    public void aDeferredAnswerIsLeftToTheCallback() {
+        assertEquals(List.of(), answersOf(Answer::defer));
         List<String> thrownAfterDeferring = answersOf(a -> {
             a.defer();
             throw new SecurityException("no launcher for the request");
         });
-        expectEqual(
+        assertEquals(
             List.of("reject Could not list the installed apps: no launcher for the request"),
             thrownAfterDeferring
         );
     }
 
-    static void anAnswerThatCannotBeSentBecomesAReject() {
+    @Test
+    public void anAnswerThatCannotBeSentBecomesAReject() {
         Recorder recorder = new Recorder();
         recorder.failOnResolve = true;
         Answer.run(recorder, "Could not read the settings", a -> a.resolve("huge"));
-        expectEqual(
+        assertEquals(
             List.of("resolve huge", "reject Could not read the settings: value does not fit"),
             recorder.answers
         );
     }
 
-    static void aChannelThatFailsToRejectDoesNotThrow() {
+    @Test
+    public void aChannelThatFailsToRejectDoesNotThrow() {
         Recorder recorder = new Recorder();
         recorder.failOnReject = true;
         Answer.run(recorder, "Could not read the settings", a -> {
             throw new OutOfMemoryError();
         });
-        expectEqual(List.of("reject Could not read the settings: not enough memory"), recorder.answers);
+        assertEquals(List.of("reject Could not read the settings: not enough memory"), recorder.answers);
     }
 }

@@ -1,18 +1,18 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
 
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
+import org.junit.Test;
 
-final class BatchProgressTest {
-
-    private BatchProgressTest() {}
+public final class BatchProgressTest {
 
     private static final long MS = 1_000_000L;
 
-    static void tellsOnlyCheckpointsAndAtMostOnceAFrame() {
+    @Test
+    public void tellsOnlyCheckpointsAndAtMostOnceAFrame() {
         // The operations' end times in ms: checkpoints at 3, 6, 9, 12 and 13.
         long[] endsAt = { 0, 1, 2, 10, 15, 16, 17, 17, 18, 20, 30, 33, 100 };
         long[] now = { 0 };
@@ -23,10 +23,11 @@ final class BatchProgressTest {
             progress.passed(completed);
         }
         // 6 came 14 ms after 3 was told, and 12 came 15 ms after 9: left out. 9 came 16 ms after 3.
-        expectEqual(List.of(3, 9, 13), told);
+        assertEquals(List.of(3, 9, 13), told);
     }
 
-    static void aReportThatFailsToGoOutEndsNothing() {
+    @Test
+    public void aReportThatFailsToGoOutEndsNothing() {
         long[] now = { 0 };
         List<Integer> tried = new ArrayList<>();
         BatchProgress progress = new BatchProgress(
@@ -39,10 +40,11 @@ final class BatchProgressTest {
         );
         progress.passed(1);
         progress.passed(2);
-        expectEqual(List.of(1, 2), tried);
+        assertEquals(List.of(1, 2), tried);
     }
 
-    static void readsTheCheckpointsTheWebSideSends() {
+    @Test
+    public void readsTheCheckpointsTheWebSideSends() {
         Object[][] cases = {
             { List.of(), new int[0] },
             { List.of(3, 6, 6, 40), new int[] { 3, 6, 6, 40 } },
@@ -56,7 +58,7 @@ final class BatchProgressTest {
         };
         for (Object[] c : cases) {
             int[] read = BatchProgress.checkpointsOf((List<?>) c[0]);
-            expectEqual(c[0] + " " + Arrays.toString((int[]) c[1]), c[0] + " " + Arrays.toString(read));
+            assertEquals(c[0] + " " + Arrays.toString((int[]) c[1]), c[0] + " " + Arrays.toString(read));
         }
     }
 }

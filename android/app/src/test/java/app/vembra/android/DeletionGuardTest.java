@@ -1,7 +1,8 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expect;
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertNotNull;
 
 import java.io.File;
 import java.io.IOException;
@@ -17,10 +18,9 @@ import java.util.List;
 import java.util.Map;
 import java.util.stream.Collectors;
 import java.util.stream.Stream;
+import org.junit.Test;
 
-final class DeletionGuardTest {
-
-    private DeletionGuardTest() {}
+public final class DeletionGuardTest {
 
     /** One line of the table of cases shared with the web side's guard; its head tells the columns. */
     private record Case(
@@ -30,10 +30,6 @@ final class DeletionGuardTest {
         String path,
         String answer
     ) {
-        String refusalWords() {
-            return answer.substring("refused: ".length());
-        }
-
         @Override
         public String toString() {
             return String.join(
@@ -50,16 +46,16 @@ final class DeletionGuardTest {
     private static List<Case> cases(String operation) throws IOException {
         List<Case> cases = new ArrayList<>();
         try (InputStream in = DeletionGuardTest.class.getResourceAsStream("/deletion-guard-cases.txt")) {
-            expect(in != null, "the table of cases is on the class path");
+            assertNotNull("the table of cases is on the class path", in);
             for (String line : new String(in.readAllBytes(), StandardCharsets.UTF_8).split("\n")) {
                 if (line.isBlank() || line.startsWith("#")) continue;
                 String[] column = line.split(" \\| ", -1);
-                expectEqual(5, column.length);
+                assertEquals(line, 5, column.length);
                 if (!column[0].equals(operation)) continue;
                 cases.add(new Case(column[0], listOf(column[1]), listOf(column[2]), column[3], column[4]));
             }
         }
-        expect(!cases.isEmpty(), "the table has cases of " + operation);
+        assertFalse("the table has cases of " + operation, cases.isEmpty());
         return cases;
     }
 
@@ -67,22 +63,28 @@ final class DeletionGuardTest {
         return column.equals("-") ? List.of() : Arrays.asList(column.split(", "));
     }
 
-    static void judgesEachPathByItsNameAsTheWebSideDoes() throws IOException {
+    /** A refusal as the table writes it: "refused: reason volume from given", or "allowed". */
+    private static String answerOf(DeletionRefused refusal) {
+        if (refusal == null) return "allowed";
+        return (
+            "refused: " +
+            refusal.reason +
+            (refusal.volume.isEmpty() ? "" : " " + refusal.volume) +
+            (refusal.givenAs != null ? " from " + refusal.givenAs : "")
+        );
+    }
+
+    @Test
+    public void judgesEachPathByItsNameAsTheWebSideDoes() throws IOException {
         for (Case c : cases("delete folder")) {
             if (!c.setup.isEmpty()) continue;
-            String refusal = DeletionGuard.refusal(c.path, c.volumes);
-            if (c.answer.equals("allowed")) expectEqual(
-                c + ": allowed",
-                c + ": " + (refusal == null ? "allowed" : refusal)
+            DeletionRefused refusal = DeletionGuard.refusal(
+                c.path,
+                c.volumes,
+                DeletionGuard.VOLUME_PARENTS,
+                null
             );
-            else {
-                expect(
-                    refusal != null &&
-                        refusal.startsWith("Refused to delete the folder \"" + c.path + "\": "),
-                    c + ": " + refusal
-                );
-                expect(refusal.contains(c.refusalWords()), c + ": " + refusal);
-            }
+            assertEquals(c.toString(), c.answer, answerOf(refusal));
         }
     }
 
@@ -106,7 +108,7 @@ final class DeletionGuardTest {
                     Files.createDirectories(at(link[0]).getParent());
                     Files.createSymbolicLink(at(link[0]), at(link[1]));
                 } else {
-                    expectEqual(2, same.length);
+                    assertEquals(item, 2, same.length);
                     Files.createDirectories(at(same[0]));
                     Files.createDirectories(at(same[1]));
                     sameAs.put(at(same[0]).toString(), at(same[1]).toString());
@@ -129,9 +131,9 @@ final class DeletionGuardTest {
             return Path.of(root + devicePath);
         }
 
-        /** The words of a refusal with each device path in them where it lies on this device. */
-        String onDevice(String words) {
-            return words.replace(" /", " " + root + "/");
+        /** An answer of the table with each device path in it where it lies on this device. */
+        String onDevice(String answer) {
+            return answer.replace(" /", " " + root + "/");
         }
 
         List<String> tree() throws IOException {
@@ -170,31 +172,26 @@ final class DeletionGuardTest {
         }
     }
 
-    static void knowsVolumesByWhereTheyLeadAndWhichFolderTheyAre() throws IOException {
+    @Test
+    public void knowsVolumesByWhereTheyLeadAndWhichFolderTheyAre() throws IOException {
         for (Case c : cases("delete folder")) {
             if (c.setup.isEmpty()) continue;
             try (Device device = new Device(c)) {
-                String path = device.at(c.path).toString();
                 List<String> before = device.tree();
                 String outcome;
                 try {
-                    device.files.deleteFolder(path);
+                    device.files.deleteFolder(device.at(c.path).toString());
                     outcome = "allowed";
-                } catch (FileFailure e) {
-                    outcome = "failed: " + e.getMessage();
+                } catch (DeletionRefused e) {
+                    outcome = answerOf(e);
                 } catch (IOException e) {
-                    outcome = e.getMessage();
+                    outcome = "failed: " + e;
                 }
+                assertEquals(c.toString(), device.onDevice(c.answer), outcome);
                 if (c.answer.equals("allowed")) {
-                    expectEqual(c + ": allowed", c + ": " + outcome);
-                    expect(!Files.exists(device.at(c.path)), c + ": the folder is gone");
+                    assertFalse(c + ": the folder is gone", Files.exists(device.at(c.path)));
                 } else {
-                    String words = device.onDevice(c.refusalWords());
-                    expect(
-                        outcome.startsWith("Refused to delete the folder") && outcome.contains(words),
-                        c + ": " + outcome + " says " + words
-                    );
-                    expectEqual(before, device.tree());
+                    assertEquals(c.toString(), before, device.tree());
                 }
             }
         }

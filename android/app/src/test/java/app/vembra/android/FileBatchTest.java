@@ -1,14 +1,13 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
 
 import java.io.IOException;
 import java.util.ArrayList;
 import java.util.List;
+import org.junit.Test;
 
-final class FileBatchTest {
-
-    private FileBatchTest() {}
+public final class FileBatchTest {
 
     /** What a step does when the batch runs it. */
     private interface Step {
@@ -66,32 +65,34 @@ final class FileBatchTest {
         );
     }
 
-    static void tellsEachCheckpointPassedAndNoneAfterAFailure() {
+    @Test
+    public void tellsEachCheckpointPassedAndNoneAfterAFailure() {
         Step eio = () -> {
             throw new IOException("write failed: EIO");
         };
-        expectEqual(
+        assertEquals(
             "ran [/0, /1, /2, /3, /4, /5], told [2, 4, 6], completed 6",
             runWithCheckpoints(new Steps(WRITES, WRITES, WRITES, WRITES, WRITES, WRITES))
         );
-        expectEqual(
+        assertEquals(
             "ran [/0, /1, /2], told [2], completed 3, failed /3: write failed: EIO",
             runWithCheckpoints(new Steps(WRITES, WRITES, WRITES, eio, WRITES, WRITES))
         );
         // Failing at a checkpoint's last operation: that checkpoint is not reached either.
-        expectEqual(
+        assertEquals(
             "ran [/0, /1, /2], told [2], completed 3, failed /3: write failed: EIO",
             runWithCheckpoints(new Steps(WRITES, WRITES, WRITES, eio))
         );
     }
 
-    static void endsAtTheFirstFailureWhateverItIs() {
+    @Test
+    public void endsAtTheFirstFailureWhateverItIs() {
         Object[][] cases = {
             {
                 (Step) () -> {
-                    throw new FileFailure("create the folder", "/1", "EROFS", "/", null);
+                    throw new FileFailure("createFolder", "/1", "EROFS", "/", null);
                 },
-                "failed /1: Cannot create the folder /1: EROFS at / (EROFS)",
+                "failed /1: createFolder /1: EROFS at / (EROFS)",
             },
             {
                 (Step) () -> {
@@ -114,7 +115,7 @@ final class FileBatchTest {
             { null, "failed : Operation 2 names no path" },
         };
         for (Object[] c : cases) {
-            expectEqual(
+            assertEquals(
                 "ran [/0], told [], completed 1, " + c[1],
                 runWithCheckpoints(new Steps(WRITES, (Step) c[0], WRITES))
             );

@@ -1,7 +1,7 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expect;
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertTrue;
 
 import java.io.File;
 import java.io.IOException;
@@ -12,10 +12,9 @@ import java.util.ArrayList;
 import java.util.Comparator;
 import java.util.List;
 import java.util.stream.Stream;
+import org.junit.Test;
 
-final class FileOperationsTest {
-
-    private FileOperationsTest() {}
+public final class FileOperationsTest {
 
     /** A device in a temporary folder: its primary volume, photos beside the frontend's folders. */
     private static final class Device implements AutoCloseable {
@@ -62,7 +61,8 @@ final class FileOperationsTest {
         }
     }
 
-    static void deletesAnOldEntryOnlyWhereItHoldsWhatTheAppWrote() throws IOException {
+    @Test
+    public void deletesAnOldEntryOnlyWhereItHoldsWhatTheAppWrote() throws IOException {
         try (Device device = new Device()) {
             byte[] icon = { (byte) 0x89, 'P', 'N', 'G' };
             String digest = IconCache.sha256Hex(icon);
@@ -100,17 +100,18 @@ final class FileOperationsTest {
                 List.of(),
                 digest
             );
-            expectEqual(List.of(true, false, false), List.of(blocks, edited, gone));
-            expect(!Files.exists(device.at("ROMs/Blocks.app")), "the unchanged entry file is deleted");
-            expect(!Files.exists(device.at("media/covers/Blocks.png")), "its unchanged image is deleted");
-            expect(Files.exists(device.at("media/covers/Scraped.png")), "a changed image stays");
-            expect(Files.isSymbolicLink(device.at("media/covers/Link.png")), "a link stays");
-            expect(Files.exists(device.at("ROMs/Edited.app")), "an edited entry file stays");
-            expect(Files.exists(device.at("media/covers/Edited.png")), "and so do its images");
+            assertEquals(List.of(true, false, false), List.of(blocks, edited, gone));
+            assertTrue("the unchanged entry file is deleted", !Files.exists(device.at("ROMs/Blocks.app")));
+            assertTrue("its unchanged image is deleted", !Files.exists(device.at("media/covers/Blocks.png")));
+            assertTrue("a changed image stays", Files.exists(device.at("media/covers/Scraped.png")));
+            assertTrue("a link stays", Files.isSymbolicLink(device.at("media/covers/Link.png")));
+            assertTrue("an edited entry file stays", Files.exists(device.at("ROMs/Edited.app")));
+            assertTrue("and so do its images", Files.exists(device.at("media/covers/Edited.png")));
         }
     }
 
-    static void deletesLinksAsLinksAndKeepsTheirTargets() throws IOException {
+    @Test
+    public void deletesLinksAsLinksAndKeepsTheirTargets() throws IOException {
         try (Device device = new Device()) {
             Files.createSymbolicLink(device.at("ROMs/androidgames"), Path.of("../Important"));
             Files.createSymbolicLink(device.at("ROMs/androidapps"), Path.of("../.."));
@@ -122,52 +123,53 @@ final class FileOperationsTest {
             );
             for (String system : new String[] { "androidgames", "androidapps", "emulators" }) {
                 String folder = device.volume + "/ROMs/" + system;
-                expect(device.files.folderExists(folder), system + " is a folder before");
+                assertTrue(system + " is a folder before", device.files.folderExists(folder));
                 device.files.deleteFolder(folder);
-                expect(!device.files.folderExists(folder), system + " is gone after");
+                assertTrue(system + " is gone after", !device.files.folderExists(folder));
             }
-            expectEqual("beach", Files.readString(device.at("Important/photos/beach.jpg")));
+            assertEquals("beach", Files.readString(device.at("Important/photos/beach.jpg")));
             try (Stream<Path> left = Files.list(device.at("ROMs"))) {
-                expectEqual(0L, left.count());
+                assertEquals(0L, left.count());
             }
         }
     }
 
-    static void refusesUnsafeDeletionsAndDeletesNothing() throws IOException {
+    @Test
+    public void refusesUnsafeDeletionsAndDeletesNothing() throws IOException {
         try (Device device = new Device()) {
             Files.createDirectories(device.at("ROMs/androidapps"));
             Files.createSymbolicLink(device.at("ROMs/up"), device.root.resolve("storage"));
             String v = device.volume;
             String[][] cases = {
-                { "", "the path is not absolute" },
-                { "storage/emulated/0/ROMs/androidapps", "the path is not absolute" },
-                { v + "/ROMs//androidapps", "not in plain form" },
-                { v + "/ROMs/./androidapps", "not in plain form" },
-                { v + "/ROMs/androidapps/", "not in plain form" },
-                { "/", "it is the device's root folder" },
-                { v, "it is the root of a storage volume" },
-                { device.root + "/storage", "it holds the storage volume " + v },
-                { v + "/ROMs", "it lies fewer than 2 folders below the storage volume " + v },
-                {
-                    v + "/ROMs/up/emulated",
-                    "it holds the storage volume " + v + " (the path " + v + "/ROMs/up/emulated leads there)",
-                },
+                { "", "notAbsolute" },
+                { "storage/emulated/0/ROMs/androidapps", "notAbsolute" },
+                { v + "/ROMs//androidapps", "notPlain" },
+                { v + "/ROMs/./androidapps", "notPlain" },
+                { v + "/ROMs/androidapps/", "notPlain" },
+                { "/", "deviceRoot" },
+                { v, "volumeRoot" },
+                { device.root + "/storage", "holdsVolume " + v },
+                { v + "/ROMs", "tooShallow " + v },
+                { v + "/ROMs/up/emulated", "holdsVolume " + v + " from " + v + "/ROMs/up/emulated" },
             };
             List<String> before = device.tree();
             for (String[] c : cases) {
                 try {
                     device.files.deleteFolder(c[0]);
                     throw new AssertionError("deleted " + c[0]);
-                } catch (FileFailure e) {
-                    throw new AssertionError("a refusal, not a failure, for " + c[0] + ": " + e.getMessage());
-                } catch (IOException e) {
+                } catch (DeletionRefused e) {
                     // A path that leads elsewhere is refused under the name it leads to.
-                    String refused = "Refused to delete the folder \"";
-                    expect(e.getMessage().startsWith(refused), e.getMessage() + " starts with " + refused);
-                    expect(e.getMessage().contains(c[1]), e.getMessage() + " says " + c[1]);
+                    assertEquals(
+                        c[1],
+                        e.reason +
+                            (e.volume.isEmpty() ? "" : " " + e.volume) +
+                            (e.givenAs != null ? " from " + e.givenAs : "")
+                    );
+                } catch (IOException e) {
+                    throw new AssertionError("a refusal, not a failure, for " + c[0] + ": " + e.getMessage());
                 }
             }
-            expectEqual(before, device.tree());
+            assertEquals(before, device.tree());
         }
     }
 
@@ -187,7 +189,8 @@ final class FileOperationsTest {
         void run() throws IOException;
     }
 
-    static void reportsTheSystemsCodeAndWhereItApplies() throws IOException {
+    @Test
+    public void reportsTheSystemsCodeAndWhereItApplies() throws IOException {
         try (Device device = new Device()) {
             String roms = device.volume + "/ROMs";
             Files.writeString(device.at("ROMs/notes.txt"), "notes");
@@ -222,29 +225,31 @@ final class FileOperationsTest {
                 { (IoAction) () -> device.files.deleteFolder(roms + "/notes.txt/x"), "ENOTDIR" },
                 { (IoAction) () -> device.files.createFolder(roms + "/androidapps/covers/x"), "no failure" },
             };
-            for (Object[] c : cases) expectEqual(c[1], failureOf((IoAction) c[0]));
+            for (Object[] c : cases) assertEquals(c[1], failureOf((IoAction) c[0]));
         }
     }
 
-    static void writesFilesAndLeavesExistingOnesAlone() throws IOException {
+    @Test
+    public void writesFilesAndLeavesExistingOnesAlone() throws IOException {
         try (Device device = new Device()) {
             String file = device.volume + "/ROMs/androidapps/Maps.app";
             device.files.createFolder(device.volume + "/ROMs/androidapps");
             device.files.createFolder(device.volume + "/ROMs/androidapps");
             device.files.writeFile(file, "org.previous.and.longer".getBytes(StandardCharsets.UTF_8));
             device.files.createFile(file);
-            expectEqual("org.previous.and.longer", Files.readString(Path.of(file)));
+            assertEquals("org.previous.and.longer", Files.readString(Path.of(file)));
             device.files.writeFile(file, "com.maps".getBytes(StandardCharsets.UTF_8));
-            expectEqual("com.maps", Files.readString(Path.of(file)));
+            assertEquals("com.maps", Files.readString(Path.of(file)));
         }
     }
 
-    static void probesAndDeletesOldEntriesOnlyWhereTheyAreUnchanged() throws IOException {
+    @Test
+    public void probesAndDeletesOldEntriesOnlyWhereTheyAreUnchanged() throws IOException {
         try (Device device = new Device()) {
             String apps = device.volume + "/ROMs/androidapps";
             device.files.probeWritable(apps);
             try (Stream<Path> left = Files.list(Path.of(apps))) {
-                expectEqual(0L, left.count());
+                assertEquals(0L, left.count());
             }
             Files.writeString(Path.of(apps, "Kept.app"), "edited by hand");
             Files.writeString(Path.of(apps, "Gone.app"), "com.gone");
@@ -254,7 +259,7 @@ final class FileOperationsTest {
             device.files.deleteEntryIfUnchanged(apps + "/Linked.app", "beach", List.of(), "");
             device.files.deleteEntryIfUnchanged(apps + "/Never.app", "com.never", List.of(), "");
             try (Stream<Path> left = Files.list(Path.of(apps))) {
-                expectEqual(
+                assertEquals(
                     List.of("Kept.app", "Linked.app"),
                     left
                         .map(p -> p.getFileName().toString())
@@ -262,7 +267,7 @@ final class FileOperationsTest {
                         .toList()
                 );
             }
-            expectEqual("beach", Files.readString(device.at("Important/photos/beach.jpg")));
+            assertEquals("beach", Files.readString(device.at("Important/photos/beach.jpg")));
         }
     }
 }

@@ -1,6 +1,6 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
 
 import java.io.File;
 import java.io.IOException;
@@ -9,12 +9,12 @@ import java.nio.file.Path;
 import java.util.Comparator;
 import java.util.List;
 import java.util.stream.Stream;
+import org.junit.Test;
 
-final class FrontendFoldersTest {
+public final class FrontendFoldersTest {
 
-    private FrontendFoldersTest() {}
-
-    static void findsTheFoldersAtTheRootAndOneLevelBelowOnEveryVolume() throws IOException {
+    @Test
+    public void findsTheFoldersAtTheRootAndOneLevelBelowOnEveryVolume() throws IOException {
         Path base = Files.createTempDirectory("frontend-folders");
         try {
             Path primary = base.resolve("emulated/0");
@@ -30,10 +30,10 @@ final class FrontendFoldersTest {
             }
             Files.createFile(card.resolve("Games/deeper/Vembra"));
             FrontendFolders found = FrontendFolders.find(List.of(primary.toFile(), card.toFile()));
-            expectEqual(List.of(card + "/Games/ROMs", primary + "/ROMs"), found.roms);
-            expectEqual(List.of(primary + "/Vembra/downloaded_media"), found.media);
+            assertEquals(List.of(card + "/Games/ROMs", primary + "/ROMs"), found.roms);
+            assertEquals(List.of(primary + "/Vembra/downloaded_media"), found.media);
             FrontendFolders none = FrontendFolders.find(List.of(new File(base.toFile(), "unmounted")));
-            expectEqual(List.of(), none.roms);
+            assertEquals(List.of(), none.roms);
         } finally {
             try (Stream<Path> paths = Files.walk(base)) {
                 paths.sorted(Comparator.reverseOrder()).map(Path::toFile).forEach(File::delete);

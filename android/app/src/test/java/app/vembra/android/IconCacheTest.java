@@ -1,7 +1,7 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expect;
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertTrue;
 
 import java.io.File;
 import java.io.IOException;
@@ -9,10 +9,9 @@ import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.Arrays;
 import java.util.Set;
+import org.junit.Test;
 
-final class IconCacheTest {
-
-    private IconCacheTest() {}
+public final class IconCacheTest {
 
     /** A drawer that counts how often it draws and answers the given bytes. */
     private static final class Counting implements IconCache.Drawer {
@@ -44,48 +43,52 @@ final class IconCacheTest {
         return names;
     }
 
-    static void drawsEachVersionOnceAndFindsItAgain() throws IOException {
+    @Test
+    public void drawsEachVersionOnceAndFindsItAgain() throws IOException {
         File folder = folder();
         IconCache cache = new IconCache(folder);
         Counting drawer = new Counting("png of maps");
-        expectEqual(
+        assertEquals(
             "png of maps",
             new String(cache.read("com.example.maps", 100L, drawer), StandardCharsets.UTF_8)
         );
-        expectEqual(
+        assertEquals(
             "png of maps",
             new String(cache.read("com.example.maps", 100L, drawer), StandardCharsets.UTF_8)
         );
-        expectEqual(1, drawer.draws);
-        expectEqual(Arrays.asList("com.example.maps-100.png"), Arrays.asList(names(folder)));
+        assertEquals(1, drawer.draws);
+        assertEquals(Arrays.asList("com.example.maps-100.png"), Arrays.asList(names(folder)));
     }
 
-    static void anUpdateOfTheAppDrawsANewFileAndRemovesTheOldOne() throws IOException {
+    @Test
+    public void anUpdateOfTheAppDrawsANewFileAndRemovesTheOldOne() throws IOException {
         File folder = folder();
         IconCache cache = new IconCache(folder);
         cache.ensure("com.example.maps", 100L, new Counting("old"));
         cache.ensure("com.example.maps.pro", 100L, new Counting("other app"));
         File updated = cache.ensure("com.example.maps", 250L, new Counting("new"));
-        expectEqual("com.example.maps-250.png", updated.getName());
-        expectEqual("new", new String(Files.readAllBytes(updated.toPath()), StandardCharsets.UTF_8));
-        expectEqual(
+        assertEquals("com.example.maps-250.png", updated.getName());
+        assertEquals("new", new String(Files.readAllBytes(updated.toPath()), StandardCharsets.UTF_8));
+        assertEquals(
             Arrays.asList("com.example.maps-250.png", "com.example.maps.pro-100.png"),
             Arrays.asList(names(folder))
         );
     }
 
-    static void anIconWhoseFileHasGoneIsDrawnAgain() throws IOException {
+    @Test
+    public void anIconWhoseFileHasGoneIsDrawnAgain() throws IOException {
         File folder = folder();
         IconCache cache = new IconCache(folder);
         Counting drawer = new Counting("png");
         File file = cache.ensure("com.example.maps", 100L, drawer);
         // The system clears an app's cache folder as it likes, the folder itself included.
-        expect(file.delete() && folder.delete(), "the cache could be cleared");
-        expectEqual("png", new String(cache.read("com.example.maps", 100L, drawer), StandardCharsets.UTF_8));
-        expectEqual(2, drawer.draws);
+        assertTrue("the cache could be cleared", file.delete() && folder.delete());
+        assertEquals("png", new String(cache.read("com.example.maps", 100L, drawer), StandardCharsets.UTF_8));
+        assertEquals(2, drawer.draws);
     }
 
-    static void aFailedDrawingLeavesNoFileAndSaysWhichApp() throws IOException {
+    @Test
+    public void aFailedDrawingLeavesNoFileAndSaysWhichApp() throws IOException {
         File folder = folder();
         IconCache cache = new IconCache(folder);
         IconCache.Drawer[] failing = {
@@ -101,21 +104,22 @@ final class IconCacheTest {
                 cache.ensure("com.example.huge", 1L, drawer);
                 throw new AssertionError("the drawing should have failed");
             } catch (IOException e) {
-                expect(
-                    e.getMessage().startsWith("Cannot draw the icon of com.example.huge ("),
-                    e.getMessage()
+                assertTrue(
+                    e.getMessage(),
+                    e.getMessage().startsWith("Cannot draw the icon of com.example.huge (")
                 );
             }
         }
-        expectEqual(0, names(folder).length);
-        expectEqual(
+        assertEquals(0, names(folder).length);
+        assertEquals(
             "ok",
             new String(cache.read("com.example.huge", 1L, new Counting("ok")), StandardCharsets.UTF_8)
         );
     }
 
     /** A query's run: the folder listed once however many icons are drawn in it. */
-    static void listsTheFolderOncePerRun() throws IOException {
+    @Test
+    public void listsTheFolderOncePerRun() throws IOException {
         File folder = folder();
         int[] listings = { 0 };
         IconCache cache = new IconCache(folder, f -> {
@@ -125,12 +129,13 @@ final class IconCacheTest {
         for (int run = 1; run <= 2; run++) {
             cache.relist();
             for (int app = 0; app < 50; app++) cache.ensure("com.app" + app, run, new Counting("png"));
-            expectEqual(run, listings[0]);
+            assertEquals(run, listings[0]);
         }
-        expectEqual(50, names(folder).length);
+        assertEquals(50, names(folder).length);
     }
 
-    static void removesWhatIsOfNoUseAfterAQuery() throws IOException {
+    @Test
+    public void removesWhatIsOfNoUseAfterAQuery() throws IOException {
         File folder = folder();
         IconCache cache = new IconCache(folder);
         for (String name : new String[] { "com.gone", "com.kept", "com.updated", "com.hidden" }) {
@@ -146,30 +151,32 @@ final class IconCacheTest {
             Set.of("com.kept", "com.updated", "com.hidden"),
             Set.of("com.kept-1.png", "com.updated-2.png")
         );
-        expectEqual(
+        assertEquals(
             Arrays.asList("com.hidden-1.png", "com.kept-1.png", "com.updated-2.png"),
             Arrays.asList(names(folder))
         );
-        expectEqual(
+        assertEquals(
             "new",
             new String(cache.read("com.updated", 2L, new Counting("x")), StandardCharsets.UTF_8)
         );
     }
 
-    static void refusesWhatIsNoPackageName() {
+    @Test
+    public void refusesWhatIsNoPackageName() {
         IconCache cache = new IconCache(new File("icons"));
         for (String name : new String[] { "../../databases/x", "a/b", "", "a..b", "a-1" }) {
             try {
                 cache.fileFor(name, 1L);
                 throw new AssertionError("accepted " + name);
             } catch (IOException e) {
-                expectEqual("Not a package name: " + name, e.getMessage());
+                assertEquals("Not a package name: " + name, e.getMessage());
             }
         }
     }
 
-    static void digestsAsTheWebSideDoes() {
-        expectEqual(
+    @Test
+    public void digestsAsTheWebSideDoes() {
+        assertEquals(
             "ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad",
             IconCache.sha256Hex("abc".getBytes(StandardCharsets.UTF_8))
         );

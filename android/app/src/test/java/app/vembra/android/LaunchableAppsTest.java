@@ -1,14 +1,13 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
 
 import java.util.Arrays;
 import java.util.List;
 import java.util.stream.Collectors;
+import org.junit.Test;
 
-final class LaunchableAppsTest {
-
-    private LaunchableAppsTest() {}
+public final class LaunchableAppsTest {
 
     /** A launcher activity as the query finds it. */
     private static final class Found {
@@ -35,7 +34,8 @@ final class LaunchableAppsTest {
             .collect(Collectors.toList());
     }
 
-    static void keepsEachPackageOnceWhereItFirstAppears() {
+    @Test
+    public void keepsEachPackageOnceWhereItFirstAppears() {
         List<String> apps = select(
             false,
             new Found("org.retro.emu", "Main", false),
@@ -44,16 +44,17 @@ final class LaunchableAppsTest {
             new Found("org.retro.emu", "TvMain", false),
             new Found(null, "Orphan", false)
         );
-        expectEqual(List.of("org.retro.emu/Main", "com.games.kart/Launcher"), apps);
+        assertEquals(List.of("org.retro.emu/Main", "com.games.kart/Launcher"), apps);
     }
 
-    static void leavesOutWhatTheFilterRefusesBeforeChoosingTheEntry() {
+    @Test
+    public void leavesOutWhatTheFilterRefusesBeforeChoosingTheEntry() {
         List<String> apps = select(
             true,
             new Found("com.android.settings", "Settings", true),
             new Found("com.games.kart", "Launcher", false),
             new Found("com.android.settings", "Settings", true)
         );
-        expectEqual(List.of("com.games.kart/Launcher"), apps);
+        assertEquals(List.of("com.games.kart/Launcher"), apps);
     }
 }

@@ -1,12 +1,13 @@
 package app.vembra.android;
 
-import static app.vembra.android.JvmTests.expectEqual;
+import static org.junit.Assert.assertEquals;
 
-final class StorageRequestTest {
+import org.junit.Test;
 
-    private StorageRequestTest() {}
+public final class StorageRequestTest {
 
-    static void asksUntilRefusedForGoodThenOpensTheSettingsAtMostOnceAMinute() {
+    @Test
+    public void asksUntilRefusedForGoodThenOpensTheSettingsAtMostOnceAMinute() {
         long never = Long.MAX_VALUE;
         Object[][] cases = {
             { false, false, never, StorageRequest.Step.ASK },
@@ -18,7 +19,7 @@ final class StorageRequestTest {
             { true, false, 5_000L, StorageRequest.Step.ANSWER_REFUSED },
         };
         for (Object[] c : cases) {
-            expectEqual(c[3], StorageRequest.next((Boolean) c[0], (Boolean) c[1], (Long) c[2]));
+            assertEquals(c[3], StorageRequest.next((Boolean) c[0], (Boolean) c[1], (Long) c[2]));
         }
         // granted, rationale before the request, after it: a refusal for good?
         boolean[][] answers = {
@@ -30,6 +31,6 @@ final class StorageRequestTest {
             { false, false, false, false },
             { true, true, false, false },
         };
-        for (boolean[] a : answers) expectEqual(a[3], StorageRequest.isRefusalForGood(a[0], a[1], a[2]));
+        for (boolean[] a : answers) assertEquals(a[3], StorageRequest.isRefusalForGood(a[0], a[1], a[2]));
     }
 }

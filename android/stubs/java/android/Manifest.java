@@ -1,0 +1,15 @@
+package android;
+
+import stubs.Api;
+
+@Api(1)
+public final class Manifest {
+
+    @Api(1)
+    public static final class permission {
+
+        /** A constant on Android too: the app's plugin names it in an annotation. */
+        @Api(4)
+        public static final String WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
+    }
+}

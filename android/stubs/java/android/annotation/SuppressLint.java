@@ -1,0 +1,8 @@
+package android.annotation;
+
+import stubs.Api;
+
+@Api(16)
+public @interface SuppressLint {
+    String[] value();
+}

@@ -1,0 +1,6 @@
+package android.webkit;
+
+import stubs.Api;
+
+@Api(26)
+public abstract class RenderProcessGoneDetail {}

@@ -1,0 +1,6 @@
+package android.webkit;
+
+import stubs.Api;
+
+@Api(7)
+public interface ValueCallback<T> {}

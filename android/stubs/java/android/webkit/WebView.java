@@ -1,0 +1,12 @@
+package android.webkit;
+
+import stubs.Api;
+
+@Api(1)
+public class WebView {
+
+    @Api(1)
+    public WebSettings getSettings() {
+        throw new RuntimeException("Stub!");
+    }
+}

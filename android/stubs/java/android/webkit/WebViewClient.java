@@ -1,0 +1,6 @@
+package android.webkit;
+
+import stubs.Api;
+
+@Api(1)
+public class WebViewClient {}

@@ -1,0 +1,6 @@
+package androidx.activity.result;
+
+import stubs.Api;
+
+@Api(21)
+public interface ActivityResultCallback<O> {}

@@ -1,0 +1,6 @@
+package androidx.annotation;
+
+import stubs.Api;
+
+@Api(21)
+public @interface Nullable {}

@@ -1,0 +1,6 @@
+package androidx.fragment.app;
+
+import stubs.Api;
+
+@Api(21)
+public class Fragment {}

@@ -1,0 +1,6 @@
+package org.apache.cordova;
+
+import stubs.Api;
+
+@Api(24)
+public interface CordovaWebView {}

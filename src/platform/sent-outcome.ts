@@ -1,0 +1,37 @@
+import { refusalFrom, refusalText } from './deletion-guard.ts';
+import { FileError, fileFailureOf } from './file-errors.ts';
+import type { BatchOutcome } from './file-operations.ts';
+
+/** How a batch went, as a platform that runs it elsewhere sends it back as JSON. */
+export interface SentOutcome {
+  readonly completed: number;
+  /**
+   * `file`: what failed and the system's code, when a file operation failed; `refusal`: why,
+   * when a deletion was refused.
+   */
+  readonly failure?: {
+    readonly path: string;
+    readonly message: string;
+    readonly file?: unknown;
+    readonly refusal?: unknown;
+  };
+  readonly iconSha256?: Readonly<Record<string, string>>;
+  readonly deletedEntries?: readonly unknown[];
+}
+
+/**
+ * The outcome as the writer takes it. A failed file operation comes with what failed and the
+ * system's code, a refused deletion with its reason, and their words come from the tables every
+ * platform shares; any other failure keeps the message it came with.
+ */
+export function batchOutcomeOf({ completed, failure, iconSha256, deletedEntries }: SentOutcome): BatchOutcome {
+  const file = fileFailureOf(failure?.file);
+  const refusal = refusalFrom(failure?.refusal);
+  const error = failure && (file ? new FileError(file) : new Error(refusal ? refusalText(refusal) : failure.message));
+  return {
+    completed,
+    ...(failure && { failure: { path: failure.path, error } }),
+    ...(iconSha256 && { iconSha256 }),
+    ...(deletedEntries && { deletedEntries: deletedEntries.filter((path) => typeof path === 'string') }),
+  };
+}
