@@ -94,7 +94,7 @@ export default async function bulkActionsBench(): Promise<void> {
   report(`"Apply suggested categories" on ${appCount} listed apps`, applied.ms, plainApplied.ms);
 
   const ticked = timeOf(openList, (state) => {
-    state.markListed(true);
+    state.markListed(true, false);
     return prefs.getString('checkStates')!;
   });
   const plainTicked = timeOf(

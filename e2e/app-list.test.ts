@@ -104,6 +104,20 @@ test.describe('the list', () => {
     await expect(title(page)).toHaveText('Installed Apps (0)');
   });
 
+  test('Enter in the rename field saves, as the Done key of the keyboard does', async ({ page, device }) => {
+    await page.goto(device.url);
+    await longPress(page, 'Blocks');
+    const field = page.getByRole('textbox', { name: 'Custom name' });
+    await expect(field).toHaveAttribute('enterkeyhint', 'done');
+    await field.fill('Blocks Deluxe');
+    await field.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(row(page, 'Blocks Deluxe')).toBeVisible();
+    await expect
+      .poll(async () => (await device.readPrefs()).customNames)
+      .toBe('{"com.example.blocks":"Blocks Deluxe"}');
+  });
+
   test('Save writes entries and nine icons per app into their systems, under custom names', async ({
     page,
     device,
@@ -174,7 +188,15 @@ test.describe('the back action', () => {
     page,
     device,
   }) => {
-    await device.writeDeviceInfo({ dynamicColors: { seed: '#3a6ea5', delayMs: 3500, light: true, dark: true } });
+    await device.writeDeviceInfo({ dynamicColors: { seed: '#3a6ea5', light: true, dark: true } });
+    // The system colours are held back until the dialog is open and typed into, however long
+    // the page takes to start.
+    let releaseColours = () => {};
+    const coloursReleased = new Promise<void>((resolve) => (releaseColours = resolve));
+    await page.route('**/dynamic-colors', async (route) => {
+      await coloursReleased;
+      await route.continue();
+    });
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto(device.url);
     const primary = () =>
@@ -187,7 +209,8 @@ test.describe('the back action', () => {
 
     // The system colours arrive, the list is queried and built again: the dialog it opened
     // closes as if cancelled, and nothing is renamed.
-    await expect.poll(primary, { timeout: 10_000 }).toBe('#37618e');
+    releaseColours();
+    await expect.poll(primary).toBe('#37618e');
     await expect(dialog).toHaveCount(0);
     await expect(row(page, 'Blocks')).toBeVisible();
     expect((await device.readPrefs()).customNames).toBeUndefined();

@@ -15,11 +15,13 @@ test('a switch of dark mode changes the theme in place, keeping the open screen 
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto(device.url);
+  const primary = () => page.evaluate(() => document.documentElement.style.getPropertyValue('--md-sys-color-primary'));
+  // The system colours' arrival builds the list anew, search and all: type only into that list.
+  await expect.poll(primary).toBe('#37618e');
+  await expect(page.getByText('Installed Apps (2)')).toBeVisible();
   const search = page.getByRole('textbox', { name: 'Search' });
   await search.fill('zeb');
   await expect(page.getByText('Installed Apps (1)')).toBeVisible();
-  const primary = () => page.evaluate(() => document.documentElement.style.getPropertyValue('--md-sys-color-primary'));
-  await expect.poll(primary).toBe('#37618e');
   await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
 
   await page.emulateMedia({ colorScheme: 'dark' });

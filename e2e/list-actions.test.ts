@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { row, rowNames, title } from './list-screen.ts';
 
@@ -30,22 +30,25 @@ test.use({
   },
 });
 
-test('suggestions are offered, applied only where nothing is stored, undone exactly, and saved', async ({
+test('suggestions are offered, applied where the user never chose, undone exactly, and saved', async ({
   page,
   device,
 }) => {
-  const radioStates = '{"net.speed.racer":1}';
+  // Stored before the record of choices existed: the App may be a row's default, the Game is a choice.
+  const radioStates = '{"net.speed.racer":1,"com.retroarch":2}';
   await device.writePrefs({ ...folders, radioStates, setting_whitelist: false });
   await page.goto(device.url);
   await expect(row(page, 'Blocks')).toContainText('Suggested: Game, the app says it is a game');
   await expect(row(page, 'PPSSPP')).toContainText('Suggested: Emulator, a known emulator');
   await expect(row(page, 'Racer')).toContainText('Suggested: Game, the app says it is a game');
   await expect(row(page, 'Mail')).not.toContainText('Suggested');
+  await expect(row(page, 'RetroArch')).not.toContainText('Suggested');
 
   await menuAction(page, 'Apply suggested categories');
-  await expect(message(page)).toContainText('1 app set to Game, 2 to Emulator');
+  await expect(message(page)).toContainText('2 apps set to Game, 1 to Emulator');
   await expect(row(page, 'Blocks').getByRole('radio', { name: 'Game' })).toBeChecked();
-  await expect(row(page, 'Racer').getByRole('radio', { name: 'App' })).toBeChecked();
+  await expect(row(page, 'Racer').getByRole('radio', { name: 'Game' })).toBeChecked();
+  await expect(row(page, 'RetroArch').getByRole('radio', { name: 'Game' })).toBeChecked();
   await expect.poll(() => stored(device, 'radioStates')).not.toBe(radioStates);
   await message(page).getByRole('button', { name: 'Undo' }).click();
   await expect(row(page, 'Blocks').getByRole('radio', { name: 'App' })).toBeChecked();
@@ -61,32 +64,65 @@ test('suggestions are offered, applied only where nothing is stored, undone exac
       'androidapps/',
       'androidapps/Chess Clock.app',
       'androidapps/Mail.app',
-      'androidapps/Racer.app',
       'androidgames/',
       'androidgames/Blocks.app',
+      'androidgames/Racer.app',
+      'androidgames/RetroArch.app',
       'emulators/',
       'emulators/PPSSPP.app',
-      'emulators/RetroArch.app',
     ].sort(),
   );
   expect(await device.readText(`${roms}/androidgames/Blocks.app`)).toBe('com.example.blocks');
   expect(await device.readText(`${roms}/emulators/PPSSPP.app`)).toBe('org.ppsspp.ppsspp');
 });
 
-test('an action on all shown apps takes the searched ones only', async ({ page, device }) => {
+test('a choice made before a restart leaves the defaults of the other rows open to suggestions', async ({
+  page,
+  device,
+}) => {
+  await device.writePrefs(folders);
+  await page.goto(device.url);
+  await row(page, 'Mail').getByRole('radio', { name: 'Game' }).click();
+  await row(page, 'Chess Clock').getByRole('radio', { name: 'App' }).click();
+  await expect.poll(() => stored(device, 'radioStates')).toContain('"com.example.mail":2');
+  await page.reload();
+  await expect(row(page, 'Blocks')).toContainText('Suggested: Game, the app says it is a game');
+  await menuAction(page, 'Apply suggested categories');
+  await expect(message(page)).toContainText('2 apps set to Game, 2 to Emulator');
+  await expect(row(page, 'Mail').getByRole('radio', { name: 'Game' })).toBeChecked();
+  await expect(row(page, 'Chess Clock').getByRole('radio', { name: 'App' })).toBeChecked();
+  await expect(row(page, 'PPSSPP').getByRole('radio', { name: 'Emulator' })).toBeChecked();
+});
+
+test('no row argues with a category the user chose for all listed apps', async ({ page, device }) => {
+  await device.writePrefs(folders);
+  await page.goto(device.url);
+  await page.getByRole('textbox', { name: 'Search' }).fill('e');
+  await menuAction(page, 'All listed as Emulator');
+  await expect(message(page)).toContainText('5 apps set to Emulator');
+  for (const name of ['Blocks', 'Chess Clock', 'Racer', 'RetroArch', 'Mail']) {
+    await expect(row(page, name).getByRole('radio', { name: 'Emulator' })).toBeChecked();
+    await expect(row(page, name)).not.toContainText('Suggested');
+  }
+  await page.reload();
+  await expect(row(page, 'Blocks').getByRole('radio', { name: 'Emulator' })).toBeChecked();
+  await expect(row(page, 'Blocks')).not.toContainText('Suggested');
+});
+
+test('an action on all listed apps takes the searched ones only', async ({ page, device }) => {
   await device.writePrefs({ ...folders, checkStates: '{"com.example.mail":false}' });
   await page.goto(device.url);
   await page.getByRole('textbox', { name: 'Search' }).fill('com.example');
   await expect(title(page)).toHaveText('Installed Apps (3)');
-  await menuAction(page, 'Tick all shown');
-  await expect(message(page)).toContainText('3 apps ticked');
+  await menuAction(page, 'Hide all listed');
+  await expect(message(page)).toContainText('3 apps hidden');
   // The rows shown before the search put their defaults in too; only the searched apps are ticked.
   const ticked = async () =>
     Object.entries(JSON.parse((await stored(device, 'checkStates')) as string) as Record<string, boolean>)
       .filter(([, marked]) => marked)
       .map(([packageName]) => packageName);
   await expect.poll(ticked).toEqual(['com.example.mail', 'com.example.blocks', 'com.example.chessclock']);
-  await menuAction(page, 'All shown as Emulator');
+  await menuAction(page, 'All listed as Emulator');
   await expect(message(page)).toContainText('3 apps set to Emulator');
   await page.getByRole('textbox', { name: 'Search' }).fill('');
   await expect(row(page, 'Racer').getByRole('checkbox', { name: 'Hide' })).not.toBeChecked();
@@ -110,7 +146,7 @@ test('filters list one category or one state of the mark, with the search, and t
   await expect(game).toHaveAttribute('aria-pressed', 'true');
   await expect(title(page)).toHaveText('Installed Apps (2)');
   expect(await rowNames(page)).toEqual(['Blocks', 'Racer']);
-  await page.getByRole('button', { name: 'Not ticked' }).click();
+  await page.getByRole('button', { name: 'Not hidden' }).click();
   await expect(title(page)).toHaveText('Installed Apps (1)');
   expect(await rowNames(page)).toEqual(['Blocks']);
   await page.getByRole('button', { name: 'Emulator', exact: true }).click();
@@ -121,6 +157,51 @@ test('filters list one category or one state of the mark, with the search, and t
   await expect(title(page)).toHaveText('Installed Apps (2)');
   expect(await rowNames(page)).toEqual(['Chess Clock', 'Mail']);
   await page.getByRole('button', { name: 'App', exact: true }).click();
-  await page.getByRole('button', { name: 'Not ticked' }).click();
+  await page.getByRole('button', { name: 'Not hidden' }).click();
   await expect(title(page)).toHaveText('Installed Apps (3)');
 });
+
+test('the chips and the menu name the mark as the checkbox does, and the chips show where they scroll', async ({
+  page,
+  device,
+}) => {
+  const chips = page.locator('list-filter-chips');
+  for (const [whitelist, checkbox, marked, unmarked, markListed, unmarkListed] of [
+    [false, 'Hide', 'Hidden', 'Not hidden', 'Hide all listed', 'Unhide all listed'],
+    [true, 'Show', 'Shown', 'Not shown', 'Show all listed', 'Show none of the listed'],
+  ] as const) {
+    await device.writePrefs({ ...folders, setting_whitelist: whitelist });
+    await page.goto(device.url);
+    await expect(row(page, 'Mail').getByRole('checkbox', { name: checkbox })).toBeVisible();
+    await expect(chips.getByRole('button')).toHaveText(['App', 'Game', 'Emulator', marked, unmarked]);
+    await page.getByRole('button', { name: 'More options' }).click();
+    for (const name of [
+      markListed,
+      unmarkListed,
+      'All listed as App',
+      'All listed as Game',
+      'All listed as Emulator',
+    ]) {
+      await expect(page.getByRole('menuitem', { name, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('menuitem', { name: /tick|shown as/i })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expectFitOrHint(chips);
+  }
+  // Too narrow for all chips: the fade follows the scrolling.
+  await page.setViewportSize({ width: 320, height: 915 });
+  await expect(chips).toHaveAttribute('more-right', '');
+  await expect(chips).not.toHaveAttribute('more-left');
+  await chips.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  await expect(chips).toHaveAttribute('more-left', '');
+  await expect(chips).not.toHaveAttribute('more-right');
+  await expect(chips.getByRole('button', { name: 'Not shown' })).toBeInViewport({ ratio: 1 });
+});
+
+/** Chips either fit, or fade out at the edge beyond which there are more. */
+async function expectFitOrHint(chips: Locator): Promise<void> {
+  const overflows = await chips.evaluate((element) => element.scrollWidth > element.clientWidth);
+  if (overflows) await expect(chips).toHaveAttribute('more-right', '');
+  else await expect(chips).not.toHaveAttribute('more-right');
+  await expect(chips).not.toHaveAttribute('more-left');
+}

@@ -76,3 +76,31 @@ test('a refused storage access changes nothing on disk and says which access to 
   await expect(message(page)).not.toContainText('EACCES');
   expect(await device.tree('/')).toEqual(before);
 });
+
+test('an error stays until closed or backed out of; the summary stays long enough to read', async ({
+  page,
+  device,
+}) => {
+  await device.writeDeviceInfo({ apiLevel: 34, permissions: { manageExternalStorage: false } });
+  await page.goto(device.url);
+  await expect(page.getByText('Pebble Drift', { exact: true })).toBeVisible();
+  await saveAndWait(page);
+  await expect(message(page)).toContainText('Error saving apps: Vembra Android does not have all-files access');
+  await page.waitForTimeout(3000);
+  await expect(message(page)).toContainText('Error saving apps:');
+  await message(page).getByRole('button', { name: 'Close' }).click();
+  await expect(message(page)).toHaveText('');
+
+  await saveAndWait(page);
+  await expect(message(page)).toContainText('Error saving apps:');
+  await page.keyboard.press('Escape');
+  await expect(message(page)).toHaveText('');
+  await expect(page.getByText('Pebble Drift', { exact: true })).toBeVisible();
+
+  await device.writeDeviceInfo({ apiLevel: 34, permissions: { manageExternalStorage: true } });
+  await saveAndWait(page);
+  await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
+  await page.waitForTimeout(3000);
+  await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
+  await expect(message(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
+});

@@ -72,15 +72,34 @@ test('"Remove" deletes the old entry and its nine images, and nothing beside the
   expect(await device.tree(`${media}/androidapps`)).toContain('covers/');
 });
 
+test('"Remove" keeps an old entry the user changed since, and says so', async ({ page, device }) => {
+  await page.goto(device.url);
+  await save(page);
+  await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
+  await saved(page);
+  await rename(page, 'Blocks', 'Blocks Deluxe');
+  await rename(page, 'Chess', 'Chess Deluxe');
+  await device.writeText(`${roms}/androidgames/Chess.app`, 'my own launcher');
+  await save(page);
+  await expect(oldEntries(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(message(page)).toHaveText(
+    'Saved 2 apps: 1 App, 1 Game, removed 1 old entry; kept 1 that was changed since',
+  );
+  await saved(page);
+  expect(await entryFiles(device, 'androidapps', 'Blocks')).toEqual([]);
+  expect(await device.readText(`${roms}/androidgames/Chess.app`)).toBe('my own launcher');
+});
+
 test('"Keep" leaves the old entry and does not ask about it again', async ({ page, device }) => {
   await renamedAfterSave(page, device);
   await page.getByRole('button', { name: 'Keep' }).click();
-  await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
+  await expect.poll(() => entryFiles(device, 'androidapps', 'Blocks Deluxe')).toHaveLength(10);
   await saved(page);
+  // This Save's summary reads as the first one's did, which may still show: wait until both are gone.
+  await expect(message(page)).toHaveText('', { timeout: 15_000 });
   expect(await entryFiles(device, 'androidapps', 'Blocks')).toHaveLength(10);
-  expect(await entryFiles(device, 'androidapps', 'Blocks Deluxe')).toHaveLength(10);
   expect(await device.readText(`${roms}/androidapps/notes.txt`)).toBe('my own notes');
-  await page.waitForTimeout(2100);
   await save(page);
   await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
   await expect(oldEntries(page)).toHaveCount(0);
@@ -90,6 +109,7 @@ test('dismissing "Old entries" with the back action saves nothing', async ({ pag
   await renamedAfterSave(page, device);
   await page.keyboard.press('Escape');
   await expect(oldEntries(page)).toHaveCount(0);
+  await expect(message(page)).toHaveText('Nothing saved');
   // A run that went on regardless would have written the new entry by now.
   await page.waitForTimeout(1000);
   await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0);

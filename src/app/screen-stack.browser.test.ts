@@ -92,14 +92,14 @@ describe('an open menu', () => {
     const menu = new ListActionsMenu();
     screens[0]!.append(menu);
     await userEvent.click(page.getByRole('button', { name: 'More options' }));
-    await expect.element(page.getByRole('menuitem', { name: 'Tick all shown' }).first()).toBeVisible();
+    await expect.element(page.getByRole('menuitem', { name: 'Hide all listed' }).first()).toBeVisible();
     expect(stack.back()).toBe(true);
-    await expect.element(page.getByRole('menuitem', { name: 'Tick all shown' }).first()).not.toBeInTheDocument();
+    await expect.element(page.getByRole('menuitem', { name: 'Hide all listed' }).first()).not.toBeInTheDocument();
     await expect.element(page.getByRole('button', { name: 'More options' })).toHaveAttribute('aria-expanded', 'false');
     expect(stack.back()).toBe(false);
 
     await userEvent.click(page.getByRole('button', { name: 'More options' }));
-    await expect.element(page.getByRole('menuitem', { name: 'Tick all shown' }).first()).toBeVisible();
+    await expect.element(page.getByRole('menuitem', { name: 'Hide all listed' }).first()).toBeVisible();
     menu.remove();
     expect(stack.back()).toBe(false);
   });

@@ -7,6 +7,7 @@ import './screen-stack.ts';
 import { platformContext, SettingsWatcher } from './settings-scope.ts';
 import { ThemeApplier } from './theme-applier.ts';
 import { buildThemes } from './themes.ts';
+import { dismissTransientMessage } from '../widgets/transient-message.ts';
 
 /** The app's title, as the system shows it for the app's task. */
 export const appTitle = 'Vembra Android';
@@ -42,6 +43,8 @@ export class VembraApp extends LitElement {
     this.#themes.themes = buildThemes({});
     this.wait = this.#query();
     this.#stopBack = platform.back.onBack(() => {
+      // A message that waits to be dismissed sits above everything, so back closes it first.
+      if (dismissTransientMessage()) return;
       const stack = this.renderRoot.querySelector('screen-stack');
       if (!stack?.back()) platform.back.leaveApp();
     });

@@ -22,6 +22,7 @@ import './list-actions-menu.ts';
 import type { ListAction, ListActionEvent } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
 import type { FilterChangeEvent } from './list-filter-chips.ts';
+import { markWords } from './mark-words.ts';
 import { RenameDialog } from './rename-dialog.ts';
 import { screenStyles, typescale } from '../widgets/shared-styles.ts';
 
@@ -115,16 +116,18 @@ export class AppListPage extends LitElement {
     if (!state) return;
     let change: BulkChange;
     if (action.kind === 'apply-suggestions') change = state.applySuggestions();
-    else if (action.kind === 'mark') change = state.markListed(action.marked);
+    else if (action.kind === 'mark') change = state.markListed(action.marked, this.#settings.value.whitelist);
     else change = state.categorizeListed(action.category);
     if (change.changed === 0) {
       showTransientMessage(change.message);
       return;
     }
     showTransientMessage(change.message, {
-      label: 'Undo',
-      run: () => {
-        if (!change.undo()) showTransientMessage('Nothing undone: the list has changed since');
+      action: {
+        label: 'Undo',
+        run: () => {
+          if (!change.undo()) showTransientMessage('Nothing undone: the list has changed since');
+        },
       },
     });
   }
@@ -137,7 +140,7 @@ export class AppListPage extends LitElement {
     const state = this.#state!;
     const settings = this.#settings.value;
     const whitelist = settings.whitelist;
-    const markLabel = whitelist ? 'Show' : 'Hide';
+    const markLabel = markWords(whitelist).checkbox;
     return html`<app-bar>
         <div slot="title" class="title">
           <span class="count">Installed Apps (${state.listedApps.length})</span>
@@ -162,10 +165,14 @@ export class AppListPage extends LitElement {
           }}
           ><md-icon>save</md-icon></md-icon-button
         >
-        <list-actions-menu @list-action=${(e: ListActionEvent) => this.#act(e.action)}></list-actions-menu>
+        <list-actions-menu
+          ?whitelist=${whitelist}
+          @list-action=${(e: ListActionEvent) => this.#act(e.action)}
+        ></list-actions-menu>
       </app-bar>
       <list-filter-chips
         .filter=${state.filter}
+        ?whitelist=${whitelist}
         @filter-change=${(e: FilterChangeEvent) => {
           state.filter = e.filter;
         }}

@@ -32,13 +32,7 @@ describe('opening the list', () => {
     });
     expect(state.apps.map((a) => state.rowValues(a, true))).toEqual([
       { marked: false, category: 1, displayedName: '', excluded: true },
-      {
-        marked: true,
-        category: 2,
-        displayedName: 'Chess',
-        excluded: false,
-        suggestion: 'Suggested: App, nothing says it is a game or an emulator',
-      },
+      { marked: true, category: 2, displayedName: 'Chess', excluded: false },
       { marked: false, category: 1, displayedName: 'Post', excluded: true },
     ]);
   });
@@ -86,7 +80,9 @@ describe('the setters', () => {
     state.setCategory(state.apps[1]!, 3);
     state.setCategory(state.apps[2]!, 2);
     expect(await writes()).toEqual([
+      'writePreference chosenCategories ["org.games.chess"]',
       'writePreference radioStates {"net.gone.app":3,"org.games.chess":3,"com.maker.blocks":1}',
+      'writePreference chosenCategories ["org.games.chess","com.example.mail"]',
       'writePreference radioStates {"net.gone.app":3,"org.games.chess":3,"com.maker.blocks":1,"com.example.mail":2}',
     ]);
   });
@@ -97,6 +93,7 @@ describe('the setters', () => {
     expect(state.rowValues(state.apps[0]!, false).category).toBeUndefined();
     state.setCategory(state.apps[1]!, 2);
     expect(await writes()).toEqual([
+      'writePreference chosenCategories ["org.games.chess"]',
       'writePreference radioStates {"com.maker.blocks":7,"org.games.chess":2,"com.example.mail":1}',
     ]);
   });
@@ -210,18 +207,41 @@ describe('suggested categories', () => {
     { ...app('RetroArch', 'com.retroarch'), category: 'game' as const },
   ];
 
-  it('are applied only where no category is stored, keeping the order of the stored map', async () => {
+  it('count a stored Game or Emulator as chosen and a stored App as not, where nothing is recorded', async () => {
     const { state, writes } = await setUpState(catalogue(), {
-      radioStates: '{"net.gone.app":3,"net.drift.racer":1}',
+      radioStates: '{"net.gone.app":3,"net.drift.racer":1,"com.retroarch":2}',
     });
     state.rowsBuilt(state.apps);
-    const change = state.applySuggestions();
-    expect(change).toMatchObject({ changed: 2, message: '1 app set to Game, 1 to Emulator' });
-    expect(await writes()).toEqual([
-      'writePreference radioStates {"net.gone.app":3,"net.drift.racer":1,"com.maker.blocks":1,"org.games.chess":2,"com.example.mail":1,"com.retroarch":3}',
+    const shown = () => state.apps.map((a) => state.rowValues(a, false).suggestion);
+    expect(shown()).toEqual([
+      undefined,
+      'Suggested: Game, the app says it is a game',
+      'Suggested: Game, the app says it is a game',
+      undefined,
+      undefined,
     ]);
-    expect(state.rowValues(state.apps[2]!, false).suggestion).toBe('Suggested: Game, the app says it is a game');
-    expect(state.rowValues(state.apps[1]!, false).suggestion).toBeUndefined();
+    expect(state.applySuggestions()).toMatchObject({ changed: 2, message: '2 apps set to Game' });
+    expect(await writes()).toEqual([
+      'writePreference chosenCategories ["org.games.chess","net.drift.racer"]',
+      'writePreference radioStates {"net.gone.app":3,"net.drift.racer":2,"com.retroarch":2,"com.maker.blocks":1,"org.games.chess":2,"com.example.mail":1}',
+    ]);
+    expect(shown()).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it('still apply after a restart to every app whose category was never chosen', async () => {
+    const { state, prefs, hooks } = await setUpState(catalogue());
+    state.rowsBuilt(state.apps);
+    state.setCategory(state.apps[3]!, 2);
+    state.setCategory(state.apps[1]!, 1);
+    state.dispose();
+    const restarted = new AppListState(state.apps, prefs, hooks);
+    restarted.rowsBuilt(restarted.apps);
+    expect(restarted.rowValues(restarted.apps[1]!, false).suggestion).toBeUndefined();
+    expect(restarted.rowValues(restarted.apps[2]!, false).suggestion).toBe(
+      'Suggested: Game, the app says it is a game',
+    );
+    expect(restarted.applySuggestions().message).toBe('1 app set to Game, 1 to Emulator');
+    expect([...restarted.categories.values()]).toEqual([1, 1, 2, 2, 3]);
   });
 
   it('never override a category chosen in this list, App included', async () => {
@@ -241,6 +261,7 @@ describe('suggested categories', () => {
     state.search.text = 'r';
     expect(state.applySuggestions().message).toBe('2 apps set to Game, 1 to Emulator');
     expect(await writes()).toEqual([
+      'writePreference chosenCategories ["org.games.chess","net.drift.racer","com.retroarch"]',
       'writePreference radioStates {"org.games.chess":2,"net.drift.racer":2,"com.retroarch":3}',
     ]);
   });
@@ -253,11 +274,12 @@ describe('actions on every listed app', () => {
       radioStates: '{"org.games.chess":2}',
     });
     state.search.text = 'com.';
-    expect(state.markListed(true)).toMatchObject({ changed: 1, message: '1 app ticked' });
+    expect(state.markListed(true, false)).toMatchObject({ changed: 1, message: '1 app hidden' });
     expect(state.categorizeListed(3)).toMatchObject({ changed: 2, message: '2 apps set to Emulator' });
-    expect(state.markListed(false).message).toBe('2 apps unticked');
+    expect(state.markListed(false, true).message).toBe('2 apps not shown');
     expect(await writes()).toEqual([
       'writePreference checkStates {"com.example.mail":true,"net.gone.app":false,"com.maker.blocks":true}',
+      'writePreference chosenCategories ["com.maker.blocks","com.example.mail"]',
       'writePreference radioStates {"org.games.chess":2,"com.maker.blocks":3,"com.example.mail":3}',
       'writePreference checkStates {"com.example.mail":false,"net.gone.app":false,"com.maker.blocks":false}',
     ]);
@@ -269,8 +291,11 @@ describe('actions on every listed app', () => {
     state.search.text = 'blocks';
     expect(state.categorizeListed(1)).toMatchObject({ changed: 1, message: '1 app set to App' });
     expect(state.categorizeListed(1)).toMatchObject({ changed: 0, message: 'Nothing to change' });
-    expect(state.markListed(false).changed).toBe(0);
-    expect(await writes()).toEqual(['writePreference radioStates {"com.maker.blocks":1}']);
+    expect(state.markListed(false, false).changed).toBe(0);
+    expect(await writes()).toEqual([
+      'writePreference chosenCategories ["com.maker.blocks"]',
+      'writePreference radioStates {"com.maker.blocks":1}',
+    ]);
   });
 });
 
@@ -278,16 +303,17 @@ describe('undo', () => {
   const stored = {
     radioStates: '{"net.gone.app":3,"com.maker.blocks":"bad"}',
     checkStates: '{"org.games.chess":true}',
+    chosenCategories: '["com.example.mail"]',
   };
 
   it.each([
     ['applying suggestions', (s: AppListState) => s.applySuggestions()],
     ['a category for all', (s: AppListState) => s.categorizeListed(2)],
-    ['ticking all', (s: AppListState) => s.markListed(true)],
-    ['unticking all', (s: AppListState) => s.markListed(false)],
+    ['ticking all', (s: AppListState) => s.markListed(true, false)],
+    ['unticking all', (s: AppListState) => s.markListed(false, false)],
   ])('of %s restores the stored texts exactly and the maps as they were', async (_case, act) => {
     const list = [...apps(), { ...app('Racer', 'net.racer'), category: 'game' as const }];
-    const { state, prefs } = await setUpState(list, stored);
+    const { state, prefs, hooks } = await setUpState(list, stored);
     state.rowsBuilt(list);
     const before = [[...state.categories], [...state.marks], state.rowValues(list[3]!, false)];
     const change = act(state);
@@ -296,12 +322,14 @@ describe('undo', () => {
     expect([[...state.categories], [...state.marks], state.rowValues(list[3]!, false)]).toEqual(before);
     expect(prefs.getString('radioStates')).toBe(stored.radioStates);
     expect(prefs.getString('checkStates')).toBe(stored.checkStates);
+    expect(prefs.getString('chosenCategories')).toBe(stored.chosenCategories);
+    expect(new AppListState(list, prefs, hooks).applySuggestions().changed).toBe(1);
     expect(state.applySuggestions().changed).toBe(1);
   });
 
   it('stores an empty map where nothing was stored, and does nothing a second time', async () => {
     const { state, writes } = await setUpState(apps());
-    const change = state.markListed(true);
+    const change = state.markListed(true, false);
     expect(change.undo()).toBe(true);
     expect(change.undo()).toBe(false);
     expect(await writes()).toEqual([
@@ -313,7 +341,7 @@ describe('undo', () => {
   it('does nothing once the map was changed again, so the later choice stays', async () => {
     const { state, prefs } = await setUpState(apps());
     const categories = state.categorizeListed(3);
-    const marks = state.markListed(true);
+    const marks = state.markListed(true, false);
     state.setCategory(state.apps[0]!, 2);
     expect(categories.undo()).toBe(false);
     expect(prefs.getString('radioStates')).toBe('{"com.maker.blocks":2,"org.games.chess":3,"com.example.mail":3}');
@@ -323,7 +351,7 @@ describe('undo', () => {
 
   it('does nothing once the list has gone, as a list opened since has read the store', async () => {
     const { state, prefs } = await setUpState(apps());
-    const change = state.markListed(true);
+    const change = state.markListed(true, false);
     state.dispose();
     expect(change.undo()).toBe(false);
     expect(prefs.getString('checkStates')).toBe(
@@ -355,7 +383,7 @@ describe('filters', () => {
   it('are a view: bulk actions take the listed apps, Save takes them all', async () => {
     const { state, platform } = await setUpState(apps(), stored);
     state.filter = { category: 2 };
-    state.markListed(true);
+    state.markListed(true, false);
     expect(state.listedApps.map((a) => a.name)).toEqual(['Chess']);
     state.filter = { marked: false };
     expect(state.listedApps.map((a) => a.name)).toEqual(['Blocks']);

@@ -18,6 +18,12 @@ import {
   type CustomNames,
   type Categories,
 } from './choice-maps.ts';
+import {
+  chosenCategoriesKey,
+  encodeChosenCategories,
+  isCategoryChosen,
+  readChosenCategories,
+} from './chosen-categories.ts';
 import { applyCustomNames, chooseApps, isChosen, splitByCategory } from './export-selection.ts';
 import {
   exportErrorPrefix,
@@ -28,6 +34,7 @@ import {
 } from './export-run.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
+import { markWords } from './mark-words.ts';
 import { saveSummary } from './save-summary.ts';
 import { SearchQuery } from './search-query.ts';
 import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
@@ -63,7 +70,8 @@ interface MapSnapshot {
   readonly map: Map<string, unknown>;
   readonly entries: readonly (readonly [string, unknown])[];
   readonly text: string | undefined;
-  readonly rowDefaults: readonly string[];
+  /** The apps whose category the user had chosen, where the snapshot is of the categories. */
+  readonly chosen: readonly string[] | undefined;
 }
 
 /**
@@ -86,11 +94,8 @@ export class AppListState extends Model {
   #loadingDialog: LoadingDialogHandle | undefined;
   #exporting = false;
   readonly #suggestions: ReadonlyMap<string, Suggestion>;
-  /**
-   * Apps whose category only a row put in, as App: the user never chose it, so a suggestion may
-   * still be applied to them (until the next start reads them back from the store).
-   */
-  readonly #rowDefaults = new Set<string>();
+  /** The apps whose category the user chose, by any way; kept beside the map, which cannot tell. */
+  readonly #chosen: Set<string>;
   /** How often each map has been written, so that an undo knows whether it is still safe. */
   readonly #writes = new Map<string, number>();
   #disposed = false;
@@ -109,6 +114,7 @@ export class AppListState extends Model {
     this.categories = readChoiceMap(this.#storedText(choiceKeys.categories), isCategoryCode);
     this.marks = readChoiceMap(this.#storedText(choiceKeys.marks), isMark);
     this.customNames = readChoiceMap(this.#storedText(choiceKeys.customNames), isCustomName);
+    this.#chosen = readChosenCategories(this.#storedText(chosenCategoriesKey));
     this.listedApps = apps;
     this.search.addEventListener('change', this.#relist);
   }
@@ -131,10 +137,7 @@ export class AppListState extends Model {
   rowsBuilt(apps: Iterable<AppEntry>): void {
     for (const { packageName } of apps) {
       if (!this.marks.has(packageName)) this.marks.set(packageName, false);
-      if (!this.categories.has(packageName)) {
-        this.categories.set(packageName, appCategory.code);
-        this.#rowDefaults.add(packageName);
-      }
+      if (!this.categories.has(packageName)) this.categories.set(packageName, appCategory.code);
     }
   }
 
@@ -149,7 +152,7 @@ export class AppListState extends Model {
       category,
       displayedName: this.customNames.get(key) ?? app.name,
       excluded: !isChosen(marked, whitelist),
-      suggestion: suggestion && suggestionText(this.#chosenCategory(key), suggestion),
+      suggestion: suggestion && suggestionText(this.#chosenCategory(key) !== undefined, suggestion),
     };
   }
 
@@ -172,8 +175,8 @@ export class AppListState extends Model {
     // Anything but an integer would be stored as a member that the next start drops; a caller
     // beyond the type checker could still hand one in.
     if (!Number.isInteger(category)) throw new RangeError(`A category code is an integer, not ${category}`);
+    this.#recordChosen([app.packageName]);
     this.categories.set(app.packageName, category);
-    this.#rowDefaults.delete(app.packageName);
     this.#store(choiceKeys.categories, this.categories);
   }
 
@@ -185,7 +188,7 @@ export class AppListState extends Model {
 
   /**
    * Gives every listed app without a chosen category its suggestion, where that is not App
-   * (which such an app counts as already). A stored choice is never changed.
+   * (which such an app counts as already). A chosen category is never changed.
    */
   applySuggestions(): BulkChange {
     const changes: [string, CategoryCode][] = [];
@@ -219,8 +222,8 @@ export class AppListState extends Model {
     );
   }
 
-  /** Ticks (or unticks) every listed app. */
-  markListed(marked: boolean): BulkChange {
+  /** Marks (or unmarks) every listed app; the message names the mark as `whitelist` asks. */
+  markListed(marked: boolean, whitelist: boolean): BulkChange {
     const changes = this.listedApps
       .map(({ packageName }) => packageName)
       .filter((packageName) => (this.marks.get(packageName) ?? false) !== marked);
@@ -228,7 +231,9 @@ export class AppListState extends Model {
     const snapshot = this.#snapshot(choiceKeys.marks, this.marks);
     for (const packageName of changes) this.marks.set(packageName, marked);
     this.#store(choiceKeys.marks, this.marks);
-    return this.#change(changes.length, `${appCount(changes.length)} ${marked ? 'ticked' : 'unticked'}`, snapshot);
+    const words = markWords(whitelist);
+    const done = (marked ? words.marked : words.unmarked).toLowerCase();
+    return this.#change(changes.length, `${appCount(changes.length)} ${done}`, snapshot);
   }
 
   #categorize(
@@ -238,17 +243,25 @@ export class AppListState extends Model {
   ): BulkChange {
     if (changes.length === 0) return { ...unchanged, message: nothingMessage };
     const snapshot = this.#snapshot(choiceKeys.categories, this.categories);
-    for (const [packageName, category] of changes) {
-      this.categories.set(packageName, category);
-      this.#rowDefaults.delete(packageName);
-    }
+    this.#recordChosen(changes.map(([packageName]) => packageName));
+    for (const [packageName, category] of changes) this.categories.set(packageName, category);
     this.#store(choiceKeys.categories, this.categories);
     return this.#change(changes.length, message, snapshot);
   }
 
-  /** The category the user has chosen for the app: stored, or set in this list, not a row's default. */
+  /** The category the user has chosen for the app, never a row's default. */
   #chosenCategory(packageName: string): number | undefined {
-    return this.#rowDefaults.has(packageName) ? undefined : this.categories.get(packageName);
+    return isCategoryChosen(this.#chosen, this.categories, packageName) ? this.categories.get(packageName) : undefined;
+  }
+
+  /**
+   * Records the apps as chosen, ahead of the map that shows the choice: a write cut short in
+   * between leaves a choice that counts, not a chosen App that a suggestion would override.
+   */
+  #recordChosen(packageNames: readonly string[]): void {
+    const size = this.#chosen.size;
+    for (const packageName of packageNames) this.#chosen.add(packageName);
+    if (this.#chosen.size !== size) this.#write(chosenCategoriesKey, encodeChosenCategories(this.#chosen));
   }
 
   #snapshot(key: string, map: Map<string, unknown>): MapSnapshot {
@@ -257,7 +270,7 @@ export class AppListState extends Model {
       map,
       entries: [...map],
       text: this.#storedText(key),
-      rowDefaults: map === this.categories ? [...this.#rowDefaults] : [],
+      chosen: map === this.categories ? [...this.#chosen] : undefined,
     };
   }
 
@@ -279,13 +292,15 @@ export class AppListState extends Model {
    * Puts a map back in memory and in the store. A key that was absent is stored as "{}", which
    * means the same: the store has no way to remove a key.
    */
-  #restore({ key, map, entries, text, rowDefaults }: MapSnapshot): void {
+  #restore({ key, map, entries, text, chosen }: MapSnapshot): void {
+    // The record only grows, and only beside a write of the map that the undo was checked against.
+    if (chosen !== undefined && chosen.length !== this.#chosen.size) {
+      this.#chosen.clear();
+      for (const packageName of chosen) this.#chosen.add(packageName);
+      this.#write(chosenCategoriesKey, encodeChosenCategories(this.#chosen));
+    }
     map.clear();
     for (const [packageName, value] of entries) map.set(packageName, value);
-    if (map === this.categories) {
-      this.#rowDefaults.clear();
-      for (const packageName of rowDefaults) this.#rowDefaults.add(packageName);
-    }
     this.#write(key, text ?? '{}');
   }
 
@@ -302,7 +317,8 @@ export class AppListState extends Model {
    * One export: the apps that the mark rule chooses from all apps (the search plays no part),
    * under their custom names, split by category and written by the folder writer behind a
    * modal loading dialog. Entries an earlier Save wrote and this one would not are first put
-   * to the user, and removed or forgotten as they answer; a dismissed question saves nothing.
+   * to the user, and removed or forgotten as they answer; a dismissed question saves nothing, and
+   * says so.
    * Success is told by a summary, a failure as a transient message; the dialog closes in every
    * case, and the record of what was written is stored once the run is over, also after a
    * failure. A second Save while one runs, its question included, does nothing. The run rejects
@@ -315,7 +331,7 @@ export class AppListState extends Model {
     // Checked before the dialog and before any platform call, so a refused export touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
-      this.#hooks.showMessage(exportErrorPrefix + refusal);
+      this.#hooks.showMessage(exportErrorPrefix + refusal, 'error');
       return;
     }
     this.#exporting = true;
@@ -335,7 +351,10 @@ export class AppListState extends Model {
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
     const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
-    if (answer === undefined) return;
+    if (answer === undefined) {
+      this.#hooks.showMessage('Nothing saved', 'confirmation');
+      return;
+    }
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     this.#showLoadingDialog();
@@ -347,9 +366,12 @@ export class AppListState extends Model {
         progress: (written, total) => this.#loadingDialog?.progress(written, total),
         ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
       });
-      this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed));
+      // The removal leaves an entry only when it was changed since. One that was already gone
+      // counts here too: the platform names only the entries it deleted.
+      const kept = answer === 'remove' ? stale.length - removed : 0;
+      this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed, kept), 'report');
     } catch (error) {
-      this.#hooks.showMessage(exportErrorPrefix + errorText(error));
+      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
     } finally {
       await this.#storeRecord(ledger);
       this.#hideLoadingDialog();

@@ -11,6 +11,6 @@ export function createExportHooks(platform: WriterPlatform, stack: Pick<ScreenSt
     platform,
     openLoadingDialog: () => openLoadingDialog(stack),
     askAboutOldEntries: (labels) => askAboutOldEntries(stack, labels),
-    showMessage: showTransientMessage,
+    showMessage: (text, kind) => showTransientMessage(text, { kind }),
   };
 }

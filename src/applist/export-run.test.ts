@@ -84,7 +84,7 @@ describe('an export run', () => {
   };
 
   it('writes the chosen apps under their custom names, whatever the search shows, and sums up', async () => {
-    const { state, platform, events } = await setUpState(installed(), stored);
+    const { state, platform, events, messageKinds } = await setUpState(installed(), stored);
     state.search.text = 'chess';
     await state.save(settings({ doNotSaveMedia: false }));
     expect(events).toEqual([
@@ -95,6 +95,7 @@ describe('an export run', () => {
       'message Saved 2 apps: 1 App, 1 Game',
       'close',
     ]);
+    expect(messageKinds).toEqual(['report']);
     expect(platform.tree().filter((p) => p.endsWith('.app'))).toEqual([
       '/sdcard/ROMs/androidapps/Chess.app',
       '/sdcard/ROMs/androidgames/Blocks Deluxe.app',
@@ -127,7 +128,7 @@ describe('an export run', () => {
   });
 
   it('shows a failed write as "Error saving apps: " and its text, keeps what was written and closes', async () => {
-    const { state, platform, events } = await setUpState(installed(), stored);
+    const { state, platform, events, messageKinds } = await setUpState(installed(), stored);
     // The first system's one app takes operations 2 to 4; the second system's write is the 8th.
     platform.failAt(8, new Error('No space left on device'));
     await state.save(settings());
@@ -138,6 +139,7 @@ describe('an export run', () => {
       'message Error saving apps: No space left on device',
       'close',
     ]);
+    expect(messageKinds).toEqual(['error']);
     expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('org.games.chess');
   });
 
@@ -183,9 +185,10 @@ describe('an export run', () => {
       'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.',
     ],
   ])('is refused before touching the device when %s', async (_case, changes, sentence) => {
-    const { state, platform, events } = await setUpState(installed(), stored);
+    const { state, platform, events, messageKinds } = await setUpState(installed(), stored);
     await state.save(settings(changes));
     expect(events).toEqual([`message Error saving apps: ${sentence}`]);
+    expect(messageKinds).toEqual(['error']);
     expect(platform.log).toEqual([]);
     expect(names(state.apps)).toEqual(['Blocks', 'Chess', 'Mail', 'Odd']);
   });
@@ -229,6 +232,16 @@ describe('old entries at the next Save', () => {
     ]);
   });
 
+  it('changed by the user since stay on "Remove", and the summary says so', async () => {
+    const { state, platform, events, answerOldEntries } = await renamedAfterSave();
+    state.setCustomName(state.apps[1]!, 'Chess Pro');
+    platform.makeFile('/sdcard/ROMs/androidapps/Chess.app', 'my own launcher');
+    answerOldEntries('remove');
+    await state.save(withMedia);
+    expect(events.at(-2)).toBe('message Saved 2 apps: 2 App, removed 1 old entry; kept 1 that was changed since');
+    expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('my own launcher');
+  });
+
   it('stay on "Keep" and are not asked about again', async () => {
     const { state, platform, events, prefs } = await renamedAfterSave();
     await state.save(withMedia);
@@ -246,7 +259,7 @@ describe('old entries at the next Save', () => {
     const before = prefs.getString('savedEntries');
     answerOldEntries(undefined);
     await state.save(withMedia);
-    expect(events).toEqual(['old entries Blocks (androidapps): dismissed']);
+    expect(events).toEqual(['old entries Blocks (androidapps): dismissed', 'message Nothing saved']);
     expect(platform.log).toEqual([]);
     expect(prefs.getString('savedEntries')).toBe(before);
   });

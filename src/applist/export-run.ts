@@ -1,5 +1,6 @@
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import type { WriterPlatform, WriterSettings } from '../vembra/frontend-writer.ts';
+import type { MessageKind } from '../widgets/transient-message.ts';
 
 /** What an export reads of the settings model. */
 export type ExportSettings = WriterSettings & Pick<Settings, 'whitelist'>;
@@ -22,8 +23,8 @@ export interface ExportHooks {
   askAboutOldEntries(labels: readonly string[]): Promise<OldEntriesAnswer>;
   /** Puts up the modal loading dialog and returns at once, before it has appeared. */
   openLoadingDialog(): LoadingDialogHandle;
-  /** Shows a transient message for two seconds. */
-  showMessage(text: string): void;
+  /** Shows a transient message, for as long as its kind asks. */
+  showMessage(text: string, kind: MessageKind): void;
 }
 
 export const exportErrorPrefix = 'Error saving apps: ';

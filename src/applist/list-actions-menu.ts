@@ -8,6 +8,7 @@ import '@material/web/menu/menu-item.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
 import { screenStackContext } from '../app/screen-stack.ts';
 import { categories, type CategoryCode } from '../vembra/categories.ts';
+import { markWords, type MarkWords } from './mark-words.ts';
 
 /** What the user asked to do with every listed app. */
 export type ListAction =
@@ -26,24 +27,32 @@ export class ListActionEvent extends Event {
   }
 }
 
-const items: readonly (readonly [string, ListAction] | 'divider')[] = [
+const items = (words: MarkWords): readonly (readonly [string, ListAction] | 'divider')[] => [
   ['Apply suggested categories', { kind: 'apply-suggestions' }],
   'divider',
-  ['Tick all shown', { kind: 'mark', marked: true }],
-  ['Untick all shown', { kind: 'mark', marked: false }],
+  [words.markListed, { kind: 'mark', marked: true }],
+  [words.unmarkListed, { kind: 'mark', marked: false }],
   'divider',
-  ...categories.map(({ name, code }) => [`All shown as ${name}`, { kind: 'category', category: code }] as const),
+  ...categories.map(({ name, code }) => [`All listed as ${name}`, { kind: 'category', category: code }] as const),
 ];
 
 /**
  * The app bar's overflow button, "More options", and its menu of actions on everything the list
- * shows.
+ * shows. The mark's actions are named as the rows' checkbox is, after `whitelist`.
  *
  * @fires list-action {ListActionEvent} an item was chosen
  */
 export class ListActionsMenu extends LitElement {
+  static override properties = { whitelist: { type: Boolean } };
+
+  declare whitelist: boolean;
   #closed: Promise<void> = Promise.resolve();
   readonly #stack = new ContextConsumer(this, { context: screenStackContext });
+
+  constructor() {
+    super();
+    this.whitelist = false;
+  }
 
   static override styles = css`
     :host {
@@ -74,7 +83,7 @@ export class ListActionsMenu extends LitElement {
         @closed=${() => this.#anchorExpanded(false)}
         @close-menu=${() => this.#anchorExpanded(false)}
       >
-        ${items.map((item) =>
+        ${items(markWords(this.whitelist)).map((item) =>
           item === 'divider'
             ? html`<md-divider role="separator"></md-divider>`
             : html`<md-menu-item @click=${() => this.dispatchEvent(new ListActionEvent(item[1]))}

@@ -3,6 +3,7 @@ import '@material/web/chips/chip-set.js';
 import '@material/web/chips/filter-chip.js';
 import { categories, type CategoryCode } from '../vembra/categories.ts';
 import type { ListFilter } from './list-filter.ts';
+import { markWords, type MarkWords } from './mark-words.ts';
 
 /** Fired when the user picks or drops a filter; `filter` is the whole new filter. */
 export class FilterChangeEvent extends Event {
@@ -17,26 +18,68 @@ export class FilterChangeEvent extends Event {
 
 type Chip = readonly [label: string, group: 'category', value: CategoryCode] | readonly [string, 'marked', boolean];
 
-const chips: readonly Chip[] = [
+const chips = (words: MarkWords): readonly Chip[] => [
   ...categories.map(({ name, code }) => [name, 'category', code] as const),
-  ['Ticked', 'marked', true],
-  ['Not ticked', 'marked', false],
+  [words.marked, 'marked', true],
+  [words.unmarked, 'marked', false],
 ];
 
 /**
  * Filter chips under the app bar: one category and one state of the mark at most, so picking a
- * chip drops the other of its group. It keeps no state; it shows `filter`.
+ * chip drops the other of its group. The mark's chips are named as the rows' checkbox is, after
+ * `whitelist`. Where the chips do not fit, they scroll sideways, and the edge with more chips
+ * beyond it fades out. It keeps no state; it shows `filter`.
  *
  * @fires filter-change {FilterChangeEvent} a chip was picked or dropped
  */
 export class ListFilterChips extends LitElement {
-  static override properties = { filter: { attribute: false } };
+  static override properties = {
+    filter: { attribute: false },
+    whitelist: { type: Boolean },
+    moreLeft: { type: Boolean, reflect: true, attribute: 'more-left' },
+    moreRight: { type: Boolean, reflect: true, attribute: 'more-right' },
+  };
 
   declare filter: ListFilter;
+  declare whitelist: boolean;
+  /** There are chips out of view beyond the left edge, or the right one: that edge fades. */
+  declare moreLeft: boolean;
+  declare moreRight: boolean;
+  readonly #resized = new ResizeObserver(() => this.#measure());
 
   constructor() {
     super();
     this.filter = {};
+    this.whitelist = false;
+    this.moreLeft = false;
+    this.moreRight = false;
+    this.addEventListener('scroll', () => this.#measure(), { passive: true });
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#resized.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#resized.disconnect();
+  }
+
+  protected override updated(): void {
+    // A longer label (the other mode's words, a larger text) may change what fits.
+    const chipSet = this.renderRoot.querySelector('md-chip-set');
+    if (chipSet) this.#resized.observe(chipSet);
+  }
+
+  /** Compares boxes rather than scroll offsets, which count from the right in a right-to-left layout. */
+  #measure(): void {
+    const chipSet = this.renderRoot.querySelector('md-chip-set');
+    if (!chipSet) return;
+    const view = this.getBoundingClientRect();
+    const content = chipSet.getBoundingClientRect();
+    this.moreLeft = content.left < view.left - 1;
+    this.moreRight = content.right > view.right + 1;
   }
 
   static override styles = css`
@@ -47,8 +90,18 @@ export class ListFilterChips extends LitElement {
       scrollbar-width: none;
       background: var(--md-sys-color-surface);
     }
+    :host([more-right]) {
+      mask-image: linear-gradient(to right, #000 calc(100% - 48px), transparent);
+    }
+    :host([more-left]) {
+      mask-image: linear-gradient(to left, #000 calc(100% - 48px), transparent);
+    }
+    :host([more-left][more-right]) {
+      mask-image: linear-gradient(to right, transparent, #000 48px, #000 calc(100% - 48px), transparent);
+    }
     md-chip-set {
       flex-wrap: nowrap;
+      gap: 8px;
       padding: 0 16px 8px;
       width: max-content;
     }
@@ -57,7 +110,7 @@ export class ListFilterChips extends LitElement {
   override render() {
     const { filter } = this;
     return html`<md-chip-set aria-label="Filters">
-      ${chips.map(([label, group, value]) => {
+      ${chips(markWords(this.whitelist)).map(([label, group, value]) => {
         const selected = filter[group] === value;
         return html`<md-filter-chip
           label=${label}

@@ -34,8 +34,26 @@ export class RenameDialog extends StackDialog<string> {
     }
   `;
 
+  get #field(): MdOutlinedTextField {
+    return this.renderRoot.querySelector('md-outlined-text-field')!;
+  }
+
   #save(): void {
-    this.finish(this.renderRoot.querySelector<MdOutlinedTextField>('md-outlined-text-field')!.value);
+    this.finish(this.#field.value);
+  }
+
+  /** Enter, and the keyboard's Done key, which sends one, save; not while an input method composes. */
+  #keydown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    this.#save();
+  }
+
+  protected override async firstUpdated(): Promise<void> {
+    // The field does not pass the hint on to its input, which is made once and kept.
+    const field = this.#field;
+    await field.updateComplete;
+    field.renderRoot.querySelector('input')?.setAttribute('enterkeyhint', 'done');
   }
 
   override render() {
@@ -50,7 +68,11 @@ export class RenameDialog extends StackDialog<string> {
           this.#save();
         }}
       >
-        <md-outlined-text-field label="Custom name" .value=${this.displayedName}></md-outlined-text-field>
+        <md-outlined-text-field
+          label="Custom name"
+          .value=${this.displayedName}
+          @keydown=${(e: KeyboardEvent) => this.#keydown(e)}
+        ></md-outlined-text-field>
       </form>
       <div slot="actions">
         <md-text-button @click=${() => this.dismiss()}>Cancel</md-text-button>

@@ -4,13 +4,22 @@ const plural = (count: number, one: string, many: string) => `${count} ${count =
 
 /**
  * The message after a successful Save: how many apps were written, by category (categories
- * without apps left out), and how many old entries were removed, when any were.
+ * without apps left out), how many old entries were removed, and how many of those the user
+ * asked to remove were kept because they had been changed since, when there are any.
  */
-export function saveSummary(counts: readonly [number, number, number], removedOldEntries: number): string {
+export function saveSummary(
+  counts: readonly [number, number, number],
+  removedOldEntries: number,
+  keptOldEntries = 0,
+): string {
   const total = counts.reduce((sum, count) => sum + count, 0);
   const split = categories.flatMap(({ name }, index) => (counts[index]! > 0 ? [`${counts[index]} ${name}`] : []));
   let text = `Saved ${plural(total, 'app', 'apps')}`;
   if (split.length > 0) text += `: ${split.join(', ')}`;
   if (removedOldEntries > 0) text += `, removed ${plural(removedOldEntries, 'old entry', 'old entries')}`;
+  if (keptOldEntries > 0) {
+    const kept = removedOldEntries > 0 ? `${keptOldEntries}` : plural(keptOldEntries, 'old entry', 'old entries');
+    text += `; kept ${kept} that ${keptOldEntries === 1 ? 'was' : 'were'} changed since`;
+  }
   return text;
 }

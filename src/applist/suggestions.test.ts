@@ -28,17 +28,10 @@ describe('the text of a row', () => {
   const plain = suggestCategory(entry('a.b'), emulators);
 
   it.each([
-    [
-      'no stored category and a suggestion other than App',
-      undefined,
-      game,
-      'Suggested: Game, the app says it is a game',
-    ],
-    ['no stored category and App suggested', undefined, plain, undefined],
-    ['a stored category that differs', 1, game, 'Suggested: Game, the app says it is a game'],
-    ['a stored Game where nothing says so', 2, plain, 'Suggested: App, nothing says it is a game or an emulator'],
-    ['the stored category suggested', 2, game, undefined],
-  ])('with %s', (_case, stored, suggestion, text) => {
-    expect(suggestionText(stored, suggestion)).toBe(text);
+    ['no category chosen and a suggestion other than App', false, game, 'Suggested: Game, the app says it is a game'],
+    ['no category chosen and App suggested', false, plain, undefined],
+    ['a chosen category, whatever is suggested', true, game, undefined],
+  ])('with %s', (_case, chosen, suggestion, text) => {
+    expect(suggestionText(chosen, suggestion)).toBe(text);
   });
 });

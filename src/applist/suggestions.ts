@@ -29,13 +29,10 @@ export function suggestCategories(apps: readonly AppEntry[], emulators: Readonly
 }
 
 /**
- * The quiet text of a row, or undefined when there is nothing to suggest: a suggestion is shown
- * where the stored category differs from it, and, for an app without a stored category, where it
- * is not App (which the app counts as already).
+ * The quiet text of a row, or undefined when there is nothing to suggest: a category the user
+ * chose is never argued with, and App is what an app counts as until the user chooses.
  */
-export function suggestionText(stored: number | undefined, suggestion: Suggestion): string | undefined {
-  if (stored === undefined ? suggestion.category === appCategory.code : stored === suggestion.category) {
-    return undefined;
-  }
+export function suggestionText(chosen: boolean, suggestion: Suggestion): string | undefined {
+  if (chosen || suggestion.category === appCategory.code) return undefined;
   return `Suggested: ${categoryOf(suggestion.category).name}, ${suggestion.reason}`;
 }

@@ -3,6 +3,7 @@ import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memor
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import { AppListState } from '../applist/app-list-state.ts';
 import type { ExportHooks, OldEntriesAnswer } from '../applist/export-run.ts';
+import type { MessageKind } from '../widgets/transient-message.ts';
 
 export function app(name: string, packageName: string, icon?: Uint8Array): AppEntry {
   return { name, packageName, icon: memoryIconRef(icon) };
@@ -21,6 +22,8 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
   platform.stored = { ...stored };
   const prefs = await requestPreferenceStore(platform.preferences);
   const events: string[] = [];
+  /** The kind of each message shown, in order, beside its text in `events`. */
+  const messageKinds: MessageKind[] = [];
   let failMessage: unknown;
   const hooks: ExportHooks = {
     platform,
@@ -35,8 +38,9 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
       events.push(`old entries ${labels.join(', ')}: ${oldEntriesAnswer ?? 'dismissed'}`);
       return oldEntriesAnswer;
     },
-    showMessage(text) {
+    showMessage(text, kind) {
       events.push(`message ${text}`);
+      messageKinds.push(kind);
       if (failMessage !== undefined) throw failMessage;
     },
   };
@@ -48,6 +52,7 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
     hooks,
     state,
     events,
+    messageKinds,
     /** Sets how the "Old entries" question is answered from now on. */
     answerOldEntries(answer: OldEntriesAnswer) {
       oldEntriesAnswer = answer;

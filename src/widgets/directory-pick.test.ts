@@ -10,6 +10,7 @@ import {
   pickDirectory,
   useTypedPath,
 } from './directory-pick.ts';
+import type { MessageOptions } from './transient-message.ts';
 
 describe('hasRequiredSuffix', () => {
   it.each([
@@ -44,7 +45,8 @@ function recorder() {
   return {
     events,
     onChanged: (path: string) => events.push(`changed ${path}`),
-    showMessage: (text: string) => events.push(`message ${text}`),
+    showMessage: (text: string, options?: MessageOptions) =>
+      events.push(options?.kind === 'error' ? `error ${text}` : `message ${text}`),
     onNoChooser: () => events.push('no chooser'),
   };
 }
@@ -110,7 +112,7 @@ describe('pickDirectory', () => {
     const r = recorder();
     await pickDirectory(refusing, '/storage/emulated/0/ROMs', 'ROMs', r.onChanged, r.showMessage, r.onNoChooser);
     expect(asked).toEqual(['/storage/emulated/0/ROMs']);
-    expect(r.events).toEqual(['message Apps cannot write to an SD card here.']);
+    expect(r.events).toEqual(['error Apps cannot write to an SD card here.']);
   });
 
   it('hands over to typing where the device has no chooser, with no message of its own', async () => {

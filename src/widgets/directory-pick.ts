@@ -1,6 +1,7 @@
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { NoFolderChooserError } from '../platform/no-folder-chooser.ts';
 import { UnusableFolderError } from '../platform/unusable-folder.ts';
+import type { MessageOptions } from './transient-message.ts';
 
 /** Shown when the picker answers nothing (cancelled, or the platform failed). */
 export const noDirectorySelected = 'No directory selected';
@@ -37,7 +38,7 @@ export async function pickDirectory(
   current: string,
   requiredSuffix: string,
   onChanged: (path: string) => void,
-  showMessage: (text: string) => void,
+  showMessage: (text: string, options?: MessageOptions) => void,
   onNoChooser: () => void,
 ): Promise<void> {
   let path: string | undefined;
@@ -46,7 +47,7 @@ export async function pickDirectory(
   } catch (error) {
     if (error instanceof NoFolderChooserError) return onNoChooser();
     if (!(error instanceof UnusableFolderError)) throw error;
-    showMessage(error.message);
+    showMessage(error.message, { kind: 'error' });
     return;
   }
   if (path === undefined) showMessage(noDirectorySelected);

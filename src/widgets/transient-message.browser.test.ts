@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { showTransientMessage } from './transient-message.ts';
+import { dismissTransientMessage, messageDuration, showTransientMessage } from './transient-message.ts';
 
 const message = () => document.querySelector('transient-message')!;
 
@@ -32,7 +32,7 @@ it('shows a text in a live region for two seconds, the newest text replacing the
 it('offers an action for longer, runs it once when pressed and closes', async () => {
   vi.useFakeTimers();
   const run = vi.fn();
-  showTransientMessage('3 apps set to Game', { label: 'Undo', run });
+  showTransientMessage('3 apps set to Game', { action: { label: 'Undo', run } });
   await message().updateComplete;
   await message().updateComplete;
   const undo = page.getByRole('status').getByRole('button', { name: 'Undo' });
@@ -43,4 +43,41 @@ it('offers an action for longer, runs it once when pressed and closes', async ()
   await message().updateComplete;
   expect(run).toHaveBeenCalledTimes(1);
   await expect.element(page.getByRole('status')).toHaveTextContent('');
+});
+
+it('keeps an error until it is closed by its button or by the back action', async () => {
+  vi.useFakeTimers();
+  const status = page.getByRole('status');
+  showTransientMessage('Error saving apps: The folder is read-only', { kind: 'error' });
+  await message().updateComplete;
+  await message().updateComplete;
+  vi.advanceTimersByTime(600_000);
+  await message().updateComplete;
+  await expect.element(status).toHaveTextContent('Error saving apps: The folder is read-only');
+  await status.getByRole('button', { name: 'Close' }).click();
+  await message().updateComplete;
+  await expect.element(status).toHaveTextContent('');
+
+  showTransientMessage('Error saving apps: Disk full', { kind: 'error' });
+  await message().updateComplete;
+  expect(dismissTransientMessage()).toBe(true);
+  await message().updateComplete;
+  await expect.element(status).toHaveTextContent('');
+  expect(dismissTransientMessage()).toBe(false);
+  // A message that goes by itself leaves the back action to the screens.
+  showTransientMessage('No directory selected');
+  await message().updateComplete;
+  expect(dismissTransientMessage()).toBe(false);
+  await expect.element(status).toHaveTextContent('No directory selected');
+});
+
+it.each([
+  ['a confirmation', 'No directory selected', {}, 2000],
+  ['a short report', 'Saved 2 apps: 1 App, 1 Game', { kind: 'report' }, 4000],
+  ['a report of 100 characters', 'x'.repeat(100), { kind: 'report' }, 4000 + 60 * 60],
+  ['a report of 100 characters beyond the BMP', '\u{1F3AE}'.repeat(100), { kind: 'report' }, 4000 + 60 * 60],
+  ['a message with an action', '3 apps set to Game', { action: { label: 'Undo', run: () => undefined } }, 8000],
+  ['an error', 'Error saving apps: Disk full', { kind: 'error' }, undefined],
+] as const)('gives %s its time on screen', (_case, text, options, duration) => {
+  expect(messageDuration(text, options)).toBe(duration);
 });

@@ -1,11 +1,41 @@
 import { LitElement, css, html, nothing } from 'lit';
 import '@material/web/button/text-button.js';
+import '@material/web/icon/icon.js';
+import '@material/web/iconbutton/icon-button.js';
 import { typescale } from './shared-styles.ts';
 
-/** How long a transient message stays on screen. */
+/** How long a short confirmation stays on screen. */
 export const transientMessageDuration = 2000;
 /** A message with an action stays longer: two seconds are too short to read it and reach the button. */
 export const actionMessageDuration = 8000;
+
+/**
+ * What a message is, which decides how long it stays: a short confirmation two seconds, a
+ * report (such as what a Save did) as long as it takes to read, an error until it is dismissed.
+ */
+export type MessageKind = 'confirmation' | 'report' | 'error';
+
+export interface MessageOptions {
+  readonly kind?: MessageKind;
+  readonly action?: MessageAction;
+}
+
+/** The shortest stay of a report, enough for its first `readAtOnce` characters. */
+const reportDuration = 4000;
+const readAtOnce = 40;
+/** Reading time of each further character; counted by code point, so it holds for any script. */
+const perCharacter = 60;
+
+/** How long a message stays, in milliseconds; undefined for one that stays until dismissed. */
+export function messageDuration(
+  text: string,
+  { kind = 'confirmation', action }: MessageOptions = {},
+): number | undefined {
+  if (kind === 'error') return undefined;
+  if (action) return actionMessageDuration;
+  if (kind === 'confirmation') return transientMessageDuration;
+  return reportDuration + perCharacter * Math.max(0, [...text].length - readAtOnce);
+}
 
 /** A button at the end of a message, such as "Undo"; pressing it closes the message. */
 export interface MessageAction {
@@ -14,21 +44,25 @@ export interface MessageAction {
 }
 
 /**
- * A short text at the bottom of the screen for two seconds, in the form of a Material 3
- * snackbar, with an optional action button (then for longer). A newer message replaces the one
- * showing. It is announced to screen readers.
+ * A short text at the bottom of the screen, in the form of a Material 3 snackbar, for as long as
+ * its kind asks (see `messageDuration`), with an optional action button. An error stays, with a
+ * button that closes it. A newer message replaces the one showing. It is announced to screen
+ * readers.
  */
 export class TransientMessage extends LitElement {
-  static override properties = { text: { state: true }, action: { state: true } };
+  static override properties = { text: { state: true }, action: { state: true }, standing: { state: true } };
 
   declare text: string;
   declare action: MessageAction | undefined;
+  /** The message stays until it is closed. */
+  declare standing: boolean;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #shown = 0;
 
   constructor() {
     super();
     this.text = '';
+    this.standing = false;
   }
 
   static override styles = css`
@@ -58,7 +92,7 @@ export class TransientMessage extends LitElement {
       box-shadow: 0 3px 6px rgb(0 0 0 / 0.3);
       overflow-wrap: anywhere;
     }
-    .message.with-action {
+    .message.with-button {
       padding-block: 4px;
       padding-inline-end: 8px;
       pointer-events: auto;
@@ -67,6 +101,13 @@ export class TransientMessage extends LitElement {
       flex: 1;
       min-width: 0;
       padding-block: 10px;
+    }
+    md-icon-button {
+      flex: none;
+      --md-icon-button-icon-color: var(--md-sys-color-inverse-on-surface);
+      --md-icon-button-hover-icon-color: var(--md-sys-color-inverse-on-surface);
+      --md-icon-button-focus-icon-color: var(--md-sys-color-inverse-on-surface);
+      --md-icon-button-pressed-icon-color: var(--md-sys-color-inverse-on-surface);
     }
     md-text-button {
       flex: none;
@@ -77,18 +118,16 @@ export class TransientMessage extends LitElement {
     }
   `;
 
-  show(
-    text: string,
-    action?: MessageAction,
-    duration = action ? actionMessageDuration : transientMessageDuration,
-  ): void {
+  show(text: string, options: MessageOptions = {}): void {
     const shown = ++this.#shown;
+    const duration = messageDuration(text, options);
     const display = () => {
       if (shown !== this.#shown) return;
       clearTimeout(this.#timer);
       this.text = text;
-      this.action = action;
-      this.#timer = setTimeout(() => this.#close(), duration);
+      this.action = options.action;
+      this.standing = duration === undefined;
+      if (duration !== undefined) this.#timer = setTimeout(() => this.#close(), duration);
     };
     // Screen readers announce a change of a live region that is already on the page, so the
     // first message waits until the empty region has been rendered.
@@ -96,14 +135,28 @@ export class TransientMessage extends LitElement {
     else void this.updateComplete.then(display);
   }
 
+  /** Closes a message that stays until dismissed, and tells whether one was showing. */
+  dismiss(): boolean {
+    if (!this.text || !this.standing) return false;
+    this.#close();
+    return true;
+  }
+
   override render() {
-    const { action } = this;
+    const { action, standing } = this;
     return html`<div role="status" aria-live="polite">
       ${
         this.text
-          ? html`<div class=${action ? 'message with-action' : 'message'}>
+          ? html`<div class=${action || standing ? 'message with-button' : 'message'}>
               <span class="text">${this.text}</span>
               ${action ? html`<md-text-button @click=${() => this.#act(action)}>${action.label}</md-text-button>` : nothing}
+              ${
+                standing
+                  ? html`<md-icon-button aria-label="Close" @click=${() => this.#close()}
+                      ><md-icon>${closeIcon}</md-icon></md-icon-button
+                    >`
+                  : nothing
+              }
             </div>`
           : null
       }
@@ -119,22 +172,36 @@ export class TransientMessage extends LitElement {
     clearTimeout(this.#timer);
     this.text = '';
     this.action = undefined;
+    this.standing = false;
   }
 }
+
+/**
+ * The "close" symbol as a path rather than the font's ligature, so that the message's text holds
+ * no word of the icon.
+ */
+const closeIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true">
+  <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+</svg>`;
 
 customElements.define('transient-message', TransientMessage);
 
 /**
- * Shows `text` as the app's transient message, with `action` as its button where given,
+ * Shows `text` as the app's transient message, of the kind and with the action button given,
  * creating the one message element on first use.
  */
-export function showTransientMessage(text: string, action?: MessageAction): void {
+export function showTransientMessage(text: string, options?: MessageOptions): void {
   let element = document.querySelector('transient-message');
   if (!element) {
     element = document.createElement('transient-message');
     document.body.append(element);
   }
-  element.show(text, action);
+  element.show(text, options);
+}
+
+/** The back action: closes a message that stays until dismissed, and tells whether there was one. */
+export function dismissTransientMessage(): boolean {
+  return document.querySelector('transient-message')?.dismiss() ?? false;
 }
 
 declare global {

@@ -137,7 +137,9 @@ describe("the app's Java", () => {
           .replaceAll('/', '.'),
       );
     // The stubs stand where Gradle puts android.jar, whose methods all throw as theirs do.
+    // Temporary files of the tests go into the work folder, which is removed afterwards.
     const ran = run('java', [
+      `-Djava.io.tmpdir=${work}`,
       '-cp',
       // The tests' resources lie on the class path, as Gradle puts them.
       [classes, join(root, 'android/app/src/test/resources'), testPath, platform].join(':'),
