@@ -45,6 +45,9 @@ test('the built app runs its screens, icons and a Save under its policy without 
         .evaluateAll((images) => images.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
     )
     .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'All listed as Game' }).click();
+  await expect(page.getByRole('status')).toContainText('2 apps set to Game');
   await page.getByRole('button', { name: 'Save', exact: true }).first().click();
   await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
   await page.getByRole('button', { name: 'Settings' }).click();
