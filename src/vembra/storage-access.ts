@@ -1,15 +1,21 @@
 import { fileActions, isAccessDenied } from '../platform/file-errors.ts';
 import type { AccessRemedy } from '../platform/ports.ts';
 
-/** Each way of allowing access: what is missing and where the user allows it. */
-const remedies: Readonly<Record<AccessRemedy, { access: string; where: string }>> = {
+/** Each way of allowing access: what is missing and how the user allows it. */
+const remedies: Readonly<Record<AccessRemedy, { access: string; how: string }>> = {
   storagePermission: {
     access: 'the storage permission',
-    where: 'Settings > Apps > Vembra Android > Permissions > Files and media (or Storage)',
+    how: 'Allow it in Settings > Apps > Vembra Android > Permissions > Files and media (or Storage), then save again.',
   },
   allFilesAccess: {
     access: 'all-files access',
-    where: 'Settings > Apps > Special app access > All files access > Vembra Android',
+    how: 'Allow it in Settings > Apps > Special app access > All files access > Vembra Android, then save again.',
+  },
+  allFilesAccessWithoutScreen: {
+    access: 'all-files access',
+    how:
+      'This device has no screen to allow it on; allow it from a computer with USB debugging on: ' +
+      'adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Then save again.',
   },
 };
 
@@ -22,10 +28,7 @@ export function afterRefusedAccess(error: unknown, remedy: AccessRemedy): unknow
   const step = refusedStep(error);
   if (step === undefined) return error;
   const what = remedies[remedy];
-  return new Error(
-    `Vembra Android does not have ${what.access}, so it cannot ${step}. Allow it in ${what.where}, then save again.`,
-    { cause: error },
-  );
+  return new Error(`Vembra Android does not have ${what.access}, so it cannot ${step}. ${what.how}`, { cause: error });
 }
 
 /** What could not be done for lack of access, or undefined when that was not the reason. */

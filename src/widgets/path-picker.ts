@@ -1,7 +1,10 @@
 import { LitElement, css, html } from 'lit';
 import '@material/web/button/elevated-button.js';
+import '@material/web/button/text-button.js';
+import '@material/web/textfield/outlined-text-field.js';
+import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
 import type { DirectoryPicker } from '../platform/ports.ts';
-import { pickDirectory } from './directory-pick.ts';
+import { noFolderChooser, pickDirectory, useTypedPath } from './directory-pick.ts';
 import { showTransientMessage } from './transient-message.ts';
 import { ValueChangeEvent } from './value-change-event.ts';
 
@@ -10,8 +13,9 @@ import { ValueChangeEvent } from './value-change-event.ts';
  * "Pick Directory" button; the group is named by its heading and described by the path, so a
  * screen reader reads both. A press runs `picker` and reports the chosen path as a `value-change`
  * event when it ends with `requiredSuffix`; a cancel or a refusal is told as a transient
- * message. The path shown changes only when the owner builds the control again. Whatever the
- * owner puts inside is shown below, as part of the row.
+ * message. Where the device has no chooser, the press says so and shows a field to type the path
+ * in, checked as a chosen folder is. The path shown changes only when the owner builds the control
+ * again. Whatever the owner puts inside is shown below, as part of the row.
  *
  * @fires value-change {ValueChangeEvent<string>} the user picked this folder, path unchanged
  */
@@ -21,6 +25,7 @@ export class PathPicker extends LitElement {
     path: {},
     requiredSuffix: {},
     picker: { attribute: false },
+    typing: { state: true },
   };
 
   declare label: string;
@@ -28,12 +33,15 @@ export class PathPicker extends LitElement {
   declare requiredSuffix: string;
   /** The platform's directory picker; the owner must give it before the button is pressed. */
   declare picker: DirectoryPicker | undefined;
+  /** The device has no folder chooser: the path is typed. */
+  declare typing: boolean;
 
   constructor() {
     super();
     this.label = '';
     this.path = '';
     this.requiredSuffix = '';
+    this.typing = false;
   }
 
   static override styles = css`
@@ -79,6 +87,20 @@ export class PathPicker extends LitElement {
       clip-path: inset(50%);
       white-space: nowrap;
     }
+    .no-chooser {
+      margin: 8px 0 0;
+      text-align: center;
+    }
+    .typed {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      width: 100%;
+    }
+    md-outlined-text-field {
+      flex: 1;
+      min-width: 0;
+    }
   `;
 
   override render() {
@@ -89,8 +111,29 @@ export class PathPicker extends LitElement {
         <span class="hidden" id="path">${this.path}</span>
         <md-elevated-button @click=${this.#onPress}>Pick Directory</md-elevated-button>
       </div>
+      ${this.typing ? this.#typedPath() : null}
       <slot></slot>
     </div>`;
+  }
+
+  #typedPath() {
+    return html`<p class="no-chooser" role="status">${noFolderChooser}</p>
+      <div class="typed">
+        <md-outlined-text-field
+          label="Path to ${this.label} directory"
+          .value=${this.path}
+          spellcheck="false"
+          autocapitalize="off"
+          @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && this.#onTyped()}
+        ></md-outlined-text-field>
+        <md-text-button @click=${this.#onTyped}>Use this path</md-text-button>
+      </div>`;
+  }
+
+  #onTyped(): void {
+    const field = this.renderRoot.querySelector<MdOutlinedTextField>('md-outlined-text-field')!;
+    const report = (path: string) => this.dispatchEvent(new ValueChangeEvent(path));
+    useTypedPath(field.value, this.requiredSuffix, report, showTransientMessage);
   }
 
   #onPress(): void {
@@ -98,7 +141,8 @@ export class PathPicker extends LitElement {
     // The suffix is taken now, so a rebuild while the picker is open does not change what this
     // press accepts.
     const report = (path: string) => this.dispatchEvent(new ValueChangeEvent(path));
-    void pickDirectory(this.picker, this.path, this.requiredSuffix, report, showTransientMessage);
+    const typeInstead = () => (this.typing = true);
+    void pickDirectory(this.picker, this.path, this.requiredSuffix, report, showTransientMessage, typeInstead);
   }
 }
 

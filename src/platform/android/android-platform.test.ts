@@ -49,7 +49,11 @@ describe('the Android directory picker', () => {
   const tree = 'content://com.android.externalstorage.documents/tree/';
 
   /** A pick on a phone of API level `api`, the chooser answering `answer`; resolves with what the app gets. */
-  async function pick(current: string, answer: () => Promise<{ treeUri?: string }>, api = 34) {
+  async function pick(
+    current: string,
+    answer: () => Promise<{ treeUri?: string; noFolderChooser?: boolean }>,
+    api = 34,
+  ) {
     const asked: unknown[] = [];
     const pickFolder: VembraPlugin['pickFolder'] = (options) => {
       asked.push(options);
@@ -100,6 +104,11 @@ describe('the Android directory picker', () => {
     ['a failed pick', () => Promise.reject(new Error('Could not open the folder chooser: no activity'))],
   ])('answers nothing for %s', async (_, answer) => {
     expect((await pick('', answer)).outcome).toEqual({ path: undefined });
+  });
+
+  it('says so where the device has no chooser', async () => {
+    const { outcome } = await pick('', async () => ({ noFolderChooser: true }));
+    expect(outcome).toEqual({ refused: 'NoFolderChooserError: This device has no folder chooser.' });
   });
 
   it.each([
@@ -170,6 +179,16 @@ describe('the Android device and files', () => {
     await platform.storage.writeAccess('/r');
     await expect(platform.storage.writeAccess('/r')).rejects.toThrow('The device did not tell its Android API level.');
     expect(asked).toEqual(['requestStorage', 'requestAllFilesAccess']);
+  });
+
+  it('tells where the device has no screen to allow all-files access on', async () => {
+    const platform = androidPlatform(
+      phone({ requestAllFilesAccess: async () => ({ granted: false, noAccessScreen: true }) }, { device: onApi(34) }),
+    );
+    expect(await platform.storage.writeAccess('/storage/emulated/0/ROMs')).toEqual({
+      allowed: false,
+      remedy: 'allFilesAccessWithoutScreen',
+    });
   });
 
   it('hands a failed operation its path and the system message', async () => {

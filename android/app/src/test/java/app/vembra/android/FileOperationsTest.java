@@ -30,7 +30,11 @@ public final class FileOperationsTest {
             Files.createDirectories(Path.of(volume, "Important/photos"));
             Files.writeString(Path.of(volume, "Important/photos/beach.jpg"), "beach");
             Files.createDirectories(Path.of(volume, "ROMs"));
-            files = new FileOperations(new JvmSystemCalls(), List.of(new File(volume)));
+            files = new FileOperations(
+                new JvmSystemCalls(),
+                List.of(new File(volume)),
+                List.of(root + "/storage", root + "/storage/emulated")
+            );
         }
 
         Path at(String relative) {

@@ -1,0 +1,11 @@
+/**
+ * The device has no folder chooser at all (many TV boxes lack the system's one): the user has to
+ * name the folder another way.
+ */
+export class NoFolderChooserError extends Error {
+  override name = 'NoFolderChooserError';
+
+  constructor() {
+    super('This device has no folder chooser.');
+  }
+}
