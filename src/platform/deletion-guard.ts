@@ -63,7 +63,7 @@ export function refusalOf(path: string, volumeRoots: readonly string[], givenAs?
   if (!path.startsWith('/')) return refused('notAbsolute');
   if (!isNormalised(path)) return refused('notPlain');
   if (path === '/') return refused('deviceRoot');
-  const roots = [primaryVolume, ...volumeRoots].filter((root) => root !== '/');
+  const roots = [primaryVolumePath, ...volumeRoots].filter((root) => root !== '/');
   if (roots.includes(path) || isMountedVolume(path)) return refused('volumeRoot');
   const held = roots.find((root) => isBelow(root, path));
   if (held !== undefined) return refused('holdsVolume', held);
