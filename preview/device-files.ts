@@ -18,7 +18,11 @@ import {
 import { dirname, join, relative, sep } from 'node:path';
 import { findFrontendFolders } from '../src/platform/frontend-folders.ts';
 import type { DeleteEntryIfUnchanged } from '../src/platform/file-operations.ts';
-import type { FolderListing, FrontendFoldersAnswer } from '../src/platform/preview/device-protocol.ts';
+import {
+  onRemovableVolume,
+  type FolderListing,
+  type FrontendFoldersAnswer,
+} from '../src/platform/preview/device-protocol.ts';
 import { deletionRefusal, primaryVolume } from '../src/platform/deletion-guard.ts';
 import { fileErrorMessage, type FileAction, type FileFailure } from '../src/platform/file-errors.ts';
 import { DeviceError, errorCode } from './device-error.ts';
@@ -40,6 +44,8 @@ export interface DeviceLimits {
   readOnly?: () => Promise<readonly string[]>;
   /** Whether the app may write to shared storage now, as the permission it was last given says. */
   writeAccess?: () => Promise<boolean>;
+  /** Whether the device lets an app write to SD cards and USB drives at all. */
+  removableVolumes?: () => Promise<boolean>;
 }
 
 /**
@@ -52,9 +58,10 @@ export class DeviceFiles {
   readonly fsRoot: string;
   readonly #readOnly: () => Promise<readonly string[]>;
   readonly #writeAccess: () => Promise<boolean>;
+  readonly #removableVolumes: () => Promise<boolean>;
   #folders: FolderCache | undefined;
   /** The limits as they were when the batch began: device.json is not read for every file. */
-  #batchLimits: { readOnly: readonly string[]; writeAccess: boolean } | undefined;
+  #batchLimits: { readOnly: readonly string[]; writeAccess: boolean; removableVolumes: boolean } | undefined;
   /**
    * In a batch, the file that "create the file" has just opened, kept open for the write that
    * follows it on the same path: any other operation closes it first.
@@ -65,6 +72,7 @@ export class DeviceFiles {
     this.fsRoot = fsRoot;
     this.#readOnly = limits.readOnly ?? (async () => []);
     this.#writeAccess = limits.writeAccess ?? (async () => true);
+    this.#removableVolumes = limits.removableVolumes ?? (async () => true);
   }
 
   async folderExists(path: string): Promise<boolean> {
@@ -268,13 +276,17 @@ export class DeviceFiles {
     }
   }
 
-  /** The frontend's folders on the device's volumes: the primary storage and every card. */
+  /**
+   * The frontend's folders on the device's volumes that the app can write to: the primary
+   * storage, and every card where the device lets an app write there.
+   */
   async frontendFolders(): Promise<FrontendFoldersAnswer> {
     const storage = await this.#resolve('/storage', 'listFolder');
+    const cards = await this.#removableVolumes();
     const volumes: string[] = [];
     for (const name of safeFolders(storage.hostPath)) {
       if (name === 'emulated') volumes.push('/storage/emulated/0');
-      else if (name !== 'self') volumes.push(`/storage/${name}`);
+      else if (name !== 'self' && cards) volumes.push(`/storage/${name}`);
     }
     const found = await findFrontendFolders(volumes, async (path) => {
       try {
@@ -312,7 +324,11 @@ export class DeviceFiles {
    */
   async inBatch<T>(work: () => Promise<T>): Promise<T> {
     this.#folders = new Map();
-    this.#batchLimits = { readOnly: await this.#readOnly(), writeAccess: await this.#writeAccess() };
+    this.#batchLimits = {
+      readOnly: await this.#readOnly(),
+      writeAccess: await this.#writeAccess(),
+      removableVolumes: await this.#removableVolumes(),
+    };
     try {
       return await work();
     } finally {
@@ -328,10 +344,15 @@ export class DeviceFiles {
     if (created) closeSync(created.fd);
   }
 
-  /** A change needs the access the permission gives, and a volume that can be written. */
+  /**
+   * A change needs the access the permission gives, on a volume the device lets the app write
+   * to, and a volume that can be written.
+   */
   async #requireChange(action: FileAction, path: string): Promise<void> {
     const writeAccess = this.#batchLimits?.writeAccess ?? (await this.#writeAccess());
     if (!writeAccess) throw new DeviceError(403, ...this.#words(action, path, 'EACCES'));
+    if (onRemovableVolume(path) && !(this.#batchLimits?.removableVolumes ?? (await this.#removableVolumes())))
+      throw new DeviceError(403, ...this.#words(action, path, 'EACCES'));
     const parts = devicePathParts(path);
     for (const root of this.#batchLimits?.readOnly ?? (await this.#readOnly())) {
       if (devicePathParts(root).every((part, i) => parts[i] === part)) {

@@ -40,6 +40,7 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
   const files = new DeviceFiles(await folder.prepare(), {
     readOnly: () => folder.readOnlyPaths(),
     writeAccess: () => folder.writeAccess(),
+    removableVolumes: () => folder.removableVolumesWritable(),
   });
   let port = options.port ?? 0;
   const api = deviceApi(folder, files, () => port);

@@ -59,6 +59,16 @@ export interface PreferenceWrite {
   value: boolean | string;
 }
 
+/**
+ * Whether a device path lies on an SD card or USB drive. The preview lays its volumes out as
+ * Android 7 and later mount them: the internal storage under /storage/emulated, /storage/self a
+ * link to it, and every other folder in /storage a removable volume named by its UUID.
+ */
+export function onRemovableVolume(devicePath: string): boolean {
+  const volume = /^\/storage\/([^/]+)/.exec(devicePath)?.[1];
+  return volume !== undefined && volume !== 'emulated' && volume !== 'self';
+}
+
 /** Whether the app can write to SD cards and USB drives on this device at all. */
 export interface RemovableVolumesAnswer {
   writable: boolean;

@@ -11,8 +11,8 @@ import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
 import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
 import type { FileOperation } from '../file-operations.ts';
-import { routes } from './device-protocol.ts';
-import { createPreviewPlatform, onRemovableVolume } from './preview-platform.ts';
+import { onRemovableVolume, routes } from './device-protocol.ts';
+import { createPreviewPlatform } from './preview-platform.ts';
 
 interface Device {
   running: RunningDevice;
