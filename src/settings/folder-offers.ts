@@ -37,7 +37,7 @@ export class FolderOffers extends LitElement {
   override render() {
     return this.paths.map(
       (path) =>
-        html`<md-text-button @click=${() => this.dispatchEvent(new ValueChangeEvent(path))}>
+        html`<md-text-button aria-label=${`Use ${path}`} @click=${() => this.dispatchEvent(new ValueChangeEvent(path))}>
           <span class="path">Use ${breakableAfterSeparators(path)}</span>
         </md-text-button>`,
     );

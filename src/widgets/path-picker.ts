@@ -7,8 +7,8 @@ import { ValueChangeEvent } from './value-change-event.ts';
 
 /**
  * A folder chooser: the heading "Path to <label> directory", then the current `path` beside a
- * "Pick Directory" button; the group is named by its heading and described by the path, so a
- * screen reader reads both. A press runs `picker` and reports the chosen path as a `value-change`
+ * "Pick Directory" button, or above it where both do not fit; the group is named by its heading
+ * and described by the path, so a screen reader reads both. A press runs `picker` and reports the chosen path as a `value-change`
  * event when it ends with `requiredSuffix`; a cancel or a refusal is told as a transient
  * message. The path shown changes only when the owner builds the control again. Whatever the
  * owner puts inside is shown below, as part of the row.
@@ -55,20 +55,32 @@ export class PathPicker extends LitElement {
     .heading b {
       font-weight: 700;
     }
+    /* The path beside the button where both fit, else on a line of its own above it. */
     .row {
       display: flex;
+      flex-wrap: wrap;
       justify-content: center;
       align-items: center;
-      gap: 25px;
+      gap: 8px 25px;
       max-width: 100%;
     }
     .path {
       overflow-wrap: anywhere;
       white-space: pre-wrap;
+      text-align: center;
       min-width: 0;
     }
     md-elevated-button {
       flex: none;
+    }
+    /* The path as one word for screen readers: the visible one breaks after each "/". */
+    .hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
   `;
 
@@ -76,7 +88,8 @@ export class PathPicker extends LitElement {
     return html`<div class="group" role="group" aria-label="Path to ${this.label} directory" aria-describedby="path">
       <div class="heading">Path to <b>${this.label}</b> directory</div>
       <div class="row">
-        <span class="path" id="path">${breakableAfterSeparators(this.path)}</span>
+        <span class="path" aria-hidden="true">${breakableAfterSeparators(this.path)}</span>
+        <span class="hidden" id="path">${this.path}</span>
         <md-elevated-button @click=${this.#onPress}>Pick Directory</md-elevated-button>
       </div>
       <slot></slot>
