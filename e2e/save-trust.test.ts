@@ -1,3 +1,4 @@
+import { mkdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test, type PreviewDevice } from './fixtures.ts';
 
@@ -57,7 +58,7 @@ async function renamedAfterSave(page: Page, device: PreviewDevice): Promise<void
   await save(page);
   await expect(oldEntries(page)).toBeVisible();
   // The dialog's content is slotted into it, so it is found on the page, not inside the dialog.
-  await expect(page.getByRole('listitem').filter({ hasText: 'Blocks (androidapps)' })).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ hasText: 'Blocks Deluxe (App, saved as "Blocks")' })).toBeVisible();
 }
 
 test('"Remove" deletes the old entry and its nine images, and nothing beside them', async ({ page, device }) => {
@@ -103,6 +104,45 @@ test('"Keep" leaves the old entry and does not ask about it again', async ({ pag
   await save(page);
   await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
   await expect(oldEntries(page)).toHaveCount(0);
+});
+
+test.describe('after a change of ROMs folder', () => {
+  const games = '/storage/emulated/0/Games/ROMs';
+  test.use({
+    deviceSeed: {
+      apps: [installedApp('<b>Bold</b> & "Co"', 'com.example.bold'), installedApp('Chess', 'org.games.chess')],
+      prefs: { ...folders, radioStates: '{"org.games.chess":2}' },
+    },
+  });
+
+  test('"Old entries" names the earlier folder and the apps by name', async ({ page, device }) => {
+    await page.goto(device.url);
+    await save(page);
+    await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
+    await saved(page);
+    expect(await device.exists(`${roms}/androidapps/_b_Bold__b_ & _Co_.app`)).toBe(true);
+    await mkdir(device.hostPath(games), { recursive: true });
+    await device.writePrefs({ ...(await device.readPrefs()), setting_path_roms: games });
+    await page.reload();
+    await save(page);
+    await expect(oldEntries(page)).toBeVisible();
+    await expect(
+      page.getByText(`2 entries that an earlier Save wrote in ${roms} are no longer saved there:`),
+    ).toBeVisible();
+    await expect(page.getByText(`This Save writes in ${games}.`)).toBeVisible();
+    // The dialog's content is slotted into it, so it is found on the page, not inside the dialog.
+    await expect(page.getByRole('listitem')).toHaveText(['<b>Bold</b> & "Co" (App)', 'Chess (Game)']);
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game, removed 2 old entries');
+    await saved(page);
+    expect(await device.tree(roms)).toEqual(['androidapps/', 'androidgames/']);
+    expect(await device.tree(games)).toEqual([
+      'androidapps/',
+      'androidapps/_b_Bold__b_ & _Co_.app',
+      'androidgames/',
+      'androidgames/Chess.app',
+    ]);
+  });
 });
 
 test('dismissing "Old entries" with the back action saves nothing', async ({ page, device }) => {

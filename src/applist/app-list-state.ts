@@ -4,7 +4,7 @@ import { Model } from '../storage/model.ts';
 import { PreferenceKindError, type PreferenceStore } from '../storage/preference-store.ts';
 import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
-import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
+import { plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
 import { encodeSavedEntries, parseSavedEntries, SaveLedger, savedEntriesKey } from '../vembra/saved-entries.ts';
 import { appCategory, categories, categoryOf, type CategoryCode } from '../vembra/categories.ts';
 import {
@@ -24,6 +24,7 @@ import {
   isCategoryChosen,
   readChosenCategories,
 } from './chosen-categories.ts';
+import { oldEntriesQuestion } from './old-entries-question.ts';
 import { applyCustomNames, chooseApps, isChosen, splitByCategory } from './export-selection.ts';
 import {
   exportErrorPrefix,
@@ -350,7 +351,10 @@ export class AppListState extends Model {
     const record = parseSavedEntries(this.#storedText(savedEntriesKey));
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
-    const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
+    const answer =
+      stale.length > 0
+        ? await this.#hooks.askAboutOldEntries(oldEntriesQuestion(stale, settings.pathRoms, this.#listNameOf()))
+        : 'keep';
     if (answer === undefined) {
       this.#hooks.showMessage('Nothing saved', 'confirmation');
       return;
@@ -376,6 +380,12 @@ export class AppListState extends Model {
       await this.#storeRecord(ledger);
       this.#hideLoadingDialog();
     }
+  }
+
+  /** The name each installed app has in the list, by package name: its custom name where it has one. */
+  #listNameOf(): (packageName: string) => string | undefined {
+    const names = new Map(this.apps.map((app) => [app.packageName, app.name]));
+    return (packageName) => this.customNames.get(packageName) ?? names.get(packageName);
   }
 
   /** Replaces the stored record with what the run left, whatever was stored before. */

@@ -10,7 +10,7 @@ export function createExportHooks(platform: WriterPlatform, stack: Pick<ScreenSt
   return {
     platform,
     openLoadingDialog: () => openLoadingDialog(stack),
-    askAboutOldEntries: (labels) => askAboutOldEntries(stack, labels),
+    askAboutOldEntries: (question) => askAboutOldEntries(stack, question),
     showMessage: (text, kind) => showTransientMessage(text, { kind }),
   };
 }

@@ -222,7 +222,7 @@ describe('old entries at the next Save', () => {
     const { state, platform, events, prefs, answerOldEntries } = await renamedAfterSave();
     answerOldEntries('remove');
     await state.save(withMedia);
-    expect(events[0]).toBe('old entries Blocks (androidapps): remove');
+    expect(events[0]).toBe('old entries Blocks Pro (App, saved as "Blocks"): remove');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App, removed 1 old entry');
     expect(files(platform).filter((path) => path.includes('Blocks'))).toHaveLength(10);
     expect(files(platform).every((path) => !path.includes('Blocks.'))).toBe(true);
@@ -245,7 +245,7 @@ describe('old entries at the next Save', () => {
   it('stay on "Keep" and are not asked about again', async () => {
     const { state, platform, events, prefs } = await renamedAfterSave();
     await state.save(withMedia);
-    expect(events[0]).toBe('old entries Blocks (androidapps): keep');
+    expect(events[0]).toBe('old entries Blocks Pro (App, saved as "Blocks"): keep');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
     expect(platform.readText('/sdcard/ROMs/androidapps/Blocks.app')).toBe('com.blocks');
     expect(recorded(prefs)).not.toContain('/sdcard/ROMs/androidapps/Blocks.app');
@@ -254,12 +254,21 @@ describe('old entries at the next Save', () => {
     expect(events[0]).toBe('open');
   });
 
+  it('after a change of ROMs folder are named by app, in the folder they were saved in', async () => {
+    const { state, events, answerOldEntries } = await renamedAfterSave();
+    await state.save({ ...withMedia, pathRoms: '/sdcard/Games/ROMs' });
+    events.length = 0;
+    answerOldEntries(undefined);
+    await state.save({ ...withMedia, pathRoms: '/sdcard/ROMs' });
+    expect(events[0]).toBe('old entries in /sdcard/Games/ROMs: Blocks Pro (App), Chess (App): dismissed');
+  });
+
   it('dismissing the question saves nothing and keeps the record', async () => {
     const { state, platform, events, prefs, answerOldEntries } = await renamedAfterSave();
     const before = prefs.getString('savedEntries');
     answerOldEntries(undefined);
     await state.save(withMedia);
-    expect(events).toEqual(['old entries Blocks (androidapps): dismissed', 'message Nothing saved']);
+    expect(events).toEqual(['old entries Blocks Pro (App, saved as "Blocks"): dismissed', 'message Nothing saved']);
     expect(platform.log).toEqual([]);
     expect(prefs.getString('savedEntries')).toBe(before);
   });

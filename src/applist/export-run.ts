@@ -1,6 +1,7 @@
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import type { WriterPlatform, WriterSettings } from '../vembra/frontend-writer.ts';
 import type { MessageKind } from '../widgets/transient-message.ts';
+import type { OldEntriesQuestion } from './old-entries-question.ts';
 
 /** What an export reads of the settings model. */
 export type ExportSettings = WriterSettings & Pick<Settings, 'whitelist'>;
@@ -20,7 +21,7 @@ export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
 export interface ExportHooks {
   readonly platform: WriterPlatform;
   /** Lists the old entries that this Save would leave behind and asks what to do with them. */
-  askAboutOldEntries(labels: readonly string[]): Promise<OldEntriesAnswer>;
+  askAboutOldEntries(question: OldEntriesQuestion): Promise<OldEntriesAnswer>;
   /** Puts up the modal loading dialog and returns at once, before it has appeared. */
   openLoadingDialog(): LoadingDialogHandle;
   /** Shows a transient message, for as long as its kind asks. */

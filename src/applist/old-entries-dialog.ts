@@ -4,19 +4,25 @@ import '@material/web/dialog/dialog.js';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
 import type { OldEntriesAnswer } from './export-run.ts';
+import type { OldEntriesQuestion } from './old-entries-question.ts';
+
+const entries = (count: number) =>
+  count === 1 ? '1 entry that an earlier Save wrote' : `${count} entries that an earlier Save wrote`;
 
 /**
- * Asks what to do with entries that an earlier Save wrote and this one would leave behind.
- * "Remove" and "Keep" answer; a tap outside or the back action dismiss it, and the Save with it.
+ * Asks what to do with entries that an earlier Save wrote and this one would leave behind, by
+ * the ROMs folder they are in: where that is not the one this Save writes in, it says so and
+ * names both. "Remove" and "Keep" answer; a tap outside or the back action dismiss it, and the
+ * Save with it.
  */
 export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
-  static override properties = { labels: { attribute: false } };
+  static override properties = { question: { attribute: false } };
 
-  declare labels: readonly string[];
+  declare question: OldEntriesQuestion;
 
-  constructor(labels: readonly string[] = []) {
+  constructor(question: OldEntriesQuestion = { romsFolder: '', groups: [] }) {
     super();
-    this.labels = labels;
+    this.question = question;
   }
 
   static override styles = css`
@@ -24,30 +30,40 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
       margin: 0 0 12px;
     }
     ul {
-      margin: 0;
+      margin: 0 0 12px;
       padding-inline-start: 20px;
     }
-    li {
+    li,
+    .path {
       overflow-wrap: anywhere;
     }
+    .path {
+      font-weight: 700;
+    }
     .note {
-      margin: 12px 0 0;
+      margin: 0;
       color: var(--md-sys-color-on-surface-variant);
     }
   `;
 
   override render() {
-    const count = this.labels.length;
+    const { romsFolder, groups } = this.question;
+    const elsewhere = groups.some((group) => group.romsFolder !== romsFolder);
     return html`<md-dialog aria-label="Old entries">
       <div slot="headline">Old entries</div>
       <div slot="content">
-        <p>
-          ${count === 1 ? '1 entry that an earlier Save wrote is' : `${count} entries that an earlier Save wrote are`}
-          no longer saved:
-        </p>
-        <ul>
-          ${this.labels.map((label) => html`<li>${label}</li>`)}
-        </ul>
+        ${groups.map((group) => {
+          const count = group.labels.length;
+          const here = group.romsFolder === romsFolder;
+          return html`<p>
+              ${entries(count)} in <span class="path">${group.romsFolder}</span> ${count === 1 ? 'is' : 'are'} no longer
+              saved${here ? '' : ' there'}:
+            </p>
+            <ul>
+              ${group.labels.map((label) => html`<li>${label}</li>`)}
+            </ul>`;
+        })}
+        ${elsewhere ? html`<p>This Save writes in <span class="path">${romsFolder}</span>.</p>` : null}
         <p class="note">Remove deletes them with their images. Files you changed are left as they are.</p>
       </div>
       <div slot="actions">
@@ -63,9 +79,9 @@ customElements.define('old-entries-dialog', OldEntriesDialog);
 /** Puts the "Old entries" question above every screen and resolves with the user's answer. */
 export function askAboutOldEntries(
   stack: Pick<ScreenStack, 'openDialog'>,
-  labels: readonly string[],
+  question: OldEntriesQuestion,
 ): Promise<OldEntriesAnswer> {
-  return stack.openDialog(new OldEntriesDialog(labels));
+  return stack.openDialog(new OldEntriesDialog(question));
 }
 
 declare global {

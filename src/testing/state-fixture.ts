@@ -34,8 +34,11 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
         close: () => events.push('close'),
       };
     },
-    async askAboutOldEntries(labels) {
-      events.push(`old entries ${labels.join(', ')}: ${oldEntriesAnswer ?? 'dismissed'}`);
+    async askAboutOldEntries({ romsFolder, groups }) {
+      const listed = groups.map(
+        (group) => `${group.romsFolder === romsFolder ? '' : `in ${group.romsFolder}: `}${group.labels.join(', ')}`,
+      );
+      events.push(`old entries ${listed.join('; ')}: ${oldEntriesAnswer ?? 'dismissed'}`);
       return oldEntriesAnswer;
     },
     showMessage(text, kind) {
