@@ -1,8 +1,11 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { sortByName } from '../src/platform/app-entry.ts';
 import type { WriteAccess } from '../src/platform/ports.ts';
 import {
   deviceHeader,
+  pageHeader,
   routes,
   type AppsAnswer,
   type DeviceFailure,
@@ -16,6 +19,7 @@ import {
 } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, userMessage } from './device-error.ts';
 import { checkBatch, runOperations, type Batch } from './device-operations.ts';
+import { PageLease } from './page-lease.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
 import type { DeviceFiles } from './device-files.ts';
 import { isGranted, type DeviceFolder } from './device-folder.ts';
@@ -50,6 +54,7 @@ interface Request {
  * or a `DeviceFailure` whose message the adapter hands to the app unchanged.
  */
 export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => number) {
+  const lease = new PageLease();
   const path = (request: Request) => {
     const value = request.query.get('path');
     if (value === null) throw new DeviceError(400, 'The request names no path');
@@ -89,7 +94,34 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
     [routes.writeAccess]: async () => folder.requestWriteAccess(),
   };
 
-  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  /**
+   * The page's hold, a WebSocket that the page keeps open while it lives and sends nothing on:
+   * unlike a held request it takes none of the few connections a browser opens to one host.
+   */
+  const upgrade = async (req: IncomingMessage, socket: Duplex): Promise<void> => {
+    socket.on('error', () => undefined);
+    try {
+      const url = new URL(req.url ?? '/', 'http://device');
+      if (url.pathname !== routes.page) throw new DeviceError(404, `The preview device has no ${url.pathname}`);
+      refuseForeignHost(req, port());
+      const key = req.headers['sec-websocket-key'];
+      if (req.headers.upgrade?.toLowerCase() !== 'websocket' || typeof key !== 'string') {
+        throw new DeviceError(400, "The page's hold must be a WebSocket");
+      }
+      await lease.hold(url.searchParams.get('page') ?? undefined, socket);
+      const accept = createHash('sha1').update(`${key}${webSocketGuid}`).digest('base64');
+      socket.write(
+        `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+      );
+      // The page sends nothing but its closing: any frame ends the hold.
+      socket.on('data', () => socket.destroy());
+    } catch (error) {
+      const status = error instanceof DeviceError ? error.status : 500;
+      socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nConnection: close\r\n\r\n`);
+    }
+  };
+
+  const request = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       const url = new URL(req.url ?? '/', 'http://device');
       if (req.method === 'GET' && url.pathname === routes.icons) {
@@ -99,6 +131,8 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
         return;
       }
       refuseForeign(req, port());
+      const page = req.headers[pageHeader];
+      await lease.admit(typeof page === 'string' ? page : undefined);
       if (req.method === 'POST' && url.pathname === routes.runFiles) {
         const batch = checkBatch(json(await readBody(req, maxBatchBytes)));
         await streamRun(res, batch, files, folder);
@@ -114,7 +148,11 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
       send(res, status, { error: userMessage(error) } satisfies DeviceFailure);
     }
   };
+  return { request, upgrade };
 }
+
+/** Joined to a WebSocket's key, it makes the answer that accepts the connection. */
+const webSocketGuid = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 
 function json(body: Buffer): unknown {
   try {

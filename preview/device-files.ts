@@ -15,7 +15,7 @@ import {
   writeFileSync,
   writeSync,
 } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { basename, dirname, join, relative, sep } from 'node:path';
 import { findFrontendFolders } from '../src/platform/frontend-folders.ts';
 import type { DeleteEntryIfUnchanged } from '../src/platform/file-operations.ts';
 import {
@@ -35,6 +35,7 @@ import {
   type FolderCache,
   type ResolvedPath,
 } from './device-paths.ts';
+import { VolumeNames } from './volume-names.ts';
 
 const folderOrder = new Intl.Collator('en-US', { numeric: true });
 
@@ -46,6 +47,11 @@ export interface DeviceLimits {
   writeAccess?: () => Promise<boolean>;
   /** Whether the device lets an app write to SD cards and USB drives at all. */
   removableVolumes?: () => Promise<boolean>;
+  /**
+   * Volume roots that do or do not compare names without regard to case; a volume left out
+   * does when it is a card (exFAT or FAT) and does not when it is the internal storage.
+   */
+  caseInsensitive?: () => Promise<Readonly<Record<string, boolean>>>;
 }
 
 /**
@@ -59,20 +65,25 @@ export class DeviceFiles {
   readonly #readOnly: () => Promise<readonly string[]>;
   readonly #writeAccess: () => Promise<boolean>;
   readonly #removableVolumes: () => Promise<boolean>;
+  readonly #caseInsensitive: () => Promise<Readonly<Record<string, boolean>>>;
+  readonly #names = new VolumeNames();
   #folders: FolderCache | undefined;
   /** The limits as they were when the batch began: device.json is not read for every file. */
-  #batchLimits: { readOnly: readonly string[]; writeAccess: boolean; removableVolumes: boolean } | undefined;
+  #batchLimits:
+    | { readOnly: readonly string[]; writeAccess: boolean; removableVolumes: boolean; folding: readonly string[] }
+    | undefined;
   /**
    * In a batch, the file that "create the file" has just opened, kept open for the write that
    * follows it on the same path: any other operation closes it first.
    */
-  #created: { path: string; fd: number; fresh: boolean } | undefined;
+  #created: { path: string; hostPath: string; fd: number; fresh: boolean } | undefined;
 
   constructor(fsRoot: string, limits: DeviceLimits = {}) {
     this.fsRoot = fsRoot;
     this.#readOnly = limits.readOnly ?? (async () => []);
     this.#writeAccess = limits.writeAccess ?? (async () => true);
     this.#removableVolumes = limits.removableVolumes ?? (async () => true);
+    this.#caseInsensitive = limits.caseInsensitive ?? (async () => ({}));
   }
 
   async folderExists(path: string): Promise<boolean> {
@@ -98,6 +109,7 @@ export class DeviceFiles {
     this.#closeCreated();
     const action = 'deleteFolder';
     this.#refuseDeletion(path, path);
+    path = await this.#spelled(path);
     const parts = devicePathParts(path);
     const parent = await this.#resolve(devicePathOf(parts.slice(0, -1)), action);
     const hostPath = join(parent.hostPath, parts.at(-1)!);
@@ -115,6 +127,7 @@ export class DeviceFiles {
       throw this.#failure(action, path, error);
     }
     forgetFolders(this.#folders, devicePathOf(parts));
+    this.#names.changed(dirname(hostPath));
     try {
       if (isLink) unlinkSync(hostPath);
       else removeTree(hostPath);
@@ -125,6 +138,7 @@ export class DeviceFiles {
 
   async createFolder(path: string): Promise<void> {
     this.#closeCreated();
+    path = await this.#spelled(path);
     if (this.#folders?.has(devicePathOf(devicePathParts(path)))) return;
     const action = 'createFolder';
     const target = await this.#resolve(path, action);
@@ -134,7 +148,9 @@ export class DeviceFiles {
       await this.#requireChange(action, target.devicePath);
       try {
         // Names the first folder it made, so the last one is new whenever it names any.
-        made = mkdirSync(target.hostPath, { recursive: true }) !== undefined;
+        const first = mkdirSync(target.hostPath, { recursive: true });
+        made = first !== undefined;
+        if (first !== undefined) this.#names.changed(dirname(first));
       } catch (error) {
         throw this.#failure(action, target.devicePath, ...this.#mkdirBlocker(target.hostPath, error));
       }
@@ -145,7 +161,7 @@ export class DeviceFiles {
   async createFile(path: string): Promise<void> {
     this.#closeCreated();
     const action = 'createFile';
-    let target = await this.#resolve(path, action, true);
+    let target = await this.#resolve(await this.#spelled(path), action, true);
     await this.#requireChange(action, target.devicePath);
     try {
       let opened: { fd: number; fresh: boolean };
@@ -154,11 +170,12 @@ export class DeviceFiles {
       } catch (error) {
         if (!target.lastPartUnchecked || errorCode(error) !== 'ELOOP') throw error;
         // A link in the file's place: it is resolved in full, as any other path.
-        target = await this.#resolve(path, action);
+        target = await this.#resolve(target.devicePath, action);
         opened = openToWrite(target.hostPath);
       }
       const { fd, fresh } = opened;
-      if (this.#batchLimits) this.#created = { path, fd, fresh };
+      if (fresh) this.#names.added(dirname(target.hostPath), basename(target.hostPath));
+      if (this.#batchLimits) this.#created = { path, hostPath: target.hostPath, fd, fresh };
       else closeSync(fd);
     } catch (error) {
       throw this.#failure(action, target.devicePath, error, this.#parentAt(error, target));
@@ -178,23 +195,43 @@ export class DeviceFiles {
           closeSync(created.fd);
         }
       } catch (error) {
+        this.#removeCutShort(created.hostPath);
         throw this.#failure(action, devicePathOf(devicePathParts(path)), error);
       }
       return;
     }
     this.#closeCreated();
-    const target = await this.#resolve(path, action);
+    const target = await this.#resolve(await this.#spelled(path), action);
     await this.#requireChange(action, target.devicePath);
     try {
-      replaceContent(target.hostPath, bytes);
+      if (replaceContent(target.hostPath, bytes)) {
+        this.#names.added(dirname(target.hostPath), basename(target.hostPath));
+      }
     } catch (error) {
+      if (error instanceof CutShort) {
+        this.#removeCutShort(target.hostPath);
+        throw this.#failure(action, target.devicePath, error.cause);
+      }
       throw this.#failure(action, target.devicePath, error, this.#parentAt(error, target));
+    }
+  }
+
+  /**
+   * A file whose write failed part-way holds neither the old content nor the new: it goes, so
+   * that no half-written file is left behind. Its own removal failing leaves nothing better to do.
+   */
+  #removeCutShort(hostPath: string): void {
+    try {
+      unlinkSync(hostPath);
+      this.#names.removed(dirname(hostPath), basename(hostPath));
+    } catch {
+      // The write's failure is the one to report.
     }
   }
 
   async listFolders(path: string): Promise<FolderListing> {
     this.#closeCreated();
-    const target = await this.#resolve(path, 'listFolder');
+    const target = await this.#resolve(await this.#spelled(path), 'listFolder');
     try {
       const entries = readdirSync(target.hostPath, { withFileTypes: true });
       const folders = entries
@@ -234,7 +271,7 @@ export class DeviceFiles {
    * itself is not: a link in its place is someone else's and counts as changed.
    */
   async #plainFile(path: string): Promise<ResolvedPath | 'changed' | 'missing'> {
-    const parts = devicePathParts(path);
+    const parts = devicePathParts(await this.#spelled(path));
     const name = parts.at(-1);
     if (name === undefined) return 'changed';
     const folder = await this.#resolve(devicePathOf(parts.slice(0, -1)), 'readFile');
@@ -255,6 +292,7 @@ export class DeviceFiles {
     } catch (error) {
       throw this.#failure('deleteFile', target.devicePath, error);
     }
+    this.#names.removed(dirname(target.hostPath), basename(target.hostPath));
   }
 
   /** Creates the folder where missing, then makes, writes and removes a file of its own in it. */
@@ -328,14 +366,38 @@ export class DeviceFiles {
       readOnly: await this.#readOnly(),
       writeAccess: await this.#writeAccess(),
       removableVolumes: await this.#removableVolumes(),
+      folding: await this.#foldingVolumes(),
     };
+    this.#names.begin();
     try {
       return await work();
     } finally {
       this.#closeCreated();
       this.#folders = undefined;
       this.#batchLimits = undefined;
+      this.#names.end();
     }
+  }
+
+  /** The roots of the volumes that compare names without regard to case. */
+  async #foldingVolumes(): Promise<readonly string[]> {
+    const told = await this.#caseInsensitive();
+    return this.volumeRoots().filter((root) => told[root] ?? root !== primaryVolume);
+  }
+
+  /**
+   * `path` as a case-insensitive volume finds it: each part that names an existing file or
+   * folder in another spelling takes the spelling it has, so "PONG.app" where "Pong.app" is
+   * opens "Pong.app", as on a card. On other volumes, or where nothing changes, `path` as given.
+   */
+  async #spelled(path: string): Promise<string> {
+    const folding = this.#batchLimits?.folding ?? (await this.#foldingVolumes());
+    if (!folding.length) return path;
+    const parts = devicePathParts(path);
+    const volume = folding.find((root) => devicePathParts(root).every((part, i) => parts[i] === part));
+    if (volume === undefined) return path;
+    const spelled = this.#names.spell(this.fsRoot, volume, path);
+    return spelled === devicePathOf(parts) ? path : spelled;
   }
 
   #closeCreated(): void {
@@ -429,27 +491,41 @@ export class DeviceFiles {
   }
 }
 
+/** A write that failed after its file was opened: the file may hold part of the bytes. */
+class CutShort extends Error {
+  constructor(cause: unknown) {
+    super('The write stopped part-way', { cause });
+  }
+}
+
 /**
- * Replaces the whole content of a file, creating it if missing. An existing file is written over
- * from the start and then cut to the new length, not cut to nothing first: on ext4 a file cut to
- * nothing and written again is flushed to the disk at once on close, which made a Save's files,
- * each made empty by "create the file" just before, ten times slower to write and to delete.
+ * Replaces the whole content of a file, creating it if missing; true when it made the file. An
+ * existing file is written over from the start and then cut to the new length, not cut to
+ * nothing first: on ext4 a file cut to nothing and written again is flushed to the disk at once
+ * on close, which made a Save's files, each made empty by "create the file" just before, ten
+ * times slower to write and to delete. A failure once the file is open throws `CutShort`.
  */
-function replaceContent(hostPath: string, bytes: Uint8Array): void {
+function replaceContent(hostPath: string, bytes: Uint8Array): boolean {
   let fd: number;
+  let made = false;
   try {
     fd = openSync(hostPath, 'r+');
   } catch (error) {
     const code = errorCode(error);
     if (code !== 'ENOENT' && code !== 'EACCES') throw error;
-    writeFileSync(hostPath, bytes);
-    return;
+    fd = openSync(hostPath, 'w');
+    made = true;
   }
   try {
-    writeWhole(fd, bytes);
-  } finally {
-    closeSync(fd);
+    try {
+      writeWhole(fd, bytes, made);
+    } finally {
+      closeSync(fd);
+    }
+  } catch (error) {
+    throw new CutShort(error);
   }
+  return made;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
-import { mkdir, readFile, realpath, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, realpath, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 import { demoCatalogue, type CatalogueApp } from './demo-catalogue.ts';
 import { DeviceError, errorCode } from './device-error.ts';
@@ -19,6 +19,11 @@ export interface DeviceSettings {
    * file modes cannot show that to a server that runs as root.
    */
   readOnly: string[];
+  /**
+   * Volume roots ("/storage/emulated/0", "/storage/1A2B-3C4D") said to compare file names with
+   * (true) or without (false) regard to case; a card left out does, the internal storage does not.
+   */
+  caseInsensitive: Record<string, boolean>;
 }
 
 export interface Insets {
@@ -46,7 +51,8 @@ export class DeviceFolder {
   #installedCache: InstalledCache | undefined;
   #writeAccess: boolean | undefined;
   #tempCount = 0;
-  #readOnly: { stamp: number | undefined; paths: readonly string[] } | undefined;
+  #fileLimitsRead:
+    { stamp: number | undefined; readOnly: readonly string[]; caseInsensitive: Record<string, boolean> } | undefined;
 
   constructor(dir: string) {
     this.dir = resolve(dir);
@@ -63,6 +69,7 @@ export class DeviceFolder {
    */
   async prepare(): Promise<string> {
     await mkdir(this.dir, { recursive: true });
+    await this.#removeStaleTemps();
     if (!(await exists(this.fsDir))) {
       for (const folder of demoFolders) await mkdir(join(this.fsDir, folder), { recursive: true });
     }
@@ -172,6 +179,15 @@ export class DeviceFolder {
    * an export makes asks for them.
    */
   async readOnlyPaths(): Promise<readonly string[]> {
+    return (await this.#fileLimits()).readOnly;
+  }
+
+  /** The volumes that `device.json` says fold case or not, read as the read-only paths are. */
+  async caseInsensitiveVolumes(): Promise<Readonly<Record<string, boolean>>> {
+    return (await this.#fileLimits()).caseInsensitive;
+  }
+
+  async #fileLimits(): Promise<{ readOnly: readonly string[]; caseInsensitive: Readonly<Record<string, boolean>> }> {
     let stamp: number | undefined;
     try {
       // Synchronous, as each change of a Save asks: see resolveDevicePath.
@@ -179,10 +195,11 @@ export class DeviceFolder {
     } catch {
       stamp = undefined;
     }
-    if (this.#readOnly === undefined || this.#readOnly.stamp !== stamp) {
-      this.#readOnly = { stamp, paths: (await this.settings()).readOnly };
+    if (this.#fileLimitsRead === undefined || this.#fileLimitsRead.stamp !== stamp) {
+      const { readOnly, caseInsensitive } = await this.settings();
+      this.#fileLimitsRead = { stamp, readOnly, caseInsensitive };
     }
-    return this.#readOnly.paths;
+    return this.#fileLimitsRead;
   }
 
   async settings(): Promise<DeviceSettings> {
@@ -207,6 +224,7 @@ export class DeviceFolder {
       dynamicColors: dynamicColors(member(device, 'dynamicColors', 'object', where)),
       insets: insets(member(device, 'insets', 'object', where) ?? {}),
       readOnly: readOnlyPaths(device.readOnly),
+      caseInsensitive: caseInsensitive(member(device, 'caseInsensitive', 'object', where) ?? {}),
     };
   }
 
@@ -235,6 +253,17 @@ export class DeviceFolder {
     const demo = demoCatalogue();
     await this.#replace(this.appsFile, `${JSON.stringify(demo, null, 2)}\n`);
     return demo;
+  }
+
+  /**
+   * Removes the temporary files of writes that a server killed mid-way left behind: those of a
+   * process that is gone. A running server's, on the same folder, are left to it.
+   */
+  async #removeStaleTemps(): Promise<void> {
+    for (const name of await readdir(this.dir)) {
+      const pid = /^(?:prefs|apps)\.json\.(\d+)\.\d+\.tmp$/.exec(name)?.[1];
+      if (pid !== undefined && !isRunning(Number(pid))) await rm(join(this.dir, name), { force: true });
+    }
   }
 
   /** Writes a whole file under a temporary name first, so that no reader sees half of it. */
@@ -337,6 +366,20 @@ function readOnlyPaths(value: unknown): string[] {
   return value as string[];
 }
 
+function caseInsensitive(given: Record<string, unknown>): Record<string, boolean> {
+  const volumes: Record<string, boolean> = Object.create(null);
+  for (const [volume, folds] of Object.entries(given)) {
+    if (!/^\/storage\/[^/]+(\/0)?$/.test(volume) || typeof folds !== 'boolean') {
+      throw malformed(
+        'device.json',
+        '"caseInsensitive" must map volume roots such as "/storage/emulated/0" or "/storage/1A2B-3C4D" to true or false',
+      );
+    }
+    volumes[volume] = folds;
+  }
+  return volumes;
+}
+
 type Kinds = { string: string; boolean: boolean; object: Record<string, unknown> };
 const kindNames: Record<keyof Kinds, string> = { string: 'text', boolean: 'true or false', object: 'a JSON object' };
 
@@ -380,6 +423,15 @@ async function readIfPresent(file: string): Promise<string | undefined> {
       500,
       `The preview device could not read its ${basename(file)} (${errorCode(error) ?? String(error)})`,
     );
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return errorCode(error) === 'EPERM';
   }
 }
 

@@ -35,3 +35,21 @@ it('goes on past a checkpoint only once what its listener returned has settled',
   expect(seen).toEqual([['A'], ['A'], ['A']]);
   expect(await listing()).toEqual(['A', 'B']);
 });
+
+it('lets other work through while a long batch without checkpoints runs', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'device-operations-'));
+  made.push(dir);
+  const folder = new DeviceFolder(dir);
+  const files = new DeviceFiles(await folder.prepare());
+  // Thousands of files: far longer than a frame on any disk.
+  const operations: FileOperation[] = Array.from({ length: 5000 }, (_, i) => ({
+    kind: 'createFile',
+    path: `/storage/emulated/0/ROMs/${i}.app`,
+  }));
+  let over = false;
+  const turn = new Promise<boolean>((done) => setTimeout(() => done(over)));
+  const outcome = await runOperations({ operations, checkpoints: [] }, files, folder);
+  over = true;
+  expect(outcome).toEqual({ completed: 5000 });
+  expect(await turn).toBe(false);
+});

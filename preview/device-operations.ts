@@ -12,6 +12,9 @@ import type { DeviceFolder } from './device-folder.ts';
 
 const utf8 = new TextEncoder();
 
+/** How long a batch runs at most before other requests get their turn: one frame. */
+const frame = 16;
+
 /** A batch as the device runs it: checked whole before any of it runs. */
 export interface Batch {
   readonly operations: readonly FileOperation[];
@@ -40,11 +43,18 @@ export async function runOperations(
   const iconSha256: Record<string, string> = {};
   const deletedEntries: string[] = [];
   let told: void | Promise<void>;
+  let since = performance.now();
   const outcome = await files.inBatch(() =>
     runInOrder(
       operations,
       async (operation) => {
         await told;
+        // The file calls are synchronous (see resolveDevicePath): without a pause now and then, a
+        // long batch would hold every other request, the page's own included, until its end.
+        if (performance.now() - since >= frame) {
+          await new Promise((resume) => setImmediate(resume));
+          since = performance.now();
+        }
         return runOne(operation, files, icons, iconSha256, deletedEntries);
       },
       { checkpoints, reached: (completed) => void (told = reached(completed)) },

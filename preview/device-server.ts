@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deviceRoot } from '../src/platform/preview/device-protocol.ts';
@@ -41,6 +42,7 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
     readOnly: () => folder.readOnlyPaths(),
     writeAccess: () => folder.writeAccess(),
     removableVolumes: () => folder.removableVolumesWritable(),
+    caseInsensitive: () => folder.caseInsensitiveVolumes(),
   });
   let port = options.port ?? 0;
   const api = deviceApi(folder, files, () => port);
@@ -50,8 +52,17 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
   const server = createServer((req, res) => {
     const path = req.url ?? '/';
     if (path === deviceRoot || path.startsWith(`${deviceRoot}/`) || path.startsWith(`${deviceRoot}?`))
-      void api(req, res);
+      void api.request(req, res);
     else app(req, res, () => void res.writeHead(404).end());
+  });
+  // Upgraded connections leave the server's count, so that closing it would wait for them.
+  const holds = new Set<Duplex>();
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
+    // Anything else is Vite's own, which listens for its own upgrades.
+    if (!(req.url ?? '').startsWith(`${deviceRoot}/`)) return;
+    holds.add(socket);
+    socket.once('close', () => holds.delete(socket));
+    void api.upgrade(req, socket);
   });
   server.keepAliveTimeout = 60_000;
 
@@ -100,6 +111,7 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
     close: async () => {
       await closeApp();
       server.closeAllConnections();
+      for (const socket of holds) socket.destroy();
       await new Promise<void>((done) => server.close(() => done()));
     },
   };

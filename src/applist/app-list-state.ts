@@ -347,8 +347,8 @@ export class AppListState extends Model {
     const chosen = chooseApps(this.apps, this.marks, settings.whitelist);
     applyCustomNames(chosen, this.customNames);
     const lists = splitByCategory(chosen, this.categories);
-    const planned = plannedEntries(lists, settings);
     const record = parseSavedEntries(this.#storedText(savedEntriesKey));
+    const planned = plannedEntries(lists, settings, record);
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
     const answer =

@@ -34,17 +34,18 @@ describe('the old-entries question', () => {
     ]);
   });
 
-  it('groups the entries by the ROMs folder they lie in, in the order of the record', () => {
+  it('groups the entries by the ROMs folder they lie in, in any spelling, in the order of the record', () => {
     const stale = [
       { entry: '/old/ROMs/androidapps/Atlas.app', packageName: 'org.a' },
       { entry: '/new/ROMs/androidgames/Chess.app', packageName: 'com.chess' },
       { entry: '/old/ROMs/androidgames/Chess Pro.app', packageName: 'com.chess' },
+      { entry: '/NEW/roms/androidapps/ATLAS.app', packageName: 'org.a' },
     ];
     expect(oldEntriesQuestion(stale, '/new/ROMs', nameOf)).toEqual({
       romsFolder: '/new/ROMs',
       groups: [
         { romsFolder: '/old/ROMs', labels: ['Atlas (App)', 'Chess Pro (Game)'] },
-        { romsFolder: '/new/ROMs', labels: ['Chess Pro (Game, saved as "Chess")'] },
+        { romsFolder: '/new/ROMs', labels: ['Chess Pro (Game, saved as "Chess")', 'Atlas (App)'] },
       ],
     });
   });

@@ -1,5 +1,6 @@
 import { categories } from '../vembra/categories.ts';
 import { fileNameOf } from '../vembra/file-names.ts';
+import { fileKey } from '../vembra/same-file.ts';
 import type { SavedEntry } from '../vembra/saved-entries.ts';
 
 /** The old entries of one ROMs folder, each named as the user knows its app. */
@@ -31,7 +32,7 @@ export function oldEntriesQuestion(
   romsFolder: string,
   nameOf: (packageName: string) => string | undefined,
 ): OldEntriesQuestion {
-  const groups = new Map<string, string[]>();
+  const groups = new Map<string, { romsFolder: string; labels: string[] }>();
   for (const { entry, packageName } of stale) {
     const parts = entry.split('/');
     const file = parts.at(-1) ?? '';
@@ -40,13 +41,19 @@ export function oldEntriesQuestion(
     const name = nameOf(packageName);
     const notes = [
       ...(category === undefined ? [] : [category]),
-      ...(name === undefined ? ['no longer installed'] : fileNameOf(name) === stem ? [] : [`saved as "${stem}"`]),
+      ...(name === undefined
+        ? ['no longer installed']
+        : fileKey(fileNameOf(name)) === fileKey(stem)
+          ? []
+          : [`saved as "${stem}"`]),
     ];
     const label = notes.length === 0 ? (name ?? stem) : `${name ?? stem} (${notes.join(', ')})`;
+    // Folders that differ in case only are one folder on the storage the frontend's folders are on.
     const folder = parts.slice(0, -2).join('/');
-    const labels = groups.get(folder);
-    if (labels) labels.push(label);
-    else groups.set(folder, [label]);
+    const key = fileKey(folder) === fileKey(romsFolder) ? romsFolder : folder;
+    const group = groups.get(fileKey(key));
+    if (group) group.labels.push(label);
+    else groups.set(fileKey(key), { romsFolder: key, labels: [label] });
   }
-  return { romsFolder, groups: [...groups].map(([folder, labels]) => ({ romsFolder: folder, labels })) };
+  return { romsFolder, groups: [...groups.values()] };
 }

@@ -15,6 +15,13 @@ test.each([
   ['..', '..'],
   ['../../etc/passwd', '.._.._etc_passwd'],
   ['x'.repeat(200), 'x'.repeat(200)],
+  ['Tab\there', 'Tab_here'],
+  ['\u0000\u001f\u007f\u0080', '___\u0080'],
+  ['line\r\nbreak', 'line__break'],
+  ['lone \uD800 high, lone \uDFFF low', 'lone _ high, lone _ low'],
+  ['reversed pair \uDC00\uD800', 'reversed pair __'],
+  ['a whole pair 🎮 \u{1F3AE}', 'a whole pair 🎮 \u{1F3AE}'],
+  ['zero width\u200Bspace', 'zero width\u200Bspace'],
 ])('file name of %j is %j', (name, expected) => {
   expect(fileNameOf(name)).toBe(expected);
 });

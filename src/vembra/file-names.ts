@@ -1,9 +1,16 @@
-const forbidden = /[\\/:*?"<>|]/g;
+import { fileKey } from './same-file.ts';
+
+/** The nine signs no file name may hold, control characters, and lone surrogates. */
+// eslint-disable-next-line no-control-regex -- control characters are what it is there to find
+const forbidden = /[\\/:*?"<>|\u0000-\u001f\u007f]|\p{Surrogate}/gu;
 
 /**
  * The file name of an app's entry and media files, made from its name in two passes: every ":"
- * becomes " -", then each of \ / : * ? " < > | becomes "_". Nothing else changes, so a name can
- * never hold a separator and the files always stay inside their system folder.
+ * becomes " -", then each of \ / : * ? " < > |, each control character (U+0000 to U+001F and
+ * U+007F) and each lone surrogate becomes "_". exFAT and FAT refuse control characters, and a
+ * lone surrogate has no UTF-8 form, so two names apart only there would both land in one "�"
+ * file. Nothing else changes, so a name can never hold a separator and the files always stay
+ * inside their system folder.
  */
 export function fileNameOf(name: string): string {
   return name.replaceAll(':', ' -').replace(forbidden, '_');
@@ -31,16 +38,21 @@ export function fileNameProblem(name: string, fileName: string): string | undefi
 }
 
 /**
- * The spelling under which each file name is written within one folder. Android's shared
- * storage compares file names without regard to case, so there "Pong.app" and "PONG.app" are
- * one file: the first spelling stays, and a later app's content replaces the earlier one's.
- * Writing every later spelling as the first one makes every file system end up the same.
+ * The spelling under which each file name is written within one folder. The storage a device
+ * keeps the frontend's folders on takes names such as "Pong.app" and "PONG.app" as one file
+ * (see `fileKey`): the first spelling stays, and a later app's content replaces the earlier
+ * one's. Writing every later spelling as the first one makes every file system end up the same.
  */
 export class FileNameSpellings {
   readonly #first = new Map<string, string>();
 
+  /** `known`: names already in the folder, which count as the first spellings. */
+  constructor(known: Iterable<string> = []) {
+    for (const fileName of known) this.of(fileName);
+  }
+
   of(fileName: string): string {
-    const key = fileName.toLowerCase();
+    const key = fileKey(fileName);
     const first = this.#first.get(key);
     if (first !== undefined) return first;
     this.#first.set(key, fileName);

@@ -2,6 +2,7 @@ import type { FileOperation } from '../platform/file-operations.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import type { SaveLedger, SavedEntry } from './saved-entries.ts';
+import { fileKey } from './same-file.ts';
 
 /** Old entries removed per crossing of the platform boundary. */
 const entriesPerBatch = 50;
@@ -20,14 +21,14 @@ export async function removeOldEntries(
   ledger: Pick<SaveLedger, 'ran'>,
 ): Promise<number> {
   if (stale.length === 0) return 0;
-  const written = new Set(planned.flatMap((entry) => entry.media));
+  const written = new Set(planned.flatMap((entry) => entry.media.map(fileKey)));
   // The same access the writer asks for, asked for first: the removal needs it just as much.
   await platform.storage.writeAccess(stale[0]!.entry);
   const operations: FileOperation[] = stale.map((entry) => ({
     kind: 'deleteEntryIfUnchanged',
     path: entry.entry,
     packageName: entry.packageName,
-    media: entry.media.filter((media) => !written.has(media)),
+    media: entry.media.filter((media) => !written.has(fileKey(media))),
     iconSha256: entry.iconSha256,
   }));
   let removed = 0;

@@ -89,3 +89,66 @@ describe('old entries', () => {
     expect(stale?.media).toContain('/m/androidapps/covers/Chess.png');
   });
 });
+
+describe('names that are one file', () => {
+  const apps = (...names: [string, string][]) =>
+    names.map(([name, packageName]): AppEntry => ({ name, packageName, icon }));
+  const planOf = (games: AppEntry[], record: SavedEntry[] = []) =>
+    plannedEntries([[], games, []], { pathRoms: '/r', pathMedia: '/m', doNotSaveMedia: false }, record);
+
+  it('are written under the first spelling, each earlier app naming the last one, whose files stay', () => {
+    const planned = planOf(
+      apps(
+        ['Pong', 'com.a'],
+        ['Café', 'com.c'],
+        ['PONG', 'com.b'],
+        ['ΟΔΟΣ', 'com.d'],
+        ['οδοσ', 'com.e'],
+        ['pong', 'com.f'],
+        ['Cafe\u0301', 'com.g'],
+        ['Pang', 'com.h'],
+      ),
+    );
+    expect(planned.map((entry) => [entry.entry, entry.app.packageName, entry.replacedBy?.packageName])).toEqual([
+      ['/r/androidgames/Pong.app', 'com.a', 'com.f'],
+      ['/r/androidgames/Café.app', 'com.c', 'com.g'],
+      ['/r/androidgames/Pong.app', 'com.b', 'com.f'],
+      ['/r/androidgames/ΟΔΟΣ.app', 'com.d', 'com.e'],
+      ['/r/androidgames/ΟΔΟΣ.app', 'com.e', undefined],
+      ['/r/androidgames/Pong.app', 'com.f', undefined],
+      ['/r/androidgames/Café.app', 'com.g', undefined],
+      ['/r/androidgames/Pang.app', 'com.h', undefined],
+    ]);
+    expect(planned[2]!.media[0]).toBe('/m/androidgames/3dboxes/Pong.png');
+  });
+
+  it('are apart in different system folders', () => {
+    const planned = plannedEntries([apps(['Pong', 'com.a']), apps(['PONG', 'com.b']), []], {
+      pathRoms: '/r',
+      pathMedia: '/m',
+      doNotSaveMedia: false,
+    });
+    expect(planned.map((entry) => [entry.entry, entry.replacedBy])).toEqual([
+      ['/r/androidapps/Pong.app', undefined],
+      ['/r/androidgames/PONG.app', undefined],
+    ]);
+  });
+
+  it('take the spelling of the recorded entry, which is then written again, not old', () => {
+    const record = recordOf(planOf(apps(['Pong', 'com.a'], ['Chess', 'org.chess'])));
+    const planned = planOf(apps(['PONG', 'com.b']), record);
+    expect(planned.map((entry) => entry.entry)).toEqual(['/r/androidgames/Pong.app']);
+    expect(staleEntries(record, planned).map((entry) => entry.entry)).toEqual(['/r/androidgames/Chess.app']);
+  });
+
+  it('are one file for the old-entry check in any spelling of the folders too', () => {
+    const record = recordOf(planOf(apps(['Pong', 'com.a'])));
+    const planned = plannedEntries([[], apps(['PONG', 'com.a']), []], {
+      pathRoms: '/R',
+      pathMedia: '/m',
+      doNotSaveMedia: false,
+    });
+    expect(planned[0]!.entry).toBe('/R/androidgames/PONG.app');
+    expect(staleEntries(record, planned)).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { fileNameOf, joinPath } from './file-names.ts';
+import { FileNameSpellings, fileNameOf, joinPath } from './file-names.ts';
+import { fileKey } from './same-file.ts';
 import type { SavedEntry } from './saved-entries.ts';
 import { mediaTypeFolders, systemFolders } from './systems.ts';
 
@@ -10,6 +11,11 @@ export interface PlannedEntry {
   readonly entry: string;
   /** The nine media files, or none when media are off or the app has no icon. */
   readonly media: readonly string[];
+  /**
+   * The later app of this Save whose file name is the same file as this one's: its files
+   * replace this app's, which is then not in the frontend. The last of them where there are more.
+   */
+  readonly replacedBy?: AppEntry;
 }
 
 export interface PlanSettings {
@@ -28,31 +34,57 @@ export function mediaPath(pathMedia: string, system: string, mediaType: string, 
   return joinPath(pathMedia, system, mediaType, `${fileNameOf(name)}.png`);
 }
 
-/** Every entry a Save of the three lists writes, system by system, each list in its order. */
+/**
+ * Every entry a Save of the three lists writes, system by system, each list in its order. Names
+ * that are one file on the device's storage are written under one spelling: that of the entry
+ * the record holds for it, else that of the first app; the later app replaces the earlier one.
+ */
 export function plannedEntries(
   lists: readonly [readonly AppEntry[], readonly AppEntry[], readonly AppEntry[]],
   settings: PlanSettings,
+  record: readonly SavedEntry[] = [],
 ): PlannedEntry[] {
-  return systemFolders.flatMap((system, index) =>
-    lists[index]!.map((app) => ({
-      app,
-      system,
-      entry: entryPath(settings.pathRoms, system, app.name),
-      media:
-        settings.doNotSaveMedia || app.icon === undefined
-          ? []
-          : mediaTypeFolders.map((type) => mediaPath(settings.pathMedia, system, type, app.name)),
-    })),
-  );
+  return systemFolders.flatMap((system, index) => {
+    const folder = joinPath(settings.pathRoms, system);
+    const spellings = new FileNameSpellings(recordedFileNames(record, folder));
+    const entries = lists[index]!.map((app) => {
+      const fileName = spellings.of(fileNameOf(app.name));
+      return {
+        app,
+        system,
+        entry: joinPath(folder, `${fileName}.app`),
+        media:
+          settings.doNotSaveMedia || app.icon === undefined
+            ? []
+            : mediaTypeFolders.map((type) => joinPath(settings.pathMedia, system, type, `${fileName}.png`)),
+      };
+    });
+    const last = new Map(entries.map((entry) => [entry.entry, entry.app]));
+    return entries.map((entry) => {
+      const survivor = last.get(entry.entry)!;
+      return survivor === entry.app ? entry : { ...entry, replacedBy: survivor };
+    });
+  });
+}
+
+/** The file names, without ".app", of the recorded entries directly in `folder`. */
+function recordedFileNames(record: readonly SavedEntry[], folder: string): string[] {
+  const key = fileKey(`${folder}/`);
+  return record.flatMap(({ entry }) => {
+    const at = entry.lastIndexOf('/');
+    const name = entry.slice(at + 1);
+    return fileKey(entry.slice(0, at + 1)) === key && name.endsWith('.app') ? [name.slice(0, -'.app'.length)] : [];
+  });
 }
 
 /**
  * The entries of the record that this Save will not write again: a renamed app's old name, an
  * app now left out, uninstalled or moved to another category, or anything saved into folders
  * that are no longer the chosen ones. Their media go with them; media of an entry that is
- * written again stay its own even where this Save writes none.
+ * written again stay its own even where this Save writes none. An entry is written again when
+ * this Save writes the same file, in whatever spelling.
  */
 export function staleEntries(record: readonly SavedEntry[], planned: readonly PlannedEntry[]): SavedEntry[] {
-  const written = new Set(planned.map((entry) => entry.entry));
-  return record.filter((entry) => !written.has(entry.entry));
+  const written = new Set(planned.map((entry) => fileKey(entry.entry)));
+  return record.filter((entry) => !written.has(fileKey(entry.entry)));
 }

@@ -167,3 +167,31 @@ describe('the record of a run', () => {
     expect(await ledger.entries()).toEqual([{ ...other, media: [], iconSha256: '' }]);
   });
 });
+
+describe('names that are one file on the storage', () => {
+  const other = { entry: '/r/androidgames/ΟΔΟΣ.app', packageName: 'com.upper', media: [], iconSha256: '' };
+
+  it('are one entry of a stored record, the later one', () => {
+    const twice = encodeSavedEntries([saved, other, { ...other, entry: '/r/androidgames/οδοσ.app', packageName: 'x' }]);
+    expect(parseSavedEntries(twice)).toEqual([
+      saved,
+      { ...other, entry: '/r/androidgames/οδοσ.app', packageName: 'x' },
+    ]);
+  });
+
+  it('are one entry of a run, under the spelling first written, in any case of the folders', async () => {
+    const ledger = new SaveLedger([saved, other]);
+    ledger.ran([
+      { kind: 'writeText', path: '/r/androidgames/BLOCKS.app', text: 'com.other' },
+      { kind: 'writeText', path: '/r/androidgames/οδοσ.app', text: 'com.lower' },
+    ]);
+    ledger.wroteMedia('/R/ANDROIDGAMES/blocks.app', '/m/androidgames/COVERS/blocks.png', digest);
+    expect(await ledger.entries()).toEqual([
+      { ...saved, packageName: 'com.other', media: ['/m/androidgames/COVERS/blocks.png'] },
+      { ...other, packageName: 'com.lower' },
+    ]);
+    ledger.forget(['/r/androidgames/Οδος.app']);
+    ledger.deletedFolder('/R/AndroidGames');
+    expect(await ledger.entries()).toEqual([]);
+  });
+});

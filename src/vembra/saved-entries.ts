@@ -1,5 +1,6 @@
 import { assertNever, type FileOperation } from '../platform/file-operations.ts';
 import { joinPath } from './file-names.ts';
+import { fileKey } from './same-file.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { mediaTypeFolders } from './systems.ts';
 
@@ -67,6 +68,7 @@ export function parseSavedEntries(text: string | undefined): SavedEntry[] {
   }
   if (!isStoredRecord(parsed)) return [];
   const { folders } = parsed;
+  // One entry per file: a record from before names were compared as the storage does may hold two.
   const byEntry = new Map<string, SavedEntry>();
   for (const [folder, file, packageName, mediaFolder, mediaTypes, iconSha256] of parsed.entries) {
     const entry = joinPath(folders[folder]!, file);
@@ -76,7 +78,7 @@ export function parseSavedEntries(text: string | undefined): SavedEntry[] {
         : mediaTypeFolders
             .filter((_, bit) => mediaTypes! & (1 << bit))
             .map((type) => joinPath(folders[mediaFolder]!, type, mediaFileOf(file)));
-    byEntry.set(entry, { entry, packageName, media, iconSha256: iconSha256 ?? '' });
+    byEntry.set(fileKey(entry), { entry, packageName, media, iconSha256: iconSha256 ?? '' });
   }
   return [...byEntry.values()];
 }
@@ -172,6 +174,8 @@ function mediaSet(entry: string, file: string, media: readonly string[]) {
 }
 
 interface LedgerEntry {
+  /** The path as first written: the storage keeps that spelling when a later one writes the file. */
+  readonly entry: string;
   packageName: string;
   media: string[];
   iconSha256: string;
@@ -183,19 +187,20 @@ interface LedgerEntry {
  * The record as a run changes it: it starts from what the previous runs wrote and is told of
  * every operation that completed, so that whatever the run leaves behind, finished or failed
  * part-way, the record names exactly the files the app wrote and that are still its own.
+ * Paths are compared as the storage compares them (see `fileKey`), so one file is one entry.
  */
 export class SaveLedger {
   readonly #entries = new Map<string, LedgerEntry>();
-  /** Each media file this Save writes, with its entry file. */
+  /** Each media file this Save writes, by its key, with its entry file. */
   readonly #media = new Map<string, string>();
 
   /** `planned`: what this Save writes, which tells whose icon each media file receives. */
   constructor(entries: readonly SavedEntry[], planned: readonly PlannedEntry[] = []) {
     for (const { entry, packageName, media, iconSha256 } of entries) {
-      this.#entries.set(entry, { packageName, media: [...media], iconSha256, mediaThisRun: false });
+      this.#entries.set(fileKey(entry), { entry, packageName, media: [...media], iconSha256, mediaThisRun: false });
     }
     for (const { entry, media, app } of planned) {
-      if (app.icon) for (const path of media) this.#media.set(path, entry);
+      if (app.icon) for (const path of media) this.#media.set(fileKey(path), entry);
     }
   }
 
@@ -213,7 +218,7 @@ export class SaveLedger {
           this.wroteEntry(operation.path, operation.text);
           break;
         case 'copyIcon': {
-          const entry = this.#media.get(operation.path);
+          const entry = this.#media.get(fileKey(operation.path));
           const digest = iconSha256[operation.packageName];
           // A file whose content the platform did not vouch for is not recorded: it is never
           // offered for removal, and the rest of the record stays readable.
@@ -237,7 +242,7 @@ export class SaveLedger {
 
   /** Leaves entries out of the record without touching their files. */
   forget(entryPaths: Iterable<string>): void {
-    for (const path of entryPaths) this.#entries.delete(path);
+    for (const path of entryPaths) this.#entries.delete(fileKey(path));
   }
 
   /**
@@ -245,9 +250,10 @@ export class SaveLedger {
    * run writes media for it: a run with media off, or for an app that lost its icon, leaves them.
    */
   wroteEntry(path: string, packageName: string): void {
-    const known = this.#entries.get(path);
+    const key = fileKey(path);
+    const known = this.#entries.get(key);
     if (known) known.packageName = packageName;
-    else this.#entries.set(path, { packageName, media: [], iconSha256: '', mediaThisRun: false });
+    else this.#entries.set(key, { entry: path, packageName, media: [], iconSha256: '', mediaThisRun: false });
   }
 
   /**
@@ -256,21 +262,23 @@ export class SaveLedger {
    * older icon, and the record keeps one icon per entry.
    */
   wroteMedia(entryPath: string, mediaPath: string, iconSha256: string): void {
-    const known = this.#entries.get(entryPath);
+    const known = this.#entries.get(fileKey(entryPath));
     if (!known) throw new Error(`The media file ${mediaPath} was written before its entry file ${entryPath}`);
     if (!known.mediaThisRun || known.iconSha256 !== iconSha256) {
       known.mediaThisRun = true;
       known.iconSha256 = iconSha256;
       known.media = [];
     }
-    if (!known.media.includes(mediaPath)) known.media.push(mediaPath);
+    const key = fileKey(mediaPath);
+    if (!known.media.some((media) => fileKey(media) === key)) known.media.push(mediaPath);
   }
 
   /** A folder and everything in it is gone: so are the entries and media files inside it. */
   deletedFolder(folder: string): void {
-    const inside = (path: string) => path.startsWith(`${folder}/`);
-    for (const [path, entry] of this.#entries) {
-      if (inside(path)) this.#entries.delete(path);
+    const prefix = fileKey(`${folder}/`);
+    const inside = (path: string) => fileKey(path).startsWith(prefix);
+    for (const [key, entry] of this.#entries) {
+      if (inside(entry.entry)) this.#entries.delete(key);
       else entry.media = entry.media.filter((media) => !inside(media));
     }
   }
@@ -278,7 +286,7 @@ export class SaveLedger {
   /** The record to store. */
   async entries(): Promise<SavedEntry[]> {
     const entries: SavedEntry[] = [];
-    for (const [entry, { packageName, media, iconSha256 }] of this.#entries) {
+    for (const { entry, packageName, media, iconSha256 } of this.#entries.values()) {
       entries.push({ entry, packageName, media: [...media], iconSha256: media.length === 0 ? '' : iconSha256 });
     }
     return entries;

@@ -1,7 +1,13 @@
-import { deviceHeader, type DeviceFailure } from './device-protocol.ts';
+import { deviceHeader, pageHeader, routes, type DeviceFailure } from './device-protocol.ts';
 
 /** Lone surrogates cannot be percent-encoded; the device's file system stores them as U+FFFD. */
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** This page, for as long as it is loaded: every client in it speaks for the same page. */
+const page = crypto.randomUUID();
+
+/** The page's hold of the device, kept here for as long as the page lives. */
+let hold: WebSocket | undefined;
 
 /**
  * Requests to the preview device. Each call resolves with the device's answer, or fails with
@@ -65,13 +71,24 @@ export class DeviceClient {
     }
   }
 
+  /**
+   * Holds the device for this page until the page goes: a reload or a closed tab ends the hold,
+   * and the next page may take over. While this one lives, another page is refused.
+   */
+  holdPage(): void {
+    if (hold) return;
+    const url = new URL(this.url(routes.page, { page }), location.href);
+    url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+    hold = new WebSocket(url);
+  }
+
   async #send(method: string, url: string, body?: BodyInit, type?: string): Promise<Response> {
     let response: Response;
     try {
       response = await fetch(url, {
         method,
         body,
-        headers: { [deviceHeader]: '1', ...(type ? { 'content-type': type } : {}) },
+        headers: { [deviceHeader]: '1', [pageHeader]: page, ...(type ? { 'content-type': type } : {}) },
         cache: 'no-store',
       });
     } catch {

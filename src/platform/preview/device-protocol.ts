@@ -18,7 +18,15 @@ export const deviceRoot = '/__device';
  */
 export const deviceHeader = 'x-vembra-device';
 
+/**
+ * Names the page a request comes from, a new one at every load: the device serves one page at
+ * a time, as a phone runs one copy of the app.
+ */
+export const pageHeader = 'x-vembra-page';
+
 export const routes = {
+  /** Held open by the page for as long as it lives; its end tells the device the page is gone. */
+  page: `${deviceRoot}/page`,
   apps: `${deviceRoot}/apps`,
   /** `?package=`: one app's PNG; the only route that needs no device header, as an <img> loads it. */
   icons: `${deviceRoot}/icons`,

@@ -173,6 +173,14 @@ describe('preview platform: preferences, device and permissions', () => {
     expect(await readdir(dir)).not.toContainEqual(expect.stringMatching(/\.tmp$/));
   });
 
+  it('removes at start the temporary files that a killed server left, and no other', async () => {
+    const gone = spawnSync('true').pid;
+    const left = [`prefs.json.${gone}.1.tmp`, `prefs.json.${gone}.22.tmp`, `apps.json.${gone}.3.tmp`];
+    const kept = [`prefs.json.${process.pid}.1.tmp`, 'prefs.json.tmp', 'notes.tmp'];
+    const { dir } = await freshDevice(Object.fromEntries([...left, ...kept].map((name) => [name, '{'])));
+    expect((await readdir(dir)).filter((name) => name.endsWith('.tmp')).sort()).toEqual(kept.sort());
+  });
+
   it('loses no write when many arrive at once', async () => {
     const { platform } = await freshDevice();
     const keys = Array.from({ length: 20 }, (_, i) => `key${i}`);
@@ -594,6 +602,60 @@ describe('preview platform: what a Save you can trust needs', () => {
   });
 });
 
+describe('preview platform: names on a case-insensitive volume', () => {
+  const card = '/storage/1A2B-3C4D/ROMs/androidgames';
+  const internal = '/storage/emulated/0/ROMs/androidgames';
+
+  it.each<[string, Record<string, boolean>, string[]]>([
+    ['by default a card folds case and the internal storage does not', {}, [card]],
+    ['device.json can say so of the internal storage', { '/storage/emulated/0': true }, [card, internal]],
+    ['and can make a card tell case apart', { '/storage/1A2B-3C4D': false }, []],
+  ])('%s', async (_case, caseInsensitive, folding) => {
+    const device = await freshDevice({ 'device.json': JSON.stringify({ caseInsensitive }) });
+    for (const folder of [card, internal]) {
+      await mkdir(device.host(folder), { recursive: true });
+      await writeFile(device.host(`${folder}/Pong.app`), 'com.a');
+      await runBatch(
+        device.platform,
+        { kind: 'createFolder', path: folder.replace('ROMs/androidgames', 'roms/AndroidGames') },
+        { kind: 'createFile', path: `${folder}/PONG.app` },
+        { kind: 'writeText', path: `${folder}/PONG.app`, text: 'com.b' },
+        { kind: 'writeText', path: `${folder}/pong.app`, text: 'com.c' },
+      );
+    }
+    for (const folder of [card, internal]) {
+      const volume = folder.replace('/ROMs/androidgames', '');
+      const files = [...(await tree(device.host(volume))).entries()].map(([path, bytes]) => [path, String(bytes)]);
+      expect(files).toEqual(
+        folding.includes(folder)
+          ? [['ROMs/androidgames/Pong.app', 'com.c']]
+          : [
+              ['ROMs/androidgames/PONG.app', 'com.b'],
+              ['ROMs/androidgames/Pong.app', 'com.a'],
+              ['ROMs/androidgames/pong.app', 'com.c'],
+            ],
+      );
+      const romsFolders = (await readdir(device.host(volume))).filter((name) => name.toLowerCase() === 'roms');
+      expect(romsFolders).toEqual(folding.includes(folder) ? ['ROMs'] : ['ROMs', 'roms']);
+    }
+  });
+
+  it('removes an old entry named in another case, and refuses a device.json that names no volume', async () => {
+    const device = await freshDevice();
+    await mkdir(device.host(card), { recursive: true });
+    await writeFile(device.host(`${card}/Pong.app`), 'com.a');
+    const outcome = await device.platform.files.run([
+      { kind: 'deleteEntryIfUnchanged', path: `${card}/PONG.app`, packageName: 'com.a', media: [], iconSha256: '' },
+    ]);
+    expect(outcome).toMatchObject({ completed: 1, deletedEntries: [`${card}/PONG.app`] });
+    expect(await readdir(device.host(card))).toEqual([]);
+    await writeFile(join(device.dir, 'device.json'), JSON.stringify({ caseInsensitive: { '/sdcard': true } }));
+    await expect(runBatch(device.platform, { kind: 'createFolder', path: card })).rejects.toThrow(
+      '"caseInsensitive" must map volume roots',
+    );
+  });
+});
+
 describe('the volumes of the preview device', () => {
   it.each([
     ['/storage/1A2B-3C4D/ROMs', true],
@@ -612,6 +674,30 @@ describe('the volumes of the preview device', () => {
 function mountTmpfs(path: string, options: string): boolean {
   return spawnSync('mount', ['-t', 'tmpfs', '-o', options, 'tmpfs', path]).status === 0;
 }
+
+describe('preview platform: a card that fills up', () => {
+  it.for<[string, boolean]>([
+    ['made by "create the file" first', true],
+    ['written without it', false],
+  ])('leaves no file cut short, one %s', async ([, create], context) => {
+    const device = await freshDevice();
+    const roms = device.host('storage/emulated/0/ROMs');
+    if (!mountTmpfs(roms, 'size=12k')) context.skip();
+    try {
+      const text = 'x'.repeat(5000);
+      const file = (name: string): FileOperation[] => [
+        ...(create ? [{ kind: 'createFile' as const, path: `/storage/emulated/0/ROMs/${name}` }] : []),
+        { kind: 'writeText', path: `/storage/emulated/0/ROMs/${name}`, text },
+      ];
+      const outcome = await device.platform.files.run([...file('A.app'), ...file('B.app')]);
+      expect(outcome).toMatchObject({ completed: create ? 3 : 1, failure: { path: '/storage/emulated/0/ROMs/B.app' } });
+      expect(String(outcome.failure!.error)).toContain('the storage is full');
+      expect([...(await tree(roms)).keys()]).toEqual(['A.app']);
+    } finally {
+      spawnSync('umount', [roms]);
+    }
+  });
+});
 
 describe('preview platform: real read-only volumes and mount points', () => {
   // File modes cannot stand in for these where the tests run as root; a real mount can.

@@ -33,7 +33,10 @@ export const pickerStart = '/storage/emulated/0';
 export function createPreviewPlatform(baseUrl = ''): Platform {
   const device = new DeviceClient(baseUrl);
   const path = (p: string) => ({ path: p });
-  if (typeof document !== 'undefined') void showInsets(device);
+  if (typeof document !== 'undefined') {
+    device.holdPage();
+    void showInsets(device);
+  }
 
   return {
     apps: {

@@ -79,28 +79,45 @@ final class AndroidSystemCalls implements SystemCalls {
         }
     }
 
-    // Os.open with O_TRUNC, Os.write, Os.close (API 21).
+    // Os.open with O_TRUNC, Os.write, Os.close (API 21). A file cut short by a failed write or
+    // close (a full card) is removed before the failure is told, so none is left half-written;
+    // one that could not even be opened is left as it was.
     @Override
     public void write(String path, byte[] bytes) throws Failure {
         FileDescriptor file = null;
+        boolean opened = false;
         try {
             file = Os.open(
                 path,
                 OsConstants.O_WRONLY | OsConstants.O_CREAT | OsConstants.O_TRUNC,
                 CREATE_MODE
             );
+            opened = true;
             for (int offset = 0; offset < bytes.length; ) {
                 offset += Os.write(file, bytes, offset, bytes.length - offset);
             }
             FileDescriptor done = file;
             file = null;
             Os.close(done);
-        } catch (ErrnoException e) {
-            throw failure(e);
-        } catch (InterruptedIOException e) {
-            throw new Failure("EINTR", "Writing " + path + " was interrupted");
+        } catch (ErrnoException | InterruptedIOException e) {
+            Failure failure =
+                e instanceof ErrnoException
+                    ? failure((ErrnoException) e)
+                    : new Failure("EINTR", "Writing " + path + " was interrupted");
+            if (file != null) closeQuietly(file);
+            file = null;
+            if (opened) removeQuietly(path);
+            throw failure;
         } finally {
             if (file != null) closeQuietly(file);
+        }
+    }
+
+    private static void removeQuietly(String path) {
+        try {
+            Os.remove(path);
+        } catch (ErrnoException ignored) {
+            // The write has failed already; that failure is the one to report.
         }
     }
 
