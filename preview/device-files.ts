@@ -101,6 +101,46 @@ export class DeviceFiles {
   }
 
   /**
+   * How many files and links the folder tree `path` holds besides `known` (device paths under
+   * `path` as given), never following a link; none when no folder is there or a link is, which
+   * a deletion of the folder removes alone.
+   */
+  async countForeignFiles(path: string, known: readonly string[]): Promise<number> {
+    this.#closeCreated();
+    const action = 'listFolder';
+    // As on a phone, shared storage cannot even be looked at without the grant.
+    if (!(this.#batchLimits?.writeAccess ?? (await this.#writeAccess())))
+      throw new DeviceError(403, ...this.#words(action, path, 'EACCES'));
+    const parts = devicePathParts(await this.#spelled(path));
+    const parent = await this.#resolve(devicePathOf(parts.slice(0, -1)), action);
+    const hostPath = join(parent.hostPath, parts.at(-1)!);
+    try {
+      if (!lstatSync(hostPath).isDirectory()) return 0;
+    } catch (error) {
+      const code = errorCode(error);
+      if (code === 'ENOENT' || code === 'ENOTDIR') return 0;
+      throw this.#failure(action, path, error);
+    }
+    const knownFiles = new Set(known);
+    const count = (folder: string, devicePath: string): number => {
+      let found = 0;
+      let entries;
+      try {
+        entries = readdirSync(folder, { withFileTypes: true });
+      } catch (error) {
+        throw this.#failure(action, devicePath, error);
+      }
+      for (const entry of entries) {
+        const inside = `${devicePath}/${entry.name}`;
+        if (entry.isDirectory()) found += count(join(folder, entry.name), inside);
+        else if (!knownFiles.has(inside)) found++;
+      }
+      return found;
+    };
+    return count(hostPath, path);
+  }
+
+  /**
    * Deletes the folder and everything in it, never following a link: a link where the folder
    * is, or anywhere inside it, goes as a link and its target stays. Folders near the root of a
    * storage volume are refused, by the path as given and by the path its parent folders lead to.

@@ -232,7 +232,8 @@ export class SaveLedger {
         case 'createFolder':
         case 'createFile':
         case 'probeWritable':
-          // Nothing the record names: folders are not recorded, and a probe leaves no file.
+        case 'countForeignFiles':
+          // Nothing the record names: folders are not recorded, and a probe or a count leaves no file.
           break;
         default:
           assertNever(operation);
