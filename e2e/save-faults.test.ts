@@ -70,7 +70,8 @@ test('a refused storage access changes nothing on disk and says which access to 
   await expect(page.getByText('Pebble Drift', { exact: true })).toBeVisible();
   await saveAndWait(page);
   await expect(message(page)).toHaveText(
-    `Error saving apps: Vembra Android does not have all-files access, so it cannot write in ${roms} (nothing was deleted). ` +
+    // The files that "Delete existing files" would take are counted first, which needs the access too.
+    `Error saving apps: Vembra Android does not have all-files access, so it cannot list the folder ${roms}/androidapps. ` +
       'Allow it in Settings > Apps > Special app access > All files access > Vembra Android, then save again.',
   );
   await expect(message(page)).not.toContainText('EACCES');

@@ -5,7 +5,14 @@ import { PreferenceKindError, type PreferenceStore } from '../storage/preference
 import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
-import { encodeSavedEntries, parseSavedEntries, SaveLedger, savedEntriesKey } from '../vembra/saved-entries.ts';
+import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
+import {
+  encodeSavedEntries,
+  parseSavedEntries,
+  SaveLedger,
+  savedEntriesKey,
+  type SavedEntry,
+} from '../vembra/saved-entries.ts';
 import { appCategory, categories, categoryOf, type CategoryCode } from '../vembra/categories.ts';
 import {
   choiceKeys,
@@ -349,6 +356,15 @@ export class AppListState extends Model {
     const lists = splitByCategory(chosen, this.categories);
     const record = parseSavedEntries(this.#storedText(savedEntriesKey));
     const planned = plannedEntries(lists, settings, record);
+    if (settings.overwriteDirs) {
+      // Counting a large media folder takes a while: the loading dialog shows from the start,
+      // and the question comes above it.
+      this.#showLoadingDialog(planned.length);
+      if (!(await this.#deletionConfirmed(settings, record, planned.length === 0))) {
+        this.#hideLoadingDialog();
+        return;
+      }
+    }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
     const answer =
@@ -361,9 +377,8 @@ export class AppListState extends Model {
     }
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
-    this.#showLoadingDialog();
+    if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
     try {
-      this.#loadingDialog?.progress(0, planned.length);
       const removed = answer === 'remove' ? await removeOldEntries(stale, planned, this.#hooks.platform, ledger) : 0;
       const [apps, games, emulators] = lists;
       await writeFrontendFolders(apps, games, emulators, settings, this.#hooks.platform, {
@@ -373,13 +388,37 @@ export class AppListState extends Model {
       // The removal leaves an entry only when it was changed since. One that was already gone
       // counts here too: the platform names only the entries it deleted.
       const kept = answer === 'remove' ? stale.length - removed : 0;
-      this.#hooks.showMessage(saveSummary([apps.length, games.length, emulators.length], removed, kept), 'report');
+      const emptied = settings.overwriteDirs && planned.length === 0;
+      const summary = saveSummary([apps.length, games.length, emulators.length], removed, kept, emptied);
+      this.#hooks.showMessage(summary, 'report');
     } catch (error) {
       this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
     } finally {
       await this.#storeRecord(ledger);
       this.#hideLoadingDialog();
     }
+  }
+
+  /**
+   * Before "Delete existing files" deletes anything: whether the user goes on where that takes
+   * files the app did not write, or leaves the folders empty. A dismissed question, and a count
+   * that failed, are told here, and stop the Save.
+   */
+  async #deletionConfirmed(settings: ExportSettings, record: readonly SavedEntry[], writesNoApp: boolean) {
+    let foreign: ForeignFiles;
+    try {
+      foreign = await countForeignFiles(settings, record, this.#hooks.platform);
+    } catch (error) {
+      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
+      return false;
+    }
+    const foreignFiles = foreign.roms + foreign.media;
+    if (foreignFiles === 0 && !writesNoApp) return true;
+    const folders = settings.doNotSaveMedia ? [settings.pathRoms] : [settings.pathRoms, settings.pathMedia];
+    const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp };
+    if (await this.#hooks.confirmDeletion(question)) return true;
+    this.#hooks.showMessage('Nothing saved', 'confirmation');
+    return false;
   }
 
   /** The name each installed app has in the list, by package name: its custom name where it has one. */
@@ -393,8 +432,10 @@ export class AppListState extends Model {
     this.#prefs.setString(savedEntriesKey, encodeSavedEntries(await ledger.entries()));
   }
 
-  #showLoadingDialog(): void {
+  /** Opens the loading dialog at none of `total` apps written. */
+  #showLoadingDialog(total: number): void {
     this.#loadingDialog = this.#hooks.openLoadingDialog();
+    this.#loadingDialog.progress(0, total);
   }
 
   /** Closes the loading dialog that this state opened; it never removes a screen. */

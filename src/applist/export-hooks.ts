@@ -3,6 +3,7 @@ import type { WriterPlatform } from '../vembra/frontend-writer.ts';
 import { showTransientMessage } from '../widgets/transient-message.ts';
 import type { ExportHooks } from './export-run.ts';
 import { openLoadingDialog } from './loading-dialog.ts';
+import { confirmDeletion } from './delete-files-dialog.ts';
 import { askAboutOldEntries } from './old-entries-dialog.ts';
 
 /** The export's ties to the real screen: the device, the loading dialog and the transient message. */
@@ -11,6 +12,7 @@ export function createExportHooks(platform: WriterPlatform, stack: Pick<ScreenSt
     platform,
     openLoadingDialog: () => openLoadingDialog(stack),
     askAboutOldEntries: (question) => askAboutOldEntries(stack, question),
+    confirmDeletion: (question) => confirmDeletion(stack, question),
     showMessage: (text, kind) => showTransientMessage(text, { kind }),
   };
 }

@@ -1,6 +1,7 @@
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import type { WriterPlatform, WriterSettings } from '../vembra/frontend-writer.ts';
 import type { MessageKind } from '../widgets/transient-message.ts';
+import type { DeletionQuestion } from './delete-files-dialog.ts';
 import type { OldEntriesQuestion } from './old-entries-question.ts';
 
 /** What an export reads of the settings model. */
@@ -22,6 +23,11 @@ export interface ExportHooks {
   readonly platform: WriterPlatform;
   /** Lists the old entries that this Save would leave behind and asks what to do with them. */
   askAboutOldEntries(question: OldEntriesQuestion): Promise<OldEntriesAnswer>;
+  /**
+   * Asks whether to go on deleting the system folders with files the app did not write in them,
+   * or with no app to write; resolves true to go on.
+   */
+  confirmDeletion(question: DeletionQuestion): Promise<boolean>;
   /** Puts up the modal loading dialog and returns at once, before it has appeared. */
   openLoadingDialog(): LoadingDialogHandle;
   /** Shows a transient message, for as long as its kind asks. */
