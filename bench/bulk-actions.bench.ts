@@ -1,5 +1,5 @@
-// Actions on every listed app with 2,000 installed apps: "Apply suggested categories" and "Tick
-// all shown", each with its one whole-map JSON write, against a plain loop over the same data
+// Actions on every listed app with 2,000 installed apps: "Apply suggested categories" and "Hide
+// all listed", each with its one whole-map JSON write, against a plain loop over the same data
 // that builds the same stored text. Also the suggestions' cost when a list opens.
 import { AppListState } from '../src/applist/app-list-state.ts';
 import { knownEmulators } from '../src/applist/known-emulators.ts';
@@ -94,19 +94,19 @@ export default async function bulkActionsBench(): Promise<void> {
   if (!sameChoices(applied.text, plainApplied.text, 1)) throw new Error('The plain loop applied other categories');
   report(`"Apply suggested categories" on ${appCount} listed apps`, applied.ms, plainApplied.ms);
 
-  const ticked = timeOf(openList, (state) => {
+  const marked = timeOf(openList, (state) => {
     state.markListed(true, false);
     return prefs.getString('checkStates')!;
   });
-  const plainTicked = timeOf(
+  const plainMarked = timeOf(
     () => ({}) as Record<string, boolean>,
     (marks) => {
       for (let i = 0; i < apps.length; i++) marks[apps[i]!.packageName] = true;
       return JSON.stringify(marks);
     },
   );
-  if (ticked.text !== plainTicked.text) throw new Error('The plain loop ticked other apps');
-  report(`"Tick all shown" on ${appCount} listed apps`, ticked.ms, plainTicked.ms);
+  if (marked.text !== plainMarked.text) throw new Error('The plain loop marked other apps');
+  report(`"Hide all listed" on ${appCount} listed apps`, marked.ms, plainMarked.ms);
 
   const suggested = timeOf(
     () => undefined,

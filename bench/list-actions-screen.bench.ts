@@ -1,4 +1,4 @@
-// "Apply suggested categories" and "Tick all shown" on 2,000 listed apps through the list screen
+// "Apply suggested categories" and "Hide all listed" on 2,000 listed apps through the list screen
 // in headless Chromium: from the tap on the menu item to the next painted frame. The baseline is
 // a plain page in the same browser with the same apps as plain rows, whose button runs a plain
 // loop over them, builds the same stored text and lets the browser paint.
@@ -38,7 +38,7 @@ function baselinePage(apps: CatalogueApp[]): string {
         `<input type="radio" name="c${i}" value="2"><input type="radio" name="c${i}" value="3"></div>`,
     )
     .join('');
-  return `<!doctype html><button id="apply">Apply</button><button id="tick">Tick</button><div id="list">${rows}</div><script>
+  return `<!doctype html><button id="apply">Apply</button><button id="mark">Mark</button><div id="list">${rows}</div><script>
     const rows = [...document.querySelectorAll('.row')];
     const stored = {};
     document.querySelector('#apply').addEventListener('click', () => {
@@ -48,7 +48,7 @@ function baselinePage(apps: CatalogueApp[]): string {
       }
       window.__text = JSON.stringify(stored);
     });
-    document.querySelector('#tick').addEventListener('click', () => {
+    document.querySelector('#mark').addEventListener('click', () => {
       const marks = {};
       for (const r of rows) { marks[r.dataset.package] = true; r.querySelector('[type=checkbox]').checked = true; }
       window.__text = JSON.stringify(marks);
@@ -107,14 +107,14 @@ export default async function listActionsScreenBench(): Promise<string[]> {
       };
       const apply = await measure('Apply suggested categories');
       const plainApply = await plain('#apply');
-      const tick = await measure('Tick all shown');
-      const plainTick = await plain('#tick');
+      const mark = await measure('Hide all listed');
+      const plainMark = await plain('#mark');
       const line = (what: string, ours: number, baseline: number) =>
         `${what}, tap to next painted frame: ${ours.toFixed(1)} ms, plain page ${baseline.toFixed(1)} ms, ratio ${(ours / baseline).toFixed(2)}`;
       return [
         `${appCount} apps, median of ${rounds} rounds`,
         line('"Apply suggested categories"', apply, plainApply),
-        line('"Tick all shown"', tick, plainTick),
+        line('"Hide all listed"', mark, plainMark),
       ];
     } finally {
       await device.close();

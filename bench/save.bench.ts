@@ -105,7 +105,7 @@ export default async function saveBench(): Promise<string[]> {
       setting_no_media: false,
     };
     const device = await startWith('device', { 'apps.json': apps, 'prefs.json': prefs });
-    // The same list, with nothing ticked for the export and nothing to delete: what any Save
+    // The same list, with nothing marked for the Save and nothing to delete: what any Save
     // costs before its first file.
     const idle = await startWith('idle', {
       'apps.json': apps,

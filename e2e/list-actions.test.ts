@@ -116,12 +116,12 @@ test('an action on all listed apps takes the searched ones only', async ({ page,
   await expect(title(page)).toHaveText('Installed Apps (3)');
   await menuAction(page, 'Hide all listed');
   await expect(message(page)).toContainText('3 apps hidden');
-  // The rows shown before the search put their defaults in too; only the searched apps are ticked.
-  const ticked = async () =>
+  // The rows shown before the search put their defaults in too; only the searched apps are marked.
+  const marked = async () =>
     Object.entries(JSON.parse((await stored(device, 'checkStates')) as string) as Record<string, boolean>)
       .filter(([, marked]) => marked)
       .map(([packageName]) => packageName);
-  await expect.poll(ticked).toEqual(['com.example.mail', 'com.example.blocks', 'com.example.chessclock']);
+  await expect.poll(marked).toEqual(['com.example.mail', 'com.example.blocks', 'com.example.chessclock']);
   await menuAction(page, 'All listed as Emulator');
   await expect(message(page)).toContainText('3 apps set to Emulator');
   await page.getByRole('textbox', { name: 'Search' }).fill('');

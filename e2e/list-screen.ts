@@ -9,7 +9,7 @@ export const row = (page: Page, name: string) => rows(page).and(page.getByRole('
 /** The names the rows show, top to bottom. */
 export const rowNames = (page: Page) =>
   rows(page).evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
-/** The dimming of a row: there exactly while the export leaves the app out. It has no role. */
+/** The dimming of a row: there exactly while the Save leaves the app out. It has no role. */
 export const dimming = (target: Locator) => target.getByTestId('dimmed');
 
 /** Holds the pointer on the row's name until the rename dialog opens. */

@@ -46,7 +46,7 @@ test('"Delete existing files" removes a linked system folder as a link and keeps
   expect(await device.tree(`${roms}/androidgames`)).toEqual(['Pebble Drift.app']);
 });
 
-test('two activations of Save in one task run one export', async ({ page, device }) => {
+test('two activations of Save in one task run one Save', async ({ page, device }) => {
   await page.goto(device.url);
   await expect(page.getByText('Pebble Drift', { exact: true })).toBeVisible();
   await saveButton(page).evaluate((button: HTMLElement) => {

@@ -23,7 +23,7 @@ import {
   type FolderListing,
   type FrontendFoldersAnswer,
 } from '../src/platform/preview/device-protocol.ts';
-import { deletionRefusal, primaryVolume } from '../src/platform/deletion-guard.ts';
+import { deletionRefusal, primaryVolumePath } from '../src/platform/deletion-guard.ts';
 import { fileErrorMessage, type FileAction, type FileFailure } from '../src/platform/file-errors.ts';
 import { DeviceError, errorCode } from './device-error.ts';
 import {
@@ -387,7 +387,7 @@ export class DeviceFiles {
     } catch {
       // No /storage at all: the internal storage is still where it would be.
     }
-    return [primaryVolume, ...cards.map((name) => `/storage/${name}`)];
+    return [primaryVolumePath, ...cards.map((name) => `/storage/${name}`)];
   }
 
   #refuseDeletion(path: string, checked: string): void {
@@ -422,7 +422,7 @@ export class DeviceFiles {
   /** The roots of the volumes that compare names without regard to case. */
   async #foldingVolumes(): Promise<readonly string[]> {
     const told = await this.#caseInsensitive();
-    return this.volumeRoots().filter((root) => told[root] ?? root !== primaryVolume);
+    return this.volumeRoots().filter((root) => told[root] ?? root !== primaryVolumePath);
   }
 
   /**

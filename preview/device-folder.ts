@@ -176,7 +176,7 @@ export class DeviceFolder {
 
   /**
    * The read-only paths of `device.json`, read again only when the file changed: every change
-   * an export makes asks for them.
+   * a Save makes asks for them.
    */
   async readOnlyPaths(): Promise<readonly string[]> {
     return (await this.#fileLimits()).readOnly;

@@ -73,7 +73,7 @@ export interface ResolvedPath {
  *
  * The file calls are synchronous on purpose: each takes microseconds, the app makes one file
  * operation at a time, and a hop through Node's thread pool per call would cost several times
- * the call itself on every one of an export's thousands of operations.
+ * the call itself on every one of a Save's thousands of operations.
  */
 export async function resolveDevicePath(
   fsRoot: string,

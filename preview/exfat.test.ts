@@ -8,7 +8,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { drawIcon } from './icon-painter.ts';
 import { base64FromBytes } from '../src/platform/base64.ts';
 import { createPreviewPlatform } from '../src/platform/preview/preview-platform.ts';
-import { writeFrontendFolders } from '../src/vembra/frontend-writer.ts';
+import { saveFrontendFolders } from '../src/vembra/frontend-writer.ts';
+import { plannedEntries } from '../src/vembra/planned-entries.ts';
 import { fileKey } from '../src/vembra/same-file.ts';
 import { startDevice } from './device-server.ts';
 import { exfatPairs } from './exfat-pairs.ts';
@@ -103,7 +104,7 @@ describe.skipIf(!volume)('on a real exFAT volume', () => {
           overwriteDirs: false,
           doNotSaveMedia: false,
         };
-        await writeFrontendFolders([...apps], [], [], settings, platform);
+        await saveFrontendFolders(plannedEntries([apps, [], []], settings), settings, platform);
       } finally {
         await running.close();
       }

@@ -1,5 +1,7 @@
 import { ContextProvider, createContext } from '@lit/context';
 import { LitElement, css, html } from 'lit';
+import { deepActiveElement, focusTargets } from '../input/focus-targets.ts';
+import { KeyNavigation } from '../input/key-navigation.ts';
 import type { StackDialog } from './stack-dialog.ts';
 
 /** What the stack tells each screen it holds. */
@@ -35,6 +37,9 @@ export class ScreenStack extends LitElement {
   readonly #layer = document.createElement('div');
   /** Menus that close on the back action while open; those that left the document are dropped. */
   readonly #menus = new Set<Element & { open: boolean }>();
+  /** For each screen above the first, the control that opened it, where focus returns on its pop. */
+  #focusReturn: string | null = null;
+  readonly #openers = new WeakMap<Element, { element: Element | null; label: string | null }>();
 
   constructor() {
     super();
@@ -45,16 +50,54 @@ export class ScreenStack extends LitElement {
   /** Puts `screen` on top; it is told that it can go back. */
   push(screen: HTMLElement & Partial<StackedScreen>): void {
     screen.canGoBack = true;
+    const opener = deepActiveElement();
+    this.#openers.set(screen, { element: opener, label: labelOf(opener) });
     this.lastElementChild?.setAttribute('inert', '');
     this.append(screen);
     this.#hideScreensBehindDialogs();
+    void whenBuilt(screen).then(() => {
+      if (screen.isConnected && screen === this.lastElementChild) new KeyNavigation(() => screen).focusHome(screen);
+    });
   }
 
   /** Removes the top screen; the first screen (the home) is never removed. */
   pop(): void {
     if (this.childElementCount <= 1) return;
-    this.lastElementChild?.remove();
-    this.lastElementChild?.removeAttribute('inert');
+    const popped = this.lastElementChild!;
+    popped.remove();
+    const top = this.lastElementChild!;
+    top.removeAttribute('inert');
+    this.#returnFocus(top, this.#openers.get(popped));
+  }
+
+  /**
+   * Focus goes back to the control that opened the popped screen; when the screen beneath was
+   * built again meanwhile (the list after a settings change), to its control of the same name.
+   */
+  #returnFocus(top: Element, opener: { element: Element | null; label: string | null } | undefined): void {
+    const element = opener?.element;
+    if (element instanceof HTMLElement && element.isConnected) {
+      element.focus();
+      return;
+    }
+    void whenBuilt(top).then(() => {
+      const targets = focusTargets(top);
+      const same = opener?.label ? targets.find((t) => t.getAttribute('aria-label') === opener.label) : undefined;
+      if (same) return same.focus();
+      // Still being built: the screen takes the name when it is ready.
+      this.#focusReturn = opener?.label ?? null;
+      new KeyNavigation(() => top).focusHome(top, targets);
+    });
+  }
+
+  /**
+   * The name of the control that focus should return to on a screen that was still being built
+   * when the screen above it was popped; asked once, by that screen when it is ready.
+   */
+  takeFocusReturn(): string | null {
+    const label = this.#focusReturn;
+    this.#focusReturn = null;
+    return label;
   }
 
   /**
@@ -117,6 +160,22 @@ export class ScreenStack extends LitElement {
   override render() {
     return html`<slot></slot>${this.#layer}`;
   }
+}
+
+/** The accessible name an element was given, kept to find its twin on a screen built again. */
+function labelOf(element: Element | null): string | null {
+  for (let node: Node | null = element; node;) {
+    if (node instanceof Element && node.hasAttribute('aria-label')) return node.getAttribute('aria-label');
+    const parent: Node | null = node.parentNode;
+    node = parent instanceof ShadowRoot ? parent.host : parent;
+  }
+  return null;
+}
+
+/** Resolves once `screen` (and the screen it shows, where it only holds one) has rendered. */
+async function whenBuilt(screen: Element): Promise<void> {
+  await (screen as Partial<LitElement>).updateComplete;
+  await new Promise(requestAnimationFrame);
 }
 
 export const screenStackContext = createContext<ScreenStack>('screen-stack');

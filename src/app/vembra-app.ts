@@ -1,5 +1,11 @@
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
+import { currentFocusScope } from '../input/focus-scope.ts';
+import { deepActiveElement } from '../input/focus-targets.ts';
+import { listenToGamepads } from '../input/gamepad-input.ts';
+import type { GamepadIntent } from '../input/gamepad-reader.ts';
+import { findFocusHome, KeyNavigation } from '../input/key-navigation.ts';
+import { CommandEvent } from '../input/navigation-events.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import './home-view.ts';
 import type { HomeWait } from './home-view.ts';
@@ -25,6 +31,9 @@ export class VembraApp extends LitElement {
   readonly #platform = new ContextConsumer(this, { context: platformContext });
   readonly #themes = new ThemeApplier(document.documentElement);
   #stopBack: (() => void) | undefined;
+  #stopKeys: (() => void) | undefined;
+  #stopGamepads: (() => void) | undefined;
+  readonly #gamepadNavigation = new KeyNavigation(() => currentFocusScope(true));
   #queryDue = false;
 
   static override styles = css`
@@ -42,12 +51,9 @@ export class VembraApp extends LitElement {
     this.#themes.connect(platform.darkMode);
     this.#themes.themes = buildThemes({});
     this.wait = this.#query();
-    this.#stopBack = platform.back.onBack(() => {
-      // A message that waits to be dismissed sits above everything, so back closes it first.
-      if (dismissTransientMessage()) return;
-      const stack = this.renderRoot.querySelector('screen-stack');
-      if (!stack?.back()) platform.back.leaveApp();
-    });
+    this.#stopKeys = new KeyNavigation(currentFocusScope).listen(window);
+    this.#stopGamepads = listenToGamepads((intent) => this.#onGamepad(intent));
+    this.#stopBack = platform.back.onBack(() => this.#back());
     platform.dynamicColors.systemSchemes().then(
       (schemes) => {
         if (!schemes.light && !schemes.dark) return;
@@ -62,6 +68,27 @@ export class VembraApp extends LitElement {
     super.disconnectedCallback();
     this.#themes.disconnect();
     this.#stopBack?.();
+    this.#stopKeys?.();
+    this.#stopGamepads?.();
+  }
+
+  #back(): void {
+    // A message that waits to be dismissed sits above everything, so back closes it first.
+    if (dismissTransientMessage()) return;
+    const stack = this.renderRoot.querySelector('screen-stack');
+    if (!stack?.back()) this.#platform.value!.back.leaveApp();
+  }
+
+  #onGamepad(intent: GamepadIntent): void {
+    const navigation = this.#gamepadNavigation;
+    if (intent.kind === 'move') navigation.move(intent.move);
+    else if (intent.kind === 'activate') navigation.activate();
+    else if (intent.kind === 'back') this.#back();
+    else {
+      const scope = currentFocusScope();
+      const target = deepActiveElement() ?? (scope && findFocusHome(scope));
+      target?.dispatchEvent(new CommandEvent(intent.command));
+    }
   }
 
   /** One setter may notify several times: the query waits for the last, as a rebuild would. */

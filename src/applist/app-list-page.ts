@@ -1,7 +1,8 @@
 import { ContextConsumer } from '@lit/context';
 import '@lit-labs/virtualizer';
 import type { RangeChangedEvent } from '@lit-labs/virtualizer/events.js';
-import { LitElement, css, html } from 'lit';
+import type { LitVirtualizer } from '@lit-labs/virtualizer/LitVirtualizer.js';
+import { LitElement, css, html, unsafeCSS } from 'lit';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/textfield/filled-text-field.js';
@@ -11,26 +12,32 @@ import { screenStackContext } from '../app/screen-stack.ts';
 import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { SettingsPage } from '../settings/settings-page.ts';
+import { deepActiveElement, focusTargets } from '../input/focus-targets.ts';
+import { currentFocusScope } from '../input/focus-scope.ts';
+import type { FocusHome } from '../input/key-navigation.ts';
+import type { CommandEvent, NavigateEvent } from '../input/navigation-events.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import '../widgets/app-bar.ts';
 import { showTransientMessage } from '../widgets/transient-message.ts';
 import { AppListState, type BulkChange } from './app-list-state.ts';
-import type { CategoryChangeEvent, MarkChangeEvent, RenameRequestEvent } from './app-row.ts';
+import type { AppRow, CategoryChangeEvent, MarkChangeEvent, RenameRequestEvent } from './app-row.ts';
 import './app-row.ts';
-import { createExportHooks } from './export-hooks.ts';
+import { createSaveHooks } from './save-hooks.ts';
 import './list-actions-menu.ts';
-import type { ListAction, ListActionEvent } from './list-actions-menu.ts';
+import type { ListAction, ListActionEvent, ListActionsMenu } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
 import type { FilterChangeEvent } from './list-filter-chips.ts';
 import { markWords } from './mark-words.ts';
 import { RenameDialog } from './rename-dialog.ts';
-import { screenStyles, typescale } from '../widgets/shared-styles.ts';
+import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
 
 /**
  * The main screen: the installed apps with their choices, searchable, with the way to the
- * settings and to Save. Rows are built only near the view.
+ * settings and to Save. Rows are built only near the view, so the list moves focus between rows
+ * itself: it remembers the row and the control that had focus, and brings the row into view
+ * before focusing it.
  */
-export class AppListPage extends LitElement {
+export class AppListPage extends LitElement implements FocusHome {
   static override properties = {
     apps: { attribute: false },
     prefs: { attribute: false },
@@ -44,6 +51,20 @@ export class AppListPage extends LitElement {
   readonly #dialogs = new ScreenDialogs(this);
   #state: AppListState | undefined;
   readonly #onStateChange = () => this.requestUpdate();
+  /** The row (its position in the list) and the control of it that had focus last. */
+  #focus = { index: 0, control: 0 };
+  #rowsBuiltNow = () => {};
+  /** Settles when the virtualiser has built its first rows: before that it cannot scroll to one. */
+  readonly #rowsBuilt = new Promise<void>((resolve) => (this.#rowsBuiltNow = resolve));
+
+  constructor() {
+    super();
+    this.addEventListener('controller-command', (event: CommandEvent) => {
+      if (event.command !== 'save') return;
+      event.preventDefault();
+      this.#save();
+    });
+  }
 
   static override styles = [
     screenStyles,
@@ -57,14 +78,16 @@ export class AppListPage extends LitElement {
         min-width: 0;
         padding-block: 8px;
       }
+      /* With large text on a narrow screen the title wraps rather than running under the icons. */
       .count {
-        flex: none;
+        flex: 0 1 auto;
+        min-width: 0;
         ${typescale.titleLarge}
       }
+      /* 40px high at the default text size; larger text makes it taller, never clipped. */
       md-filled-text-field {
         flex: 1 1 160px;
         min-width: 0;
-        height: 40px;
         box-sizing: border-box;
         border: 1px solid var(--md-sys-color-outline);
         border-radius: 10px;
@@ -75,8 +98,6 @@ export class AppListPage extends LitElement {
         --md-filled-text-field-focus-active-indicator-height: 0;
         --md-filled-text-field-top-space: 8px;
         --md-filled-text-field-bottom-space: 8px;
-        --md-filled-text-field-with-label-top-space: 2px;
-        --md-filled-text-field-with-label-bottom-space: 2px;
         --md-filled-text-field-with-leading-icon-leading-space: 8px;
         --md-filled-text-field-icon-input-space: 8px;
         --md-filled-text-field-trailing-space: 8px;
@@ -85,16 +106,21 @@ export class AppListPage extends LitElement {
         flex: 1;
         min-height: 0;
       }
+      /* A landscape handheld is short: the bar gives its height to the rows. */
+      @media ${unsafeCSS(compact)} {
+        .title {
+          padding-block: 4px;
+        }
+        app-bar {
+          --app-bar-height: 48px;
+        }
+      }
     `,
   ];
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#state ??= new AppListState(
-      this.apps,
-      this.prefs,
-      createExportHooks(this.#platform.value!, this.#stack.value!),
-    );
+    this.#state ??= new AppListState(this.apps, this.prefs, createSaveHooks(this.#platform.value!, this.#stack.value!));
     this.#state.addEventListener('change', this.#onStateChange);
   }
 
@@ -105,13 +131,92 @@ export class AppListPage extends LitElement {
     this.#state = undefined;
   }
 
+  protected override async firstUpdated(): Promise<void> {
+    await this.#rowsBuilt;
+    await new Promise(requestAnimationFrame);
+    // Only the screen in front takes focus, and only when nothing on it has focus already.
+    const scope = currentFocusScope();
+    const inFront = scope?.shadowRoot?.contains(this) || scope?.contains(this);
+    if (!inFront || deepActiveElement()) return;
+    const label = this.#stack.value?.takeFocusReturn();
+    const named =
+      label && focusTargets(this.renderRoot as unknown as Element).find((t) => t.getAttribute('aria-label') === label);
+    if (named) named.focus();
+    else this.restoreFocus();
+  }
+
+  get #virtualizer(): LitVirtualizer {
+    return this.renderRoot.querySelector('lit-virtualizer')!;
+  }
+
+  #row(index: number): AppRow | null {
+    return this.renderRoot.querySelector(`app-row[aria-posinset="${index + 1}"]`);
+  }
+
+  /** Focus goes back to the row that had it (the first at first), in view. */
+  restoreFocus(): boolean {
+    const count = this.#state?.listedApps.length ?? 0;
+    if (count === 0) return false;
+    void this.#focusRow(Math.min(this.#focus.index, count - 1), this.#focus.control);
+    return true;
+  }
+
+  async #focusRow(index: number, control: number): Promise<void> {
+    // Taken at once, so presses that come while the row is being built count from it.
+    this.#focus = { index, control };
+    const virtualizer = this.#virtualizer;
+    if (!this.#row(index)) {
+      virtualizer.element(index)?.scrollIntoView({ block: 'nearest' });
+      await virtualizer.layoutComplete;
+      await new Promise(requestAnimationFrame);
+    }
+    if (this.#focus.index === index) this.#row(index)?.focusControl(control);
+  }
+
+  #trackFocus(event: FocusEvent): void {
+    const row = event.composedPath().find((t): t is AppRow => t instanceof HTMLElement && t.localName === 'app-row');
+    const index = Number(row?.getAttribute('aria-posinset')) - 1;
+    if (row && index >= 0) this.#focus = { index, control: Math.max(row.focusedControl, 0) };
+  }
+
+  /** ↑ and ↓ go from row to row, keeping the control; above the first row focus leaves the list. */
+  #navigate(event: NavigateEvent): void {
+    const count = this.#state?.listedApps.length ?? 0;
+    const { index, control } = this.#focus;
+    const perPage = this.#rowsPerPage();
+    const targets: Partial<Record<NavigateEvent['move'], number>> = {
+      up: index - 1,
+      down: index + 1,
+      'page-up': index - perPage,
+      'page-down': index + perPage,
+      first: 0,
+      last: count - 1,
+    };
+    let target = targets[event.move];
+    if (target === undefined || (event.move === 'up' && target < 0)) return;
+    event.preventDefault();
+    target = Math.min(Math.max(target, 0), count - 1);
+    if (target !== index) void this.#focusRow(target, control);
+  }
+
+  #rowsPerPage(): number {
+    const row = this.#row(this.#focus.index);
+    const height = row?.getBoundingClientRect().height || 72;
+    return Math.max(1, Math.floor(this.#virtualizer.clientHeight / height) - 1);
+  }
+
+  #save(): void {
+    const state = this.#state;
+    if (state) state.save(this.#settings.value).catch(() => undefined);
+  }
+
   async #rename({ app, displayedName }: RenameRequestEvent): Promise<void> {
     const name = await this.#dialogs.open(new RenameDialog(app.name, displayedName));
     if (name !== undefined) this.#state?.setCustomName(app, name);
   }
 
   /** Runs one action on the listed apps and says what it did, with the way back. */
-  #act(action: ListAction): void {
+  #act(action: ListAction, menu: ListActionsMenu): void {
     const state = this.#state;
     if (!state) return;
     let change: BulkChange;
@@ -120,8 +225,10 @@ export class AppListPage extends LitElement {
     else change = state.categorizeListed(action.category);
     if (change.changed === 0) {
       showTransientMessage(change.message);
+      menu.focus();
       return;
     }
+    // Focus waits on Undo, the likely next step, and goes back to the menu's button after.
     showTransientMessage(change.message, {
       action: {
         label: 'Undo',
@@ -129,6 +236,7 @@ export class AppListPage extends LitElement {
           if (!change.undo()) showTransientMessage('Nothing undone: the list has changed since');
         },
       },
+      returnFocus: menu,
     });
   }
 
@@ -145,11 +253,17 @@ export class AppListPage extends LitElement {
         <div slot="title" class="title">
           <span class="count">Installed Apps (${state.listedApps.length})</span>
           <md-filled-text-field
-            label="Search"
+            placeholder="Search"
             aria-label="Search"
             .value=${state.search.text}
             @input=${(e: Event) => {
               state.search.text = (e.target as MdFilledTextField).value;
+            }}
+            @keydown=${(e: KeyboardEvent) => {
+              // Enter ends the search: focus goes to the first match.
+              if (e.key !== 'Enter') return;
+              this.#focus = { index: 0, control: this.#focus.control };
+              this.restoreFocus();
             }}
           >
             <md-icon slot="leading-icon">search</md-icon>
@@ -158,16 +272,10 @@ export class AppListPage extends LitElement {
         <md-icon-button aria-label="Settings" @click=${() => this.#openSettings()}
           ><md-icon>settings</md-icon></md-icon-button
         >
-        <md-icon-button
-          aria-label="Save"
-          @click=${() => {
-            state.save(settings).catch(() => undefined);
-          }}
-          ><md-icon>save</md-icon></md-icon-button
-        >
+        <md-icon-button aria-label="Save" @click=${() => this.#save()}><md-icon>save</md-icon></md-icon-button>
         <list-actions-menu
           ?whitelist=${whitelist}
-          @list-action=${(e: ListActionEvent) => this.#act(e.action)}
+          @list-action=${(e: ListActionEvent) => this.#act(e.action, e.currentTarget as ListActionsMenu)}
         ></list-actions-menu>
       </app-bar>
       <list-filter-chips
@@ -183,15 +291,22 @@ export class AppListPage extends LitElement {
         aria-label="Installed apps"
         .items=${state.listedApps}
         .keyFunction=${rowKey}
-        @rangeChanged=${(e: RangeChangedEvent) => state.rowsBuilt(state.listedApps.slice(e.first, e.last + 1))}
+        @rangeChanged=${(e: RangeChangedEvent) => {
+          state.rowsBuilt(state.listedApps.slice(e.first, e.last + 1));
+          this.#rowsBuiltNow();
+        }}
         @mark-change=${(e: MarkChangeEvent) => state.setMark(e.app, e.marked)}
         @category-change=${(e: CategoryChangeEvent) => state.setCategory(e.app, e.category)}
         @rename-request=${(e: RenameRequestEvent) => void this.#rename(e)}
-        .renderItem=${(app: AppEntry) => {
+        @focusin=${(e: FocusEvent) => this.#trackFocus(e)}
+        @navigate=${(e: NavigateEvent) => this.#navigate(e)}
+        .renderItem=${(app: AppEntry, index: number) => {
           const values = state.rowValues(app, whitelist);
           return html`<app-row
             role="listitem"
             aria-label=${values.displayedName}
+            aria-setsize=${state.listedApps.length}
+            aria-posinset=${index + 1}
             .app=${app}
             .values=${values}
             .markLabel=${markLabel}

@@ -309,8 +309,8 @@ describe('undo', () => {
   it.each([
     ['applying suggestions', (s: AppListState) => s.applySuggestions()],
     ['a category for all', (s: AppListState) => s.categorizeListed(2)],
-    ['ticking all', (s: AppListState) => s.markListed(true, false)],
-    ['unticking all', (s: AppListState) => s.markListed(false, false)],
+    ['marking all', (s: AppListState) => s.markListed(true, false)],
+    ['unmarking all', (s: AppListState) => s.markListed(false, false)],
   ])('of %s restores the stored texts exactly and the maps as they were', async (_case, act) => {
     const list = [...apps(), { ...app('Racer', 'net.racer'), category: 'game' as const }];
     const { state, prefs, hooks } = await setUpState(list, stored);
@@ -369,9 +369,9 @@ describe('filters', () => {
   it.each<[string, ListFilter, string, string[]]>([
     ['App', { category: 1 }, '', ['Blocks']],
     ['Game', { category: 2 }, '', ['Chess']],
-    ['Emulator and ticked', { category: 3, marked: true }, '', ['Mail']],
-    ['not ticked', { marked: false }, '', ['Blocks', 'Chess']],
-    ['not ticked with a search', { marked: false }, 'CH', ['Chess']],
+    ['Emulator and marked', { category: 3, marked: true }, '', ['Mail']],
+    ['unmarked', { marked: false }, '', ['Blocks', 'Chess']],
+    ['unmarked with a search', { marked: false }, 'CH', ['Chess']],
     ['App with a search that finds another', { category: 1 }, 'mail', []],
   ])('list only %s', async (_case, filter, query, names) => {
     const { state } = await setUpState(apps(), stored);

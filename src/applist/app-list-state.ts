@@ -1,18 +1,6 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { errorText } from '../platform/error-text.ts';
 import { Model } from '../storage/model.ts';
-import { PreferenceKindError, type PreferenceStore } from '../storage/preference-store.ts';
-import { writeFrontendFolders } from '../vembra/frontend-writer.ts';
-import { removeOldEntries } from '../vembra/old-entries.ts';
-import { plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
-import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
-import {
-  encodeSavedEntries,
-  parseSavedEntries,
-  SaveLedger,
-  savedEntriesKey,
-  type SavedEntry,
-} from '../vembra/saved-entries.ts';
+import { storedText, type PreferenceStore } from '../storage/preference-store.ts';
 import { appCategory, categories, categoryOf, type CategoryCode } from '../vembra/categories.ts';
 import {
   choiceKeys,
@@ -31,19 +19,11 @@ import {
   isCategoryChosen,
   readChosenCategories,
 } from './chosen-categories.ts';
-import { oldEntriesQuestion } from './old-entries-question.ts';
-import { applyCustomNames, chooseApps, isChosen, splitByCategory } from './export-selection.ts';
-import {
-  exportErrorPrefix,
-  refusalReason,
-  type ExportHooks,
-  type ExportSettings,
-  type LoadingDialogHandle,
-} from './export-run.ts';
+import { isChosen } from './save-selection.ts';
+import { SaveRun, type SaveHooks, type SaveSettings } from './save-run.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
 import { markWords } from './mark-words.ts';
-import { saveSummary } from './save-summary.ts';
 import { SearchQuery } from './search-query.ts';
 import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
 
@@ -54,7 +34,7 @@ export interface RowValues {
   readonly category: CategoryCode | undefined;
   /** The custom name where there is one (an empty one too), else the record's name. */
   readonly displayedName: string;
-  /** Whether the export leaves the app out; the row is dimmed then. */
+  /** Whether the Save leaves the app out; the row is dimmed then. */
   readonly excluded: boolean;
   /** The suggested category with its reason, where the row should offer it. */
   readonly suggestion: string | undefined;
@@ -83,7 +63,7 @@ interface MapSnapshot {
 }
 
 /**
- * The state of one app list: the three per-app choice maps, the search and the export run. It
+ * The state of one app list: the three per-app choice maps, the search and its Save. It
  * holds no view; the list screen listens to it and rebuilds after every notification. The
  * maps are the list screen's to read; only the setters change them.
  */
@@ -98,9 +78,7 @@ export class AppListState extends Model {
   /** All installed apps, shared with the root: never copied or reordered here. */
   readonly apps: readonly AppEntry[];
   readonly #prefs: PreferenceStore;
-  readonly #hooks: ExportHooks;
-  #loadingDialog: LoadingDialogHandle | undefined;
-  #exporting = false;
+  readonly #saveRun: SaveRun;
   readonly #suggestions: ReadonlyMap<string, Suggestion>;
   /** The apps whose category the user chose, by any way; kept beside the map, which cannot tell. */
   readonly #chosen: Set<string>;
@@ -111,18 +89,18 @@ export class AppListState extends Model {
   constructor(
     apps: readonly AppEntry[],
     prefs: PreferenceStore,
-    hooks: ExportHooks,
+    hooks: SaveHooks,
     emulators: ReadonlySet<string> = knownEmulators,
   ) {
     super();
     this.apps = apps;
     this.#suggestions = suggestCategories(apps, emulators);
     this.#prefs = prefs;
-    this.#hooks = hooks;
-    this.categories = readChoiceMap(this.#storedText(choiceKeys.categories), isCategoryCode);
-    this.marks = readChoiceMap(this.#storedText(choiceKeys.marks), isMark);
-    this.customNames = readChoiceMap(this.#storedText(choiceKeys.customNames), isCustomName);
-    this.#chosen = readChosenCategories(this.#storedText(chosenCategoriesKey));
+    this.#saveRun = new SaveRun(prefs, hooks);
+    this.categories = readChoiceMap(storedText(this.#prefs, choiceKeys.categories), isCategoryCode);
+    this.marks = readChoiceMap(storedText(this.#prefs, choiceKeys.marks), isMark);
+    this.customNames = readChoiceMap(storedText(this.#prefs, choiceKeys.customNames), isCustomName);
+    this.#chosen = readChosenCategories(storedText(this.#prefs, chosenCategoriesKey));
     this.listedApps = apps;
     this.search.addEventListener('change', this.#relist);
   }
@@ -277,7 +255,7 @@ export class AppListState extends Model {
       key,
       map,
       entries: [...map],
-      text: this.#storedText(key),
+      text: storedText(this.#prefs, key),
       chosen: map === this.categories ? [...this.#chosen] : undefined,
     };
   }
@@ -321,138 +299,9 @@ export class AppListState extends Model {
     this.changed();
   };
 
-  /**
-   * One export: the apps that the mark rule chooses from all apps (the search plays no part),
-   * under their custom names, split by category and written by the folder writer behind a
-   * modal loading dialog. Entries an earlier Save wrote and this one would not are first put
-   * to the user, and removed or forgotten as they answer; a dismissed question saves nothing, and
-   * says so.
-   * Success is told by a summary, a failure as a transient message; the dialog closes in every
-   * case, and the record of what was written is stored once the run is over, also after a
-   * failure. A second Save while one runs, its question included, does nothing. The run rejects
-   * only when showing a message fails.
-   */
-  async save(settings: ExportSettings): Promise<void> {
-    // Two activations can arrive before the dialog is up (switch access, a screen reader), and
-    // the dialog's close may come from elsewhere: the run itself is the guard.
-    if (this.#exporting) return;
-    // Checked before the dialog and before any platform call, so a refused export touches nothing.
-    const refusal = refusalReason(settings);
-    if (refusal !== undefined) {
-      this.#hooks.showMessage(exportErrorPrefix + refusal, 'error');
-      return;
-    }
-    this.#exporting = true;
-    try {
-      await this.#export(settings);
-    } finally {
-      this.#exporting = false;
-    }
-  }
-
-  async #export(settings: ExportSettings): Promise<void> {
-    const chosen = chooseApps(this.apps, this.marks, settings.whitelist);
-    applyCustomNames(chosen, this.customNames);
-    const lists = splitByCategory(chosen, this.categories);
-    const record = parseSavedEntries(this.#storedText(savedEntriesKey));
-    const planned = plannedEntries(lists, settings, record);
-    if (settings.overwriteDirs) {
-      // Counting a large media folder takes a while: the loading dialog shows from the start,
-      // and the question comes above it.
-      this.#showLoadingDialog(planned.length);
-      if (!(await this.#deletionConfirmed(settings, record, planned.length === 0))) {
-        this.#hideLoadingDialog();
-        return;
-      }
-    }
-    // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
-    const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
-    const answer =
-      stale.length > 0
-        ? await this.#hooks.askAboutOldEntries(oldEntriesQuestion(stale, settings.pathRoms, this.#listNameOf()))
-        : 'keep';
-    if (answer === undefined) {
-      this.#hooks.showMessage('Nothing saved', 'confirmation');
-      return;
-    }
-    const ledger = new SaveLedger(record, planned);
-    if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
-    if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
-    try {
-      const removed = answer === 'remove' ? await removeOldEntries(stale, planned, this.#hooks.platform, ledger) : 0;
-      const [apps, games, emulators] = lists;
-      await writeFrontendFolders(apps, games, emulators, settings, this.#hooks.platform, {
-        progress: (written, total) => this.#loadingDialog?.progress(written, total),
-        ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
-      });
-      // The removal leaves an entry only when it was changed since. One that was already gone
-      // counts here too: the platform names only the entries it deleted.
-      const kept = answer === 'remove' ? stale.length - removed : 0;
-      const emptied = settings.overwriteDirs && planned.length === 0;
-      const summary = saveSummary([apps.length, games.length, emulators.length], removed, kept, emptied);
-      this.#hooks.showMessage(summary, 'report');
-    } catch (error) {
-      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
-    } finally {
-      await this.#storeRecord(ledger);
-      this.#hideLoadingDialog();
-    }
-  }
-
-  /**
-   * Before "Delete existing files" deletes anything: whether the user goes on where that takes
-   * files the app did not write, or leaves the folders empty. A dismissed question, and a count
-   * that failed, are told here, and stop the Save.
-   */
-  async #deletionConfirmed(settings: ExportSettings, record: readonly SavedEntry[], writesNoApp: boolean) {
-    let foreign: ForeignFiles;
-    try {
-      foreign = await countForeignFiles(settings, record, this.#hooks.platform);
-    } catch (error) {
-      this.#hooks.showMessage(exportErrorPrefix + errorText(error), 'error');
-      return false;
-    }
-    const foreignFiles = foreign.roms + foreign.media;
-    if (foreignFiles === 0 && !writesNoApp) return true;
-    const folders = settings.doNotSaveMedia ? [settings.pathRoms] : [settings.pathRoms, settings.pathMedia];
-    const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp };
-    if (await this.#hooks.confirmDeletion(question)) return true;
-    this.#hooks.showMessage('Nothing saved', 'confirmation');
-    return false;
-  }
-
-  /** The name each installed app has in the list, by package name: its custom name where it has one. */
-  #listNameOf(): (packageName: string) => string | undefined {
-    const names = new Map(this.apps.map((app) => [app.packageName, app.name]));
-    return (packageName) => this.customNames.get(packageName) ?? names.get(packageName);
-  }
-
-  /** Replaces the stored record with what the run left, whatever was stored before. */
-  async #storeRecord(ledger: SaveLedger): Promise<void> {
-    this.#prefs.setString(savedEntriesKey, encodeSavedEntries(await ledger.entries()));
-  }
-
-  /** Opens the loading dialog at none of `total` apps written. */
-  #showLoadingDialog(total: number): void {
-    this.#loadingDialog = this.#hooks.openLoadingDialog();
-    this.#loadingDialog.progress(0, total);
-  }
-
-  /** Closes the loading dialog that this state opened; it never removes a screen. */
-  #hideLoadingDialog(): void {
-    const dialog = this.#loadingDialog;
-    this.#loadingDialog = undefined;
-    dialog?.close();
-  }
-
-  #storedText(key: string): string | undefined {
-    try {
-      return this.#prefs.getString(key);
-    } catch (error) {
-      // A value that is not even a text is treated like a text that is no JSON object.
-      if (error instanceof PreferenceKindError) return undefined;
-      throw error;
-    }
+  /** Saves the list's choices as `settings` say; see `SaveRun`. */
+  save(settings: SaveSettings): Promise<void> {
+    return this.#saveRun.save(this, settings);
   }
 
   #store(key: string, map: ReadonlyMap<string, number | boolean | string>): void {

@@ -1,11 +1,15 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
 import type { AppEntry } from '../platform/app-entry.ts';
+import '@material/web/icon/icon.js';
+import '@material/web/iconbutton/icon-button.js';
+import { focusedTarget, focusTargets } from '../input/focus-targets.ts';
+import type { CommandEvent } from '../input/navigation-events.ts';
 import '../widgets/labelled-checkbox.ts';
 import '../widgets/labelled-radio.ts';
 import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import type { RowValues } from './app-list-state.ts';
 import { iconView, type IconView } from './icon-urls.ts';
-import { typescale } from '../widgets/shared-styles.ts';
+import { compact, typescale } from '../widgets/shared-styles.ts';
 import { categories, type CategoryCode } from '../vembra/categories.ts';
 
 /** How long a press must last to count as a long press. */
@@ -57,13 +61,14 @@ export class RenameRequestEvent extends Event {
 
 /**
  * One app of the list: icon, displayed name, package name, the mark and the three categories,
- * dimmed while the export leaves the app out. A long press (or the context menu) renames it.
+ * dimmed while the Save leaves the app out. The pencil button, a long press or the context
+ * menu rename it; a controller's buttons mark and rename the row that has focus.
  * Every text is rendered as text, never as markup: app names come from other apps. The row
  * changes nothing itself: it asks its owner through events and shows what it is built with.
  *
  * @fires mark-change {MarkChangeEvent} the checkbox or the icon was tapped
  * @fires category-change {CategoryChangeEvent} another category was chosen
- * @fires rename-request {RenameRequestEvent} a long press or the context menu
+ * @fires rename-request {RenameRequestEvent} the pencil, a long press or the context menu
  */
 export class AppRow extends LitElement {
   static override properties = {
@@ -81,6 +86,32 @@ export class AppRow extends LitElement {
   #loadedUrl: string | undefined;
   /** A primary pointer is down on the row; its long press is the timer's, not the context menu's. */
   #pointerDown = false;
+
+  constructor() {
+    super();
+    this.addEventListener('controller-command', (event: CommandEvent) => {
+      if (event.command === 'toggle-mark') this.dispatchEvent(new MarkChangeEvent(this.app, !this.values.marked));
+      else if (event.command === 'rename') this.#askRename();
+      else return;
+      event.preventDefault();
+      event.stopPropagation();
+    });
+  }
+
+  /** Which of the row's controls has focus, counted from the mark; -1 for none. */
+  get focusedControl(): number {
+    const controls = focusTargets(this.renderRoot as unknown as Element);
+    const focused = focusedTarget(controls);
+    return focused ? controls.indexOf(focused) : -1;
+  }
+
+  /** Focuses the row's control at `index` (the last where there are fewer); false before it is built. */
+  focusControl(index: number): boolean {
+    const controls = focusTargets(this.renderRoot as unknown as Element);
+    const control = controls[Math.min(Math.max(index, 0), controls.length - 1)];
+    control?.focus();
+    return control !== undefined;
+  }
 
   static override styles = css`
     :host {
@@ -152,8 +183,28 @@ export class AppRow extends LitElement {
     .controls {
       display: flex;
       flex-wrap: wrap;
+      align-items: flex-end;
       gap: 4px;
       margin-inline-start: auto;
+    }
+    .rename {
+      align-self: center;
+    }
+    /* On a wide screen the controls stay near the name instead of at the far edge. */
+    @media (min-width: 840px) {
+      .lead {
+        flex: 0 1 420px;
+      }
+      .controls {
+        margin-inline-start: 0;
+      }
+    }
+    /* Sideways on a handheld, rows are lower so that five or more show. */
+    @media ${unsafeCSS(compact)} {
+      .row {
+        min-height: 48px;
+        padding-block: 2px;
+      }
     }
     .dim {
       position: absolute;
@@ -210,24 +261,34 @@ export class AppRow extends LitElement {
         <div class="controls">
           <labelled-checkbox
             .label=${this.markLabel}
+            .accessibleName=${`${this.markLabel} ${values.displayedName}`}
             .value=${values.marked}
             @value-change=${(e: ValueChangeEvent<boolean>) => {
               e.stopPropagation();
               this.dispatchEvent(new MarkChangeEvent(app, e.value));
             }}
           ></labelled-checkbox>
-          ${categories.map(
-            ({ name, code }) =>
-              html`<labelled-radio
-                .label=${name}
-                .value=${code}
-                .groupValue=${values.category}
-                @value-change=${(e: ValueChangeEvent<number>) => {
-                  e.stopPropagation();
-                  this.dispatchEvent(new CategoryChangeEvent(app, code));
-                }}
-              ></labelled-radio>`,
-          )}
+          <div role="radiogroup" aria-label=${`Category of ${values.displayedName}`} class="controls">
+            ${categories.map(
+              ({ name, code }) =>
+                html`<labelled-radio
+                  .label=${name}
+                  .accessibleName=${`${values.displayedName}: ${name}`}
+                  .value=${code}
+                  .groupValue=${values.category}
+                  @value-change=${(e: ValueChangeEvent<number>) => {
+                    e.stopPropagation();
+                    this.dispatchEvent(new CategoryChangeEvent(app, code));
+                  }}
+                ></labelled-radio>`,
+            )}
+          </div>
+          <md-icon-button
+            class="rename"
+            aria-label=${`Rename ${values.displayedName}`}
+            @click=${() => this.#askRename()}
+            ><md-icon>edit</md-icon></md-icon-button
+          >
         </div>
       </div>
       ${values.excluded ? html`<div class="dim" data-testid="dimmed" aria-hidden="true"></div>` : nothing}`;
@@ -247,7 +308,7 @@ export class AppRow extends LitElement {
       y: event.clientY,
       timer: setTimeout(() => {
         this.#press = undefined;
-        this.dispatchEvent(new RenameRequestEvent(this.app, this.values.displayedName));
+        this.#askRename();
       }, longPressMs),
     };
   }
@@ -270,6 +331,10 @@ export class AppRow extends LitElement {
   #contextMenu(event: Event): void {
     event.preventDefault();
     if (this.#pointerDown) return;
+    this.#askRename();
+  }
+
+  #askRename(): void {
     this.dispatchEvent(new RenameRequestEvent(this.app, this.values.displayedName));
   }
 }

@@ -6,6 +6,10 @@ import '@material/web/iconbutton/icon-button.js';
 import '@material/web/menu/menu.js';
 import '@material/web/menu/menu-item.js';
 import type { MdMenu } from '@material/web/menu/menu.js';
+import type { DefaultReasons } from '@material/web/menu/internal/controllers/shared.js';
+
+/** What md-menu reports when an item closes it. */
+type CloseMenuEvent = CustomEvent<{ initiator: EventTarget; reason: DefaultReasons }>;
 import { screenStackContext } from '../app/screen-stack.ts';
 import { categories, type CategoryCode } from '../vembra/categories.ts';
 import { markWords, type MarkWords } from './mark-words.ts';
@@ -38,7 +42,9 @@ const items = (words: MarkWords): readonly (readonly [string, ListAction] | 'div
 
 /**
  * The app bar's overflow button, "More options", and its menu of actions on everything the list
- * shows. The mark's actions are named as the rows' checkbox is, after `whitelist`.
+ * shows. The mark's actions are named as the rows' checkbox is, after `whitelist`. An item runs
+ * on a tap, Enter or Space alike: the menu reports each as its closing. The one who runs the
+ * action puts focus where it belongs next; `focus()` gives it back to the button.
  *
  * @fires list-action {ListActionEvent} an item was chosen
  */
@@ -80,21 +86,36 @@ export class ListActionsMenu extends LitElement {
         menu-corner="start-end"
         aria-label="More options"
         @closing=${() => this.#closing()}
-        @closed=${() => this.#anchorExpanded(false)}
-        @close-menu=${() => this.#anchorExpanded(false)}
+        @closed=${() => {
+          this.#anchorExpanded(false);
+          this.#menu.skipRestoreFocus = false;
+        }}
+        @close-menu=${(e: CloseMenuEvent) => this.#chosen(e)}
       >
         ${items(markWords(this.whitelist)).map((item) =>
           item === 'divider'
             ? html`<md-divider role="separator"></md-divider>`
-            : html`<md-menu-item @click=${() => this.dispatchEvent(new ListActionEvent(item[1]))}
-                ><div slot="headline">${item[0]}</div></md-menu-item
-              >`,
+            : html`<md-menu-item .action=${item[1]}><div slot="headline">${item[0]}</div></md-menu-item>`,
         )}
       </md-menu>`;
   }
 
   protected override firstUpdated(): void {
     this.#stack.value?.closesOnBack(this.#menu);
+  }
+
+  override focus(options?: FocusOptions): void {
+    this.renderRoot.querySelector<HTMLElement>('#anchor')?.focus(options);
+  }
+
+  #chosen(event: CloseMenuEvent): void {
+    this.#anchorExpanded(false);
+    const action = (event.detail.initiator as { action?: ListAction }).action;
+    const { reason } = event.detail;
+    const pressed = reason.kind === 'click-selection' || ('key' in reason && reason.key !== 'Escape');
+    if (!action || !pressed) return;
+    this.#menu.skipRestoreFocus = true;
+    this.dispatchEvent(new ListActionEvent(action));
   }
 
   get #menu(): MdMenu {

@@ -1,8 +1,9 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, unsafeCSS } from 'lit';
 import '@material/web/chips/chip-set.js';
 import '@material/web/chips/filter-chip.js';
 import { categories, type CategoryCode } from '../vembra/categories.ts';
 import type { ListFilter } from './list-filter.ts';
+import { compact } from '../widgets/shared-styles.ts';
 import { markWords, type MarkWords } from './mark-words.ts';
 
 /** Fired when the user picks or drops a filter; `filter` is the whole new filter. */
@@ -104,6 +105,15 @@ export class ListFilterChips extends LitElement {
       gap: 8px;
       padding: 0 16px 8px;
       width: max-content;
+    }
+    /* 32px at the default text size, taller with larger text so the labels keep their room. */
+    md-filter-chip {
+      --md-filter-chip-container-height: 2rem;
+    }
+    @media ${unsafeCSS(compact)} {
+      md-chip-set {
+        padding-bottom: 4px;
+      }
     }
   `;
 

@@ -5,7 +5,7 @@ import { matchesSearch } from './search.ts';
 
 /**
  * What the list shows besides the search: at most one category and at most one state of the
- * mark. A filter is a view only; the export always decides from all apps.
+ * mark. A filter is a view only; the Save always decides from all apps.
  */
 export interface ListFilter {
   readonly category?: CategoryCode;
@@ -14,7 +14,7 @@ export interface ListFilter {
 
 /**
  * The apps that match the search text and the filter, in the order of
- * `apps`. An app without a stored category counts as App, one without a mark as not ticked.
+ * `apps`. An app without a stored category counts as App, one without a mark as unmarked.
  */
 export function listApps(
   apps: readonly AppEntry[],

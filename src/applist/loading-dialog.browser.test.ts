@@ -4,7 +4,7 @@ import '../app/screen-stack.ts';
 import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import { AppListState } from './app-list-state.ts';
-import { createExportHooks } from './export-hooks.ts';
+import { createSaveHooks } from './save-hooks.ts';
 import { openLoadingDialog } from './loading-dialog.ts';
 
 /** A screen stack holding a home and, on top of it, a stand-in for the list screen. */
@@ -38,6 +38,19 @@ describe('the loading dialog', () => {
     handle.close();
   });
 
+  it('tells screen readers the count as it changes, and the share written once the total is known', async () => {
+    const { stack } = stackWithList();
+    const handle = openLoadingDialog(stack);
+    const bar = page.getByRole('progressbar', { name: 'Saving apps' });
+    await expect.element(bar).toBeVisible();
+    await expect.element(bar).not.toHaveAttribute('aria-valuenow');
+    handle.progress(30, 120);
+    await expect.element(bar).toHaveAttribute('aria-valuenow', '0.25');
+    const count = page.getByText('30 of 120');
+    await expect.element(count).toHaveAttribute('aria-live', 'polite');
+    handle.close();
+  });
+
   it('stays open on Escape, a tap outside it and the back action, and closes only when told', async () => {
     const { stack, list } = stackWithList();
     const handle = openLoadingDialog(stack);
@@ -65,7 +78,7 @@ describe('the loading dialog', () => {
   });
 });
 
-describe('an export run on the real screen pieces', () => {
+describe('a Save run on the real screen pieces', () => {
   it('reports a failed write in the transient message and closes its dialog, leaving the list', async () => {
     const { stack, list } = stackWithList();
     const platform = new MemoryPlatform();
@@ -73,7 +86,7 @@ describe('an export run on the real screen pieces', () => {
     const state = new AppListState(
       [{ name: 'Chess', packageName: 'org.games.chess', icon: undefined }],
       prefs,
-      createExportHooks(platform, stack),
+      createSaveHooks(platform, stack),
     );
     platform.failAt(platform.log.length + 1, new Error('Storage is not available'));
     await state.save({

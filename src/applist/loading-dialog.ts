@@ -3,11 +3,12 @@ import '@material/web/dialog/dialog.js';
 import '@material/web/progress/circular-progress.js';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
-import type { LoadingDialogHandle } from './export-run.ts';
+import type { LoadingDialogHandle } from './save-run.ts';
 
 /**
- * The modal dialog that covers the app while an export runs: a turning progress indicator with
- * "Saving apps...", and under it how many apps are written out of how many. Neither a tap
+ * The modal dialog that covers the app while a Save runs: a turning progress indicator with
+ * "Saving apps...", and under it how many apps are written out of how many, which screen readers
+ * hear as it changes; once the total is known the indicator fills as a share. Neither a tap
  * outside, Escape nor the back action closes it; only the run does, through `close`.
  */
 export class LoadingDialog extends StackDialog {
@@ -51,10 +52,14 @@ export class LoadingDialog extends StackDialog {
     return html`<md-dialog aria-label="Saving apps">
       <div slot="content">
         <div class="row">
-          <md-circular-progress indeterminate aria-label="Saving apps"></md-circular-progress>
+          <md-circular-progress
+            ?indeterminate=${this.total === 0}
+            .value=${this.total === 0 ? 0 : this.written / this.total}
+            aria-label="Saving apps"
+          ></md-circular-progress>
           <span>Saving apps...</span>
         </div>
-        <div class="count">${this.written} of ${this.total}</div>
+        <div class="count" aria-live="polite">${this.written} of ${this.total}</div>
       </div>
     </md-dialog>`;
   }

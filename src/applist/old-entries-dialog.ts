@@ -3,8 +3,9 @@ import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
-import type { OldEntriesAnswer } from './export-run.ts';
+import type { OldEntriesAnswer } from './save-run.ts';
 import type { OldEntriesQuestion } from './old-entries-question.ts';
+import { dialogStyles } from '../widgets/shared-styles.ts';
 
 const entries = (count: number) =>
   count === 1 ? '1 entry that an earlier Save wrote' : `${count} entries that an earlier Save wrote`;
@@ -25,26 +26,36 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
     this.question = question;
   }
 
-  static override styles = css`
-    p {
-      margin: 0 0 12px;
-    }
-    ul {
-      margin: 0 0 12px;
-      padding-inline-start: 20px;
-    }
-    li,
-    .path {
-      overflow-wrap: anywhere;
-    }
-    .path {
-      font-weight: 700;
-    }
-    .note {
-      margin: 0;
-      color: var(--md-sys-color-on-surface-variant);
-    }
-  `;
+  static override styles = [
+    dialogStyles,
+    css`
+      p {
+        margin: 0 0 12px;
+      }
+      ul {
+        margin: 0 0 12px;
+        padding-inline-start: 20px;
+        max-height: 30vh;
+        overflow-y: auto;
+        border-radius: 4px;
+      }
+      ul:focus-visible {
+        outline: 2px solid var(--md-sys-color-secondary);
+        outline-offset: 2px;
+      }
+      li,
+      .path {
+        overflow-wrap: anywhere;
+      }
+      .path {
+        font-weight: 700;
+      }
+      .note {
+        margin: 0;
+        color: var(--md-sys-color-on-surface-variant);
+      }
+    `,
+  ];
 
   override render() {
     const { romsFolder, groups } = this.question;
@@ -52,14 +63,19 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
     return html`<md-dialog aria-label="Old entries">
       <div slot="headline">Old entries</div>
       <div slot="content">
-        ${groups.map((group) => {
+        ${groups.map((group, index) => {
           const count = group.labels.length;
           const here = group.romsFolder === romsFolder;
           return html`<p>
               ${entries(count)} in <span class="path">${group.romsFolder}</span> ${count === 1 ? 'is' : 'are'} no longer
               saved${here ? '' : ' there'}:
             </p>
-            <ul>
+            <ul
+              tabindex="0"
+              ?data-focus-target=${index === 0}
+              data-scrolls
+              aria-label="Entries no longer saved in ${group.romsFolder}"
+            >
               ${group.labels.map((label) => html`<li>${label}</li>`)}
             </ul>`;
         })}
@@ -67,7 +83,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
         <p class="note">Remove deletes them with their images. Files you changed are left as they are.</p>
       </div>
       <div slot="actions">
-        <md-text-button @click=${() => this.finish('keep')}>Keep</md-text-button>
+        <md-text-button autofocus @click=${() => this.finish('keep')}>Keep</md-text-button>
         <md-text-button @click=${() => this.finish('remove')}>Remove</md-text-button>
       </div>
     </md-dialog>`;

@@ -4,11 +4,12 @@ import '@material/web/dialog/dialog.js';
 import '@material/web/textfield/outlined-text-field.js';
 import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
 import { StackDialog } from '../app/stack-dialog.ts';
+import { dialogStyles } from '../widgets/shared-styles.ts';
 
 /**
  * The dialog that renames one app. Its title is the record's own name; the field starts with
- * the name the list shows. "Save" ends it with the field's text as it stands; "Cancel", a tap
- * outside and the back action dismiss it and leave everything as it was.
+ * the name the list shows. "Save" or Enter in the field end it with the field's text as it
+ * stands; "Cancel", a tap outside and the back action dismiss it and leave everything as it was.
  */
 export class RenameDialog extends StackDialog<string> {
   static override properties = {
@@ -25,14 +26,17 @@ export class RenameDialog extends StackDialog<string> {
     this.displayedName = displayedName;
   }
 
-  static override styles = css`
-    md-outlined-text-field {
-      width: 100%;
-    }
-    .title {
-      overflow-wrap: anywhere;
-    }
-  `;
+  static override styles = [
+    dialogStyles,
+    css`
+      md-outlined-text-field {
+        width: 100%;
+      }
+      .title {
+        overflow-wrap: anywhere;
+      }
+    `,
+  ];
 
   get #field(): MdOutlinedTextField {
     return this.renderRoot.querySelector('md-outlined-text-field')!;

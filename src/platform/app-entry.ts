@@ -23,7 +23,7 @@ export function toAppCategory(value: unknown): AppCategory | undefined {
 
 /** One installed app as the installed-app query delivers it. */
 export interface AppEntry {
-  /** Display name; an export may replace it with the app's custom name. */
+  /** Display name; a Save may replace it with the app's custom name. */
   name: string;
   /** The app's package identifier: the key of every per-app choice. */
   readonly packageName: string;

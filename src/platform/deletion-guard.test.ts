@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { deletionRefusal, primaryVolume } from './deletion-guard.ts';
+import { deletionRefusal, primaryVolumePath } from './deletion-guard.ts';
 
-const volumes = [primaryVolume, '/storage/1A2B-3C4D'];
+const volumes = [primaryVolumePath, '/storage/1A2B-3C4D'];
 
 describe('deletionRefusal', () => {
   it.each([

@@ -1,5 +1,5 @@
 /**
- * Which folders a "delete the folder with everything in it" may touch. The export only ever
+ * Which folders a "delete the folder with everything in it" may touch. A Save only ever
  * deletes a system folder inside the frontend's folders, at least two levels below a storage
  * volume (`/storage/emulated/0/ROMs/<system folder>`), so anything shallower is a mistake whose
  * cost is a whole volume of the user's files. Every adapter applies this same rule; one that
@@ -7,7 +7,7 @@
  */
 
 /** Where the internal shared storage is mounted on a device. */
-export const primaryVolume = '/storage/emulated/0';
+export const primaryVolumePath = '/storage/emulated/0';
 
 /** How many folders below its volume a deletable folder lies at least. */
 const minimumDepth = 2;

@@ -48,15 +48,25 @@ export class SettingsPage extends LitElement implements StackedScreen {
       :host {
         overflow: hidden;
       }
-      .rows {
+      /* The rows spread evenly over the height where they fit and scroll where they do not. */
+      .scroller {
         flex: 1;
         min-height: 0;
         display: flex;
         flex-direction: column;
+        overflow-y: auto;
+      }
+      .rows {
+        flex: 1 0 auto;
+        display: flex;
+        flex-direction: column;
         align-items: center;
         justify-content: space-evenly;
-        padding: 0 16px;
-        overflow: hidden;
+        /* Half the least space around a row here and half on each row: equal at every gap. */
+        padding: 6px 16px;
+      }
+      .rows > * {
+        margin-block: 6px;
       }
     `,
   ];
@@ -70,52 +80,54 @@ export class SettingsPage extends LitElement implements StackedScreen {
     const offers = (path: string, paths: readonly string[] | undefined) =>
       path === noDirectory && paths?.length ? html`<folder-offers .paths=${paths}></folder-offers>` : null;
     return html`<app-bar headline="Path settings" .canGoBack=${this.canGoBack}></app-bar>
-      <div class="rows">
-        <switch-setting
-          label="Use whitelist instead of blacklist "
-          .value=${settings.whitelist}
-          @value-change=${(e: ValueChangeEvent<boolean>) => (settings.whitelist = e.value)}
-        ></switch-setting>
-        <switch-setting
-          label="Show system apps "
-          .value=${settings.showSystemApps}
-          @value-change=${(e: ValueChangeEvent<boolean>) => (settings.showSystemApps = e.value)}
-        ></switch-setting>
-        <switch-setting
-          label="Do not save media "
-          .value=${settings.doNotSaveMedia}
-          @value-change=${(e: ValueChangeEvent<boolean>) => (settings.doNotSaveMedia = e.value)}
-        ></switch-setting>
-        <switch-setting
-          label="Delete existing files "
-          .value=${settings.overwriteDirs}
-          @value-change=${(e: ValueChangeEvent<boolean>) => (settings.overwriteDirs = e.value)}
-        ></switch-setting>
-        <switch-setting
-          label="Disable path name check"
-          .value=${settings.disablePathCheck}
-          @value-change=${(e: ValueChangeEvent<boolean>) => (settings.disablePathCheck = e.value)}
-        ></switch-setting>
-        <path-picker
-          label="ROMs"
-          .path=${settings.pathRoms}
-          .requiredSuffix=${settings.disablePathCheck ? '' : 'ROMs'}
-          .picker=${picker}
-          @value-change=${(e: ValueChangeEvent<string>) => (settings.pathRoms = e.value)}
-          >${offers(settings.pathRoms, found?.roms)}</path-picker
-        >
-        ${
-          settings.doNotSaveMedia
-            ? null
-            : html`<path-picker
-                label="Vembra/downloaded_media"
-                .path=${settings.pathMedia}
-                requiredSuffix="downloaded_media"
-                .picker=${picker}
-                @value-change=${(e: ValueChangeEvent<string>) => (settings.pathMedia = e.value)}
-                >${offers(settings.pathMedia, found?.media)}</path-picker
-              >`
-        }
+      <div class="scroller">
+        <div class="rows">
+          <switch-setting
+            label="Use whitelist instead of blacklist "
+            .value=${settings.whitelist}
+            @value-change=${(e: ValueChangeEvent<boolean>) => (settings.whitelist = e.value)}
+          ></switch-setting>
+          <switch-setting
+            label="Show system apps "
+            .value=${settings.showSystemApps}
+            @value-change=${(e: ValueChangeEvent<boolean>) => (settings.showSystemApps = e.value)}
+          ></switch-setting>
+          <switch-setting
+            label="Do not save media "
+            .value=${settings.doNotSaveMedia}
+            @value-change=${(e: ValueChangeEvent<boolean>) => (settings.doNotSaveMedia = e.value)}
+          ></switch-setting>
+          <switch-setting
+            label="Delete existing files "
+            .value=${settings.overwriteDirs}
+            @value-change=${(e: ValueChangeEvent<boolean>) => (settings.overwriteDirs = e.value)}
+          ></switch-setting>
+          <switch-setting
+            label="Disable path name check"
+            .value=${settings.disablePathCheck}
+            @value-change=${(e: ValueChangeEvent<boolean>) => (settings.disablePathCheck = e.value)}
+          ></switch-setting>
+          <path-picker
+            label="ROMs"
+            .path=${settings.pathRoms}
+            .requiredSuffix=${settings.disablePathCheck ? '' : 'ROMs'}
+            .picker=${picker}
+            @value-change=${(e: ValueChangeEvent<string>) => (settings.pathRoms = e.value)}
+            >${offers(settings.pathRoms, found?.roms)}</path-picker
+          >
+          ${
+            settings.doNotSaveMedia
+              ? null
+              : html`<path-picker
+                  label="Vembra/downloaded_media"
+                  .path=${settings.pathMedia}
+                  requiredSuffix="downloaded_media"
+                  .picker=${picker}
+                  @value-change=${(e: ValueChangeEvent<string>) => (settings.pathMedia = e.value)}
+                  >${offers(settings.pathMedia, found?.media)}</path-picker
+                >`
+          }
+        </div>
       </div>`;
   }
 }

@@ -72,6 +72,19 @@ export class PreferenceStore {
   }
 }
 
+/**
+ * The text stored under `key`, or undefined where there is none or a value of another kind: for
+ * readers that check what a text holds anyway, and treat such a value like a damaged text.
+ */
+export function storedText(prefs: PreferenceStore, key: string): string | undefined {
+  try {
+    return prefs.getString(key);
+  } catch (error) {
+    if (error instanceof PreferenceKindError) return undefined;
+    throw error;
+  }
+}
+
 const handles = new WeakMap<PreferenceBackend, Promise<PreferenceStore>>();
 
 /**

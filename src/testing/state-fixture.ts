@@ -2,7 +2,7 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import { AppListState } from '../applist/app-list-state.ts';
-import type { ExportHooks, OldEntriesAnswer } from '../applist/export-run.ts';
+import type { SaveHooks, OldEntriesAnswer } from '../applist/save-run.ts';
 import type { MessageKind } from '../widgets/transient-message.ts';
 
 export function app(name: string, packageName: string, icon?: Uint8Array): AppEntry {
@@ -12,7 +12,7 @@ export function app(name: string, packageName: string, icon?: Uint8Array): AppEn
 /**
  * A list state over a memory device that has `apps` installed and whose store holds `stored`. The device's log is emptied
  * once the store is loaded, so it shows only what the state does afterwards; `events` records
- * what the export shows the user, in order.
+ * what the Save shows the user, in order.
  */
 export async function setUpState(apps: AppEntry[], stored: Record<string, unknown> = {}) {
   /** What the next "Old entries" question is answered with; each question is recorded. */
@@ -27,7 +27,7 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
   /** The kind of each message shown, in order, beside its text in `events`. */
   const messageKinds: MessageKind[] = [];
   let failMessage: unknown;
-  const hooks: ExportHooks = {
+  const hooks: SaveHooks = {
     platform,
     openLoadingDialog() {
       events.push('open');

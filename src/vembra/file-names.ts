@@ -21,6 +21,11 @@ export function joinPath(...parts: string[]): string {
   return parts.join('/');
 }
 
+/** The folder that `joinPath` put the last part of `path` in. */
+export function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
 /** The longest file name, in UTF-8 bytes, that Android's file systems take. */
 const maxFileNameBytes = 255;
 

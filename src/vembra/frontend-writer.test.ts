@@ -5,7 +5,8 @@ import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memor
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { AccessRemedy } from '../platform/ports.ts';
 import { mediaTypeFolders } from './systems.ts';
-import { batchOperations, writeFrontendFolders, type WriterSettings } from './frontend-writer.ts';
+import { batchOperations, saveFrontendFolders, type WriterSettings } from './frontend-writer.ts';
+import { plannedEntries } from './planned-entries.ts';
 
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const settingsOf = (over: Partial<WriterSettings> = {}): WriterSettings => ({
@@ -38,6 +39,9 @@ const fixture = () => ({
 
 type Lists = ReturnType<typeof fixture>;
 
+const planOf = (lists: Lists, settings = settingsOf()) =>
+  plannedEntries([lists.apps, lists.games, lists.emulators], settings);
+
 /** Puts the apps on the device, so that it holds the icons that the plan names. */
 function install(platform: MemoryPlatform, lists: Lists) {
   platform.installed.push(...[...lists.apps, ...lists.games, ...lists.emulators].map(installedAppOf));
@@ -45,7 +49,7 @@ function install(platform: MemoryPlatform, lists: Lists) {
 
 async function run(platform: MemoryPlatform, settings: WriterSettings, lists = fixture(), observer = {}) {
   install(platform, lists);
-  await writeFrontendFolders(lists.apps, lists.games, lists.emulators, settings, platform, observer);
+  await saveFrontendFolders(planOf(lists, settings), settings, platform, observer);
 }
 
 describe('operation order', () => {
@@ -170,7 +174,7 @@ describe('files written', () => {
       emulators: [],
     };
     platform.installed.push(installedAppOf(failed), installedAppOf(drawing));
-    await writeFrontendFolders(lists.apps, lists.games, lists.emulators, settingsOf(), platform);
+    await saveFrontendFolders(planOf(lists), settingsOf(), platform);
     expect(platform.tree().filter((p) => p.endsWith('.png'))).toEqual(
       mediaTypeFolders.map((type) => `/m/androidapps/${type}/Drawing.png`),
     );
@@ -182,7 +186,7 @@ describe('files written', () => {
     const seen: string[] = [];
     const { apps, games, emulators } = fixture();
     install(platform, { apps, games, emulators });
-    await writeFrontendFolders(apps, games, emulators, settingsOf(), platform, {
+    await saveFrontendFolders(planOf({ apps, games, emulators }), settingsOf(), platform, {
       progress: (n, total) => seen.push(`${n}/${total}`),
     });
     expect(seen).toEqual(['1/3', '2/3', '3/3']);
@@ -329,9 +333,9 @@ describe('batches', () => {
     const lists = fixture();
     install(platform, lists);
     platform.installed = platform.installed.filter((a) => a.packageName !== 'com.example.words');
-    await expect(
-      writeFrontendFolders(lists.apps, lists.games, lists.emulators, settingsOf(), platform),
-    ).rejects.toThrow('Cannot save the icon of com.example.words: the app is no longer installed');
+    await expect(saveFrontendFolders(planOf(lists), settingsOf(), platform)).rejects.toThrow(
+      'Cannot save the icon of com.example.words: the app is no longer installed',
+    );
     expect(platform.logLines().at(-1)).toBe('createFile /m/androidapps/3dboxes/Word Quest - Deluxe.png');
     expect(platform.tree().filter((p) => p.startsWith('/r/'))).toEqual([
       '/r/',
@@ -356,6 +360,22 @@ describe('names a device would treat differently', () => {
     ]);
     expect(platform.readText('/r/androidgames/Pong.app')).toBe('second.pong');
     expect(platform.readText('/r/androidapps/pong.app')).toBe('other.system');
+  });
+
+  test('the plan names exactly the files written, those of names differing only in case too', async () => {
+    const platform = new MemoryPlatform();
+    const games = [app('Pong', 'first.pong'), app('PONG', 'second.pong'), app('Pong 2', 'p2')];
+    const lists = { apps: [app('pong', 'other.system')], games, emulators: [] };
+    install(platform, lists);
+    const planned = planOf(lists);
+    await saveFrontendFolders(planned, settingsOf(), platform);
+    const named = new Set(planned.flatMap(({ entry, media }) => [entry, ...media]));
+    expect([...named].sort()).toEqual(
+      platform
+        .tree()
+        .filter((path) => !path.endsWith('/'))
+        .sort(),
+    );
   });
 
   test('a name too long for a file name ends the run at its turn, naming the app', async () => {

@@ -1,12 +1,13 @@
-import type { AppEntry, IconRef } from '../platform/app-entry.ts';
+import type { IconRef } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { FileError } from '../platform/file-errors.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
-import { FileNameSpellings, fileNameOf, fileNameProblem, joinPath } from './file-names.ts';
+import { fileNameProblem, folderOf, joinPath } from './file-names.ts';
+import type { PlannedEntry } from './planned-entries.ts';
 import { afterRefusedAccess } from './storage-access.ts';
-import { mediaTypeFolders, systemFolders } from './systems.ts';
+import { systemFolders } from './systems.ts';
 
 /** What the writer reads of the settings model. */
 export type WriterSettings = Pick<Settings, 'pathRoms' | 'pathMedia' | 'overwriteDirs' | 'doNotSaveMedia'>;
@@ -36,28 +37,24 @@ export interface WriterObserver {
 export const batchOperations = 4000;
 
 /**
- * Writes every app's entry file and, unless media are off or it has no icon, its nine media
- * files, system by system. The operations are planned in the order they run and handed to the
+ * Writes the entry file of every planned entry and its media files, unless its icon could not be
+ * drawn, system by system. The operations are planned in the order they run and handed to the
  * platform in batches; the first failure ends the run with that operation's error, and nothing
  * done before it is undone. With "Delete existing files" on, the folders that hold the system
  * folders are probed first, so that nothing is deleted where the new files could not be written.
- * Two apps whose file names differ only in case share one file, as on a device: the later one's
- * content wins. An app whose name is too long for a file name ends the run at its turn.
+ * An app whose name is too long for a file name ends the run at its turn. `planned` is what
+ * `plannedEntries` made with these same folder settings.
  */
-export async function writeFrontendFolders(
-  apps: readonly AppEntry[],
-  games: readonly AppEntry[],
-  emulators: readonly AppEntry[],
+export async function saveFrontendFolders(
+  planned: readonly PlannedEntry[],
   settings: WriterSettings,
   platform: WriterPlatform,
   observer: WriterObserver = {},
 ): Promise<void> {
   const pathRoms = settings.pathRoms;
   const pathMedia = settings.pathMedia;
-  const lists = [apps, games, emulators];
-  const total = apps.length + games.length + emulators.length;
   let written = 0;
-  const batch = new Batch(platform, settings, observer, () => observer.progress?.(++written, total));
+  const batch = new Batch(platform, settings, observer, () => observer.progress?.(++written, planned.length));
   for (const [index, system] of systemFolders.entries()) {
     const romsFolder = joinPath(pathRoms, system);
     const mediaFolder = joinPath(pathMedia, system);
@@ -66,7 +63,6 @@ export async function writeFrontendFolders(
     // work without the grant in some places. It only lets a later failure for lack of access say
     // what is missing.
     const access = await platform.storage.writeAccess(romsFolder);
-    const spellings = new FileNameSpellings();
     try {
       if (settings.overwriteDirs) {
         // Before the first deletion, in the same batch, so a folder that cannot be written stops
@@ -78,22 +74,19 @@ export async function writeFrontendFolders(
         batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
         if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
       }
-      for (const app of lists[index] ?? []) {
-        const fileName = spellings.of(fileNameOf(app.name));
+      for (const { app, fileName, entry, media } of planned.filter((entry) => entry.system === system)) {
         const problem = fileNameProblem(app.name, fileName);
         if (problem !== undefined) {
           // What the apps before it planned still runs, as it would have without the check.
           await batch.run();
           throw new Error(problem);
         }
-        const entryFile = joinPath(pathRoms, system, `${fileName}.app`);
-        batch.add({ kind: 'createFolder', path: romsFolder });
-        batch.add({ kind: 'createFile', path: entryFile });
-        batch.add({ kind: 'writeText', path: entryFile, text: app.packageName });
-        if (!settings.doNotSaveMedia && app.icon !== undefined && (await iconNotFailed(app.icon))) {
-          for (const mediaType of mediaTypeFolders) {
-            const mediaFile = joinPath(pathMedia, system, mediaType, `${fileName}.png`);
-            batch.add({ kind: 'createFolder', path: joinPath(pathMedia, system, mediaType) });
+        batch.add({ kind: 'createFolder', path: folderOf(entry) });
+        batch.add({ kind: 'createFile', path: entry });
+        batch.add({ kind: 'writeText', path: entry, text: app.packageName });
+        if (media.length > 0 && (await iconNotFailed(app.icon))) {
+          for (const mediaFile of media) {
+            batch.add({ kind: 'createFolder', path: folderOf(mediaFile) });
             batch.add({ kind: 'createFile', path: mediaFile });
             batch.add({ kind: 'copyIcon', path: mediaFile, packageName: app.packageName });
           }
@@ -110,12 +103,12 @@ export async function writeFrontendFolders(
 const stillDrawing = Promise.resolve(true);
 
 /**
- * False for an icon the platform could not make: its app counts as one without an icon. One still
- * being made counts as there, and the platform makes it when the Save copies it: a Save never
- * waits for the drawing of the list's icons.
+ * False for no icon, or one the platform could not make: its app counts as one without an icon.
+ * One still being made counts as there, and the platform makes it when the Save copies it: a
+ * Save never waits for the drawing of the list's icons.
  */
-function iconNotFailed(icon: IconRef): Promise<boolean> {
-  return Promise.race([icon.ready, stillDrawing]);
+function iconNotFailed(icon: IconRef | undefined): Promise<boolean> {
+  return icon === undefined ? Promise.resolve(false) : Promise.race([icon.ready, stillDrawing]);
 }
 
 /** The operations planned and not yet run, with the place where each app's operations end. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
-import { writeFrontendFolders } from './frontend-writer.ts';
+import { saveFrontendFolders } from './frontend-writer.ts';
 import { removeOldEntries } from './old-entries.ts';
 import { plannedEntries, staleEntries } from './planned-entries.ts';
 import { SaveLedger } from './saved-entries.ts';
@@ -17,7 +17,7 @@ async function savedOnce() {
   ];
   const apps = await platform.apps.query(false, true, '');
   const ledger = new SaveLedger([], plannedEntries([apps, [], []], settings));
-  await writeFrontendFolders(apps, [], [], settings, platform, {
+  await saveFrontendFolders(plannedEntries([apps, [], []], settings), settings, platform, {
     ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
   });
   const record = await ledger.entries();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyCustomNames, chooseApps, splitByCategory } from '../applist/export-selection.ts';
+import { applyCustomNames, chooseApps, splitByCategory } from '../applist/save-selection.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { memoryIconRef } from '../platform/memory/memory-platform.ts';
 import { plannedEntries, staleEntries, type PlannedEntry } from './planned-entries.ts';
@@ -39,7 +39,7 @@ describe('old entries', () => {
   it.each<[string, Choices, Choices, string[]]>([
     ['nothing changed', { installed }, { installed }, []],
     ['a rename', { installed }, { installed, names: { 'org.chess': 'Chess Pro' } }, ['Chess (androidapps)']],
-    ['an app ticked to be hidden', { installed }, { installed, marks: { 'com.mail': true } }, ['Mail (androidapps)']],
+    ['an app marked to be left out', { installed }, { installed, marks: { 'com.mail': true } }, ['Mail (androidapps)']],
     [
       'a move from Game to App',
       { installed, categories: { 'com.blocks': 2 } },

@@ -4,10 +4,12 @@ import { fileKey } from './same-file.ts';
 import type { SavedEntry } from './saved-entries.ts';
 import { mediaTypeFolders, systemFolders } from './systems.ts';
 
-/** The files one app gets from a Save, with the paths the writer joins for them. */
+/** The files one app gets from a Save: the writer writes exactly these paths. */
 export interface PlannedEntry {
   readonly app: AppEntry;
   readonly system: (typeof systemFolders)[number];
+  /** The name of its files without extension, spelled as within its system folder. */
+  readonly fileName: string;
   readonly entry: string;
   /** The nine media files, or none when media are off or the app has no icon. */
   readonly media: readonly string[];
@@ -24,14 +26,14 @@ export interface PlanSettings {
   readonly doNotSaveMedia: boolean;
 }
 
-/** The entry file of an app named `name` in `system`. */
-export function entryPath(pathRoms: string, system: string, name: string): string {
-  return joinPath(pathRoms, system, `${fileNameOf(name)}.app`);
+/** The entry file named `fileName` in `system`. */
+export function entryPath(pathRoms: string, system: string, fileName: string): string {
+  return joinPath(pathRoms, system, `${fileName}.app`);
 }
 
-/** The media file of an app named `name` in `system` for one media type. */
-export function mediaPath(pathMedia: string, system: string, mediaType: string, name: string): string {
-  return joinPath(pathMedia, system, mediaType, `${fileNameOf(name)}.png`);
+/** The media file named `fileName` in `system` for one media type. */
+export function mediaPath(pathMedia: string, system: string, mediaType: string, fileName: string): string {
+  return joinPath(pathMedia, system, mediaType, `${fileName}.png`);
 }
 
 /**
@@ -52,11 +54,12 @@ export function plannedEntries(
       return {
         app,
         system,
-        entry: joinPath(folder, `${fileName}.app`),
+        fileName,
+        entry: entryPath(settings.pathRoms, system, fileName),
         media:
           settings.doNotSaveMedia || app.icon === undefined
             ? []
-            : mediaTypeFolders.map((type) => joinPath(settings.pathMedia, system, type, `${fileName}.png`)),
+            : mediaTypeFolders.map((type) => mediaPath(settings.pathMedia, system, type, fileName)),
       };
     });
     const last = new Map(entries.map((entry) => [entry.entry, entry.app]));

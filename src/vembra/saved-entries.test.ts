@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fileNameOf } from './file-names.ts';
 import { entryPath, mediaPath } from './planned-entries.ts';
 import { encodeSavedEntries, parseSavedEntries, SaveLedger, type SavedEntry } from './saved-entries.ts';
 import { mediaTypeFolders } from './systems.ts';
@@ -19,9 +20,9 @@ describe('the stored record', () => {
     name: string,
     types: readonly string[] = mediaTypeFolders,
   ): SavedEntry => ({
-    entry: entryPath(pathRoms, 'androidgames', name),
+    entry: entryPath(pathRoms, 'androidgames', fileNameOf(name)),
     packageName: `com.${name.length}`,
-    media: types.map((type) => mediaPath(pathMedia, 'androidgames', type, name)),
+    media: types.map((type) => mediaPath(pathMedia, 'androidgames', type, fileNameOf(name))),
     iconSha256: types.length ? digest : '',
   });
 
@@ -145,9 +146,9 @@ describe('the record of a run', () => {
 
   it('stores the media a failed run wrote before it stopped, and reads them back', async () => {
     const app = { name: 'Chess', packageName: 'org.chess', icon: { url: 'icon', ready: Promise.resolve(true) } };
-    const entry = entryPath('/r/', 'emulators', app.name);
-    const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, app.name));
-    const ledger = new SaveLedger([saved], [{ app, system: 'emulators', entry, media }]);
+    const entry = entryPath('/r/', 'emulators', fileNameOf(app.name));
+    const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, fileNameOf(app.name)));
+    const ledger = new SaveLedger([saved], [{ app, entry, media }]);
     ledger.ran(
       [
         { kind: 'writeText', path: entry, text: app.packageName },

@@ -195,7 +195,7 @@ export class SaveLedger {
   readonly #media = new Map<string, string>();
 
   /** `planned`: what this Save writes, which tells whose icon each media file receives. */
-  constructor(entries: readonly SavedEntry[], planned: readonly PlannedEntry[] = []) {
+  constructor(entries: readonly SavedEntry[], planned: readonly Pick<PlannedEntry, 'app' | 'entry' | 'media'>[] = []) {
     for (const { entry, packageName, media, iconSha256 } of entries) {
       this.#entries.set(fileKey(entry), { entry, packageName, media: [...media], iconSha256, mediaThisRun: false });
     }

@@ -31,7 +31,7 @@ export class AppBar extends LitElement {
       display: flex;
       align-items: center;
       box-sizing: border-box;
-      min-height: 64px;
+      min-height: var(--app-bar-height, 64px);
       padding: 0 4px;
       background: var(--md-sys-color-surface);
       color: var(--md-sys-color-on-surface);

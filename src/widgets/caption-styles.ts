@@ -1,4 +1,5 @@
-import { css } from 'lit';
+import { css, unsafeCSS } from 'lit';
+import { compact } from './shared-styles.ts';
 
 /** A caption above its input, the two centred; the caption is primary while the input is on. */
 export const captionAboveStyles = css`
@@ -12,5 +13,12 @@ export const captionAboveStyles = css`
   }
   .label.on {
     color: var(--md-sys-color-primary);
+  }
+  /* A short landscape screen takes height from around the control; its touch target stays. */
+  @media ${unsafeCSS(compact)} {
+    md-radio,
+    md-checkbox {
+      margin-block: 4px;
+    }
   }
 `;

@@ -13,10 +13,13 @@ import { OwnedToggle } from './owned-toggle.ts';
 export class LabelledCheckbox extends LitElement {
   static override properties = {
     label: {},
+    accessibleName: { attribute: false },
     value: { type: Boolean },
   };
 
   declare label: string;
+  /** What a screen reader calls the control, where the caption alone says too little; else the caption. */
+  declare accessibleName: string | undefined;
   declare value: boolean;
   readonly #toggle = new OwnedToggle(this, 'md-checkbox');
 
@@ -30,7 +33,11 @@ export class LabelledCheckbox extends LitElement {
 
   override render() {
     return html`<span class="label ${this.value ? 'on' : ''}" aria-hidden="true">${this.label}</span>
-      <md-checkbox aria-label=${this.label} .checked=${this.value} @change=${this.#toggle.onChange}></md-checkbox>`;
+      <md-checkbox
+        aria-label=${this.accessibleName ?? this.label}
+        .checked=${this.value}
+        @change=${this.#toggle.onChange}
+      ></md-checkbox>`;
   }
 }
 

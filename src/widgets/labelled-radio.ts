@@ -14,11 +14,14 @@ import { ValueChangeEvent } from './value-change-event.ts';
 export class LabelledRadio extends LitElement {
   static override properties = {
     label: {},
+    accessibleName: { attribute: false },
     value: { type: Number },
     groupValue: { type: Number },
   };
 
   declare label: string;
+  /** What a screen reader calls the control, where the caption alone says too little; else the caption. */
+  declare accessibleName: string | undefined;
   declare value: number;
   declare groupValue: number;
 
@@ -39,7 +42,7 @@ export class LabelledRadio extends LitElement {
     return html`<span class="label ${selected ? 'on' : ''}" aria-hidden="true">${this.label}</span>
       <md-radio
         role="radio"
-        aria-label=${this.label}
+        aria-label=${this.accessibleName ?? this.label}
         aria-checked=${String(selected)}
         .checked=${selected}
         @click=${this.#clickListener}

@@ -47,8 +47,8 @@ export class PathPicker extends LitElement {
       align-items: center;
     }
     .heading {
-      /* No type role has this size. */
-      font-size: 15px;
+      /* No type role has this size: 15px at the default text size. */
+      font-size: 0.9375rem;
       font-weight: 400;
       text-align: center;
     }

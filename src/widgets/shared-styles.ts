@@ -1,4 +1,4 @@
-import { css } from 'lit';
+import { css, unsafeCSS } from 'lit';
 
 /**
  * The Material 3 type roles the app uses, each as a `font` declaration on the system's typescale
@@ -27,6 +27,19 @@ export const typescale = {
       var(--md-sys-typescale-body-small-font, var(--md-ref-typeface-plain, Roboto, sans-serif));
   `,
 } as const;
+
+/** A short landscape screen (a handheld held sideways), where every row of height counts. */
+export const compact = '(orientation: landscape) and (max-height: 540px)';
+
+/** A dialog on a short landscape screen: a smaller headline leaves its content the room. */
+export const dialogStyles = css`
+  @media ${unsafeCSS(compact)} {
+    md-dialog {
+      --md-dialog-headline-size: var(--md-sys-typescale-title-large-size, 1.375rem);
+      --md-dialog-headline-line-height: var(--md-sys-typescale-title-large-line-height, 1.75rem);
+    }
+  }
+`;
 
 /**
  * The host of a whole screen: a column filling the stack, on the surface colour. The colour

@@ -33,15 +33,15 @@ export class SwitchSetting extends LitElement {
       gap: 10px;
     }
     .label {
-      /* No type role has this size. */
-      font-size: 18px;
+      /* No type role has this size: 18px at the default text size. */
+      font-size: 1.125rem;
       white-space: break-spaces;
     }
   `;
 
   override render() {
     return html`<span class="label" aria-hidden="true">${this.label}</span>
-      <md-switch aria-label=${this.label} .selected=${this.value} @change=${this.#toggle.onChange}></md-switch>`;
+      <md-switch aria-label=${this.label.trim()} .selected=${this.value} @change=${this.#toggle.onChange}></md-switch>`;
   }
 }
 

@@ -81,3 +81,31 @@ it.each([
 ] as const)('gives %s its time on screen', (_case, text, options, duration) => {
   expect(messageDuration(text, options)).toBe(duration);
 });
+
+it('given where focus returns, takes focus on its action, stays while it has it, and gives it back', async () => {
+  vi.useFakeTimers();
+  const opener = document.createElement('button');
+  document.body.append(opener);
+  const run = vi.fn();
+  showTransientMessage('3 apps set to Game', { action: { label: 'Undo', run }, returnFocus: opener });
+  await message().updateComplete;
+  await message().updateComplete;
+  await message().updateComplete;
+  const undo = message().renderRoot.querySelector('md-text-button')!;
+  expect(undo.matches(':focus-within')).toBe(true);
+  vi.advanceTimersByTime(60_000);
+  await message().updateComplete;
+  expect(undo.matches(':focus-within')).toBe(true);
+
+  // Escape closes the message, and nothing beneath sees it as the back action.
+  const beneath = vi.fn((event: KeyboardEvent) => event.defaultPrevented || event.key);
+  window.addEventListener('keydown', beneath);
+  undo.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, composed: true, cancelable: true }));
+  window.removeEventListener('keydown', beneath);
+  await message().updateComplete;
+  await expect.element(page.getByRole('status')).toHaveTextContent('');
+  expect(document.activeElement).toBe(opener);
+  expect(beneath).not.toHaveBeenCalled();
+  expect(run).not.toHaveBeenCalled();
+  opener.remove();
+});

@@ -18,6 +18,11 @@ export type MessageKind = 'confirmation' | 'report' | 'error';
 export interface MessageOptions {
   readonly kind?: MessageKind;
   readonly action?: MessageAction;
+  /**
+   * Where focus goes back to when the message closes: given, the message takes focus on its
+   * action button, so a D-pad reaches it at once.
+   */
+  readonly returnFocus?: HTMLElement;
 }
 
 /** The shortest stay of a report, enough for its first `readAtOnce` characters. */
@@ -48,6 +53,9 @@ export interface MessageAction {
  * its kind asks (see `messageDuration`), with an optional action button. An error stays, with a
  * button that closes it. A newer message replaces the one showing. It is announced to screen
  * readers.
+ *
+ * While its action button has focus the message stays; Escape there closes it, and Ctrl+Z
+ * presses the action while it shows.
  */
 export class TransientMessage extends LitElement {
   static override properties = { text: { state: true }, action: { state: true }, standing: { state: true } };
@@ -58,6 +66,8 @@ export class TransientMessage extends LitElement {
   declare standing: boolean;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #shown = 0;
+  #duration: number | undefined;
+  #returnFocus: HTMLElement | undefined;
 
   constructor() {
     super();
@@ -123,11 +133,14 @@ export class TransientMessage extends LitElement {
     const duration = messageDuration(text, options);
     const display = () => {
       if (shown !== this.#shown) return;
-      clearTimeout(this.#timer);
       this.text = text;
       this.action = options.action;
       this.standing = duration === undefined;
-      if (duration !== undefined) this.#timer = setTimeout(() => this.#close(), duration);
+      this.#duration = duration;
+      this.#returnFocus = options.returnFocus;
+      this.#startTimer();
+      if (options.action && options.returnFocus)
+        void this.updateComplete.then(() => this.renderRoot.querySelector<HTMLElement>('md-text-button')?.focus());
     };
     // Screen readers announce a change of a live region that is already on the page, so the
     // first message waits until the empty region has been rendered.
@@ -149,7 +162,17 @@ export class TransientMessage extends LitElement {
         this.text
           ? html`<div class=${action || standing ? 'message with-button' : 'message'}>
               <span class="text">${this.text}</span>
-              ${action ? html`<md-text-button @click=${() => this.#act(action)}>${action.label}</md-text-button>` : nothing}
+              ${
+                action
+                  ? html`<md-text-button
+                      @click=${() => this.#act(action)}
+                      @focusin=${() => clearTimeout(this.#timer)}
+                      @focusout=${() => this.#startTimer()}
+                      @keydown=${this.#onButtonKey}
+                      >${action.label}</md-text-button
+                    >`
+                  : nothing
+              }
               ${
                 standing
                   ? html`<md-icon-button aria-label="Close" @click=${() => this.#close()}
@@ -168,11 +191,47 @@ export class TransientMessage extends LitElement {
     action.run();
   }
 
+  #startTimer(): void {
+    clearTimeout(this.#timer);
+    const duration = this.#duration;
+    if (duration !== undefined) this.#timer = setTimeout(() => this.#close(), duration);
+  }
+
+  readonly #onButtonKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    // Escape here closes the message, not the screen beneath.
+    event.preventDefault();
+    event.stopPropagation();
+    this.#close();
+  };
+
+  readonly #onShortcut = (event: KeyboardEvent): void => {
+    const action = this.action;
+    if (!action || !(event.ctrlKey || event.metaKey) || event.key.toLowerCase() !== 'z') return;
+    event.preventDefault();
+    this.#act(action);
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.addEventListener('keydown', this.#onShortcut);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('keydown', this.#onShortcut);
+  }
+
   #close(): void {
     clearTimeout(this.#timer);
+    const hadFocus = this.matches(':focus-within');
+    const returnFocus = this.#returnFocus;
     this.text = '';
     this.action = undefined;
     this.standing = false;
+    this.#returnFocus = undefined;
+    if (returnFocus?.isConnected && (hadFocus || !document.activeElement || document.activeElement === document.body))
+      returnFocus.focus();
   }
 }
 

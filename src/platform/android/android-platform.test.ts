@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
+import { saveFrontendFolders } from '../../vembra/frontend-writer.ts';
+import { plannedEntries } from '../../vembra/planned-entries.ts';
 import type { FileOperation } from '../file-operations.ts';
 import { MemoryPlatform } from '../memory/memory-platform.ts';
 import { androidPlatform, type AndroidPlugins } from './android-platform.ts';
@@ -386,7 +387,8 @@ describe('the bridge calls of a Save', () => {
     const info = counted('device', { getInfo: async () => ({ androidSDKVersion: 34 }) });
     const platform = androidPlatform(phone(vembra, { device: info as AndroidPlugins['device'] }));
     const settings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: true, doNotSaveMedia: false };
-    await writeFrontendFolders(entries(lists[0]!), entries(lists[1]!), entries(lists[2]!), settings, platform, {
+    const planned = plannedEntries([entries(lists[0]!), entries(lists[1]!), entries(lists[2]!)], settings);
+    await saveFrontendFolders(planned, settings, platform, {
       progress: (written) => progress.push(written),
     });
 

@@ -13,7 +13,7 @@ import { nativeDarkMode } from './native-dark-mode.ts';
 import { canWriteToRemovableVolumes, storageGrant } from './storage-grants.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
-import { documentIdOf, primaryVolume, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
+import { documentIdOf, primaryVolumeId, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
 import { iconsDrawn, vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
@@ -83,7 +83,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         } catch {
           return undefined;
         }
-        if (folder.volumeId !== primaryVolume && !canWriteToRemovableVolumes(level))
+        if (folder.volumeId !== primaryVolumeId && !canWriteToRemovableVolumes(level))
           throw new UnusableFolderError(removableVolumeRefused);
         return folder.path;
       },
@@ -140,7 +140,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
           const { roms, media } = await vembra.frontendFolders();
           const found = { roms: roms.filter(isText), media: media.filter(isText) };
           if (canWriteToRemovableVolumes(await apiLevel())) return found;
-          const own = (await vembra.storageVolumes()).volumes.filter((volume) => volume.id === primaryVolume);
+          const own = (await vembra.storageVolumes()).volumes.filter((volume) => volume.id === primaryVolumeId);
           const onOwn = (path: string) => documentIdOf(path, own) !== undefined;
           return { roms: found.roms.filter(onOwn), media: found.media.filter(onOwn) };
         } catch {

@@ -274,6 +274,19 @@ describe('the native project', () => {
     expect(/android:configChanges="([^"]*)"/.exec(manifest)?.[1]?.split('|')).toContain('uiMode');
   });
 
+  it('has an entry with a banner on a TV launcher and needs no touchscreen', () => {
+    const launcher = /<intent-filter>([\s\S]*?)<\/intent-filter>/.exec(manifest)![1]!;
+    expect(launcher).toContain('android.intent.category.LEANBACK_LAUNCHER');
+    expect(launcher).toContain('android.intent.category.LAUNCHER"');
+    expect(manifest).toMatch(/<application[^>]*android:banner="@drawable\/banner"/);
+    const features = [...manifest.matchAll(/<uses-feature\s+android:name="([\w.]+)"\s+android:required="(\w+)"/g)];
+    expect(Object.fromEntries(features.map(([, name, required]) => [name, required]))).toEqual({
+      'android.hardware.touchscreen': 'false',
+      'android.software.leanback': 'false',
+      'android.hardware.gamepad': 'false',
+    });
+  });
+
   it('shows a page that says what to update, instead of a blank screen, in a WebView too old for the bundle', () => {
     /** The newest WebView that Android 7, the oldest system of the app, can update to. */
     const newestOnAndroid7 = 119;

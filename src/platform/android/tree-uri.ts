@@ -7,7 +7,7 @@ export const externalStorageAuthority = 'com.android.externalstorage.documents';
 const homeRoot = 'home';
 
 /** The documents-provider id of the device's own storage; every other volume is removable. */
-export const primaryVolume = 'primary';
+export const primaryVolumeId = 'primary';
 
 /** A folder that the chooser answered: its path, and the id of the volume it lies on. */
 export interface ChosenFolder {
@@ -36,7 +36,7 @@ export function treeUriToFolder(uri: string, volumes: readonly NativeVolume[]): 
   if (colon < 0) return undefined;
   const root = documentId.slice(0, colon);
   const relative = documentId.slice(colon + 1);
-  const volumeId = root === homeRoot ? primaryVolume : root;
+  const volumeId = root === homeRoot ? primaryVolumeId : root;
   const volume = volumes.find((v) => v.id === volumeId);
   if (!volume) return undefined;
   const parts = [volume.path.replace(/\/+$/, ''), root === homeRoot ? 'Documents' : '', relative];

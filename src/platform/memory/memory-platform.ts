@@ -9,7 +9,7 @@ import {
   type FileOperation,
 } from '../file-operations.ts';
 import { sha256Hex } from '../../vembra/content-digest.ts';
-import { deletionRefusal, primaryVolume } from '../deletion-guard.ts';
+import { deletionRefusal, primaryVolumePath } from '../deletion-guard.ts';
 import { FileError, type FileAction } from '../file-errors.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
 import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
@@ -54,7 +54,7 @@ export class MemoryPlatform implements Platform {
   readOnly: string[] = [];
   readonly nodes = new Map<string, Node>([['/', { kind: 'folder' }]]);
   /** The storage volumes' roots, which a deletion keeps its distance from. */
-  volumeRoots: string[] = [primaryVolume];
+  volumeRoots: string[] = [primaryVolumePath];
   readonly #failures = new Map<number, unknown>();
 
   /** Makes the k-th recorded operation (1-based, counted over the whole log) throw `error`. */

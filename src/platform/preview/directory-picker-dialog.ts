@@ -77,7 +77,7 @@ export class PreviewDirectoryPicker extends LitElement {
       cursor: pointer;
       outline: none;
       font-family: var(--md-sys-typescale-body-large-font, inherit);
-      font-size: 16px;
+      font-size: var(--md-sys-typescale-body-large-size, 1rem);
       color: var(--md-sys-color-on-surface, #1d1b20);
       overflow-wrap: anywhere;
     }
@@ -124,7 +124,7 @@ export class PreviewDirectoryPicker extends LitElement {
           ${folders.map(
             (name) =>
               html` <li>
-                <button ?disabled=${this.busy} @click=${() => this.#open(joinChild(path, name))}>
+                <button aria-label=${name} ?disabled=${this.busy} @click=${() => this.#open(joinChild(path, name))}>
                   <md-focus-ring inward></md-focus-ring><md-ripple></md-ripple>
                   <md-icon aria-hidden="true">folder</md-icon>${name}
                 </button>
@@ -135,7 +135,7 @@ export class PreviewDirectoryPicker extends LitElement {
       </div>
       <div slot="actions">
         <md-text-button @click=${this.#cancel}>Cancel</md-text-button>
-        <md-text-button ?disabled=${this.busy} @click=${this.#select}>Select</md-text-button>
+        <md-text-button class="select" ?disabled=${this.busy} @click=${this.#select}>Select</md-text-button>
       </div>
     </md-dialog>`;
   }
@@ -146,6 +146,11 @@ export class PreviewDirectoryPicker extends LitElement {
     try {
       this.listing = await this.listFolders(path);
       this.busy = false;
+      // The pressed folder is gone with the listing it stood in: focus goes to the new one's first.
+      await this.updateComplete;
+      (
+        this.renderRoot.querySelector<HTMLElement>('li button') ?? this.renderRoot.querySelector<HTMLElement>('.select')
+      )?.focus();
     } catch {
       this.#close(undefined);
     }

@@ -7,7 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startDevice, type RunningDevice } from '../../../preview/device-server.ts';
 import { drawIcon } from '../../../preview/icon-painter.ts';
 import { fileSystemContract } from '../../testing/file-system-contract.ts';
-import { writeFrontendFolders } from '../../vembra/frontend-writer.ts';
+import { saveFrontendFolders } from '../../vembra/frontend-writer.ts';
+import { plannedEntries } from '../../vembra/planned-entries.ts';
 import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
 import type { FileOperation } from '../file-operations.ts';
@@ -513,13 +514,12 @@ describe('preview platform: files', () => {
     };
     const installed = await device.platform.apps.query(false, true, '');
     const [rally, wordQuest] = installed;
-    await writeFrontendFolders(
+    const lists = [
       [{ name: 'Café <b>Ünïcode</b> 🚀', packageName: 'com.café.app', icon: undefined }],
       [{ ...wordQuest!, name: 'Word Quest: Deluxe' }],
       [{ ...rally!, name: 'Rally/Cross "2"' }],
-      settings,
-      device.platform,
-    );
+    ] as const;
+    await saveFrontendFolders(plannedEntries(lists, settings), settings, device.platform);
 
     const entries = await tree(roms);
     expect([...entries.keys()]).toEqual([
@@ -551,15 +551,11 @@ describe('preview platform: files', () => {
     for (const [path, bytes] of images)
       expect(new Uint8Array(bytes)).toEqual(path.startsWith('androidgames') ? icon : new Uint8Array());
 
-    await writeFrontendFolders(
-      [],
-      [{ name: 'Tidal', packageName: 'org.tidal', icon: undefined }],
-      [],
-      // With "/" at its end the media path joins to ".../downloaded_media//androidapps", which
-      // no deletion accepts; the folders the writer deletes are named in plain form.
-      { ...settings, pathMedia: '/storage/emulated/0/Vembra/downloaded_media', overwriteDirs: true },
-      device.platform,
-    );
+    // With "/" at its end the media path joins to ".../downloaded_media//androidapps", which
+    // no deletion accepts; the folders the writer deletes are named in plain form.
+    const plain = { ...settings, pathMedia: '/storage/emulated/0/Vembra/downloaded_media', overwriteDirs: true };
+    const tidal = { name: 'Tidal', packageName: 'org.tidal', icon: undefined };
+    await saveFrontendFolders(plannedEntries([[], [tidal], []], plain), plain, device.platform);
     expect([...(await tree(roms)).keys()]).toEqual(['androidgames/Tidal.app']);
     expect((await tree(media)).size).toBe(0);
   });

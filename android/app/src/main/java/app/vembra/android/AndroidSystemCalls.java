@@ -7,7 +7,7 @@ import java.io.File;
 import java.io.FileDescriptor;
 import java.io.InterruptedIOException;
 
-/** The system calls of the export on a device: android.system.Os (API 21), errno names and all. */
+/** The system calls of the Save on a device: android.system.Os (API 21), errno names and all. */
 final class AndroidSystemCalls implements SystemCalls {
 
     private static final int CREATE_MODE = 0666;

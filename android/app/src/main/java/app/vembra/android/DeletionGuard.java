@@ -3,7 +3,7 @@ package app.vembra.android;
 import java.util.List;
 
 /**
- * Which folders a "delete the folder with everything in it" may touch: the export only deletes
+ * Which folders a "delete the folder with everything in it" may touch: a Save only deletes
  * system folders at least two levels below a storage volume (/storage/emulated/0/ROMs/androidapps),
  * so anything shallower would cost a whole volume of the user's files. The same rule holds on the
  * web side (src/platform/deletion-guard.ts), which words the refusals this sends.

@@ -15,7 +15,7 @@ import java.util.List;
 import java.util.Set;
 
 /**
- * The export's file operations on plain paths. They go through the system calls directly rather
+ * The Save's file operations on plain paths. They go through the system calls directly rather
  * than the official filesystem plugin, which on API 30 to 32 insists on READ_EXTERNAL_STORAGE for
  * absolute paths and never looks at all-files access. Every failure of the system is a
  * FileFailure carrying its errno name, and a refused deletion a DeletionRefused carrying its

@@ -1,7 +1,7 @@
 package app.vembra.android;
 
 /**
- * The few system calls that the export's file operations make, each failing with the errno name
+ * The few system calls that the Save's file operations make, each failing with the errno name
  * that the system gave ("EACCES", "EROFS"), so that the web side can say in words what went
  * wrong. On a device they are android.system.Os (AndroidSystemCalls); tests run them on the JVM.
  */

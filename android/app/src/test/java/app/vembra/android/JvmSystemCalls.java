@@ -18,7 +18,7 @@ import java.nio.file.attribute.BasicFileAttributes;
 import java.util.Map;
 
 /**
- * The export's system calls on the JVM, for tests: java.nio.file on the real file system, its
+ * The Save's system calls on the JVM, for tests: java.nio.file on the real file system, its
  * exceptions turned back into the errno names that android.system.Os reports.
  */
 final class JvmSystemCalls implements SystemCalls {

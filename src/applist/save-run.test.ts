@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { noDirectory } from '../storage/settings.ts';
-import type { ExportSettings } from './export-run.ts';
-import { applyCustomNames, chooseApps, splitByCategory } from './export-selection.ts';
+import type { SaveSettings } from './save-run.ts';
+import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
 import { parseSavedEntries } from '../vembra/saved-entries.ts';
 
 const names = (list: readonly { name: string }[]) => list.map((a) => a.name);
 
-const settings = (changes: Partial<ExportSettings> = {}): ExportSettings => ({
+const settings = (changes: Partial<SaveSettings> = {}): SaveSettings => ({
   whitelist: false,
   pathRoms: '/sdcard/ROMs',
   pathMedia: '/sdcard/Vembra/downloaded_media',
@@ -70,7 +70,7 @@ describe('the split by category', () => {
   });
 });
 
-describe('an export run', () => {
+describe('a Save run', () => {
   const installed = () => [
     app('Blocks', 'com.maker.blocks', new Uint8Array([1, 2, 3])),
     app('Chess', 'org.games.chess'),
@@ -106,7 +106,7 @@ describe('an export run', () => {
     expect(names(state.apps)).toEqual(['Blocks Deluxe', 'Chess', 'Mail', 'Odd']);
   });
 
-  it('lets the search find an app by its custom name only after an export', async () => {
+  it('lets the search find an app by its custom name only after a Save', async () => {
     const { state } = await setUpState(installed(), stored);
     state.search.text = 'deluxe';
     expect(state.listedApps).toEqual([]);
@@ -295,14 +295,27 @@ describe('old entries at the next Save', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['not JSON', '{'],
     ['of the wrong kinds', '{"folders":["/sdcard/ROMs/androidapps"],"entries":[[0,"Blocks.app",1]]}'],
+    ['no text at all', 7],
   ])('a stored record that is %s counts as empty and is replaced', async (_case, text) => {
     const { state, events, prefs } = await setUpState(installed(), { savedEntries: text });
     await state.save(withMedia);
     expect(events[0]).toBe('open');
     expect(recorded(prefs)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
+  });
+
+  it('a new spelling of a recorded name is written as the record spells it, which stays the one file', async () => {
+    const { state, platform, events, prefs } = await setUpState(installed());
+    state.setCustomName(state.apps[0]!, 'BLOCKS');
+    await state.save(withMedia);
+    state.setCustomName(state.apps[0]!, 'Blocks');
+    await state.save(withMedia);
+    expect(events.filter((event) => event.startsWith('old entries'))).toEqual([]);
+    const record = parseSavedEntries(prefs.getString('savedEntries'));
+    expect(files(platform).sort()).toEqual(record.flatMap((e) => [e.entry, ...e.media]).sort());
+    expect(recorded(prefs)).toEqual(['/sdcard/ROMs/androidapps/BLOCKS.app', '/sdcard/ROMs/androidapps/Chess.app']);
   });
 });
 

@@ -2,12 +2,12 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { appCategory, categories } from '../vembra/categories.ts';
 import type { Marks, CustomNames, Categories } from './choice-maps.ts';
 
-/** Whether the mark rule exports an app: the marked ones on a whitelist, the others otherwise. */
+/** Whether the mark rule saves an app: the marked ones on a whitelist, the others otherwise. */
 export function isChosen(marked: boolean, whitelist: boolean): boolean {
   return whitelist ? marked : !marked;
 }
 
-/** The apps that the mark rule exports, in the order of `apps`; a missing mark is no mark. */
+/** The apps that the mark rule saves, in the order of `apps`; a missing mark is no mark. */
 export function chooseApps(apps: readonly AppEntry[], marks: Marks, whitelist: boolean): AppEntry[] {
   return apps.filter((app) => isChosen(marks.get(app.packageName) ?? false, whitelist));
 }

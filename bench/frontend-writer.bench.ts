@@ -1,4 +1,4 @@
-// One export of 500 apps with 10 KB icons: the folder writer through the preview adapter into an
+// One Save of 500 apps with 10 KB icons: the folder writer through the preview adapter into an
 // in-process preview device, from Node, against the cheapest plain node:fs script that makes the
 // same tree (each folder made once, each file written whole in one call), in the same run. What
 // the user waits for through the screen is in save.bench.ts.
@@ -11,7 +11,8 @@ import type { AppEntry } from '../src/platform/app-entry.ts';
 import { createPreviewPlatform } from '../src/platform/preview/preview-platform.ts';
 import { fileNameOf, joinPath } from '../src/vembra/file-names.ts';
 import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
-import { writeFrontendFolders } from '../src/vembra/frontend-writer.ts';
+import { saveFrontendFolders } from '../src/vembra/frontend-writer.ts';
+import { plannedEntries } from '../src/vembra/planned-entries.ts';
 import { median } from './page-timing.ts';
 
 const appCount = 500;
@@ -24,7 +25,7 @@ interface BenchApp {
   icon: Uint8Array;
 }
 
-function exportLists(): BenchApp[][] {
+function saveLists(): BenchApp[][] {
   let seed = 1;
   const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
   const apps = Array.from({ length: appCount }, (_, i) => ({
@@ -36,7 +37,7 @@ function exportLists(): BenchApp[][] {
 }
 
 /** The same tree straight with node:fs: the baseline. */
-function plainExport(lists: BenchApp[][], roms: string, media: string): void {
+function plainSave(lists: BenchApp[][], roms: string, media: string): void {
   for (const [index, system] of systemFolders.entries()) {
     const romsFolder = joinPath(roms, system);
     const mediaFolder = joinPath(media, system);
@@ -66,9 +67,9 @@ async function tree(root: string): Promise<string[]> {
   ).then((lines) => lines.sort());
 }
 
-export default async function exportBench(): Promise<string[]> {
-  const base = await mkdtemp(join(tmpdir(), 'vembra-bench-export-'));
-  const lists = exportLists();
+export default async function frontendWriterBench(): Promise<string[]> {
+  const base = await mkdtemp(join(tmpdir(), 'vembra-bench-save-'));
+  const lists = saveLists();
   // The device holds the icons that the writer's plan names.
   await mkdir(join(base, 'device'), { recursive: true });
   await writeFile(
@@ -92,13 +93,13 @@ export default async function exportBench(): Promise<string[]> {
     const viaDevice: number[] = [];
     const plain: number[] = [];
     // Alternating the two spreads the machine's noise over both; every round after the first
-    // replaces the previous round's folders, as a repeated export with overwrite on does.
+    // replaces the previous round's folders, as a repeated Save with overwrite on does.
     for (let round = 0; round < rounds; round++) {
       let start = performance.now();
-      await writeFrontendFolders(entries[0]!, entries[1]!, entries[2]!, settings, platform);
+      await saveFrontendFolders(plannedEntries([entries[0]!, entries[1]!, entries[2]!], settings), settings, platform);
       viaDevice.push(performance.now() - start);
       start = performance.now();
-      plainExport(lists, join(plainRoot, 'ROMs'), join(plainRoot, 'downloaded_media'));
+      plainSave(lists, join(plainRoot, 'ROMs'), join(plainRoot, 'downloaded_media'));
       plain.push(performance.now() - start);
     }
     const deviceRoot = join(base, 'device/fs/storage/emulated/0');
@@ -110,7 +111,7 @@ export default async function exportBench(): Promise<string[]> {
     const files = appCount * 10;
     const [d, p] = [median(viaDevice), median(plain)];
     return [
-      `export of ${appCount} apps with ${iconBytes / 1024} KB icons (${files} files, ${files * 3 + 3 * 6} operations), median of ${rounds}:`,
+      `Save of ${appCount} apps with ${iconBytes / 1024} KB icons (${files} files, ${files * 3 + 3 * 6} operations), median of ${rounds}:`,
       `  writer via preview device ${d.toFixed(0)} ms (${((d * 1000) / (files * 3)).toFixed(0)} µs per file operation)`,
       `  plain node:fs            ${p.toFixed(0)} ms`,
       `  ratio ${(d / p).toFixed(2)}`,

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, installedApp, test } from './fixtures.ts';
+import { row } from './list-screen.ts';
+
+const roms = '/storage/emulated/0/ROMs';
+const media = '/storage/emulated/0/Vembra/downloaded_media';
+const name = (n: number) => `App ${String(n).padStart(2, '0')}`;
+
+test.use({
+  deviceSeed: {
+    apps: Array.from({ length: 60 }, (_, i) => installedApp(name(i + 1), `org.pad.app${i + 1}`, { icon: null })),
+    prefs: { setting_path_roms: roms, setting_path_media: media },
+  },
+});
+
+/** A standard controller that the page reads through navigator.getGamepads(), set from the test. */
+async function fakeController(page: Page) {
+  await page.addInitScript(() => {
+    const state = { buttons: Array.from({ length: 17 }, () => ({ pressed: false, value: 0 })), axes: [0, 0, 0, 0] };
+    Object.assign(window, { padState: state });
+    navigator.getGamepads = () => [{ ...state, id: 'fake', index: 0, connected: true, mapping: 'standard' } as never];
+  });
+  const set = (change: { buttons?: number[]; axes?: number[] }) =>
+    page.evaluate((c) => {
+      const state = (window as unknown as { padState: { buttons: { pressed: boolean }[]; axes: number[] } }).padState;
+      state.buttons.forEach((b, i) => (b.pressed = c.buttons?.includes(i) ?? false));
+      state.axes.splice(0, 2, ...(c.axes ?? [0, 0]));
+    }, change);
+  const frames = (n: number) =>
+    page.evaluate(
+      (n) =>
+        new Promise<void>((done) => {
+          const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+          step(n);
+        }),
+      n,
+    );
+  return {
+    /** Holds `button` down for a few frames, then lets it go. */
+    async press(button: number) {
+      await set({ buttons: [button] });
+      await frames(3);
+      await set({});
+      await frames(2);
+    },
+    set,
+    frames,
+  };
+}
+
+/** The position in the list of the row that has focus; 0 for none. */
+const focusedRow = (page: Page) =>
+  page.evaluate(() => {
+    for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null)
+      if (active.localName === 'app-row') return Number(active.getAttribute('aria-posinset'));
+    return 0;
+  });
+
+const buttons = { a: 0, b: 1, x: 2, y: 3, rb: 5, start: 9, down: 13, right: 15 };
+
+test('a controller moves, presses, marks, renames, pages and saves, each press counted once', async ({
+  page,
+  device,
+}) => {
+  const pad = await fakeController(page);
+  await page.goto(device.url);
+  const hide = (n: number) => row(page, name(n)).getByRole('checkbox', { name: `Hide ${name(n)}` });
+  await expect(hide(1)).toBeFocused();
+
+  await pad.press(buttons.down);
+  await expect(hide(2)).toBeFocused();
+  await pad.press(buttons.right);
+  await pad.press(buttons.right);
+  const game2 = row(page, name(2)).getByRole('radio', { name: `${name(2)}: Game` });
+  await expect(game2).toBeFocused();
+  await pad.press(buttons.a);
+  await expect(game2).toBeChecked();
+
+  // X flips the focused row's mark once per press; pressed twice in one frame it would stay.
+  await pad.press(buttons.x);
+  await expect(hide(2)).toBeChecked();
+  await pad.press(buttons.x);
+  await expect(hide(2)).not.toBeChecked();
+
+  // The stick held down repeats, then stops where it is let go.
+  await pad.set({ axes: [0, 0.9] });
+  await page.waitForTimeout(900);
+  await pad.set({});
+  await pad.frames(2);
+  const index = await focusedRow(page);
+  expect(index).toBeGreaterThan(4);
+  expect(index).toBeLessThan(20);
+
+  await pad.press(buttons.rb);
+  await expect.poll(() => focusedRow(page)).toBeGreaterThan(index + 3);
+  const after = await focusedRow(page);
+
+  await pad.press(buttons.y);
+  await expect(page.getByRole('dialog', { name: `${name(after)} settings` })).toBeVisible();
+  await pad.press(buttons.b);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await pad.press(buttons.start);
+  await expect
+    .poll(() => device.tree(`${roms}/androidgames`).catch(() => []), { timeout: 20_000 })
+    .toEqual([`${name(2)}.app`]);
+});

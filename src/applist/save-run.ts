@@ -1,0 +1,225 @@
+import type { AppEntry } from '../platform/app-entry.ts';
+import { errorText } from '../platform/error-text.ts';
+import { storedText, type PreferenceStore } from '../storage/preference-store.ts';
+import { noDirectory, type Settings } from '../storage/settings.ts';
+import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
+import { removeOldEntries } from '../vembra/old-entries.ts';
+import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
+import { plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
+import {
+  encodeSavedEntries,
+  parseSavedEntries,
+  SaveLedger,
+  savedEntriesKey,
+  type SavedEntry,
+} from '../vembra/saved-entries.ts';
+import type { Categories, CustomNames, Marks } from './choice-maps.ts';
+import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
+import { saveSummary } from './save-summary.ts';
+import type { MessageKind } from '../widgets/transient-message.ts';
+import type { DeletionQuestion } from './delete-files-dialog.ts';
+import { oldEntriesQuestion, type OldEntriesQuestion } from './old-entries-question.ts';
+
+/** What a Save reads of the settings model. */
+export type SaveSettings = WriterSettings & Pick<Settings, 'whitelist'>;
+
+/** The loading dialog of one Save, as the run drives it. */
+export interface LoadingDialogHandle {
+  /** Shows how many apps are written so far, out of how many. */
+  progress(written: number, total: number): void;
+  /** Closes this dialog and nothing else: never a screen beneath it. */
+  close(): void;
+}
+
+/** The user's answer to the "Old entries" dialog; undefined when it was dismissed. */
+export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
+
+/** What a Save needs besides the choices: the device, and the ways it talks to the user. */
+export interface SaveHooks {
+  readonly platform: WriterPlatform;
+  /** Lists the old entries that this Save would leave behind and asks what to do with them. */
+  askAboutOldEntries(question: OldEntriesQuestion): Promise<OldEntriesAnswer>;
+  /**
+   * Asks whether to go on deleting the system folders with files the app did not write in them,
+   * or with no app to write; resolves true to go on.
+   */
+  confirmDeletion(question: DeletionQuestion): Promise<boolean>;
+  /** Puts up the modal loading dialog and returns at once, before it has appeared. */
+  openLoadingDialog(): LoadingDialogHandle;
+  /** Shows a transient message, for as long as its kind asks. */
+  showMessage(text: string, kind: MessageKind): void;
+}
+
+export const saveErrorPrefix = 'Error saving apps: ';
+
+function unchosen(path: string): boolean {
+  return path === '' || path === noDirectory;
+}
+
+/**
+ * Why a Save cannot start yet, or undefined when it can. With a folder still unchosen, the
+ * joined paths would be relative or start at the root of the device, where "Delete existing
+ * files" would delete the system folders found there.
+ */
+export function refusalReason(
+  settings: Pick<SaveSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,
+): string | undefined {
+  const romsMissing = unchosen(settings.pathRoms);
+  const mediaMissing = !settings.doNotSaveMedia && unchosen(settings.pathMedia);
+  if (romsMissing && mediaMissing) {
+    return 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.';
+  }
+  if (romsMissing) return 'Choose the ROMs folder in the settings first.';
+  if (mediaMissing) {
+    return 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".';
+  }
+  return undefined;
+}
+
+/** What a Save reads of the list: all installed apps and the three per-app choice maps. */
+export interface SaveChoices {
+  /** Shared with the root: the chosen apps take their custom names in these very records. */
+  readonly apps: readonly AppEntry[];
+  readonly marks: Marks;
+  readonly categories: Categories;
+  readonly customNames: CustomNames;
+}
+
+/**
+ * The Save of one list: the apps that the mark rule chooses from all apps (the search plays no
+ * part), under their custom names, split by category and written by the folder writer behind a
+ * modal loading dialog. Entries an earlier Save wrote and this one would not are first put to
+ * the user, and removed or forgotten as they answer; a dismissed question saves nothing, and
+ * says so. With "Delete existing files" on there is no such question; instead, where deleting the
+ * system folders takes files the app did not write, or no app is written, the user is asked
+ * first, before anything is deleted.
+ * Success is told by a summary, a failure as a transient message; the dialog closes in every
+ * case, and the record of what was written is stored once the run is over, also after a
+ * failure.
+ */
+export class SaveRun {
+  readonly #prefs: PreferenceStore;
+  readonly #hooks: SaveHooks;
+  #running = false;
+  #loadingDialog: LoadingDialogHandle | undefined;
+
+  constructor(prefs: PreferenceStore, hooks: SaveHooks) {
+    this.#prefs = prefs;
+    this.#hooks = hooks;
+  }
+
+  /**
+   * Saves `choices` as `settings` say. A second Save while one runs, its question included, does
+   * nothing. Rejects only when showing a message fails.
+   */
+  async save(choices: SaveChoices, settings: SaveSettings): Promise<void> {
+    // Two activations can arrive before the dialog is up (switch access, a screen reader), and
+    // the dialog's close may come from elsewhere: the run itself is the guard.
+    if (this.#running) return;
+    // Checked before the dialog and before any platform call, so a refused Save touches nothing.
+    const refusal = refusalReason(settings);
+    if (refusal !== undefined) {
+      this.#hooks.showMessage(saveErrorPrefix + refusal, 'error');
+      return;
+    }
+    this.#running = true;
+    try {
+      await this.#run(choices, settings);
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  async #run({ apps, marks, categories, customNames }: SaveChoices, settings: SaveSettings): Promise<void> {
+    const chosen = chooseApps(apps, marks, settings.whitelist);
+    applyCustomNames(chosen, customNames);
+    const lists = splitByCategory(chosen, categories);
+    const record = parseSavedEntries(storedText(this.#prefs, savedEntriesKey));
+    const planned = plannedEntries(lists, settings, record);
+    if (settings.overwriteDirs) {
+      // Counting a large media folder takes a while: the loading dialog shows from the start,
+      // and the question comes above it.
+      this.#showLoadingDialog(planned.length);
+      if (!(await this.#deletionConfirmed(settings, record, planned.length === 0))) {
+        this.#hideLoadingDialog();
+        return;
+      }
+    }
+    // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
+    const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
+    const answer =
+      stale.length > 0
+        ? await this.#hooks.askAboutOldEntries(
+            oldEntriesQuestion(stale, settings.pathRoms, listNames(apps, customNames)),
+          )
+        : 'keep';
+    if (answer === undefined) {
+      this.#hooks.showMessage('Nothing saved', 'confirmation');
+      return;
+    }
+    const ledger = new SaveLedger(record, planned);
+    if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
+    if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
+    try {
+      const removed = answer === 'remove' ? await removeOldEntries(stale, planned, this.#hooks.platform, ledger) : 0;
+      await saveFrontendFolders(planned, settings, this.#hooks.platform, {
+        progress: (written, total) => this.#loadingDialog?.progress(written, total),
+        ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
+      });
+      // The removal leaves an entry only when it was changed since. One that was already gone
+      // counts here too: the platform names only the entries it deleted.
+      const kept = answer === 'remove' ? stale.length - removed : 0;
+      const [appList, games, emulators] = lists;
+      const emptied = settings.overwriteDirs && planned.length === 0;
+      const summary = saveSummary([appList.length, games.length, emulators.length], removed, kept, emptied);
+      this.#hooks.showMessage(summary, 'report');
+    } catch (error) {
+      this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
+    } finally {
+      // The stored record is replaced with what the run left, whatever was stored before.
+      this.#prefs.setString(savedEntriesKey, encodeSavedEntries(await ledger.entries()));
+      this.#hideLoadingDialog();
+    }
+  }
+
+  /**
+   * Before "Delete existing files" deletes anything: whether the user goes on where that takes
+   * files the app did not write, or leaves the folders empty. A dismissed question, and a count
+   * that failed, are told here, and stop the Save.
+   */
+  async #deletionConfirmed(settings: SaveSettings, record: readonly SavedEntry[], writesNoApp: boolean) {
+    let foreign: ForeignFiles;
+    try {
+      foreign = await countForeignFiles(settings, record, this.#hooks.platform);
+    } catch (error) {
+      this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
+      return false;
+    }
+    const foreignFiles = foreign.roms + foreign.media;
+    if (foreignFiles === 0 && !writesNoApp) return true;
+    const folders = settings.doNotSaveMedia ? [settings.pathRoms] : [settings.pathRoms, settings.pathMedia];
+    const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp };
+    if (await this.#hooks.confirmDeletion(question)) return true;
+    this.#hooks.showMessage('Nothing saved', 'confirmation');
+    return false;
+  }
+
+  /** Opens the loading dialog at none of `total` apps written. */
+  #showLoadingDialog(total: number): void {
+    this.#loadingDialog = this.#hooks.openLoadingDialog();
+    this.#loadingDialog.progress(0, total);
+  }
+
+  /** Closes the loading dialog that this run opened; it never removes a screen. */
+  #hideLoadingDialog(): void {
+    const dialog = this.#loadingDialog;
+    this.#loadingDialog = undefined;
+    dialog?.close();
+  }
+}
+
+/** The name each installed app has in the list, by package name: its custom name where it has one. */
+function listNames(apps: readonly AppEntry[], customNames: CustomNames): (packageName: string) => string | undefined {
+  const names = new Map(apps.map((app) => [app.packageName, app.name]));
+  return (packageName) => customNames.get(packageName) ?? names.get(packageName);
+}
