@@ -1,5 +1,5 @@
 import { expect, installedApp, test } from './fixtures.ts';
-import { rows } from './list-screen.ts';
+import { openMoreOptions, rows } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 
@@ -106,7 +106,7 @@ test.describe('thirty old entries on a landscape handheld', () => {
     await page.goto(device.url);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
-    await page.getByRole('button', { name: 'More options' }).click();
+    await openMoreOptions(page);
     await page.getByRole('menuitem', { name: 'All listed as Game' }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
 

@@ -131,6 +131,8 @@ test.describe('the list', () => {
     await page.goto(device.url);
     await page.getByRole('textbox', { name: 'Search' }).fill('zebra');
     await page.getByRole('button', { name: 'Save' }).click();
+    // The Save reads its record before the dialog opens: its summary says it is over.
+    await expect(page.getByRole('status')).toContainText('Saved', { timeout: 20_000 });
     await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByRole('status').getByText(/Error/)).toHaveCount(0);
     expect(await device.tree(roms)).toEqual(

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
-import { row, rowNames, title } from './list-screen.ts';
+import { openMoreOptions, row, rowNames, title } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const folders = {
@@ -10,7 +10,7 @@ const folders = {
 };
 
 const menuAction = async (page: Page, name: string) => {
-  await page.getByRole('button', { name: 'More options' }).click();
+  await openMoreOptions(page);
   await page.getByRole('menuitem', { name, exact: true }).click();
 };
 const message = (page: Page) => page.getByRole('status');
@@ -57,6 +57,8 @@ test('suggestions are offered, applied where the user never chose, undone exactl
   await menuAction(page, 'Apply suggested categories');
   await expect(row(page, 'PPSSPP').getByRole('radio', { name: 'Emulator' })).toBeChecked();
   await page.getByRole('button', { name: 'Save' }).click();
+  // The Save reads its record before the dialog opens: its summary says it is over.
+  await expect(message(page)).toContainText('Saved', { timeout: 20_000 });
   await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
   await expect(message(page).getByText(/Error/)).toHaveCount(0);
   expect(await device.tree(roms)).toEqual(

@@ -20,3 +20,26 @@ export async function longPress(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
+
+/**
+ * Opens More options and waits for the end of the menu's opening animation: a tap while the
+ * items still slide in can land between two of them, as it can for a person.
+ */
+export async function openMoreOptions(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.waitForFunction(() => {
+    const find = (root: Document | ShadowRoot, selector: string): Element | undefined => {
+      const found = root.querySelector(selector);
+      if (found) return found;
+      for (const element of root.querySelectorAll('*')) {
+        const inner = element.shadowRoot && find(element.shadowRoot, selector);
+        if (inner) return inner;
+      }
+      return undefined;
+    };
+    const menu = find(document, 'list-actions-menu md-menu, md-menu[aria-label="More options"]') as
+      (HTMLElement & { open: boolean }) | undefined;
+    const surface = menu?.shadowRoot?.querySelector('.menu');
+    return !!menu?.open && !!surface && !surface.classList.contains('animating');
+  });
+}

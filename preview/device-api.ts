@@ -12,6 +12,7 @@ import {
   type DynamicColorsAnswer,
   type FolderListing,
   type FrontendFoldersAnswer,
+  type RecordLines,
   type RemovableVolumesAnswer,
   type RunLine,
   runLinesType,
@@ -33,8 +34,12 @@ const maxBatchBytes = 16 * 1024 * 1024;
  */
 const maxPreferenceBytes = 32 * 1024 * 1024;
 
+/** Largest write of the record: a whole record of 10,000 apps comes to about 2 MB. */
+const maxRecordBytes = 32 * 1024 * 1024;
+
 type Answer =
   | AppsAnswer
+  | RecordLines
   | DynamicColorsAnswer
   | FolderListing
   | FrontendFoldersAnswer
@@ -71,6 +76,7 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
       ),
     }),
     [routes.preferences]: async () => folder.preferences(),
+    [routes.saveRecord]: async () => ({ lines: await folder.record.read() }),
     [routes.removableVolumes]: async () => ({ writable: await folder.removableVolumesWritable() }),
     [routes.dynamicColors]: async () => {
       const colors = (await folder.settings()).dynamicColors;
@@ -92,6 +98,14 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
       return undefined;
     },
     [routes.writeAccess]: async () => folder.requestWriteAccess(),
+    [routes.saveRecord]: async (request) => {
+      await folder.record.append(recordLines(await request.body(maxRecordBytes)));
+      return undefined;
+    },
+    [routes.replaceSaveRecord]: async (request) => {
+      await folder.record.replace(recordLines(await request.body(maxRecordBytes)));
+      return undefined;
+    },
   };
 
   /**
@@ -211,6 +225,15 @@ function preferenceWrite(body: Buffer): { key: string; value: boolean | string }
     throw new DeviceError(400, `The preference "${key}" can only hold true, false or a text`);
   }
   return { key, value };
+}
+
+/** Lines for the record's journal: texts without a line break, which would split one line in two. */
+function recordLines(body: Buffer): string[] {
+  const { lines } = (json(body) ?? {}) as { lines?: unknown };
+  if (!Array.isArray(lines) || !lines.every((line) => typeof line === 'string' && !/[\n\r]/.test(line))) {
+    throw new DeviceError(400, 'The record takes a list of lines, each a text without a line break');
+  }
+  return lines;
 }
 
 /**

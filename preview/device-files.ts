@@ -141,6 +141,48 @@ export class DeviceFiles {
   }
 
   /**
+   * Fails as `deleteFolder` would part-way, before anything is deleted: where a volume is mounted
+   * at the folder or inside it (its device number differs from its parent's) or a folder in it
+   * cannot be written. A missing folder and a link pass: the deletion has nothing to empty there.
+   */
+  async probeDeletable(path: string): Promise<void> {
+    this.#closeCreated();
+    const action = 'deleteFolder';
+    const parts = devicePathParts(path);
+    if (parts.length === 0) throw new DeviceError(409, ...this.#words(action, path, 'EBUSY', path));
+    const parent = await this.#resolve(devicePathOf(parts.slice(0, -1)), action);
+    const root = join(parent.hostPath, parts.at(-1)!);
+    let parentDevice: number;
+    try {
+      if (!lstatSync(root).isDirectory()) return;
+      parentDevice = statSync(parent.hostPath).dev;
+    } catch (error) {
+      const code = errorCode(error);
+      if (code === 'ENOENT' || code === 'ENOTDIR') return;
+      throw this.#failure(action, path, error);
+    }
+    const pending: [hostPath: string, devicePath: string, outerDevice: number][] = [[root, path, parentDevice]];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      const [hostPath, devicePath, outerDevice] = next;
+      try {
+        const { dev } = lstatSync(hostPath);
+        if (dev !== outerDevice) throw new DeviceError(409, ...this.#words(action, path, 'EBUSY', devicePath));
+        await this.#requireChange(action, devicePath).catch((error: unknown) => {
+          // Told as the deletion of `path` would fail: at this folder inside it.
+          const code = error instanceof DeviceError ? error.failure?.code : undefined;
+          throw code ? new DeviceError(403, ...this.#words(action, path, code, devicePath)) : error;
+        });
+        accessSync(hostPath, constants.W_OK);
+        for (const entry of readdirSync(hostPath, { withFileTypes: true })) {
+          if (entry.isDirectory()) pending.push([join(hostPath, entry.name), `${devicePath}/${entry.name}`, dev]);
+        }
+      } catch (error) {
+        throw this.#failure(action, path, error, devicePath);
+      }
+    }
+  }
+
+  /**
    * Deletes the folder and everything in it, never following a link: a link where the folder
    * is, or anywhere inside it, goes as a link and its target stays. Folders near the root of a
    * storage volume are refused, by the path as given and by the path its parent folders lead to.
@@ -291,19 +333,43 @@ export class DeviceFiles {
    */
   async deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged): Promise<boolean> {
     this.#closeCreated();
+    // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
+    if (await this.#linkOnTheWay(operation.path, 1)) return false;
     const entry = await this.#plainFile(operation.path);
     if (entry === 'changed') return false;
     if (entry !== 'missing') {
-      if (!readFileSync(entry.hostPath).equals(Buffer.from(operation.packageName, 'utf8'))) return false;
+      const text = readFileSync(entry.hostPath);
+      // Empty is how a Save cut short between making the file and writing it leaves it.
+      if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return false;
       await this.#deleteFile(entry);
     }
     for (const path of operation.media) {
+      if (await this.#linkOnTheWay(path, 2)) continue;
       const media = await this.#plainFile(path);
       if (media === 'changed' || media === 'missing') continue;
-      const digest = createHash('sha256').update(readFileSync(media.hostPath)).digest('hex');
-      if (digest === operation.iconSha256) await this.#deleteFile(media);
+      const bytes = readFileSync(media.hostPath);
+      const digest = createHash('sha256').update(bytes).digest('hex');
+      if (bytes.length === 0 || digest === operation.iconSha256) await this.#deleteFile(media);
     }
     return entry !== 'missing';
+  }
+
+  /** Whether any of the `folders` folders that hold `path`, nearest first, is a link. */
+  async #linkOnTheWay(path: string, folders: number): Promise<boolean> {
+    const parts = devicePathParts(path);
+    for (let up = 1; up <= folders; up++) {
+      const folder = parts.slice(0, parts.length - up);
+      const name = folder.at(-1);
+      if (name === undefined) return true;
+      const parent = await this.#resolve(devicePathOf(folder.slice(0, -1)), 'readFile');
+      try {
+        if (lstatSync(join(parent.hostPath, name)).isSymbolicLink()) return true;
+      } catch (error) {
+        const code = errorCode(error);
+        if (code !== 'ENOENT' && code !== 'ENOTDIR') throw this.#failure('readFile', devicePathOf(folder), error);
+      }
+    }
+    return false;
   }
 
   /**

@@ -4,6 +4,7 @@ import { mkdir, readdir, readFile, realpath, rename, rm, writeFile } from 'node:
 import { basename, join, resolve } from 'node:path';
 import { demoCatalogue, type CatalogueApp } from './demo-catalogue.ts';
 import { DeviceError, errorCode } from './device-error.ts';
+import { DeviceRecord } from './device-record.ts';
 import type { AccessRemedy, WriteAccess } from '../src/platform/ports.ts';
 
 /** What `device.json` may set; everything is optional there. */
@@ -37,7 +38,7 @@ export interface Insets {
 export const demoFolders = ['storage/emulated/0/ROMs', 'storage/emulated/0/Vembra/downloaded_media'] as const;
 
 /**
- * The preview device's folder: `apps.json`, `prefs.json`, `device.json` and `fs/`. Every read
+ * The preview device's folder: `apps.json`, `prefs.json`, `device.json`, `fs/` and `save-record/`. Every read
  * goes to the disk, so whoever edits these files between two page loads sees the app pick the
  * change up; preference writes are queued so that the file always shows them in call order.
  */
@@ -47,6 +48,8 @@ export class DeviceFolder {
   readonly prefsFile: string;
   readonly deviceFile: string;
   readonly fsDir: string;
+  /** The record of what Save wrote, in `save-record/`. */
+  readonly record: DeviceRecord;
   #writes: Promise<unknown> = Promise.resolve();
   #installedCache: InstalledCache | undefined;
   #writeAccess: boolean | undefined;
@@ -60,6 +63,7 @@ export class DeviceFolder {
     this.prefsFile = join(this.dir, 'prefs.json');
     this.deviceFile = join(this.dir, 'device.json');
     this.fsDir = join(this.dir, 'fs');
+    this.record = new DeviceRecord(this.dir);
   }
 
   /**

@@ -37,7 +37,10 @@ export async function runOperations(
   folder: DeviceFolder,
   reached: CheckpointListener = () => undefined,
 ): Promise<RunAnswer> {
-  const icons = operations.some((operation) => operation.kind === 'copyIcon')
+  const icons = operations.some(
+    (operation) =>
+      operation.kind === 'copyIcon' || (operation.kind === 'deleteEntryIfUnchanged' && operation.iconSha256 === ''),
+  )
     ? await folder.iconLookup()
     : () => undefined;
   const iconSha256: Record<string, string> = {};
@@ -95,8 +98,10 @@ function runOne(
       return copyIcon(operation.path, operation.packageName, files, icons, iconSha256);
     case 'probeWritable':
       return files.probeWritable(operation.path);
+    case 'probeDeletable':
+      return files.probeDeletable(operation.path);
     case 'deleteEntryIfUnchanged':
-      return deleteEntryIfUnchanged(operation, files, deletedEntries);
+      return deleteEntryIfUnchanged(operation, files, icons, deletedEntries);
     case 'countForeignFiles':
       return files.countForeignFiles(operation.path, operation.known).then((count) => void foreignFiles.push(count));
     default:
@@ -104,12 +109,22 @@ function runOne(
   }
 }
 
+/**
+ * Media files recorded before they were written, whose digest never came back, are vouched for
+ * by the icon the app would copy now; without one, "" matches no file and none is deleted.
+ */
 async function deleteEntryIfUnchanged(
   operation: DeleteEntryIfUnchanged,
   files: DeviceFiles,
+  icons: IconLookup,
   deletedEntries: string[],
 ): Promise<void> {
-  if (await files.deleteEntryIfUnchanged(operation)) deletedEntries.push(operation.path);
+  let { iconSha256 } = operation;
+  if (iconSha256 === '' && operation.media.length > 0) {
+    const icon = icons(operation.packageName);
+    iconSha256 = icon ? createHash('sha256').update(icon).digest('hex') : '';
+  }
+  if (await files.deleteEntryIfUnchanged({ ...operation, iconSha256 })) deletedEntries.push(operation.path);
 }
 
 async function deleteFolderIfExists(path: string, files: DeviceFiles): Promise<void> {
@@ -152,6 +167,7 @@ const operationFields: {
   writeText: { path: isText, text: isText },
   copyIcon: { path: isText, packageName: isText },
   probeWritable: { path: isText },
+  probeDeletable: { path: isText },
   deleteEntryIfUnchanged: { path: isText, packageName: isText, media: isTextList, iconSha256: isText },
   countForeignFiles: { path: isText, known: isTextList },
 };

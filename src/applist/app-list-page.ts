@@ -37,6 +37,9 @@ import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
  * itself: it remembers the row and the control that had focus, and brings the row into view
  * before focusing it.
  */
+/** Whether this start of the app has looked for a Save cut short: it tells of one only once. */
+let cutShortSaveLookedFor = false;
+
 export class AppListPage extends LitElement implements FocusHome {
   static override properties = {
     apps: { attribute: false },
@@ -122,6 +125,20 @@ export class AppListPage extends LitElement implements FocusHome {
     super.connectedCallback();
     this.#state ??= new AppListState(this.apps, this.prefs, createSaveHooks(this.#platform.value!, this.#stack.value!));
     this.#state.addEventListener('change', this.#onStateChange);
+    if (!cutShortSaveLookedFor) {
+      cutShortSaveLookedFor = true;
+      void this.#tellCutShortSave(this.#state);
+    }
+  }
+
+  /** Says so when the last Save never reached its end, with the way to run it again. */
+  async #tellCutShortSave(state: AppListState): Promise<void> {
+    const cut = await state.lastSaveCutShort();
+    if (!cut) return;
+    showTransientMessage(`The last Save stopped after ${cut.done} of ${cut.total} apps.`, {
+      kind: 'error',
+      action: { label: 'Save', run: () => void state.save(this.#settings.value).catch(() => undefined) },
+    });
   }
 
   override disconnectedCallback(): void {

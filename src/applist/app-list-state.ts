@@ -21,6 +21,7 @@ import {
 } from './chosen-categories.ts';
 import { isChosen } from './save-selection.ts';
 import { SaveRun, type SaveHooks, type SaveSettings } from './save-run.ts';
+import type { UnfinishedSave } from '../vembra/save-record.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
 import { markWords } from './mark-words.ts';
@@ -300,6 +301,11 @@ export class AppListState extends Model {
   };
 
   /** Saves the list's choices as `settings` say; see `SaveRun`. */
+  /** See `SaveRun.lastSaveCutShort`. */
+  lastSaveCutShort(): Promise<UnfinishedSave | undefined> {
+    return this.#saveRun.lastSaveCutShort();
+  }
+
   save(settings: SaveSettings): Promise<void> {
     return this.#saveRun.save(this, settings);
   }

@@ -1,5 +1,4 @@
 import type { ScreenStack } from '../app/screen-stack.ts';
-import type { WriterPlatform } from '../vembra/frontend-writer.ts';
 import { showTransientMessage } from '../widgets/transient-message.ts';
 import type { SaveHooks } from './save-run.ts';
 import { openLoadingDialog } from './loading-dialog.ts';
@@ -7,7 +6,7 @@ import { confirmDeletion } from './delete-files-dialog.ts';
 import { askAboutOldEntries } from './old-entries-dialog.ts';
 
 /** The Save's ties to the real screen: the device, the loading dialog and the transient message. */
-export function createSaveHooks(platform: WriterPlatform, stack: Pick<ScreenStack, 'openDialog'>): SaveHooks {
+export function createSaveHooks(platform: SaveHooks['platform'], stack: Pick<ScreenStack, 'openDialog'>): SaveHooks {
   return {
     platform,
     openLoadingDialog: () => openLoadingDialog(stack),

@@ -3,7 +3,8 @@ import { noDirectory } from '../storage/settings.ts';
 import type { SaveSettings } from './save-run.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
-import { parseSavedEntries } from '../vembra/saved-entries.ts';
+import type { MemoryPlatform } from '../platform/memory/memory-platform.ts';
+import { replay } from '../vembra/save-record.ts';
 
 const names = (list: readonly { name: string }[]) => list.map((a) => a.name);
 
@@ -120,17 +121,21 @@ describe('a Save run', () => {
     await state.save(settings({ whitelist: true }));
     expect(events).toEqual(['open', 'progress 0/0', 'message Saved 0 apps', 'close']);
     expect(platform.logLines()).toEqual([
+      'readRecord',
+      'appendRecord 1',
       'writeAccess /sdcard/ROMs/androidapps',
       'writeAccess /sdcard/ROMs/androidgames',
       'writeAccess /sdcard/ROMs/emulators',
-      'writePreference savedEntries {"folders":[],"entries":[]}',
+      'replaceRecord 1',
     ]);
   });
 
   it('shows a failed write as "Error saving apps: " and its text, keeps what was written and closes', async () => {
     const { state, platform, events, messageKinds } = await setUpState(installed(), stored);
-    // The first system's one app takes operations 2 to 4; the second system's write is the 8th.
-    platform.failAt(8, new Error('No space left on device'));
+    // After the record is read and the Save's start noted in it, the first system's one app
+    // takes operations 5 to 7, between the two notes of its batch; the second system's write is
+    // the 13th.
+    platform.failAt(13, new Error('No space left on device'));
     await state.save(settings());
     expect(events).toEqual([
       'open',
@@ -148,14 +153,14 @@ describe('a Save run', () => {
     ['a thrown text', 'permission denied', 'permission denied'],
   ])('shows %s as best it can', async (_case, error, text) => {
     const { state, platform, events } = await setUpState(installed());
-    platform.failAt(1, error);
+    platform.failAt(3, error);
     await state.save(settings());
     expect(events.at(-2)).toBe(`message Error saving apps: ${text}`);
   });
 
   it('closes the dialog even when the message cannot be shown, then ends with that error', async () => {
     const { state, platform, events, failMessagesWith } = await setUpState(installed());
-    platform.failAt(1, new Error('Device gone'));
+    platform.failAt(3, new Error('Device gone'));
     const broken = new Error('No screen for messages');
     failMessagesWith(broken);
     await expect(state.save(settings())).rejects.toBe(broken);
@@ -203,8 +208,7 @@ describe('a Save run', () => {
 describe('old entries at the next Save', () => {
   const installed = () => [app('Blocks', 'com.blocks', new Uint8Array([1])), app('Chess', 'org.chess')];
   const withMedia = settings({ doNotSaveMedia: false });
-  const recorded = (prefs: { getString(key: string): string | undefined }) =>
-    parseSavedEntries(prefs.getString('savedEntries')).map((e) => e.entry);
+  const recorded = (platform: MemoryPlatform) => replay(platform.recordLines()).entries.map((e) => e.entry);
   const files = (platform: { tree(): string[] }) => platform.tree().filter((path) => !path.endsWith('/'));
 
   /** A device that one Save wrote Blocks and Chess to, after which Blocks was renamed. */
@@ -219,16 +223,31 @@ describe('old entries at the next Save', () => {
   }
 
   it('are removed on "Remove", and the summary counts them', async () => {
-    const { state, platform, events, prefs, answerOldEntries } = await renamedAfterSave();
+    const { state, platform, events, answerOldEntries } = await renamedAfterSave();
     answerOldEntries('remove');
     await state.save(withMedia);
     expect(events[0]).toBe('old entries Blocks Pro (App, saved as "Blocks"): remove');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App, removed 1 old entry');
     expect(files(platform).filter((path) => path.includes('Blocks'))).toHaveLength(10);
     expect(files(platform).every((path) => !path.includes('Blocks.'))).toBe(true);
-    expect(recorded(prefs).sort()).toEqual([
+    expect(recorded(platform).sort()).toEqual([
       '/sdcard/ROMs/androidapps/Blocks Pro.app',
       '/sdcard/ROMs/androidapps/Chess.app',
+    ]);
+  });
+
+  it('show how many were handled while "Remove" runs, then the apps written', async () => {
+    const { state, events, answerOldEntries } = await renamedAfterSave();
+    state.setCustomName(state.apps[1]!, 'Chess Pro');
+    answerOldEntries('remove');
+    await state.save(withMedia);
+    expect(events.slice(1, 7)).toEqual([
+      'open',
+      'progress 0/2',
+      'progress 1/2',
+      'progress 2/2',
+      'progress 0/2',
+      'progress 1/2',
     ]);
   });
 
@@ -243,12 +262,12 @@ describe('old entries at the next Save', () => {
   });
 
   it('stay on "Keep" and are not asked about again', async () => {
-    const { state, platform, events, prefs } = await renamedAfterSave();
+    const { state, platform, events } = await renamedAfterSave();
     await state.save(withMedia);
     expect(events[0]).toBe('old entries Blocks Pro (App, saved as "Blocks"): keep');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
     expect(platform.readText('/sdcard/ROMs/androidapps/Blocks.app')).toBe('com.blocks');
-    expect(recorded(prefs)).not.toContain('/sdcard/ROMs/androidapps/Blocks.app');
+    expect(recorded(platform)).not.toContain('/sdcard/ROMs/androidapps/Blocks.app');
     events.length = 0;
     await state.save(withMedia);
     expect(events[0]).toBe('open');
@@ -264,32 +283,33 @@ describe('old entries at the next Save', () => {
   });
 
   it('dismissing the question saves nothing and keeps the record', async () => {
-    const { state, platform, events, prefs, answerOldEntries } = await renamedAfterSave();
-    const before = prefs.getString('savedEntries');
+    const { state, platform, events, answerOldEntries } = await renamedAfterSave();
+    const before = platform.recordFile;
     answerOldEntries(undefined);
     await state.save(withMedia);
     expect(events).toEqual(['old entries Blocks Pro (App, saved as "Blocks"): dismissed', 'message Nothing saved']);
-    expect(platform.log).toEqual([]);
-    expect(prefs.getString('savedEntries')).toBe(before);
+    expect(platform.logLines()).toEqual(['readRecord']);
+    expect(platform.recordFile).toBe(before);
   });
 
   it('are not asked about with "Delete existing files" on, and leave the record with the folders', async () => {
-    const { state, events, prefs } = await renamedAfterSave();
+    const { state, platform, events } = await renamedAfterSave();
     await state.save({ ...withMedia, overwriteDirs: true });
     expect(events[0]).toBe('open');
-    expect(recorded(prefs).sort()).toEqual([
+    expect(recorded(platform).sort()).toEqual([
       '/sdcard/ROMs/androidapps/Blocks Pro.app',
       '/sdcard/ROMs/androidapps/Chess.app',
     ]);
   });
 
   it('a run that fails part-way records what it wrote, and what it had not reached stays recorded', async () => {
-    const { state, platform, events, prefs } = await renamedAfterSave();
-    // Write access, then Blocks Pro: entry file (3 operations) and nine images (27); Chess comes next.
-    platform.failAt(2 + 30 + 2, new Error('No space left on device'));
+    const { state, platform, events } = await renamedAfterSave();
+    // The record read, the Save's start and the forgotten entry noted, write access, the batch
+    // noted, then Blocks Pro: entry file (3 operations) and nine images (27); Chess comes next.
+    platform.failAt(5 + 30 + 3, new Error('No space left on device'));
     await state.save(withMedia);
     expect(events.at(-2)).toBe('message Error saving apps: No space left on device');
-    expect(recorded(prefs).sort()).toEqual([
+    expect(recorded(platform).sort()).toEqual([
       '/sdcard/ROMs/androidapps/Blocks Pro.app',
       '/sdcard/ROMs/androidapps/Chess.app',
     ]);
@@ -300,22 +320,22 @@ describe('old entries at the next Save', () => {
     ['of the wrong kinds', '{"folders":["/sdcard/ROMs/androidapps"],"entries":[[0,"Blocks.app",1]]}'],
     ['no text at all', 7],
   ])('a stored record that is %s counts as empty and is replaced', async (_case, text) => {
-    const { state, events, prefs } = await setUpState(installed(), { savedEntries: text });
+    const { state, platform, events } = await setUpState(installed(), { savedEntries: text });
     await state.save(withMedia);
     expect(events[0]).toBe('open');
-    expect(recorded(prefs)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
+    expect(recorded(platform)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
   });
 
   it('a new spelling of a recorded name is written as the record spells it, which stays the one file', async () => {
-    const { state, platform, events, prefs } = await setUpState(installed());
+    const { state, platform, events } = await setUpState(installed());
     state.setCustomName(state.apps[0]!, 'BLOCKS');
     await state.save(withMedia);
     state.setCustomName(state.apps[0]!, 'Blocks');
     await state.save(withMedia);
     expect(events.filter((event) => event.startsWith('old entries'))).toEqual([]);
-    const record = parseSavedEntries(prefs.getString('savedEntries'));
+    const record = replay(platform.recordLines()).entries;
     expect(files(platform).sort()).toEqual(record.flatMap((e) => [e.entry, ...e.media]).sort());
-    expect(recorded(prefs)).toEqual(['/sdcard/ROMs/androidapps/BLOCKS.app', '/sdcard/ROMs/androidapps/Chess.app']);
+    expect(recorded(platform)).toEqual(['/sdcard/ROMs/androidapps/BLOCKS.app', '/sdcard/ROMs/androidapps/Chess.app']);
   });
 });
 
@@ -351,7 +371,11 @@ describe('"Delete existing files" before it deletes anything', () => {
       'close',
     ]);
     expect(platform.tree()).toEqual(before);
-    expect(platform.log.map((entry) => entry.op)).toEqual(['writeAccess', ...Array(6).fill('countForeignFiles')]);
+    expect(platform.log.map((entry) => entry.op)).toEqual([
+      'readRecord',
+      'writeAccess',
+      ...Array(6).fill('countForeignFiles'),
+    ]);
   });
 
   it('on "Save anyway" replaces the folders, their other files with them', async () => {

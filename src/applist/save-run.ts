@@ -1,18 +1,15 @@
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
-import { storedText, type PreferenceStore } from '../storage/preference-store.ts';
+import type { Platform } from '../platform/ports.ts';
+import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
 import { plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
-import {
-  encodeSavedEntries,
-  parseSavedEntries,
-  SaveLedger,
-  savedEntriesKey,
-  type SavedEntry,
-} from '../vembra/saved-entries.ts';
+import { splitRemovable } from '../vembra/removable-entries.ts';
+import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
+import { SaveLedger, type SavedEntry } from '../vembra/saved-entries.ts';
 import type { Categories, CustomNames, Marks } from './choice-maps.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
 import { saveSummary } from './save-summary.ts';
@@ -36,7 +33,7 @@ export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
 
 /** What a Save needs besides the choices: the device, and the ways it talks to the user. */
 export interface SaveHooks {
-  readonly platform: WriterPlatform;
+  readonly platform: WriterPlatform & Pick<Platform, 'saveRecord'>;
   /** Lists the old entries that this Save would leave behind and asks what to do with them. */
   askAboutOldEntries(question: OldEntriesQuestion): Promise<OldEntriesAnswer>;
   /**
@@ -130,17 +127,42 @@ export class SaveRun {
     }
   }
 
+  /**
+   * How far the last Save got, when it never reached its end (the page closed, the device gone,
+   * the process killed); undefined when it did, when the record cannot be read, and while a Save
+   * runs.
+   */
+  async lastSaveCutShort(): Promise<UnfinishedSave | undefined> {
+    if (this.#running) return undefined;
+    let unfinished: UnfinishedSave | undefined;
+    try {
+      unfinished = replay(await this.#hooks.platform.saveRecord.read()).unfinished;
+    } catch {
+      return undefined;
+    }
+    return this.#running ? undefined : unfinished;
+  }
+
   async #run({ apps, marks, categories, customNames }: SaveChoices, settings: SaveSettings): Promise<void> {
     const chosen = chooseApps(apps, marks, settings.whitelist);
     applyCustomNames(chosen, customNames);
     const lists = splitByCategory(chosen, categories);
-    const record = parseSavedEntries(storedText(this.#prefs, savedEntriesKey));
+    const files = this.#hooks.platform.saveRecord;
+    let saved;
+    try {
+      saved = (await loadSaveRecord(files, this.#prefs)).entries;
+    } catch (error) {
+      this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
+      return;
+    }
+    // What no Save could have written leaves the record untouched, never offered for removal.
+    const { removable: record } = splitRemovable(saved);
     const planned = plannedEntries(lists, settings, record);
     if (settings.overwriteDirs) {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
       this.#showLoadingDialog(planned.length);
-      if (!(await this.#deletionConfirmed(settings, record, planned.length === 0))) {
+      if (!(await this.#deletionConfirmed(settings, saved, planned.length === 0))) {
         this.#hideLoadingDialog();
         return;
       }
@@ -159,12 +181,39 @@ export class SaveRun {
     }
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
+    const journal = new SaveRecordJournal(files);
+    // Every change reaches the record's journal before the next batch, and what a batch will
+    // write before it runs: a run cut short anywhere leaves no file the record does not know.
+    const note = (done?: number) => journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
+    let written = 0;
     if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
     try {
-      const removed = answer === 'remove' ? await removeOldEntries(stale, planned, this.#hooks.platform, ledger) : 0;
+      await journal.begin(planned.length);
+      await note();
+      const removed =
+        answer === 'remove'
+          ? await removeOldEntries(stale, planned, this.#hooks.platform, {
+              progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
+              ran: (operations) => {
+                ledger.ran(operations);
+                return note();
+              },
+            })
+          : 0;
+      if (answer === 'remove') this.#loadingDialog?.progress(0, planned.length);
       await saveFrontendFolders(planned, settings, this.#hooks.platform, {
-        progress: (written, total) => this.#loadingDialog?.progress(written, total),
-        ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
+        progress: (count, total) => {
+          written = count;
+          this.#loadingDialog?.progress(count, total);
+        },
+        ahead: (operations) => {
+          ledger.ahead(operations);
+          return note();
+        },
+        ran: (operations, iconSha256) => {
+          ledger.ran(operations, iconSha256);
+          return note(written);
+        },
       });
       // The removal leaves an entry only when it was changed since. One that was already gone
       // counts here too: the platform names only the entries it deleted.
@@ -176,8 +225,7 @@ export class SaveRun {
     } catch (error) {
       this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
     } finally {
-      // The stored record is replaced with what the run left, whatever was stored before.
-      this.#prefs.setString(savedEntriesKey, encodeSavedEntries(await ledger.entries()));
+      await this.#storeRecord(journal, ledger);
       this.#hideLoadingDialog();
     }
   }
@@ -208,6 +256,16 @@ export class SaveRun {
   #showLoadingDialog(total: number): void {
     this.#loadingDialog = this.#hooks.openLoadingDialog();
     this.#loadingDialog.progress(0, total);
+  }
+
+  /** Compacts the record's journal into what the run left, whatever was stored before. */
+  async #storeRecord(journal: SaveRecordJournal, ledger: SaveLedger): Promise<void> {
+    try {
+      await journal.finish(await ledger.entries());
+    } catch (error) {
+      // The journal still holds every change: the next Save reads the same record from it.
+      this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
+    }
   }
 
   /** Closes the loading dialog that this run opened; it never removes a screen. */

@@ -36,7 +36,10 @@ const reasons: Record<string, (at: string | undefined) => string> = {
   EACCES: (at) => (at ? `access to ${at} is denied` : 'access is denied'),
   EPERM: (at) => (at ? `the system does not allow changing ${at}` : 'the system does not allow it'),
   EROFS: (at) => (at ? `${at} is on read-only storage` : 'the storage is read-only'),
-  EBUSY: () => 'it is in use by the system (a storage volume is mounted there)',
+  EBUSY: (at) =>
+    at
+      ? `${at} is in use by the system (a storage volume is mounted there)`
+      : 'it is in use by the system (a storage volume is mounted there)',
   ENOSPC: () => 'the storage is full',
   EDQUOT: () => 'the storage quota is used up',
   EFBIG: () => 'the file is too large for this storage',

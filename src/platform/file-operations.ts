@@ -15,6 +15,7 @@ export type FileOperation =
   | WriteText
   | CopyIcon
   | ProbeWritable
+  | ProbeDeletable
   | DeleteEntryIfUnchanged
   | CountForeignFiles;
 
@@ -64,9 +65,23 @@ export interface ProbeWritable {
 }
 
 /**
+ * Fails, with the platform's reason, unless `deleteFolderIfExists` could empty the folder `path`
+ * now: neither it nor any folder inside it is where a storage volume is mounted, and every
+ * folder in it can be written. A missing path and a link (deleted as a link) pass. It changes
+ * nothing.
+ */
+export interface ProbeDeletable {
+  readonly kind: 'probeDeletable';
+  readonly path: string;
+}
+
+/**
  * Deletes an entry an earlier Save wrote, each file only while it holds what the app wrote
- * there: the entry file `path` exactly `packageName` in UTF-8, each of `media` the bytes whose
- * SHA-256 (lower-case hex) is `iconSha256`. An entry file that holds anything else is left with
+ * there: the entry file `path` exactly `packageName` in UTF-8 (or nothing, as a Save cut short
+ * between making it and writing it leaves it), each of `media` the bytes (or nothing) whose
+ * SHA-256 (lower-case hex) is `iconSha256`. Media files recorded before they were written, whose
+ * digest never came back, have `iconSha256` "": the icon the platform would copy for
+ * `packageName` now vouches for them, and without one none is deleted. An entry file that holds anything else is left with
  * all its media files; a file that is missing is nothing to do. Links are never followed (a
  * link, like a folder, counts as changed), and no folder is deleted.
  */

@@ -65,6 +65,21 @@ export interface FileSystem {
   run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome>;
 }
 
+/**
+ * The record of what Save wrote, kept by the platform as lines of text in app-private files of
+ * its own, apart from the preferences. Each call is durable once it resolves. A line holds no
+ * line break. A crash in the middle of a call never leaves the lines unreadable: at worst the
+ * last appended line is lost, and nothing before it.
+ */
+export interface SaveRecordFiles {
+  /** Every whole line, in order; none when nothing was ever written. A line cut short is left out. */
+  read(): Promise<string[]>;
+  /** Adds `lines` at the end; its cost grows with them, not with what is there already. */
+  append(lines: readonly string[]): Promise<void>;
+  /** Puts `lines` in place of everything, at once: a crash leaves either the old lines or the new. */
+  replace(lines: readonly string[]): Promise<void>;
+}
+
 /** The frontend's folders where the platform found them. */
 export interface FrontendFolders {
   readonly roms: readonly string[];
@@ -111,6 +126,7 @@ export interface DarkMode {
 export interface Platform {
   readonly apps: InstalledApps;
   readonly preferences: PreferenceBackend;
+  readonly saveRecord: SaveRecordFiles;
   readonly directoryPicker: DirectoryPicker;
   readonly storage: StorageAccess;
   readonly files: FileSystem;

@@ -236,5 +236,34 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
       expect(outcome).toEqual({ completed: 4, foreignFiles: [3, 4, 0, 0] });
       expect(await d.snapshot()).toEqual(before);
     });
+
+    it('deletes no entry whose system folder or media folders are links, and empty files as made', async () => {
+      const d = await device();
+      const documents = `${volume}/Documents`;
+      await d.makeFolder(`${documents}/covers`);
+      await d.makeFolder(`${roms}/androidapps`);
+      await d.makeFolder(`${media}/androidapps`);
+      await d.makeLink(`${roms}/androidgames`, documents);
+      await d.makeLink(`${media}/androidapps/covers`, `${documents}/covers`);
+      await d.makeFile(`${documents}/x.app`, 'com.x');
+      await d.makeFile(`${documents}/covers/y.png`, '');
+      await d.makeFile(`${roms}/androidapps/y.app`, '');
+      const entry = (path: string, packageName: string, ...images: string[]): FileOperation => ({
+        kind: 'deleteEntryIfUnchanged',
+        path,
+        packageName,
+        media: images,
+        iconSha256: '',
+      });
+      expect(
+        await d.files.run([
+          entry(`${roms}/androidgames/x.app`, 'com.x'),
+          entry(`${roms}/androidapps/y.app`, 'com.y', `${media}/androidapps/covers/y.png`),
+        ]),
+      ).toEqual({ completed: 2, deletedEntries: [`${roms}/androidapps/y.app`] });
+      expect(await d.list(documents)).toEqual(['covers', 'x.app']);
+      expect(await d.list(`${documents}/covers`)).toEqual(['y.png']);
+      expect(await d.list(`${roms}/androidapps`)).toEqual([]);
+    });
   });
 }

@@ -61,6 +61,12 @@ describe('operation order', () => {
       'writeAccess /r/androidapps',
       'probeWritable /r',
       'probeWritable /m',
+      'probeDeletable /r/androidapps',
+      'probeDeletable /m/androidapps',
+      'probeDeletable /r/androidgames',
+      'probeDeletable /m/androidgames',
+      'probeDeletable /r/emulators',
+      'probeDeletable /m/emulators',
       'folderExists /r/androidapps',
       'deleteFolder /r/androidapps',
       'folderExists /m/androidapps',
@@ -93,6 +99,9 @@ describe('operation order', () => {
     await run(platform, settingsOf({ overwriteDirs: true, doNotSaveMedia: true }));
     expect(platform.logLines().filter((line) => !line.startsWith('writeAccess'))).toEqual([
       'probeWritable /r',
+      'probeDeletable /r/androidapps',
+      'probeDeletable /r/androidgames',
+      'probeDeletable /r/emulators',
       'folderExists /r/androidapps',
       'createFolder /r/androidapps',
       'createFile /r/androidapps/Word Quest - Deluxe.app',
@@ -203,8 +212,9 @@ describe('failures', () => {
       const error = new Error(`failure ${k}`);
       platform.failAt(k, error);
       const failed = run(platform, settingsOf({ overwriteDirs: true }));
-      // A failed probe is told as the folder that cannot be written, with the platform's reason.
-      if (all[k - 1]!.startsWith('probeWritable')) await expect(failed).rejects.toThrow(`(failure ${k})`);
+      // A failed probe is told as the folder that cannot be written or emptied, with the
+      // platform's reason.
+      if (all[k - 1]!.startsWith('probe')) await expect(failed).rejects.toThrow(`(failure ${k})`);
       else await expect(failed).rejects.toBe(error);
       expect(platform.logLines()).toEqual(all.slice(0, k));
     }
@@ -222,6 +232,35 @@ describe('failures', () => {
     await expect(run(platform, settingsOf({ overwriteDirs: true }))).rejects.toThrow(`Nothing was deleted: ${text}`);
     expect(platform.tree()).toEqual(before);
     expect(platform.logLines().some((line) => line.startsWith('deleteFolder'))).toBe(false);
+  });
+
+  test.each([
+    [
+      'a volume mounted at a system folder',
+      { mountPoints: ['/m/androidgames'] },
+      '/m/androidgames is in use by the system',
+    ],
+    [
+      'a volume mounted inside one',
+      { mountPoints: ['/r/emulators/card'] },
+      '/r/emulators/card is in use by the system',
+    ],
+    [
+      'a read-only folder inside one',
+      { readOnly: ['/r/androidapps/mine'] },
+      '/r/androidapps/mine is on read-only storage',
+    ],
+  ])('with %s, "Delete existing files" deletes nothing and names it', async (_case, device, reason) => {
+    const platform = new MemoryPlatform();
+    for (const folder of ['/r/androidapps/mine', '/m/androidgames/covers', '/r/emulators/card'])
+      platform.makeFolder(folder);
+    platform.makeFile('/r/androidapps/mine/notes.txt', 'my own notes');
+    Object.assign(platform, device);
+    const before = platform.tree();
+    const failed = run(platform, settingsOf({ overwriteDirs: true }));
+    await expect(failed).rejects.toThrow(/^Nothing was deleted: the folder \/[rm]\/\w+ cannot be emptied \(/);
+    await expect(failed).rejects.toThrow(reason);
+    expect(platform.tree()).toEqual(before);
   });
 
   test('a failure in the second system leaves the first complete and the third untouched', async () => {
@@ -262,12 +301,12 @@ describe('batches', () => {
   test('whole apps go over in few calls, each after its system permission request', async () => {
     const platform = new MemoryPlatform();
     const batches = watchBatches(platform);
-    const [first, next] = [appsPerBatch(4), appsPerBatch()];
+    const [first, next] = [appsPerBatch(10), appsPerBatch()];
     const count = first + next + 3;
     await run(platform, settingsOf({ overwriteDirs: true }), many(count));
-    // The first batch starts with the two probes and the two deletions; the empty systems' hold
+    // The first batch starts with the eight probes and the two deletions; the empty systems' hold
     // only their two deletions.
-    expect(batches.map((b) => b.length)).toEqual([4 + perApp * first, perApp * next, perApp * 3, 2, 2]);
+    expect(batches.map((b) => b.length)).toEqual([10 + perApp * first, perApp * next, perApp * 3, 2, 2]);
     for (const batch of batches.slice(0, 3)) expect(batch.at(-1)).toMatchObject({ kind: 'copyIcon' });
     expect(platform.logLines().filter((l) => !/^(create|writeFile|folderExists|deleteFolder|probe)/.test(l))).toEqual([
       'writeAccess /r/androidapps',

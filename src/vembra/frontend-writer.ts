@@ -22,10 +22,16 @@ export type WriterProgress = (written: number, total: number) => void;
 export interface WriterObserver {
   progress?: WriterProgress;
   /**
-   * After each batch: the operations of it that ran to the end, in order (a failed one not), and
-   * the digests of the icons they copied, by package name.
+   * Before each batch, its operations; the batch waits for the promise, and a rejection ends the
+   * run before the batch with that error.
    */
-  ran?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void;
+  ahead?(operations: readonly FileOperation[]): Promise<void>;
+  /**
+   * After each batch, once its apps are counted: the operations of it that ran to the end, in
+   * order (a failed one not; none when the first failed), and the digests of the icons they
+   * copied, by package name. The run waits for the promise before it goes on or ends.
+   */
+  ran?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void | Promise<void>;
 }
 
 /**
@@ -70,6 +76,12 @@ export async function saveFrontendFolders(
         if (index === 0) {
           batch.add({ kind: 'probeWritable', path: pathRoms });
           if (!settings.doNotSaveMedia) batch.add({ kind: 'probeWritable', path: pathMedia });
+          // Every folder that will be deleted, before the first is: a volume mounted in one, or
+          // a folder in it that cannot be written, would stop the deletion half-way.
+          for (const each of systemFolders) {
+            batch.add({ kind: 'probeDeletable', path: joinPath(pathRoms, each) });
+            if (!settings.doNotSaveMedia) batch.add({ kind: 'probeDeletable', path: joinPath(pathMedia, each) });
+          }
         }
         batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
         if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
@@ -153,14 +165,18 @@ class Batch {
         this.#appDone();
       }
     };
+    await this.#observer.ahead?.(operations);
     const outcome = await this.#platform.files.run(operations, { checkpoints: appEnds, reached: countUpTo });
-    if (outcome.completed) this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
     countUpTo(outcome.completed);
+    await this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
     const { failure } = outcome;
     if (!failure) return;
     if (operations[outcome.completed]?.kind === 'probeWritable') {
       const which = failure.path === this.#settings.pathRoms ? 'ROMs' : 'media';
       throw new FolderNotWritableError(which, failure.path, errorMessage(failure.error), failure.error);
+    }
+    if (operations[outcome.completed]?.kind === 'probeDeletable') {
+      throw new FolderNotDeletableError(failure.path, errorMessage(failure.error), failure.error);
     }
     throw failure.error;
   }
@@ -173,6 +189,17 @@ export class FolderNotWritableError extends Error {
   constructor(which: 'ROMs' | 'media', folder: string, reason: string, cause: unknown) {
     super(`Nothing was deleted: the ${which} folder ${folder} cannot be written (${reason})`, { cause });
     this.name = 'FolderNotWritableError';
+    this.folder = folder;
+  }
+}
+
+/** Thrown when a system folder that "Delete existing files" would delete cannot be emptied. */
+export class FolderNotDeletableError extends Error {
+  readonly folder: string;
+
+  constructor(folder: string, reason: string, cause: unknown) {
+    super(`Nothing was deleted: the folder ${folder} cannot be emptied (${reason})`, { cause });
+    this.name = 'FolderNotDeletableError';
     this.folder = folder;
   }
 }

@@ -1,8 +1,13 @@
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
 import type { PlannedEntry } from './planned-entries.ts';
-import type { SaveLedger, SavedEntry } from './saved-entries.ts';
+import type { SavedEntry } from './saved-entries.ts';
 import { fileKey } from './same-file.ts';
+
+export interface RemovalObserver {
+  ran(operations: readonly FileOperation[]): void | Promise<void>;
+  progress?(handled: number, total: number): void;
+}
 
 /** Old entries removed per crossing of the platform boundary. */
 const entriesPerBatch = 50;
@@ -13,12 +18,14 @@ const entriesPerBatch = 50;
  * user made stays even when it ends up empty; media files this Save writes again are left for
  * the writer. The first failure ends the removal with its error, and the record keeps every
  * entry whose removal had not run to the end. Resolves with how many entry files it deleted.
+ * `observer.ran` is told, after each batch, the operations that ran to the end (the batch waits
+ * for it); `observer.progress` how many entries were handled so far, as each one is.
  */
 export async function removeOldEntries(
   stale: readonly SavedEntry[],
   planned: readonly PlannedEntry[],
   platform: WriterPlatform,
-  ledger: Pick<SaveLedger, 'ran'>,
+  observer: RemovalObserver,
 ): Promise<number> {
   if (stale.length === 0) return 0;
   const written = new Set(planned.flatMap((entry) => entry.media.map(fileKey)));
@@ -32,10 +39,22 @@ export async function removeOldEntries(
     iconSha256: entry.iconSha256,
   }));
   let removed = 0;
+  const total = operations.length;
+  let told = 0;
+  const tell = (handled: number) => {
+    if (handled <= told) return;
+    told = handled;
+    observer.progress?.(handled, total);
+  };
   for (let start = 0; start < operations.length; start += entriesPerBatch) {
     const batch = operations.slice(start, start + entriesPerBatch);
-    const outcome = await platform.files.run(batch);
-    ledger.ran(batch.slice(0, outcome.completed));
+    const outcome = await platform.files.run(batch, {
+      checkpoints: batch.map((_, index) => index + 1),
+      reached: (completed) => tell(start + completed),
+    });
+    // A platform may leave out checkpoints that come too fast: the outcome covers them.
+    tell(start + outcome.completed);
+    await observer.ran(batch.slice(0, outcome.completed));
     removed += outcome.deletedEntries?.length ?? 0;
     if (outcome.failure) throw outcome.failure.error;
   }

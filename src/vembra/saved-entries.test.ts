@@ -43,6 +43,7 @@ describe('the stored record', () => {
       'media carried over from an earlier media folder',
       [written('/r', '/old media', 'Blocks'), written('/r', '/m', 'Chess')],
     ],
+    ['media recorded before they were written, without a digest', [{ ...saved, iconSha256: '' }]],
     ['a partial media set from a run that failed', [written('/r', '/m', 'Blocks', mediaTypeFolders.slice(0, 4))]],
     ['only the last media type', [written('/r', '/m', 'Blocks', mediaTypeFolders.slice(8))]],
     ['the same folder for ROMs and media', [written('/same', '/same', 'Blocks')]],
@@ -93,7 +94,6 @@ describe('the stored record', () => {
     ['media of an entry file without ".app"', stored([good.with(1, 'Blocks')])],
     ['no media types', stored([good.with(4, 0)])],
     ['media types beyond the nine', stored([good.with(4, 512)])],
-    ['media without a digest', stored([good.with(5, '')])],
     ['a digest that is no SHA-256', stored([good.with(5, 'DEADBEEF')])],
     ['one good entry beside a bad one', stored([good, [0, null, 'com.blocks']])],
   ])('counts as empty when %s', (_case, text) => {

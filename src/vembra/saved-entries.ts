@@ -4,7 +4,10 @@ import { fileKey } from './same-file.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { mediaTypeFolders } from './systems.ts';
 
-/** The preference key of the record of what Save wrote. */
+/**
+ * The preference key where the record of what Save wrote was kept before it moved into files of
+ * its own; a record found there is moved once, and the key is left holding "".
+ */
 export const savedEntriesKey = 'savedEntries';
 
 /**
@@ -16,13 +19,17 @@ export interface SavedEntry {
   readonly entry: string;
   readonly packageName: string;
   readonly media: readonly string[];
-  /** SHA-256 (lower-case hex) of what each media file holds; "" when there are no media files. */
+  /**
+   * SHA-256 (lower-case hex) of what each media file holds; "" when there are no media files,
+   * or when they were recorded before being written and the platform never confirmed them: then
+   * only the icon the platform holds for the app now can vouch for them.
+   */
   readonly iconSha256: string;
 }
 
 /**
- * The stored form, written on every Save into the store that every preference write rewrites
- * whole, so it is kept small. Each folder is stored once, and a media set as the one folder its
+ * The stored form, kept small as a Save may append many of them to the record's journal. Each
+ * folder is stored once, and a media set as the one folder its
  * files share plus which media type folders hold one:
  *
  *   {"folders": [ROMs system folder, media system folder, ...],
@@ -66,11 +73,18 @@ export function parseSavedEntries(text: string | undefined): SavedEntry[] {
   } catch {
     return [];
   }
-  if (!isStoredRecord(parsed)) return [];
+  return savedEntriesOf(parsed) ?? [];
+}
+
+/** The entries of a record in the stored form, already parsed; undefined for anything else. */
+export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
+  if (!isStoredRecord(parsed)) return undefined;
   const { folders } = parsed;
   // One entry per file: a record from before names were compared as the storage does may hold two.
   const byEntry = new Map<string, SavedEntry>();
   for (const [folder, file, packageName, mediaFolder, mediaTypes, iconSha256] of parsed.entries) {
+    // The writer's file names never hold "/": such an entry is none a Save wrote, and is left out.
+    if (file.includes('/')) continue;
     const entry = joinPath(folders[folder]!, file);
     const media =
       mediaFolder === undefined
@@ -105,7 +119,7 @@ function isStoredRecord(value: unknown): value is StoredRecord {
             item[4] > 0 &&
             item[4] <= allMediaTypes &&
             typeof item[5] === 'string' &&
-            /^[0-9a-f]{64}$/.test(item[5]))),
+            /^(?:[0-9a-f]{64})?$/.test(item[5]))),
     )
   );
 }
@@ -116,6 +130,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** The record as compact JSON in the stored form above. */
 export function encodeSavedEntries(entries: readonly SavedEntry[]): string {
+  return JSON.stringify(storedRecordOf(entries));
+}
+
+/** The record in the stored form above, not yet made text. */
+export function storedRecordOf(entries: readonly SavedEntry[]): unknown {
   const folders = new Map<string, number>();
   const folderOf = (folder: string) => {
     let index = folders.get(folder);
@@ -129,7 +148,7 @@ export function encodeSavedEntries(entries: readonly SavedEntry[]): string {
     const { mediaFolder, mediaTypes } = mediaSet(entry, file, media);
     return [...head, folderOf(mediaFolder), mediaTypes, iconSha256];
   });
-  return JSON.stringify({ folders: [...folders.keys()], entries: stored } satisfies StoredRecord);
+  return { folders: [...folders.keys()], entries: stored } satisfies StoredRecord;
 }
 
 /** `path` split at its last "/" into what joinPath(folder, name) puts back together. */
@@ -184,15 +203,21 @@ interface LedgerEntry {
 }
 
 /**
- * The record as a run changes it: it starts from what the previous runs wrote and is told of
- * every operation that completed, so that whatever the run leaves behind, finished or failed
- * part-way, the record names exactly the files the app wrote and that are still its own.
- * Paths are compared as the storage compares them (see `fileKey`), so one file is one entry.
+ * The record as a run changes it: it starts from what the previous runs wrote, is told before
+ * each batch what it will write, and after it which operations completed, so that whatever the
+ * run leaves behind, finished, failed part-way or cut short, the record names every file the app
+ * wrote that is still its own. Paths are compared as the storage compares them (see `fileKey`),
+ * so one file is one entry. Each change since the last is taken out with `takeChange`, for the
+ * journal.
  */
 export class SaveLedger {
   readonly #entries = new Map<string, LedgerEntry>();
   /** Each media file this Save writes, by its key, with its entry file. */
   readonly #media = new Map<string, string>();
+  /** By key, the entries as they stood before the batch recorded ahead; undefined for none then. */
+  #beforeAhead = new Map<string, LedgerEntry | undefined>();
+  /** By key, the entries changed since the last `takeChange`, with the path the record names. */
+  readonly #changed = new Map<string, string>();
 
   /** `planned`: what this Save writes, which tells whose icon each media file receives. */
   constructor(entries: readonly SavedEntry[], planned: readonly Pick<PlannedEntry, 'app' | 'entry' | 'media'>[] = []) {
@@ -205,10 +230,42 @@ export class SaveLedger {
   }
 
   /**
+   * Takes in what a batch will write, before it runs: its entry files with the package names
+   * they will hold, its media files without a digest, which only the batch's end can tell.
+   */
+  ahead(operations: readonly FileOperation[]): void {
+    this.#beforeAhead = new Map();
+    const keep = (path: string) => {
+      const key = fileKey(path);
+      if (this.#beforeAhead.has(key)) return;
+      const known = this.#entries.get(key);
+      this.#beforeAhead.set(key, known && { ...known, media: [...known.media] });
+    };
+    for (const operation of operations) {
+      if (operation.kind === 'writeText') {
+        keep(operation.path);
+        this.wroteEntry(operation.path, operation.text);
+      } else if (operation.kind === 'copyIcon') {
+        const entry = this.#media.get(fileKey(operation.path));
+        if (entry === undefined) continue;
+        keep(entry);
+        this.wroteMedia(entry, operation.path, '');
+      }
+    }
+  }
+
+  /**
    * Takes in the operations of a batch that ran to the end, in order, with the digests of the
-   * icons it copied, by package name.
+   * icons it copied, by package name. What the batch recorded ahead and did not reach is undone.
    */
   ran(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>> = {}): void {
+    for (const [key, before] of this.#beforeAhead) {
+      const now = this.#entries.get(key);
+      if (before) this.#entries.set(key, before);
+      else this.#entries.delete(key);
+      this.#changed.set(key, (before ?? now)!.entry);
+    }
+    this.#beforeAhead = new Map();
     for (const operation of operations) {
       switch (operation.kind) {
         case 'deleteFolderIfExists':
@@ -232,6 +289,7 @@ export class SaveLedger {
         case 'createFolder':
         case 'createFile':
         case 'probeWritable':
+        case 'probeDeletable':
         case 'countForeignFiles':
           // Nothing the record names: folders are not recorded, and a probe or a count leaves no file.
           break;
@@ -241,9 +299,28 @@ export class SaveLedger {
     }
   }
 
+  /** Every entry changed since the last call: as it now stands, or gone from the record. */
+  takeChange(): { put: SavedEntry[]; drop: string[] } {
+    const put: SavedEntry[] = [];
+    const drop: string[] = [];
+    for (const [key, path] of this.#changed) {
+      const known = this.#entries.get(key);
+      if (known) put.push(savedEntryOf(known));
+      else drop.push(path);
+    }
+    this.#changed.clear();
+    return { put, drop };
+  }
+
   /** Leaves entries out of the record without touching their files. */
   forget(entryPaths: Iterable<string>): void {
-    for (const path of entryPaths) this.#entries.delete(fileKey(path));
+    for (const path of entryPaths) {
+      const key = fileKey(path);
+      const known = this.#entries.get(key);
+      if (!known) continue;
+      this.#entries.delete(key);
+      this.#changed.set(key, known.entry);
+    }
   }
 
   /**
@@ -255,6 +332,7 @@ export class SaveLedger {
     const known = this.#entries.get(key);
     if (known) known.packageName = packageName;
     else this.#entries.set(key, { entry: path, packageName, media: [], iconSha256: '', mediaThisRun: false });
+    this.#changed.set(key, known?.entry ?? path);
   }
 
   /**
@@ -263,8 +341,10 @@ export class SaveLedger {
    * older icon, and the record keeps one icon per entry.
    */
   wroteMedia(entryPath: string, mediaPath: string, iconSha256: string): void {
-    const known = this.#entries.get(fileKey(entryPath));
+    const entryKey = fileKey(entryPath);
+    const known = this.#entries.get(entryKey);
     if (!known) throw new Error(`The media file ${mediaPath} was written before its entry file ${entryPath}`);
+    this.#changed.set(entryKey, known.entry);
     if (!known.mediaThisRun || known.iconSha256 !== iconSha256) {
       known.mediaThisRun = true;
       known.iconSha256 = iconSha256;
@@ -279,17 +359,22 @@ export class SaveLedger {
     const prefix = fileKey(`${folder}/`);
     const inside = (path: string) => fileKey(path).startsWith(prefix);
     for (const [key, entry] of this.#entries) {
-      if (inside(entry.entry)) this.#entries.delete(key);
-      else entry.media = entry.media.filter((media) => !inside(media));
+      if (inside(entry.entry)) {
+        this.#entries.delete(key);
+        this.#changed.set(key, entry.entry);
+      } else if (entry.media.some(inside)) {
+        entry.media = entry.media.filter((media) => !inside(media));
+        this.#changed.set(key, entry.entry);
+      }
     }
   }
 
   /** The record to store. */
   async entries(): Promise<SavedEntry[]> {
-    const entries: SavedEntry[] = [];
-    for (const { entry, packageName, media, iconSha256 } of this.#entries.values()) {
-      entries.push({ entry, packageName, media: [...media], iconSha256: media.length === 0 ? '' : iconSha256 });
-    }
-    return entries;
+    return [...this.#entries.values()].map(savedEntryOf);
   }
+}
+
+function savedEntryOf({ entry, packageName, media, iconSha256 }: LedgerEntry): SavedEntry {
+  return { entry, packageName, media: [...media], iconSha256: media.length === 0 ? '' : iconSha256 };
 }

@@ -64,6 +64,19 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         await vembra.setPreference({ key, value });
       },
     },
+    saveRecord: {
+      async read(): Promise<string[]> {
+        const { lines } = await vembra.readRecord();
+        if (!Array.isArray(lines)) throw new Error('The device did not give the record of saved files.');
+        return lines.filter(isText);
+      },
+      async append(lines: readonly string[]): Promise<void> {
+        await vembra.appendRecord({ lines });
+      },
+      async replace(lines: readonly string[]): Promise<void> {
+        await vembra.replaceRecord({ lines });
+      },
+    },
     directoryPicker: {
       // The chooser answers a content URI; its path is found among the mounted volumes. A
       // cancel, a failure and a folder that has no path (a cloud drive, say) all answer nothing.

@@ -50,6 +50,12 @@ export interface VembraPlugin {
   }): Promise<{ apps: NativeApp[] }>;
   loadPreferences(): Promise<{ values: Record<string, unknown> }>;
   setPreference(options: { key: string; value: boolean | string }): Promise<void>;
+  /** The whole lines of the record of what Save wrote, kept in the app's private files. */
+  readRecord(): Promise<{ lines: unknown[] }>;
+  /** Appends the lines, synced to the disk before the answer. */
+  appendRecord(options: { lines: readonly string[] }): Promise<void>;
+  /** Puts the lines in place of the whole record, at once. */
+  replaceRecord(options: { lines: readonly string[] }): Promise<void>;
   storageVolumes(): Promise<{ volumes: NativeVolume[] }>;
   requestStorage(): Promise<{ granted: boolean }>;
   requestAllFilesAccess(): Promise<{ granted: boolean }>;

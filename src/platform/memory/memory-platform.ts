@@ -50,16 +50,32 @@ export class MemoryPlatform implements Platform {
   volumes: string[] = ['/storage/emulated/0'];
   /** Whether the app may look into shared storage without asking (the grant is in place). */
   canSeeSharedStorage = true;
+  /** Folders where a storage volume is mounted: no deletion can remove them. */
+  mountPoints: string[] = [];
   /** Paths below which every change fails, as on a read-only volume or a removed card. */
   readOnly: string[] = [];
   readonly nodes = new Map<string, Node>([['/', { kind: 'folder' }]]);
   /** The storage volumes' roots, which a deletion keeps its distance from. */
   volumeRoots: string[] = [primaryVolumePath];
   readonly #failures = new Map<number, unknown>();
+  #failingFrom: { k: number; error: unknown } | undefined;
 
   /** Makes the k-th recorded operation (1-based, counted over the whole log) throw `error`. */
   failAt(k: number, error: unknown): void {
     this.#failures.set(k, error);
+  }
+
+  /**
+   * Makes every call from the k-th recorded one on throw `error`, as a device does that is gone:
+   * the state then is what a run cut short at that point leaves. `revive` brings it back.
+   */
+  failFrom(k: number, error: unknown): void {
+    this.#failingFrom = { k, error };
+  }
+
+  revive(): void {
+    this.#failingFrom = undefined;
+    this.#failures.clear();
   }
 
   /** The log as one line per call, bytes shown by length: handy for comparing whole runs. */
@@ -87,6 +103,7 @@ export class MemoryPlatform implements Platform {
     this.log.push({ op, args });
     const failure = this.#failures.get(this.log.length);
     if (failure !== undefined) throw failure;
+    if (this.#failingFrom && this.log.length >= this.#failingFrom.k) throw this.#failingFrom.error;
   }
 
   readonly apps = {
@@ -116,6 +133,32 @@ export class MemoryPlatform implements Platform {
       this.stored[key] = value;
     },
   };
+
+  /**
+   * The record's journal as its file holds it: whole lines end in "\n"; a test may plant a last
+   * line cut short, as a crash in the middle of an append leaves it.
+   */
+  recordFile = '';
+
+  readonly saveRecord = {
+    read: async (): Promise<string[]> => {
+      this.#record('readRecord');
+      return wholeLines(this.recordFile);
+    },
+    append: async (lines: readonly string[]): Promise<void> => {
+      this.#record('appendRecord', lines.length);
+      this.recordFile = withoutTornLine(this.recordFile) + lines.map((line) => `${line}\n`).join('');
+    },
+    replace: async (lines: readonly string[]): Promise<void> => {
+      this.#record('replaceRecord', lines.length);
+      this.recordFile = lines.map((line) => `${line}\n`).join('');
+    },
+  };
+
+  /** The record's journal as the app would read it. */
+  recordLines(): string[] {
+    return wholeLines(this.recordFile);
+  }
 
   readonly directoryPicker = {
     pickDirectory: async (current: string): Promise<string | undefined> => {
@@ -213,6 +256,8 @@ export class MemoryPlatform implements Platform {
         return this.#copyIcon(operation.path, operation.packageName, iconSha256);
       case 'probeWritable':
         return this.#probeWritable(operation.path);
+      case 'probeDeletable':
+        return this.#probeDeletable(operation.path);
       case 'deleteEntryIfUnchanged':
         return this.#deleteEntryIfUnchanged(operation, deletedEntries);
       case 'countForeignFiles':
@@ -231,6 +276,23 @@ export class MemoryPlatform implements Platform {
     },
   };
 
+  /** Every folder in the way of the deletion, itself included; a link is deleted as a link. */
+  #probeDeletable(path: string): void {
+    this.#record('probeDeletable', path);
+    const target = normalize(path);
+    if (this.nodes.get(target)?.kind !== 'folder') return;
+    const mounts = new Set(this.mountPoints.map(normalize));
+    for (const [p, node] of this.nodes) {
+      if (node.kind !== 'folder' || (p !== target && !p.startsWith(`${target}/`))) continue;
+      if (mounts.has(p)) throw new FileError({ action: 'deleteFolder', path, code: 'EBUSY', at: p });
+      try {
+        this.#writable(p);
+      } catch {
+        throw new FileError({ action: 'deleteFolder', path, code: 'EROFS', at: p });
+      }
+    }
+  }
+
   #probeWritable(path: string): void {
     this.#record('probeWritable', path);
     this.#writable(path);
@@ -241,14 +303,23 @@ export class MemoryPlatform implements Platform {
   async #deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged, deletedEntries: string[]): Promise<void> {
     this.#record('checkEntry', operation.path);
     const entry = this.nodes.get(normalize(operation.path));
-    if (entry && (entry.kind !== 'file' || new TextDecoder().decode(entry.bytes) !== operation.packageName)) return;
+    if (
+      entry &&
+      (entry.kind !== 'file' ||
+        (entry.bytes.length > 0 && new TextDecoder().decode(entry.bytes) !== operation.packageName))
+    )
+      return;
     if (entry) {
       this.#deleteFile(operation.path);
       deletedEntries.push(operation.path);
     }
+    // Media recorded before they were written, with no digest back, go by the icon held now.
+    const icon = this.installed.find((a) => a.packageName === operation.packageName)?.icon;
+    const expected = operation.iconSha256 || (icon ? await sha256Hex(icon) : '');
     for (const media of operation.media) {
       const node = this.nodes.get(normalize(media));
-      if (node?.kind === 'file' && (await sha256Hex(node.bytes)) === operation.iconSha256) this.#deleteFile(media);
+      if (node?.kind !== 'file') continue;
+      if (node.bytes.length === 0 || (await sha256Hex(node.bytes)) === expected) this.#deleteFile(media);
     }
   }
 
@@ -415,6 +486,16 @@ export function installedAppOf(entry: AppEntry): InstalledApp {
   const icon = entry.icon && heldBytes.get(entry.icon);
   if (entry.icon && !icon) throw new Error(`The icon of ${entry.packageName} was not made by memoryIconRef`);
   return { name: entry.name, packageName: entry.packageName, icon };
+}
+
+/** The lines of a journal that end in "\n"; a last one cut short is not a line. */
+function wholeLines(file: string): string[] {
+  return withoutTornLine(file).split('\n').slice(0, -1);
+}
+
+/** The journal up to its last whole line: where an append resumes after a crash. */
+function withoutTornLine(file: string): string {
+  return file.slice(0, file.lastIndexOf('\n') + 1);
 }
 
 /** Resolves a path against "/" as a process would: empty parts and "." dropped, ".." climbs. */

@@ -31,6 +31,10 @@ export const routes = {
   /** `?package=`: one app's PNG; the only route that needs no device header, as an <img> loads it. */
   icons: `${deviceRoot}/icons`,
   preferences: `${deviceRoot}/preferences`,
+  /** GET: the record's journal as `RecordLines`; POST with `RecordLines`: appends them. */
+  saveRecord: `${deviceRoot}/save-record`,
+  /** POST with `RecordLines`: puts them in place of the whole journal. */
+  replaceSaveRecord: `${deviceRoot}/save-record/replace`,
   /** POST: asks for the grant that governs all of shared storage, answering a `WriteAccess`. */
   writeAccess: `${deviceRoot}/storage/write-access`,
   removableVolumes: `${deviceRoot}/storage/removable-volumes`,
@@ -75,6 +79,11 @@ export interface PreferenceWrite {
 export function onRemovableVolume(devicePath: string): boolean {
   const volume = /^\/storage\/([^/]+)/.exec(devicePath)?.[1];
   return volume !== undefined && volume !== 'emulated' && volume !== 'self';
+}
+
+/** Lines of the record's journal, each without its line break. */
+export interface RecordLines {
+  lines: readonly string[];
 }
 
 /** Whether the app can write to SD cards and USB drives on this device at all. */

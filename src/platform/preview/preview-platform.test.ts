@@ -582,6 +582,22 @@ describe('preview platform: what a Save you can trust needs', () => {
     expect(await readdir(host(media))).toEqual([]);
   });
 
+  it('finds a folder inside a system folder that the deletion could not empty, and deletes nothing', async () => {
+    const { platform, host } = await freshDevice({
+      'device.json': JSON.stringify({ readOnly: [`${roms}/androidapps/mine`] }),
+    });
+    await mkdir(host(`${roms}/androidapps/mine`), { recursive: true });
+    await expect(runBatch(platform, { kind: 'probeDeletable', path: `${roms}/androidapps` })).rejects.toThrow(
+      `Cannot delete the folder ${roms}/androidapps: ${roms}/androidapps/mine is on read-only storage`,
+    );
+    await runBatch(
+      platform,
+      { kind: 'probeDeletable', path: `${roms}/androidgames` },
+      { kind: 'probeDeletable', path: `${roms}/missing` },
+    );
+    expect(await readdir(host(`${roms}/androidapps`))).toEqual(['mine']);
+  });
+
   it.each([
     ['with all-files access in place', {}, true],
     ['without all-files access', { permissions: { manageExternalStorage: false } }, false],

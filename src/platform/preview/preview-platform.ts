@@ -14,6 +14,7 @@ import {
   type InsetsAnswer,
   type FrontendFoldersAnswer,
   type PreferenceWrite,
+  type RecordLines,
   type RemovableVolumesAnswer,
   type RunAnswer,
   type RunLine,
@@ -60,6 +61,13 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           JSON.stringify({ key, value } satisfies PreferenceWrite),
           'application/json',
         ),
+    },
+    saveRecord: {
+      read: async () => [...(await device.get<RecordLines>(routes.saveRecord)).lines],
+      append: (lines) =>
+        device.post(routes.saveRecord, {}, JSON.stringify({ lines } satisfies RecordLines), 'application/json'),
+      replace: (lines) =>
+        device.post(routes.replaceSaveRecord, {}, JSON.stringify({ lines } satisfies RecordLines), 'application/json'),
     },
     directoryPicker: {
       // As on a phone that lets no app write there, a folder on an SD card or USB drive is

@@ -42,6 +42,11 @@ public abstract class Context {
     }
 
     @Api(1)
+    public File getFilesDir() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
     public SharedPreferences getSharedPreferences(String name, int mode) {
         throw new RuntimeException("Stub!");
     }

@@ -17,6 +17,9 @@ public final class OsConstants {
     public static final int X_OK = NotConstant.of(0);
 
     @Api(21)
+    public static final int W_OK = NotConstant.of(0);
+
+    @Api(21)
     public static final int O_WRONLY = NotConstant.of(0);
 
     @Api(21)

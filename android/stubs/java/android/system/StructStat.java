@@ -7,5 +7,8 @@ import stubs.NotConstant;
 public final class StructStat {
 
     @Api(21)
+    public final long st_dev = NotConstant.of(0);
+
+    @Api(21)
     public final int st_mode = NotConstant.of(0);
 }

@@ -34,6 +34,26 @@ final class AndroidSystemCalls implements SystemCalls {
         }
     }
 
+    // Os.lstat (API 21): StructStat.st_dev.
+    @Override
+    public long device(String path) throws Failure {
+        try {
+            return Os.lstat(path).st_dev;
+        } catch (ErrnoException e) {
+            throw failure(e);
+        }
+    }
+
+    // Os.access (API 21).
+    @Override
+    public void requireWritable(String path) throws Failure {
+        try {
+            Os.access(path, OsConstants.W_OK);
+        } catch (ErrnoException e) {
+            throw failure(e);
+        }
+    }
+
     // File.list (API 1); Os.access (API 21) for the reason when it cannot read the folder.
     @Override
     public String[] list(String path) throws Failure {

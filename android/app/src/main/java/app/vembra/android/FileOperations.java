@@ -206,16 +206,39 @@ final class FileOperations {
      */
     boolean deleteEntryIfUnchanged(String path, String packageName, List<String> media, String sha256)
         throws IOException {
+        // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
+        if (linkOnTheWay(path, 1)) return false;
         SystemCalls.Kind entry = plainFile(path);
         if (entry == SystemCalls.Kind.LINK) return false;
         if (entry != SystemCalls.Kind.MISSING) {
-            if (!Arrays.equals(readAll(path), packageName.getBytes(StandardCharsets.UTF_8))) return false;
+            byte[] text = readAll(path);
+            // Empty is how a Save cut short between making the file and writing it leaves it.
+            if (
+                text.length > 0 && !Arrays.equals(text, packageName.getBytes(StandardCharsets.UTF_8))
+            ) return false;
             deleteFile(path);
         }
         for (String file : media) {
-            if (plainFile(file) == SystemCalls.Kind.FILE && sha256Hex(file).equals(sha256)) deleteFile(file);
+            if (linkOnTheWay(file, 2) || plainFile(file) != SystemCalls.Kind.FILE) continue;
+            if (new File(file).length() == 0 || sha256Hex(file).equals(sha256)) deleteFile(file);
         }
         return entry != SystemCalls.Kind.MISSING;
+    }
+
+    /** Whether any of the `folders` folders that hold `path`, nearest first, is a link. */
+    private boolean linkOnTheWay(String path, int folders) throws FileFailure {
+        String folder = path;
+        for (int up = 0; up < folders; up++) {
+            int cut = folder.lastIndexOf('/');
+            if (cut <= 0) return true;
+            folder = folder.substring(0, cut);
+            try {
+                if (calls.lstat(folder) == SystemCalls.Kind.LINK) return true;
+            } catch (SystemCalls.Failure e) {
+                if (!e.code.equals("ENOTDIR")) throw new FileFailure("readFile", folder, e.code, null, e);
+            }
+        }
+        return false;
     }
 
     /** FILE for a plain file, MISSING where nothing is, LINK for anything else (a link, a folder). */
@@ -270,6 +293,45 @@ final class FileOperations {
     }
 
     /** Creates the folder where missing, then makes, writes and removes a new file of its own in it. */
+    /**
+     * Fails as deleteFolder would part-way, before anything is deleted: where a volume is mounted
+     * at the folder or inside it (its device differs from its parent's) or a folder in it cannot
+     * be written. A missing folder and a link pass: the deletion has nothing to empty there.
+     */
+    void probeDeletable(String path) throws IOException {
+        String action = "deleteFolder";
+        String parent = new File(path).getParent();
+        if (parent == null) throw new FileFailure(action, path, "EBUSY", path, null);
+        List<String> pending = new ArrayList<>();
+        List<Long> outer = new ArrayList<>();
+        try {
+            if (calls.lstat(path) != SystemCalls.Kind.FOLDER) return;
+            pending.add(path);
+            outer.add(calls.device(parent));
+        } catch (SystemCalls.Failure e) {
+            if (e.code.equals("ENOTDIR")) return;
+            throw new FileFailure(action, path, e.code, null, e);
+        }
+        while (!pending.isEmpty()) {
+            String folder = pending.remove(pending.size() - 1);
+            long outerDevice = outer.remove(outer.size() - 1);
+            try {
+                long device = calls.device(folder);
+                if (device != outerDevice) throw new FileFailure(action, path, "EBUSY", folder, null);
+                calls.requireWritable(folder);
+                for (String name : calls.list(folder)) {
+                    String inside = folder + "/" + name;
+                    if (calls.lstat(inside) == SystemCalls.Kind.FOLDER) {
+                        pending.add(inside);
+                        outer.add(device);
+                    }
+                }
+            } catch (SystemCalls.Failure e) {
+                throw new FileFailure(action, path, e.code, folder, e);
+            }
+        }
+    }
+
     void probeWritable(String path) throws IOException {
         createFolder(path);
         String probe;

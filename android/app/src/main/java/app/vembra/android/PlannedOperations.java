@@ -80,6 +80,9 @@ final class PlannedOperations implements FileBatch.Operations {
             case "probeWritable":
                 files.probeWritable(path);
                 break;
+            case "probeDeletable":
+                files.probeDeletable(path);
+                break;
             case "deleteEntryIfUnchanged":
                 if (deleteEntryIfUnchanged(operation, path)) deletedEntries.add(path);
                 break;
@@ -103,11 +106,22 @@ final class PlannedOperations implements FileBatch.Operations {
         JSONArray media = operation.getJSONArray("media");
         List<String> mediaPaths = new ArrayList<>();
         for (int i = 0; i < media.length(); i++) mediaPaths.add(media.getString(i));
-        return files.deleteEntryIfUnchanged(
-            path,
-            operation.getString("packageName"),
-            mediaPaths,
-            operation.getString("iconSha256")
-        );
+        String packageName = operation.getString("packageName");
+        String sha256 = operation.getString("iconSha256");
+        if (sha256.isEmpty() && !mediaPaths.isEmpty()) sha256 = iconSha256Now(packageName);
+        return files.deleteEntryIfUnchanged(path, packageName, mediaPaths, sha256);
+    }
+
+    /**
+     * What vouches for media files recorded before they were written, whose digest never came
+     * back: the icon the app would copy now. Without one (the app gone, its icon failing), ""
+     * matches no file, and none is deleted.
+     */
+    private String iconSha256Now(String packageName) {
+        try {
+            return IconCache.sha256Hex(icons.iconOf(packageName));
+        } catch (IOException | RuntimeException e) {
+            return "";
+        }
     }
 }

@@ -33,6 +33,12 @@ interface SystemCalls {
     /** What `path` leads to, links followed; MISSING when nothing is there (a dangling link too). */
     Kind stat(String path) throws Failure;
 
+    /** The storage device that holds `path` itself (a link not followed): a mount point has its own. */
+    long device(String path) throws Failure;
+
+    /** Fails with the system's reason unless the calling app may write in the folder `path`. */
+    void requireWritable(String path) throws Failure;
+
     /** The names in the folder `path`. */
     String[] list(String path) throws Failure;
 

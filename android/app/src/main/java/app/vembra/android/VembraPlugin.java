@@ -23,6 +23,7 @@ import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
+import java.io.File;
 import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.List;
@@ -47,6 +48,9 @@ public class VembraPlugin extends Plugin {
 
     static final String STORAGE = "storage";
     private static final String PREFERENCES_FILE = "vembra_preferences";
+    /** The folder of the app's private files that holds the record of what Save wrote. */
+    private static final String RECORD_FOLDER = "save-record";
+    private static final String RECORD_LINES_MISSING = "The lines of the record are missing.";
     private static final String PERMISSION_STATE_FILE = "vembra_permission_state";
     private static final String STORAGE_REFUSED_FOR_GOOD = "storage_refused_for_good";
     /** When the app's settings page was last opened for the storage permission; 0 for never. */
@@ -178,6 +182,58 @@ public class VembraPlugin extends Plugin {
             editor.apply();
             answer.resolve(null);
         });
+    }
+
+    // Context.getFilesDir (API 1) and java.io: the record of what Save wrote, in files of its own.
+    @PluginMethod
+    public void readRecord(PluginCall call) {
+        answer(call, "Could not read the record of saved files", answer ->
+            answer.resolve(new JSObject().put("lines", new JSArray(record().read())))
+        );
+    }
+
+    @PluginMethod
+    public void appendRecord(PluginCall call) {
+        answer(call, "Could not update the record of saved files", answer -> {
+            List<String> lines = recordLines(call);
+            if (lines == null) {
+                answer.reject(RECORD_LINES_MISSING);
+                return;
+            }
+            record().append(lines);
+            answer.resolve(null);
+        });
+    }
+
+    @PluginMethod
+    public void replaceRecord(PluginCall call) {
+        answer(call, "Could not update the record of saved files", answer -> {
+            List<String> lines = recordLines(call);
+            if (lines == null) {
+                answer.reject(RECORD_LINES_MISSING);
+                return;
+            }
+            record().replace(lines);
+            answer.resolve(null);
+        });
+    }
+
+    private RecordJournal record() {
+        return new RecordJournal(new File(getContext().getFilesDir(), RECORD_FOLDER));
+    }
+
+    /** The lines the call sends; null unless they are a list of texts. */
+    private static List<String> recordLines(PluginCall call) {
+        Object sent = call.getData().opt("lines");
+        if (!(sent instanceof JSONArray)) return null;
+        JSONArray array = (JSONArray) sent;
+        List<String> lines = new ArrayList<>();
+        for (int i = 0; i < array.length(); i++) {
+            Object line = array.opt(i);
+            if (!(line instanceof String)) return null;
+            lines.add((String) line);
+        }
+        return lines;
     }
 
     // StorageManager.getStorageVolumes (API 24), StorageVolume.getDirectory (API 30).

@@ -1,6 +1,7 @@
 package app.vembra.android;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
 import java.io.File;
@@ -104,6 +105,81 @@ public final class FileOperationsTest {
             assertTrue("a link stays", Files.isSymbolicLink(device.at("media/covers/Link.png")));
             assertTrue("an edited entry file stays", Files.exists(device.at("ROMs/Edited.app")));
             assertTrue("and so do its images", Files.exists(device.at("media/covers/Edited.png")));
+        }
+    }
+
+    @Test
+    public void deletesNoEntryWhoseSystemOrMediaFoldersAreLinksAndEmptyFilesAsMade() throws IOException {
+        try (Device device = new Device()) {
+            Files.createDirectories(device.at("Important/covers"));
+            Files.createDirectories(device.at("ROMs/androidapps"));
+            Files.createDirectories(device.at("media/androidapps"));
+            Files.createSymbolicLink(device.at("ROMs/androidgames"), device.at("Important"));
+            Files.createSymbolicLink(device.at("media/androidapps/covers"), device.at("Important/covers"));
+            Files.writeString(device.at("Important/x.app"), "com.x");
+            Files.writeString(device.at("Important/covers/y.png"), "");
+            Files.writeString(device.at("ROMs/androidapps/y.app"), "");
+            boolean linked = device.files.deleteEntryIfUnchanged(
+                device.volume + "/ROMs/androidgames/x.app",
+                "com.x",
+                List.of(),
+                ""
+            );
+            boolean empty = device.files.deleteEntryIfUnchanged(
+                device.volume + "/ROMs/androidapps/y.app",
+                "com.y",
+                List.of(device.volume + "/media/androidapps/covers/y.png"),
+                ""
+            );
+            assertEquals(List.of(false, true), List.of(linked, empty));
+            assertTrue(
+                "a file behind a linked system folder stays",
+                Files.exists(device.at("Important/x.app"))
+            );
+            assertTrue(
+                "so does one behind a linked media folder",
+                Files.exists(device.at("Important/covers/y.png"))
+            );
+            assertTrue("an empty entry file goes", !Files.exists(device.at("ROMs/androidapps/y.app")));
+        }
+    }
+
+    @Test
+    public void probeDeletableStopsAtAVolumeMountedInsideAndAtAFolderItCannotWrite() throws IOException {
+        try (Device device = new Device()) {
+            Files.createDirectories(device.at("ROMs/androidapps/card/deep"));
+            Files.createDirectories(device.at("ROMs/androidapps/mine"));
+            String apps = device.volume + "/ROMs/androidapps";
+            List<File> roots = List.of(new File(device.volume));
+            FileOperations mounted = new FileOperations(
+                new JvmSystemCalls() {
+                    @Override
+                    public long device(String path) throws Failure {
+                        return path.endsWith("/card") ? -1 : super.device(path);
+                    }
+                },
+                roots
+            );
+            FileFailure busy = assertThrows(FileFailure.class, () -> mounted.probeDeletable(apps));
+            assertEquals(List.of("EBUSY", apps + "/card"), List.of(busy.code, busy.at));
+            FileOperations readOnly = new FileOperations(
+                new JvmSystemCalls() {
+                    @Override
+                    public void requireWritable(String path) throws Failure {
+                        if (path.endsWith("/mine")) throw new Failure("EROFS", "Read-only file system");
+                        super.requireWritable(path);
+                    }
+                },
+                roots
+            );
+            FileFailure refused = assertThrows(FileFailure.class, () -> readOnly.probeDeletable(apps));
+            assertEquals(List.of("EROFS", apps + "/mine"), List.of(refused.code, refused.at));
+            device.files.probeDeletable(apps);
+            device.files.probeDeletable(device.volume + "/ROMs/missing");
+            assertTrue(
+                "the probe deletes nothing",
+                Files.isDirectory(device.at("ROMs/androidapps/card/deep"))
+            );
         }
     }
 

@@ -21,7 +21,7 @@ import java.util.Map;
  * The Save's system calls on the JVM, for tests: java.nio.file on the real file system, its
  * exceptions turned back into the errno names that android.system.Os reports.
  */
-final class JvmSystemCalls implements SystemCalls {
+class JvmSystemCalls implements SystemCalls {
 
     /** The reasons the JDK gives (strerror texts) for the codes it has no exception of its own for. */
     private static final Map<String, String> REASONS = Map.of(
@@ -67,6 +67,22 @@ final class JvmSystemCalls implements SystemCalls {
         } catch (IOException e) {
             throw failure(e);
         }
+    }
+
+    @Override
+    public long device(String path) throws Failure {
+        try {
+            return (
+                (Number) Files.getAttribute(Paths.get(path), "unix:dev", LinkOption.NOFOLLOW_LINKS)
+            ).longValue();
+        } catch (IOException e) {
+            throw failure(e);
+        }
+    }
+
+    @Override
+    public void requireWritable(String path) throws Failure {
+        if (!Files.isWritable(Paths.get(path))) throw new Failure("EACCES", "Permission denied: " + path);
     }
 
     @Override

@@ -1,0 +1,133 @@
+package app.vembra.android;
+
+import java.io.ByteArrayOutputStream;
+import java.io.File;
+import java.io.FileInputStream;
+import java.io.FileOutputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.RandomAccessFile;
+import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.List;
+
+/**
+ * The record of what Save wrote, as lines of text in a file of the app's private storage, apart
+ * from the preferences, whose whole file Android rewrites at every write. An append is synced to
+ * the disk before it returns and a replacement is written aside and renamed into place, so that
+ * a process killed or a device switched off at any moment leaves whole lines and at most one last
+ * line cut short. That one is no line: reading leaves it out, and the next append writes over it.
+ *
+ * <p>Knows nothing of Android, so that it runs on a plain JVM too. Calls are made one at a time.
+ */
+final class RecordJournal {
+
+    private static final byte LINE_END = '\n';
+
+    private final File folder;
+    private final File file;
+    private final File replacement;
+
+    RecordJournal(File folder) {
+        this.folder = folder;
+        this.file = new File(folder, "journal");
+        this.replacement = new File(folder, "journal.new");
+    }
+
+    /** Every whole line, in order; none when nothing was ever written. */
+    List<String> read() throws IOException {
+        List<String> lines = new ArrayList<>();
+        if (!file.isFile()) return lines;
+        byte[] bytes = readAll(file);
+        int start = 0;
+        for (int i = 0; i < bytes.length; i++) {
+            if (bytes[i] != LINE_END) continue;
+            lines.add(new String(bytes, start, i - start, StandardCharsets.UTF_8));
+            start = i + 1;
+        }
+        return lines;
+    }
+
+    /** Adds the lines at the end, after cutting off a last line left cut short by a crash. */
+    void append(List<String> lines) throws IOException {
+        checkLines(lines);
+        ensureFolder();
+        try (RandomAccessFile journal = new RandomAccessFile(file, "rw")) {
+            long length = journal.length();
+            if (length > 0) {
+                journal.seek(length - 1);
+                if (journal.read() != LINE_END) {
+                    length = lastLineEnd(journal, length);
+                    journal.setLength(length);
+                }
+            }
+            journal.seek(length);
+            journal.write(encode(lines));
+            journal.getFD().sync();
+        }
+    }
+
+    /** Puts the lines in place of the whole journal: a crash leaves the old lines or the new. */
+    void replace(List<String> lines) throws IOException {
+        checkLines(lines);
+        ensureFolder();
+        try (FileOutputStream out = new FileOutputStream(replacement)) {
+            out.write(encode(lines));
+            out.getFD().sync();
+        } catch (IOException e) {
+            //noinspection ResultOfMethodCallIgnored
+            replacement.delete();
+            throw e;
+        }
+        if (!replacement.renameTo(file)) {
+            //noinspection ResultOfMethodCallIgnored
+            replacement.delete();
+            throw new IOException("Cannot put the new record in place of " + file);
+        }
+    }
+
+    /** Where the last whole line ends: the length the journal keeps. */
+    private static long lastLineEnd(RandomAccessFile journal, long length) throws IOException {
+        byte[] chunk = new byte[8192];
+        for (long end = length; end > 0; ) {
+            int size = (int) Math.min(chunk.length, end);
+            long start = end - size;
+            journal.seek(start);
+            journal.readFully(chunk, 0, size);
+            for (int i = size - 1; i >= 0; i--) {
+                if (chunk[i] == LINE_END) return start + i + 1;
+            }
+            end = start;
+        }
+        return 0;
+    }
+
+    private static void checkLines(List<String> lines) throws IOException {
+        for (String line : lines) {
+            if (line == null || line.indexOf('\n') >= 0 || line.indexOf('\r') >= 0) {
+                throw new IOException("A line of the record must be a text without a line break");
+            }
+        }
+    }
+
+    private void ensureFolder() throws IOException {
+        if (!folder.isDirectory() && !folder.mkdirs() && !folder.isDirectory()) {
+            throw new IOException("Cannot create the record's folder " + folder);
+        }
+    }
+
+    private static byte[] encode(List<String> lines) {
+        StringBuilder text = new StringBuilder();
+        for (String line : lines) text.append(line).append('\n');
+        return text.toString().getBytes(StandardCharsets.UTF_8);
+    }
+
+    private static byte[] readAll(File file) throws IOException {
+        try (InputStream in = new FileInputStream(file)) {
+            ByteArrayOutputStream out = new ByteArrayOutputStream();
+            byte[] buffer = new byte[64 * 1024];
+            for (int n; (n = in.read(buffer)) > 0; ) out.write(buffer, 0, n);
+            return out.toByteArray();
+        }
+    }
+}

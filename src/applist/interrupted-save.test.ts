@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import type { SaveSettings } from './save-run.ts';
+import { app, setUpState } from '../testing/state-fixture.ts';
+import { replay } from '../vembra/save-record.ts';
+
+const settings = (changes: Partial<SaveSettings> = {}): SaveSettings => ({
+  whitelist: false,
+  pathRoms: '/sdcard/ROMs',
+  pathMedia: '/sdcard/media',
+  overwriteDirs: false,
+  doNotSaveMedia: false,
+  ...changes,
+});
+
+/** Apps in each of the three systems, so that a Save runs three batches. */
+const installed = () => [
+  app('Mail', 'com.mail', new Uint8Array([1])),
+  app('Notes', 'com.notes'),
+  app('Blocks', 'com.blocks', new Uint8Array([3])),
+  app('Emu', 'com.emu', new Uint8Array([5])),
+];
+const categories = { radioStates: '{"com.blocks":2,"com.emu":3}' };
+const gone = new Error('The device is gone');
+
+const filesOf = (tree: string[]) => tree.filter((path) => !path.endsWith('/'));
+
+/** How many platform calls a whole Save of the apps makes. */
+async function callsOfAWholeSave(): Promise<number> {
+  const { state, platform } = await setUpState(installed(), categories);
+  await state.save(settings());
+  return platform.log.length;
+}
+
+describe('a Save cut short', () => {
+  it('at any call leaves every file it wrote in the record, and the next Save can remove them all', async () => {
+    const calls = await callsOfAWholeSave();
+    for (let k = 1; k <= calls; k++) {
+      const { state, platform, events, answerOldEntries } = await setUpState(installed(), categories);
+      // From the k-th call on nothing reaches the device: neither the batch's end nor the
+      // record's last words, as when the page is closed or the process killed.
+      platform.failFrom(k, gone);
+      await state.save(settings());
+      platform.revive();
+      const written = filesOf(platform.tree());
+      const left = replay(platform.recordLines());
+      if (k > 2) expect(left.unfinished, `cut at call ${k}`).toMatchObject({ total: 4 });
+      expect(await state.lastSaveCutShort()).toEqual(left.unfinished);
+      expect(left.unfinished?.done ?? 0).toBeLessThanOrEqual(written.filter((p) => p.endsWith('.app')).length);
+
+      // Nothing is chosen now: every entry is an old one.
+      events.length = 0;
+      answerOldEntries('remove');
+      await state.save(settings({ whitelist: true }));
+      const offered = events[0]?.startsWith('old entries') ? events[0] : '';
+      for (const entry of written.filter((path) => path.endsWith('.app'))) {
+        const name = entry.slice(entry.lastIndexOf('/') + 1, -'.app'.length);
+        expect(offered, `cut at call ${k}`).toContain(name);
+      }
+      expect(filesOf(platform.tree()), `cut at call ${k}`).toEqual([]);
+      expect(replay(platform.recordLines())).toEqual({ entries: [], unfinished: undefined });
+      expect(await state.lastSaveCutShort()).toBeUndefined();
+    }
+  }, 30_000);
+
+  it('never deletes a media file recorded ahead that the icon held now does not vouch for', async () => {
+    const { state, platform, answerOldEntries } = await setUpState([installed()[0]!]);
+    // The record read, the start noted, write access, the batch noted, the entry file's three
+    // calls and the first media file's folder, file and icon: the Save is cut after that one.
+    platform.failFrom(4 + 3 + 3 + 1, gone);
+    await state.save(settings());
+    platform.revive();
+    expect(filesOf(platform.tree())).toEqual([
+      '/sdcard/ROMs/androidapps/Mail.app',
+      '/sdcard/media/androidapps/3dboxes/Mail.png',
+    ]);
+    platform.installed[0]!.icon = new Uint8Array([9]);
+    answerOldEntries('remove');
+    await state.save(settings({ whitelist: true }));
+    expect(filesOf(platform.tree())).toEqual(['/sdcard/media/androidapps/3dboxes/Mail.png']);
+  });
+});

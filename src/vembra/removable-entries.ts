@@ -1,0 +1,55 @@
+import type { SavedEntry } from './saved-entries.ts';
+import { mediaTypeFolders, systemFolders } from './systems.ts';
+
+const entryExtension = '.app';
+
+/**
+ * What of a recorded entry a Save could have written, and so what "Remove" may ever touch: the
+ * entry file only where it is an `.app` file directly inside one of the system folders, and each
+ * media file only where it is `<media folder>/<the same system folder>/<media type>/<the entry's
+ * own name>.png`. No path may climb with "..": the record may hold anything, and a part that
+ * climbs can lead out of every folder the app writes. Undefined when the entry file does not fit:
+ * then none of its files may be touched. (Links on the way are the platform's to refuse, see
+ * `deleteEntryIfUnchanged`.)
+ */
+export function removablePart(entry: SavedEntry): SavedEntry | undefined {
+  const parts = entry.entry.split('/');
+  const file = parts.at(-1)!;
+  const system = parts.at(-2);
+  if (parts.length < 3 || parts.includes('..')) return undefined;
+  if (!file.endsWith(entryExtension) || !isSystemFolder(system)) return undefined;
+  const name = file.slice(0, -entryExtension.length);
+  const media = entry.media.filter((path) => {
+    const mediaParts = path.split('/');
+    return (
+      mediaParts.length >= 4 &&
+      !mediaParts.includes('..') &&
+      mediaParts.at(-1) === `${name}.png` &&
+      (mediaTypeFolders as readonly string[]).includes(mediaParts.at(-2)!) &&
+      mediaParts.at(-3) === system
+    );
+  });
+  return media.length === entry.media.length
+    ? entry
+    : { ...entry, media, iconSha256: media.length ? entry.iconSha256 : '' };
+}
+
+function isSystemFolder(name: string | undefined): boolean {
+  return name !== undefined && (systemFolders as readonly string[]).includes(name);
+}
+
+/**
+ * The record split into what "Remove" may touch and what it never may: entries whose entry file
+ * no Save could have written (they leave the record, their files untouched, and are never listed)
+ * and entries whose media files only in part fit (they stay with those that fit).
+ */
+export function splitRemovable(record: readonly SavedEntry[]): { removable: SavedEntry[]; refused: SavedEntry[] } {
+  const removable: SavedEntry[] = [];
+  const refused: SavedEntry[] = [];
+  for (const entry of record) {
+    const part = removablePart(entry);
+    if (part) removable.push(part);
+    else refused.push(entry);
+  }
+  return { removable, refused };
+}

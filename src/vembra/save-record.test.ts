@@ -1,0 +1,157 @@
+import { mkdtemp, readdir, readFile, rm, appendFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DeviceRecord } from '../../preview/device-record.ts';
+import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
+import type { SaveRecordFiles } from '../platform/ports.ts';
+import { PreferenceStore } from '../storage/preference-store.ts';
+import { encodeSavedEntries, type SavedEntry } from './saved-entries.ts';
+import { loadSaveRecord, replay, SaveRecordJournal } from './save-record.ts';
+
+const digest = 'cd'.repeat(32);
+const blocks: SavedEntry = {
+  entry: '/r/androidgames/Blocks.app',
+  packageName: 'com.blocks',
+  media: ['/m/androidgames/covers/Blocks.png', '/m/androidgames/marquees/Blocks.png'],
+  iconSha256: digest,
+};
+const mail: SavedEntry = { entry: '/r/androidapps/Mail.app', packageName: 'com.mail', media: [], iconSha256: '' };
+/** Recorded ahead of its batch and never confirmed: its media have no digest yet. */
+const aheadOnly: SavedEntry = { ...blocks, entry: '/r/androidgames/Chess.app', media: [], iconSha256: '' };
+
+const dirs: string[] = [];
+afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
+
+/** The record's files of each adapter that keeps them itself, with a way to cut an append short. */
+const adapters: [string, () => Promise<{ files: SaveRecordFiles; tear(bytes: string): Promise<void> }>][] = [
+  [
+    'memory',
+    async () => {
+      const platform = new MemoryPlatform();
+      return { files: platform.saveRecord, tear: async (bytes) => void (platform.recordFile += bytes) };
+    },
+  ],
+  [
+    'preview device',
+    async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'vembra-record-'));
+      dirs.push(dir);
+      const record = new DeviceRecord(dir);
+      return { files: record, tear: (bytes) => appendFile(record.file, bytes) };
+    },
+  ],
+];
+
+describe.each(adapters)('the record files of the %s', (_name, make) => {
+  it('keep whole lines in order, leave out one cut short and write over it', async () => {
+    const { files, tear } = await make();
+    expect(await files.read()).toEqual([]);
+    await files.append(['{"a":1}', '{"b":"Ñandú 象棋"}']);
+    await tear('{"put":{"folders":["/r/andr');
+    expect(await files.read()).toEqual(['{"a":1}', '{"b":"Ñandú 象棋"}']);
+    await files.append(['{"c":3}']);
+    expect(await files.read()).toEqual(['{"a":1}', '{"b":"Ñandú 象棋"}', '{"c":3}']);
+    await tear('{"d"');
+    await files.replace(['{"record":{}}']);
+    expect(await files.read()).toEqual(['{"record":{}}']);
+  });
+});
+
+it('the preview device keeps the journal in its own folder, with nothing left aside', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'vembra-record-'));
+  dirs.push(dir);
+  const record = new DeviceRecord(dir);
+  await record.append(['{"a":1}']);
+  await record.replace(['{"b":2}']);
+  expect(await readdir(join(dir, 'save-record'))).toEqual(['journal']);
+  expect(await readFile(join(dir, 'save-record', 'journal'), 'utf8')).toBe('{"b":2}\n');
+});
+
+describe('the journal', () => {
+  it('replays a Save that ran to its end into the one record it compacted to', async () => {
+    const platform = new MemoryPlatform();
+    const journal = new SaveRecordJournal(platform.saveRecord);
+    await journal.begin(3);
+    await journal.change({ put: [blocks, mail], done: 2 });
+    await journal.change({ drop: [mail.entry] });
+    await journal.change({});
+    expect(replay(platform.recordLines())).toEqual({ entries: [blocks], unfinished: { done: 2, total: 3 } });
+    await journal.finish([blocks]);
+    expect(platform.recordLines()).toHaveLength(1);
+    expect(replay(platform.recordLines())).toEqual({ entries: [blocks], unfinished: undefined });
+    expect(platform.logLines()).toEqual(['appendRecord 1', 'appendRecord 1', 'appendRecord 1', 'replaceRecord 1']);
+  });
+
+  it('keeps entries recorded ahead without a digest, and a later line replaces them', () => {
+    const lines = [
+      JSON.stringify({ record: JSON.parse(encodeSavedEntries([mail])) }),
+      JSON.stringify({ saving: { total: 2 } }),
+      JSON.stringify({ put: JSON.parse(encodeSavedEntries([{ ...blocks, iconSha256: '' }, aheadOnly])) }),
+      JSON.stringify({ put: JSON.parse(encodeSavedEntries([blocks])), done: 1 }),
+    ];
+    expect(replay(lines)).toEqual({
+      entries: [mail, blocks, aheadOnly],
+      unfinished: { done: 1, total: 2 },
+    });
+  });
+
+  it.each([
+    ['a line that is no JSON', '{"put":'],
+    ['a line of another shape', '[1,2]'],
+    ['a change whose entries are malformed', '{"put":{"folders":[],"entries":[[3,"X.app","p"]]}}'],
+    ['a drop of no paths', '{"drop":"/r/androidapps/Mail.app"}'],
+    ['a count that is none', '{"done":-1}'],
+  ])('skips %s and replays the rest', (_case, bad) => {
+    const lines = [JSON.stringify({ record: JSON.parse(encodeSavedEntries([mail, blocks])) }), bad];
+    expect(replay(lines)).toEqual({ entries: [mail, blocks], unfinished: undefined });
+  });
+});
+
+describe('the record kept under the old preference key', () => {
+  const load = async (stored: Record<string, unknown>, recordFile = '') => {
+    const platform = new MemoryPlatform();
+    platform.stored = stored;
+    platform.recordFile = recordFile;
+    const prefs = await PreferenceStore.load(platform.preferences);
+    const loaded = await loadSaveRecord(platform.saveRecord, prefs);
+    await prefs.flushed();
+    return { platform, loaded };
+  };
+
+  it('moves into the files once, and the key is left holding ""', async () => {
+    const { platform, loaded } = await load({ savedEntries: encodeSavedEntries([blocks, mail]) });
+    expect(loaded).toEqual({ entries: [blocks, mail], unfinished: undefined });
+    expect(platform.stored.savedEntries).toBe('');
+    expect(replay(platform.recordLines()).entries).toEqual([blocks, mail]);
+    // The record's files are written before the key is cleared, so a crash between loses nothing.
+    expect(platform.logLines()).toEqual([
+      'loadPreferences',
+      'readRecord',
+      'replaceRecord 1',
+      'writePreference savedEntries ',
+    ]);
+
+    const again = await load({ savedEntries: '' }, platform.recordFile);
+    expect(again.loaded.entries).toEqual([blocks, mail]);
+    expect(again.platform.logLines()).toEqual(['loadPreferences', 'readRecord']);
+  });
+
+  it('is only cleared when the files hold a record already: a move cut short before the clearing', async () => {
+    const files = `${JSON.stringify({ record: JSON.parse(encodeSavedEntries([mail])) })}\n`;
+    const { platform, loaded } = await load({ savedEntries: encodeSavedEntries([blocks, mail]) }, files);
+    expect(loaded.entries).toEqual([mail]);
+    expect(platform.stored.savedEntries).toBe('');
+    expect(platform.recordFile).toBe(files);
+  });
+
+  it.each([
+    ['no record', 'not a record'],
+    ['of another kind', true],
+  ])('holding %s moves as an empty record', async (_case, value) => {
+    const { platform, loaded } = await load({ savedEntries: value });
+    expect(loaded.entries).toEqual([]);
+    expect(platform.stored.savedEntries).toBe('');
+    expect(platform.recordLines()).toEqual(['{"record":{"folders":[],"entries":[]}}']);
+  });
+});
