@@ -18,8 +18,10 @@ const saveButton = (page: Page) => page.getByRole('button', { name: 'Save' });
 const loadingDialogs = (page: Page) => page.locator('loading-dialog');
 const message = (page: Page) => page.getByRole('status');
 
+/** Saves and waits for the end of the run: the Save reads its record before its dialog opens. */
 async function saveAndWait(page: Page): Promise<void> {
   await saveButton(page).click();
+  await expect(message(page)).toContainText(/Saved|Error/, { timeout: 20_000 });
   await expect(loadingDialogs(page)).toHaveCount(0, { timeout: 20_000 });
 }
 
@@ -53,6 +55,7 @@ test('two activations of Save in one task run one Save', async ({ page, device }
     button.click();
     button.click();
   });
+  await expect(message(page)).toContainText(/Saved|Error/, { timeout: 20_000 });
   await expect(loadingDialogs(page)).toHaveCount(0, { timeout: 20_000 });
   await expect(message(page).getByText(/Error/)).toHaveCount(0);
   expect(await device.readText(`${roms}/androidgames/Pebble Drift.app`)).toBe('net.pebble');
