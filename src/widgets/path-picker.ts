@@ -10,8 +10,8 @@ import { ValueChangeEvent } from './value-change-event.ts';
 
 /**
  * A folder chooser: the heading "Path to <label> directory", then the current `path` beside a
- * "Pick Directory" button; the group is named by its heading and described by the path, so a
- * screen reader reads both. A press runs `picker` and reports the chosen path as a `value-change`
+ * "Pick Directory" button, or above it where both do not fit; the group is named by its heading
+ * and described by the path, so a screen reader reads both. A press runs `picker` and reports the chosen path as a `value-change`
  * event when it ends with `requiredSuffix`; a cancel or a refusal is told as a transient
  * message. Where the device has no chooser, the press says so and shows a field to type the path
  * in, checked as a chosen folder is. The path shown changes only when the owner builds the control
@@ -63,16 +63,19 @@ export class PathPicker extends LitElement {
     .heading b {
       font-weight: 700;
     }
+    /* The path beside the button where both fit, else on a line of its own above it. */
     .row {
       display: flex;
+      flex-wrap: wrap;
       justify-content: center;
       align-items: center;
-      gap: 25px;
+      gap: 8px 25px;
       max-width: 100%;
     }
     .path {
       overflow-wrap: anywhere;
       white-space: pre-wrap;
+      text-align: center;
       min-width: 0;
     }
     md-elevated-button {

@@ -428,6 +428,23 @@ describe('the bridge calls of a Save', () => {
   });
 });
 
+describe('the Android folder finder', () => {
+  const found = {
+    roms: ['/storage/1A2B-3C4D/ROMs', '/storage/emulated/0/ROMs'],
+    media: ['/storage/1A2B-3C4D/Vembra/downloaded_media', '/storage/emulated/0/Vembra/downloaded_media'],
+  };
+
+  it.each([
+    [29, { roms: ['/storage/emulated/0/ROMs'], media: ['/storage/emulated/0/Vembra/downloaded_media'] }],
+    [30, found],
+  ])('on API level %i offers the folders where the app can write', async (api, offered) => {
+    const platform = androidPlatform(
+      phone({ frontendFolders: async () => found, storageVolumes: volumes }, { device: onApi(api) }),
+    );
+    expect(await platform.folderFinder.frontendFolders()).toEqual(offered);
+  });
+});
+
 describe('the Android side of a Save you can trust', () => {
   it('hands on the entry files a batch deleted, and offers no folders when the plugin cannot tell', async () => {
     const platform = androidPlatform(

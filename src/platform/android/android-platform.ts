@@ -151,11 +151,16 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       },
     },
     folderFinder: {
-      // Only a convenience: a device that cannot tell is a device that offers nothing.
+      // Only a convenience: a device that cannot tell is a device that offers nothing. Where no
+      // app may write to SD cards and USB drives, their folders are not offered either.
       async frontendFolders(): Promise<FrontendFolders> {
         try {
           const { roms, media } = await vembra.frontendFolders();
-          return { roms: roms.filter(isText), media: media.filter(isText) };
+          const found = { roms: roms.filter(isText), media: media.filter(isText) };
+          if (canWriteToRemovableVolumes(await apiLevel())) return found;
+          const own = (await vembra.storageVolumes()).volumes.filter((volume) => volume.id === primaryVolumeId);
+          const onOwn = (path: string) => documentIdOf(path, own) !== undefined;
+          return { roms: found.roms.filter(onOwn), media: found.media.filter(onOwn) };
         } catch {
           return { roms: [], media: [] };
         }

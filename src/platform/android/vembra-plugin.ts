@@ -109,6 +109,8 @@ export interface NativeBatchOutcome {
   iconSha256?: Record<string, string>;
   /** The entry files that deleteEntryIfUnchanged deleted. */
   deletedEntries?: string[];
+  /** What each countForeignFiles counted, in their order. */
+  foreignFiles?: number[];
 }
 
 /** A failed file operation as the plugin reports it; `at` only when the reason is about another path. */

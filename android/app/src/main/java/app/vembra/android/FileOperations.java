@@ -12,6 +12,7 @@ import java.security.SecureRandom;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
+import java.util.Set;
 
 /**
  * The Save's file operations on plain paths. They go through the system calls directly rather
@@ -76,6 +77,41 @@ final class FileOperations {
         } catch (SystemCalls.Failure e) {
             throw new FileFailure(action, path, e.code, null, e);
         }
+    }
+
+    /**
+     * How many files and links the folder tree `path` holds besides `known`, never following a
+     * link; none when no folder is there or a link is, which deleting the folder removes alone.
+     */
+    int countForeignFiles(String path, Set<String> known) throws FileFailure {
+        String action = "listFolder";
+        try {
+            if (calls.lstat(path) != SystemCalls.Kind.FOLDER) return 0;
+        } catch (SystemCalls.Failure e) {
+            if ("ENOENT".equals(e.code) || "ENOTDIR".equals(e.code)) return 0;
+            throw new FileFailure(action, path, e.code, null, e);
+        }
+        return countTree(path, known, action, path);
+    }
+
+    private int countTree(String folder, Set<String> known, String action, String path) throws FileFailure {
+        int count = 0;
+        String current = folder;
+        try {
+            for (String name : calls.list(folder)) {
+                current = folder + "/" + name;
+                if (calls.lstat(current) == SystemCalls.Kind.FOLDER) count += countTree(
+                    current,
+                    known,
+                    action,
+                    path
+                );
+                else if (!known.contains(current)) count++;
+            }
+        } catch (SystemCalls.Failure e) {
+            throw new FileFailure(action, path, e.code, current.equals(path) ? null : current, e);
+        }
+        return count;
     }
 
     private void deleteTree(String folder, String action, String path) throws FileFailure {

@@ -480,12 +480,20 @@ public class VembraPlugin extends Plugin {
                 DeletionGuard.VOLUME_PARENTS
             );
             List<String> deletedEntries = new ArrayList<>();
+            List<Integer> foreignFiles = new ArrayList<>();
             FileBatch.Outcome outcome = FileBatch.run(
-                new PlannedOperations(operations, files, iconSource(iconSha256), deletedEntries),
+                new PlannedOperations(
+                    operations,
+                    files,
+                    iconSource(iconSha256),
+                    deletedEntries,
+                    foreignFiles
+                ),
                 progress
             );
             JSObject result = new JSObject().put("completed", outcome.completed);
             if (!deletedEntries.isEmpty()) result.put("deletedEntries", new JSArray(deletedEntries));
+            if (!foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(foreignFiles));
             if (!iconSha256.isEmpty()) {
                 JSObject digests = new JSObject();
                 for (Map.Entry<String, String> icon : iconSha256.entrySet())

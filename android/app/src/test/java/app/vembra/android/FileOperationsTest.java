@@ -12,6 +12,7 @@ import java.nio.file.Path;
 import java.util.ArrayList;
 import java.util.Comparator;
 import java.util.List;
+import java.util.Set;
 import java.util.stream.Stream;
 import org.junit.Test;
 
@@ -207,6 +208,24 @@ public final class FileOperationsTest {
             try (Stream<Path> left = Files.list(device.at("ROMs"))) {
                 assertEquals(0L, left.count());
             }
+        }
+    }
+
+    @Test
+    public void countsTheFilesAFolderDeletionWouldTakeBesidesTheKnownOnes() throws IOException {
+        try (Device device = new Device()) {
+            String apps = device.volume + "/media/androidapps";
+            Files.createDirectories(device.at("media/androidapps/covers"));
+            Files.writeString(device.at("media/androidapps/covers/a.png"), "an icon");
+            Files.writeString(device.at("media/androidapps/covers/scraped.png"), "a scraped cover");
+            Files.createSymbolicLink(device.at("media/androidapps/elsewhere"), device.at("Important"));
+            Files.createSymbolicLink(device.at("ROMs/androidgames"), device.at("Important"));
+            List<String> before = device.tree();
+            assertEquals(2, device.files.countForeignFiles(apps, Set.of(apps + "/covers/a.png")));
+            assertEquals(3, device.files.countForeignFiles(apps, Set.of()));
+            assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs/androidgames", Set.of()));
+            assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs/emulators", Set.of()));
+            assertEquals(before, device.tree());
         }
     }
 
