@@ -162,7 +162,8 @@ public final class FileOperationsTest {
                         return path.endsWith("/card") ? -1 : super.device(path);
                     }
                 },
-                roots
+                roots,
+                List.of()
             );
             FileFailure busy = assertThrows(FileFailure.class, () -> mounted.probeDeletable(apps));
             assertEquals(List.of("EBUSY", apps + "/card"), List.of(busy.code, busy.at));
@@ -174,7 +175,8 @@ public final class FileOperationsTest {
                         super.requireWritable(path);
                     }
                 },
-                roots
+                roots,
+                List.of()
             );
             FileFailure refused = assertThrows(FileFailure.class, () -> readOnly.probeDeletable(apps));
             assertEquals(List.of("EROFS", apps + "/mine"), List.of(refused.code, refused.at));
