@@ -62,6 +62,7 @@ export default async function bulkActionsBench(): Promise<void> {
   const hooks = {
     platform,
     askAboutOldEntries: async () => 'keep' as const,
+    confirmDeletion: async () => true,
     openLoadingDialog: () => ({ progress: () => undefined, close: () => undefined }),
     showMessage: () => undefined,
   };

@@ -52,6 +52,7 @@ export default async function searchBench(): Promise<void> {
     platform,
     openLoadingDialog: () => ({ progress: () => undefined, close: () => undefined }),
     askAboutOldEntries: async () => 'keep',
+    confirmDeletion: async () => true,
     showMessage: () => undefined,
   });
   state.rowsBuilt(apps);

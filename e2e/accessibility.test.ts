@@ -118,7 +118,7 @@ test.describe('thirty old entries on a landscape handheld', () => {
     await expect(list.getByRole('listitem')).toHaveCount(30);
     await page.keyboard.press('ArrowUp');
     await expect(list).toBeFocused();
-    const last = list.getByRole('listitem').filter({ hasText: 'Old Game 30 (androidapps)' });
+    const last = list.getByRole('listitem').filter({ hasText: 'Old Game 30 (App)' });
     const atEnd = () => list.evaluate((l) => l.scrollTop + l.clientHeight >= l.scrollHeight - 1);
     expect(await atEnd()).toBe(false);
     // Each press scrolls smoothly: the next waits until the list has come to rest.

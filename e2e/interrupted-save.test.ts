@@ -79,9 +79,9 @@ test('a Save whose device is killed part-way leaves every written file to the ne
     await page.getByRole('status').getByRole('button', { name: 'Save' }).click();
     const offered = page.getByRole('dialog', { name: 'Old entries' });
     await expect(offered).toBeVisible();
-    const labels = await page.getByRole('listitem').filter({ hasText: '(androidapps)' }).allTextContents();
+    const labels = await page.getByRole('listitem').filter({ hasText: '(App)' }).allTextContents();
     for (const path of written)
-      expect(labels).toContain(`${path.slice(1 + 'androidapps/'.length, -'.app'.length)} (androidapps)`);
+      expect(labels).toContain(`${path.slice(1 + 'androidapps/'.length, -'.app'.length)} (App)`);
     await page.getByRole('button', { name: 'Remove' }).click();
     await expect(page.getByRole('status')).toContainText(`removed ${written.length} old entries`, { timeout: 60_000 });
     expect(await filesBelow(dir, roms)).toEqual([]);

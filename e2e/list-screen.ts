@@ -22,24 +22,25 @@ export async function longPress(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Opens More options and waits for the end of the menu's opening animation: a tap while the
- * items still slide in can land between two of them, as it can for a person.
+ * Opens More options and waits for the menu's "opened", the end of its opening animation: a tap
+ * while the items still slide in can land between two of them, as it can for a person.
  */
 export async function openMoreOptions(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.waitForFunction(() => {
-    const find = (root: Document | ShadowRoot, selector: string): Element | undefined => {
-      const found = root.querySelector(selector);
+  const opened = await page.evaluateHandle(() => {
+    const find = (root: Document | ShadowRoot): Element | undefined => {
+      const found = root.querySelector('md-menu[aria-label="More options"]');
       if (found) return found;
       for (const element of root.querySelectorAll('*')) {
-        const inner = element.shadowRoot && find(element.shadowRoot, selector);
+        const inner = element.shadowRoot && find(element.shadowRoot);
         if (inner) return inner;
       }
       return undefined;
     };
-    const menu = find(document, 'list-actions-menu md-menu, md-menu[aria-label="More options"]') as
-      (HTMLElement & { open: boolean }) | undefined;
-    const surface = menu?.shadowRoot?.querySelector('.menu');
-    return !!menu?.open && !!surface && !surface.classList.contains('animating');
+    const menu = find(document);
+    if (!menu) throw new Error('no More options menu');
+    // Wrapped, since a promise handed back would be waited for here, before the tap.
+    return { done: new Promise<void>((resolve) => menu.addEventListener('opened', () => resolve(), { once: true })) };
   });
+  await page.getByRole('button', { name: 'More options' }).click();
+  await opened.evaluate(({ done }) => done);
 }

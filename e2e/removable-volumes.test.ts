@@ -46,3 +46,33 @@ for (const [apiLevel, outcome] of [
     }
   });
 }
+
+for (const [apiLevel, sdCardOffered] of [
+  [29, false],
+  [30, true],
+] as const) {
+  test(`on API level ${apiLevel}, Settings offers the ROMs folders where the app can write`, async ({
+    page,
+    device,
+  }) => {
+    await device.writeDeviceInfo({ apiLevel });
+    await mkdir(device.hostPath(sdCard), { recursive: true });
+    await page.goto(device.url);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const offer = (path: string) => page.getByRole('button', { name: `Use ${path}`, exact: true });
+    await expect(offer('/storage/emulated/0/ROMs')).toBeVisible();
+    await expect(offer(sdCard)).toHaveCount(sdCardOffered ? 1 : 0);
+  });
+}
+
+test('on API level 29, a Save into a folder on the SD card is refused and writes nothing', async ({ page, device }) => {
+  await device.writeDeviceInfo({ apiLevel: 29 });
+  await device.writePrefs({ setting_path_roms: sdCard, setting_path_media: '/storage/1A2B-3C4D/media' });
+  await mkdir(device.hostPath(sdCard), { recursive: true });
+  await page.goto(device.url);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status')).toContainText(
+    `Cannot create the folder ${sdCard}/androidapps: access is denied`,
+  );
+  expect(await device.tree('/storage/1A2B-3C4D')).toEqual(['ROMs/']);
+});

@@ -18,8 +18,10 @@ const saveButton = (page: Page) => page.getByRole('button', { name: 'Save' });
 const loadingDialogs = (page: Page) => page.locator('loading-dialog');
 const message = (page: Page) => page.getByRole('status');
 
+/** Saves and waits for the end of the run: the Save reads its record before its dialog opens. */
 async function saveAndWait(page: Page): Promise<void> {
   await saveButton(page).click();
+  await expect(message(page)).toContainText(/Saved|Error/, { timeout: 20_000 });
   await expect(loadingDialogs(page)).toHaveCount(0, { timeout: 20_000 });
 }
 
@@ -53,6 +55,7 @@ test('two activations of Save in one task run one Save', async ({ page, device }
     button.click();
     button.click();
   });
+  await expect(message(page)).toContainText(/Saved|Error/, { timeout: 20_000 });
   await expect(loadingDialogs(page)).toHaveCount(0, { timeout: 20_000 });
   await expect(message(page).getByText(/Error/)).toHaveCount(0);
   expect(await device.readText(`${roms}/androidgames/Pebble Drift.app`)).toBe('net.pebble');
@@ -70,7 +73,8 @@ test('a refused storage access changes nothing on disk and says which access to 
   await expect(page.getByText('Pebble Drift', { exact: true })).toBeVisible();
   await saveAndWait(page);
   await expect(message(page)).toHaveText(
-    `Error saving apps: Vembra Android does not have all-files access, so it cannot write in ${roms} (nothing was deleted). ` +
+    // The files that "Delete existing files" would take are counted first, which needs the access too.
+    `Error saving apps: Vembra Android does not have all-files access, so it cannot list the folder ${roms}/androidapps. ` +
       'Allow it in Settings > Apps > Special app access > All files access > Vembra Android, then save again.',
   );
   await expect(message(page)).not.toContainText('EACCES');

@@ -1,3 +1,4 @@
+import { mkdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test, type PreviewDevice } from './fixtures.ts';
 
@@ -57,7 +58,7 @@ async function renamedAfterSave(page: Page, device: PreviewDevice): Promise<void
   await save(page);
   await expect(oldEntries(page)).toBeVisible();
   // The dialog's content is slotted into it, so it is found on the page, not inside the dialog.
-  await expect(page.getByRole('listitem').filter({ hasText: 'Blocks (androidapps)' })).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ hasText: 'Blocks Deluxe (App, saved as "Blocks")' })).toBeVisible();
 }
 
 test('"Remove" deletes the old entry and its nine images, and nothing beside them', async ({ page, device }) => {
@@ -105,6 +106,45 @@ test('"Keep" leaves the old entry and does not ask about it again', async ({ pag
   await expect(oldEntries(page)).toHaveCount(0);
 });
 
+test.describe('after a change of ROMs folder', () => {
+  const games = '/storage/emulated/0/Games/ROMs';
+  test.use({
+    deviceSeed: {
+      apps: [installedApp('<b>Bold</b> & "Co"', 'com.example.bold'), installedApp('Chess', 'org.games.chess')],
+      prefs: { ...folders, radioStates: '{"org.games.chess":2}' },
+    },
+  });
+
+  test('"Old entries" names the earlier folder and the apps by name', async ({ page, device }) => {
+    await page.goto(device.url);
+    await save(page);
+    await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
+    await saved(page);
+    expect(await device.exists(`${roms}/androidapps/_b_Bold__b_ & _Co_.app`)).toBe(true);
+    await mkdir(device.hostPath(games), { recursive: true });
+    await device.writePrefs({ ...(await device.readPrefs()), setting_path_roms: games });
+    await page.reload();
+    await save(page);
+    await expect(oldEntries(page)).toBeVisible();
+    await expect(
+      page.getByText(`2 entries that an earlier Save wrote in ${roms} are no longer saved there:`),
+    ).toBeVisible();
+    await expect(page.getByText(`This Save writes in ${games}.`)).toBeVisible();
+    // The dialog's content is slotted into it, so it is found on the page, not inside the dialog.
+    await expect(page.getByRole('listitem')).toHaveText(['<b>Bold</b> & "Co" (App)', 'Chess (Game)']);
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game, removed 2 old entries');
+    await saved(page);
+    expect(await device.tree(roms)).toEqual(['androidapps/', 'androidgames/']);
+    expect(await device.tree(games)).toEqual([
+      'androidapps/',
+      'androidapps/_b_Bold__b_ & _Co_.app',
+      'androidgames/',
+      'androidgames/Chess.app',
+    ]);
+  });
+});
+
 test('dismissing "Old entries" with the back action saves nothing', async ({ page, device }) => {
   await renamedAfterSave(page, device);
   await page.keyboard.press('Escape');
@@ -124,12 +164,62 @@ test('with "Delete existing files" on and the ROMs folder read-only, nothing is 
   await device.writeDeviceInfo({ readOnly: [roms] });
   await page.goto(device.url);
   await save(page);
+  // The question comes first, the check that the folders can be written after it.
+  await page.getByRole('button', { name: 'Save anyway' }).click();
   await expect(message(page)).toHaveText(
     `Error saving apps: Nothing was deleted: the ROMs folder ${roms} cannot be written (the storage is read-only)`,
   );
   await saved(page);
   expect(await device.tree(roms)).toEqual(['androidapps/', 'androidapps/Old.app']);
   expect(await device.tree(`${media}/androidapps`)).toEqual(['covers/', 'covers/Old.png']);
+});
+
+test.describe('"Delete existing files" asks before it deletes what the app did not write', () => {
+  const question = (page: Page) => page.getByRole('dialog', { name: 'Delete existing files?' });
+
+  test('scraped art and files of the user: named, counted, and kept on Cancel', async ({ page, device }) => {
+    await device.writePrefs({ ...folders, setting_overwrite: true, radioStates: '{"org.games.chess":2}' });
+    await page.goto(device.url);
+    await save(page);
+    await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
+    await saved(page);
+    await device.writeText(`${media}/androidgames/covers/Chess (scraped).png`, 'scraped art');
+    await device.writeText(`${media}/androidgames/videos/Chess.mp4`, 'a scraped video');
+    await device.writeText(`${roms}/androidgames/gamelist.xml`, '<gameList/>');
+    const before = await device.tree('/storage/emulated/0');
+    await save(page);
+    await expect(question(page)).toBeVisible();
+    await expect(page.getByText(/This Save deletes/)).toHaveText(
+      `This Save deletes the folders androidapps, androidgames, and emulators in ${roms} and ${media}, ` +
+        'with 3 files that Vembra Android did not write, among them scraped art.',
+    );
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(message(page)).toHaveText('Nothing saved');
+    await saved(page);
+    expect(await device.tree('/storage/emulated/0')).toEqual(before);
+  });
+
+  test('a Save of no app asks, then empties the folders and says so', async ({ page, device }) => {
+    await device.writePrefs({ ...folders, setting_overwrite: true });
+    await page.goto(device.url);
+    await save(page);
+    await saved(page);
+    await device.writePrefs({ ...(await device.readPrefs()), setting_whitelist: true });
+    await page.reload();
+    await save(page);
+    await expect(question(page)).toBeVisible();
+    await expect(page.getByText(/^This Save writes no app/)).toHaveText(
+      `This Save writes no app: it deletes the folders androidapps, androidgames, and emulators in ${roms} and ` +
+        `${media} and leaves them empty.`,
+    );
+    await page.getByRole('button', { name: 'Save anyway' }).click();
+    await expect(message(page)).toHaveText(
+      'Saved 0 apps; the folders androidapps, androidgames, and emulators are empty now',
+    );
+    await saved(page);
+    expect(await device.tree(roms)).toEqual([]);
+    expect(await device.tree(media)).toEqual([]);
+  });
 });
 
 test.describe('the frontend folders found on the demo device', () => {

@@ -257,3 +257,57 @@ test.describe('picking folders', () => {
     expect(await device.readPrefs()).toEqual({ setting_path_roms: roms });
   });
 });
+
+test.describe('paths at 412 px', () => {
+  const long = '/storage/emulated/0/Frontends/Handheld/Collections/Vembra/downloaded_media';
+
+  /** What Chromium itself gives screen readers: names and descriptions that hold "/storage". */
+  async function spokenPaths(page: Page): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => node.role?.value !== 'StaticText' && node.role?.value !== 'InlineTextBox')
+      .flatMap((node) => [node.name?.value, node.description?.value])
+      .filter((text): text is string => typeof text === 'string' && text.includes('/storage'));
+  }
+
+  /**
+   * The lines a path shows (the distinct tops of its text's boxes), how far it is off the
+   * group's centre, and the folder names that a line break splits.
+   */
+  const layoutOf = (row: Locator) =>
+    row.evaluate((group) => {
+      const path = [...group.querySelectorAll('span')].find((span) => span.textContent?.startsWith('/'))!;
+      const linesOf = (node: Node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      };
+      const box = path.getBoundingClientRect();
+      const frame = group.getBoundingClientRect();
+      return {
+        lines: linesOf(path),
+        offCentre: Math.abs(box.left + box.right - frame.left - frame.right) / 2,
+        split: [...path.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE && linesOf(node) > 1).length,
+      };
+    });
+
+  test('a short path is one centred line, a long one breaks after "/", and both are read whole', async ({
+    page,
+    device,
+  }) => {
+    await device.writePrefs({ setting_path_roms: roms, setting_path_media: long });
+    await openSettings(page, device);
+    expect(await layoutOf(picker(page, 'ROMs'))).toEqual({ lines: 1, offCentre: expect.closeTo(0, 0), split: 0 });
+    const media = await layoutOf(picker(page, 'Vembra/downloaded_media'));
+    expect(media).toMatchObject({ offCentre: expect.closeTo(0, 0), split: 0 });
+    expect(media.lines).toBeGreaterThan(1);
+    expect((await spokenPaths(page)).sort()).toEqual([long, roms]);
+  });
+
+  test('the offered folders are read without blanks in their paths', async ({ page, device }) => {
+    await openSettings(page, device);
+    await expect(page.getByRole('button', { name: `Use ${roms}` })).toBeVisible();
+    expect((await spokenPaths(page)).sort()).toEqual([`Use ${roms}`, `Use ${media}`]);
+  });
+});

@@ -23,7 +23,7 @@ import { checkBatch, runOperations, type Batch } from './device-operations.ts';
 import { PageLease } from './page-lease.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
 import type { DeviceFiles } from './device-files.ts';
-import { isGranted, storageGrant, type DeviceFolder } from './device-folder.ts';
+import { isGranted, type DeviceFolder } from './device-folder.ts';
 
 /** Largest batch of file operations; far above any the writer makes, low enough to stay in memory. */
 const maxBatchBytes = 16 * 1024 * 1024;
@@ -77,7 +77,7 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
     }),
     [routes.preferences]: async () => folder.preferences(),
     [routes.saveRecord]: async () => ({ lines: await folder.record.read() }),
-    [routes.removableVolumes]: async () => ({ writable: storageGrant(await folder.settings()).removableVolumes }),
+    [routes.removableVolumes]: async () => ({ writable: await folder.removableVolumesWritable() }),
     [routes.dynamicColors]: async () => {
       const colors = (await folder.settings()).dynamicColors;
       if (!colors) return { seed: null, light: false, dark: false };

@@ -18,7 +18,11 @@ import {
 import { basename, dirname, join, relative, sep } from 'node:path';
 import { findFrontendFolders } from '../src/platform/frontend-folders.ts';
 import type { DeleteEntryIfUnchanged } from '../src/platform/file-operations.ts';
-import type { FolderListing, FrontendFoldersAnswer } from '../src/platform/preview/device-protocol.ts';
+import {
+  onRemovableVolume,
+  type FolderListing,
+  type FrontendFoldersAnswer,
+} from '../src/platform/preview/device-protocol.ts';
 import { deletionRefusal, primaryVolumePath } from '../src/platform/deletion-guard.ts';
 import { fileErrorMessage, type FileAction, type FileFailure } from '../src/platform/file-errors.ts';
 import { DeviceError, errorCode } from './device-error.ts';
@@ -41,6 +45,8 @@ export interface DeviceLimits {
   readOnly?: () => Promise<readonly string[]>;
   /** Whether the app may write to shared storage now, as the permission it was last given says. */
   writeAccess?: () => Promise<boolean>;
+  /** Whether the device lets an app write to SD cards and USB drives at all. */
+  removableVolumes?: () => Promise<boolean>;
   /**
    * Volume roots that do or do not compare names without regard to case; a volume left out
    * does when it is a card (exFAT or FAT) and does not when it is the internal storage.
@@ -58,11 +64,14 @@ export class DeviceFiles {
   readonly fsRoot: string;
   readonly #readOnly: () => Promise<readonly string[]>;
   readonly #writeAccess: () => Promise<boolean>;
+  readonly #removableVolumes: () => Promise<boolean>;
   readonly #caseInsensitive: () => Promise<Readonly<Record<string, boolean>>>;
   readonly #names = new VolumeNames();
   #folders: FolderCache | undefined;
   /** The limits as they were when the batch began: device.json is not read for every file. */
-  #batchLimits: { readOnly: readonly string[]; writeAccess: boolean; folding: readonly string[] } | undefined;
+  #batchLimits:
+    | { readOnly: readonly string[]; writeAccess: boolean; removableVolumes: boolean; folding: readonly string[] }
+    | undefined;
   /**
    * In a batch, the file that "create the file" has just opened, kept open for the write that
    * follows it on the same path: any other operation closes it first.
@@ -73,6 +82,7 @@ export class DeviceFiles {
     this.fsRoot = fsRoot;
     this.#readOnly = limits.readOnly ?? (async () => []);
     this.#writeAccess = limits.writeAccess ?? (async () => true);
+    this.#removableVolumes = limits.removableVolumes ?? (async () => true);
     this.#caseInsensitive = limits.caseInsensitive ?? (async () => ({}));
   }
 
@@ -88,6 +98,46 @@ export class DeviceFiles {
       if (code === 'ENOENT' || code === 'ENOTDIR') return false;
       throw this.#failure('testFolder', target.devicePath, error);
     }
+  }
+
+  /**
+   * How many files and links the folder tree `path` holds besides `known` (device paths under
+   * `path` as given), never following a link; none when no folder is there or a link is, which
+   * a deletion of the folder removes alone.
+   */
+  async countForeignFiles(path: string, known: readonly string[]): Promise<number> {
+    this.#closeCreated();
+    const action = 'listFolder';
+    // As on a phone, shared storage cannot even be looked at without the grant.
+    if (!(this.#batchLimits?.writeAccess ?? (await this.#writeAccess())))
+      throw new DeviceError(403, ...this.#words(action, path, 'EACCES'));
+    const parts = devicePathParts(await this.#spelled(path));
+    const parent = await this.#resolve(devicePathOf(parts.slice(0, -1)), action);
+    const hostPath = join(parent.hostPath, parts.at(-1)!);
+    try {
+      if (!lstatSync(hostPath).isDirectory()) return 0;
+    } catch (error) {
+      const code = errorCode(error);
+      if (code === 'ENOENT' || code === 'ENOTDIR') return 0;
+      throw this.#failure(action, path, error);
+    }
+    const knownFiles = new Set(known);
+    const count = (folder: string, devicePath: string): number => {
+      let found = 0;
+      let entries;
+      try {
+        entries = readdirSync(folder, { withFileTypes: true });
+      } catch (error) {
+        throw this.#failure(action, devicePath, error);
+      }
+      for (const entry of entries) {
+        const inside = `${devicePath}/${entry.name}`;
+        if (entry.isDirectory()) found += count(join(folder, entry.name), inside);
+        else if (!knownFiles.has(inside)) found++;
+      }
+      return found;
+    };
+    return count(hostPath, path);
   }
 
   /**
@@ -370,13 +420,17 @@ export class DeviceFiles {
     }
   }
 
-  /** The frontend's folders on the device's volumes: the primary storage and every card. */
+  /**
+   * The frontend's folders on the device's volumes that the app can write to: the primary
+   * storage, and every card where the device lets an app write there.
+   */
   async frontendFolders(): Promise<FrontendFoldersAnswer> {
     const storage = await this.#resolve('/storage', 'listFolder');
+    const cards = await this.#removableVolumes();
     const volumes: string[] = [];
     for (const name of safeFolders(storage.hostPath)) {
       if (name === 'emulated') volumes.push('/storage/emulated/0');
-      else if (name !== 'self') volumes.push(`/storage/${name}`);
+      else if (name !== 'self' && cards) volumes.push(`/storage/${name}`);
     }
     const found = await findFrontendFolders(volumes, async (path) => {
       try {
@@ -417,6 +471,7 @@ export class DeviceFiles {
     this.#batchLimits = {
       readOnly: await this.#readOnly(),
       writeAccess: await this.#writeAccess(),
+      removableVolumes: await this.#removableVolumes(),
       folding: await this.#foldingVolumes(),
     };
     this.#names.begin();
@@ -457,10 +512,15 @@ export class DeviceFiles {
     if (created) closeSync(created.fd);
   }
 
-  /** A change needs the access the permission gives, and a volume that can be written. */
+  /**
+   * A change needs the access the permission gives, on a volume the device lets the app write
+   * to, and a volume that can be written.
+   */
   async #requireChange(action: FileAction, path: string): Promise<void> {
     const writeAccess = this.#batchLimits?.writeAccess ?? (await this.#writeAccess());
     if (!writeAccess) throw new DeviceError(403, ...this.#words(action, path, 'EACCES'));
+    if (onRemovableVolume(path) && !(this.#batchLimits?.removableVolumes ?? (await this.#removableVolumes())))
+      throw new DeviceError(403, ...this.#words(action, path, 'EACCES'));
     const parts = devicePathParts(path);
     for (const root of this.#batchLimits?.readOnly ?? (await this.#readOnly())) {
       if (devicePathParts(root).every((part, i) => parts[i] === part)) {

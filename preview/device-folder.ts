@@ -248,6 +248,11 @@ export class DeviceFolder {
     return this.#writeAccess ?? isGranted(await this.settings());
   }
 
+  /** Whether the device lets an app write to SD cards and USB drives at its API level. */
+  async removableVolumesWritable(): Promise<boolean> {
+    return storageGrant(await this.settings()).removableVolumes;
+  }
+
   async #writeDemo(): Promise<CatalogueApp[]> {
     const demo = demoCatalogue();
     await this.#replace(this.appsFile, `${JSON.stringify(demo, null, 2)}\n`);

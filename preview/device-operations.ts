@@ -45,6 +45,7 @@ export async function runOperations(
     : () => undefined;
   const iconSha256: Record<string, string> = {};
   const deletedEntries: string[] = [];
+  const foreignFiles: number[] = [];
   let told: void | Promise<void>;
   let since = performance.now();
   const outcome = await files.inBatch(() =>
@@ -58,7 +59,7 @@ export async function runOperations(
           await new Promise((resume) => setImmediate(resume));
           since = performance.now();
         }
-        return runOne(operation, files, icons, iconSha256, deletedEntries);
+        return runOne(operation, files, icons, iconSha256, deletedEntries, foreignFiles);
       },
       { checkpoints, reached: (completed) => void (told = reached(completed)) },
     ),
@@ -70,6 +71,7 @@ export async function runOperations(
     ...(failure && { failure: { path: failure.path, message: userMessage(failure.error), ...(file && { file }) } }),
     ...(Object.keys(iconSha256).length && { iconSha256 }),
     ...(deletedEntries.length && { deletedEntries }),
+    ...(foreignFiles.length && { foreignFiles }),
   };
 }
 
@@ -81,6 +83,7 @@ function runOne(
   icons: IconLookup,
   iconSha256: Record<string, string>,
   deletedEntries: string[],
+  foreignFiles: number[],
 ): Promise<void> {
   switch (operation.kind) {
     case 'deleteFolderIfExists':
@@ -99,6 +102,8 @@ function runOne(
       return files.probeDeletable(operation.path);
     case 'deleteEntryIfUnchanged':
       return deleteEntryIfUnchanged(operation, files, icons, deletedEntries);
+    case 'countForeignFiles':
+      return files.countForeignFiles(operation.path, operation.known).then((count) => void foreignFiles.push(count));
     default:
       return assertNever(operation);
   }
@@ -164,6 +169,7 @@ const operationFields: {
   probeWritable: { path: isText },
   probeDeletable: { path: isText },
   deleteEntryIfUnchanged: { path: isText, packageName: isText, media: isTextList, iconSha256: isText },
+  countForeignFiles: { path: isText, known: isTextList },
 };
 
 /**

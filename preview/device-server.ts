@@ -41,6 +41,7 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
   const files = new DeviceFiles(await folder.prepare(), {
     readOnly: () => folder.readOnlyPaths(),
     writeAccess: () => folder.writeAccess(),
+    removableVolumes: () => folder.removableVolumesWritable(),
     caseInsensitive: () => folder.caseInsensitiveVolumes(),
   });
   let port = options.port ?? 0;

@@ -2,25 +2,28 @@ import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html } from 'lit';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
-import { t } from '../language/localization.ts';
+import { t, tParts } from '../language/localization.ts';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
 import type { OldEntriesAnswer } from './save-run.ts';
+import type { OldEntriesQuestion } from './old-entries-question.ts';
 import { dialogStyles } from '../widgets/shared-styles.ts';
 
 /**
- * Asks what to do with entries that an earlier Save wrote and this one would leave behind.
- * "Remove" and "Keep" answer; a tap outside or the back action dismiss it, and the Save with it.
+ * Asks what to do with entries that an earlier Save wrote and this one would leave behind, by
+ * the ROMs folder they are in: where that is not the one this Save writes in, it says so and
+ * names both. "Remove" and "Keep" answer; a tap outside or the back action dismiss it, and the
+ * Save with it.
  */
 export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
-  static override properties = { labels: { attribute: false } };
+  static override properties = { question: { attribute: false } };
 
-  declare labels: readonly string[];
+  declare question: OldEntriesQuestion;
 
-  constructor(labels: readonly string[] = []) {
+  constructor(question: OldEntriesQuestion = { romsFolder: '', groups: [] }) {
     super();
     updateWhenLocaleChanges(this);
-    this.labels = labels;
+    this.question = question;
   }
 
   static override styles = [
@@ -30,7 +33,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
         margin: 0 0 12px;
       }
       ul {
-        margin: 0;
+        margin: 0 0 12px;
         padding-inline-start: 20px;
         max-height: 30vh;
         overflow-y: auto;
@@ -40,25 +43,42 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
         outline: 2px solid var(--md-sys-color-secondary);
         outline-offset: 2px;
       }
-      li {
+      li,
+      .path {
         overflow-wrap: anywhere;
       }
+      .path {
+        font-weight: 700;
+      }
       .note {
-        margin: 12px 0 0;
+        margin: 0;
         color: var(--md-sys-color-on-surface-variant);
       }
     `,
   ];
 
   override render() {
-    const count = this.labels.length;
+    const { romsFolder, groups } = this.question;
+    const elsewhere = groups.some((group) => group.romsFolder !== romsFolder);
+    const path = (folder: string) => html`<span class="path">${folder}</span>`;
     return html`<md-dialog aria-label=${t('oldEntries')}>
       <div slot="headline">${t('oldEntries')}</div>
       <div slot="content">
-        <p>${t('oldEntriesIntro', { count })}</p>
-        <ul tabindex="0" data-focus-target data-scrolls aria-label=${t('oldEntriesList')}>
-          ${this.labels.map((label) => html`<li>${label}</li>`)}
-        </ul>
+        ${groups.map((group, index) => {
+          const count = group.labels.length;
+          const here = group.romsFolder === romsFolder;
+          const intro = here ? 'oldEntriesIn' : 'oldEntriesInThere';
+          return html`<p>${tParts(intro, { count, folder: path(group.romsFolder) })}</p>
+            <ul
+              tabindex="0"
+              ?data-focus-target=${index === 0}
+              data-scrolls
+              aria-label=${t('oldEntriesListIn', { folder: group.romsFolder })}
+            >
+              ${group.labels.map((label) => html`<li>${label}</li>`)}
+            </ul>`;
+        })}
+        ${elsewhere ? html`<p>${tParts('saveWritesIn', { folder: path(romsFolder) })}</p>` : null}
         <p class="note">${t('oldEntriesNote')}</p>
       </div>
       <div slot="actions">
@@ -74,9 +94,9 @@ customElements.define('old-entries-dialog', OldEntriesDialog);
 /** Puts the "Old entries" question above every screen and resolves with the user's answer. */
 export function askAboutOldEntries(
   stack: Pick<ScreenStack, 'openDialog'>,
-  labels: readonly string[],
+  question: OldEntriesQuestion,
 ): Promise<OldEntriesAnswer> {
-  return stack.openDialog(new OldEntriesDialog(labels));
+  return stack.openDialog(new OldEntriesDialog(question));
 }
 
 declare global {

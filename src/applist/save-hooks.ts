@@ -2,6 +2,7 @@ import type { ScreenStack } from '../app/screen-stack.ts';
 import { showTransientMessage } from '../widgets/transient-message.ts';
 import type { SaveHooks } from './save-run.ts';
 import { openLoadingDialog } from './loading-dialog.ts';
+import { confirmDeletion } from './delete-files-dialog.ts';
 import { askAboutOldEntries } from './old-entries-dialog.ts';
 
 /** The Save's ties to the real screen: the device, the loading dialog and the transient message. */
@@ -9,7 +10,8 @@ export function createSaveHooks(platform: SaveHooks['platform'], stack: Pick<Scr
   return {
     platform,
     openLoadingDialog: () => openLoadingDialog(stack),
-    askAboutOldEntries: (labels) => askAboutOldEntries(stack, labels),
+    askAboutOldEntries: (question) => askAboutOldEntries(stack, question),
+    confirmDeletion: (question) => confirmDeletion(stack, question),
     showMessage: (text, kind) => showTransientMessage(text, { kind }),
   };
 }

@@ -226,7 +226,7 @@ describe('old entries at the next Save', () => {
     const { state, platform, events, answerOldEntries } = await renamedAfterSave();
     answerOldEntries('remove');
     await state.save(withMedia);
-    expect(events[0]).toBe('old entries Blocks (androidapps): remove');
+    expect(events[0]).toBe('old entries Blocks Pro (App, saved as "Blocks"): remove');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App, removed 1 old entry');
     expect(files(platform).filter((path) => path.includes('Blocks'))).toHaveLength(10);
     expect(files(platform).every((path) => !path.includes('Blocks.'))).toBe(true);
@@ -264,7 +264,7 @@ describe('old entries at the next Save', () => {
   it('stay on "Keep" and are not asked about again', async () => {
     const { state, platform, events } = await renamedAfterSave();
     await state.save(withMedia);
-    expect(events[0]).toBe('old entries Blocks (androidapps): keep');
+    expect(events[0]).toBe('old entries Blocks Pro (App, saved as "Blocks"): keep');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
     expect(platform.readText('/sdcard/ROMs/androidapps/Blocks.app')).toBe('com.blocks');
     expect(recorded(platform)).not.toContain('/sdcard/ROMs/androidapps/Blocks.app');
@@ -273,12 +273,21 @@ describe('old entries at the next Save', () => {
     expect(events[0]).toBe('open');
   });
 
+  it('after a change of ROMs folder are named by app, in the folder they were saved in', async () => {
+    const { state, events, answerOldEntries } = await renamedAfterSave();
+    await state.save({ ...withMedia, pathRoms: '/sdcard/Games/ROMs' });
+    events.length = 0;
+    answerOldEntries(undefined);
+    await state.save({ ...withMedia, pathRoms: '/sdcard/ROMs' });
+    expect(events[0]).toBe('old entries in /sdcard/Games/ROMs: Blocks Pro (App), Chess (App): dismissed');
+  });
+
   it('dismissing the question saves nothing and keeps the record', async () => {
     const { state, platform, events, answerOldEntries } = await renamedAfterSave();
     const before = platform.recordFile;
     answerOldEntries(undefined);
     await state.save(withMedia);
-    expect(events).toEqual(['old entries Blocks (androidapps): dismissed', 'message Nothing saved']);
+    expect(events).toEqual(['old entries Blocks Pro (App, saved as "Blocks"): dismissed', 'message Nothing saved']);
     expect(platform.logLines()).toEqual(['readRecord']);
     expect(platform.recordFile).toBe(before);
   });
@@ -327,5 +336,93 @@ describe('old entries at the next Save', () => {
     const record = replay(platform.recordLines()).entries;
     expect(files(platform).sort()).toEqual(record.flatMap((e) => [e.entry, ...e.media]).sort());
     expect(recorded(platform)).toEqual(['/sdcard/ROMs/androidapps/BLOCKS.app', '/sdcard/ROMs/androidapps/Chess.app']);
+  });
+});
+
+describe('"Delete existing files" before it deletes anything', () => {
+  const installed = () => [app('Blocks', 'com.blocks', new Uint8Array([1])), app('Chess', 'org.chess')];
+  const deleting = settings({ doNotSaveMedia: false, overwriteDirs: true });
+  const roms = '/sdcard/ROMs';
+  const media = '/sdcard/Vembra/downloaded_media';
+
+  /** A device that a first Save wrote to, with two scraped images and a file of the user's own added. */
+  async function savedWithOthersFiles() {
+    const fixture = await setUpState(installed());
+    await fixture.state.save(deleting);
+    fixture.platform.makeFile(`${media}/androidapps/covers/Scraped.png`, 'scraped art');
+    fixture.platform.makeFolder(`${media}/androidapps/videos`);
+    fixture.platform.makeFile(`${media}/androidapps/videos/Blocks.mp4`, 'a scraped video');
+    fixture.platform.makeFile(`${roms}/androidapps/Own.app`, 'my.own');
+    fixture.events.length = 0;
+    fixture.platform.log.length = 0;
+    return fixture;
+  }
+
+  it('asks, naming the folders and counting the files it did not write; a dismissal deletes nothing', async () => {
+    const { state, platform, events, answerDeletion } = await savedWithOthersFiles();
+    const before = platform.tree();
+    answerDeletion(false);
+    await state.save(deleting);
+    expect(events).toEqual([
+      'open',
+      'progress 0/2',
+      `delete in ${roms} and ${media}, 3 foreign files, scraped art: dismissed`,
+      'message Nothing saved',
+      'close',
+    ]);
+    expect(platform.tree()).toEqual(before);
+    expect(platform.log.map((entry) => entry.op)).toEqual([
+      'readRecord',
+      'writeAccess',
+      ...Array(6).fill('countForeignFiles'),
+    ]);
+  });
+
+  it('on "Save anyway" replaces the folders, their other files with them', async () => {
+    const { state, platform, events } = await savedWithOthersFiles();
+    await state.save(deleting);
+    expect(events.slice(0, 3)).toEqual([
+      'open',
+      'progress 0/2',
+      `delete in ${roms} and ${media}, 3 foreign files, scraped art: save anyway`,
+    ]);
+    expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
+    expect(platform.tree().filter((path) => /Scraped|Own|mp4/.test(path))).toEqual([]);
+  });
+
+  it('does not ask where the folders hold only what the app wrote', async () => {
+    const fixture = await setUpState(installed());
+    await fixture.state.save(deleting);
+    fixture.events.length = 0;
+    await fixture.state.save(deleting);
+    expect(fixture.events.slice(0, 3)).toEqual(['open', 'progress 0/2', 'progress 1/2']);
+  });
+
+  it('leaves the media folder out of the count while media are off', async () => {
+    const { state, events, answerDeletion } = await savedWithOthersFiles();
+    answerDeletion(false);
+    await state.save({ ...deleting, doNotSaveMedia: true });
+    expect(events[2]).toBe(`delete in ${roms}, 1 foreign files: dismissed`);
+  });
+
+  it('asks before a Save of no app, and then says the folders are empty', async () => {
+    const fixture = await setUpState(installed());
+    await fixture.state.save(deleting);
+    fixture.events.length = 0;
+    await fixture.state.save({ ...deleting, whitelist: true });
+    expect(fixture.events[2]).toBe(`delete in ${roms} and ${media}, 0 foreign files, no app: save anyway`);
+    expect(fixture.events.at(-2)).toBe(
+      'message Saved 0 apps; the folders androidapps, androidgames, and emulators are empty now',
+    );
+    expect(fixture.platform.tree().filter((path) => path.endsWith('.app') || path.endsWith('.png'))).toEqual([]);
+  });
+
+  it('stops with the reason when the folders cannot be counted, and deletes nothing', async () => {
+    const { state, platform, events } = await savedWithOthersFiles();
+    const before = platform.tree();
+    platform.failAt(3, new Error('I/O error'));
+    await state.save(deleting);
+    expect(events).toEqual(['open', 'progress 0/2', 'message Error saving apps: I/O error', 'close']);
+    expect(platform.tree()).toEqual(before);
   });
 });

@@ -6,14 +6,17 @@ import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
-import { entryLabel, plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
+import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
+import { plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
-import { SaveLedger } from '../vembra/saved-entries.ts';
+import { SaveLedger, type SavedEntry } from '../vembra/saved-entries.ts';
 import type { Categories, CustomNames, Marks } from './choice-maps.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
 import { saveSummary } from './save-summary.ts';
 import type { MessageKind } from '../widgets/transient-message.ts';
+import type { DeletionQuestion } from './delete-files-dialog.ts';
+import { oldEntriesQuestion, type OldEntriesQuestion } from './old-entries-question.ts';
 
 /** What a Save reads of the settings model. */
 export type SaveSettings = WriterSettings & Pick<Settings, 'whitelist'>;
@@ -33,7 +36,12 @@ export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
 export interface SaveHooks {
   readonly platform: WriterPlatform & Pick<Platform, 'saveRecord'>;
   /** Lists the old entries that this Save would leave behind and asks what to do with them. */
-  askAboutOldEntries(labels: readonly string[]): Promise<OldEntriesAnswer>;
+  askAboutOldEntries(question: OldEntriesQuestion): Promise<OldEntriesAnswer>;
+  /**
+   * Asks whether to go on deleting the system folders with files the app did not write in them,
+   * or with no app to write; resolves true to go on.
+   */
+  confirmDeletion(question: DeletionQuestion): Promise<boolean>;
   /** Puts up the modal loading dialog and returns at once, before it has appeared. */
   openLoadingDialog(): LoadingDialogHandle;
   /** Shows a transient message, for as long as its kind asks. */
@@ -79,7 +87,9 @@ export interface SaveChoices {
  * part), under their custom names, split by category and written by the folder writer behind a
  * modal loading dialog. Entries an earlier Save wrote and this one would not are first put to
  * the user, and removed or forgotten as they answer; a dismissed question saves nothing, and
- * says so.
+ * says so. With "Delete existing files" on there is no such question; instead, where deleting the
+ * system folders takes files the app did not write, or no app is written, the user is asked
+ * first, before anything is deleted.
  * Success is told by a summary, a failure as a transient message; the dialog closes in every
  * case, and the record of what was written is stored once the run is over, also after a
  * failure.
@@ -148,9 +158,23 @@ export class SaveRun {
     // What no Save could have written leaves the record untouched, never offered for removal.
     const { removable: record } = splitRemovable(saved);
     const planned = plannedEntries(lists, settings, record);
+    if (settings.overwriteDirs) {
+      // Counting a large media folder takes a while: the loading dialog shows from the start,
+      // and the question comes above it.
+      this.#showLoadingDialog(planned.length);
+      if (!(await this.#deletionConfirmed(settings, saved, planned.length === 0))) {
+        this.#hideLoadingDialog();
+        return;
+      }
+    }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
-    const answer = stale.length > 0 ? await this.#hooks.askAboutOldEntries(stale.map(entryLabel)) : 'keep';
+    const answer =
+      stale.length > 0
+        ? await this.#hooks.askAboutOldEntries(
+            oldEntriesQuestion(stale, settings.pathRoms, listNames(apps, customNames)),
+          )
+        : 'keep';
     if (answer === undefined) {
       this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
       return;
@@ -162,9 +186,8 @@ export class SaveRun {
     // write before it runs: a run cut short anywhere leaves no file the record does not know.
     const note = (done?: number) => journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
     let written = 0;
-    this.#loadingDialog = this.#hooks.openLoadingDialog();
+    if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
     try {
-      this.#loadingDialog?.progress(0, planned.length);
       await journal.begin(planned.length);
       await note();
       const removed =
@@ -196,13 +219,43 @@ export class SaveRun {
       // counts here too: the platform names only the entries it deleted.
       const kept = answer === 'remove' ? stale.length - removed : 0;
       const [appList, games, emulators] = lists;
-      this.#hooks.showMessage(saveSummary([appList.length, games.length, emulators.length], removed, kept), 'report');
+      const emptied = settings.overwriteDirs && planned.length === 0;
+      const summary = saveSummary([appList.length, games.length, emulators.length], removed, kept, emptied);
+      this.#hooks.showMessage(summary, 'report');
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
       await this.#storeRecord(journal, ledger);
       this.#hideLoadingDialog();
     }
+  }
+
+  /**
+   * Before "Delete existing files" deletes anything: whether the user goes on where that takes
+   * files the app did not write, or leaves the folders empty. A dismissed question, and a count
+   * that failed, are told here, and stop the Save.
+   */
+  async #deletionConfirmed(settings: SaveSettings, record: readonly SavedEntry[], writesNoApp: boolean) {
+    let foreign: ForeignFiles;
+    try {
+      foreign = await countForeignFiles(settings, record, this.#hooks.platform);
+    } catch (error) {
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+      return false;
+    }
+    const foreignFiles = foreign.roms + foreign.media;
+    if (foreignFiles === 0 && !writesNoApp) return true;
+    const folders = settings.doNotSaveMedia ? [settings.pathRoms] : [settings.pathRoms, settings.pathMedia];
+    const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp };
+    if (await this.#hooks.confirmDeletion(question)) return true;
+    this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
+    return false;
+  }
+
+  /** Opens the loading dialog at none of `total` apps written. */
+  #showLoadingDialog(total: number): void {
+    this.#loadingDialog = this.#hooks.openLoadingDialog();
+    this.#loadingDialog.progress(0, total);
   }
 
   /** Compacts the record's journal into what the run left, whatever was stored before. */
@@ -221,4 +274,10 @@ export class SaveRun {
     this.#loadingDialog = undefined;
     dialog?.close();
   }
+}
+
+/** The name each installed app has in the list, by package name: its custom name where it has one. */
+function listNames(apps: readonly AppEntry[], customNames: CustomNames): (packageName: string) => string | undefined {
+  const names = new Map(apps.map((app) => [app.packageName, app.name]));
+  return (packageName) => customNames.get(packageName) ?? names.get(packageName);
 }

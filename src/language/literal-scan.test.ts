@@ -25,10 +25,10 @@ const notForUsers: Record<string, readonly string[]> = {
   'src/platform/android/vembra-plugin.ts': ['Vembra'],
   'src/platform/android/tree-uri.ts': ['Documents'],
   'src/platform/media-dark-mode.ts': ['(prefers-color-scheme: dark)'],
-  'src/platform/android/android-platform.ts': ['(prefers-color-scheme: dark)'],
   'src/widgets/transient-message.ts': ['message with-button'],
   'src/platform/preview/directory-picker-dialog.ts': ['No folder source', 'li button'],
   'src/input/key-navigation.ts': ['md-checkbox, md-radio'],
+  'src/platform/android/android-platform.ts': ['(prefers-color-scheme: dark)', 'no chooser'],
   // The frontend's folder names, never translated.
   'src/settings/settings-page.ts': ['ROMs', 'Vembra/downloaded_media'],
   // The stored value of a path never chosen: kept as it is stored, shown in words of its own.

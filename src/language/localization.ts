@@ -80,12 +80,22 @@ const pluralRules = cached((locale) => new Intl.PluralRules(locale));
 // Without grouping: counts read "1200 apps", as the English texts have always written them.
 const numberFormat = cached((locale) => new Intl.NumberFormat(locale, { useGrouping: false }));
 const listFormat = cached((locale) => new Intl.ListFormat(locale, { type: 'conjunction', style: 'narrow' }));
+const andListFormat = cached((locale) => new Intl.ListFormat(locale, { type: 'conjunction' }));
 
 /** A number as the current language writes it. */
 export const formatNumber = (value: number) => numberFormat().format(value);
 
 /** Items as one list, as the current language joins them ("a, b, c"). */
 export const formatList = (items: readonly string[]) => listFormat().format(items);
+
+/** Items as one list with the language's "and" before the last ("a, b, and c"). */
+export const formatAndList = (items: readonly string[]) => andListFormat().format(items);
+
+/** `formatAndList` for items that are markup: the items with the language's words between them. */
+export function andListParts<V>(items: readonly V[]): (V | string)[] {
+  const parts = andListFormat().formatToParts(items.map((_, i) => String(i)));
+  return parts.map((part) => (part.type === 'element' ? items[Number(part.value)]! : part.value));
+}
 
 type Placeholders<S> = S extends `${string}{${infer Name}}${infer Rest}` ? Name | Placeholders<Rest> : never;
 type Forms<M> = M extends string ? M : M[keyof M];

@@ -1,38 +1,40 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { deletionRefusal, primaryVolumePath } from './deletion-guard.ts';
+import { deletionRefusal, refusalOf } from './deletion-guard.ts';
 
-const volumes = [primaryVolumePath, '/storage/1A2B-3C4D'];
-
-describe('deletionRefusal', () => {
-  it.each([
-    ['/storage/emulated/0/ROMs/androidgames'],
-    ['/storage/emulated/0/Vembra/downloaded_media/emulators'],
-    ['/storage/1A2B-3C4D/ROMs/androidapps'],
-    ['/r/androidapps'],
-    ['/storage/emulated/0/a b/ROMs..x'],
-  ])('lets %s be deleted', (path) => {
-    expect(deletionRefusal(path, volumes)).toBeUndefined();
+/** The guard's cases, shared with the device's guard; see the file's head for its columns. */
+const cases = readFileSync(
+  new URL('../../android/app/src/test/resources/deletion-guard-cases.txt', import.meta.url),
+  'utf8',
+)
+  .split('\n')
+  .filter((line) => line.trim() !== '' && !line.startsWith('#'))
+  .map((line) => {
+    const [operation, volumes, setup, path, answer] = line.split(' | ');
+    return { operation, volumes: volumes === '-' ? [] : volumes!.split(', '), setup, path: path!, answer: answer! };
   });
 
-  it.each([
-    ['', 'the path is not absolute'],
-    ['no directory/androidapps', 'the path is not absolute'],
-    ['storage/emulated/0/ROMs/androidapps', 'the path is not absolute'],
-    ['/storage/emulated/0/ROMs//androidapps', 'not in plain form'],
-    ['/storage/emulated/0/ROMs/./androidapps', 'not in plain form'],
-    ['/storage/emulated/0/ROMs/androidapps/..', 'not in plain form'],
-    ['/storage/emulated/0/ROMs/androidapps/', 'not in plain form'],
-    ['/', "it is the device's root folder"],
-    ['/storage/emulated/0', 'it is the root of a storage volume'],
-    ['/storage/1A2B-3C4D', 'it is the root of a storage volume'],
-    ['/storage', 'it holds the storage volume /storage/emulated/0'],
-    ['/storage/emulated', 'it holds the storage volume /storage/emulated/0'],
-    ['/storage/emulated/0/ROMs', 'fewer than 2 folders below the storage volume /storage/emulated/0'],
-    ['/storage/1A2B-3C4D/androidapps', 'fewer than 2 folders below the storage volume /storage/1A2B-3C4D'],
-    ['/androidapps', "fewer than 2 folders below the device's root folder"],
-  ])('refuses %j: %s', (path, why) => {
-    const refusal = deletionRefusal(path, volumes);
-    expect(refusal).toContain(`Refused to delete the folder ${JSON.stringify(path)}: `);
-    expect(refusal).toContain(why);
+describe('refusalOf', () => {
+  it('reads every line of the table', () => {
+    expect(cases.filter((c) => c.operation === 'delete folder').length).toBeGreaterThan(30);
+    expect(cases.every((c) => c.answer === 'allowed' || c.answer.startsWith('refused: '))).toBe(true);
+  });
+
+  // A setup needs the file system; the text of the path is all this guard looks at.
+  it.each(
+    cases
+      .filter((c) => c.operation === 'delete folder' && c.setup === '-')
+      .map((c) => [c.path, c.volumes.join(', '), c.answer, c.volumes] as const),
+  )('%j with volumes [%s]: %s', (path, _, answer, volumes) => {
+    const refusal = refusalOf(path, volumes);
+    const got = refusal ? `refused: ${refusal.reason}${refusal.volume ? ` ${refusal.volume}` : ''}` : 'allowed';
+    expect(got).toBe(answer);
+    if (refusal) expect(refusal.path).toBe(path);
+  });
+
+  it('words a folder that holds where volumes are mounted', () => {
+    expect(deletionRefusal('/mnt/media_rw', [])).toBe(
+      'Refused to delete the folder "/mnt/media_rw": it holds the folder /mnt/media_rw, where storage volumes are mounted',
+    );
   });
 });

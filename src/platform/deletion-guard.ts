@@ -21,6 +21,7 @@ const reasons = {
   deviceRoot: () => t('refusalDeviceRoot'),
   volumeRoot: () => t('refusalVolumeRoot'),
   holdsVolume: (volume: string) => t('refusalHoldsVolume', { volume }),
+  holdsMountFolder: (folder: string) => t('refusalHoldsMountFolder', { folder }),
   tooShallow: (volume: string) =>
     volume === '/'
       ? t('refusalBelowDeviceRoot', { count: minimumDepth })
@@ -34,17 +35,27 @@ export interface DeletionRefusal {
   readonly reason: RefusalReason;
   /** The folder whose deletion was refused, where the path as given leads. */
   readonly path: string;
-  /** The volume the reason is about ("/" for the device's root folder); "" when it is about none. */
+  /**
+   * The volume the reason is about ("/" for the device's root folder), or for `holdsMountFolder`
+   * the folder volumes are mounted in; "" when it is about none.
+   */
   readonly volume: string;
   /** The path as the caller gave it, when it leads to `path` through links. */
   readonly givenAs?: string | undefined;
 }
 
 /**
+ * The folders Android mounts storage volumes in: each folder in one of them is a volume's root,
+ * whether or not the system lists it (an unmounted card, a vendor's or a USB mount).
+ */
+const volumeParents = ['/storage', '/storage/emulated', '/mnt/media_rw'];
+
+/**
  * Why the folder `path` must not be deleted, or undefined when it may be. `volumeRoots` are the
- * absolute, normalised roots of the mounted storage volumes; the device's root folder "/" counts
- * as one. Only the text is looked at: an adapter that resolves links checks the resolved path as
- * well, and names the path it was given as `givenAs`.
+ * absolute, normalised roots of the mounted storage volumes; the internal storage, every folder
+ * in `volumeParents` and the device's root folder "/" count as well. Only the text is looked at:
+ * an adapter that resolves links checks the resolved path as well, and names the path it was
+ * given as `givenAs`.
  */
 export function refusalOf(path: string, volumeRoots: readonly string[], givenAs?: string): DeletionRefusal | undefined {
   const refused = (reason: RefusalReason, volume = ''): DeletionRefusal => ({
@@ -56,13 +67,30 @@ export function refusalOf(path: string, volumeRoots: readonly string[], givenAs?
   if (!path.startsWith('/')) return refused('notAbsolute');
   if (!isNormalised(path)) return refused('notPlain');
   if (path === '/') return refused('deviceRoot');
-  const roots = volumeRoots.filter((root) => root !== '/');
-  if (roots.includes(path)) return refused('volumeRoot');
+  const roots = [primaryVolumePath, ...volumeRoots].filter((root) => root !== '/');
+  if (roots.includes(path) || isMountedVolume(path)) return refused('volumeRoot');
   const held = roots.find((root) => isBelow(root, path));
   if (held !== undefined) return refused('holdsVolume', held);
-  const volume = roots.filter((root) => isBelow(path, root)).sort((a, b) => b.length - a.length)[0] ?? '/';
+  const parent = volumeParents.find((folder) => folder === path || isBelow(folder, path));
+  if (parent !== undefined) return refused('holdsMountFolder', parent);
+  const volume =
+    [...roots, ...ancestors(path).filter(isMountedVolume)]
+      .filter((root) => isBelow(path, root))
+      .sort((a, b) => b.length - a.length)[0] ?? '/';
   if (parts(path).length - parts(volume).length < minimumDepth) return refused('tooShallow', volume);
   return undefined;
+}
+
+/** True for a folder right inside one of `volumeParents` that is not one itself. */
+function isMountedVolume(path: string): boolean {
+  const parent = path.slice(0, path.lastIndexOf('/'));
+  return volumeParents.includes(parent) && !volumeParents.includes(path);
+}
+
+/** The folders that hold `path`, from "/" down, without "/" itself. */
+function ancestors(path: string): string[] {
+  const names = parts(path);
+  return names.slice(0, -1).map((_, i) => `/${names.slice(0, i + 1).join('/')}`);
 }
 
 /** The sentence the user reads for a refused deletion. */

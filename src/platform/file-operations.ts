@@ -16,7 +16,8 @@ export type FileOperation =
   | CopyIcon
   | ProbeWritable
   | ProbeDeletable
-  | DeleteEntryIfUnchanged;
+  | DeleteEntryIfUnchanged
+  | CountForeignFiles;
 
 /** Deletes the folder `path` with everything in it, if a folder is there; nothing otherwise. */
 export interface DeleteFolderIfExists {
@@ -92,6 +93,18 @@ export interface DeleteEntryIfUnchanged {
   readonly iconSha256: string;
 }
 
+/**
+ * Counts what lies in the folder tree `path` besides the files `known` (full paths, compared as
+ * given): every file and every link, a link never followed, folders not counted. A missing
+ * folder, or anything there that is not a folder, holds none. The count is answered in the
+ * batch's `foreignFiles`, and the operation changes nothing.
+ */
+export interface CountForeignFiles {
+  readonly kind: 'countForeignFiles';
+  readonly path: string;
+  readonly known: readonly string[];
+}
+
 /** Ends a switch over every kind: the type checker refuses it while a kind has no case. */
 export function assertNever(operation: never): never {
   throw new Error(`Unknown file operation ${JSON.stringify((operation as { kind?: unknown }).kind)}`);
@@ -110,6 +123,8 @@ export interface BatchOutcome {
   readonly iconSha256?: Readonly<Record<string, string>>;
   /** The entry files that `deleteEntryIfUnchanged` deleted; those it left or found gone are not. */
   readonly deletedEntries?: readonly string[];
+  /** What each `countForeignFiles` of the batch that ran to the end counted, in their order. */
+  readonly foreignFiles?: readonly number[];
 }
 
 export interface OperationFailure {

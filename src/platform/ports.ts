@@ -31,16 +31,18 @@ export interface DirectoryPicker {
   /**
    * The chosen folder's path, or undefined when the user cancelled or the platform failed.
    * `current` is the folder chosen so far ("" for none), where the chooser opens if it can.
-   * Rejects with an `UnusableFolderError` for a folder the app cannot write to.
+   * Rejects with an `UnusableFolderError` for a folder the app cannot write to, and with a
+   * `NoFolderChooserError` where the device has no chooser to open.
    */
   pickDirectory(current: string): Promise<string | undefined>;
 }
 
 /**
  * How the user can let the app write where the platform refused it, each worded by the app: the
- * storage permission in the app's settings, or the system's all-files access.
+ * storage permission in the app's settings, the system's all-files access, or all-files access
+ * where the device has no screen to allow it on (some TV boxes).
  */
-export type AccessRemedy = 'storagePermission' | 'allFilesAccess';
+export type AccessRemedy = 'storagePermission' | 'allFilesAccess' | 'allFilesAccessWithoutScreen';
 
 /** Whether the app may write at a path, and when not, how the user can allow it. */
 export type WriteAccess = { readonly allowed: true } | { readonly allowed: false; readonly remedy: AccessRemedy };

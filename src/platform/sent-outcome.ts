@@ -17,6 +17,7 @@ export interface SentOutcome {
   };
   readonly iconSha256?: Readonly<Record<string, string>>;
   readonly deletedEntries?: readonly unknown[];
+  readonly foreignFiles?: readonly unknown[];
 }
 
 /**
@@ -24,7 +25,13 @@ export interface SentOutcome {
  * system's code, a refused deletion with its reason, and their words come from the tables every
  * platform shares; any other failure keeps the message it came with.
  */
-export function batchOutcomeOf({ completed, failure, iconSha256, deletedEntries }: SentOutcome): BatchOutcome {
+export function batchOutcomeOf({
+  completed,
+  failure,
+  iconSha256,
+  deletedEntries,
+  foreignFiles,
+}: SentOutcome): BatchOutcome {
   const file = fileFailureOf(failure?.file);
   const refusal = refusalFrom(failure?.refusal);
   const error = failure && (file ? new FileError(file) : new Error(refusal ? refusalText(refusal) : failure.message));
@@ -33,5 +40,11 @@ export function batchOutcomeOf({ completed, failure, iconSha256, deletedEntries 
     ...(failure && { failure: { path: failure.path, error } }),
     ...(iconSha256 && { iconSha256 }),
     ...(deletedEntries && { deletedEntries: deletedEntries.filter((path) => typeof path === 'string') }),
+    // Counts go by position: one that is no count spoils them all, and the caller finds none.
+    ...(foreignFiles?.every(isCount) && { foreignFiles }),
   };
+}
+
+function isCount(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0;
 }

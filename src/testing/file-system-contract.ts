@@ -214,6 +214,29 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
       expect(await d.list(`${media}/covers`)).toEqual(['c.png', 'edited.png', 'link.png']);
     });
 
+    it('counts the files and links in a folder tree besides the known ones, following no link', async () => {
+      const d = await device();
+      await d.makeFolder(`${volume}/Important`);
+      await d.makeFile(`${volume}/Important/notes.txt`, 'notes');
+      await d.makeFolder(`${media}/androidapps/covers`);
+      await d.makeFolder(`${media}/androidapps/videos`);
+      await d.makeFile(`${media}/androidapps/covers/a.png`, 'an icon');
+      await d.makeFile(`${media}/androidapps/covers/scraped.png`, 'a scraped cover');
+      await d.makeFile(`${media}/androidapps/videos/a.mp4`, 'a video');
+      await d.makeLink(`${media}/androidapps/videos/elsewhere`, `${volume}/Important`);
+      await d.makeLink(`${roms}/androidgames`, `${volume}/Important`);
+      const before = await d.snapshot();
+      const count = (path: string, ...known: string[]): FileOperation => ({ kind: 'countForeignFiles', path, known });
+      const outcome = await d.files.run([
+        count(`${media}/androidapps`, `${media}/androidapps/covers/a.png`, `${media}/androidapps/covers/gone.png`),
+        count(`${media}/androidapps`),
+        count(`${roms}/androidgames`),
+        count(`${roms}/androidapps`),
+      ]);
+      expect(outcome).toEqual({ completed: 4, foreignFiles: [3, 4, 0, 0] });
+      expect(await d.snapshot()).toEqual(before);
+    });
+
     it('deletes no entry whose system folder or media folders are links, and empty files as made', async () => {
       const d = await device();
       const documents = `${volume}/Documents`;

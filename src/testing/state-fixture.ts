@@ -17,6 +17,8 @@ export function app(name: string, packageName: string, icon?: Uint8Array): AppEn
 export async function setUpState(apps: AppEntry[], stored: Record<string, unknown> = {}) {
   /** What the next "Old entries" question is answered with; each question is recorded. */
   let oldEntriesAnswer: OldEntriesAnswer = 'keep';
+  /** How the next question before "Delete existing files" is answered; each question is recorded. */
+  let deletionAnswer = true;
   const platform = new MemoryPlatform();
   platform.installed = apps.map(installedAppOf);
   platform.stored = { ...stored };
@@ -34,9 +36,23 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
         close: () => events.push('close'),
       };
     },
-    async askAboutOldEntries(labels) {
-      events.push(`old entries ${labels.join(', ')}: ${oldEntriesAnswer ?? 'dismissed'}`);
+    async askAboutOldEntries({ romsFolder, groups }) {
+      const listed = groups.map(
+        (group) => `${group.romsFolder === romsFolder ? '' : `in ${group.romsFolder}: `}${group.labels.join(', ')}`,
+      );
+      events.push(`old entries ${listed.join('; ')}: ${oldEntriesAnswer ?? 'dismissed'}`);
       return oldEntriesAnswer;
+    },
+    async confirmDeletion({ folders, foreignFiles, scrapedArt, writesNoApp }) {
+      const what = [
+        `${foreignFiles} foreign files`,
+        ...(scrapedArt ? ['scraped art'] : []),
+        ...(writesNoApp ? ['no app'] : []),
+      ];
+      events.push(
+        `delete in ${folders.join(' and ')}, ${what.join(', ')}: ${deletionAnswer ? 'save anyway' : 'dismissed'}`,
+      );
+      return deletionAnswer;
     },
     showMessage(text, kind) {
       events.push(`message ${text}`);
@@ -56,6 +72,10 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
     /** Sets how the "Old entries" question is answered from now on. */
     answerOldEntries(answer: OldEntriesAnswer) {
       oldEntriesAnswer = answer;
+    },
+    /** Sets whether the question before "Delete existing files" is answered with "Save anyway". */
+    answerDeletion(answer: boolean) {
+      deletionAnswer = answer;
     },
     /** Makes showing a message throw `error` (after it was recorded). */
     failMessagesWith(error: unknown) {

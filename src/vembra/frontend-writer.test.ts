@@ -454,6 +454,15 @@ describe('refused storage access', () => {
     },
   );
 
+  test('where the device has no screen to allow all-files access, says so and how else to allow it', async () => {
+    const platform = new MemoryPlatform();
+    platform.access = { allowed: false, remedy: 'allFilesAccessWithoutScreen' };
+    platform.failAt(3, denied('/r/androidapps'));
+    await expect(run(platform, settingsOf())).rejects.toThrow(
+      'Vembra Android does not have all-files access, so it cannot create the folder /r/androidapps. This device has no screen to allow it on; allow it from a computer with USB debugging on: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Then save again.',
+    );
+  });
+
   test('a refused access met by the check before "Delete existing files" names the folder', async () => {
     const platform = new MemoryPlatform();
     platform.access = { allowed: false, remedy: 'allFilesAccess' };

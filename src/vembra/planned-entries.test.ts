@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { applyCustomNames, chooseApps, splitByCategory } from '../applist/save-selection.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { memoryIconRef } from '../platform/memory/memory-platform.ts';
-import { entryLabel, plannedEntries, staleEntries, type PlannedEntry } from './planned-entries.ts';
+import { plannedEntries, staleEntries, type PlannedEntry } from './planned-entries.ts';
 import type { SavedEntry } from './saved-entries.ts';
 
 const icon = memoryIconRef(new Uint8Array([7]));
@@ -78,7 +78,9 @@ describe('old entries', () => {
     ],
   ])('after %s', (_case, before, after, expected) => {
     const stale = staleEntries(recordOf(plan(before)), plan(after));
-    expect(stale.map(entryLabel)).toEqual(expected);
+    // Each as its file name without ".app", then its system folder.
+    const named = stale.map(({ entry }) => entry.replace(/^.*\/([^/]+)\/([^/]+)\.app$/, '$2 ($1)'));
+    expect(named).toEqual(expected);
   });
 
   it('take their media files with them', () => {
@@ -136,7 +138,7 @@ describe('names that are one file', () => {
     const record = recordOf(planOf(apps(['Pong', 'com.a'], ['Chess', 'org.chess'])));
     const planned = planOf(apps(['PONG', 'com.b']), record);
     expect(planned.map((entry) => entry.entry)).toEqual(['/r/androidgames/Pong.app']);
-    expect(staleEntries(record, planned).map(entryLabel)).toEqual(['Chess (androidgames)']);
+    expect(staleEntries(record, planned).map((entry) => entry.entry)).toEqual(['/r/androidgames/Chess.app']);
   });
 
   it('are one file for the old-entry check in any spelling of the folders too', () => {

@@ -91,12 +91,3 @@ export function staleEntries(record: readonly SavedEntry[], planned: readonly Pl
   const written = new Set(planned.map((entry) => fileKey(entry.entry)));
   return record.filter((entry) => !written.has(fileKey(entry.entry)));
 }
-
-/** How an entry is named to the user: its file name without ".app", then its system folder. */
-export function entryLabel(entry: Pick<SavedEntry, 'entry'>): string {
-  const parts = entry.entry.split('/');
-  const file = parts.at(-1) ?? '';
-  const name = file.endsWith('.app') ? file.slice(0, -'.app'.length) : file;
-  const system = parts.at(-2);
-  return system ? `${name} (${system})` : name;
-}

@@ -104,7 +104,7 @@ describe('what "Remove" may touch', () => {
       overwriteDirs: false,
       doNotSaveMedia: true,
     });
-    expect(events[0]).toBe('old entries Pong (androidgames): remove');
+    expect(events[0]).toBe('old entries Pong (Game, no longer installed): remove');
     const left = new Set(platform.tree());
     expect(planted.filter((path) => platform.readText(path) === undefined)).toEqual([`${roms}/androidgames/Pong.app`]);
     expect(left.has(`${volume}/Pictures/covers/photo.png`)).toBe(true);

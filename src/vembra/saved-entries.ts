@@ -290,7 +290,8 @@ export class SaveLedger {
         case 'createFile':
         case 'probeWritable':
         case 'probeDeletable':
-          // Nothing the record names: folders are not recorded, and a probe leaves no file.
+        case 'countForeignFiles':
+          // Nothing the record names: folders are not recorded, and a probe or a count leaves no file.
           break;
         default:
           assertNever(operation);

@@ -6,6 +6,7 @@ import type { AccessRemedy } from '../platform/ports.ts';
 const remedies = {
   storagePermission: 'accessMissingStorage',
   allFilesAccess: 'accessMissingAllFiles',
+  allFilesAccessWithoutScreen: 'accessMissingAllFilesNoScreen',
 } as const satisfies Record<AccessRemedy, string>;
 
 /**

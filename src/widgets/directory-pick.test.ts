@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { UnusableFolderError } from '../platform/unusable-folder.ts';
-import { hasRequiredSuffix, noDirectorySelected, notNamedMessage, pickDirectory } from './directory-pick.ts';
+import { NoFolderChooserError } from '../platform/no-folder-chooser.ts';
+import {
+  hasRequiredSuffix,
+  noDirectorySelected,
+  notAFullPath,
+  notNamedMessage,
+  pickDirectory,
+  useTypedPath,
+} from './directory-pick.ts';
 import type { MessageOptions } from './transient-message.ts';
 
 describe('hasRequiredSuffix', () => {
@@ -39,6 +47,7 @@ function recorder() {
     onChanged: (path: string) => events.push(`changed ${path}`),
     showMessage: (text: string, options?: MessageOptions) =>
       events.push(options?.kind === 'error' ? `error ${text}` : `message ${text}`),
+    onNoChooser: () => events.push('no chooser'),
   };
 }
 
@@ -57,7 +66,7 @@ describe('pickDirectory', () => {
   ])('%s', async (_case, answer, suffix, expected) => {
     const { picker, answer: give } = pendingPicker();
     const r = recorder();
-    const press = pickDirectory(picker, '', suffix, r.onChanged, r.showMessage);
+    const press = pickDirectory(picker, '', suffix, r.onChanged, r.showMessage, r.onNoChooser);
     expect(r.events).toEqual([]);
     give(answer);
     await press;
@@ -73,8 +82,8 @@ describe('pickDirectory', () => {
     const first = recorder();
     const second = recorder();
     const presses = [
-      pickDirectory(picker, '', 'ROMs', first.onChanged, first.showMessage),
-      pickDirectory(picker, '', '', second.onChanged, second.showMessage),
+      pickDirectory(picker, '', 'ROMs', first.onChanged, first.showMessage, first.onNoChooser),
+      pickDirectory(picker, '', '', second.onChanged, second.showMessage, second.onNoChooser),
     ];
     answer('/x/roms');
     answer('/x/roms');
@@ -86,7 +95,9 @@ describe('pickDirectory', () => {
   it('ends without message or report when the picker throws', async () => {
     const r = recorder();
     const failing: DirectoryPicker = { pickDirectory: () => Promise.reject(new Error('picker gone')) };
-    await expect(pickDirectory(failing, '', 'ROMs', r.onChanged, r.showMessage)).rejects.toThrow('picker gone');
+    await expect(pickDirectory(failing, '', 'ROMs', r.onChanged, r.showMessage, r.onNoChooser)).rejects.toThrow(
+      'picker gone',
+    );
     expect(r.events).toEqual([]);
   });
 
@@ -99,8 +110,30 @@ describe('pickDirectory', () => {
       },
     };
     const r = recorder();
-    await pickDirectory(refusing, '/storage/emulated/0/ROMs', 'ROMs', r.onChanged, r.showMessage);
+    await pickDirectory(refusing, '/storage/emulated/0/ROMs', 'ROMs', r.onChanged, r.showMessage, r.onNoChooser);
     expect(asked).toEqual(['/storage/emulated/0/ROMs']);
     expect(r.events).toEqual(['error Apps cannot write to an SD card here.']);
+  });
+
+  it('hands over to typing where the device has no chooser, with no message of its own', async () => {
+    const r = recorder();
+    const none: DirectoryPicker = { pickDirectory: () => Promise.reject(new NoFolderChooserError()) };
+    await pickDirectory(none, '', 'ROMs', r.onChanged, r.showMessage, r.onNoChooser);
+    expect(r.events).toEqual(['no chooser']);
+  });
+});
+
+describe('useTypedPath', () => {
+  it.each([
+    ['/storage/emulated/0/ROMs', 'ROMs', ['changed /storage/emulated/0/ROMs']],
+    ['  /storage/1A2B-3C4D/ROMs \n', 'ROMs', ['changed /storage/1A2B-3C4D/ROMs']],
+    ['/storage/emulated/0/roms', 'ROMs', ['message The selected directory is not named ROMs !!']],
+    ['/storage/emulated/0/roms', '', ['changed /storage/emulated/0/roms']],
+    ['storage/emulated/0/ROMs', 'ROMs', [`message ${notAFullPath()}`]],
+    ['', '', [`message ${notAFullPath()}`]],
+  ])('%j with suffix %j', (typed, suffix, expected) => {
+    const r = recorder();
+    useTypedPath(typed, suffix, r.onChanged, r.showMessage);
+    expect(r.events).toEqual(expected);
   });
 });

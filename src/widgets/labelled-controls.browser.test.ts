@@ -8,7 +8,9 @@ import './switch-setting.ts';
 import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
 import type { MdRadio } from '@material/web/radio/radio.js';
 import type { MdSwitch } from '@material/web/switch/switch.js';
+import { NoFolderChooserError } from '../platform/no-folder-chooser.ts';
 import type { DirectoryPicker } from '../platform/ports.ts';
+import { noFolderChooser } from './directory-pick.ts';
 import { harnessesOf, LabelledControlHarness, PathPickerHarness, settle } from '../testing/harness.ts';
 import type { ValueChangeEvent } from './value-change-event.ts';
 
@@ -327,5 +329,22 @@ describe('PathPicker', () => {
     p.answer('/storage/emulated/0/ROMs');
     await expect.poll(() => [...first.values, ...second.values]).toEqual(['/storage/emulated/0/ROMs']);
     expect(message()).toBe('The selected directory is not named ROMs !!');
+  });
+
+  it('lets the path be typed where the device has no chooser, checked as a chosen one', async () => {
+    const none: DirectoryPicker = { pickDirectory: () => Promise.reject(new NoFolderChooserError()) };
+    const r = reports<string>();
+    await build(none, 'ROMs', r.onChanged, '/storage/emulated/0/old');
+    const group = page.getByRole('group', { name: 'Path to ROMs directory' });
+    await userEvent.click(button());
+    await expect.element(group.getByRole('status')).toHaveTextContent(noFolderChooser());
+    const field = group.getByRole('textbox', { name: 'Path to ROMs directory' });
+    await expect.element(field).toHaveValue('/storage/emulated/0/old');
+    await userEvent.fill(field, '/storage/emulated/0/roms');
+    await userEvent.click(group.getByRole('button', { name: 'Use this path' }));
+    await expect.poll(message).toBe('The selected directory is not named ROMs !!');
+    await userEvent.fill(field, '/storage/1A2B-3C4D/ROMs');
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => r.values).toEqual(['/storage/1A2B-3C4D/ROMs']);
   });
 });

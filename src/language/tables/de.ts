@@ -17,6 +17,7 @@ export const de: Translation = {
   categoryCount: '{category}: {count}',
   savedAndRemoved: '{saved}, {removed}',
   removedOldEntries: { one: '{count} alter Eintrag entfernt', other: '{count} alte Einträge entfernt' },
+  savedAndEmptied: '{saved}; die Ordner {folders} sind jetzt leer',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved}, {removed}; {kept}',
   keptOldEntries: {
@@ -81,6 +82,7 @@ export const de: Translation = {
   refusalDeviceRoot: 'das ist der Stammordner des Geräts',
   refusalVolumeRoot: 'das ist der Stammordner eines Speichermediums',
   refusalHoldsVolume: 'er enthält das Speichermedium {volume}',
+  refusalHoldsMountFolder: 'er enthält den Ordner {folder}, in dem Speichermedien eingebunden werden',
   refusalBelowDeviceRoot: {
     one: 'er liegt weniger als {count} Ordner tief unter dem Stammordner des Geräts',
     other: 'er liegt weniger als {count} Ordner tief unter dem Stammordner des Geräts',
@@ -94,6 +96,8 @@ export const de: Translation = {
     'Ohne Speicherberechtigung kann Vembra Android Folgendes nicht: {step}. Erlaube sie unter Einstellungen > Apps > Vembra Android > Berechtigungen > Dateien und Medien (oder Speicher) und speichere dann noch einmal.',
   accessMissingAllFiles:
     'Ohne Zugriff auf alle Dateien kann Vembra Android Folgendes nicht: {step}. Erlaube ihn unter Einstellungen > Apps > Spezieller App-Zugriff > Zugriff auf alle Dateien > Vembra Android und speichere dann noch einmal.',
+  accessMissingAllFilesNoScreen:
+    'Ohne Zugriff auf alle Dateien kann Vembra Android Folgendes nicht: {step}. Dieses Gerät hat keinen Bildschirm, auf dem er sich erlauben lässt; erlaube ihn von einem Computer mit aktiviertem USB-Debugging: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Speichere dann noch einmal.',
   stepWriteIn: 'in {folder} schreiben (es wurde nichts gelöscht)',
   folderNotWritableRoms:
     'Es wurde nichts gelöscht: In den ROMs-Ordner {folder} kann nicht geschrieben werden ({reason})',
@@ -134,6 +138,8 @@ export const de: Translation = {
   deviceNoProgress: 'Das Gerät hat nicht gemeldet, wie weit die Dateivorgänge gekommen sind.',
   deviceNoBatch: 'Das Gerät hat die Dateivorgänge nicht angenommen.',
   deviceNoPreferences: 'Der Einstellungsspeicher hat ohne seine Werte geantwortet.',
+  deviceNoFileCounts: 'Das Gerät hat nicht gemeldet, wie viele Dateien die Ordner enthalten.',
+  deviceNoFolderChooser: 'Dieses Gerät hat keine Ordnerauswahl.',
   deviceNoRecord: 'Das Gerät hat die Liste der gespeicherten Dateien nicht geliefert.',
 
   listTitle: 'Installierte Apps ({number})',
@@ -187,14 +193,40 @@ export const de: Translation = {
   savedOfTotal: '{written} von {total}',
 
   oldEntries: 'Alte Einträge',
-  oldEntriesIntro: {
-    one: '{count} Eintrag aus einem früheren Speichern wird nicht mehr gespeichert:',
-    other: '{count} Einträge aus einem früheren Speichern werden nicht mehr gespeichert:',
+  oldEntriesIn: {
+    one: '{count} Eintrag, den ein früheres Speichern in {folder} geschrieben hat, wird nicht mehr gespeichert:',
+    other: '{count} Einträge, die ein früheres Speichern in {folder} geschrieben hat, werden nicht mehr gespeichert:',
   },
-  oldEntriesList: 'Nicht mehr gespeicherte Einträge',
+  oldEntriesInThere: {
+    one: '{count} Eintrag, den ein früheres Speichern in {folder} geschrieben hat, wird dort nicht mehr gespeichert:',
+    other:
+      '{count} Einträge, die ein früheres Speichern in {folder} geschrieben hat, werden dort nicht mehr gespeichert:',
+  },
+  oldEntriesListIn: 'Nicht mehr gespeicherte Einträge in {folder}',
+  saveWritesIn: 'Dieses Speichern schreibt in {folder}.',
+  entryNoLongerInstalled: 'nicht mehr installiert',
+  entrySavedAs: 'gespeichert als „{name}“',
+  entryWithNotes: '{name} ({notes})',
   oldEntriesNote: '„Entfernen“ löscht sie samt ihren Bildern. Von dir geänderte Dateien bleiben, wie sie sind.',
   keep: 'Behalten',
   remove: 'Entfernen',
+
+  deleteFilesTitle: 'Vorhandene Dateien löschen?',
+  deleteWhere: 'die Ordner {systems} in {folders}',
+  deletesForeign: {
+    one: 'Dieses Speichern löscht {where}, samt {count} Datei, die nicht von Vembra Android stammt.',
+    other: 'Dieses Speichern löscht {where}, samt {count} Dateien, die nicht von Vembra Android stammen.',
+  },
+  deletesForeignArt: {
+    one: 'Dieses Speichern löscht {where}, samt {count} Datei, die nicht von Vembra Android stammt, darunter gescrapte Bilder.',
+    other:
+      'Dieses Speichern löscht {where}, samt {count} Dateien, die nicht von Vembra Android stammen, darunter gescrapte Bilder.',
+  },
+  deletesAndStaysEmpty: '{deletes} {empty}',
+  foldersStayEmpty: 'Es schreibt keine App, die Ordner bleiben also leer.',
+  deletesNoApp: 'Dieses Speichern schreibt keine App: Es löscht {where} und lässt sie leer.',
+  saveAnywayQuestion: 'Trotzdem speichern?',
+  saveAnyway: 'Trotzdem speichern',
 
   renameTitle: 'Einstellungen für {name}',
   customName: 'Eigener Name',
@@ -208,8 +240,12 @@ export const de: Translation = {
   pathTo: 'Pfad zum Ordner {folder}',
   pickDirectory: 'Ordner wählen',
   noDirectory: 'kein Ordner',
+  useThisPath: 'Diesen Pfad verwenden',
   useFolder: '{path} verwenden',
   noDirectorySelected: 'Kein Ordner ausgewählt',
+  noFolderChooser:
+    'Dieses Gerät hat keine Ordnerauswahl. Nimm einen der unten angebotenen Ordner oder gib den Pfad ein.',
+  notAFullPath: 'Gib den vollständigen Pfad des Ordners ein, beginnend mit /',
   notNamed: 'Der ausgewählte Ordner heißt nicht {name}!',
 
   chooseFolder: 'Ordner auswählen',

@@ -14,6 +14,7 @@ export const en = {
   categoryCount: '{count} {category}',
   savedAndRemoved: '{saved}, {removed}',
   removedOldEntries: { one: 'removed {count} old entry', other: 'removed {count} old entries' },
+  savedAndEmptied: '{saved}; the folders {folders} are empty now',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved}, {removed}; {kept}',
   keptOldEntries: {
@@ -75,6 +76,7 @@ export const en = {
   refusalDeviceRoot: "it is the device's root folder",
   refusalVolumeRoot: 'it is the root of a storage volume',
   refusalHoldsVolume: 'it holds the storage volume {volume}',
+  refusalHoldsMountFolder: 'it holds the folder {folder}, where storage volumes are mounted',
   refusalBelowDeviceRoot: {
     one: "it lies fewer than {count} folder below the device's root folder",
     other: "it lies fewer than {count} folders below the device's root folder",
@@ -88,6 +90,8 @@ export const en = {
     'Vembra Android does not have the storage permission, so it cannot {step}. Allow it in Settings > Apps > Vembra Android > Permissions > Files and media (or Storage), then save again.',
   accessMissingAllFiles:
     'Vembra Android does not have all-files access, so it cannot {step}. Allow it in Settings > Apps > Special app access > All files access > Vembra Android, then save again.',
+  accessMissingAllFilesNoScreen:
+    'Vembra Android does not have all-files access, so it cannot {step}. This device has no screen to allow it on; allow it from a computer with USB debugging on: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Then save again.',
   stepWriteIn: 'write in {folder} (nothing was deleted)',
   folderNotWritableRoms: 'Nothing was deleted: the ROMs folder {folder} cannot be written ({reason})',
   folderNotWritableMedia: 'Nothing was deleted: the media folder {folder} cannot be written ({reason})',
@@ -125,6 +129,8 @@ export const en = {
   deviceNoProgress: 'The device did not tell how far the file operations got.',
   deviceNoBatch: 'The device did not take the file operations.',
   deviceNoPreferences: 'The preference store answered without its values.',
+  deviceNoFileCounts: 'The device did not tell how many files the folders hold.',
+  deviceNoFolderChooser: 'This device has no folder chooser.',
   deviceNoRecord: 'The device did not give the record of saved files.',
 
   listTitle: 'Installed Apps ({number})',
@@ -178,14 +184,38 @@ export const en = {
   savedOfTotal: '{written} of {total}',
 
   oldEntries: 'Old entries',
-  oldEntriesIntro: {
-    one: '{count} entry that an earlier Save wrote is no longer saved:',
-    other: '{count} entries that an earlier Save wrote are no longer saved:',
+  oldEntriesIn: {
+    one: '{count} entry that an earlier Save wrote in {folder} is no longer saved:',
+    other: '{count} entries that an earlier Save wrote in {folder} are no longer saved:',
   },
-  oldEntriesList: 'Entries no longer saved',
+  oldEntriesInThere: {
+    one: '{count} entry that an earlier Save wrote in {folder} is no longer saved there:',
+    other: '{count} entries that an earlier Save wrote in {folder} are no longer saved there:',
+  },
+  oldEntriesListIn: 'Entries no longer saved in {folder}',
+  saveWritesIn: 'This Save writes in {folder}.',
+  entryNoLongerInstalled: 'no longer installed',
+  entrySavedAs: 'saved as "{name}"',
+  entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Remove deletes them with their images. Files you changed are left as they are.',
   keep: 'Keep',
   remove: 'Remove',
+
+  deleteFilesTitle: 'Delete existing files?',
+  deleteWhere: 'the folders {systems} in {folders}',
+  deletesForeign: {
+    one: 'This Save deletes {where}, with {count} file that Vembra Android did not write.',
+    other: 'This Save deletes {where}, with {count} files that Vembra Android did not write.',
+  },
+  deletesForeignArt: {
+    one: 'This Save deletes {where}, with {count} file that Vembra Android did not write, among them scraped art.',
+    other: 'This Save deletes {where}, with {count} files that Vembra Android did not write, among them scraped art.',
+  },
+  deletesAndStaysEmpty: '{deletes} {empty}',
+  foldersStayEmpty: 'It writes no app, so the folders stay empty.',
+  deletesNoApp: 'This Save writes no app: it deletes {where} and leaves them empty.',
+  saveAnywayQuestion: 'Save anyway?',
+  saveAnyway: 'Save anyway',
 
   renameTitle: '{name} settings',
   customName: 'Custom name',
@@ -199,8 +229,11 @@ export const en = {
   pathTo: 'Path to {folder} directory',
   pickDirectory: 'Pick Directory',
   noDirectory: 'no directory',
+  useThisPath: 'Use this path',
   useFolder: 'Use {path}',
   noDirectorySelected: 'No directory selected',
+  noFolderChooser: 'This device has no folder chooser. Use one of the folders offered below, or type the path.',
+  notAFullPath: 'Type the full path of the folder, starting with /',
   notNamed: 'The selected directory is not named {name} !!',
 
   chooseFolder: 'Choose a folder',

@@ -25,6 +25,7 @@ export const es: Translation = {
     many: 'se han quitado {count} de entradas antiguas',
     other: 'se han quitado {count} entradas antiguas',
   },
+  savedAndEmptied: '{saved}; las carpetas {folders} ahora están vacías',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved} y {removed}; {kept}',
   keptOldEntries: {
@@ -91,6 +92,7 @@ export const es: Translation = {
   refusalDeviceRoot: 'es la carpeta raíz del dispositivo',
   refusalVolumeRoot: 'es la raíz de un volumen de almacenamiento',
   refusalHoldsVolume: 'contiene el volumen de almacenamiento {volume}',
+  refusalHoldsMountFolder: 'contiene la carpeta {folder}, donde se montan los volúmenes de almacenamiento',
   refusalBelowDeviceRoot: {
     one: 'está a menos de {count} carpeta por debajo de la carpeta raíz del dispositivo',
     many: 'está a menos de {count} de carpetas por debajo de la carpeta raíz del dispositivo',
@@ -106,6 +108,8 @@ export const es: Translation = {
     'Vembra Android no tiene permiso de almacenamiento, así que no puede {step}. Permítelo en Ajustes > Aplicaciones > Vembra Android > Permisos > Archivos y contenido multimedia (o Almacenamiento) y vuelve a guardar.',
   accessMissingAllFiles:
     'Vembra Android no tiene acceso a todos los archivos, así que no puede {step}. Permítelo en Ajustes > Aplicaciones > Acceso especial de aplicaciones > Acceso a todos los archivos > Vembra Android y vuelve a guardar.',
+  accessMissingAllFilesNoScreen:
+    'Vembra Android no tiene acceso a todos los archivos, así que no puede {step}. Este dispositivo no tiene ninguna pantalla para permitirlo; permítelo desde un ordenador con la depuración por USB activada: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Después, vuelve a guardar.',
   stepWriteIn: 'escribir en {folder} (no se ha eliminado nada)',
   folderNotWritableRoms: 'No se ha eliminado nada: no se puede escribir en la carpeta de ROMs {folder} ({reason})',
   folderNotWritableMedia:
@@ -145,6 +149,8 @@ export const es: Translation = {
   deviceNoProgress: 'El dispositivo no ha indicado hasta dónde han llegado las operaciones de archivos.',
   deviceNoBatch: 'El dispositivo no ha aceptado las operaciones de archivos.',
   deviceNoPreferences: 'El almacén de preferencias ha respondido sin sus valores.',
+  deviceNoFileCounts: 'El dispositivo no ha indicado cuántos archivos contienen las carpetas.',
+  deviceNoFolderChooser: 'Este dispositivo no tiene selector de carpetas.',
   deviceNoRecord: 'El dispositivo no ha dado el registro de los archivos guardados.',
 
   listTitle: 'Aplicaciones instaladas ({number})',
@@ -219,15 +225,43 @@ export const es: Translation = {
   savedOfTotal: '{written} de {total}',
 
   oldEntries: 'Entradas antiguas',
-  oldEntriesIntro: {
-    one: '{count} entrada escrita por un guardado anterior ya no se guarda:',
-    many: '{count} de entradas escritas por un guardado anterior ya no se guardan:',
-    other: '{count} entradas escritas por un guardado anterior ya no se guardan:',
+  oldEntriesIn: {
+    one: '{count} entrada que un guardado anterior escribió en {folder} ya no se guarda:',
+    many: '{count} de entradas que un guardado anterior escribió en {folder} ya no se guardan:',
+    other: '{count} entradas que un guardado anterior escribió en {folder} ya no se guardan:',
   },
-  oldEntriesList: 'Entradas que ya no se guardan',
+  oldEntriesInThere: {
+    one: '{count} entrada que un guardado anterior escribió en {folder} ya no se guarda ahí:',
+    many: '{count} de entradas que un guardado anterior escribió en {folder} ya no se guardan ahí:',
+    other: '{count} entradas que un guardado anterior escribió en {folder} ya no se guardan ahí:',
+  },
+  oldEntriesListIn: 'Entradas que ya no se guardan en {folder}',
+  saveWritesIn: 'Este guardado escribe en {folder}.',
+  entryNoLongerInstalled: 'ya no está instalada',
+  entrySavedAs: 'guardada como "{name}"',
+  entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Quitar las elimina junto con sus imágenes. Los archivos que hayas cambiado se quedan como están.',
   keep: 'Conservar',
   remove: 'Quitar',
+
+  deleteFilesTitle: '¿Eliminar los archivos existentes?',
+  deleteWhere: 'las carpetas {systems} de {folders}',
+  deletesForeign: {
+    one: 'Este guardado elimina {where}, con {count} archivo que no escribió Vembra Android.',
+    many: 'Este guardado elimina {where}, con {count} de archivos que no escribió Vembra Android.',
+    other: 'Este guardado elimina {where}, con {count} archivos que no escribió Vembra Android.',
+  },
+  deletesForeignArt: {
+    one: 'Este guardado elimina {where}, con {count} archivo que no escribió Vembra Android, entre ellos imágenes obtenidas por scraping.',
+    many: 'Este guardado elimina {where}, con {count} de archivos que no escribió Vembra Android, entre ellos imágenes obtenidas por scraping.',
+    other:
+      'Este guardado elimina {where}, con {count} archivos que no escribió Vembra Android, entre ellos imágenes obtenidas por scraping.',
+  },
+  deletesAndStaysEmpty: '{deletes} {empty}',
+  foldersStayEmpty: 'No escribe ninguna aplicación, así que las carpetas se quedan vacías.',
+  deletesNoApp: 'Este guardado no escribe ninguna aplicación: elimina {where} y las deja vacías.',
+  saveAnywayQuestion: '¿Guardar de todos modos?',
+  saveAnyway: 'Guardar de todos modos',
 
   renameTitle: 'Ajustes de {name}',
   customName: 'Nombre personalizado',
@@ -241,8 +275,12 @@ export const es: Translation = {
   pathTo: 'Ruta a la carpeta {folder}',
   pickDirectory: 'Elegir carpeta',
   noDirectory: 'ninguna carpeta',
+  useThisPath: 'Usar esta ruta',
   useFolder: 'Usar {path}',
   noDirectorySelected: 'No se ha seleccionado ninguna carpeta',
+  noFolderChooser:
+    'Este dispositivo no tiene selector de carpetas. Usa una de las carpetas que se ofrecen abajo o escribe la ruta.',
+  notAFullPath: 'Escribe la ruta completa de la carpeta, empezando por /',
   notNamed: '¡La carpeta seleccionada no se llama {name}!',
 
   chooseFolder: 'Elige una carpeta',

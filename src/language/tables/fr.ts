@@ -26,6 +26,7 @@ export const fr: Translation = {
     many: '{count} d’anciennes entrées supprimées',
     other: '{count} anciennes entrées supprimées',
   },
+  savedAndEmptied: '{saved} ; les dossiers {folders} sont maintenant vides',
   savedAndKept: '{saved} ; {kept}',
   savedRemovedAndKept: '{saved}, {removed} ; {kept}',
   keptOldEntries: {
@@ -93,6 +94,7 @@ export const fr: Translation = {
   refusalDeviceRoot: 'c’est le dossier racine de l’appareil',
   refusalVolumeRoot: 'c’est la racine d’un volume de stockage',
   refusalHoldsVolume: 'il contient le volume de stockage {volume}',
+  refusalHoldsMountFolder: 'il contient le dossier {folder}, où sont montés les volumes de stockage',
   refusalBelowDeviceRoot: {
     one: 'il se trouve à moins de {count} dossier sous le dossier racine de l’appareil',
     many: 'il se trouve à moins de {count} de dossiers sous le dossier racine de l’appareil',
@@ -108,6 +110,8 @@ export const fr: Translation = {
     'Vembra Android n’a pas l’autorisation d’accès au stockage et ne peut donc pas {step}. Accordez-la dans Paramètres > Applications > Vembra Android > Autorisations > Fichiers et contenus multimédias (ou Stockage), puis enregistrez à nouveau.',
   accessMissingAllFiles:
     'Vembra Android n’a pas l’accès à tous les fichiers et ne peut donc pas {step}. Accordez-le dans Paramètres > Applications > Accès spéciaux des applications > Accès à tous les fichiers > Vembra Android, puis enregistrez à nouveau.',
+  accessMissingAllFilesNoScreen:
+    'Vembra Android n’a pas l’accès à tous les fichiers et ne peut donc pas {step}. Cet appareil n’a aucun écran pour l’accorder ; accordez-le depuis un ordinateur avec le débogage USB activé : adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Puis enregistrez à nouveau.',
   stepWriteIn: 'écrire dans {folder} (rien n’a été supprimé)',
   folderNotWritableRoms: 'Rien n’a été supprimé : impossible d’écrire dans le dossier ROMs {folder} ({reason})',
   folderNotWritableMedia: 'Rien n’a été supprimé : impossible d’écrire dans le dossier des médias {folder} ({reason})',
@@ -145,6 +149,8 @@ export const fr: Translation = {
   deviceNoProgress: 'L’appareil n’a pas indiqué où en sont les opérations sur les fichiers.',
   deviceNoBatch: 'L’appareil n’a pas accepté les opérations sur les fichiers.',
   deviceNoPreferences: 'Le stockage des préférences a répondu sans ses valeurs.',
+  deviceNoFileCounts: 'L’appareil n’a pas indiqué combien de fichiers contiennent les dossiers.',
+  deviceNoFolderChooser: 'Cet appareil n’a pas de sélecteur de dossier.',
   deviceNoRecord: 'L’appareil n’a pas fourni la liste des fichiers enregistrés.',
 
   listTitle: 'Applications installées ({number})',
@@ -220,15 +226,43 @@ export const fr: Translation = {
   savedOfTotal: '{written} sur {total}',
 
   oldEntries: 'Anciennes entrées',
-  oldEntriesIntro: {
-    one: '{count} entrée écrite lors d’un enregistrement précédent n’est plus enregistrée :',
-    many: '{count} d’entrées écrites lors d’un enregistrement précédent ne sont plus enregistrées :',
-    other: '{count} entrées écrites lors d’un enregistrement précédent ne sont plus enregistrées :',
+  oldEntriesIn: {
+    one: '{count} entrée écrite dans {folder} lors d’un enregistrement précédent n’est plus enregistrée :',
+    many: '{count} d’entrées écrites dans {folder} lors d’un enregistrement précédent ne sont plus enregistrées :',
+    other: '{count} entrées écrites dans {folder} lors d’un enregistrement précédent ne sont plus enregistrées :',
   },
-  oldEntriesList: 'Entrées qui ne sont plus enregistrées',
+  oldEntriesInThere: {
+    one: '{count} entrée écrite dans {folder} lors d’un enregistrement précédent n’y est plus enregistrée :',
+    many: '{count} d’entrées écrites dans {folder} lors d’un enregistrement précédent n’y sont plus enregistrées :',
+    other: '{count} entrées écrites dans {folder} lors d’un enregistrement précédent n’y sont plus enregistrées :',
+  },
+  oldEntriesListIn: 'Entrées qui ne sont plus enregistrées dans {folder}',
+  saveWritesIn: 'Cet enregistrement écrit dans {folder}.',
+  entryNoLongerInstalled: 'n’est plus installée',
+  entrySavedAs: 'enregistrée sous « {name} »',
+  entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Supprimer les efface avec leurs images. Les fichiers que vous avez modifiés restent tels quels.',
   keep: 'Conserver',
   remove: 'Supprimer',
+
+  deleteFilesTitle: 'Supprimer les fichiers existants ?',
+  deleteWhere: 'les dossiers {systems} dans {folders}',
+  deletesForeign: {
+    one: 'Cet enregistrement supprime {where}, avec {count} fichier que Vembra Android n’a pas écrit.',
+    many: 'Cet enregistrement supprime {where}, avec {count} de fichiers que Vembra Android n’a pas écrits.',
+    other: 'Cet enregistrement supprime {where}, avec {count} fichiers que Vembra Android n’a pas écrits.',
+  },
+  deletesForeignArt: {
+    one: 'Cet enregistrement supprime {where}, avec {count} fichier que Vembra Android n’a pas écrit, dont des images récupérées par scraping.',
+    many: 'Cet enregistrement supprime {where}, avec {count} de fichiers que Vembra Android n’a pas écrits, dont des images récupérées par scraping.',
+    other:
+      'Cet enregistrement supprime {where}, avec {count} fichiers que Vembra Android n’a pas écrits, dont des images récupérées par scraping.',
+  },
+  deletesAndStaysEmpty: '{deletes} {empty}',
+  foldersStayEmpty: 'Il n’écrit aucune application, les dossiers restent donc vides.',
+  deletesNoApp: 'Cet enregistrement n’écrit aucune application : il supprime {where} et les laisse vides.',
+  saveAnywayQuestion: 'Enregistrer quand même ?',
+  saveAnyway: 'Enregistrer quand même',
 
   renameTitle: 'Paramètres de {name}',
   customName: 'Nom personnalisé',
@@ -242,8 +276,12 @@ export const fr: Translation = {
   pathTo: 'Chemin du dossier {folder}',
   pickDirectory: 'Choisir un dossier',
   noDirectory: 'aucun dossier',
+  useThisPath: 'Utiliser ce chemin',
   useFolder: 'Utiliser {path}',
   noDirectorySelected: 'Aucun dossier sélectionné',
+  noFolderChooser:
+    'Cet appareil n’a pas de sélecteur de dossier. Utilisez l’un des dossiers proposés ci-dessous ou saisissez le chemin.',
+  notAFullPath: 'Saisissez le chemin complet du dossier, en commençant par /',
   notNamed: 'Le dossier sélectionné ne s’appelle pas {name} !',
 
   chooseFolder: 'Choisir un dossier',

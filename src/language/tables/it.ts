@@ -25,6 +25,7 @@ export const it: Translation = {
     many: '{count} di voci vecchie rimosse',
     other: '{count} voci vecchie rimosse',
   },
+  savedAndEmptied: '{saved}; le cartelle {folders} ora sono vuote',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved}, {removed}; {kept}',
   keptOldEntries: {
@@ -91,6 +92,7 @@ export const it: Translation = {
   refusalDeviceRoot: 'è la cartella principale del dispositivo',
   refusalVolumeRoot: 'è la radice di un volume di archiviazione',
   refusalHoldsVolume: 'contiene il volume di archiviazione {volume}',
+  refusalHoldsMountFolder: 'contiene la cartella {folder}, in cui vengono montati i volumi di archiviazione',
   refusalBelowDeviceRoot: {
     one: 'si trova a meno di {count} cartella sotto la cartella principale del dispositivo',
     many: 'si trova a meno di {count} di cartelle sotto la cartella principale del dispositivo',
@@ -106,6 +108,8 @@ export const it: Translation = {
     'Vembra Android non ha l’autorizzazione per lo spazio di archiviazione, quindi non può {step}. Consentila in Impostazioni > App > Vembra Android > Autorizzazioni > File e contenuti multimediali (o Spazio di archiviazione), poi salva di nuovo.',
   accessMissingAllFiles:
     'Vembra Android non ha l’accesso a tutti i file, quindi non può {step}. Consentilo in Impostazioni > App > Accesso speciale per le app > Accesso a tutti i file > Vembra Android, poi salva di nuovo.',
+  accessMissingAllFilesNoScreen:
+    'Vembra Android non ha l’accesso a tutti i file, quindi non può {step}. Questo dispositivo non ha una schermata per consentirlo; consentilo da un computer con il debug USB attivo: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Poi salva di nuovo.',
   stepWriteIn: 'scrivere in {folder} (non è stato eliminato nulla)',
   folderNotWritableRoms: 'Non è stato eliminato nulla: impossibile scrivere nella cartella ROMs {folder} ({reason})',
   folderNotWritableMedia:
@@ -145,6 +149,8 @@ export const it: Translation = {
   deviceNoProgress: 'Il dispositivo non ha indicato a che punto sono le operazioni sui file.',
   deviceNoBatch: 'Il dispositivo non ha accettato le operazioni sui file.',
   deviceNoPreferences: 'L’archivio delle preferenze ha risposto senza i suoi valori.',
+  deviceNoFileCounts: 'Il dispositivo non ha indicato quanti file contengono le cartelle.',
+  deviceNoFolderChooser: 'Questo dispositivo non ha un selettore di cartelle.',
   deviceNoRecord: 'Il dispositivo non ha fornito l’elenco dei file salvati.',
 
   listTitle: 'App installate ({number})',
@@ -211,15 +217,43 @@ export const it: Translation = {
   savedOfTotal: '{written} di {total}',
 
   oldEntries: 'Voci vecchie',
-  oldEntriesIntro: {
-    one: '{count} voce scritta da un salvataggio precedente non viene più salvata:',
-    many: '{count} di voci scritte da un salvataggio precedente non vengono più salvate:',
-    other: '{count} voci scritte da un salvataggio precedente non vengono più salvate:',
+  oldEntriesIn: {
+    one: '{count} voce scritta in {folder} da un salvataggio precedente non viene più salvata:',
+    many: '{count} di voci scritte in {folder} da un salvataggio precedente non vengono più salvate:',
+    other: '{count} voci scritte in {folder} da un salvataggio precedente non vengono più salvate:',
   },
-  oldEntriesList: 'Voci non più salvate',
+  oldEntriesInThere: {
+    one: '{count} voce scritta in {folder} da un salvataggio precedente non viene più salvata lì:',
+    many: '{count} di voci scritte in {folder} da un salvataggio precedente non vengono più salvate lì:',
+    other: '{count} voci scritte in {folder} da un salvataggio precedente non vengono più salvate lì:',
+  },
+  oldEntriesListIn: 'Voci non più salvate in {folder}',
+  saveWritesIn: 'Questo salvataggio scrive in {folder}.',
+  entryNoLongerInstalled: 'non più installata',
+  entrySavedAs: 'salvata come "{name}"',
+  entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Rimuovi le elimina insieme alle loro immagini. I file che hai modificato restano come sono.',
   keep: 'Mantieni',
   remove: 'Rimuovi',
+
+  deleteFilesTitle: 'Eliminare i file esistenti?',
+  deleteWhere: 'le cartelle {systems} in {folders}',
+  deletesForeign: {
+    one: 'Questo salvataggio elimina {where}, con {count} file non scritto da Vembra Android.',
+    many: 'Questo salvataggio elimina {where}, con {count} di file non scritti da Vembra Android.',
+    other: 'Questo salvataggio elimina {where}, con {count} file non scritti da Vembra Android.',
+  },
+  deletesForeignArt: {
+    one: 'Questo salvataggio elimina {where}, con {count} file non scritto da Vembra Android, tra cui immagini ottenute con lo scraping.',
+    many: 'Questo salvataggio elimina {where}, con {count} di file non scritti da Vembra Android, tra cui immagini ottenute con lo scraping.',
+    other:
+      'Questo salvataggio elimina {where}, con {count} file non scritti da Vembra Android, tra cui immagini ottenute con lo scraping.',
+  },
+  deletesAndStaysEmpty: '{deletes} {empty}',
+  foldersStayEmpty: 'Non scrive nessuna app, quindi le cartelle restano vuote.',
+  deletesNoApp: 'Questo salvataggio non scrive nessuna app: elimina {where} e le lascia vuote.',
+  saveAnywayQuestion: 'Salvare comunque?',
+  saveAnyway: 'Salva comunque',
 
   renameTitle: 'Impostazioni di {name}',
   customName: 'Nome personalizzato',
@@ -233,8 +267,12 @@ export const it: Translation = {
   pathTo: 'Percorso della cartella {folder}',
   pickDirectory: 'Scegli cartella',
   noDirectory: 'nessuna cartella',
+  useThisPath: 'Usa questo percorso',
   useFolder: 'Usa {path}',
   noDirectorySelected: 'Nessuna cartella selezionata',
+  noFolderChooser:
+    'Questo dispositivo non ha un selettore di cartelle. Usa una delle cartelle proposte qui sotto o digita il percorso.',
+  notAFullPath: 'Digita il percorso completo della cartella, a partire da /',
   notNamed: 'La cartella selezionata non si chiama {name}!',
 
   chooseFolder: 'Scegli una cartella',

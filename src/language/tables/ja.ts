@@ -13,6 +13,7 @@ export const ja: Translation = {
   categoryCount: '{category}: {count}',
   savedAndRemoved: '{saved}。{removed}',
   removedOldEntries: { other: '古いエントリを {count} 件削除しました' },
+  savedAndEmptied: '{saved}。フォルダ {folders} は空になりました',
   savedAndKept: '{saved}。{kept}',
   savedRemovedAndKept: '{saved}。{removed}。{kept}',
   keptOldEntries: { other: 'その後変更された古いエントリ {count} 件は残しました' },
@@ -71,6 +72,7 @@ export const ja: Translation = {
   refusalDeviceRoot: 'デバイスのルート フォルダです',
   refusalVolumeRoot: 'ストレージ ボリュームのルートです',
   refusalHoldsVolume: 'ストレージ ボリューム {volume} を含んでいます',
+  refusalHoldsMountFolder: 'ストレージ ボリュームのマウント先であるフォルダ {folder} を含んでいます',
   refusalBelowDeviceRoot: { other: 'デバイスのルート フォルダから {count} 階層未満の場所にあります' },
   refusalBelowVolume: { other: 'ストレージ ボリューム {volume} から {count} 階層未満の場所にあります' },
 
@@ -78,6 +80,8 @@ export const ja: Translation = {
     'Vembra Android にストレージへのアクセス権限がないため、次の操作ができません: {step}。[設定] > [アプリ] > [Vembra Android] > [権限] > [ファイルとメディア]（または [ストレージ]）で許可してから、もう一度保存してください。',
   accessMissingAllFiles:
     'Vembra Android にすべてのファイルへのアクセス権がないため、次の操作ができません: {step}。[設定] > [アプリ] > [特別なアプリアクセス] > [全ファイル アクセス] > [Vembra Android] で許可してから、もう一度保存してください。',
+  accessMissingAllFilesNoScreen:
+    'Vembra Android にすべてのファイルへのアクセス権がないため、次の操作ができません: {step}。このデバイスには許可するための画面がありません。USB デバッグを有効にしたパソコンから許可してください: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow。その後、もう一度保存してください。',
   stepWriteIn: '{folder} への書き込み（何も削除していません）',
   folderNotWritableRoms: '何も削除していません: ROMs フォルダ {folder} に書き込めません（{reason}）',
   folderNotWritableMedia: '何も削除していません: メディア フォルダ {folder} に書き込めません（{reason}）',
@@ -115,6 +119,8 @@ export const ja: Translation = {
   deviceNoProgress: 'デバイスからファイル操作の進み具合が返されませんでした。',
   deviceNoBatch: 'デバイスがファイル操作を受け付けませんでした。',
   deviceNoPreferences: '設定ストアが値を返しませんでした。',
+  deviceNoFileCounts: 'デバイスからフォルダ内のファイル数が返されませんでした。',
+  deviceNoFolderChooser: 'このデバイスにはフォルダ選択画面がありません。',
   deviceNoRecord: 'デバイスから保存済みファイルの記録が返されませんでした。',
 
   listTitle: 'インストール済みアプリ（{number}）',
@@ -165,11 +171,33 @@ export const ja: Translation = {
   savedOfTotal: '{written} / {total}',
 
   oldEntries: '古いエントリ',
-  oldEntriesIntro: { other: '以前の保存で書き込まれた {count} 件のエントリは、今は保存対象ではありません:' },
-  oldEntriesList: '保存対象でなくなったエントリ',
+  oldEntriesIn: { other: '以前の保存で {folder} に書き込まれた {count} 件のエントリは、今は保存対象ではありません:' },
+  oldEntriesInThere: {
+    other: '以前の保存で {folder} に書き込まれた {count} 件のエントリは、今はそこに保存されません:',
+  },
+  oldEntriesListIn: '{folder} で保存対象でなくなったエントリ',
+  saveWritesIn: '今回の保存先は {folder} です。',
+  entryNoLongerInstalled: 'アンインストール済み',
+  entrySavedAs: '「{name}」として保存',
+  entryWithNotes: '{name}（{notes}）',
   oldEntriesNote: '[削除] を選ぶと画像とともに削除します。あなたが変更したファイルはそのまま残ります。',
   keep: '残す',
   remove: '削除',
+
+  deleteFilesTitle: '既存のファイルを削除しますか？',
+  deleteWhere: '{folders} 内のフォルダ {systems}',
+  deletesForeign: {
+    other: '今回の保存では {where} を削除します。Vembra Android が書き込んでいないファイル {count} 個も含まれます。',
+  },
+  deletesForeignArt: {
+    other:
+      '今回の保存では {where} を削除します。Vembra Android が書き込んでいないファイル {count} 個も含まれ、その中にはスクレイピングした画像もあります。',
+  },
+  deletesAndStaysEmpty: '{deletes}{empty}',
+  foldersStayEmpty: 'アプリを 1 つも書き込まないため、フォルダは空のままになります。',
+  deletesNoApp: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除し、空のままにします。',
+  saveAnywayQuestion: 'このまま保存しますか？',
+  saveAnyway: 'このまま保存',
 
   renameTitle: '{name} の設定',
   customName: 'カスタム名',
@@ -183,8 +211,12 @@ export const ja: Translation = {
   pathTo: '{folder} フォルダのパス',
   pickDirectory: 'フォルダを選択',
   noDirectory: 'フォルダ未選択',
+  useThisPath: 'このパスを使用',
   useFolder: '{path} を使用',
   noDirectorySelected: 'フォルダが選択されていません',
+  noFolderChooser:
+    'このデバイスにはフォルダ選択画面がありません。下に表示されたフォルダを使うか、パスを入力してください。',
+  notAFullPath: 'フォルダのフルパスを / から入力してください',
   notNamed: '選択したフォルダの名前が {name} ではありません',
 
   chooseFolder: 'フォルダを選択',

@@ -25,6 +25,7 @@ export const ptBR: Translation = {
     many: '{count} de entradas antigas removidas',
     other: '{count} entradas antigas removidas',
   },
+  savedAndEmptied: '{saved}; as pastas {folders} agora estão vazias',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved}, {removed}; {kept}',
   keptOldEntries: {
@@ -91,6 +92,7 @@ export const ptBR: Translation = {
   refusalDeviceRoot: 'é a pasta raiz do dispositivo',
   refusalVolumeRoot: 'é a raiz de um volume de armazenamento',
   refusalHoldsVolume: 'contém o volume de armazenamento {volume}',
+  refusalHoldsMountFolder: 'contém a pasta {folder}, onde os volumes de armazenamento são montados',
   refusalBelowDeviceRoot: {
     one: 'fica a menos de {count} pasta abaixo da pasta raiz do dispositivo',
     many: 'fica a menos de {count} de pastas abaixo da pasta raiz do dispositivo',
@@ -106,6 +108,8 @@ export const ptBR: Translation = {
     'O Vembra Android não tem permissão de armazenamento, então não pode {step}. Permita em Configurações > Apps > Vembra Android > Permissões > Arquivos e mídia (ou Armazenamento) e salve de novo.',
   accessMissingAllFiles:
     'O Vembra Android não tem acesso a todos os arquivos, então não pode {step}. Permita em Configurações > Apps > Acesso especial para apps > Acesso a todos os arquivos > Vembra Android e salve de novo.',
+  accessMissingAllFilesNoScreen:
+    'O Vembra Android não tem acesso a todos os arquivos, então não pode {step}. Este dispositivo não tem uma tela para permitir isso; permita em um computador com a depuração USB ativada: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Depois, salve de novo.',
   stepWriteIn: 'gravar em {folder} (nada foi excluído)',
   folderNotWritableRoms: 'Nada foi excluído: não é possível gravar na pasta ROMs {folder} ({reason})',
   folderNotWritableMedia: 'Nada foi excluído: não é possível gravar na pasta de mídia {folder} ({reason})',
@@ -143,6 +147,8 @@ export const ptBR: Translation = {
   deviceNoProgress: 'O dispositivo não informou até onde as operações de arquivo chegaram.',
   deviceNoBatch: 'O dispositivo não aceitou as operações de arquivo.',
   deviceNoPreferences: 'O armazenamento de preferências respondeu sem os valores.',
+  deviceNoFileCounts: 'O dispositivo não informou quantos arquivos as pastas contêm.',
+  deviceNoFolderChooser: 'Este dispositivo não tem seletor de pastas.',
   deviceNoRecord: 'O dispositivo não forneceu o registro dos arquivos salvos.',
 
   listTitle: 'Apps instalados ({number})',
@@ -209,15 +215,43 @@ export const ptBR: Translation = {
   savedOfTotal: '{written} de {total}',
 
   oldEntries: 'Entradas antigas',
-  oldEntriesIntro: {
-    one: '{count} entrada gravada por um salvamento anterior não é mais salva:',
-    many: '{count} de entradas gravadas por um salvamento anterior não são mais salvas:',
-    other: '{count} entradas gravadas por um salvamento anterior não são mais salvas:',
+  oldEntriesIn: {
+    one: '{count} entrada que um salvamento anterior gravou em {folder} não é mais salva:',
+    many: '{count} de entradas que um salvamento anterior gravou em {folder} não são mais salvas:',
+    other: '{count} entradas que um salvamento anterior gravou em {folder} não são mais salvas:',
   },
-  oldEntriesList: 'Entradas que não são mais salvas',
+  oldEntriesInThere: {
+    one: '{count} entrada que um salvamento anterior gravou em {folder} não é mais salva ali:',
+    many: '{count} de entradas que um salvamento anterior gravou em {folder} não são mais salvas ali:',
+    other: '{count} entradas que um salvamento anterior gravou em {folder} não são mais salvas ali:',
+  },
+  oldEntriesListIn: 'Entradas que não são mais salvas em {folder}',
+  saveWritesIn: 'Este salvamento grava em {folder}.',
+  entryNoLongerInstalled: 'não está mais instalado',
+  entrySavedAs: 'salvo como "{name}"',
+  entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Remover as exclui com as imagens. Os arquivos que você alterou ficam como estão.',
   keep: 'Manter',
   remove: 'Remover',
+
+  deleteFilesTitle: 'Excluir os arquivos existentes?',
+  deleteWhere: 'as pastas {systems} em {folders}',
+  deletesForeign: {
+    one: 'Este salvamento exclui {where}, com {count} arquivo que não foi gravado pelo Vembra Android.',
+    many: 'Este salvamento exclui {where}, com {count} de arquivos que não foram gravados pelo Vembra Android.',
+    other: 'Este salvamento exclui {where}, com {count} arquivos que não foram gravados pelo Vembra Android.',
+  },
+  deletesForeignArt: {
+    one: 'Este salvamento exclui {where}, com {count} arquivo que não foi gravado pelo Vembra Android, entre eles imagens obtidas por scraping.',
+    many: 'Este salvamento exclui {where}, com {count} de arquivos que não foram gravados pelo Vembra Android, entre eles imagens obtidas por scraping.',
+    other:
+      'Este salvamento exclui {where}, com {count} arquivos que não foram gravados pelo Vembra Android, entre eles imagens obtidas por scraping.',
+  },
+  deletesAndStaysEmpty: '{deletes} {empty}',
+  foldersStayEmpty: 'Ele não grava nenhum app, então as pastas ficam vazias.',
+  deletesNoApp: 'Este salvamento não grava nenhum app: exclui {where} e as deixa vazias.',
+  saveAnywayQuestion: 'Salvar mesmo assim?',
+  saveAnyway: 'Salvar mesmo assim',
 
   renameTitle: 'Configurações de {name}',
   customName: 'Nome personalizado',
@@ -231,8 +265,12 @@ export const ptBR: Translation = {
   pathTo: 'Caminho da pasta {folder}',
   pickDirectory: 'Escolher pasta',
   noDirectory: 'nenhuma pasta',
+  useThisPath: 'Usar este caminho',
   useFolder: 'Usar {path}',
   noDirectorySelected: 'Nenhuma pasta selecionada',
+  noFolderChooser:
+    'Este dispositivo não tem seletor de pastas. Use uma das pastas sugeridas abaixo ou digite o caminho.',
+  notAFullPath: 'Digite o caminho completo da pasta, começando por /',
   notNamed: 'A pasta selecionada não se chama {name}!',
 
   chooseFolder: 'Escolha uma pasta',

@@ -28,6 +28,7 @@ export const ru: Translation = {
     many: 'удалено {count} старых записей',
     other: 'удалено {count} старой записи',
   },
+  savedAndEmptied: '{saved}; папки {folders} теперь пусты',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved}, {removed}; {kept}',
   keptOldEntries: {
@@ -96,6 +97,7 @@ export const ru: Translation = {
   refusalDeviceRoot: 'это корневая папка устройства',
   refusalVolumeRoot: 'это корень тома хранилища',
   refusalHoldsVolume: 'в ней находится том хранилища {volume}',
+  refusalHoldsMountFolder: 'в ней находится папка {folder}, куда подключаются тома хранилища',
   refusalBelowDeviceRoot: {
     one: 'она находится меньше чем на {count} уровень ниже корневой папки устройства',
     few: 'она находится меньше чем на {count} уровня ниже корневой папки устройства',
@@ -113,6 +115,8 @@ export const ru: Translation = {
     'У Vembra Android нет разрешения на доступ к хранилищу, поэтому приложение не может {step}. Разрешите доступ в разделе «Настройки > Приложения > Vembra Android > Разрешения > Файлы и медиаконтент» (или «Хранилище») и сохраните снова.',
   accessMissingAllFiles:
     'У Vembra Android нет доступа ко всем файлам, поэтому приложение не может {step}. Разрешите его в разделе «Настройки > Приложения > Специальный доступ > Доступ ко всем файлам > Vembra Android» и сохраните снова.',
+  accessMissingAllFilesNoScreen:
+    'У Vembra Android нет доступа ко всем файлам, поэтому приложение не может {step}. На этом устройстве нет экрана, где это можно разрешить; разрешите доступ с компьютера с включённой отладкой по USB: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Затем сохраните снова.',
   stepWriteIn: 'записывать в {folder} (ничего не удалено)',
   folderNotWritableRoms: 'Ничего не удалено: в папку ROMs {folder} нельзя записывать ({reason})',
   folderNotWritableMedia: 'Ничего не удалено: в папку медиафайлов {folder} нельзя записывать ({reason})',
@@ -151,6 +155,8 @@ export const ru: Translation = {
   deviceNoProgress: 'Устройство не сообщило, как далеко продвинулись операции с файлами.',
   deviceNoBatch: 'Устройство не приняло операции с файлами.',
   deviceNoPreferences: 'Хранилище настроек ответило без значений.',
+  deviceNoFileCounts: 'Устройство не сообщило, сколько файлов в папках.',
+  deviceNoFolderChooser: 'На этом устройстве нет выбора папок.',
   deviceNoRecord: 'Устройство не передало список сохранённых файлов.',
 
   listTitle: 'Установленные приложения ({number})',
@@ -236,16 +242,47 @@ export const ru: Translation = {
   savedOfTotal: '{written} из {total}',
 
   oldEntries: 'Старые записи',
-  oldEntriesIntro: {
-    one: '{count} запись, созданная при прошлом сохранении, больше не сохраняется:',
-    few: '{count} записи, созданные при прошлом сохранении, больше не сохраняются:',
-    many: '{count} записей, созданных при прошлом сохранении, больше не сохраняются:',
-    other: '{count} записи, созданной при прошлом сохранении, больше не сохраняются:',
+  oldEntriesIn: {
+    one: '{count} запись, созданная прошлым сохранением в {folder}, больше не сохраняется:',
+    few: '{count} записи, созданные прошлым сохранением в {folder}, больше не сохраняются:',
+    many: '{count} записей, созданных прошлым сохранением в {folder}, больше не сохраняются:',
+    other: '{count} записи, созданной прошлым сохранением в {folder}, больше не сохраняются:',
   },
-  oldEntriesList: 'Записи, которые больше не сохраняются',
+  oldEntriesInThere: {
+    one: '{count} запись, созданная прошлым сохранением в {folder}, больше там не сохраняется:',
+    few: '{count} записи, созданные прошлым сохранением в {folder}, больше там не сохраняются:',
+    many: '{count} записей, созданных прошлым сохранением в {folder}, больше там не сохраняются:',
+    other: '{count} записи, созданной прошлым сохранением в {folder}, больше там не сохраняются:',
+  },
+  oldEntriesListIn: 'Записи, которые больше не сохраняются в {folder}',
+  saveWritesIn: 'Это сохранение записывает в {folder}.',
+  entryNoLongerInstalled: 'больше не установлено',
+  entrySavedAs: 'сохранено как «{name}»',
+  entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Кнопка «Удалить» удалит их вместе с изображениями. Файлы, которые вы изменили, останутся как есть.',
   keep: 'Оставить',
   remove: 'Удалить',
+
+  deleteFilesTitle: 'Удалить существующие файлы?',
+  deleteWhere: 'папки {systems} в {folders}',
+  deletesForeign: {
+    one: 'Это сохранение удалит {where} вместе с {count} файлом, который записало не Vembra Android.',
+    few: 'Это сохранение удалит {where} вместе с {count} файлами, которые записало не Vembra Android.',
+    many: 'Это сохранение удалит {where} вместе с {count} файлами, которые записало не Vembra Android.',
+    other: 'Это сохранение удалит {where} вместе с {count} файла, которые записало не Vembra Android.',
+  },
+  deletesForeignArt: {
+    one: 'Это сохранение удалит {where} вместе с {count} файлом, который записало не Vembra Android, в том числе скрейпленные изображения.',
+    few: 'Это сохранение удалит {where} вместе с {count} файлами, которые записало не Vembra Android, в том числе скрейпленные изображения.',
+    many: 'Это сохранение удалит {where} вместе с {count} файлами, которые записало не Vembra Android, в том числе скрейпленные изображения.',
+    other:
+      'Это сохранение удалит {where} вместе с {count} файла, которые записало не Vembra Android, в том числе скрейпленные изображения.',
+  },
+  deletesAndStaysEmpty: '{deletes} {empty}',
+  foldersStayEmpty: 'Оно не записывает ни одного приложения, поэтому папки останутся пустыми.',
+  deletesNoApp: 'Это сохранение не записывает ни одного приложения: оно удалит {where} и оставит их пустыми.',
+  saveAnywayQuestion: 'Всё равно сохранить?',
+  saveAnyway: 'Всё равно сохранить',
 
   renameTitle: 'Настройки: {name}',
   customName: 'Своё название',
@@ -259,8 +296,11 @@ export const ru: Translation = {
   pathTo: 'Путь к папке {folder}',
   pickDirectory: 'Выбрать папку',
   noDirectory: 'папка не выбрана',
+  useThisPath: 'Использовать этот путь',
   useFolder: 'Использовать {path}',
   noDirectorySelected: 'Папка не выбрана',
+  noFolderChooser: 'На этом устройстве нет выбора папок. Используйте одну из предложенных ниже папок или введите путь.',
+  notAFullPath: 'Введите полный путь к папке, начиная с /',
   notNamed: 'Выбранная папка называется не {name}!',
 
   chooseFolder: 'Выберите папку',

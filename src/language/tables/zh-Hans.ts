@@ -13,6 +13,7 @@ export const zhHans: Translation = {
   categoryCount: '{category}：{count}',
   savedAndRemoved: '{saved}，{removed}',
   removedOldEntries: { other: '已移除 {count} 个旧条目' },
+  savedAndEmptied: '{saved}；文件夹 {folders} 现已清空',
   savedAndKept: '{saved}；{kept}',
   savedRemovedAndKept: '{saved}，{removed}；{kept}',
   keptOldEntries: { other: '保留了 {count} 个之后被修改过的旧条目' },
@@ -71,6 +72,7 @@ export const zhHans: Translation = {
   refusalDeviceRoot: '它是设备的根文件夹',
   refusalVolumeRoot: '它是存储卷的根目录',
   refusalHoldsVolume: '它包含存储卷 {volume}',
+  refusalHoldsMountFolder: '它包含用于挂载存储卷的文件夹 {folder}',
   refusalBelowDeviceRoot: { other: '它位于设备根文件夹下不到 {count} 层的位置' },
   refusalBelowVolume: { other: '它位于存储卷 {volume} 下不到 {count} 层的位置' },
 
@@ -78,6 +80,8 @@ export const zhHans: Translation = {
     'Vembra Android 没有存储权限，因此无法{step}。请在“设置 > 应用 > Vembra Android > 权限 > 文件和媒体”（或“存储”）中允许，然后重新保存。',
   accessMissingAllFiles:
     'Vembra Android 没有所有文件访问权限，因此无法{step}。请在“设置 > 应用 > 特殊应用权限 > 所有文件访问权限 > Vembra Android”中允许，然后重新保存。',
+  accessMissingAllFilesNoScreen:
+    'Vembra Android 没有所有文件访问权限，因此无法{step}。此设备没有可用于授予权限的界面；请在已开启 USB 调试的电脑上授予：adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow。然后重新保存。',
   stepWriteIn: '写入 {folder}（未删除任何内容）',
   folderNotWritableRoms: '未删除任何内容：无法写入 ROMs 文件夹 {folder}（{reason}）',
   folderNotWritableMedia: '未删除任何内容：无法写入媒体文件夹 {folder}（{reason}）',
@@ -114,6 +118,8 @@ export const zhHans: Translation = {
   deviceNoProgress: '设备未告知文件操作的进度。',
   deviceNoBatch: '设备未接受文件操作。',
   deviceNoPreferences: '偏好设置存储返回时没有附带值。',
+  deviceNoFileCounts: '设备未告知这些文件夹中有多少文件。',
+  deviceNoFolderChooser: '此设备没有文件夹选择器。',
   deviceNoRecord: '设备未提供已保存文件的记录。',
 
   listTitle: '已安装的应用（{number}）',
@@ -164,11 +170,28 @@ export const zhHans: Translation = {
   savedOfTotal: '{written} / {total}',
 
   oldEntries: '旧条目',
-  oldEntriesIntro: { other: '之前保存时写入的 {count} 个条目已不再保存：' },
-  oldEntriesList: '不再保存的条目',
+  oldEntriesIn: { other: '之前保存时写入 {folder} 的 {count} 个条目已不再保存：' },
+  oldEntriesInThere: { other: '之前保存时写入 {folder} 的 {count} 个条目已不再保存在那里：' },
+  oldEntriesListIn: '{folder} 中不再保存的条目',
+  saveWritesIn: '本次保存写入 {folder}。',
+  entryNoLongerInstalled: '已不再安装',
+  entrySavedAs: '保存为“{name}”',
+  entryWithNotes: '{name}（{notes}）',
   oldEntriesNote: '选择“移除”会将它们连同图片一起删除。你修改过的文件会保持原样。',
   keep: '保留',
   remove: '移除',
+
+  deleteFilesTitle: '要删除现有文件吗？',
+  deleteWhere: '{folders} 中的文件夹 {systems}',
+  deletesForeign: { other: '本次保存将删除{where}，其中包括 {count} 个并非由 Vembra Android 写入的文件。' },
+  deletesForeignArt: {
+    other: '本次保存将删除{where}，其中包括 {count} 个并非由 Vembra Android 写入的文件，包括抓取的图片。',
+  },
+  deletesAndStaysEmpty: '{deletes}{empty}',
+  foldersStayEmpty: '它不会写入任何应用，因此这些文件夹将保持为空。',
+  deletesNoApp: '本次保存不会写入任何应用：它将删除{where}并使其保持为空。',
+  saveAnywayQuestion: '仍要保存吗？',
+  saveAnyway: '仍要保存',
 
   renameTitle: '{name} 设置',
   customName: '自定义名称',
@@ -182,8 +205,11 @@ export const zhHans: Translation = {
   pathTo: '{folder} 文件夹的路径',
   pickDirectory: '选择文件夹',
   noDirectory: '未选择文件夹',
+  useThisPath: '使用此路径',
   useFolder: '使用 {path}',
   noDirectorySelected: '未选择文件夹',
+  noFolderChooser: '此设备没有文件夹选择器。请使用下方提供的文件夹之一，或输入路径。',
+  notAFullPath: '请输入文件夹的完整路径，以 / 开头',
   notNamed: '所选文件夹的名称不是 {name}！',
 
   chooseFolder: '选择文件夹',

@@ -141,7 +141,8 @@ describe("the app's Java", () => {
     const ran = run('java', [
       `-Djava.io.tmpdir=${work}`,
       '-cp',
-      [classes, testPath, platform].join(':'),
+      // The tests' resources lie on the class path, as Gradle puts them.
+      [classes, join(root, 'android/app/src/test/resources'), testPath, platform].join(':'),
       'org.junit.runner.JUnitCore',
       ...testClasses,
     ]);

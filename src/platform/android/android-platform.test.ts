@@ -49,7 +49,11 @@ describe('the Android directory picker', () => {
   const tree = 'content://com.android.externalstorage.documents/tree/';
 
   /** A pick on a phone of API level `api`, the chooser answering `answer`; resolves with what the app gets. */
-  async function pick(current: string, answer: () => Promise<{ treeUri?: string }>, api = 34) {
+  async function pick(
+    current: string,
+    answer: () => Promise<{ treeUri?: string; noFolderChooser?: boolean }>,
+    api = 34,
+  ) {
     const asked: unknown[] = [];
     const pickFolder: VembraPlugin['pickFolder'] = (options) => {
       asked.push(options);
@@ -100,6 +104,11 @@ describe('the Android directory picker', () => {
     ['a failed pick', () => Promise.reject(new Error('Could not open the folder chooser: no activity'))],
   ])('answers nothing for %s', async (_, answer) => {
     expect((await pick('', answer)).outcome).toEqual({ path: undefined });
+  });
+
+  it('says so where the device has no chooser', async () => {
+    const { outcome } = await pick('', async () => ({ noFolderChooser: true }));
+    expect(outcome).toEqual({ refused: 'NoFolderChooserError: This device has no folder chooser.' });
   });
 
   it.each([
@@ -170,6 +179,16 @@ describe('the Android device and files', () => {
     await platform.storage.writeAccess('/r');
     await expect(platform.storage.writeAccess('/r')).rejects.toThrow('The device did not tell its Android API level.');
     expect(asked).toEqual(['requestStorage', 'requestAllFilesAccess']);
+  });
+
+  it('tells where the device has no screen to allow all-files access on', async () => {
+    const platform = androidPlatform(
+      phone({ requestAllFilesAccess: async () => ({ granted: false, noAccessScreen: true }) }, { device: onApi(34) }),
+    );
+    expect(await platform.storage.writeAccess('/storage/emulated/0/ROMs')).toEqual({
+      allowed: false,
+      remedy: 'allFilesAccessWithoutScreen',
+    });
   });
 
   it('hands a failed operation its path and the system message', async () => {
@@ -406,6 +425,23 @@ describe('the bridge calls of a Save', () => {
     expect(progress).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
     expect(atAnswers).toHaveLength(batches);
     expect(atAnswers.filter(([counted, upToEnd]) => counted !== upToEnd)).toEqual([]);
+  });
+});
+
+describe('the Android folder finder', () => {
+  const found = {
+    roms: ['/storage/1A2B-3C4D/ROMs', '/storage/emulated/0/ROMs'],
+    media: ['/storage/1A2B-3C4D/Vembra/downloaded_media', '/storage/emulated/0/Vembra/downloaded_media'],
+  };
+
+  it.each([
+    [29, { roms: ['/storage/emulated/0/ROMs'], media: ['/storage/emulated/0/Vembra/downloaded_media'] }],
+    [30, found],
+  ])('on API level %i offers the folders where the app can write', async (api, offered) => {
+    const platform = androidPlatform(
+      phone({ frontendFolders: async () => found, storageVolumes: volumes }, { device: onApi(api) }),
+    );
+    expect(await platform.folderFinder.frontendFolders()).toEqual(offered);
   });
 });
 

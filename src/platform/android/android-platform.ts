@@ -6,6 +6,7 @@ import type { AppEntry } from '../app-entry.ts';
 import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
 import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operations.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
+import { NoFolderChooserError } from '../no-folder-chooser.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { IconFiles } from './icon-files.ts';
 import { batchOutcomeOf } from '../sent-outcome.ts';
@@ -81,22 +82,24 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
     directoryPicker: {
       // The chooser answers a content URI; its path is found among the mounted volumes. A
       // cancel, a failure and a folder that has no path (a cloud drive, say) all answer nothing.
-      // A folder on a volume the app cannot write to is refused now, not when Save fails.
+      // A folder on a volume the app cannot write to is refused now, not when Save fails. A
+      // device without a chooser says so, for the user to type the path instead.
       async pickDirectory(current: string): Promise<string | undefined> {
-        let folder: ChosenFolder | undefined;
+        let folder: ChosenFolder | 'no chooser' | undefined;
         let level: number;
         try {
           const initialDocumentId = current
             ? documentIdOf(current, (await vembra.storageVolumes()).volumes)
             : undefined;
-          const { treeUri } = await vembra.pickFolder(initialDocumentId === undefined ? {} : { initialDocumentId });
-          if (!treeUri) return undefined;
-          folder = treeUriToFolder(treeUri, (await vembra.storageVolumes()).volumes);
+          const picked = await vembra.pickFolder(initialDocumentId === undefined ? {} : { initialDocumentId });
+          if (picked.noFolderChooser === true) folder = 'no chooser';
+          else if (picked.treeUri) folder = treeUriToFolder(picked.treeUri, (await vembra.storageVolumes()).volumes);
           if (!folder) return undefined;
           level = await apiLevel();
         } catch {
           return undefined;
         }
+        if (folder === 'no chooser') throw new NoFolderChooserError();
         if (folder.volumeId !== primaryVolumeId && !canWriteToRemovableVolumes(level))
           throw new UnusableFolderError(removableVolumeRefused());
         return folder.path;
@@ -107,7 +110,9 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       // level, read each time, says which grant that is.
       async writeAccess(): Promise<WriteAccess> {
         const { request, remedy } = storageGrant(await apiLevel());
-        return (await vembra[request]()).granted ? { allowed: true } : { allowed: false, remedy };
+        const answer: { granted: boolean; noAccessScreen?: boolean } = await vembra[request]();
+        if (answer.granted) return { allowed: true };
+        return { allowed: false, remedy: answer.noAccessScreen === true ? 'allFilesAccessWithoutScreen' : remedy };
       },
     },
     files: {
@@ -146,11 +151,16 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       },
     },
     folderFinder: {
-      // Only a convenience: a device that cannot tell is a device that offers nothing.
+      // Only a convenience: a device that cannot tell is a device that offers nothing. Where no
+      // app may write to SD cards and USB drives, their folders are not offered either.
       async frontendFolders(): Promise<FrontendFolders> {
         try {
           const { roms, media } = await vembra.frontendFolders();
-          return { roms: roms.filter(isText), media: media.filter(isText) };
+          const found = { roms: roms.filter(isText), media: media.filter(isText) };
+          if (canWriteToRemovableVolumes(await apiLevel())) return found;
+          const own = (await vembra.storageVolumes()).volumes.filter((volume) => volume.id === primaryVolumeId);
+          const onOwn = (path: string) => documentIdOf(path, own) !== undefined;
+          return { roms: found.roms.filter(onOwn), media: found.media.filter(onOwn) };
         } catch {
           return { roms: [], media: [] };
         }

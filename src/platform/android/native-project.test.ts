@@ -19,6 +19,12 @@ const javaDir = 'android/app/src/main/java/app/vembra/android';
 const res = 'android/app/src/main/res';
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 
+/** The intents of the manifest's `<queries>`: what the app may see from Android 11 on. */
+const queryIntents = () =>
+  [.../<queries>([\s\S]*?)<\/queries>/.exec(manifest)![1]!.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(
+    ([, intent]) => intent!,
+  );
+
 interface TsPluginMethod {
   /** The keys of the options object that the web side sends. */
   readonly options: string[];
@@ -134,7 +140,7 @@ describe('the native project', () => {
     const { methods: ts } = tsPlugin();
     expect(ts.get('installedApps')!.answer).toContain('packageName');
     expect(ts.get('systemPalettes')!.answer).toContain('neutral2');
-    expect(ts.get('pickFolder')!.answer).toEqual(['treeUri']);
+    expect(ts.get('pickFolder')!.answer).toEqual(['noFolderChooser', 'treeUri']);
     expect(ts.get('runFileOperations')!.answer).toEqual(expect.arrayContaining(['completed', 'reached']));
     for (const [name, { options, answer }] of ts) expect({ name, ...java(name) }).toEqual({ name, options, answer });
   });
@@ -162,12 +168,15 @@ describe('the native project', () => {
   it('sends the events that the web side listens to, with the keys it reads', () => {
     const sent = new Map(
       pluginJava
-        .flatMap((m) => [...m.body.matchAll(/notifyListeners\(\s*"(\w+)",([^;]*)\);/g)])
+        .flatMap((m) => [...m.body.matchAll(/\bemit\(\s*"(\w+)",([^;]*)\);/g)])
         .map(([, name, event]) => [name!, [...event!.matchAll(/\.put\(\s*"(\w+)"/g)].map((k) => k[1]!).sort()]),
     );
     const { events } = tsPlugin();
     expect(events.size).toBeGreaterThan(0);
     expect(sent).toEqual(events);
+    // One thread sends them all: the listener list that Capacitor keeps is not made for several.
+    expect(pluginJava.filter((m) => /notifyListeners\(/.test(m.body)).map((m) => m.name)).toEqual(['emit']);
+    expect(pluginJava.find((m) => m.name === 'emit')!.body).toMatch(/getBridge\(\)\.execute\(/);
   });
 
   it('runs every plugin method and callback through the guard that answers each call once', () => {
@@ -212,7 +221,7 @@ describe('the native project', () => {
   it('refuses a deletion only for reasons the web side has words for', () => {
     const guard = javaSources.find((s) => s.className === 'DeletionGuard')!.text;
     const reasons = [...new Set([...guard.matchAll(/new DeletionRefused\(\s*"(\w+)"/g)].map((m) => m[1]!))];
-    expect(reasons).toHaveLength(6);
+    expect(reasons).toHaveLength(7);
     expect(reasons.filter((reason) => !refusalFrom({ reason, path: '/', volume: '' }))).toEqual([]);
     expect(guard.match(/new DeletionRefused\(/g)).toHaveLength(reasons.length);
   });
@@ -223,13 +232,42 @@ describe('the native project', () => {
       .split(',')
       .map((c) => c.trim().replace(/^Intent\.CATEGORY_/, 'android.intent.category.'))
       .filter(Boolean);
-    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)![1]!;
-    const visible = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent]) => {
-      expect(intent).toContain('<action android:name="android.intent.action.MAIN" />');
-      return /<category android:name="([\w.]+)"/.exec(intent!)![1];
-    });
+    const visible = queryIntents()
+      .filter((intent) => intent.includes('<action android:name="android.intent.action.MAIN" />'))
+      .map((intent) => /<category android:name="([\w.]+)"/.exec(intent)![1]);
     expect(queried).toEqual(['android.intent.category.LAUNCHER', 'android.intent.category.LEANBACK_LAUNCHER']);
     expect(visible).toEqual(queried);
+  });
+
+  it('can see every system screen it looks for before opening it, without seeing every package', () => {
+    const plugin = read(`${javaDir}/VembraPlugin.java`);
+    const looked = [...plugin.matchAll(/(\w+)\.resolveActivity\(/g)].map(([, name]) => {
+      const [, owner, action] = new RegExp(`Intent ${name} = new Intent\\(\\s*(Intent|Settings)\\.ACTION_(\\w+)`).exec(
+        plugin,
+      )!;
+      return `${owner === 'Intent' ? 'android.intent.action' : 'android.settings'}.${action}`;
+    });
+    expect(looked).toEqual([
+      'android.intent.action.OPEN_DOCUMENT_TREE',
+      'android.settings.MANAGE_APP_ALL_FILES_ACCESS_PERMISSION',
+      'android.settings.MANAGE_ALL_FILES_ACCESS_PERMISSION',
+    ]);
+    const declared = queryIntents().map((intent) => /<action android:name="([\w.]+)"/.exec(intent)![1]);
+    expect(declared).toEqual(expect.arrayContaining(looked));
+    // The screen for this app alone is asked for with the app's package: the query names the scheme.
+    expect(queryIntents().find((i) => i.includes('MANAGE_APP_ALL_FILES'))).toContain('android:scheme="package"');
+  });
+
+  it('leaves the state of its permission requests out of backups and device transfers', () => {
+    const file = /PERMISSION_STATE_FILE = "(\w+)"/.exec(read(`${javaDir}/VembraPlugin.java`))![1];
+    const exclude = `<exclude domain="sharedpref" path="${file}.xml" />`;
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(read(`${res}/xml/backup_rules.xml`)).toContain(exclude);
+    const extraction = read(`${res}/xml/data_extraction_rules.xml`);
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      expect(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(extraction)![1]).toContain(exclude);
+    }
   });
 
   it('opens the folder chooser at folders of the provider whose tree URIs the web side reads', () => {
@@ -260,20 +298,37 @@ describe('the native project', () => {
         return upTo ? `${name} up to ${upTo}` : name!;
       })
       .sort();
-    expect(permissions).toEqual([
-      'INTERNET',
-      'MANAGE_EXTERNAL_STORAGE',
-      'QUERY_ALL_PACKAGES',
-      'WRITE_EXTERNAL_STORAGE up to 29',
-    ]);
+    expect(permissions).toEqual(['INTERNET', 'MANAGE_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE up to 29']);
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
     // Android 10 gives the storage permission's old meaning only to apps that ask for it.
     expect(manifest).toContain('android:requestLegacyExternalStorage="true"');
     expect(read(`${res}/xml/network_security_config.xml`)).toContain('cleartextTrafficPermitted="false"');
     expect(config.server?.url).toBeUndefined();
     expect(config.server?.allowNavigation).toBeUndefined();
-    // A switch of dark mode must not recreate the activity: that reloads the page mid-Save.
-    expect(/android:configChanges="([^"]*)"/.exec(manifest)?.[1]?.split('|')).toContain('uiMode');
+    // No change of the device's configuration may recreate the activity: that reloads the page
+    // mid-Save. Every flag Android has for one, up to Android 16.
+    expect(/android:configChanges="([^"]*)"/.exec(manifest)?.[1]?.split('|').sort()).toEqual(
+      [
+        'mcc',
+        'mnc',
+        'locale',
+        'touchscreen',
+        'keyboard',
+        'keyboardHidden',
+        'navigation',
+        'screenLayout',
+        'fontScale',
+        'uiMode',
+        'orientation',
+        'density',
+        'screenSize',
+        'smallestScreenSize',
+        'layoutDirection',
+        'colorMode',
+        'fontWeightAdjustment',
+        'grammaticalGender',
+      ].sort(),
+    );
   });
 
   it('has an entry with a banner on a TV launcher and needs no touchscreen', () => {
@@ -298,9 +353,11 @@ describe('the native project', () => {
     const { page, script, scriptName } = renderErrorPage(minWebViewVersion);
     expect(page).toContain(`data-min-webview="${minWebViewVersion}">${minWebViewVersion}<`);
     expect(page).toContain('Android System WebView');
-    // Only what every WebView runs: no modules, no imports of the bundle, a script of plain ES5.
+    // Only what every WebView runs: no modules, no imports of the bundle, a script of plain ES5
+    // in a file of its own, as the page's policy runs no inline script.
     expect(page).not.toMatch(/type="module"|<link rel="stylesheet"|<script>/);
     expect([...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src)).toEqual([scriptName]);
+    expect(page).toContain("script-src 'self'");
     expect(script).not.toMatch(/=>|\blet |\bconst |\bclass |`/);
   });
 

@@ -58,7 +58,8 @@ export interface VembraPlugin {
   replaceRecord(options: { lines: readonly string[] }): Promise<void>;
   storageVolumes(): Promise<{ volumes: NativeVolume[] }>;
   requestStorage(): Promise<{ granted: boolean }>;
-  requestAllFilesAccess(): Promise<{ granted: boolean }>;
+  /** `noAccessScreen`: the device has no settings screen for all-files access (some TV boxes). */
+  requestAllFilesAccess(): Promise<{ granted: boolean; noAccessScreen?: boolean }>;
   systemPalettes(): Promise<NativePalettes>;
   /**
    * Runs the operations one at a time, in order, up to the first that fails. A callback method:
@@ -73,9 +74,10 @@ export interface VembraPlugin {
   ): Promise<string>;
   /**
    * Opens the system's folder chooser, at the folder `initialDocumentId` of the device's storage
-   * provider where given (from API 26). `treeUri` is left out when the user cancels.
+   * provider where given (from API 26). `treeUri` is left out when the user cancels;
+   * `noFolderChooser` is true, and nothing opens, where the device has no chooser.
    */
-  pickFolder(options: { initialDocumentId?: string }): Promise<{ treeUri?: string }>;
+  pickFolder(options: { initialDocumentId?: string }): Promise<{ treeUri?: string; noFolderChooser?: boolean }>;
   darkMode(): Promise<{ dark: boolean }>;
   /** Told after each switch of the system between light and dark mode. */
   addListener(
@@ -107,6 +109,8 @@ export interface NativeBatchOutcome {
   iconSha256?: Record<string, string>;
   /** The entry files that deleteEntryIfUnchanged deleted. */
   deletedEntries?: string[];
+  /** What each countForeignFiles counted, in their order. */
+  foreignFiles?: number[];
 }
 
 /** A failed file operation as the plugin reports it; `at` only when the reason is about another path. */

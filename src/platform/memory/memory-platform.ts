@@ -221,15 +221,17 @@ export class MemoryPlatform implements Platform {
     run: async (operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> => {
       const iconSha256: Record<string, string> = {};
       const deletedEntries: string[] = [];
+      const foreignFiles: number[] = [];
       const outcome = await runInOrder(
         operations,
-        (operation) => this.#runOperation(operation, iconSha256, deletedEntries),
+        (operation) => this.#runOperation(operation, iconSha256, deletedEntries, foreignFiles),
         progress,
       );
       return {
         ...outcome,
         ...(Object.keys(iconSha256).length && { iconSha256 }),
         ...(deletedEntries.length && { deletedEntries }),
+        ...(foreignFiles.length && { foreignFiles }),
       };
     },
   };
@@ -239,6 +241,7 @@ export class MemoryPlatform implements Platform {
     operation: FileOperation,
     iconSha256: Record<string, string>,
     deletedEntries: string[],
+    foreignFiles: number[],
   ): void | Promise<void> {
     switch (operation.kind) {
       case 'deleteFolderIfExists':
@@ -257,6 +260,9 @@ export class MemoryPlatform implements Platform {
         return this.#probeDeletable(operation.path);
       case 'deleteEntryIfUnchanged':
         return this.#deleteEntryIfUnchanged(operation, deletedEntries);
+      case 'countForeignFiles':
+        foreignFiles.push(this.#countForeignFiles(operation.path, operation.known));
+        return;
       default:
         return assertNever(operation);
     }
@@ -335,6 +341,20 @@ export class MemoryPlatform implements Platform {
     return [...this.nodes]
       .filter(([p, n]) => n.kind === 'folder' && p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
       .map(([p]) => p.slice(prefix.length));
+  }
+
+  /** What a deletion of the folder would take besides `known`: links inside count, a link there holds none. */
+  #countForeignFiles(path: string, known: readonly string[]): number {
+    this.#record('countForeignFiles', path);
+    const target = joinPath(this.#resolve(parentOf(path), 'listFolder'), path.slice(path.lastIndexOf('/') + 1));
+    if (this.nodes.get(target)?.kind !== 'folder') return 0;
+    const knownFiles = new Set(known);
+    let count = 0;
+    for (const [p, node] of this.nodes) {
+      if (node.kind !== 'folder' && p.startsWith(`${target}/`) && !knownFiles.has(path + p.slice(target.length)))
+        count++;
+    }
+    return count;
   }
 
   #deleteFolderIfExists(path: string): void {

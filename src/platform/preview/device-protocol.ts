@@ -71,6 +71,16 @@ export interface PreferenceWrite {
   value: boolean | string;
 }
 
+/**
+ * Whether a device path lies on an SD card or USB drive. The preview lays its volumes out as
+ * Android 7 and later mount them: the internal storage under /storage/emulated, /storage/self a
+ * link to it, and every other folder in /storage a removable volume named by its UUID.
+ */
+export function onRemovableVolume(devicePath: string): boolean {
+  const volume = /^\/storage\/([^/]+)/.exec(devicePath)?.[1];
+  return volume !== undefined && volume !== 'emulated' && volume !== 'self';
+}
+
 /** Lines of the record's journal, each without its line break. */
 export interface RecordLines {
   lines: readonly string[];
@@ -122,6 +132,7 @@ export interface RunAnswer {
   /** By package name, the SHA-256 of each icon the batch copied. */
   iconSha256?: Record<string, string>;
   deletedEntries?: string[];
+  foreignFiles?: number[];
 }
 
 export interface FrontendFoldersAnswer {

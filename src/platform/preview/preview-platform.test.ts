@@ -12,8 +12,8 @@ import { plannedEntries } from '../../vembra/planned-entries.ts';
 import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
 import type { FileOperation } from '../file-operations.ts';
-import { routes } from './device-protocol.ts';
-import { createPreviewPlatform, onRemovableVolume } from './preview-platform.ts';
+import { onRemovableVolume, routes } from './device-protocol.ts';
+import { createPreviewPlatform } from './preview-platform.ts';
 
 interface Device {
   running: RunningDevice;

@@ -20,6 +20,7 @@ import {
   type RunAnswer,
   type RunLine,
   type RunRequest,
+  onRemovableVolume,
 } from './device-protocol.ts';
 
 /** Where the directory picker starts: the primary shared storage, as on a phone. */
@@ -135,16 +136,6 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     // The browser's own colour scheme stands for the device's, as Playwright's emulateMedia sets it.
     darkMode: mediaDarkMode(),
   };
-}
-
-/**
- * Whether a device path lies on an SD card or USB drive. The preview lays its volumes out as
- * Android 7 and later mount them: the internal storage under /storage/emulated, /storage/self a
- * link to it, and every other folder in /storage a removable volume named by its UUID.
- */
-export function onRemovableVolume(devicePath: string): boolean {
-  const volume = /^\/storage\/([^/]+)/.exec(devicePath)?.[1];
-  return volume !== undefined && volume !== 'emulated' && volume !== 'self';
 }
 
 /**

@@ -12,6 +12,10 @@ public final class NotConstant {
         return value;
     }
 
+    public static long of(long value) {
+        return value;
+    }
+
     public static String of(String value) {
         return value;
     }

@@ -7,7 +7,10 @@ import stubs.NotConstant;
 public final class StructStat {
 
     @Api(21)
-    public final long st_dev = NotConstant.of(0);
+    public final long st_dev = NotConstant.of(0L);
+
+    @Api(21)
+    public final long st_ino = NotConstant.of(0L);
 
     @Api(21)
     public final int st_mode = NotConstant.of(0);

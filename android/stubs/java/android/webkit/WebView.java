@@ -3,4 +3,10 @@ package android.webkit;
 import stubs.Api;
 
 @Api(1)
-public class WebView {}
+public class WebView {
+
+    @Api(1)
+    public WebSettings getSettings() {
+        throw new RuntimeException("Stub!");
+    }
+}

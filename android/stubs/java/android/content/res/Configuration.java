@@ -12,6 +12,9 @@ public final class Configuration {
     @Api(8)
     public static final int UI_MODE_NIGHT_YES = NotConstant.of(0x20);
 
+    @Api(1)
+    public float fontScale;
+
     @Api(8)
     public int uiMode;
 }

@@ -3,6 +3,7 @@ package app.vembra.android;
 import android.system.ErrnoException;
 import android.system.Os;
 import android.system.OsConstants;
+import android.system.StructStat;
 import java.io.File;
 import java.io.FileDescriptor;
 import java.io.InterruptedIOException;
@@ -50,6 +51,18 @@ final class AndroidSystemCalls implements SystemCalls {
         try {
             Os.access(path, OsConstants.W_OK);
         } catch (ErrnoException e) {
+            throw failure(e);
+        }
+    }
+
+    // Os.stat (API 21), StructStat.st_dev and st_ino (API 21).
+    @Override
+    public String identity(String path) throws Failure {
+        try {
+            StructStat stat = Os.stat(path);
+            return stat.st_dev + ":" + stat.st_ino;
+        } catch (ErrnoException e) {
+            if (e.errno == OsConstants.ENOENT) return null;
             throw failure(e);
         }
     }

@@ -13,13 +13,16 @@ import java.io.ByteArrayOutputStream;
 import java.io.File;
 import java.io.IOException;
 import java.util.ArrayList;
+import java.util.HashSet;
 import java.util.List;
+import java.util.Set;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
  * The apps' icons for the web side, by file: the query names each icon's file in the cache at
- * once, and the missing ones are drawn afterwards, off the plugin's thread, and reported in groups.
+ * once, and the missing ones are drawn after the answer, on a thread of their own, and reported in
+ * groups.
  * A Save copies from the same files, drawing again what the system has cleared meanwhile.
  */
 final class AppIcons implements PlannedOperations.IconSource {
@@ -63,44 +66,82 @@ final class AppIcons implements PlannedOperations.IconSource {
         }
     }
 
-    // PackageManager.getPackageInfo (API 1) for lastUpdateTime (API 9).
-    /** The file of the app's icon as it is installed now; null when it has none we can keep. */
-    IconFile fileOf(ApplicationInfo info) {
-        try {
-            long lastUpdateTime = pm.getPackageInfo(info.packageName, 0).lastUpdateTime;
-            File file = cache.fileFor(info.packageName, lastUpdateTime);
-            return new IconFile(file.getAbsolutePath(), file.isFile(), info, lastUpdateTime);
-        } catch (PackageManager.NameNotFoundException | IOException | RuntimeException e) {
-            // Uninstalled while being listed, or no name that can name a file: listed without an icon.
-            return null;
+    /**
+     * One query's icons: the file of each app's icon named at once, and after the answer the
+     * files of no use any more removed and the missing icons drawn, in the background.
+     */
+    final class Query {
+
+        private final Set<String> installed = new HashSet<>();
+        private final Set<String> current = new HashSet<>();
+        private final List<IconFile> pending = new ArrayList<>();
+
+        /** An app with a launcher entry, whether or not the query lists it: its icons stay. */
+        void installed(String packageName) {
+            installed.add(packageName);
+        }
+
+        // PackageManager.getPackageInfo (API 1) for lastUpdateTime (API 9).
+        /** The file of the app's icon as it is installed now; null when it has none we can keep. */
+        IconFile fileOf(ApplicationInfo info) {
+            try {
+                long lastUpdateTime = pm.getPackageInfo(info.packageName, 0).lastUpdateTime;
+                File file = cache.fileFor(info.packageName, lastUpdateTime);
+                IconFile icon = new IconFile(file.getAbsolutePath(), file.isFile(), info, lastUpdateTime);
+                current.add(file.getName());
+                if (!icon.drawn) pending.add(icon);
+                return icon;
+            } catch (PackageManager.NameNotFoundException | IOException | RuntimeException e) {
+                // Uninstalled while being listed, or no name that can name a file: listed without an icon.
+                return null;
+            }
+        }
+
+        /**
+         * After the answer has gone: the folder is listed once, what is of no use goes, and the
+         * missing icons are drawn one after another, each on its own: one failure ends nothing else.
+         */
+        void finish() {
+            drawing.execute(() -> {
+                cache.relist();
+                cache.removeStale(installed, current);
+                draw(pending);
+            });
         }
     }
 
-    /** Draws `pending` one after another in the background, each on its own: one failure ends nothing else. */
-    void drawInBackground(List<IconFile> pending) {
-        if (pending.isEmpty()) return;
-        drawing.execute(() -> {
-            List<String> drawn = new ArrayList<>();
-            List<String> failed = new ArrayList<>();
-            for (IconFile icon : pending) {
-                try {
-                    cache.ensure(icon.info.packageName, icon.lastUpdateTime, () -> drawPng(icon.info));
-                    drawn.add(icon.info.packageName);
-                } catch (IOException | RuntimeException | OutOfMemoryError e) {
-                    failed.add(icon.info.packageName);
-                }
-                if (drawn.size() + failed.size() >= REPORT_EVERY) report(drawn, failed);
+    Query query() {
+        return new Query();
+    }
+
+    private void draw(List<IconFile> pending) {
+        List<String> drawn = new ArrayList<>();
+        List<String> failed = new ArrayList<>();
+        for (IconFile icon : pending) {
+            if (Thread.currentThread().isInterrupted()) return;
+            try {
+                cache.ensure(icon.info.packageName, icon.lastUpdateTime, () -> drawPng(icon.info));
+                drawn.add(icon.info.packageName);
+            } catch (IOException | RuntimeException | OutOfMemoryError e) {
+                failed.add(icon.info.packageName);
             }
-            report(drawn, failed);
-        });
+            if (drawn.size() + failed.size() >= REPORT_EVERY) report(drawn, failed);
+        }
+        report(drawn, failed);
+    }
+
+    /** Stops the drawing with the plugin: a drawing thread would keep the package manager alive. */
+    void close() {
+        drawing.shutdownNow();
     }
 
     private void report(List<String> drawn, List<String> failed) {
         if (drawn.isEmpty() && failed.isEmpty()) return;
         try {
             reporter.drawn(new ArrayList<>(drawn), new ArrayList<>(failed));
-        } catch (RuntimeException e) {
-            // The web view has gone; the files stay for the next query.
+        } catch (Throwable e) {
+            // The web view has gone, or the message could not be made; the files stay for the
+            // next query, and the drawing goes on with the next icon.
         }
         drawn.clear();
         failed.clear();

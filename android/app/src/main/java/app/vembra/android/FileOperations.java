@@ -12,6 +12,7 @@ import java.security.SecureRandom;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
+import java.util.Set;
 
 /**
  * The Save's file operations on plain paths. They go through the system calls directly rather
@@ -25,13 +26,19 @@ final class FileOperations {
     private static final SecureRandom RANDOM = new SecureRandom();
 
     private final SystemCalls calls;
-    private final List<String> volumeRoots;
+    private final List<File> volumeRoots;
+    private final List<String> volumeParents;
+    /** Looked for at the first deletion: most batches delete nothing. */
+    private KnownVolumes volumes;
 
-    /** `volumeRoots`: where the device's storage volumes are mounted. */
-    FileOperations(SystemCalls calls, List<File> volumeRoots) {
+    /**
+     * `volumeRoots`: where the system says the device's storage volumes are mounted;
+     * `volumeParents`: the folders that volumes are mounted in (see DeletionGuard.VOLUME_PARENTS).
+     */
+    FileOperations(SystemCalls calls, List<File> volumeRoots, List<String> volumeParents) {
         this.calls = calls;
-        this.volumeRoots = new ArrayList<>();
-        for (File root : volumeRoots) this.volumeRoots.add(root.getAbsolutePath());
+        this.volumeRoots = volumeRoots;
+        this.volumeParents = volumeParents;
     }
 
     /** True when `path` leads to a folder; anything that keeps it from being looked at is no folder. */
@@ -46,18 +53,18 @@ final class FileOperations {
     /**
      * Deletes the folder and everything in it, never following a link: a link where the folder
      * is, or anywhere inside it, is removed as a link and its target stays. Folders near the root
-     * of a storage volume are refused, by the path as given and by where its parent folders lead.
+     * of a storage volume are refused, by the path as given, by where its parent folders lead and
+     * by which folder it is (see KnownVolumes).
      */
     void deleteFolder(String path) throws IOException {
         String action = "deleteFolder";
-        DeletionRefused refusal = DeletionGuard.refusal(path, volumeRoots, null);
+        if (volumes == null) volumes = new KnownVolumes(calls, volumeRoots, volumeParents);
+        DeletionRefused refusal = volumes.refusalByName(path);
         if (refusal != null) throw refusal;
         String resolved = resolvedParent(path, action) + "/" + new File(path).getName();
         if (resolved.startsWith("//")) resolved = resolved.substring(1);
-        if (!resolved.equals(path)) {
-            refusal = DeletionGuard.refusal(resolved, volumeRoots, path);
-            if (refusal != null) throw refusal;
-        }
+        refusal = volumes.refusal(path, resolved);
+        if (refusal != null) throw refusal;
         try {
             SystemCalls.Kind kind = calls.lstat(path);
             if (kind == SystemCalls.Kind.MISSING) throw new FileFailure(action, path, "ENOENT", null, null);
@@ -70,6 +77,41 @@ final class FileOperations {
         } catch (SystemCalls.Failure e) {
             throw new FileFailure(action, path, e.code, null, e);
         }
+    }
+
+    /**
+     * How many files and links the folder tree `path` holds besides `known`, never following a
+     * link; none when no folder is there or a link is, which deleting the folder removes alone.
+     */
+    int countForeignFiles(String path, Set<String> known) throws FileFailure {
+        String action = "listFolder";
+        try {
+            if (calls.lstat(path) != SystemCalls.Kind.FOLDER) return 0;
+        } catch (SystemCalls.Failure e) {
+            if ("ENOENT".equals(e.code) || "ENOTDIR".equals(e.code)) return 0;
+            throw new FileFailure(action, path, e.code, null, e);
+        }
+        return countTree(path, known, action, path);
+    }
+
+    private int countTree(String folder, Set<String> known, String action, String path) throws FileFailure {
+        int count = 0;
+        String current = folder;
+        try {
+            for (String name : calls.list(folder)) {
+                current = folder + "/" + name;
+                if (calls.lstat(current) == SystemCalls.Kind.FOLDER) count += countTree(
+                    current,
+                    known,
+                    action,
+                    path
+                );
+                else if (!known.contains(current)) count++;
+            }
+        } catch (SystemCalls.Failure e) {
+            throw new FileFailure(action, path, e.code, current.equals(path) ? null : current, e);
+        }
+        return count;
     }
 
     private void deleteTree(String folder, String action, String path) throws FileFailure {

@@ -27,19 +27,21 @@ final class InstalledApps {
     };
 
     // PackageManager.queryIntentActivities and getApplicationLabel (API 1).
+    /** `icons`: null for a query without icons; else finished by the caller once the answer has gone. */
     static JSArray query(
         PackageManager pm,
         boolean excludeSystemApps,
-        AppIcons icons,
+        AppIcons.Query icons,
         String packageNamePrefix
     ) {
+        List<ApplicationInfo> entries = launcherEntries(pm);
+        if (icons != null) for (ApplicationInfo info : entries) icons.installed(info.packageName);
         List<ApplicationInfo> launchable = LaunchableApps.onePerPackage(
-            launcherEntries(pm),
+            entries,
             info -> info.packageName,
             info -> !(excludeSystemApps && isSystem(info)) && info.packageName.startsWith(packageNamePrefix)
         );
         JSArray apps = new JSArray();
-        List<AppIcons.IconFile> toDraw = new ArrayList<>();
         for (ApplicationInfo info : launchable) {
             JSObject app = new JSObject();
             app.put("packageName", info.packageName);
@@ -50,11 +52,9 @@ final class InstalledApps {
             if (icon != null) {
                 app.put("icon", icon.path);
                 app.put("iconDrawn", icon.drawn);
-                if (!icon.drawn) toDraw.add(icon);
             }
             apps.put(app);
         }
-        if (icons != null) icons.drawInBackground(toDraw);
         return apps;
     }
 

@@ -3,7 +3,9 @@ package app.vembra.android;
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
+import java.util.HashSet;
 import java.util.List;
+import java.util.Set;
 import org.json.JSONArray;
 import org.json.JSONException;
 import org.json.JSONObject;
@@ -24,18 +26,24 @@ final class PlannedOperations implements FileBatch.Operations {
     private final FileOperations files;
     private final IconSource icons;
     private final List<String> deletedEntries;
+    private final List<Integer> foreignFiles;
 
-    /** The entry files that deleteEntryIfUnchanged deletes go into `deletedEntries`. */
+    /**
+     * The entry files that deleteEntryIfUnchanged deletes go into `deletedEntries`, what each
+     * countForeignFiles counts into `foreignFiles`.
+     */
     PlannedOperations(
         JSONArray operations,
         FileOperations files,
         IconSource icons,
-        List<String> deletedEntries
+        List<String> deletedEntries,
+        List<Integer> foreignFiles
     ) {
         this.operations = operations;
         this.files = files;
         this.icons = icons;
         this.deletedEntries = deletedEntries;
+        this.foreignFiles = foreignFiles;
     }
 
     @Override
@@ -78,9 +86,19 @@ final class PlannedOperations implements FileBatch.Operations {
             case "deleteEntryIfUnchanged":
                 if (deleteEntryIfUnchanged(operation, path)) deletedEntries.add(path);
                 break;
+            case "countForeignFiles":
+                foreignFiles.add(files.countForeignFiles(path, known(operation)));
+                break;
             default:
                 throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
         }
+    }
+
+    private static Set<String> known(JSONObject operation) throws JSONException {
+        JSONArray known = operation.getJSONArray("known");
+        Set<String> paths = new HashSet<>();
+        for (int i = 0; i < known.length(); i++) paths.add(known.getString(i));
+        return paths;
     }
 
     private boolean deleteEntryIfUnchanged(JSONObject operation, String path)

@@ -32,8 +32,13 @@ final class StorageRequest {
         return sinceSettings >= SETTINGS_PAUSE_MS ? Step.OPEN_SETTINGS : Step.ANSWER_REFUSED;
     }
 
-    /** Whether an answer just given is a refusal for good: refused, and no dialog would show again. */
-    static boolean isRefusalForGood(boolean granted, boolean rationale) {
-        return !granted && !rationale;
+    /**
+     * Whether an answer just given is a refusal for good: refused, with "Don't ask again", which
+     * the dialog offers only once it has been refused before (`rationaleBefore`), so that no
+     * dialog would show again (`rationaleAfter` false). A request that ended without an answer (the
+     * dialog dismissed, the activity recreated) changes neither and is no refusal.
+     */
+    static boolean isRefusalForGood(boolean granted, boolean rationaleBefore, boolean rationaleAfter) {
+        return !granted && rationaleBefore && !rationaleAfter;
     }
 }

@@ -39,6 +39,12 @@ interface SystemCalls {
     /** Fails with the system's reason unless the calling app may write in the folder `path`. */
     void requireWritable(String path) throws Failure;
 
+    /**
+     * The device and inode numbers of what `path` leads to, as one text that two names of the
+     * same folder share; null when nothing is there.
+     */
+    String identity(String path) throws Failure;
+
     /** The names in the folder `path`. */
     String[] list(String path) throws Failure;
 

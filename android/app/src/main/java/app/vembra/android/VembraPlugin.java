@@ -2,6 +2,7 @@ package app.vembra.android;
 
 import android.Manifest;
 import android.app.Activity;
+import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
@@ -11,6 +12,7 @@ import android.os.Build;
 import android.os.Environment;
 import android.provider.DocumentsContract;
 import android.provider.Settings;
+import android.webkit.WebView;
 import androidx.activity.result.ActivityResult;
 import androidx.core.app.ActivityCompat;
 import com.getcapacitor.JSArray;
@@ -28,6 +30,8 @@ import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 import org.json.JSONArray;
 import org.json.JSONObject;
 
@@ -55,6 +59,8 @@ public class VembraPlugin extends Plugin {
     private static final String STORAGE_REFUSED_FOR_GOOD = "storage_refused_for_good";
     /** When the app's settings page was last opened for the storage permission; 0 for never. */
     private long storageSettingsOpenedAt;
+    /** Whether the system would have explained the permission when the last request began. */
+    private boolean rationaleBeforeRequest;
     private static final String STORAGE_REQUEST_FAILED = "Could not ask for the storage permission";
     private static final String ALL_FILES_REQUEST_FAILED = "Could not ask for access to all files";
     /** The documents provider of the device's own storage volumes, whose document ids name paths. */
@@ -66,16 +72,40 @@ public class VembraPlugin extends Plugin {
     private boolean wasDark;
 
     private AppIcons icons;
+    private static final String INSTALLED_APPS_FAILED = "Could not list the installed apps";
+    /** The installed-app queries, one at a time, in the order the web side made them. */
+    private final ExecutorService querying = Executors.newSingleThreadExecutor();
 
     @Override
     public void load() {
-        wasDark = isDark(getContext().getResources().getConfiguration());
+        Configuration configuration = getContext().getResources().getConfiguration();
+        wasDark = isDark(configuration);
+        followFontScale(configuration);
         icons = new AppIcons(getContext(), (drawn, failed) ->
-            notifyListeners(
+            emit(
                 "iconsDrawn",
                 new JSObject().put("drawn", new JSArray(drawn)).put("failed", new JSArray(failed))
             )
         );
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        querying.shutdownNow();
+        icons.close();
+        super.handleOnDestroy();
+    }
+
+    // Bridge.execute: the plugin thread, where Capacitor also adds and removes the listeners, whose
+    // list is not made for several threads. After the plugin has ended, the event goes nowhere.
+    private void emit(String event, JSObject data) {
+        getBridge().execute(() -> {
+            try {
+                notifyListeners(event, data);
+            } catch (Throwable e) {
+                // The web view has gone; nothing is left to tell.
+            }
+        });
     }
 
     // Configuration.uiMode (API 8). With uiMode in the manifest's configChanges, a switch between
@@ -84,13 +114,15 @@ public class VembraPlugin extends Plugin {
     @Override
     protected void handleOnConfigurationChanged(Configuration newConfig) {
         super.handleOnConfigurationChanged(newConfig);
+        followFontScale(newConfig);
         boolean dark = isDark(newConfig);
         if (dark == wasDark) return;
         wasDark = dark;
-        notifyListeners("darkModeChange", new JSObject().put("dark", dark));
+        emit("darkModeChange", new JSObject().put("dark", dark));
     }
 
     // Intent.ACTION_OPEN_DOCUMENT_TREE (API 21), DocumentsContract.EXTRA_INITIAL_URI (API 26).
+    // Many TV boxes have no chooser at all: the web side is told so, for the path to be typed.
     @PluginMethod
     public void pickFolder(PluginCall call) {
         answer(call, "Could not open the folder chooser", answer -> {
@@ -105,9 +137,21 @@ public class VembraPlugin extends Plugin {
                     DocumentsContract.buildDocumentUri(EXTERNAL_STORAGE_DOCUMENTS, initial)
                 );
             }
-            answer.defer();
-            startActivityForResult(call, chooser, "folderPicked");
+            if (chooser.resolveActivity(getContext().getPackageManager()) == null) {
+                resolveNoFolderChooser(answer);
+                return;
+            }
+            try {
+                startActivityForResult(call, chooser, "folderPicked");
+                answer.defer();
+            } catch (ActivityNotFoundException e) {
+                resolveNoFolderChooser(answer);
+            }
         });
+    }
+
+    private static void resolveNoFolderChooser(Answer<JSObject> answer) {
+        answer.resolve(new JSObject().put("noFolderChooser", true));
     }
 
     @ActivityCallback
@@ -118,6 +162,14 @@ public class VembraPlugin extends Plugin {
             Uri tree = result.getResultCode() == Activity.RESULT_OK && data != null ? data.getData() : null;
             answer.resolve(tree == null ? new JSObject() : new JSObject().put("treeUri", tree.toString()));
         });
+    }
+
+    // Configuration.fontScale (API 1), WebSettings.setTextZoom (API 14). With fontScale in the
+    // manifest's configChanges the activity stays; the page's text follows the new size here.
+    // Bold text (fontWeightAdjustment, API 31) reaches the web view's fonts by itself.
+    private void followFontScale(Configuration configuration) {
+        WebView webView = getBridge().getWebView();
+        if (webView != null) webView.getSettings().setTextZoom(Math.round(configuration.fontScale * 100));
     }
 
     @PluginMethod
@@ -132,19 +184,29 @@ public class VembraPlugin extends Plugin {
     }
 
     // PackageManager.queryIntentActivities (API 1; from API 30 the packages that the manifest's <queries> make visible).
+    // On a thread of its own: labels and package info of a few thousand apps take seconds, and
+    // every plugin's calls wait on the plugin thread meanwhile. The icons are drawn after the answer,
+    // so that the names and the count arrive before any icon.
     @PluginMethod
     public void installedApps(PluginCall call) {
-        answer(call, "Could not list the installed apps", answer -> {
-            boolean excludeSystemApps = call.getBoolean("excludeSystemApps", true);
-            boolean withIcons = call.getBoolean("withIcons", false);
-            String prefix = call.getString("packageNamePrefix", "");
-            JSArray apps = InstalledApps.query(
-                getContext().getPackageManager(),
-                excludeSystemApps,
-                withIcons ? icons : null,
-                prefix
+        answer(call, INSTALLED_APPS_FAILED, answer -> {
+            answer.defer();
+            querying.execute(() ->
+                answer(call, INSTALLED_APPS_FAILED, later -> {
+                    boolean excludeSystemApps = call.getBoolean("excludeSystemApps", true);
+                    boolean withIcons = call.getBoolean("withIcons", false);
+                    String prefix = call.getString("packageNamePrefix", "");
+                    AppIcons.Query iconQuery = withIcons ? icons.query() : null;
+                    JSArray apps = InstalledApps.query(
+                        getContext().getPackageManager(),
+                        excludeSystemApps,
+                        iconQuery,
+                        prefix
+                    );
+                    later.resolve(new JSObject().put("apps", apps));
+                    if (iconQuery != null) iconQuery.finish();
+                })
             );
-            answer.resolve(new JSObject().put("apps", apps));
         });
     }
 
@@ -251,14 +313,21 @@ public class VembraPlugin extends Plugin {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
                 resolveGranted(answer, false);
             } else if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
+                // Allowed in the settings behind the app's back: no refusal stands any more.
+                if (storageRefusedForGood()) permissionState()
+                    .edit()
+                    .remove(STORAGE_REFUSED_FOR_GOOD)
+                    .apply();
                 resolveGranted(answer, true);
             } else {
                 long sinceSettings =
                     storageSettingsOpenedAt == 0
                         ? Long.MAX_VALUE
                         : System.currentTimeMillis() - storageSettingsOpenedAt;
-                switch (StorageRequest.next(storageRefusedForGood(), storageRationale(), sinceSettings)) {
+                boolean rationale = storageRationale();
+                switch (StorageRequest.next(storageRefusedForGood(), rationale, sinceSettings)) {
                     case ASK:
+                        rationaleBeforeRequest = rationale;
                         answer.defer();
                         requestPermissionForAlias(STORAGE, call, "storageAnswered");
                         break;
@@ -286,7 +355,7 @@ public class VembraPlugin extends Plugin {
                 .edit()
                 .putBoolean(
                     STORAGE_REFUSED_FOR_GOOD,
-                    StorageRequest.isRefusalForGood(granted, storageRationale())
+                    StorageRequest.isRefusalForGood(granted, rationaleBeforeRequest, storageRationale())
                 )
                 .apply();
             resolveGranted(answer, granted);
@@ -343,14 +412,21 @@ public class VembraPlugin extends Plugin {
             );
             // Some builds of Android lack the per-app screen but keep the list of all apps.
             Intent forAllApps = new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION);
-            if (forThisApp.resolveActivity(context.getPackageManager()) != null) {
+            Intent screen =
+                forThisApp.resolveActivity(context.getPackageManager()) != null
+                    ? forThisApp
+                    : forAllApps.resolveActivity(context.getPackageManager()) != null
+                      ? forAllApps
+                      : null;
+            if (screen == null) {
+                resolveNoAccessScreen(answer);
+                return;
+            }
+            try {
+                startActivityForResult(call, screen, "allFilesAccessAnswered");
                 answer.defer();
-                startActivityForResult(call, forThisApp, "allFilesAccessAnswered");
-            } else if (forAllApps.resolveActivity(context.getPackageManager()) != null) {
-                answer.defer();
-                startActivityForResult(call, forAllApps, "allFilesAccessAnswered");
-            } else {
-                resolveGranted(answer, false);
+            } catch (ActivityNotFoundException e) {
+                resolveNoAccessScreen(answer);
             }
         });
     }
@@ -400,15 +476,24 @@ public class VembraPlugin extends Plugin {
             Map<String, String> iconSha256 = new HashMap<>();
             FileOperations files = new FileOperations(
                 new AndroidSystemCalls(),
-                StorageVolumes.roots(getContext())
+                StorageVolumes.roots(getContext()),
+                DeletionGuard.VOLUME_PARENTS
             );
             List<String> deletedEntries = new ArrayList<>();
+            List<Integer> foreignFiles = new ArrayList<>();
             FileBatch.Outcome outcome = FileBatch.run(
-                new PlannedOperations(operations, files, iconSource(iconSha256), deletedEntries),
+                new PlannedOperations(
+                    operations,
+                    files,
+                    iconSource(iconSha256),
+                    deletedEntries,
+                    foreignFiles
+                ),
                 progress
             );
             JSObject result = new JSObject().put("completed", outcome.completed);
             if (!deletedEntries.isEmpty()) result.put("deletedEntries", new JSArray(deletedEntries));
+            if (!foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(foreignFiles));
             if (!iconSha256.isEmpty()) {
                 JSObject digests = new JSObject();
                 for (Map.Entry<String, String> icon : iconSha256.entrySet())
@@ -523,6 +608,11 @@ public class VembraPlugin extends Plugin {
 
     private SharedPreferences preferences() {
         return getContext().getSharedPreferences(PREFERENCES_FILE, Context.MODE_PRIVATE);
+    }
+
+    /** Some TV boxes have no screen for all-files access: the web side says how else to allow it. */
+    private static void resolveNoAccessScreen(Answer<JSObject> answer) {
+        answer.resolve(new JSObject().put("granted", false).put("noAccessScreen", true));
     }
 
     private static void resolveGranted(Answer<JSObject> answer, boolean granted) {

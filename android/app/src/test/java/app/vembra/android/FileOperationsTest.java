@@ -12,6 +12,7 @@ import java.nio.file.Path;
 import java.util.ArrayList;
 import java.util.Comparator;
 import java.util.List;
+import java.util.Set;
 import java.util.stream.Stream;
 import org.junit.Test;
 
@@ -30,7 +31,11 @@ public final class FileOperationsTest {
             Files.createDirectories(Path.of(volume, "Important/photos"));
             Files.writeString(Path.of(volume, "Important/photos/beach.jpg"), "beach");
             Files.createDirectories(Path.of(volume, "ROMs"));
-            files = new FileOperations(new JvmSystemCalls(), List.of(new File(volume)));
+            files = new FileOperations(
+                new JvmSystemCalls(),
+                List.of(new File(volume)),
+                List.of(root + "/storage", root + "/storage/emulated")
+            );
         }
 
         Path at(String relative) {
@@ -157,7 +162,8 @@ public final class FileOperationsTest {
                         return path.endsWith("/card") ? -1 : super.device(path);
                     }
                 },
-                roots
+                roots,
+                List.of()
             );
             FileFailure busy = assertThrows(FileFailure.class, () -> mounted.probeDeletable(apps));
             assertEquals(List.of("EBUSY", apps + "/card"), List.of(busy.code, busy.at));
@@ -169,7 +175,8 @@ public final class FileOperationsTest {
                         super.requireWritable(path);
                     }
                 },
-                roots
+                roots,
+                List.of()
             );
             FileFailure refused = assertThrows(FileFailure.class, () -> readOnly.probeDeletable(apps));
             assertEquals(List.of("EROFS", apps + "/mine"), List.of(refused.code, refused.at));
@@ -203,6 +210,24 @@ public final class FileOperationsTest {
             try (Stream<Path> left = Files.list(device.at("ROMs"))) {
                 assertEquals(0L, left.count());
             }
+        }
+    }
+
+    @Test
+    public void countsTheFilesAFolderDeletionWouldTakeBesidesTheKnownOnes() throws IOException {
+        try (Device device = new Device()) {
+            String apps = device.volume + "/media/androidapps";
+            Files.createDirectories(device.at("media/androidapps/covers"));
+            Files.writeString(device.at("media/androidapps/covers/a.png"), "an icon");
+            Files.writeString(device.at("media/androidapps/covers/scraped.png"), "a scraped cover");
+            Files.createSymbolicLink(device.at("media/androidapps/elsewhere"), device.at("Important"));
+            Files.createSymbolicLink(device.at("ROMs/androidgames"), device.at("Important"));
+            List<String> before = device.tree();
+            assertEquals(2, device.files.countForeignFiles(apps, Set.of(apps + "/covers/a.png")));
+            assertEquals(3, device.files.countForeignFiles(apps, Set.of()));
+            assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs/androidgames", Set.of()));
+            assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs/emulators", Set.of()));
+            assertEquals(before, device.tree());
         }
     }
 

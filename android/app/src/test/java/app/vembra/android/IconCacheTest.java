@@ -8,6 +8,7 @@ import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.Arrays;
+import java.util.Set;
 import org.junit.Test;
 
 public final class IconCacheTest {
@@ -113,6 +114,50 @@ public final class IconCacheTest {
         assertEquals(
             "ok",
             new String(cache.read("com.example.huge", 1L, new Counting("ok")), StandardCharsets.UTF_8)
+        );
+    }
+
+    /** A query's run: the folder listed once however many icons are drawn in it. */
+    @Test
+    public void listsTheFolderOncePerRun() throws IOException {
+        File folder = folder();
+        int[] listings = { 0 };
+        IconCache cache = new IconCache(folder, f -> {
+            listings[0]++;
+            return f.list();
+        });
+        for (int run = 1; run <= 2; run++) {
+            cache.relist();
+            for (int app = 0; app < 50; app++) cache.ensure("com.app" + app, run, new Counting("png"));
+            assertEquals(run, listings[0]);
+        }
+        assertEquals(50, names(folder).length);
+    }
+
+    @Test
+    public void removesWhatIsOfNoUseAfterAQuery() throws IOException {
+        File folder = folder();
+        IconCache cache = new IconCache(folder);
+        for (String name : new String[] { "com.gone", "com.kept", "com.updated", "com.hidden" }) {
+            cache.ensure(name, 1L, new Counting(name));
+        }
+        cache.ensure("com.updated", 2L, new Counting("new"));
+        // Left by a drawing that the end of the app cut short, and the old version of an update
+        // that a Save drew meanwhile under another listing.
+        Files.writeString(new File(folder, "com.kept-5.png.partial").toPath(), "half");
+        Files.writeString(new File(folder, "com.kept-0.png").toPath(), "older");
+        cache.relist();
+        cache.removeStale(
+            Set.of("com.kept", "com.updated", "com.hidden"),
+            Set.of("com.kept-1.png", "com.updated-2.png")
+        );
+        assertEquals(
+            Arrays.asList("com.hidden-1.png", "com.kept-1.png", "com.updated-2.png"),
+            Arrays.asList(names(folder))
+        );
+        assertEquals(
+            "new",
+            new String(cache.read("com.updated", 2L, new Counting("x")), StandardCharsets.UTF_8)
         );
     }
 

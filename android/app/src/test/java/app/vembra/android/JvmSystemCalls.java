@@ -81,6 +81,18 @@ class JvmSystemCalls implements SystemCalls {
     }
 
     @Override
+    public String identity(String path) throws Failure {
+        try {
+            Path p = Paths.get(path);
+            return Files.getAttribute(p, "unix:dev") + ":" + Files.getAttribute(p, "unix:ino");
+        } catch (NoSuchFileException e) {
+            return null;
+        } catch (IOException e) {
+            throw failure(e);
+        }
+    }
+
+    @Override
     public void requireWritable(String path) throws Failure {
         if (!Files.isWritable(Paths.get(path))) throw new Failure("EACCES", "Permission denied: " + path);
     }

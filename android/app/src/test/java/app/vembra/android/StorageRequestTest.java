@@ -21,8 +21,16 @@ public final class StorageRequestTest {
         for (Object[] c : cases) {
             assertEquals(c[3], StorageRequest.next((Boolean) c[0], (Boolean) c[1], (Long) c[2]));
         }
-        assertEquals(true, StorageRequest.isRefusalForGood(false, false));
-        assertEquals(false, StorageRequest.isRefusalForGood(false, true));
-        assertEquals(false, StorageRequest.isRefusalForGood(true, false));
+        // granted, rationale before the request, after it: a refusal for good?
+        boolean[][] answers = {
+            { false, true, false, true },
+            // The first dialog has no "Don't ask again"; a plain refusal brings the rationale.
+            { false, false, true, false },
+            { false, true, true, false },
+            // No answer at all: Capacitor hands a cancelled request over as not granted.
+            { false, false, false, false },
+            { true, true, false, false },
+        };
+        for (boolean[] a : answers) assertEquals(a[3], StorageRequest.isRefusalForGood(a[0], a[1], a[2]));
     }
 }

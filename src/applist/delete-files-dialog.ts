@@ -1,0 +1,92 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
+import { css, html } from 'lit';
+import '@material/web/button/text-button.js';
+import '@material/web/dialog/dialog.js';
+import { andListParts, formatAndList, t, tParts } from '../language/localization.ts';
+import type { ScreenStack } from '../app/screen-stack.ts';
+import { StackDialog } from '../app/stack-dialog.ts';
+import { systemFolders } from '../vembra/systems.ts';
+
+/** What a Save with "Delete existing files" on puts to the user before it deletes anything. */
+export interface DeletionQuestion {
+  /** The folders whose system folders are deleted: the ROMs folder, then the media folder if any. */
+  readonly folders: readonly string[];
+  /** The files that go with them that the app did not write. */
+  readonly foreignFiles: number;
+  /** Whether any of those lie in the media folder, where the frontend keeps its scraped art. */
+  readonly scrapedArt: boolean;
+  /** Whether the Save writes no app, so that the folders end up empty. */
+  readonly writesNoApp: boolean;
+}
+
+/**
+ * Asks whether to go on with a Save that deletes files the app did not write, or that writes no
+ * app at all, naming the folders it deletes. "Save anyway" answers true; Cancel, a tap outside
+ * and the back action dismiss it, and the Save with it.
+ */
+export class DeleteFilesDialog extends StackDialog<true> {
+  static override properties = { question: { attribute: false } };
+
+  declare question: DeletionQuestion;
+
+  constructor(question: DeletionQuestion = { folders: [], foreignFiles: 0, scrapedArt: false, writesNoApp: false }) {
+    super();
+    updateWhenLocaleChanges(this);
+    this.question = question;
+  }
+
+  static override styles = css`
+    p {
+      margin: 0 0 12px;
+      overflow-wrap: anywhere;
+    }
+    p:last-child {
+      margin: 0;
+    }
+    .path {
+      font-weight: 700;
+    }
+  `;
+
+  override render() {
+    const { folders, foreignFiles, scrapedArt, writesNoApp } = this.question;
+    const where = tParts('deleteWhere', {
+      systems: formatAndList(systemFolders),
+      folders: andListParts(folders.map((folder) => html`<span class="path">${folder}</span>`)),
+    });
+    const deletes = tParts(scrapedArt ? 'deletesForeignArt' : 'deletesForeign', { count: foreignFiles, where });
+    return html`<md-dialog aria-label=${t('deleteFilesTitle')}>
+      <div slot="headline">${t('deleteFilesTitle')}</div>
+      <div slot="content">
+        ${
+          foreignFiles > 0
+            ? html`<p>
+                ${writesNoApp ? tParts('deletesAndStaysEmpty', { deletes, empty: t('foldersStayEmpty') }) : deletes}
+              </p>`
+            : html`<p>${tParts('deletesNoApp', { where })}</p>`
+        }
+        <p>${t('saveAnywayQuestion')}</p>
+      </div>
+      <div slot="actions">
+        <md-text-button @click=${() => void this.close()}>${t('cancel')}</md-text-button>
+        <md-text-button @click=${() => this.finish(true)}>${t('saveAnyway')}</md-text-button>
+      </div>
+    </md-dialog>`;
+  }
+}
+
+customElements.define('delete-files-dialog', DeleteFilesDialog);
+
+/** Puts the question above every screen; resolves true when the user chose to save anyway. */
+export async function confirmDeletion(
+  stack: Pick<ScreenStack, 'openDialog'>,
+  question: DeletionQuestion,
+): Promise<boolean> {
+  return (await stack.openDialog(new DeleteFilesDialog(question))) === true;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'delete-files-dialog': DeleteFilesDialog;
+  }
+}

@@ -1,0 +1,61 @@
+import { formatList, t } from '../language/localization.ts';
+import { categories } from '../vembra/categories.ts';
+import { fileNameOf } from '../vembra/file-names.ts';
+import { fileKey } from '../vembra/same-file.ts';
+import type { SavedEntry } from '../vembra/saved-entries.ts';
+
+/** The old entries of one ROMs folder, each named as the user knows its app. */
+export interface OldEntriesGroup {
+  /** The ROMs folder that holds their system folders. */
+  readonly romsFolder: string;
+  readonly labels: readonly string[];
+}
+
+/** What the "Old entries" dialog puts to the user. */
+export interface OldEntriesQuestion {
+  /** The ROMs folder this Save writes in. */
+  readonly romsFolder: string;
+  /** The groups, in the order their first entry has in the record. */
+  readonly groups: readonly OldEntriesGroup[];
+}
+
+const entryExtension = '.app';
+
+/**
+ * The old entries grouped by the ROMs folder they lie in, so that entries left behind in an
+ * earlier folder are told apart from those this Save no longer writes in its own. Each is named
+ * by its app's name in the list (`nameOf`, from its package name) and the category its system
+ * folder stands for; the file's own name shows where it differs from the one the app's name
+ * gives now (a rename) or where the app is no longer installed.
+ */
+export function oldEntriesQuestion(
+  stale: readonly Pick<SavedEntry, 'entry' | 'packageName'>[],
+  romsFolder: string,
+  nameOf: (packageName: string) => string | undefined,
+): OldEntriesQuestion {
+  const groups = new Map<string, { romsFolder: string; labels: string[] }>();
+  for (const { entry, packageName } of stale) {
+    const parts = entry.split('/');
+    const file = parts.at(-1) ?? '';
+    const stem = file.endsWith(entryExtension) ? file.slice(0, -entryExtension.length) : file;
+    const category = categories.find(({ folder }) => folder === parts.at(-2))?.name;
+    const name = nameOf(packageName);
+    const notes = [
+      ...(category === undefined ? [] : [category]),
+      ...(name === undefined
+        ? [t('entryNoLongerInstalled')]
+        : fileKey(fileNameOf(name)) === fileKey(stem)
+          ? []
+          : [t('entrySavedAs', { name: stem })]),
+    ];
+    const label =
+      notes.length === 0 ? (name ?? stem) : t('entryWithNotes', { name: name ?? stem, notes: formatList(notes) });
+    // Folders that differ in case only are one folder on the storage the frontend's folders are on.
+    const folder = parts.slice(0, -2).join('/');
+    const key = fileKey(folder) === fileKey(romsFolder) ? romsFolder : folder;
+    const group = groups.get(fileKey(key));
+    if (group) group.labels.push(label);
+    else groups.set(fileKey(key), { romsFolder: key, labels: [label] });
+  }
+  return { romsFolder, groups: [...groups.values()] };
+}
