@@ -52,7 +52,9 @@ test.describe('on a device in German', () => {
 
     await page.getByRole('button', { name: 'Speichern', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Alte Einträge' })).toBeVisible();
-    await expect(page.getByText('1 Eintrag aus einem früheren Speichern wird nicht mehr gespeichert:')).toBeVisible();
+    await expect(
+      page.getByText(`1 Eintrag, den ein früheres Speichern in ${roms} geschrieben hat, wird nicht mehr gespeichert:`),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Entfernen' }).click();
     await expect(message(page)).toHaveText('2 Apps gespeichert (App: 1 und Spiel: 1), 1 alter Eintrag entfernt');
     expect(await device.readText(`${roms}/androidapps/Blocks Deluxe.app`)).toBe('com.example.blocks');
