@@ -102,7 +102,7 @@ test('the page follows a change of the system languages without reloading', asyn
     Object.defineProperty(navigator, 'languages', { get: () => shown.testLanguages });
   });
   await page.goto(device.url);
-  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.getByText('Installed Apps (2)')).toBeVisible();
   await page.getByRole('textbox', { name: 'Search' }).fill('ches');
   await page.evaluate(() => {

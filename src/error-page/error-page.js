@@ -8,7 +8,7 @@
   var locale = chooseLanguage(languages, reach, 'en');
   var own = texts[locale];
   var shown = document.querySelectorAll('[data-text]');
-  document.documentElement.lang = locale;
+  document.documentElement.lang = locale === 'en' ? 'en-US' : locale;
   for (var i = 0; i < shown.length; i++) shown[i].innerHTML = own[shown[i].getAttribute('data-text')];
   // The same page stands in when the app's own page fails to load in a WebView that is new enough.
   var found = /Chrome\/(\d+)/.exec(navigator.userAgent);

@@ -4,6 +4,9 @@
  */
 export const sourceLocale = 'en';
 
+/** The page's `lang` for a language: the English texts are those of the United States. */
+export const languageTag = (locale: string): string => (locale === sourceLocale ? 'en-US' : locale);
+
 /** Every language shipped to users, in the order the system's language settings list them. */
 export const shippedLocales = ['en', 'de', 'es', 'fr', 'it', 'pt-BR', 'ru', 'ja', 'zh-Hans'] as const;
 

@@ -17,7 +17,7 @@ describe('texts in the current language', () => {
       'Saved 1234 apps',
     ]);
     expect(formatList(['30 App', '9 Game', '3 Emulator'])).toBe('30 App, 9 Game, 3 Emulator');
-    expect(root).toEqual({ lang: 'en', dir: 'ltr' });
+    expect(root).toEqual({ lang: 'en-US', dir: 'ltr' });
   });
 
   it('Russian picks each of its forms by the count', async () => {

@@ -3,6 +3,7 @@ import { bestLocale } from './locale-match.ts';
 import {
   directionOf,
   formatLocaleOf,
+  languageTag,
   pseudoLocales,
   shippedLocales,
   sourceLocale,
@@ -45,7 +46,7 @@ export async function useLocale(locale: AppLocale): Promise<void> {
   await setLocale(locale);
   // A later switch that overtook this one has the last word.
   const now = currentLocale();
-  document.documentElement.lang = now;
+  document.documentElement.lang = languageTag(now);
   document.documentElement.dir = directionOf(now);
 }
 
