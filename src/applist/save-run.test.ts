@@ -251,14 +251,26 @@ describe('old entries at the next Save', () => {
     ]);
   });
 
-  it('changed by the user since stay on "Remove", and the summary says so', async () => {
+  it.each<[string, (platform: MemoryPlatform) => void, string]>([
+    [
+      'changed by the user since stay on "Remove", and the summary says so',
+      (platform) => platform.makeFile('/sdcard/ROMs/androidapps/Chess.app', 'my own launcher'),
+      'Saved 2 apps: 2 App, removed 1 old entry; kept 1 that was changed since',
+    ],
+    [
+      'deleted by the user count neither as removed nor as kept',
+      (platform) => platform.nodes.delete('/sdcard/ROMs/androidapps/Chess.app'),
+      'Saved 2 apps: 2 App, removed 1 old entry',
+    ],
+  ])('%s', async (_, change, summary) => {
     const { state, platform, events, answerOldEntries } = await renamedAfterSave();
     state.setCustomName(state.apps[1]!, 'Chess Pro');
-    platform.makeFile('/sdcard/ROMs/androidapps/Chess.app', 'my own launcher');
+    change(platform);
+    const changed = platform.readText('/sdcard/ROMs/androidapps/Chess.app');
     answerOldEntries('remove');
     await state.save(withMedia);
-    expect(events.at(-2)).toBe('message Saved 2 apps: 2 App, removed 1 old entry; kept 1 that was changed since');
-    expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('my own launcher');
+    expect(events.at(-2)).toBe(`message ${summary}`);
+    expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe(changed);
   });
 
   it('stay on "Keep" and are not asked about again', async () => {

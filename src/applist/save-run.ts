@@ -190,7 +190,7 @@ export class SaveRun {
     try {
       await journal.begin(planned.length);
       await note();
-      const removed =
+      const { removed, kept } =
         answer === 'remove'
           ? await removeOldEntries(stale, planned, this.#hooks.platform, {
               progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
@@ -199,7 +199,7 @@ export class SaveRun {
                 return note();
               },
             })
-          : 0;
+          : { removed: 0, kept: 0 };
       if (answer === 'remove') this.#loadingDialog?.progress(0, planned.length);
       await saveFrontendFolders(planned, settings, this.#hooks.platform, {
         progress: (count, total) => {
@@ -215,9 +215,6 @@ export class SaveRun {
           return note(written);
         },
       });
-      // The removal leaves an entry only when it was changed since. One that was already gone
-      // counts here too: the platform names only the entries it deleted.
-      const kept = answer === 'remove' ? stale.length - removed : 0;
       const [appList, games, emulators] = lists;
       const emptied = settings.overwriteDirs && planned.length === 0;
       const summary = saveSummary([appList.length, games.length, emulators.length], removed, kept, emptied);
