@@ -1,8 +1,8 @@
+import { formatAndList, formatList, t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
 import type { NamedApp, ReplacedApp } from '../vembra/replaced-apps.ts';
 import { systemFolders } from '../vembra/systems.ts';
-
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+import { namedAppText } from './shared-files.ts';
 
 /** What a successful Save tells. */
 export interface SaveOutcome {
@@ -31,18 +31,23 @@ export function saveSummary({
   emptied = false,
   replaced = [],
 }: SaveOutcome): string {
-  const total = counts.reduce((sum, count) => sum + count, 0);
-  const split = categories.flatMap(({ name }, index) => (counts[index]! > 0 ? [`${counts[index]} ${name}`] : []));
-  let text = `Saved ${plural(total, 'app', 'apps')}`;
-  if (split.length > 0) text += `: ${split.join(', ')}`;
-  if (emptied) text += `; the folders ${new Intl.ListFormat('en').format(systemFolders)} are empty now`;
-  if (removedOldEntries > 0) text += `, removed ${plural(removedOldEntries, 'old entry', 'old entries')}`;
-  if (keptOldEntries > 0) {
-    const kept = removedOldEntries > 0 ? `${keptOldEntries}` : plural(keptOldEntries, 'old entry', 'old entries');
-    text += `; kept ${kept} that ${keptOldEntries === 1 ? 'was' : 'were'} changed since`;
-  }
-  if (replaced.length > 0) text += `. ${replacedSentence(replaced)}`;
-  return text;
+  const written = savedText(counts, removedOldEntries, keptOldEntries, emptied);
+  return replaced.length === 0 ? written : t('savedAndShared', { saved: written, shared: replacedSentence(replaced) });
+}
+
+function savedText(counts: SaveOutcome['counts'], removedOldEntries: number, keptOldEntries: number, emptied: boolean) {
+  const count = counts.reduce((sum, n) => sum + n, 0);
+  const split = categories.flatMap(({ name }, index) =>
+    counts[index]! > 0 ? [t('categoryCount', { count: counts[index]!, category: name })] : [],
+  );
+  const written =
+    split.length > 0 ? t('savedAppsByCategory', { count, categories: formatList(split) }) : t('savedApps', { count });
+  const saved = emptied ? t('savedAndEmptied', { saved: written, folders: formatAndList(systemFolders) }) : written;
+  const removed = t('removedOldEntries', { count: removedOldEntries });
+  if (keptOldEntries === 0) return removedOldEntries === 0 ? saved : t('savedAndRemoved', { saved, removed });
+  if (removedOldEntries === 0)
+    return t('savedAndKept', { saved, kept: t('keptOldEntries', { count: keptOldEntries }) });
+  return t('savedRemovedAndKept', { saved, removed, kept: t('keptOfRemoved', { count: keptOldEntries }) });
 }
 
 /** How many apps whose files stay the summary names with the apps they replaced; the rest are counted. */
@@ -61,21 +66,13 @@ function replacedSentence(replaced: readonly ReplacedApp[]): string {
   }
   const shown = [...groups.values()].slice(0, namedReplacements);
   const more = replaced.length - shown.reduce((sum, { apps }) => sum + apps.length, 0);
-  const replacements = shown.map(({ by, apps }) => replacementText(by, apps)).join(', ');
+  const replacements = formatList(
+    shown.map(({ by, apps }) =>
+      t('appReplacedApps', { app: namedAppText(by), replaced: formatAndList(apps.map(namedAppText)) }),
+    ),
+  );
   const count = replaced.length;
-  return count === 1
-    ? `1 app shares a file name with another and is not in the frontend: ${replacements}. Give one of them a custom name.`
-    : more === 0
-      ? `${count} apps share a file name with another and are not in the frontend: ${replacements}. Give one of them a custom name.`
-      : `${count} apps share a file name with another and are not in the frontend: ${replacements}, and ${more} more. Give one of them a custom name.`;
-}
-
-/** One app whose files stay and the apps it replaced: "PONG" (com.b) replaced "Pong" (com.a). */
-function replacementText(by: NamedApp, apps: readonly NamedApp[]): string {
-  const replaced = new Intl.ListFormat('en').format(apps.map(namedAppText));
-  return `${namedAppText(by)} replaced ${replaced}`;
-}
-
-function namedAppText({ name, packageName }: NamedApp): string {
-  return `"${name}" (${packageName})`;
+  return more === 0
+    ? t('sharedFileNames', { count, replacements })
+    : t('sharedFileNamesAndMore', { count, replacements, more });
 }

@@ -1,3 +1,4 @@
+import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { replacingApps } from '../vembra/planned-entries.ts';
 import type { NamedApp } from '../vembra/replaced-apps.ts';
@@ -35,5 +36,10 @@ export function replacingAppsNow(
 
 /** The row's line for an app that `by` replaces in the frontend, as they share a file name. */
 export function sharedFileText(by: NamedApp): string {
-  return `Shares a file name with "${by.name}" (${by.packageName}), which replaces it in the frontend`;
+  return t('sharedFileRow', { app: namedAppText(by) });
+}
+
+/** An app by its name and package name, so that apps whose names look alike are told apart. */
+export function namedAppText({ name, packageName }: NamedApp): string {
+  return t('namedApp', { name, packageName });
 }
