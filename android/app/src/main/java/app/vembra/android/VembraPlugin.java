@@ -480,6 +480,7 @@ public class VembraPlugin extends Plugin {
                 DeletionGuard.VOLUME_PARENTS
             );
             List<String> deletedEntries = new ArrayList<>();
+            List<String> keptEntries = new ArrayList<>();
             List<Integer> foreignFiles = new ArrayList<>();
             FileBatch.Outcome outcome = FileBatch.run(
                 new PlannedOperations(
@@ -487,12 +488,14 @@ public class VembraPlugin extends Plugin {
                     files,
                     iconSource(iconSha256),
                     deletedEntries,
+                    keptEntries,
                     foreignFiles
                 ),
                 progress
             );
             JSObject result = new JSObject().put("completed", outcome.completed);
             if (!deletedEntries.isEmpty()) result.put("deletedEntries", new JSArray(deletedEntries));
+            if (!keptEntries.isEmpty()) result.put("keptEntries", new JSArray(keptEntries));
             if (!foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(foreignFiles));
             if (!iconSha256.isEmpty()) {
                 JSObject digests = new JSObject();
