@@ -1,6 +1,6 @@
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
-import type { Platform } from '../platform/ports.ts';
+import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
@@ -33,7 +33,7 @@ export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
 
 /** What a Save needs besides the choices: the device, and the ways it talks to the user. */
 export interface SaveHooks {
-  readonly platform: WriterPlatform & Pick<Platform, 'saveRecord'>;
+  readonly platform: WriterPlatform & Pick<Platform, 'saveRecord' | 'saveHold'>;
   /** Lists the old entries that this Save would leave behind and asks what to do with them. */
   askAboutOldEntries(question: OldEntriesQuestion): Promise<OldEntriesAnswer>;
   /**
@@ -48,6 +48,17 @@ export interface SaveHooks {
 }
 
 export const saveErrorPrefix = 'Error saving apps: ';
+
+/** How often a page looks again whether the Save it waits for has ended. */
+export const otherSavePollMs = 500;
+
+/** The system's notice of a running Save. */
+export function saveNotice(done: number, total: number): SaveNotice {
+  return { title: 'Saving apps', text: `${done} of ${total} apps saved`, done, total };
+}
+
+/** Where the system files the notices of running Saves, as its settings name them. */
+export const saveNoticeChannel = 'Saves in progress';
 
 function unchosen(path: string): boolean {
   return path === '' || path === noDirectory;
@@ -121,6 +132,8 @@ export class SaveRun {
     }
     this.#running = true;
     try {
+      // Never two Saves at once: one that another page began is waited for, not joined.
+      if (await this.#waitForOtherSave()) return;
       await this.#run(choices, settings);
     } finally {
       this.#running = false;
@@ -134,6 +147,14 @@ export class SaveRun {
    */
   async lastSaveCutShort(): Promise<UnfinishedSave | undefined> {
     if (this.#running) return undefined;
+    // A Save that another page began and that still runs is waited for first: its end, or
+    // where it stopped, is what the record then tells.
+    this.#running = true;
+    try {
+      await this.#waitForOtherSave();
+    } finally {
+      this.#running = false;
+    }
     let unfinished: UnfinishedSave | undefined;
     try {
       unfinished = replay(await this.#hooks.platform.saveRecord.read()).unfinished;
@@ -181,12 +202,26 @@ export class SaveRun {
     }
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
+    if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
+    const hold = this.#hooks.platform.saveHold;
+    let other: SaveProgress | undefined;
+    let held = false;
+    try {
+      other = await hold.begin(saveNotice(0, planned.length), saveNoticeChannel);
+      held = other === undefined;
+    } catch {
+      // Without the hold the Save still runs, for as long as the app stays in front.
+    }
+    if (other) {
+      this.#hideLoadingDialog();
+      this.#hooks.showMessage(saveErrorPrefix + 'Another Save is still running. Wait for it to end.', 'error');
+      return;
+    }
     const journal = new SaveRecordJournal(files);
     // Every change reaches the record's journal before the next batch, and what a batch will
     // write before it runs: a run cut short anywhere leaves no file the record does not know.
     const note = (done?: number) => journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
     let written = 0;
-    if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
     try {
       await journal.begin(planned.length);
       await note();
@@ -205,6 +240,7 @@ export class SaveRun {
         progress: (count, total) => {
           written = count;
           this.#loadingDialog?.progress(count, total);
+          if (held) hold.progress(saveNotice(count, total));
         },
         ahead: (operations) => {
           ledger.ahead(operations);
@@ -226,7 +262,37 @@ export class SaveRun {
       this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
     } finally {
       await this.#storeRecord(journal, ledger);
+      if (held) await hold.end().catch(() => undefined);
       this.#hideLoadingDialog();
+    }
+  }
+
+  /**
+   * Shows the progress of a Save that another page began and that still holds the device, behind
+   * the loading dialog, until it ends; resolves true when there was one. A platform that cannot
+   * tell has none to wait for.
+   */
+  async #waitForOtherSave(): Promise<boolean> {
+    let other = await this.#otherSave();
+    if (!other) return false;
+    const dialog = this.#hooks.openLoadingDialog();
+    try {
+      while (other) {
+        dialog.progress(other.done, other.total);
+        await new Promise((done) => setTimeout(done, otherSavePollMs));
+        other = await this.#otherSave();
+      }
+    } finally {
+      dialog.close();
+    }
+    return true;
+  }
+
+  async #otherSave(): Promise<SaveProgress | undefined> {
+    try {
+      return await this.#hooks.platform.saveHold.other();
+    } catch {
+      return undefined;
     }
   }
 
