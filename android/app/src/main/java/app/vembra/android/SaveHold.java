@@ -86,8 +86,8 @@ final class SaveHold {
         return new Progress(done, total);
     }
 
-    /** The plugin has ended with its page, and so has the page's Save. */
-    synchronized void pluginGone(Object plugin) {
+    /** The page the plugin serves has gone, reloaded or ended with its activity, and its Save with it. */
+    synchronized void pageGone(Object plugin) {
         if (this.plugin == plugin) gone();
     }
 

@@ -21,6 +21,7 @@ import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
@@ -79,6 +80,8 @@ public class VembraPlugin extends Plugin {
     /** The running Save's hold: one for the process, whichever activity's plugin holds it. */
     private static SaveHold saveHold;
     private static final String SAVE_HOLD_FAILED = "Could not keep the Save running in the background";
+    /** Whether a new page load ends this plugin's hold; set on the main thread. */
+    private boolean watchingPageLoads;
 
     @Override
     public void load() {
@@ -99,7 +102,7 @@ public class VembraPlugin extends Plugin {
     @Override
     protected void handleOnDestroy() {
         // The page goes with the activity, and its Save with it.
-        saveHold.pluginGone(this);
+        saveHold.pageGone(this);
         querying.shutdownNow();
         icons.close();
         super.handleOnDestroy();
@@ -322,7 +325,27 @@ public class VembraPlugin extends Plugin {
                 answer.reject(SAVE_NOTICE_MALFORMED);
                 return;
             }
+            watchPageLoads();
             answer.resolve(otherSave(saveHold.begin(this, page, channel, title, text, done, total)));
+        });
+    }
+
+    // WebViewClient.onPageStarted (API 1), through Capacitor's listeners: a page load replaces the
+    // page, and its Save goes with it, whatever the new page does. Added at the first Save, as the
+    // bridge takes its list of listeners only after the plugins have loaded, and on the main
+    // thread, which reads that list.
+    private void watchPageLoads() {
+        getBridge().executeOnMainThread(() -> {
+            if (watchingPageLoads) return;
+            watchingPageLoads = true;
+            getBridge().addWebViewListener(
+                new WebViewListener() {
+                    @Override
+                    public void onPageStarted(WebView webView) {
+                        saveHold.pageGone(VembraPlugin.this);
+                    }
+                }
+            );
         });
     }
 

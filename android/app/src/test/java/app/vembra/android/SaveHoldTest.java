@@ -69,7 +69,7 @@ public final class SaveHoldTest {
         // Gone with its activity, or reloaded in the same one: a page of the same plugin with a
         // new token means the old page has gone.
         Runnable[] ways = {
-            () -> hold.pluginGone(first),
+            () -> hold.pageGone(first),
             () -> assertEquals("5/40", progress(hold.other(first, "a reloaded"))),
         };
         for (Runnable gone : ways) {
@@ -98,11 +98,11 @@ public final class SaveHoldTest {
         assertNull(begin(first, "a", 40));
         hold.batchStarted();
         hold.batchEnded();
-        hold.pluginGone(first);
+        hold.pageGone(first);
         assertEquals(List.of("show Saves: Saving apps, 0 of 40 0/40", "end"), notices);
         assertNull(begin(second, "b", 2));
         // The plugin that has gone cannot end the hold of another.
-        hold.pluginGone(first);
+        hold.pageGone(first);
         assertEquals("0/2", progress(hold.other(first, "c")));
     }
 }
