@@ -4,7 +4,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
  * The oldest WebView the bundle runs in: the inert attribute of the screen stack (102), the
  * cascade layers of the Material controls' styles (99), and ES2022 (94). Android 7, the oldest
  * system the app installs on, updates its WebView up to 119, so every device can reach it; one
- * that has not yet is shown `public/error.html`, which says how, instead of a blank screen.
+ * that has not yet is shown the error page (src/error-page), which says how, instead of a blank screen.
  */
 export const minWebViewVersion = 102;
 

@@ -26,4 +26,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Inlined into the error page's script, which uses its functions.
+  { files: ['src/error-page/*.js'], rules: { '@typescript-eslint/no-unused-vars': 'off' } },
 );

@@ -12,6 +12,8 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 915 },
+    // The texts of every test are the English ones; a test of another language asks for it.
+    locale: 'en-US',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -23,7 +23,7 @@ export default defineConfig({
       {
         extends: true,
         // Bundled up front: discovering them mid-run reloads the page and loads Lit twice.
-        optimizeDeps: { include: ['lit', '@lit/context', '@lit/task', '@material/web/**/*.js'] },
+        optimizeDeps: { include: ['lit', '@lit/context', '@lit/localize', '@lit/task', '@material/web/**/*.js'] },
         test: {
           name: 'chromium',
           include: [inBrowser],

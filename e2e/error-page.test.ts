@@ -28,3 +28,16 @@ test.describe('in a WebView new enough for the app', () => {
     await expect(page.getByText(/needs Android System WebView/)).toBeHidden();
   });
 });
+
+test.describe('on a device in German', () => {
+  test.use({ userAgent: webView(95), locale: 'de-DE' });
+
+  test('the error page speaks German', async ({ page, device }) => {
+    await page.goto(`${device.url}error.html`);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect(page.getByRole('heading', { name: 'Vembra Android kann nicht starten' })).toBeVisible();
+    await expect(page.getByText(/braucht Android System WebView 102 oder neuer/)).toBeVisible();
+    await expect(page.getByText('Auf diesem Gerät ist Version 95 installiert.')).toBeVisible();
+    await expect(page.getByText(/aktualisiere Android System WebView/)).toBeVisible();
+  });
+});

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SettingsScope } from './app/settings-scope-element.ts';
 import { StartupError } from './app/startup-error.ts';
+import { followSystemLanguages, pseudoLocaleOf } from './language/localization.ts';
 import type { Platform } from './platform/ports.ts';
 import { PreferenceKindError, requestPreferenceStore } from './storage/preference-store.ts';
 import { Settings, settingDefaults, settingKeys, type SettingName } from './storage/settings.ts';
@@ -26,7 +27,16 @@ async function resetSetting(platform: Platform, error: PreferenceKindError): Pro
   await store.flushed();
 }
 
+/**
+ * The preview alone can be asked for a pseudo language (`?pseudo=en-XA`), to check layouts with
+ * longer or right-to-left texts; the device always follows the system.
+ */
+const pseudoLocale = () =>
+  Capacitor.isNativePlatform() ? undefined : pseudoLocaleOf(new URLSearchParams(location.search).get('pseudo'));
+
 async function main(root: HTMLElement): Promise<void> {
+  // Chosen before anything shows, so the first screen is already in the user's language.
+  await followSystemLanguages(pseudoLocale()).catch(() => undefined);
   const platform = await preparePlatform();
   const settings = new Settings(() => requestPreferenceStore(platform.preferences));
   try {

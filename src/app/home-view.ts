@@ -1,7 +1,9 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { Task } from '@lit/task';
 import { LitElement, css, html } from 'lit';
 import '@material/web/progress/circular-progress.js';
 import '../applist/app-list-page.ts';
+import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
@@ -24,6 +26,11 @@ export class HomeView extends LitElement {
     task: ([wait]) => wait,
     args: () => [this.wait] as const,
   });
+
+  constructor() {
+    super();
+    updateWhenLocaleChanges(this);
+  }
 
   static override styles = [
     screenStyles,
@@ -48,16 +55,16 @@ export class HomeView extends LitElement {
   override render() {
     const waiting = () =>
       html`<div class="centred">
-        <md-circular-progress indeterminate aria-label="Loading apps"></md-circular-progress>
+        <md-circular-progress indeterminate aria-label=${t('loadingApps')}></md-circular-progress>
       </div>`;
     return this.#result.render({
       initial: waiting,
       pending: waiting,
-      error: (error) => html`<div class="centred" role="alert">Error: ${errorText(error)}</div>`,
+      error: (error) => html`<div class="centred" role="alert">${t('homeError', { error: errorText(error) })}</div>`,
       complete: (result) =>
         result
           ? html`<app-list-page .apps=${result[0]} .prefs=${result[1]}></app-list-page>`
-          : html`<div class="centred">No data</div>`,
+          : html`<div class="centred">${t('homeNoData')}</div>`,
     });
   }
 }

@@ -1,6 +1,8 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html } from 'lit';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
+import { t } from '../language/localization.ts';
 import { PreferenceKindError } from '../storage/preference-store.ts';
 import { typescale } from '../widgets/shared-styles.ts';
 
@@ -26,6 +28,11 @@ export class StartupError extends LitElement {
   static override properties = { error: { attribute: false } };
 
   declare error: unknown;
+
+  constructor() {
+    super();
+    updateWhenLocaleChanges(this);
+  }
 
   static override styles = css`
     :host {
@@ -55,23 +62,23 @@ export class StartupError extends LitElement {
   override render() {
     const kindError = this.error instanceof PreferenceKindError ? this.error : undefined;
     const text = this.error instanceof Error ? this.error.message : String(this.error);
-    return html`<h1>Vembra Android could not start</h1>
+    return html`<h1>${t('startupFailed')}</h1>
       <p role="alert">${text}</p>
       ${
         kindError
-          ? html`<p>Resetting "${kindError.key}" to its default keeps all your other settings and choices.</p>`
-          : html`<p>The stored settings could not be read. Nothing has been changed.</p>`
+          ? html`<p>${t('startupResetHint', { key: kindError.key })}</p>`
+          : html`<p>${t('startupUnreadable')}</p>`
       }
       <div class="actions">
         ${
           kindError
             ? html`<md-filled-button @click=${() => this.dispatchEvent(new ResetSettingEvent(kindError))}
-                >Reset this setting</md-filled-button
+                >${t('startupReset')}</md-filled-button
               >`
             : null
         }
         <md-outlined-button @click=${() => this.dispatchEvent(new Event('retry', { bubbles: true, composed: true }))}
-          >Try again</md-outlined-button
+          >${t('startupRetry')}</md-outlined-button
         >
       </div>`;
   }

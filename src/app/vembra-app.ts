@@ -46,7 +46,6 @@ export class VembraApp extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     document.title = appTitle;
-    document.documentElement.lang = 'en-US';
     const platform = this.#platform.value!;
     this.#themes.connect(platform.darkMode);
     this.#themes.themes = buildThemes({});

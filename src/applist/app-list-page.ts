@@ -1,3 +1,4 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { ContextConsumer } from '@lit/context';
 import '@lit-labs/virtualizer';
 import type { RangeChangedEvent } from '@lit-labs/virtualizer/events.js';
@@ -7,6 +8,7 @@ import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/textfield/filled-text-field.js';
 import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
+import { t } from '../language/localization.ts';
 import { ScreenDialogs } from '../app/screen-dialogs.ts';
 import { screenStackContext } from '../app/screen-stack.ts';
 import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
@@ -62,6 +64,7 @@ export class AppListPage extends LitElement implements FocusHome {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.addEventListener('controller-command', (event: CommandEvent) => {
       if (event.command !== 'save') return;
       event.preventDefault();
@@ -135,9 +138,9 @@ export class AppListPage extends LitElement implements FocusHome {
   async #tellCutShortSave(state: AppListState): Promise<void> {
     const cut = await state.lastSaveCutShort();
     if (!cut) return;
-    showTransientMessage(`The last Save stopped after ${cut.done} of ${cut.total} apps.`, {
+    showTransientMessage(t('saveCutShort', { count: cut.total, done: cut.done }), {
       kind: 'error',
-      action: { label: 'Save', run: () => void state.save(this.#settings.value).catch(() => undefined) },
+      action: { label: t('save'), run: () => void state.save(this.#settings.value).catch(() => undefined) },
     });
   }
 
@@ -248,9 +251,9 @@ export class AppListPage extends LitElement implements FocusHome {
     // Focus waits on Undo, the likely next step, and goes back to the menu's button after.
     showTransientMessage(change.message, {
       action: {
-        label: 'Undo',
+        label: t('undo'),
         run: () => {
-          if (!change.undo()) showTransientMessage('Nothing undone: the list has changed since');
+          if (!change.undo()) showTransientMessage(t('nothingUndone'));
         },
       },
       returnFocus: menu,
@@ -268,10 +271,10 @@ export class AppListPage extends LitElement implements FocusHome {
     const markLabel = markWords(whitelist).checkbox;
     return html`<app-bar>
         <div slot="title" class="title">
-          <span class="count">Installed Apps (${state.listedApps.length})</span>
+          <span class="count">${t('listTitle', { number: state.listedApps.length })}</span>
           <md-filled-text-field
-            placeholder="Search"
-            aria-label="Search"
+            placeholder=${t('search')}
+            aria-label=${t('search')}
             .value=${state.search.text}
             @input=${(e: Event) => {
               state.search.text = (e.target as MdFilledTextField).value;
@@ -286,10 +289,10 @@ export class AppListPage extends LitElement implements FocusHome {
             <md-icon slot="leading-icon">search</md-icon>
           </md-filled-text-field>
         </div>
-        <md-icon-button aria-label="Settings" @click=${() => this.#openSettings()}
+        <md-icon-button aria-label=${t('openSettings')} @click=${() => this.#openSettings()}
           ><md-icon>settings</md-icon></md-icon-button
         >
-        <md-icon-button aria-label="Save" @click=${() => this.#save()}><md-icon>save</md-icon></md-icon-button>
+        <md-icon-button aria-label=${t('save')} @click=${() => this.#save()}><md-icon>save</md-icon></md-icon-button>
         <list-actions-menu
           ?whitelist=${whitelist}
           @list-action=${(e: ListActionEvent) => this.#act(e.action, e.currentTarget as ListActionsMenu)}
@@ -305,7 +308,7 @@ export class AppListPage extends LitElement implements FocusHome {
       <lit-virtualizer
         scroller
         role="list"
-        aria-label="Installed apps"
+        aria-label=${t('installedApps')}
         .items=${state.listedApps}
         .keyFunction=${rowKey}
         @rangeChanged=${(e: RangeChangedEvent) => {

@@ -1,3 +1,4 @@
+import { formatList, t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { Model } from '../storage/model.ts';
 import { storedText, type PreferenceStore } from '../storage/preference-store.ts';
@@ -24,7 +25,6 @@ import { SaveRun, type SaveHooks, type SaveSettings } from './save-run.ts';
 import type { UnfinishedSave } from '../vembra/save-record.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
-import { markWords } from './mark-words.ts';
 import { SearchQuery } from './search-query.ts';
 import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
 
@@ -190,10 +190,10 @@ export class AppListState extends Model {
       const count = counts.get(code);
       return count === undefined ? [] : [[count, name] as const];
     });
-    const message = parts
-      .map(([count, name], i) => (i === 0 ? `${appCount(count)} set to ${name}` : `${count} to ${name}`))
-      .join(', ');
-    return this.#categorize(changes, message, 'No suggestions to apply');
+    const message = formatList(
+      parts.map(([count, category], i) => t(i === 0 ? 'appsSetTo' : 'moreSetTo', { count, category })),
+    );
+    return this.#categorize(changes, message, t('noSuggestions'));
   }
 
   /** Sets the category of every listed app, stored choices included, as the user asked. */
@@ -204,8 +204,8 @@ export class AppListState extends Model {
     }
     return this.#categorize(
       changes,
-      `${appCount(changes.length)} set to ${categoryOf(category).name}`,
-      unchanged.message,
+      t('appsSetTo', { count: changes.length, category: categoryOf(category).name }),
+      t('nothingToChange'),
     );
   }
 
@@ -214,13 +214,12 @@ export class AppListState extends Model {
     const changes = this.listedApps
       .map(({ packageName }) => packageName)
       .filter((packageName) => (this.marks.get(packageName) ?? false) !== marked);
-    if (changes.length === 0) return unchanged;
+    if (changes.length === 0) return unchanged();
     const snapshot = this.#snapshot(choiceKeys.marks, this.marks);
     for (const packageName of changes) this.marks.set(packageName, marked);
     this.#store(choiceKeys.marks, this.marks);
-    const words = markWords(whitelist);
-    const done = (marked ? words.marked : words.unmarked).toLowerCase();
-    return this.#change(changes.length, `${appCount(changes.length)} ${done}`, snapshot);
+    const done = whitelist ? (marked ? 'appsShown' : 'appsNotShown') : marked ? 'appsHidden' : 'appsNotHidden';
+    return this.#change(changes.length, t(done, { count: changes.length }), snapshot);
   }
 
   #categorize(
@@ -228,7 +227,7 @@ export class AppListState extends Model {
     message: string,
     nothingMessage: string,
   ): BulkChange {
-    if (changes.length === 0) return { ...unchanged, message: nothingMessage };
+    if (changes.length === 0) return { ...unchanged(), message: nothingMessage };
     const snapshot = this.#snapshot(choiceKeys.categories, this.categories);
     this.#recordChosen(changes.map(([packageName]) => packageName));
     for (const [packageName, category] of changes) this.categories.set(packageName, category);
@@ -321,6 +320,4 @@ export class AppListState extends Model {
   }
 }
 
-const unchanged: BulkChange = { changed: 0, message: 'Nothing to change', undo: () => false };
-
-const appCount = (count: number) => (count === 1 ? '1 app' : `${count} apps`);
+const unchanged = (): BulkChange => ({ changed: 0, message: t('nothingToChange'), undo: () => false });

@@ -1,4 +1,6 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
+import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
@@ -89,6 +91,7 @@ export class AppRow extends LitElement {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.addEventListener('controller-command', (event: CommandEvent) => {
       if (event.command === 'toggle-mark') this.dispatchEvent(new MarkChangeEvent(this.app, !this.values.marked));
       else if (event.command === 'rename') this.#askRename();
@@ -268,7 +271,7 @@ export class AppRow extends LitElement {
               this.dispatchEvent(new MarkChangeEvent(app, e.value));
             }}
           ></labelled-checkbox>
-          <div role="radiogroup" aria-label=${`Category of ${values.displayedName}`} class="controls">
+          <div role="radiogroup" aria-label=${t('categoryOfApp', { name: values.displayedName })} class="controls">
             ${categories.map(
               ({ name, code }) =>
                 html`<labelled-radio
@@ -285,7 +288,7 @@ export class AppRow extends LitElement {
           </div>
           <md-icon-button
             class="rename"
-            aria-label=${`Rename ${values.displayedName}`}
+            aria-label=${t('renameApp', { name: values.displayedName })}
             @click=${() => this.#askRename()}
             ><md-icon>edit</md-icon></md-icon-button
           >

@@ -1,6 +1,8 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html } from 'lit';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
+import { andListParts, formatAndList, t, tParts } from '../language/localization.ts';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
 import { systemFolders } from '../vembra/systems.ts';
@@ -17,8 +19,6 @@ export interface DeletionQuestion {
   readonly writesNoApp: boolean;
 }
 
-const list = new Intl.ListFormat('en', { type: 'conjunction' });
-
 /**
  * Asks whether to go on with a Save that deletes files the app did not write, or that writes no
  * app at all, naming the folders it deletes. "Save anyway" answers true; Cancel, a tap outside
@@ -31,6 +31,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
 
   constructor(question: DeletionQuestion = { folders: [], foreignFiles: 0, scrapedArt: false, writesNoApp: false }) {
     super();
+    updateWhenLocaleChanges(this);
     this.question = question;
   }
 
@@ -49,27 +50,26 @@ export class DeleteFilesDialog extends StackDialog<true> {
 
   override render() {
     const { folders, foreignFiles, scrapedArt, writesNoApp } = this.question;
-    const where = html`the folders ${list.format(systemFolders)} in
-    ${folders.map((folder, i) => html`${i > 0 ? ' and ' : ''}<span class="path">${folder}</span>`)}`;
-    const files = foreignFiles === 1 ? '1 file' : `${foreignFiles} files`;
-    return html`<md-dialog aria-label="Delete existing files?">
-      <div slot="headline">Delete existing files?</div>
+    const where = tParts('deleteWhere', {
+      systems: formatAndList(systemFolders),
+      folders: andListParts(folders.map((folder) => html`<span class="path">${folder}</span>`)),
+    });
+    const deletes = tParts(scrapedArt ? 'deletesForeignArt' : 'deletesForeign', { count: foreignFiles, where });
+    return html`<md-dialog aria-label=${t('deleteFilesTitle')}>
+      <div slot="headline">${t('deleteFilesTitle')}</div>
       <div slot="content">
         ${
           foreignFiles > 0
             ? html`<p>
-                This Save deletes ${where}, with ${files} that Vembra Android did not
-                write${scrapedArt ? ', among them scraped art' : ''}.${
-                  writesNoApp ? ' It writes no app, so the folders stay empty.' : ''
-                }
+                ${writesNoApp ? tParts('deletesAndStaysEmpty', { deletes, empty: t('foldersStayEmpty') }) : deletes}
               </p>`
-            : html`<p>This Save writes no app: it deletes ${where} and leaves them empty.</p>`
+            : html`<p>${tParts('deletesNoApp', { where })}</p>`
         }
-        <p>Save anyway?</p>
+        <p>${t('saveAnywayQuestion')}</p>
       </div>
       <div slot="actions">
-        <md-text-button @click=${() => void this.close()}>Cancel</md-text-button>
-        <md-text-button @click=${() => this.finish(true)}>Save anyway</md-text-button>
+        <md-text-button @click=${() => void this.close()}>${t('cancel')}</md-text-button>
+        <md-text-button @click=${() => this.finish(true)}>${t('saveAnyway')}</md-text-button>
       </div>
     </md-dialog>`;
   }

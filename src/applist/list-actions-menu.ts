@@ -1,3 +1,4 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
 import '@material/web/divider/divider.js';
@@ -10,6 +11,7 @@ import type { DefaultReasons } from '@material/web/menu/internal/controllers/sha
 
 /** What md-menu reports when an item closes it. */
 type CloseMenuEvent = CustomEvent<{ initiator: EventTarget; reason: DefaultReasons }>;
+import { t } from '../language/localization.ts';
 import { screenStackContext } from '../app/screen-stack.ts';
 import { categories, type CategoryCode } from '../vembra/categories.ts';
 import { markWords, type MarkWords } from './mark-words.ts';
@@ -32,12 +34,14 @@ export class ListActionEvent extends Event {
 }
 
 const items = (words: MarkWords): readonly (readonly [string, ListAction] | 'divider')[] => [
-  ['Apply suggested categories', { kind: 'apply-suggestions' }],
+  [t('applySuggestions'), { kind: 'apply-suggestions' }],
   'divider',
   [words.markListed, { kind: 'mark', marked: true }],
   [words.unmarkListed, { kind: 'mark', marked: false }],
   'divider',
-  ...categories.map(({ name, code }) => [`All listed as ${name}`, { kind: 'category', category: code }] as const),
+  ...categories.map(
+    ({ name, code }) => [t('allListedAs', { category: name }), { kind: 'category', category: code }] as const,
+  ),
 ];
 
 /**
@@ -57,6 +61,7 @@ export class ListActionsMenu extends LitElement {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.whitelist = false;
   }
 
@@ -74,7 +79,7 @@ export class ListActionsMenu extends LitElement {
   override render() {
     return html`<md-icon-button
         id="anchor"
-        aria-label="More options"
+        aria-label=${t('moreOptions')}
         aria-haspopup="menu"
         @click=${() => void this.#toggle()}
         ><md-icon>more_vert</md-icon></md-icon-button
@@ -84,7 +89,7 @@ export class ListActionsMenu extends LitElement {
         positioning="popover"
         anchor-corner="end-end"
         menu-corner="start-end"
-        aria-label="More options"
+        aria-label=${t('moreOptions')}
         @closing=${() => this.#closing()}
         @closed=${() => {
           this.#anchorExpanded(false);

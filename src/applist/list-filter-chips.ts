@@ -1,6 +1,8 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html, unsafeCSS } from 'lit';
 import '@material/web/chips/chip-set.js';
 import '@material/web/chips/filter-chip.js';
+import { t } from '../language/localization.ts';
 import { categories, type CategoryCode } from '../vembra/categories.ts';
 import type { ListFilter } from './list-filter.ts';
 import { compact } from '../widgets/shared-styles.ts';
@@ -50,6 +52,7 @@ export class ListFilterChips extends LitElement {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.filter = {};
     this.whitelist = false;
     this.moreLeft = false;
@@ -119,7 +122,7 @@ export class ListFilterChips extends LitElement {
 
   override render() {
     const { filter } = this;
-    return html`<md-chip-set aria-label="Filters">
+    return html`<md-chip-set aria-label=${t('filters')}>
       ${chips(markWords(this.whitelist)).map(([label, group, value]) => {
         const selected = filter[group] === value;
         return html`<md-filter-chip

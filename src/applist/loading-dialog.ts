@@ -1,6 +1,8 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html } from 'lit';
 import '@material/web/dialog/dialog.js';
 import '@material/web/progress/circular-progress.js';
+import { t } from '../language/localization.ts';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
 import type { LoadingDialogHandle } from './save-run.ts';
@@ -23,6 +25,7 @@ export class LoadingDialog extends StackDialog {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.written = 0;
     this.total = 0;
   }
@@ -49,17 +52,17 @@ export class LoadingDialog extends StackDialog {
   `;
 
   override render() {
-    return html`<md-dialog aria-label="Saving apps">
+    return html`<md-dialog aria-label=${t('savingApps')}>
       <div slot="content">
         <div class="row">
           <md-circular-progress
             ?indeterminate=${this.total === 0}
             .value=${this.total === 0 ? 0 : this.written / this.total}
-            aria-label="Saving apps"
+            aria-label=${t('savingApps')}
           ></md-circular-progress>
-          <span>Saving apps...</span>
+          <span>${t('savingAppsNow')}</span>
         </div>
-        <div class="count" aria-live="polite">${this.written} of ${this.total}</div>
+        <div class="count" aria-live="polite">${t('savedOfTotal', { written: this.written, total: this.total })}</div>
       </div>
     </md-dialog>`;
   }

@@ -1,3 +1,5 @@
+import { t } from '../language/localization.ts';
+
 /**
  * The words for the mark wherever the list names it. They follow the row's checkbox: the mark
  * hides an app from the frontend, or in whitelist mode shows it.
@@ -13,20 +15,21 @@ export interface MarkWords {
   readonly unmarkListed: string;
 }
 
-const hiding: MarkWords = {
-  checkbox: 'Hide',
-  marked: 'Hidden',
-  unmarked: 'Not hidden',
-  markListed: 'Hide all listed',
-  unmarkListed: 'Unhide all listed',
-};
+const hiding = (): MarkWords => ({
+  checkbox: t('markHide'),
+  marked: t('markHidden'),
+  unmarked: t('markNotHidden'),
+  markListed: t('markHideAll'),
+  unmarkListed: t('markUnhideAll'),
+});
 
-const showing: MarkWords = {
-  checkbox: 'Show',
-  marked: 'Shown',
-  unmarked: 'Not shown',
-  markListed: 'Show all listed',
-  unmarkListed: 'Show none of the listed',
-};
+const showing = (): MarkWords => ({
+  checkbox: t('markShow'),
+  marked: t('markShown'),
+  unmarked: t('markNotShown'),
+  markListed: t('markShowAll'),
+  unmarkListed: t('markShowNone'),
+});
 
-export const markWords = (whitelist: boolean): MarkWords => (whitelist ? showing : hiding);
+/** The words in the current language: asked for each time they are shown. */
+export const markWords = (whitelist: boolean): MarkWords => (whitelist ? showing() : hiding());

@@ -1,14 +1,13 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html } from 'lit';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
+import { t, tParts } from '../language/localization.ts';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
 import type { OldEntriesAnswer } from './save-run.ts';
 import type { OldEntriesQuestion } from './old-entries-question.ts';
 import { dialogStyles } from '../widgets/shared-styles.ts';
-
-const entries = (count: number) =>
-  count === 1 ? '1 entry that an earlier Save wrote' : `${count} entries that an earlier Save wrote`;
 
 /**
  * Asks what to do with entries that an earlier Save wrote and this one would leave behind, by
@@ -23,6 +22,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
 
   constructor(question: OldEntriesQuestion = { romsFolder: '', groups: [] }) {
     super();
+    updateWhenLocaleChanges(this);
     this.question = question;
   }
 
@@ -60,31 +60,30 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
   override render() {
     const { romsFolder, groups } = this.question;
     const elsewhere = groups.some((group) => group.romsFolder !== romsFolder);
-    return html`<md-dialog aria-label="Old entries">
-      <div slot="headline">Old entries</div>
+    const path = (folder: string) => html`<span class="path">${folder}</span>`;
+    return html`<md-dialog aria-label=${t('oldEntries')}>
+      <div slot="headline">${t('oldEntries')}</div>
       <div slot="content">
         ${groups.map((group, index) => {
           const count = group.labels.length;
           const here = group.romsFolder === romsFolder;
-          return html`<p>
-              ${entries(count)} in <span class="path">${group.romsFolder}</span> ${count === 1 ? 'is' : 'are'} no longer
-              saved${here ? '' : ' there'}:
-            </p>
+          const intro = here ? 'oldEntriesIn' : 'oldEntriesInThere';
+          return html`<p>${tParts(intro, { count, folder: path(group.romsFolder) })}</p>
             <ul
               tabindex="0"
               ?data-focus-target=${index === 0}
               data-scrolls
-              aria-label="Entries no longer saved in ${group.romsFolder}"
+              aria-label=${t('oldEntriesListIn', { folder: group.romsFolder })}
             >
               ${group.labels.map((label) => html`<li>${label}</li>`)}
             </ul>`;
         })}
-        ${elsewhere ? html`<p>This Save writes in <span class="path">${romsFolder}</span>.</p>` : null}
-        <p class="note">Remove deletes them with their images. Files you changed are left as they are.</p>
+        ${elsewhere ? html`<p>${tParts('saveWritesIn', { folder: path(romsFolder) })}</p>` : null}
+        <p class="note">${t('oldEntriesNote')}</p>
       </div>
       <div slot="actions">
-        <md-text-button autofocus @click=${() => this.finish('keep')}>Keep</md-text-button>
-        <md-text-button @click=${() => this.finish('remove')}>Remove</md-text-button>
+        <md-text-button autofocus @click=${() => this.finish('keep')}>${t('keep')}</md-text-button>
+        <md-text-button @click=${() => this.finish('remove')}>${t('remove')}</md-text-button>
       </div>
     </md-dialog>`;
   }

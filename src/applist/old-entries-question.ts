@@ -1,3 +1,4 @@
+import { formatList, t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
 import { fileNameOf } from '../vembra/file-names.ts';
 import { fileKey } from '../vembra/same-file.ts';
@@ -42,12 +43,13 @@ export function oldEntriesQuestion(
     const notes = [
       ...(category === undefined ? [] : [category]),
       ...(name === undefined
-        ? ['no longer installed']
+        ? [t('entryNoLongerInstalled')]
         : fileKey(fileNameOf(name)) === fileKey(stem)
           ? []
-          : [`saved as "${stem}"`]),
+          : [t('entrySavedAs', { name: stem })]),
     ];
-    const label = notes.length === 0 ? (name ?? stem) : `${name ?? stem} (${notes.join(', ')})`;
+    const label =
+      notes.length === 0 ? (name ?? stem) : t('entryWithNotes', { name: name ?? stem, notes: formatList(notes) });
     // Folders that differ in case only are one folder on the storage the frontend's folders are on.
     const folder = parts.slice(0, -2).join('/');
     const key = fileKey(folder) === fileKey(romsFolder) ? romsFolder : folder;

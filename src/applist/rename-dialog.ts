@@ -1,8 +1,10 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html } from 'lit';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import '@material/web/textfield/outlined-text-field.js';
 import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
+import { t } from '../language/localization.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
 import { dialogStyles } from '../widgets/shared-styles.ts';
 
@@ -22,6 +24,7 @@ export class RenameDialog extends StackDialog<string> {
 
   constructor(recordName = '', displayedName = '') {
     super();
+    updateWhenLocaleChanges(this);
     this.recordName = recordName;
     this.displayedName = displayedName;
   }
@@ -61,8 +64,9 @@ export class RenameDialog extends StackDialog<string> {
   }
 
   override render() {
-    return html`<md-dialog aria-label=${`${this.recordName} settings`}>
-      <div slot="headline" class="title">${this.recordName} settings</div>
+    const title = t('renameTitle', { name: this.recordName });
+    return html`<md-dialog aria-label=${title}>
+      <div slot="headline" class="title">${title}</div>
       <form
         slot="content"
         method="dialog"
@@ -73,14 +77,14 @@ export class RenameDialog extends StackDialog<string> {
         }}
       >
         <md-outlined-text-field
-          label="Custom name"
+          label=${t('customName')}
           .value=${this.displayedName}
           @keydown=${(e: KeyboardEvent) => this.#keydown(e)}
         ></md-outlined-text-field>
       </form>
       <div slot="actions">
-        <md-text-button @click=${() => this.dismiss()}>Cancel</md-text-button>
-        <md-text-button @click=${() => this.#save()}>Save</md-text-button>
+        <md-text-button @click=${() => this.dismiss()}>${t('cancel')}</md-text-button>
+        <md-text-button @click=${() => this.#save()}>${t('save')}</md-text-button>
       </div>
     </md-dialog>`;
   }

@@ -1,3 +1,4 @@
+import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
@@ -47,7 +48,8 @@ export interface SaveHooks {
   showMessage(text: string, kind: MessageKind): void;
 }
 
-export const saveErrorPrefix = 'Error saving apps: ';
+/** The message of a Save that failed, or could not start, for `reason`. */
+export const saveFailedMessage = (reason: string) => t('saveFailed', { error: reason });
 
 /** How often a page looks again whether the Save it waits for has ended. */
 export const otherSavePollMs = 500;
@@ -75,12 +77,10 @@ export function refusalReason(
   const romsMissing = unchosen(settings.pathRoms);
   const mediaMissing = !settings.doNotSaveMedia && unchosen(settings.pathMedia);
   if (romsMissing && mediaMissing) {
-    return 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.';
+    return t('chooseBothFolders');
   }
-  if (romsMissing) return 'Choose the ROMs folder in the settings first.';
-  if (mediaMissing) {
-    return 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "Do not save media".';
-  }
+  if (romsMissing) return t('chooseRomsFolder');
+  if (mediaMissing) return t('chooseMediaFolder', { setting: t('settingNoMedia').trim() });
   return undefined;
 }
 
@@ -127,7 +127,7 @@ export class SaveRun {
     // Checked before the dialog and before any platform call, so a refused Save touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
-      this.#hooks.showMessage(saveErrorPrefix + refusal, 'error');
+      this.#hooks.showMessage(saveFailedMessage(refusal), 'error');
       return;
     }
     this.#running = true;
@@ -173,7 +173,7 @@ export class SaveRun {
     try {
       saved = (await loadSaveRecord(files, this.#prefs)).entries;
     } catch (error) {
-      this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
       return;
     }
     // What no Save could have written leaves the record untouched, never offered for removal.
@@ -197,7 +197,7 @@ export class SaveRun {
           )
         : 'keep';
     if (answer === undefined) {
-      this.#hooks.showMessage('Nothing saved', 'confirmation');
+      this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
       return;
     }
     const ledger = new SaveLedger(record, planned);
@@ -259,7 +259,7 @@ export class SaveRun {
       const summary = saveSummary([appList.length, games.length, emulators.length], removed, kept, emptied);
       this.#hooks.showMessage(summary, 'report');
     } catch (error) {
-      this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
       await this.#storeRecord(journal, ledger);
       if (held) await hold.end().catch(() => undefined);
@@ -306,7 +306,7 @@ export class SaveRun {
     try {
       foreign = await countForeignFiles(settings, record, this.#hooks.platform);
     } catch (error) {
-      this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
       return false;
     }
     const foreignFiles = foreign.roms + foreign.media;
@@ -314,7 +314,7 @@ export class SaveRun {
     const folders = settings.doNotSaveMedia ? [settings.pathRoms] : [settings.pathRoms, settings.pathMedia];
     const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp };
     if (await this.#hooks.confirmDeletion(question)) return true;
-    this.#hooks.showMessage('Nothing saved', 'confirmation');
+    this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
     return false;
   }
 
@@ -330,7 +330,7 @@ export class SaveRun {
       await journal.finish(await ledger.entries());
     } catch (error) {
       // The journal still holds every change: the next Save reads the same record from it.
-      this.#hooks.showMessage(saveErrorPrefix + errorText(error), 'error');
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     }
   }
 

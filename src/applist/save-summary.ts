@@ -1,7 +1,6 @@
+import { formatAndList, formatList, t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
 import { systemFolders } from '../vembra/systems.ts';
-
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
 /**
  * The message after a successful Save: how many apps were written, by category (categories
@@ -15,15 +14,16 @@ export function saveSummary(
   keptOldEntries = 0,
   emptied = false,
 ): string {
-  const total = counts.reduce((sum, count) => sum + count, 0);
-  const split = categories.flatMap(({ name }, index) => (counts[index]! > 0 ? [`${counts[index]} ${name}`] : []));
-  let text = `Saved ${plural(total, 'app', 'apps')}`;
-  if (split.length > 0) text += `: ${split.join(', ')}`;
-  if (emptied) text += `; the folders ${new Intl.ListFormat('en').format(systemFolders)} are empty now`;
-  if (removedOldEntries > 0) text += `, removed ${plural(removedOldEntries, 'old entry', 'old entries')}`;
-  if (keptOldEntries > 0) {
-    const kept = removedOldEntries > 0 ? `${keptOldEntries}` : plural(keptOldEntries, 'old entry', 'old entries');
-    text += `; kept ${kept} that ${keptOldEntries === 1 ? 'was' : 'were'} changed since`;
-  }
-  return text;
+  const count = counts.reduce((sum, n) => sum + n, 0);
+  const split = categories.flatMap(({ name }, index) =>
+    counts[index]! > 0 ? [t('categoryCount', { count: counts[index]!, category: name })] : [],
+  );
+  const written =
+    split.length > 0 ? t('savedAppsByCategory', { count, categories: formatList(split) }) : t('savedApps', { count });
+  const saved = emptied ? t('savedAndEmptied', { saved: written, folders: formatAndList(systemFolders) }) : written;
+  const removed = t('removedOldEntries', { count: removedOldEntries });
+  if (keptOldEntries === 0) return removedOldEntries === 0 ? saved : t('savedAndRemoved', { saved, removed });
+  if (removedOldEntries === 0)
+    return t('savedAndKept', { saved, kept: t('keptOldEntries', { count: keptOldEntries }) });
+  return t('savedRemovedAndKept', { saved, removed, kept: t('keptOfRemoved', { count: keptOldEntries }) });
 }

@@ -1,3 +1,4 @@
+import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { appCategory, categoryOf, emulatorCategory, gameCategory, type CategoryCode } from '../vembra/categories.ts';
 
@@ -7,9 +8,25 @@ export interface Suggestion {
   readonly reason: string;
 }
 
-const knownEmulator: Suggestion = { category: emulatorCategory.code, reason: 'a known emulator' };
-const saysGame: Suggestion = { category: gameCategory.code, reason: 'the app says it is a game' };
-const noSign: Suggestion = { category: appCategory.code, reason: 'nothing says it is a game or an emulator' };
+// The reasons are read when shown, so that they are in the language of the moment.
+const knownEmulator: Suggestion = {
+  category: emulatorCategory.code,
+  get reason() {
+    return t('suggestedKnownEmulator');
+  },
+};
+const saysGame: Suggestion = {
+  category: gameCategory.code,
+  get reason() {
+    return t('suggestedSaysGame');
+  },
+};
+const noSign: Suggestion = {
+  category: appCategory.code,
+  get reason() {
+    return t('suggestedNoSign');
+  },
+};
 
 /**
  * An emulator when its package is on the list of known emulators (many of them also call
@@ -34,5 +51,5 @@ export function suggestCategories(apps: readonly AppEntry[], emulators: Readonly
  */
 export function suggestionText(chosen: boolean, suggestion: Suggestion): string | undefined {
   if (chosen || suggestion.category === appCategory.code) return undefined;
-  return `Suggested: ${categoryOf(suggestion.category).name}, ${suggestion.reason}`;
+  return t('suggested', { category: categoryOf(suggestion.category).name, reason: suggestion.reason });
 }

@@ -1,3 +1,5 @@
+import { t } from '../language/localization.ts';
+
 /**
  * Which folders a "delete the folder with everything in it" may touch. A Save only ever
  * deletes a system folder inside the frontend's folders, at least two levels below a storage
@@ -12,16 +14,18 @@ export const primaryVolumePath = '/storage/emulated/0';
 /** How many folders below its volume a deletable folder lies at least. */
 const minimumDepth = 2;
 
-/** Why a folder must not be deleted, by identifier, with the sentence each makes. */
+/** Why a folder must not be deleted, by identifier, with the words of each. */
 const reasons = {
-  notAbsolute: () => 'the path is not absolute',
-  notPlain: () => 'the path is not in plain form (it holds "//", "." or "..", or ends in "/")',
-  deviceRoot: () => "it is the device's root folder",
-  volumeRoot: () => 'it is the root of a storage volume',
-  holdsVolume: (volume: string) => `it holds the storage volume ${volume}`,
-  holdsMountFolder: (folder: string) => `it holds the folder ${folder}, where storage volumes are mounted`,
+  notAbsolute: () => t('refusalNotAbsolute'),
+  notPlain: () => t('refusalNotPlain'),
+  deviceRoot: () => t('refusalDeviceRoot'),
+  volumeRoot: () => t('refusalVolumeRoot'),
+  holdsVolume: (volume: string) => t('refusalHoldsVolume', { volume }),
+  holdsMountFolder: (folder: string) => t('refusalHoldsMountFolder', { folder }),
   tooShallow: (volume: string) =>
-    `it lies fewer than ${minimumDepth} folders below ${volume === '/' ? "the device's root folder" : `the storage volume ${volume}`}`,
+    volume === '/'
+      ? t('refusalBelowDeviceRoot', { count: minimumDepth })
+      : t('refusalBelowVolume', { count: minimumDepth, volume }),
 } as const satisfies Record<string, (volume: string) => string>;
 
 export type RefusalReason = keyof typeof reasons;
@@ -91,8 +95,10 @@ function ancestors(path: string): string[] {
 
 /** The sentence the user reads for a refused deletion. */
 export function refusalText({ reason, path, volume, givenAs }: DeletionRefusal): string {
-  const leads = givenAs === undefined ? '' : ` (the path ${givenAs} leads there)`;
-  return `Refused to delete the folder ${JSON.stringify(path)}: ${reasons[reason](volume)}${leads}`;
+  const quoted = JSON.stringify(path);
+  return givenAs === undefined
+    ? t('deletionRefused', { path: quoted, reason: reasons[reason](volume) })
+    : t('deletionRefusedVia', { path: quoted, reason: reasons[reason](volume), givenAs });
 }
 
 /** `refusalOf` as the sentence the user reads, or undefined when the folder may be deleted. */

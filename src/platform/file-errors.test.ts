@@ -1,7 +1,27 @@
-import { describe, expect, it } from 'vitest';
-import { FileError, fileActions, fileErrorMessage, fileFailureOf, isAccessDenied } from './file-errors.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import { speak } from '../testing/languages.ts';
+import {
+  FileError,
+  fileActionStep,
+  fileErrorMessage,
+  fileFailureOf,
+  isAccessDenied,
+  type FileAction,
+} from './file-errors.ts';
 
 const folder = '/storage/emulated/0/ROMs/androidapps';
+
+/** Each action as it reads after "Cannot". */
+const actionWords: Record<FileAction, string> = {
+  testFolder: 'test the folder',
+  deleteFolder: 'delete the folder',
+  createFolder: 'create the folder',
+  createFile: 'create the file',
+  writeFile: 'write the file',
+  readFile: 'read the file',
+  deleteFile: 'delete the file',
+  listFolder: 'list the folder',
+};
 
 describe('file errors in words', () => {
   it.each([
@@ -20,22 +40,17 @@ describe('file errors in words', () => {
     ['writeFile', 'ENAMETOOLONG', undefined, 'a name in the path is too long for a file name'],
     ['createFolder', 'ELOOP', undefined, 'the path goes through a link loop'],
     ['writeFile', 'EXDEV', undefined, 'the system reported EXDEV'],
+    ['writeFile', 'toString', undefined, 'the system reported toString'],
     ['writeFile', undefined, undefined, 'the system gave no reason'],
   ] as const)('%s, %s', (action, code, at, reason) => {
-    expect(fileErrorMessage(action, folder, code, at)).toBe(`Cannot ${fileActions[action]} ${folder}: ${reason}`);
+    expect(fileErrorMessage(action, folder, code, at)).toBe(`Cannot ${actionWords[action]} ${folder}: ${reason}`);
   });
 
-  it('words each action as it reads after "Cannot"', () => {
-    expect(fileActions).toEqual({
-      testFolder: 'test the folder',
-      deleteFolder: 'delete the folder',
-      createFolder: 'create the folder',
-      createFile: 'create the file',
-      writeFile: 'write the file',
-      readFile: 'read the file',
-      deleteFile: 'delete the file',
-      listFolder: 'list the folder',
-    });
+  it.each(Object.entries(actionWords) as [FileAction, string][])('words %s as "Cannot %s …"', (action, words) => {
+    expect(fileErrorMessage(action, folder, 'EIO')).toBe(
+      `Cannot ${words} ${folder}: the storage reported a read or write error`,
+    );
+    expect(fileActionStep(action, folder)).toBe(`${words} ${folder}`);
   });
 
   it('tells a lack of access from other failures', () => {
@@ -54,5 +69,17 @@ describe('file errors in words', () => {
       expect(fileFailureOf({ action, path: folder, code: 'EIO' })).toBeUndefined();
     expect(fileFailureOf({ action: 'writeFile', path: 3 })).toBeUndefined();
     expect(fileFailureOf('EIO')).toBeUndefined();
+  });
+
+  describe('in other languages', () => {
+    afterAll(() => speak('en'));
+
+    it.each([
+      ['de', `Der Ordner ${folder} kann nicht erstellt werden: der Speicher ist voll`],
+      ['ja', `フォルダ ${folder} を作成できません: ストレージの空き容量がありません`],
+    ] as const)('reads as one sentence of the language (%s)', async (locale, sentence) => {
+      await speak(locale);
+      expect(new FileError({ action: 'createFolder', path: folder, code: 'ENOSPC' }).message).toBe(sentence);
+    });
   });
 });

@@ -1,23 +1,25 @@
 /**
  * File failures as the user reads them. Every adapter reports a failed file operation as a
  * `FileError`: the operation, the path, and the system's error code ("EACCES", as POSIX names
- * it on Android and in Node). The words for each code live here, and nowhere else.
+ * it on Android and in Node). Which words each code gets is decided here, and nowhere else.
  */
+import { t } from '../language/localization.ts';
 
 /**
- * What the app was doing, by identifier, with its words as they read in a sentence ("Cannot
- * create the folder …"). Failures cross the boundary with the identifier only.
+ * What the app was doing, by identifier, with the sentence of its failure and the words of the
+ * step itself (for a sentence of a caller's own). Failures cross the boundary with the
+ * identifier only.
  */
 export const fileActions = {
-  testFolder: 'test the folder',
-  deleteFolder: 'delete the folder',
-  createFolder: 'create the folder',
-  createFile: 'create the file',
-  writeFile: 'write the file',
-  readFile: 'read the file',
-  deleteFile: 'delete the file',
-  listFolder: 'list the folder',
-} as const satisfies Record<string, string>;
+  testFolder: { failed: 'fileCannotTestFolder', step: 'fileStepTestFolder' },
+  deleteFolder: { failed: 'fileCannotDeleteFolder', step: 'fileStepDeleteFolder' },
+  createFolder: { failed: 'fileCannotCreateFolder', step: 'fileStepCreateFolder' },
+  createFile: { failed: 'fileCannotCreateFile', step: 'fileStepCreateFile' },
+  writeFile: { failed: 'fileCannotWriteFile', step: 'fileStepWriteFile' },
+  readFile: { failed: 'fileCannotReadFile', step: 'fileStepReadFile' },
+  deleteFile: { failed: 'fileCannotDeleteFile', step: 'fileStepDeleteFile' },
+  listFolder: { failed: 'fileCannotListFolder', step: 'fileStepListFolder' },
+} as const;
 
 export type FileAction = keyof typeof fileActions;
 
@@ -29,39 +31,41 @@ const accessCodes = new Set(['EACCES', 'EPERM']);
  * the path of the operation itself (a missing parent folder, say), else undefined.
  */
 const reasons: Record<string, (at: string | undefined) => string> = {
-  ENOENT: (at) => (at ? `the folder ${at} does not exist` : 'it does not exist'),
-  ENOTDIR: (at) => (at ? `${at} is a file, not a folder` : 'a file is in the way'),
-  EEXIST: (at) => (at ? `the file ${at} is in the way` : 'a file is in the way'),
-  EISDIR: () => 'it is a folder, not a file',
-  EACCES: (at) => (at ? `access to ${at} is denied` : 'access is denied'),
-  EPERM: (at) => (at ? `the system does not allow changing ${at}` : 'the system does not allow it'),
-  EROFS: (at) => (at ? `${at} is on read-only storage` : 'the storage is read-only'),
-  EBUSY: (at) =>
-    at
-      ? `${at} is in use by the system (a storage volume is mounted there)`
-      : 'it is in use by the system (a storage volume is mounted there)',
-  ENOSPC: () => 'the storage is full',
-  EDQUOT: () => 'the storage quota is used up',
-  EFBIG: () => 'the file is too large for this storage',
-  ENAMETOOLONG: () => 'a name in the path is too long for a file name',
-  ELOOP: () => 'the path goes through a link loop',
-  ENOTEMPTY: () => 'the folder changed while it was being deleted',
-  EIO: () => 'the storage reported a read or write error',
-  ENODEV: () => 'the storage is not mounted',
-  ENXIO: () => 'the storage is not mounted',
-  EMFILE: () => 'too many files are open',
-  ENFILE: () => 'too many files are open',
+  ENOENT: (at) => (at ? t('reasonMissingFolder', { at }) : t('reasonMissing')),
+  ENOTDIR: (at) => (at ? t('reasonNotAFolder', { at }) : t('reasonFileInTheWay')),
+  EEXIST: (at) => (at ? t('reasonFileInTheWayAt', { at }) : t('reasonFileInTheWay')),
+  EISDIR: () => t('reasonIsAFolder'),
+  EACCES: (at) => (at ? t('reasonAccessDeniedAt', { at }) : t('reasonAccessDenied')),
+  EPERM: (at) => (at ? t('reasonNotAllowedAt', { at }) : t('reasonNotAllowed')),
+  EROFS: (at) => (at ? t('reasonReadOnlyAt', { at }) : t('reasonReadOnly')),
+  EBUSY: (at) => (at ? t('reasonBusyAt', { at }) : t('reasonBusy')),
+  ENOSPC: () => t('reasonFull'),
+  EDQUOT: () => t('reasonQuota'),
+  EFBIG: () => t('reasonTooLarge'),
+  ENAMETOOLONG: () => t('reasonNameTooLong'),
+  ELOOP: () => t('reasonLinkLoop'),
+  ENOTEMPTY: () => t('reasonChanged'),
+  EIO: () => t('reasonIoError'),
+  ENODEV: () => t('reasonNotMounted'),
+  ENXIO: () => t('reasonNotMounted'),
+  EMFILE: () => t('reasonTooManyOpen'),
+  ENFILE: () => t('reasonTooManyOpen'),
 };
 
 /** The reason for `code` in words. */
 export function fileErrorReason(code: string | undefined, at?: string): string {
-  if (code === undefined || code === '') return 'the system gave no reason';
-  return reasons[code]?.(at) ?? `the system reported ${code}`;
+  if (code === undefined || code === '') return t('reasonNone');
+  return Object.hasOwn(reasons, code) ? reasons[code]!(at) : t('reasonCode', { code });
 }
 
 /** The sentence the user reads for a failed file operation. */
 export function fileErrorMessage(action: FileAction, path: string, code: string | undefined, at?: string): string {
-  return `Cannot ${fileActions[action]} ${path}: ${fileErrorReason(code, at)}`;
+  return t(fileActions[action].failed, { path, reason: fileErrorReason(code, at) });
+}
+
+/** The step that failed, in words that fit into a sentence of the caller's own. */
+export function fileActionStep(action: FileAction, path: string): string {
+  return t(fileActions[action].step, { path });
 }
 
 /** What a failed file operation reports, in a form that crosses the boundary as JSON. */

@@ -1,3 +1,5 @@
+import { t } from '../language/localization.ts';
+
 /**
  * The device has no folder chooser at all (many TV boxes lack the system's one): the user has to
  * name the folder another way.
@@ -6,6 +8,6 @@ export class NoFolderChooserError extends Error {
   override name = 'NoFolderChooserError';
 
   constructor() {
-    super('This device has no folder chooser.');
+    super(t('deviceNoFolderChooser'));
   }
 }

@@ -1,5 +1,7 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html } from 'lit';
 import '@material/web/button/text-button.js';
+import { t, tParts } from '../language/localization.ts';
 import { ValueChangeEvent } from '../widgets/value-change-event.ts';
 
 /**
@@ -15,6 +17,7 @@ export class FolderOffers extends LitElement {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.paths = [];
   }
 
@@ -37,8 +40,11 @@ export class FolderOffers extends LitElement {
   override render() {
     return this.paths.map(
       (path) =>
-        html`<md-text-button aria-label=${`Use ${path}`} @click=${() => this.dispatchEvent(new ValueChangeEvent(path))}>
-          <span class="path">Use ${breakableAfterSeparators(path)}</span>
+        html`<md-text-button
+          aria-label=${t('useFolder', { path })}
+          @click=${() => this.dispatchEvent(new ValueChangeEvent(path))}
+        >
+          <span class="path">${tParts('useFolder', { path: breakableAfterSeparators(path) })}</span>
         </md-text-button>`,
     );
   }

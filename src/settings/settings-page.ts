@@ -1,5 +1,7 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
+import { t } from '../language/localization.ts';
 import type { StackedScreen } from '../app/screen-stack.ts';
 import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
 import type { FrontendFolders } from '../platform/ports.ts';
@@ -39,6 +41,7 @@ export class SettingsPage extends LitElement implements StackedScreen {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.canGoBack = false;
   }
 
@@ -77,39 +80,41 @@ export class SettingsPage extends LitElement implements StackedScreen {
     const found = this.found;
     // Offered only until a folder was chosen: "no directory" is the text of a path never set.
     // An offer's choice reaches the setter through its picker's own listener.
+    const shown = (path: string) => (path === noDirectory ? t('noDirectory') : undefined);
     const offers = (path: string, paths: readonly string[] | undefined) =>
       path === noDirectory && paths?.length ? html`<folder-offers .paths=${paths}></folder-offers>` : null;
-    return html`<app-bar headline="Path settings" .canGoBack=${this.canGoBack}></app-bar>
+    return html`<app-bar headline=${t('pathSettings')} .canGoBack=${this.canGoBack}></app-bar>
       <div class="scroller">
         <div class="rows">
           <switch-setting
-            label="Use whitelist instead of blacklist "
+            label=${t('settingWhitelist')}
             .value=${settings.whitelist}
             @value-change=${(e: ValueChangeEvent<boolean>) => (settings.whitelist = e.value)}
           ></switch-setting>
           <switch-setting
-            label="Show system apps "
+            label=${t('settingSystemApps')}
             .value=${settings.showSystemApps}
             @value-change=${(e: ValueChangeEvent<boolean>) => (settings.showSystemApps = e.value)}
           ></switch-setting>
           <switch-setting
-            label="Do not save media "
+            label=${t('settingNoMedia')}
             .value=${settings.doNotSaveMedia}
             @value-change=${(e: ValueChangeEvent<boolean>) => (settings.doNotSaveMedia = e.value)}
           ></switch-setting>
           <switch-setting
-            label="Delete existing files "
+            label=${t('settingDeleteExisting')}
             .value=${settings.overwriteDirs}
             @value-change=${(e: ValueChangeEvent<boolean>) => (settings.overwriteDirs = e.value)}
           ></switch-setting>
           <switch-setting
-            label="Disable path name check"
+            label=${t('settingNoPathCheck')}
             .value=${settings.disablePathCheck}
             @value-change=${(e: ValueChangeEvent<boolean>) => (settings.disablePathCheck = e.value)}
           ></switch-setting>
           <path-picker
             label="ROMs"
             .path=${settings.pathRoms}
+            .shownPath=${shown(settings.pathRoms)}
             .requiredSuffix=${settings.disablePathCheck ? '' : 'ROMs'}
             .picker=${picker}
             @value-change=${(e: ValueChangeEvent<string>) => (settings.pathRoms = e.value)}
@@ -121,6 +126,7 @@ export class SettingsPage extends LitElement implements StackedScreen {
               : html`<path-picker
                   label="Vembra/downloaded_media"
                   .path=${settings.pathMedia}
+                  .shownPath=${shown(settings.pathMedia)}
                   requiredSuffix="downloaded_media"
                   .picker=${picker}
                   @value-change=${(e: ValueChangeEvent<string>) => (settings.pathMedia = e.value)}

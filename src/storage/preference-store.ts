@@ -1,3 +1,4 @@
+import { t } from '../language/localization.ts';
 import type { PreferenceBackend, PreferenceValue } from '../platform/ports.ts';
 
 /** A stored value under `key` is of another kind than the reader asked for. */
@@ -7,7 +8,7 @@ export class PreferenceKindError extends Error {
   readonly found: unknown;
 
   constructor(key: string, expected: 'boolean' | 'text', found: unknown) {
-    super(`The setting "${key}" holds ${describe(found)}, not a ${expected}.`);
+    super(t(expected === 'text' ? 'settingNotText' : 'settingNotBoolean', { key, found: describe(found) }));
     this.name = 'PreferenceKindError';
     this.key = key;
     this.expected = expected;
@@ -16,9 +17,9 @@ export class PreferenceKindError extends Error {
 }
 
 function describe(value: unknown): string {
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
-  if (typeof value === 'boolean') return `the boolean ${value}`;
-  return `a value of kind ${value === null ? 'null' : typeof value}`;
+  if (typeof value === 'string') return t('foundText', { value: JSON.stringify(value) });
+  if (typeof value === 'boolean') return t('foundBoolean', { value: String(value) });
+  return t('foundOther', { kind: value === null ? 'null' : typeof value });
 }
 
 /**

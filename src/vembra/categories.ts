@@ -1,12 +1,32 @@
+import { t } from '../language/localization.ts';
+
 /**
  * The frontend's three kinds of entry, each with the code the app stores for it, its name as the
- * user reads it and the system folder its entries go to. The order is the one in which they are
- * shown, counted and written.
+ * user reads it (in the current language, so read it when it is shown) and the system folder its
+ * entries go to. The order is the one in which they are shown, counted and written.
  */
 export const categories = [
-  { code: 1, name: 'App', folder: 'androidapps' },
-  { code: 2, name: 'Game', folder: 'androidgames' },
-  { code: 3, name: 'Emulator', folder: 'emulators' },
+  {
+    code: 1,
+    get name() {
+      return t('categoryApp');
+    },
+    folder: 'androidapps',
+  },
+  {
+    code: 2,
+    get name() {
+      return t('categoryGame');
+    },
+    folder: 'androidgames',
+  },
+  {
+    code: 3,
+    get name() {
+      return t('categoryEmulator');
+    },
+    folder: 'emulators',
+  },
 ] as const;
 
 export type Category = (typeof categories)[number];

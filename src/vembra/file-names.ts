@@ -1,3 +1,4 @@
+import { t } from '../language/localization.ts';
 import { fileKey } from './same-file.ts';
 
 /** The nine signs no file name may hold, control characters, and lone surrogates. */
@@ -39,7 +40,7 @@ export function fileNameProblem(name: string, fileName: string): string | undefi
   const bytes = utf8.encode(fileName).length;
   if (bytes <= maxAppFileNameBytes) return undefined;
   const shown = [...name].length > 60 ? `${[...name].slice(0, 60).join('')}…` : name;
-  return `The app name "${shown}" is too long for a file name (${bytes} bytes; at most ${maxAppFileNameBytes} fit). Give the app a shorter name.`;
+  return t('nameTooLong', { name: shown, bytes, most: maxAppFileNameBytes });
 }
 
 /**

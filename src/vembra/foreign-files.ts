@@ -1,3 +1,4 @@
+import { t } from '../language/localization.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
 import { joinPath } from './file-names.ts';
@@ -41,7 +42,7 @@ export async function countForeignFiles(
   if (outcome.failure)
     throw access.allowed ? outcome.failure.error : afterRefusedAccess(outcome.failure.error, access.remedy);
   const counts = outcome.foreignFiles ?? [];
-  if (counts.length !== operations.length) throw new Error('The device did not tell how many files the folders hold.');
+  if (counts.length !== operations.length) throw new Error(t('deviceNoFileCounts'));
   const sum = (from: number, to: number) => counts.slice(from, to).reduce((total, n) => total + n, 0);
   return { roms: sum(0, romsFolders.length), media: sum(romsFolders.length, counts.length) };
 }

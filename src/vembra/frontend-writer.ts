@@ -1,3 +1,4 @@
+import { t } from '../language/localization.ts';
 import type { IconRef } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { FileError } from '../platform/file-errors.ts';
@@ -187,7 +188,7 @@ export class FolderNotWritableError extends Error {
   readonly folder: string;
 
   constructor(which: 'ROMs' | 'media', folder: string, reason: string, cause: unknown) {
-    super(`Nothing was deleted: the ${which} folder ${folder} cannot be written (${reason})`, { cause });
+    super(t(which === 'ROMs' ? 'folderNotWritableRoms' : 'folderNotWritableMedia', { folder, reason }), { cause });
     this.name = 'FolderNotWritableError';
     this.folder = folder;
   }
@@ -198,7 +199,7 @@ export class FolderNotDeletableError extends Error {
   readonly folder: string;
 
   constructor(folder: string, reason: string, cause: unknown) {
-    super(`Nothing was deleted: the folder ${folder} cannot be emptied (${reason})`, { cause });
+    super(t('folderNotDeletable', { folder, reason }), { cause });
     this.name = 'FolderNotDeletableError';
     this.folder = folder;
   }

@@ -1,23 +1,13 @@
-import { fileActions, isAccessDenied } from '../platform/file-errors.ts';
+import { t } from '../language/localization.ts';
+import { fileActionStep, isAccessDenied } from '../platform/file-errors.ts';
 import type { AccessRemedy } from '../platform/ports.ts';
 
-/** Each way of allowing access: what is missing and how the user allows it. */
-const remedies: Readonly<Record<AccessRemedy, { access: string; how: string }>> = {
-  storagePermission: {
-    access: 'the storage permission',
-    how: 'Allow it in Settings > Apps > Vembra Android > Permissions > Files and media (or Storage), then save again.',
-  },
-  allFilesAccess: {
-    access: 'all-files access',
-    how: 'Allow it in Settings > Apps > Special app access > All files access > Vembra Android, then save again.',
-  },
-  allFilesAccessWithoutScreen: {
-    access: 'all-files access',
-    how:
-      'This device has no screen to allow it on; allow it from a computer with USB debugging on: ' +
-      'adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Then save again.',
-  },
-};
+/** Each way of allowing access: the sentence that says what is missing and where to allow it. */
+const remedies = {
+  storagePermission: 'accessMissingStorage',
+  allFilesAccess: 'accessMissingAllFiles',
+  allFilesAccessWithoutScreen: 'accessMissingAllFilesNoScreen',
+} as const satisfies Record<AccessRemedy, string>;
 
 /**
  * The error to report when an operation failed after the platform refused the write access that
@@ -27,16 +17,15 @@ const remedies: Readonly<Record<AccessRemedy, { access: string; how: string }>> 
 export function afterRefusedAccess(error: unknown, remedy: AccessRemedy): unknown {
   const step = refusedStep(error);
   if (step === undefined) return error;
-  const what = remedies[remedy];
-  return new Error(`Vembra Android does not have ${what.access}, so it cannot ${step}. ${what.how}`, { cause: error });
+  return new Error(t(remedies[remedy], { step }), { cause: error });
 }
 
 /** What could not be done for lack of access, or undefined when that was not the reason. */
 function refusedStep(error: unknown): string | undefined {
-  if (isAccessDenied(error)) return `${fileActions[error.action]} ${error.path}`;
+  if (isAccessDenied(error)) return fileActionStep(error.action, error.path);
   // The check before "Delete existing files" names the folder it found unwritable.
   if (error instanceof Error && isAccessDenied(error.cause) && 'folder' in error && typeof error.folder === 'string') {
-    return `write in ${error.folder} (nothing was deleted)`;
+    return t('stepWriteIn', { folder: error.folder });
   }
   return undefined;
 }

@@ -1,6 +1,8 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html } from 'lit';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
+import { t } from '../language/localization.ts';
 import { typescale } from './shared-styles.ts';
 
 /**
@@ -18,6 +20,7 @@ export class AppBar extends LitElement {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.headline = '';
     this.canGoBack = false;
   }
@@ -68,7 +71,7 @@ export class AppBar extends LitElement {
         this.canGoBack
           ? html`<md-icon-button
               class="back"
-              aria-label="Back"
+              aria-label=${t('back')}
               @click=${() => this.dispatchEvent(new Event('back', { bubbles: true, composed: true }))}
             >
               <md-icon>arrow_back</md-icon>

@@ -53,7 +53,7 @@ function recorder() {
 
 describe('pickDirectory', () => {
   it.each([
-    ['a cancelled pick', undefined, 'ROMs', [`message ${noDirectorySelected}`]],
+    ['a cancelled pick', undefined, 'ROMs', [`message ${noDirectorySelected()}`]],
     [
       'a folder of another name',
       '/storage/emulated/0/roms',
@@ -129,8 +129,8 @@ describe('useTypedPath', () => {
     ['  /storage/1A2B-3C4D/ROMs \n', 'ROMs', ['changed /storage/1A2B-3C4D/ROMs']],
     ['/storage/emulated/0/roms', 'ROMs', ['message The selected directory is not named ROMs !!']],
     ['/storage/emulated/0/roms', '', ['changed /storage/emulated/0/roms']],
-    ['storage/emulated/0/ROMs', 'ROMs', [`message ${notAFullPath}`]],
-    ['', '', [`message ${notAFullPath}`]],
+    ['storage/emulated/0/ROMs', 'ROMs', [`message ${notAFullPath()}`]],
+    ['', '', [`message ${notAFullPath()}`]],
   ])('%j with suffix %j', (typed, suffix, expected) => {
     const r = recorder();
     useTypedPath(typed, suffix, r.onChanged, r.showMessage);

@@ -1,21 +1,21 @@
+import { t } from '../language/localization.ts';
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { NoFolderChooserError } from '../platform/no-folder-chooser.ts';
 import { UnusableFolderError } from '../platform/unusable-folder.ts';
 import type { MessageOptions } from './transient-message.ts';
 
 /** Shown when the picker answers nothing (cancelled, or the platform failed). */
-export const noDirectorySelected = 'No directory selected';
+export const noDirectorySelected = () => t('noDirectorySelected');
 
 /** Shown where the device has no folder chooser, above a field to type the path in. */
-export const noFolderChooser =
-  'This device has no folder chooser. Use one of the folders offered below, or type the path.';
+export const noFolderChooser = () => t('noFolderChooser');
 
 /** Shown when a typed path is not a full one. */
-export const notAFullPath = 'Type the full path of the folder, starting with /';
+export const notAFullPath = () => t('notAFullPath');
 
 /** Shown when the chosen folder's path does not end with the required text. */
 export function notNamedMessage(requiredSuffix: string): string {
-  return `The selected directory is not named ${requiredSuffix} !!`;
+  return t('notNamed', { name: requiredSuffix });
 }
 
 /**
@@ -50,7 +50,7 @@ export async function pickDirectory(
     showMessage(error.message, { kind: 'error' });
     return;
   }
-  if (path === undefined) showMessage(noDirectorySelected);
+  if (path === undefined) showMessage(noDirectorySelected());
   else checkPath(path, requiredSuffix, onChanged, showMessage);
 }
 
@@ -65,7 +65,7 @@ export function useTypedPath(
   showMessage: (text: string) => void,
 ): void {
   const path = typed.trim();
-  if (!path.startsWith('/')) showMessage(notAFullPath);
+  if (!path.startsWith('/')) showMessage(notAFullPath());
   else checkPath(path, requiredSuffix, onChanged, showMessage);
 }
 

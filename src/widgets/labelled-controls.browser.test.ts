@@ -337,7 +337,7 @@ describe('PathPicker', () => {
     await build(none, 'ROMs', r.onChanged, '/storage/emulated/0/old');
     const group = page.getByRole('group', { name: 'Path to ROMs directory' });
     await userEvent.click(button());
-    await expect.element(group.getByRole('status')).toHaveTextContent(noFolderChooser);
+    await expect.element(group.getByRole('status')).toHaveTextContent(noFolderChooser());
     const field = group.getByRole('textbox', { name: 'Path to ROMs directory' });
     await expect.element(field).toHaveValue('/storage/emulated/0/old');
     await userEvent.fill(field, '/storage/emulated/0/roms');

@@ -1,8 +1,10 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html } from 'lit';
 import '@material/web/button/elevated-button.js';
 import '@material/web/button/text-button.js';
 import '@material/web/textfield/outlined-text-field.js';
 import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
+import { t, tParts } from '../language/localization.ts';
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { noFolderChooser, pickDirectory, useTypedPath } from './directory-pick.ts';
 import { showTransientMessage } from './transient-message.ts';
@@ -23,6 +25,7 @@ export class PathPicker extends LitElement {
   static override properties = {
     label: {},
     path: {},
+    shownPath: {},
     requiredSuffix: {},
     picker: { attribute: false },
     typing: { state: true },
@@ -30,6 +33,8 @@ export class PathPicker extends LitElement {
 
   declare label: string;
   declare path: string;
+  /** What is shown in place of `path`, where that is not a path itself (none chosen, say). */
+  declare shownPath: string | undefined;
   declare requiredSuffix: string;
   /** The platform's directory picker; the owner must give it before the button is pressed. */
   declare picker: DirectoryPicker | undefined;
@@ -38,6 +43,7 @@ export class PathPicker extends LitElement {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.label = '';
     this.path = '';
     this.requiredSuffix = '';
@@ -107,12 +113,17 @@ export class PathPicker extends LitElement {
   `;
 
   override render() {
-    return html`<div class="group" role="group" aria-label="Path to ${this.label} directory" aria-describedby="path">
-      <div class="heading">Path to <b>${this.label}</b> directory</div>
+    return html`<div
+      class="group"
+      role="group"
+      aria-label=${t('pathTo', { folder: this.label })}
+      aria-describedby="path"
+    >
+      <div class="heading">${tParts('pathTo', { folder: html`<b>${this.label}</b>` })}</div>
       <div class="row">
-        <span class="path" aria-hidden="true">${breakableAfterSeparators(this.path)}</span>
-        <span class="hidden" id="path">${this.path}</span>
-        <md-elevated-button @click=${this.#onPress}>Pick Directory</md-elevated-button>
+        <span class="path" aria-hidden="true">${breakableAfterSeparators(this.shownPath ?? this.path)}</span>
+        <span class="hidden" id="path">${this.shownPath ?? this.path}</span>
+        <md-elevated-button @click=${this.#onPress}>${t('pickDirectory')}</md-elevated-button>
       </div>
       ${this.typing ? this.#typedPath() : null}
       <slot></slot>
@@ -120,16 +131,16 @@ export class PathPicker extends LitElement {
   }
 
   #typedPath() {
-    return html`<p class="no-chooser" role="status">${noFolderChooser}</p>
+    return html`<p class="no-chooser" role="status">${noFolderChooser()}</p>
       <div class="typed">
         <md-outlined-text-field
-          label="Path to ${this.label} directory"
+          label=${t('pathTo', { folder: this.label })}
           .value=${this.path}
           spellcheck="false"
           autocapitalize="off"
           @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && this.#onTyped()}
         ></md-outlined-text-field>
-        <md-text-button @click=${this.#onTyped}>Use this path</md-text-button>
+        <md-text-button @click=${this.#onTyped}>${t('useThisPath')}</md-text-button>
       </div>`;
   }
 

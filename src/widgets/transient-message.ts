@@ -1,7 +1,9 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html, nothing } from 'lit';
 import '@material/web/button/text-button.js';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
+import { t } from '../language/localization.ts';
 import { typescale } from './shared-styles.ts';
 
 /** How long a short confirmation stays on screen. */
@@ -71,6 +73,7 @@ export class TransientMessage extends LitElement {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.text = '';
     this.standing = false;
   }
@@ -175,7 +178,7 @@ export class TransientMessage extends LitElement {
               }
               ${
                 standing
-                  ? html`<md-icon-button aria-label="Close" @click=${() => this.#close()}
+                  ? html`<md-icon-button aria-label=${t('close')} @click=${() => this.#close()}
                       ><md-icon>${closeIcon}</md-icon></md-icon-button
                     >`
                   : nothing

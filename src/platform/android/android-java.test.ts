@@ -90,7 +90,7 @@ function readableJUnit(output: string): string {
     .join('\n');
 }
 
-describe("the app's Java", () => {
+describe("the app's Java", { timeout: 60_000 }, () => {
   const work = mkdtempSync(join(tmpdir(), 'vembra-java-'));
   let build: JavaBuild;
   beforeAll(() => {

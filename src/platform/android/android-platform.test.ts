@@ -74,7 +74,7 @@ describe('the Android directory picker', () => {
       'a folder on the SD card up to Android 10',
       `${tree}1A2B-3C4D%3AROMs`,
       29,
-      { refused: `UnusableFolderError: ${removableVolumeRefused}` },
+      { refused: `UnusableFolderError: ${removableVolumeRefused()}` },
     ],
     [
       'a folder on the SD card on Android 7',

@@ -1,3 +1,4 @@
+import { t } from '../../language/localization.ts';
 import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
@@ -65,7 +66,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
   let listening: Promise<unknown> | undefined;
   const apiLevel = async (): Promise<number> => {
     const { androidSDKVersion } = await device.getInfo();
-    if (typeof androidSDKVersion !== 'number') throw new Error('The device did not tell its Android API level.');
+    if (typeof androidSDKVersion !== 'number') throw new Error(t('deviceNoApiLevel'));
     return androidSDKVersion;
   };
 
@@ -90,7 +91,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
     saveRecord: {
       async read(): Promise<string[]> {
         const { lines } = await vembra.readRecord();
-        if (!Array.isArray(lines)) throw new Error('The device did not give the record of saved files.');
+        if (!Array.isArray(lines)) throw new Error(t('deviceNoRecord'));
         return lines.filter(isText);
       },
       async append(lines: readonly string[]): Promise<void> {
@@ -129,7 +130,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         }
         if (folder === 'no chooser') throw new NoFolderChooserError();
         if (folder.volumeId !== primaryVolumeId && !canWriteToRemovableVolumes(level))
-          throw new UnusableFolderError(removableVolumeRefused);
+          throw new UnusableFolderError(removableVolumeRefused());
         return folder.path;
       },
     },
@@ -167,14 +168,13 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
                 }
                 return;
               }
-              if (typeof message?.completed !== 'number')
-                return fail(new Error('The device did not tell how far the file operations got.'));
+              if (typeof message?.completed !== 'number') return fail(new Error(t('deviceNoProgress')));
               settled = true;
               resolve(batchOutcomeOf(message));
             })
             .then((callbackId) => {
               // Capacitor answers no id when the call never reached the device: no message follows.
-              if (typeof callbackId !== 'string') fail(new Error('The device did not take the file operations.'));
+              if (typeof callbackId !== 'string') fail(new Error(t('deviceNoBatch')));
             }, fail);
         });
       },

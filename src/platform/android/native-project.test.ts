@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import config, { minWebViewVersion } from '../../../capacitor.config.ts';
+import { renderErrorPage } from '../../error-page/error-page.ts';
+import { shippedLocales } from '../../language/locales.ts';
 import { refusalFrom } from '../deletion-guard.ts';
 import { fileActions } from '../file-errors.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
@@ -370,15 +372,21 @@ describe('the native project', () => {
     expect(config.android?.minWebViewVersion).toBe(minWebViewVersion);
     expect(minWebViewVersion).toBeLessThanOrEqual(newestOnAndroid7);
     expect(read('vite.config.ts')).toContain("target: ['es2022', `chrome${minWebViewVersion}`]");
-    const page = read(`public/${config.server!.errorPath!}`);
+    const { page, script, scriptName } = renderErrorPage(minWebViewVersion);
     expect(page).toContain(`data-min-webview="${minWebViewVersion}">${minWebViewVersion}<`);
     expect(page).toContain('Android System WebView');
     // Only what every WebView runs: no modules, no imports of the bundle, a script of plain ES5
     // in a file of its own, as the page's policy runs no inline script.
     expect(page).not.toMatch(/type="module"|<link rel="stylesheet"|<script>/);
-    expect([...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src)).toEqual(['error.js']);
+    expect([...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src)).toEqual([scriptName]);
     expect(page).toContain("script-src 'self'");
-    expect(read('public/error.js')).not.toMatch(/=>|\blet |\bconst |\bclass |`/);
+    expect(script).not.toMatch(/=>|\blet |\bconst |\bclass |`/);
+  });
+
+  it("offers the system's per-app language setting exactly the languages that the app speaks", () => {
+    expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
+    const listed = [...read(`${res}/xml/locales_config.xml`).matchAll(/<locale android:name="([^"]+)"/g)];
+    expect(listed.map((match) => match[1])).toEqual([...shippedLocales]);
   });
 
   it('defines every resource that the manifest and the resources refer to', () => {

@@ -1,3 +1,4 @@
+import { t } from '../../language/localization.ts';
 import type { PreferenceValue } from '../ports.ts';
 
 /**
@@ -9,7 +10,7 @@ import type { PreferenceValue } from '../ports.ts';
 export function toPreferenceValues(answer: { values?: unknown }): Record<string, PreferenceValue> {
   const { values } = answer;
   if (typeof values !== 'object' || values === null || Array.isArray(values)) {
-    throw new Error('The preference store answered without its values.');
+    throw new Error(t('deviceNoPreferences'));
   }
   return { ...values } as Record<string, PreferenceValue>;
 }

@@ -1,3 +1,4 @@
+import { t } from '../../language/localization.ts';
 import { deviceHeader, pageHeader, routes, type DeviceFailure } from './device-protocol.ts';
 
 /** Lone surrogates cannot be percent-encoded; the device's file system stores them as U+FFFD. */
@@ -57,7 +58,7 @@ export class DeviceClient {
         try {
           chunk = await reader.read();
         } catch {
-          throw new Error('The preview device stopped answering: is `npm start` still running?');
+          throw new Error(t('previewStoppedAnswering'));
         }
         if (chunk.done) break;
         const lines = (pending + chunk.value).split('\n');
@@ -92,7 +93,7 @@ export class DeviceClient {
         cache: 'no-store',
       });
     } catch {
-      throw new Error('The preview device is not answering: is `npm start` still running?');
+      throw new Error(t('previewNotAnswering'));
     }
     if (!response.ok) throw new Error(await failureText(response));
     return response;
@@ -107,5 +108,5 @@ async function failureText(response: Response): Promise<string> {
   } catch {
     // Not one of the device's own answers: fall through to the status line.
   }
-  return `The preview device answered ${response.status} ${response.statusText}`.trim();
+  return t('previewAnswered', { status: `${response.status} ${response.statusText}`.trim() });
 }

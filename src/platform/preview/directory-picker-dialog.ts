@@ -1,9 +1,11 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/icon/icon.js';
 import '@material/web/ripple/ripple.js';
 import { css, html, LitElement } from 'lit';
+import { t } from '../../language/localization.ts';
 import type { FolderListing } from './device-protocol.ts';
 
 export type ListFolders = (path: string) => Promise<FolderListing>;
@@ -105,6 +107,7 @@ export class PreviewDirectoryPicker extends LitElement {
 
   constructor() {
     super();
+    updateWhenLocaleChanges(this);
     this.busy = false;
     this.answer = new Promise((resolve) => (this.#settle = resolve));
   }
@@ -112,15 +115,15 @@ export class PreviewDirectoryPicker extends LitElement {
   override render() {
     const { path, parent, folders } = this.listing;
     return html` <md-dialog open @closed=${this.#closed}>
-      <div slot="headline">Choose a folder</div>
+      <div slot="headline">${t('chooseFolder')}</div>
       <div slot="content">
         <div class="where">
-          <output aria-label="Current folder">${path}</output>
+          <output aria-label=${t('currentFolder')}>${path}</output>
           <md-text-button ?disabled=${parent === null || this.busy} @click=${() => this.#open(parent)}
-            >Up</md-text-button
+            >${t('folderUp')}</md-text-button
           >
         </div>
-        <ul aria-label="Folders">
+        <ul aria-label=${t('folderList')}>
           ${folders.map(
             (name) =>
               html` <li>
@@ -131,11 +134,11 @@ export class PreviewDirectoryPicker extends LitElement {
               </li>`,
           )}
         </ul>
-        ${folders.length ? '' : html`<div class="empty">No folders here</div>`}
+        ${folders.length ? '' : html`<div class="empty">${t('noFolders')}</div>`}
       </div>
       <div slot="actions">
-        <md-text-button @click=${this.#cancel}>Cancel</md-text-button>
-        <md-text-button class="select" ?disabled=${this.busy} @click=${this.#select}>Select</md-text-button>
+        <md-text-button @click=${this.#cancel}>${t('cancel')}</md-text-button>
+        <md-text-button class="select" ?disabled=${this.busy} @click=${this.#select}>${t('select')}</md-text-button>
       </div>
     </md-dialog>`;
   }

@@ -1,3 +1,4 @@
+import { t } from '../../language/localization.ts';
 import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SaveNotice, SystemSchemes, WriteAccess } from '../ports.ts';
@@ -106,7 +107,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         } catch {
           return undefined;
         }
-        if (!writable) throw new UnusableFolderError(removableVolumeRefused);
+        if (!writable) throw new UnusableFolderError(removableVolumeRefused());
         return chosen;
       },
     },
@@ -127,7 +128,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           else if ('outcome' in line) answer = line.outcome;
           else throw new Error(line.error);
         }
-        if (!answer) throw new Error('The preview device stopped answering before the files were saved');
+        if (!answer) throw new Error(t('previewStoppedBeforeSaved'));
         return batchOutcomeOf(answer);
       },
     },

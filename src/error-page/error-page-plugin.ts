@@ -1,0 +1,28 @@
+import type { Plugin } from 'vite';
+import { renderErrorPage } from './error-page.ts';
+
+/** Serves the error page and its script while developing and writes them into the build. */
+export function errorPagePlugin(fileName: string, minWebView: number): Plugin {
+  const files = () => {
+    const { page, script, scriptName } = renderErrorPage(minWebView);
+    return {
+      [fileName]: { source: page, type: 'text/html' },
+      [scriptName]: { source: script, type: 'text/javascript' },
+    };
+  };
+  return {
+    name: 'error-page',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const file = files()[new URL(req.url ?? '/', 'http://app').pathname.slice(1)];
+        if (!file) return next();
+        res.setHeader('content-type', `${file.type}; charset=utf-8`);
+        res.end(file.source);
+      });
+    },
+    generateBundle() {
+      for (const [name, { source }] of Object.entries(files()))
+        this.emitFile({ type: 'asset', fileName: name, source });
+    },
+  };
+}
