@@ -56,11 +56,8 @@ export const otherSavePollMs = 500;
 
 /** The system's notice of a running Save. */
 export function saveNotice(done: number, total: number): SaveNotice {
-  return { title: 'Saving apps', text: `${done} of ${total} apps saved`, done, total };
+  return { title: t('savingApps'), text: t('saveNoticeProgress', { count: total, done }), done, total };
 }
-
-/** Where the system files the notices of running Saves, as its settings name them. */
-export const saveNoticeChannel = 'Saves in progress';
 
 function unchosen(path: string): boolean {
   return path === '' || path === noDirectory;
@@ -207,14 +204,14 @@ export class SaveRun {
     let other: SaveProgress | undefined;
     let held = false;
     try {
-      other = await hold.begin(saveNotice(0, planned.length), saveNoticeChannel);
+      other = await hold.begin(saveNotice(0, planned.length), t('saveNoticeChannel'));
       held = other === undefined;
     } catch {
       // Without the hold the Save still runs, for as long as the app stays in front.
     }
     if (other) {
       this.#hideLoadingDialog();
-      this.#hooks.showMessage(saveErrorPrefix + 'Another Save is still running. Wait for it to end.', 'error');
+      this.#hooks.showMessage(saveFailedMessage(t('anotherSaveRunning')), 'error');
       return;
     }
     const journal = new SaveRecordJournal(files);

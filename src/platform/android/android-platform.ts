@@ -226,8 +226,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
 function otherSaveOf({ other }: NativeOtherSave): SaveProgress | undefined {
   if (other === undefined || other === null) return undefined;
   const { done, total } = other;
-  if (typeof done !== 'number' || typeof total !== 'number')
-    throw new Error('The device did not tell how far the running Save has got.');
+  if (typeof done !== 'number' || typeof total !== 'number') throw new Error(t('deviceNoSaveProgress'));
   return { done, total };
 }
 
