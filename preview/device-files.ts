@@ -329,18 +329,18 @@ export class DeviceFiles {
 
   /**
    * Deletes an old entry's files where they still hold what the app wrote (see the operation).
-   * True when it deleted the entry file.
+   * Tells whether it deleted the entry file, kept it as changed since, or found it missing.
    */
-  async deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged): Promise<boolean> {
+  async deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged): Promise<'deleted' | 'kept' | 'missing'> {
     this.#closeCreated();
     // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
-    if (await this.#linkOnTheWay(operation.path, 1)) return false;
+    if (await this.#linkOnTheWay(operation.path, 1)) return 'kept';
     const entry = await this.#plainFile(operation.path);
-    if (entry === 'changed') return false;
+    if (entry === 'changed') return 'kept';
     if (entry !== 'missing') {
       const text = readFileSync(entry.hostPath);
       // Empty is how a Save cut short between making the file and writing it leaves it.
-      if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return false;
+      if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return 'kept';
       await this.#deleteFile(entry);
     }
     for (const path of operation.media) {
@@ -351,7 +351,7 @@ export class DeviceFiles {
       const digest = createHash('sha256').update(bytes).digest('hex');
       if (bytes.length === 0 || digest === operation.iconSha256) await this.#deleteFile(media);
     }
-    return entry !== 'missing';
+    return entry === 'missing' ? 'missing' : 'deleted';
   }
 
   /** Whether any of the `folders` folders that hold `path`, nearest first, is a link. */

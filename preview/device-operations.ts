@@ -44,7 +44,7 @@ export async function runOperations(
     ? await folder.iconLookup()
     : () => undefined;
   const iconSha256: Record<string, string> = {};
-  const deletedEntries: string[] = [];
+  const removals: Removals = { deleted: [], kept: [] };
   const foreignFiles: number[] = [];
   let told: void | Promise<void>;
   let since = performance.now();
@@ -59,7 +59,7 @@ export async function runOperations(
           await new Promise((resume) => setImmediate(resume));
           since = performance.now();
         }
-        return runOne(operation, files, icons, iconSha256, deletedEntries, foreignFiles);
+        return runOne(operation, files, icons, iconSha256, removals, foreignFiles);
       },
       { checkpoints, reached: (completed) => void (told = reached(completed)) },
     ),
@@ -70,19 +70,26 @@ export async function runOperations(
     completed: outcome.completed,
     ...(failure && { failure: { path: failure.path, message: userMessage(failure.error), ...(file && { file }) } }),
     ...(Object.keys(iconSha256).length && { iconSha256 }),
-    ...(deletedEntries.length && { deletedEntries }),
+    ...(removals.deleted.length && { deletedEntries: removals.deleted }),
+    ...(removals.kept.length && { keptEntries: removals.kept }),
     ...(foreignFiles.length && { foreignFiles }),
   };
 }
 
 type IconLookup = (packageName: string) => Uint8Array | null | undefined;
 
+/** The entry files that the `deleteEntryIfUnchanged` of one batch deleted, and those it kept. */
+interface Removals {
+  readonly deleted: string[];
+  readonly kept: string[];
+}
+
 function runOne(
   operation: FileOperation,
   files: DeviceFiles,
   icons: IconLookup,
   iconSha256: Record<string, string>,
-  deletedEntries: string[],
+  removals: Removals,
   foreignFiles: number[],
 ): Promise<void> {
   switch (operation.kind) {
@@ -101,7 +108,7 @@ function runOne(
     case 'probeDeletable':
       return files.probeDeletable(operation.path);
     case 'deleteEntryIfUnchanged':
-      return deleteEntryIfUnchanged(operation, files, icons, deletedEntries);
+      return deleteEntryIfUnchanged(operation, files, icons, removals);
     case 'countForeignFiles':
       return files.countForeignFiles(operation.path, operation.known).then((count) => void foreignFiles.push(count));
     default:
@@ -117,14 +124,15 @@ async function deleteEntryIfUnchanged(
   operation: DeleteEntryIfUnchanged,
   files: DeviceFiles,
   icons: IconLookup,
-  deletedEntries: string[],
+  removals: Removals,
 ): Promise<void> {
   let { iconSha256 } = operation;
   if (iconSha256 === '' && operation.media.length > 0) {
     const icon = icons(operation.packageName);
     iconSha256 = icon ? createHash('sha256').update(icon).digest('hex') : '';
   }
-  if (await files.deleteEntryIfUnchanged({ ...operation, iconSha256 })) deletedEntries.push(operation.path);
+  const outcome = await files.deleteEntryIfUnchanged({ ...operation, iconSha256 });
+  if (outcome !== 'missing') removals[outcome].push(operation.path);
 }
 
 async function deleteFolderIfExists(path: string, files: DeviceFiles): Promise<void> {

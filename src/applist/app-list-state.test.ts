@@ -394,3 +394,57 @@ describe('filters', () => {
     ]);
   });
 });
+
+describe('rows of apps that share a file name', () => {
+  const pongs = () => [app('Pong', 'com.a'), app('PONG', 'com.b'), app('Tennis', 'com.t'), app('pong', 'com.c')];
+  const line = (name: string, packageName: string) =>
+    `Shares a file name with "${name}" (${packageName}), which replaces it in the frontend`;
+
+  it.each<[string, Record<string, string>, boolean, (string | undefined)[]]>([
+    [
+      'name the last app of their file',
+      {},
+      false,
+      [line('pong', 'com.c'), line('pong', 'com.c'), undefined, undefined],
+    ],
+    [
+      'count only the apps a Save takes',
+      { checkStates: '{"com.c":true}' },
+      false,
+      [line('PONG', 'com.b'), undefined, undefined, undefined],
+    ],
+    [
+      'on a whitelist too',
+      { checkStates: '{"com.a":true,"com.b":true}' },
+      true,
+      [line('PONG', 'com.b'), undefined, undefined, undefined],
+    ],
+    [
+      'apart in other categories',
+      { radioStates: '{"com.b":2,"com.c":3}' },
+      false,
+      [undefined, undefined, undefined, undefined],
+    ],
+    [
+      'by their custom names',
+      { customNames: '{"com.t":"PoNg","com.c":"Pong 2"}' },
+      false,
+      [line('PoNg', 'com.t'), line('PoNg', 'com.t'), undefined, undefined],
+    ],
+  ])('%s', async (_, stored, whitelist, lines) => {
+    const { state } = await setUpState(pongs(), stored);
+    expect(state.apps.map((a) => state.rowValues(a, whitelist).sharedFile)).toEqual(lines);
+  });
+
+  it('follow every change of the choices: a rename, a bulk action and its undo', async () => {
+    const { state } = await setUpState(pongs(), { checkStates: '{"com.c":true}' });
+    const pong = state.apps[0]!;
+    expect(state.rowValues(pong, false).sharedFile).toBe(line('PONG', 'com.b'));
+    state.setCustomName(state.apps[1]!, 'Pong Deluxe');
+    expect(state.rowValues(pong, false).sharedFile).toBeUndefined();
+    const change = state.markListed(false, false);
+    expect(state.rowValues(pong, false).sharedFile).toBe(line('pong', 'com.c'));
+    change.undo();
+    expect(state.rowValues(pong, false).sharedFile).toBeUndefined();
+  });
+});

@@ -26,6 +26,8 @@ import type { UnfinishedSave } from '../vembra/save-record.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
 import { SearchQuery } from './search-query.ts';
+import { replacingAppsNow, sharedFileText } from './shared-files.ts';
+import type { NamedApp } from '../vembra/replaced-apps.ts';
 import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
 
 /** What one row of the list shows for its app. */
@@ -39,6 +41,11 @@ export interface RowValues {
   readonly excluded: boolean;
   /** The suggested category with its reason, where the row should offer it. */
   readonly suggestion: string | undefined;
+  /**
+   * Which app a Save would write in this one's place, as they share a file name; undefined
+   * where none would (once either is renamed, left out or moved to another category).
+   */
+  readonly sharedFile: string | undefined;
 }
 
 /** What one action on many apps did, in words for the user, and how to take it back. */
@@ -85,6 +92,9 @@ export class AppListState extends Model {
   readonly #chosen: Set<string>;
   /** How often each map has been written, so that an undo knows whether it is still safe. */
   readonly #writes = new Map<string, number>();
+  /** The apps a Save would replace now, as worked out for a whitelist setting at a count of writes. */
+  #replacing: { whitelist: boolean; writes: number; apps: Map<string, NamedApp> } | undefined;
+  #allWrites = 0;
   #disposed = false;
 
   constructor(
@@ -134,13 +144,24 @@ export class AppListState extends Model {
     const marked = this.marks.get(key) ?? false;
     const category = categoryOf(this.categories.get(key) ?? appCategory.code)?.code;
     const suggestion = this.#suggestions.get(key);
+    const replacedBy = this.#replacingApps(whitelist).get(key);
     return {
       marked,
       category,
       displayedName: this.customNames.get(key) ?? app.name,
       excluded: !isChosen(marked, whitelist),
       suggestion: suggestion && suggestionText(this.#chosenCategory(key) !== undefined, suggestion),
+      sharedFile: replacedBy && sharedFileText(replacedBy),
     };
+  }
+
+  /** Worked out once for all rows, and again only after a choice was written. */
+  #replacingApps(whitelist: boolean): Map<string, NamedApp> {
+    const known = this.#replacing;
+    if (known?.whitelist === whitelist && known.writes === this.#allWrites) return known.apps;
+    const apps = replacingAppsNow(this, whitelist);
+    this.#replacing = { whitelist, writes: this.#allWrites, apps };
+    return apps;
   }
 
   get filter(): ListFilter {
@@ -299,12 +320,12 @@ export class AppListState extends Model {
     this.changed();
   };
 
-  /** Saves the list's choices as `settings` say; see `SaveRun`. */
   /** See `SaveRun.lastSaveCutShort`. */
   lastSaveCutShort(): Promise<UnfinishedSave | undefined> {
     return this.#saveRun.lastSaveCutShort();
   }
 
+  /** Saves the list's choices as `settings` say; see `SaveRun`. */
   save(settings: SaveSettings): Promise<void> {
     return this.#saveRun.save(this, settings);
   }
@@ -316,6 +337,7 @@ export class AppListState extends Model {
   #write(key: string, text: string): void {
     this.#prefs.setString(key, text);
     this.#writes.set(key, (this.#writes.get(key) ?? 0) + 1);
+    this.#allWrites++;
     this.changed();
   }
 }

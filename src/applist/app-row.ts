@@ -183,6 +183,10 @@ export class AppRow extends LitElement {
       color: var(--md-sys-color-on-surface-variant);
       font-style: italic;
     }
+    .shared-file {
+      ${typescale.bodySmall}
+      color: var(--md-sys-color-error);
+    }
     .controls {
       display: flex;
       flex-wrap: wrap;
@@ -259,6 +263,7 @@ export class AppRow extends LitElement {
             <div class="name">${values.displayedName}</div>
             <div class="package">${app.packageName}</div>
             ${values.suggestion ? html`<div class="suggestion">${values.suggestion}</div>` : nothing}
+            ${values.sharedFile ? html`<div class="shared-file">${values.sharedFile}</div>` : nothing}
           </div>
         </div>
         <div class="controls">

@@ -5,6 +5,7 @@ import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.
 import { app, setUpState } from '../testing/state-fixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { replay } from '../vembra/save-record.ts';
+import { sha256Hex } from '../vembra/content-digest.ts';
 
 const names = (list: readonly { name: string }[]) => list.map((a) => a.name);
 
@@ -333,14 +334,26 @@ describe('old entries at the next Save', () => {
     ]);
   });
 
-  it('changed by the user since stay on "Remove", and the summary says so', async () => {
+  it.each<[string, (platform: MemoryPlatform) => void, string]>([
+    [
+      'changed by the user since stay on "Remove", and the summary says so',
+      (platform) => platform.makeFile('/sdcard/ROMs/androidapps/Chess.app', 'my own launcher'),
+      'Saved 2 apps: 2 App, removed 1 old entry; kept 1 that was changed since',
+    ],
+    [
+      'deleted by the user count neither as removed nor as kept',
+      (platform) => platform.nodes.delete('/sdcard/ROMs/androidapps/Chess.app'),
+      'Saved 2 apps: 2 App, removed 1 old entry',
+    ],
+  ])('%s', async (_, change, summary) => {
     const { state, platform, events, answerOldEntries } = await renamedAfterSave();
     state.setCustomName(state.apps[1]!, 'Chess Pro');
-    platform.makeFile('/sdcard/ROMs/androidapps/Chess.app', 'my own launcher');
+    change(platform);
+    const changed = platform.readText('/sdcard/ROMs/androidapps/Chess.app');
     answerOldEntries('remove');
     await state.save(withMedia);
-    expect(events.at(-2)).toBe('message Saved 2 apps: 2 App, removed 1 old entry; kept 1 that was changed since');
-    expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('my own launcher');
+    expect(events.at(-2)).toBe(`message ${summary}`);
+    expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe(changed);
   });
 
   it('stay on "Keep" and are not asked about again', async () => {
@@ -506,5 +519,70 @@ describe('"Delete existing files" before it deletes anything', () => {
     await state.save(deleting);
     expect(events).toEqual(['open', 'progress 0/2', 'message Error saving apps: I/O error', 'close']);
     expect(platform.tree()).toEqual(before);
+  });
+});
+
+describe('apps that share a file name', () => {
+  const pong = new Uint8Array([1]);
+  const tennis = new Uint8Array([2]);
+  const installed = () => [app('Pong', 'com.a', pong), app('Tennis', 'com.b', tennis), app('Chess', 'org.chess')];
+  const withMedia = settings({ doNotSaveMedia: false });
+  const apps = '/sdcard/ROMs/androidapps';
+  const cover = '/sdcard/Vembra/downloaded_media/androidapps/covers/Pong.png';
+  const record = (platform: MemoryPlatform) =>
+    replay(platform.recordLines()).entries.map(({ entry, packageName, iconSha256 }) => [
+      entry,
+      packageName,
+      iconSha256,
+    ]);
+  const bytesAt = (platform: MemoryPlatform, path: string) => {
+    const node = platform.nodes.get(path);
+    return node?.kind === 'file' ? node.bytes : undefined;
+  };
+
+  it('are told by the summary, which counts only the apps in the frontend', async () => {
+    const { state, platform, events } = await setUpState(installed());
+    state.setCustomName(state.apps[1]!, 'PONG');
+    await state.save(withMedia);
+    expect(events.at(-2)).toBe(
+      'message Saved 2 apps: 2 App. 1 app shares a file name with another and is not in the frontend: ' +
+        '"PONG" (com.b) replaced "Pong" (com.a). Give one of them a custom name.',
+    );
+    expect(platform.readText(`${apps}/Pong.app`)).toBe('com.b');
+    expect(record(platform)).toEqual([
+      [`${apps}/Pong.app`, 'com.b', await sha256Hex(tennis)],
+      [`${apps}/Chess.app`, 'org.chess', ''],
+    ]);
+  });
+
+  it('leave on "Keep" no entry of an earlier app that another app now holds', async () => {
+    const { state, platform, events, answerOldEntries } = await setUpState(installed());
+    await state.save(withMedia);
+    // Pong left out, and Tennis, whose old entry is asked about, renamed onto Pong's file.
+    state.setMark(state.apps[0]!, true);
+    state.setCustomName(state.apps[1]!, 'PONG');
+    events.length = 0;
+    await state.save(withMedia);
+    expect(events[0]).toBe('old entries PONG (App, saved as "Tennis"): keep');
+    expect(events.at(-2)).toBe(
+      'message Saved 2 apps: 2 App. 1 app shares a file name with another and is not in the frontend: ' +
+        '"PONG" (com.b) replaced "Pong" (com.a). Give one of them a custom name.',
+    );
+    expect(platform.readText(`${apps}/Pong.app`)).toBe('com.b');
+    expect(bytesAt(platform, cover)).toEqual(tennis);
+    expect(record(platform)).toEqual([
+      [`${apps}/Pong.app`, 'com.b', await sha256Hex(tennis)],
+      [`${apps}/Chess.app`, 'org.chess', ''],
+    ]);
+
+    // The file is PONG's now: leaving PONG out too offers it as PONG's, and "Remove" takes it.
+    state.setMark(state.apps[1]!, true);
+    events.length = 0;
+    answerOldEntries('remove');
+    await state.save(withMedia);
+    expect(events[0]).toBe('old entries PONG (App): remove');
+    expect(events.at(-2)).toBe('message Saved 1 app: 1 App, removed 1 old entry');
+    expect(platform.readText(`${apps}/Pong.app`)).toBeUndefined();
+    expect(platform.readText(cover)).toBeUndefined();
   });
 });

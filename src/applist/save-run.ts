@@ -7,10 +7,12 @@ import { noDirectory, type Settings } from '../storage/settings.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
-import { plannedEntries, staleEntries } from '../vembra/planned-entries.ts';
+import { plannedEntries, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
+import { replacedApps } from '../vembra/replaced-apps.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
 import { SaveLedger, type SavedEntry } from '../vembra/saved-entries.ts';
+import { systemFolders } from '../vembra/systems.ts';
 import type { Categories, CustomNames, Marks } from './choice-maps.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
 import { saveSummary } from './save-summary.ts';
@@ -197,6 +199,9 @@ export class SaveRun {
       this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
       return;
     }
+    // Known before anything is written; with "Delete existing files" on, no earlier file stays
+    // for this Save to write over.
+    const replaced = replacedApps(planned, settings.overwriteDirs ? [] : record, listNames(apps, customNames));
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
@@ -222,7 +227,7 @@ export class SaveRun {
     try {
       await journal.begin(planned.length);
       await note();
-      const removed =
+      const { removed, kept } =
         answer === 'remove'
           ? await removeOldEntries(stale, planned, this.#hooks.platform, {
               progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
@@ -231,7 +236,7 @@ export class SaveRun {
                 return note();
               },
             })
-          : 0;
+          : { removed: 0, kept: 0 };
       if (answer === 'remove') this.#loadingDialog?.progress(0, planned.length);
       await saveFrontendFolders(planned, settings, this.#hooks.platform, {
         progress: (count, total) => {
@@ -248,12 +253,14 @@ export class SaveRun {
           return note(written);
         },
       });
-      // The removal leaves an entry only when it was changed since. One that was already gone
-      // counts here too: the platform names only the entries it deleted.
-      const kept = answer === 'remove' ? stale.length - removed : 0;
-      const [appList, games, emulators] = lists;
       const emptied = settings.overwriteDirs && planned.length === 0;
-      const summary = saveSummary([appList.length, games.length, emulators.length], removed, kept, emptied);
+      const summary = saveSummary({
+        counts: inFrontend(planned),
+        removedOldEntries: removed,
+        keptOldEntries: kept,
+        emptied,
+        replaced,
+      });
       this.#hooks.showMessage(summary, 'report');
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
@@ -337,6 +344,13 @@ export class SaveRun {
     this.#loadingDialog = undefined;
     dialog?.close();
   }
+}
+
+/** By category, how many of the planned apps have their files in the frontend once written. */
+function inFrontend(planned: readonly PlannedEntry[]): [number, number, number] {
+  const counts: [number, number, number] = [0, 0, 0];
+  for (const { system, replacedBy } of planned) if (replacedBy === undefined) counts[systemFolders.indexOf(system)]!++;
+  return counts;
 }
 
 /** The name each installed app has in the list, by package name: its custom name where it has one. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ReplacedApp } from '../vembra/replaced-apps.ts';
 import { saveSummary } from './save-summary.ts';
 
 describe('the summary after a Save', () => {
@@ -10,6 +11,43 @@ describe('the summary after a Save', () => {
     [[1, 1, 0], 1, 1, 'Saved 2 apps: 1 App, 1 Game, removed 1 old entry; kept 1 that was changed since'],
     [[2, 0, 0], 0, 3, 'Saved 2 apps: 2 App; kept 3 old entries that were changed since'],
   ])('for %j apps, %i removed and %i kept reads "%s"', (counts, removed, kept, text) => {
-    expect(saveSummary(counts, removed, kept)).toBe(text);
+    expect(saveSummary({ counts, removedOldEntries: removed, keptOldEntries: kept })).toBe(text);
+  });
+
+  const app = (name: string, packageName = `com.${name.toLowerCase()}`) => ({ name, packageName });
+  const by = (survivor: ReturnType<typeof app>, ...apps: ReturnType<typeof app>[]): ReplacedApp[] =>
+    apps.map((replaced) => ({ app: replaced, by: survivor }));
+  const advice = 'Give one of them a custom name.';
+
+  it.each<[string, ReplacedApp[], string]>([
+    [
+      'one pair',
+      by(app('PONG', 'com.b'), app('Pong', 'com.a')),
+      `1 app shares a file name with another and is not in the frontend: "PONG" (com.b) replaced "Pong" (com.a). ${advice}`,
+    ],
+    [
+      'two pairs, and three apps on one file',
+      [
+        ...by(app('PONG', 'com.b'), app('Pong', 'com.a')),
+        ...by(app('café', 'com.d'), app('Café', 'com.c'), app('CAFÉ', 'com.e')),
+      ],
+      '3 apps share a file name with another and are not in the frontend: "PONG" (com.b) replaced "Pong" (com.a), ' +
+        `"café" (com.d) replaced "Café" (com.c) and "CAFÉ" (com.e). ${advice}`,
+    ],
+    [
+      'more than the summary names',
+      [
+        ...by(app('A'), app('a', 'com.a1')),
+        ...by(app('B'), app('b', 'com.b1')),
+        ...by(app('C'), app('c', 'com.c1')),
+        ...by(app('D'), app('d', 'com.d1'), app('d ', 'com.d2')),
+      ],
+      '5 apps share a file name with another and are not in the frontend: "A" (com.a) replaced "a" (com.a1), ' +
+        `"B" (com.b) replaced "b" (com.b1), "C" (com.c) replaced "c" (com.c1), and 2 more. ${advice}`,
+    ],
+  ])('names the apps that another with the same file name replaced: %s', (_, replaced, sentence) => {
+    expect(saveSummary({ counts: [31, 0, 0], removedOldEntries: 1, replaced })).toBe(
+      `Saved 31 apps: 31 App, removed 1 old entry. ${sentence}`,
+    );
   });
 });

@@ -1,19 +1,41 @@
 import { formatAndList, formatList, t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
+import type { NamedApp, ReplacedApp } from '../vembra/replaced-apps.ts';
 import { systemFolders } from '../vembra/systems.ts';
+import { namedAppText } from './shared-files.ts';
+
+/** What a successful Save tells. */
+export interface SaveOutcome {
+  /** By category, the apps whose files are in the frontend now. */
+  readonly counts: readonly [number, number, number];
+  readonly removedOldEntries: number;
+  /** How many of the old entries the user asked to remove were kept as changed since. */
+  readonly keptOldEntries?: number;
+  /** The system folders were deleted and no app written. */
+  readonly emptied?: boolean;
+  /** The apps not in the frontend because another app's files took their file. */
+  readonly replaced?: readonly ReplacedApp[];
+}
 
 /**
- * The message after a successful Save: how many apps were written, by category (categories
- * without apps left out), how many old entries were removed, and how many of those the user
- * asked to remove were kept because they had been changed since, when there are any. With
- * `emptied`, the system folders were deleted and no app written: the summary says they are empty.
+ * The message after a successful Save: how many apps are in the frontend, by category
+ * (categories without apps left out), how many old entries were removed, how many of those the
+ * user asked to remove were kept because they had been changed since, when there are any, and
+ * which apps another app with the same file name replaced. With `emptied`, the system folders
+ * were deleted and no app written: the summary says they are empty.
  */
-export function saveSummary(
-  counts: readonly [number, number, number],
-  removedOldEntries: number,
+export function saveSummary({
+  counts,
+  removedOldEntries,
   keptOldEntries = 0,
   emptied = false,
-): string {
+  replaced = [],
+}: SaveOutcome): string {
+  const written = savedText(counts, removedOldEntries, keptOldEntries, emptied);
+  return replaced.length === 0 ? written : t('savedAndShared', { saved: written, shared: replacedSentence(replaced) });
+}
+
+function savedText(counts: SaveOutcome['counts'], removedOldEntries: number, keptOldEntries: number, emptied: boolean) {
   const count = counts.reduce((sum, n) => sum + n, 0);
   const split = categories.flatMap(({ name }, index) =>
     counts[index]! > 0 ? [t('categoryCount', { count: counts[index]!, category: name })] : [],
@@ -26,4 +48,31 @@ export function saveSummary(
   if (removedOldEntries === 0)
     return t('savedAndKept', { saved, kept: t('keptOldEntries', { count: keptOldEntries }) });
   return t('savedRemovedAndKept', { saved, removed, kept: t('keptOfRemoved', { count: keptOldEntries }) });
+}
+
+/** How many apps whose files stay the summary names with the apps they replaced; the rest are counted. */
+const namedReplacements = 3;
+
+/**
+ * The sentence about apps that share a file name with another: each app whose files stay, with
+ * the apps it replaced.
+ */
+function replacedSentence(replaced: readonly ReplacedApp[]): string {
+  const groups = new Map<string, { by: NamedApp; apps: NamedApp[] }>();
+  for (const { app, by } of replaced) {
+    const group = groups.get(by.packageName) ?? { by, apps: [] };
+    group.apps.push(app);
+    groups.set(by.packageName, group);
+  }
+  const shown = [...groups.values()].slice(0, namedReplacements);
+  const more = replaced.length - shown.reduce((sum, { apps }) => sum + apps.length, 0);
+  const replacements = formatList(
+    shown.map(({ by, apps }) =>
+      t('appReplacedApps', { app: namedAppText(by), replaced: formatAndList(apps.map(namedAppText)) }),
+    ),
+  );
+  const count = replaced.length;
+  return more === 0
+    ? t('sharedFileNames', { count, replacements })
+    : t('sharedFileNamesAndMore', { count, replacements, more });
 }

@@ -121,8 +121,13 @@ export interface BatchOutcome {
    * of what Save wrote can recognise the files later without the bytes ever crossing.
    */
   readonly iconSha256?: Readonly<Record<string, string>>;
-  /** The entry files that `deleteEntryIfUnchanged` deleted; those it left or found gone are not. */
+  /** The entry files that `deleteEntryIfUnchanged` deleted. */
   readonly deletedEntries?: readonly string[];
+  /**
+   * The entry files that `deleteEntryIfUnchanged` left because they were changed since: they
+   * hold something else, or a link or a folder stands in the way. One found gone is in neither list.
+   */
+  readonly keptEntries?: readonly string[];
   /** What each `countForeignFiles` of the batch that ran to the end counted, in their order. */
   readonly foreignFiles?: readonly number[];
 }

@@ -17,6 +17,7 @@ export interface SentOutcome {
   };
   readonly iconSha256?: Readonly<Record<string, string>>;
   readonly deletedEntries?: readonly unknown[];
+  readonly keptEntries?: readonly unknown[];
   readonly foreignFiles?: readonly unknown[];
 }
 
@@ -30,6 +31,7 @@ export function batchOutcomeOf({
   failure,
   iconSha256,
   deletedEntries,
+  keptEntries,
   foreignFiles,
 }: SentOutcome): BatchOutcome {
   const file = fileFailureOf(failure?.file);
@@ -39,10 +41,15 @@ export function batchOutcomeOf({
     completed,
     ...(failure && { failure: { path: failure.path, error } }),
     ...(iconSha256 && { iconSha256 }),
-    ...(deletedEntries && { deletedEntries: deletedEntries.filter((path) => typeof path === 'string') }),
+    ...(deletedEntries && { deletedEntries: deletedEntries.filter(isText) }),
+    ...(keptEntries && { keptEntries: keptEntries.filter(isText) }),
     // Counts go by position: one that is no count spoils them all, and the caller finds none.
     ...(foreignFiles?.every(isCount) && { foreignFiles }),
   };
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
 }
 
 function isCount(value: unknown): value is number {

@@ -209,7 +209,7 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
           entry('gone.app', 'com.b', 'b.png'),
           entry('edited.app', 'com.e', 'edited.png'),
         ]),
-      ).toEqual({ completed: 3, deletedEntries: [`${roms}/a.app`] });
+      ).toEqual({ completed: 3, deletedEntries: [`${roms}/a.app`], keptEntries: [`${roms}/edited.app`] });
       expect(await d.list(roms)).toEqual(['edited.app']);
       expect(await d.list(`${media}/covers`)).toEqual(['c.png', 'edited.png', 'link.png']);
     });
@@ -260,7 +260,11 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
           entry(`${roms}/androidgames/x.app`, 'com.x'),
           entry(`${roms}/androidapps/y.app`, 'com.y', `${media}/androidapps/covers/y.png`),
         ]),
-      ).toEqual({ completed: 2, deletedEntries: [`${roms}/androidapps/y.app`] });
+      ).toEqual({
+        completed: 2,
+        deletedEntries: [`${roms}/androidapps/y.app`],
+        keptEntries: [`${roms}/androidgames/x.app`],
+      });
       expect(await d.list(documents)).toEqual(['covers', 'x.app']);
       expect(await d.list(`${documents}/covers`)).toEqual(['y.png']);
       expect(await d.list(`${roms}/androidapps`)).toEqual([]);

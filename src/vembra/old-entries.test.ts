@@ -31,7 +31,7 @@ describe('removing old entries', () => {
     platform.makeFile('/r/androidapps/notes.txt', 'mine');
     platform.makeFolder('/m/androidapps/covers/mine');
     const ledger = new SaveLedger(record);
-    expect(await removeOldEntries(stale, [], platform, ledger)).toBe(2);
+    expect(await removeOldEntries(stale, [], platform, ledger)).toEqual({ removed: 2, kept: 0 });
     expect(platform.tree()).toEqual([
       '/m/',
       '/m/androidapps/',
@@ -59,13 +59,19 @@ describe('removing old entries', () => {
     platform.makeFile('/r/androidapps/Blocks.app', 'com.blocks.edited');
     platform.makeFile('/m/androidapps/covers/Chess.png', 'a scraped cover');
     const ledger = new SaveLedger(record);
-    // Only Chess's entry file was deleted, so only Chess counts as removed.
-    expect(await removeOldEntries(stale, [], platform, ledger)).toBe(1);
+    // Only Chess's entry file was deleted, so only Chess counts as removed, and Blocks as kept.
+    expect(await removeOldEntries(stale, [], platform, ledger)).toEqual({ removed: 1, kept: 1 });
     const left = platform.tree().filter((path) => !path.endsWith('/'));
     expect(left.filter((path) => path.includes('Blocks'))).toHaveLength(10);
     expect(left.filter((path) => path.includes('Chess'))).toEqual(['/m/androidapps/covers/Chess.png']);
     // Neither is the app's any longer, so the next Save does not ask about them again.
     expect(await ledger.entries()).toEqual([]);
+  });
+
+  it('counts an entry the user deleted by hand neither as removed nor as kept', async () => {
+    const { platform, record, stale } = await savedOnce();
+    platform.nodes.delete('/r/androidapps/Blocks.app');
+    expect(await removeOldEntries(stale, [], platform, new SaveLedger(record))).toEqual({ removed: 1, kept: 0 });
   });
 
   it('asks for access first and stops at a failure half-way, keeping in the record what is left', async () => {

@@ -9,6 +9,11 @@ export interface RemovalObserver {
   progress?(handled: number, total: number): void;
 }
 
+export interface RemovalCounts {
+  readonly removed: number;
+  readonly kept: number;
+}
+
 /** Old entries removed per crossing of the platform boundary. */
 const entriesPerBatch = 50;
 
@@ -17,7 +22,8 @@ const entriesPerBatch = 50;
  * platform checks, see `deleteEntryIfUnchanged`). Folders are never deleted, so a folder the
  * user made stays even when it ends up empty; media files this Save writes again are left for
  * the writer. The first failure ends the removal with its error, and the record keeps every
- * entry whose removal had not run to the end. Resolves with how many entry files it deleted.
+ * entry whose removal had not run to the end. Resolves with how many entry files it deleted,
+ * and how many it kept as changed since; one already gone is neither.
  * `observer.ran` is told, after each batch, the operations that ran to the end (the batch waits
  * for it); `observer.progress` how many entries were handled so far, as each one is.
  */
@@ -26,8 +32,9 @@ export async function removeOldEntries(
   planned: readonly PlannedEntry[],
   platform: WriterPlatform,
   observer: RemovalObserver,
-): Promise<number> {
-  if (stale.length === 0) return 0;
+): Promise<RemovalCounts> {
+  const counts = { removed: 0, kept: 0 };
+  if (stale.length === 0) return counts;
   const written = new Set(planned.flatMap((entry) => entry.media.map(fileKey)));
   // The same access the writer asks for, asked for first: the removal needs it just as much.
   await platform.storage.writeAccess(stale[0]!.entry);
@@ -38,7 +45,6 @@ export async function removeOldEntries(
     media: entry.media.filter((media) => !written.has(fileKey(media))),
     iconSha256: entry.iconSha256,
   }));
-  let removed = 0;
   const total = operations.length;
   let told = 0;
   const tell = (handled: number) => {
@@ -55,8 +61,9 @@ export async function removeOldEntries(
     // A platform may leave out checkpoints that come too fast: the outcome covers them.
     tell(start + outcome.completed);
     await observer.ran(batch.slice(0, outcome.completed));
-    removed += outcome.deletedEntries?.length ?? 0;
+    counts.removed += outcome.deletedEntries?.length ?? 0;
+    counts.kept += outcome.keptEntries?.length ?? 0;
     if (outcome.failure) throw outcome.failure.error;
   }
-  return removed;
+  return counts;
 }

@@ -62,11 +62,25 @@ export function plannedEntries(
             : mediaTypeFolders.map((type) => mediaPath(settings.pathMedia, system, type, fileName)),
       };
     });
-    const last = new Map(entries.map((entry) => [entry.entry, entry.app]));
-    return entries.map((entry) => {
-      const survivor = last.get(entry.entry)!;
-      return survivor === entry.app ? entry : { ...entry, replacedBy: survivor };
+    const survivors = replacingApps(lists[index]!);
+    return entries.map((entry, at) => {
+      const survivor = survivors[at];
+      return survivor === undefined ? entry : { ...entry, replacedBy: survivor };
     });
+  });
+}
+
+/**
+ * For each app of one system folder's list, in its order, the app whose files replace its own:
+ * the last app of the list whose entry is the same file, where that is another app; undefined
+ * for the apps whose files stay. Within one folder, the file names alone tell it.
+ */
+export function replacingApps<T extends { readonly name: string }>(apps: readonly T[]): (T | undefined)[] {
+  const keys = apps.map((app) => fileKey(`${fileNameOf(app.name)}.app`));
+  const last = new Map(keys.map((key, at) => [key, apps[at]!]));
+  return keys.map((key, at) => {
+    const survivor = last.get(key)!;
+    return survivor === apps[at] ? undefined : survivor;
   });
 }
 

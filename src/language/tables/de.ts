@@ -29,6 +29,20 @@ export const de: Translation = {
     other: '{count} davon behalten, da inzwischen geändert',
   },
 
+  savedAndShared: '{saved}. {shared}',
+  sharedFileNames: {
+    one: '{count} App hat denselben Dateinamen wie eine andere und ist nicht im Frontend: {replacements}. Gib einer von ihnen einen eigenen Namen.',
+    other:
+      '{count} Apps haben denselben Dateinamen wie eine andere und sind nicht im Frontend: {replacements}. Gib einer von ihnen einen eigenen Namen.',
+  },
+  sharedFileNamesAndMore: {
+    one: '{count} App hat denselben Dateinamen wie eine andere und ist nicht im Frontend: {replacements} und {more} weitere. Gib einer von ihnen einen eigenen Namen.',
+    other:
+      '{count} Apps haben denselben Dateinamen wie eine andere und sind nicht im Frontend: {replacements} und {more} weitere. Gib einer von ihnen einen eigenen Namen.',
+  },
+  appReplacedApps: '{app} hat {replaced} ersetzt',
+  namedApp: '„{name}“ ({packageName})',
+
   categoryApp: 'App',
   categoryGame: 'Spiel',
   categoryEmulator: 'Emulator',
@@ -113,6 +127,7 @@ export const de: Translation = {
   suggestedKnownEmulator: 'ein bekannter Emulator',
   suggestedSaysGame: 'die App gibt sich als Spiel aus',
   suggestedNoSign: 'nichts deutet auf ein Spiel oder einen Emulator hin',
+  sharedFileRow: 'Hat denselben Dateinamen wie {app}, die sie im Frontend ersetzt',
 
   startupFailed: 'Vembra Android konnte nicht starten',
   startupResetHint:

@@ -23,6 +23,20 @@ export const en = {
   },
   keptOfRemoved: { one: 'kept {count} that was changed since', other: 'kept {count} that were changed since' },
 
+  savedAndShared: '{saved}. {shared}',
+  sharedFileNames: {
+    one: '{count} app shares a file name with another and is not in the frontend: {replacements}. Give one of them a custom name.',
+    other:
+      '{count} apps share a file name with another and are not in the frontend: {replacements}. Give one of them a custom name.',
+  },
+  sharedFileNamesAndMore: {
+    one: '{count} app shares a file name with another and is not in the frontend: {replacements}, and {more} more. Give one of them a custom name.',
+    other:
+      '{count} apps share a file name with another and are not in the frontend: {replacements}, and {more} more. Give one of them a custom name.',
+  },
+  appReplacedApps: '{app} replaced {replaced}',
+  namedApp: '"{name}" ({packageName})',
+
   categoryApp: 'App',
   categoryGame: 'Game',
   categoryEmulator: 'Emulator',
@@ -105,6 +119,7 @@ export const en = {
   suggestedKnownEmulator: 'a known emulator',
   suggestedSaysGame: 'the app says it is a game',
   suggestedNoSign: 'nothing says it is a game or an emulator',
+  sharedFileRow: 'Shares a file name with {app}, which replaces it in the frontend',
 
   startupFailed: 'Vembra Android could not start',
   startupResetHint: 'Resetting "{key}" to its default keeps all your other settings and choices.',

@@ -39,6 +39,22 @@ export const es: Translation = {
     other: 'se han conservado {count} porque se han modificado desde entonces',
   },
 
+  savedAndShared: '{saved}. {shared}',
+  sharedFileNames: {
+    one: '{count} aplicación comparte nombre de archivo con otra y no está en el frontend: {replacements}. Pon un nombre personalizado a una de ellas.',
+    many: '{count} de aplicaciones comparten nombre de archivo con otra y no están en el frontend: {replacements}. Pon un nombre personalizado a una de ellas.',
+    other:
+      '{count} aplicaciones comparten nombre de archivo con otra y no están en el frontend: {replacements}. Pon un nombre personalizado a una de ellas.',
+  },
+  sharedFileNamesAndMore: {
+    one: '{count} aplicación comparte nombre de archivo con otra y no está en el frontend: {replacements} y {more} más. Pon un nombre personalizado a una de ellas.',
+    many: '{count} de aplicaciones comparten nombre de archivo con otra y no están en el frontend: {replacements} y {more} más. Pon un nombre personalizado a una de ellas.',
+    other:
+      '{count} aplicaciones comparten nombre de archivo con otra y no están en el frontend: {replacements} y {more} más. Pon un nombre personalizado a una de ellas.',
+  },
+  appReplacedApps: '{app} sustituyó a {replaced}',
+  namedApp: '"{name}" ({packageName})',
+
   categoryApp: 'App',
   categoryGame: 'Juego',
   categoryEmulator: 'Emulador',
@@ -124,6 +140,7 @@ export const es: Translation = {
   suggestedKnownEmulator: 'es un emulador conocido',
   suggestedSaysGame: 'la aplicación dice que es un juego',
   suggestedNoSign: 'nada indica que sea un juego o un emulador',
+  sharedFileRow: 'Comparte nombre de archivo con {app}, que la sustituye en el frontend',
 
   startupFailed: 'Vembra Android no se ha podido iniciar',
   startupResetHint:

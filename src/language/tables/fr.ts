@@ -40,6 +40,22 @@ export const fr: Translation = {
     other: '{count} conservées car modifiées depuis',
   },
 
+  savedAndShared: '{saved}. {shared}',
+  sharedFileNames: {
+    one: '{count} application partage un nom de fichier avec une autre et n’est pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
+    many: '{count} d’applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
+    other:
+      '{count} applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
+  },
+  sharedFileNamesAndMore: {
+    one: '{count} application partage un nom de fichier avec une autre et n’est pas dans le frontend : {replacements} et {more} autres. Donnez un nom personnalisé à l’une d’elles.',
+    many: '{count} d’applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements} et {more} autres. Donnez un nom personnalisé à l’une d’elles.',
+    other:
+      '{count} applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements} et {more} autres. Donnez un nom personnalisé à l’une d’elles.',
+  },
+  appReplacedApps: '{app} a remplacé {replaced}',
+  namedApp: '« {name} » ({packageName})',
+
   categoryApp: 'Appli',
   categoryGame: 'Jeu',
   categoryEmulator: 'Émulateur',
@@ -125,6 +141,7 @@ export const fr: Translation = {
   suggestedKnownEmulator: 'émulateur connu',
   suggestedSaysGame: 'l’application se déclare comme jeu',
   suggestedNoSign: 'rien n’indique un jeu ou un émulateur',
+  sharedFileRow: 'Partage un nom de fichier avec {app}, qui la remplace dans le frontend',
 
   startupFailed: 'Vembra Android n’a pas pu démarrer',
   startupResetHint: 'Réinitialiser « {key} » conserve tous vos autres paramètres et choix.',

@@ -39,6 +39,22 @@ export const it: Translation = {
     other: '{count} mantenute perché modificate nel frattempo',
   },
 
+  savedAndShared: '{saved}. {shared}',
+  sharedFileNames: {
+    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements}. Dai un nome personalizzato a una delle due.',
+    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una delle due.',
+    other:
+      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una delle due.',
+  },
+  sharedFileNamesAndMore: {
+    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements} e altre {more}. Dai un nome personalizzato a una delle due.',
+    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e altre {more}. Dai un nome personalizzato a una delle due.',
+    other:
+      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e altre {more}. Dai un nome personalizzato a una delle due.',
+  },
+  appReplacedApps: '{app} ha sostituito {replaced}',
+  namedApp: '"{name}" ({packageName})',
+
   categoryApp: 'App',
   categoryGame: 'Gioco',
   categoryEmulator: 'Emulatore',
@@ -124,6 +140,7 @@ export const it: Translation = {
   suggestedKnownEmulator: 'è un emulatore noto',
   suggestedSaysGame: 'l’app dichiara di essere un gioco',
   suggestedNoSign: 'niente indica che sia un gioco o un emulatore',
+  sharedFileRow: 'Ha lo stesso nome di file di {app}, che la sostituisce nel frontend',
 
   startupFailed: 'Impossibile avviare Vembra Android',
   startupResetHint:

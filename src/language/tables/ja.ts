@@ -19,6 +19,18 @@ export const ja: Translation = {
   keptOldEntries: { other: 'その後変更された古いエントリ {count} 件は残しました' },
   keptOfRemoved: { other: 'うち、その後変更された {count} 件は残しました' },
 
+  savedAndShared: '{saved}。{shared}',
+  sharedFileNames: {
+    other:
+      '{count} 個のアプリはほかのアプリとファイル名が同じため、フロントエンドにありません: {replacements}。どちらかにカスタム名を付けてください。',
+  },
+  sharedFileNamesAndMore: {
+    other:
+      '{count} 個のアプリはほかのアプリとファイル名が同じため、フロントエンドにありません: {replacements}、ほか {more} 件。どちらかにカスタム名を付けてください。',
+  },
+  appReplacedApps: '{app} が {replaced} を置き換えました',
+  namedApp: '「{name}」（{packageName}）',
+
   categoryApp: 'アプリ',
   categoryGame: 'ゲーム',
   categoryEmulator: 'エミュレータ',
@@ -95,6 +107,7 @@ export const ja: Translation = {
   suggestedKnownEmulator: '既知のエミュレータ',
   suggestedSaysGame: 'アプリがゲームと自己申告',
   suggestedNoSign: 'ゲームやエミュレータである根拠なし',
+  sharedFileRow: '{app} とファイル名が同じため、フロントエンドではそちらに置き換えられます',
 
   startupFailed: 'Vembra Android を起動できませんでした',
   startupResetHint: '「{key}」をデフォルトに戻しても、その他の設定と選択はすべてそのまま残ります。',

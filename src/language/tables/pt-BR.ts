@@ -39,6 +39,22 @@ export const ptBR: Translation = {
     other: '{count} mantidas porque foram alteradas depois',
   },
 
+  savedAndShared: '{saved}. {shared}',
+  sharedFileNames: {
+    one: '{count} app tem o mesmo nome de arquivo que outro e não está no frontend: {replacements}. Dê um nome personalizado a um deles.',
+    many: '{count} de apps têm o mesmo nome de arquivo que outro e não estão no frontend: {replacements}. Dê um nome personalizado a um deles.',
+    other:
+      '{count} apps têm o mesmo nome de arquivo que outro e não estão no frontend: {replacements}. Dê um nome personalizado a um deles.',
+  },
+  sharedFileNamesAndMore: {
+    one: '{count} app tem o mesmo nome de arquivo que outro e não está no frontend: {replacements} e mais {more}. Dê um nome personalizado a um deles.',
+    many: '{count} de apps têm o mesmo nome de arquivo que outro e não estão no frontend: {replacements} e mais {more}. Dê um nome personalizado a um deles.',
+    other:
+      '{count} apps têm o mesmo nome de arquivo que outro e não estão no frontend: {replacements} e mais {more}. Dê um nome personalizado a um deles.',
+  },
+  appReplacedApps: '{app} substituiu {replaced}',
+  namedApp: '"{name}" ({packageName})',
+
   categoryApp: 'App',
   categoryGame: 'Jogo',
   categoryEmulator: 'Emulador',
@@ -123,6 +139,7 @@ export const ptBR: Translation = {
   suggestedKnownEmulator: 'é um emulador conhecido',
   suggestedSaysGame: 'o app diz que é um jogo',
   suggestedNoSign: 'nada indica que seja um jogo ou emulador',
+  sharedFileRow: 'Tem o mesmo nome de arquivo que {app}, que o substitui no frontend',
 
   startupFailed: 'Não foi possível iniciar o Vembra Android',
   startupResetHint: 'Redefinir "{key}" para o padrão mantém todas as suas outras configurações e escolhas.',

@@ -44,6 +44,24 @@ export const ru: Translation = {
     other: 'оставлено {count}, изменённой с тех пор',
   },
 
+  savedAndShared: '{saved}. {shared}',
+  sharedFileNames: {
+    one: '{count} приложение имеет то же имя файла, что и другое, и не попало во фронтенд: {replacements}. Задайте одному из них своё имя.',
+    few: '{count} приложения имеют то же имя файла, что и другие, и не попали во фронтенд: {replacements}. Задайте одному из них своё имя.',
+    many: '{count} приложений имеют то же имя файла, что и другие, и не попали во фронтенд: {replacements}. Задайте одному из них своё имя.',
+    other:
+      '{count} приложения имеют то же имя файла, что и другие, и не попали во фронтенд: {replacements}. Задайте одному из них своё имя.',
+  },
+  sharedFileNamesAndMore: {
+    one: '{count} приложение имеет то же имя файла, что и другое, и не попало во фронтенд: {replacements} и ещё {more}. Задайте одному из них своё имя.',
+    few: '{count} приложения имеют то же имя файла, что и другие, и не попали во фронтенд: {replacements} и ещё {more}. Задайте одному из них своё имя.',
+    many: '{count} приложений имеют то же имя файла, что и другие, и не попали во фронтенд: {replacements} и ещё {more}. Задайте одному из них своё имя.',
+    other:
+      '{count} приложения имеют то же имя файла, что и другие, и не попали во фронтенд: {replacements} и ещё {more}. Задайте одному из них своё имя.',
+  },
+  appReplacedApps: '{app} заменило {replaced}',
+  namedApp: '«{name}» ({packageName})',
+
   categoryApp: 'Приложение',
   categoryGame: 'Игра',
   categoryEmulator: 'Эмулятор',
@@ -130,6 +148,7 @@ export const ru: Translation = {
   suggestedKnownEmulator: 'известный эмулятор',
   suggestedSaysGame: 'приложение называет себя игрой',
   suggestedNoSign: 'ничто не указывает на игру или эмулятор',
+  sharedFileRow: 'Имя файла совпадает с {app}, которое заменяет его во фронтенде',
 
   startupFailed: 'Не удалось запустить Vembra Android',
   startupResetHint:

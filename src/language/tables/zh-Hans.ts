@@ -19,6 +19,17 @@ export const zhHans: Translation = {
   keptOldEntries: { other: '保留了 {count} 个之后被修改过的旧条目' },
   keptOfRemoved: { other: '其中 {count} 个之后被修改过，已保留' },
 
+  savedAndShared: '{saved}。{shared}',
+  sharedFileNames: {
+    other: '{count} 个应用与其他应用的文件名相同，不在前端中：{replacements}。请为其中一个设置自定义名称。',
+  },
+  sharedFileNamesAndMore: {
+    other:
+      '{count} 个应用与其他应用的文件名相同，不在前端中：{replacements}，另有 {more} 个。请为其中一个设置自定义名称。',
+  },
+  appReplacedApps: '{app} 替换了 {replaced}',
+  namedApp: '“{name}”（{packageName}）',
+
   categoryApp: '应用',
   categoryGame: '游戏',
   categoryEmulator: '模拟器',
@@ -94,6 +105,7 @@ export const zhHans: Translation = {
   suggestedKnownEmulator: '已知的模拟器',
   suggestedSaysGame: '应用自称是游戏',
   suggestedNoSign: '没有迹象表明它是游戏或模拟器',
+  sharedFileRow: '与 {app} 的文件名相同，在前端中被其替换',
 
   startupFailed: 'Vembra Android 无法启动',
   startupResetHint: '将“{key}”重置为默认值后，你的其他所有设置和选择都会保留。',

@@ -446,10 +446,15 @@ describe('the Android folder finder', () => {
 });
 
 describe('the Android side of a Save you can trust', () => {
-  it('hands on the entry files a batch deleted, and offers no folders when the plugin cannot tell', async () => {
+  it('hands on the entry files a batch deleted and kept, and offers no folders when the plugin cannot tell', async () => {
+    const outcome = {
+      completed: 2,
+      deletedEntries: ['/r/androidapps/Old.app'],
+      keptEntries: ['/r/androidapps/Mine.app'],
+    };
     const platform = androidPlatform(
       phone({
-        runFileOperations: sending([{ completed: 1, deletedEntries: ['/r/androidapps/Old.app'] }]),
+        runFileOperations: sending([outcome]),
         frontendFolders: () => Promise.reject(new Error('not on this device')),
       }),
     );
@@ -460,7 +465,8 @@ describe('the Android side of a Save you can trust', () => {
       media: [],
       iconSha256: '',
     } as const;
-    expect(await platform.files.run([operation])).toEqual({ completed: 1, deletedEntries: ['/r/androidapps/Old.app'] });
+    const mine = { ...operation, path: '/r/androidapps/Mine.app', packageName: 'com.mine' };
+    expect(await platform.files.run([operation, mine])).toEqual(outcome);
     expect(await platform.folderFinder.frontendFolders()).toEqual({ roms: [], media: [] });
   });
 });

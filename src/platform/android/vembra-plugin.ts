@@ -134,6 +134,8 @@ export interface NativeBatchOutcome {
   iconSha256?: Record<string, string>;
   /** The entry files that deleteEntryIfUnchanged deleted. */
   deletedEntries?: string[];
+  /** The entry files that deleteEntryIfUnchanged left because they were changed since. */
+  keptEntries?: string[];
   /** What each countForeignFiles counted, in their order. */
   foreignFiles?: number[];
 }

@@ -39,6 +39,12 @@ const utf8 = new TextEncoder();
 
 type Node = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array } | { kind: 'link'; target: string };
 
+/** The entry files that the `deleteEntryIfUnchanged` of one batch deleted, and those it kept. */
+interface Removals {
+  readonly deleted: string[];
+  readonly kept: string[];
+}
+
 /**
  * An in-memory device for tests: every call is recorded in `log` (a batch of file operations as
  * the file-system calls it makes: "folderExists", "deleteFolder", "createFolder", "createFile",
@@ -258,17 +264,18 @@ export class MemoryPlatform implements Platform {
   readonly files = {
     run: async (operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> => {
       const iconSha256: Record<string, string> = {};
-      const deletedEntries: string[] = [];
+      const removals: Removals = { deleted: [], kept: [] };
       const foreignFiles: number[] = [];
       const outcome = await runInOrder(
         operations,
-        (operation) => this.#runOperation(operation, iconSha256, deletedEntries, foreignFiles),
+        (operation) => this.#runOperation(operation, iconSha256, removals, foreignFiles),
         progress,
       );
       return {
         ...outcome,
         ...(Object.keys(iconSha256).length && { iconSha256 }),
-        ...(deletedEntries.length && { deletedEntries }),
+        ...(removals.deleted.length && { deletedEntries: removals.deleted }),
+        ...(removals.kept.length && { keptEntries: removals.kept }),
         ...(foreignFiles.length && { foreignFiles }),
       };
     },
@@ -278,7 +285,7 @@ export class MemoryPlatform implements Platform {
   #runOperation(
     operation: FileOperation,
     iconSha256: Record<string, string>,
-    deletedEntries: string[],
+    removals: Removals,
     foreignFiles: number[],
   ): void | Promise<void> {
     switch (operation.kind) {
@@ -297,7 +304,7 @@ export class MemoryPlatform implements Platform {
       case 'probeDeletable':
         return this.#probeDeletable(operation.path);
       case 'deleteEntryIfUnchanged':
-        return this.#deleteEntryIfUnchanged(operation, deletedEntries);
+        return this.#deleteEntryIfUnchanged(operation, removals);
       case 'countForeignFiles':
         foreignFiles.push(this.#countForeignFiles(operation.path, operation.known));
         return;
@@ -338,18 +345,23 @@ export class MemoryPlatform implements Platform {
   }
 
   /** Logged as one call per file it deletes, so a test can fail it half-way through an entry. */
-  async #deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged, deletedEntries: string[]): Promise<void> {
+  async #deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged, removals: Removals): Promise<void> {
     this.#record('checkEntry', operation.path);
     const entry = this.nodes.get(normalize(operation.path));
+    // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
+    const linked = this.nodes.get(parentOf(normalize(operation.path)))?.kind === 'link';
     if (
-      entry &&
-      (entry.kind !== 'file' ||
-        (entry.bytes.length > 0 && new TextDecoder().decode(entry.bytes) !== operation.packageName))
-    )
+      linked ||
+      (entry &&
+        (entry.kind !== 'file' ||
+          (entry.bytes.length > 0 && new TextDecoder().decode(entry.bytes) !== operation.packageName)))
+    ) {
+      removals.kept.push(operation.path);
       return;
+    }
     if (entry) {
       this.#deleteFile(operation.path);
-      deletedEntries.push(operation.path);
+      removals.deleted.push(operation.path);
     }
     // Media recorded before they were written, with no digest back, go by the icon held now.
     const icon = this.installed.find((a) => a.packageName === operation.packageName)?.icon;

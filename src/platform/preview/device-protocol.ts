@@ -155,6 +155,7 @@ export interface RunAnswer {
   /** By package name, the SHA-256 of each icon the batch copied. */
   iconSha256?: Record<string, string>;
   deletedEntries?: string[];
+  keptEntries?: string[];
   foreignFiles?: number[];
 }
 

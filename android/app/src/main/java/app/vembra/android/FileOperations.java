@@ -210,25 +210,33 @@ final class FileOperations {
      * hex). An entry file holding anything else keeps its media files too; a missing file is nothing
      * to do; a link or a folder counts as changed; no folder is deleted.
      */
-    boolean deleteEntryIfUnchanged(String path, String packageName, List<String> media, String sha256)
+    Removal deleteEntryIfUnchanged(String path, String packageName, List<String> media, String sha256)
         throws IOException {
         // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
-        if (linkOnTheWay(path, 1)) return false;
+        if (linkOnTheWay(path, 1)) return Removal.KEPT;
         SystemCalls.Kind entry = plainFile(path);
-        if (entry == SystemCalls.Kind.LINK) return false;
+        if (entry == SystemCalls.Kind.LINK) return Removal.KEPT;
         if (entry != SystemCalls.Kind.MISSING) {
             byte[] text = readAll(path);
             // Empty is how a Save cut short between making the file and writing it leaves it.
             if (
                 text.length > 0 && !Arrays.equals(text, packageName.getBytes(StandardCharsets.UTF_8))
-            ) return false;
+            ) return Removal.KEPT;
             deleteFile(path);
         }
         for (String file : media) {
             if (linkOnTheWay(file, 2) || plainFile(file) != SystemCalls.Kind.FILE) continue;
             if (new File(file).length() == 0 || sha256Hex(file).equals(sha256)) deleteFile(file);
         }
-        return entry != SystemCalls.Kind.MISSING;
+        return entry == SystemCalls.Kind.MISSING ? Removal.MISSING : Removal.DELETED;
+    }
+
+    /** What deleteEntryIfUnchanged did with the entry file. */
+    enum Removal {
+        DELETED,
+        /** Left, as it was changed since it was written. */
+        KEPT,
+        MISSING,
     }
 
     /** Whether any of the `folders` folders that hold `path`, nearest first, is a link. */

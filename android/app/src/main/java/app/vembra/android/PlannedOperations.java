@@ -26,23 +26,27 @@ final class PlannedOperations implements FileBatch.Operations {
     private final FileOperations files;
     private final IconSource icons;
     private final List<String> deletedEntries;
+    private final List<String> keptEntries;
     private final List<Integer> foreignFiles;
 
     /**
-     * The entry files that deleteEntryIfUnchanged deletes go into `deletedEntries`, what each
-     * countForeignFiles counts into `foreignFiles`.
+     * The entry files that deleteEntryIfUnchanged deletes go into `deletedEntries`, those it
+     * keeps as changed since into `keptEntries`, what each countForeignFiles counts into
+     * `foreignFiles`.
      */
     PlannedOperations(
         JSONArray operations,
         FileOperations files,
         IconSource icons,
         List<String> deletedEntries,
+        List<String> keptEntries,
         List<Integer> foreignFiles
     ) {
         this.operations = operations;
         this.files = files;
         this.icons = icons;
         this.deletedEntries = deletedEntries;
+        this.keptEntries = keptEntries;
         this.foreignFiles = foreignFiles;
     }
 
@@ -84,7 +88,9 @@ final class PlannedOperations implements FileBatch.Operations {
                 files.probeDeletable(path);
                 break;
             case "deleteEntryIfUnchanged":
-                if (deleteEntryIfUnchanged(operation, path)) deletedEntries.add(path);
+                FileOperations.Removal removal = deleteEntryIfUnchanged(operation, path);
+                if (removal == FileOperations.Removal.DELETED) deletedEntries.add(path);
+                if (removal == FileOperations.Removal.KEPT) keptEntries.add(path);
                 break;
             case "countForeignFiles":
                 foreignFiles.add(files.countForeignFiles(path, known(operation)));
@@ -101,7 +107,7 @@ final class PlannedOperations implements FileBatch.Operations {
         return paths;
     }
 
-    private boolean deleteEntryIfUnchanged(JSONObject operation, String path)
+    private FileOperations.Removal deleteEntryIfUnchanged(JSONObject operation, String path)
         throws IOException, JSONException {
         JSONArray media = operation.getJSONArray("media");
         List<String> mediaPaths = new ArrayList<>();

@@ -586,6 +586,7 @@ public class VembraPlugin extends Plugin {
                 DeletionGuard.VOLUME_PARENTS
             );
             List<String> deletedEntries = new ArrayList<>();
+            List<String> keptEntries = new ArrayList<>();
             List<Integer> foreignFiles = new ArrayList<>();
             // A batch runs to its end even when its page has gone, and the Save's hold lasts until then.
             FileBatch.Outcome outcome;
@@ -597,6 +598,7 @@ public class VembraPlugin extends Plugin {
                         files,
                         iconSource(iconSha256),
                         deletedEntries,
+                        keptEntries,
                         foreignFiles
                     ),
                     progress
@@ -606,6 +608,7 @@ public class VembraPlugin extends Plugin {
             }
             JSObject result = new JSObject().put("completed", outcome.completed);
             if (!deletedEntries.isEmpty()) result.put("deletedEntries", new JSArray(deletedEntries));
+            if (!keptEntries.isEmpty()) result.put("keptEntries", new JSArray(keptEntries));
             if (!foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(foreignFiles));
             if (!iconSha256.isEmpty()) {
                 JSObject digests = new JSObject();

@@ -79,7 +79,7 @@ public final class FileOperationsTest {
                 device.at("media/covers/Edited.png")
             );
             String covers = device.volume + "/media/covers/";
-            boolean blocks = device.files.deleteEntryIfUnchanged(
+            FileOperations.Removal blocks = device.files.deleteEntryIfUnchanged(
                 device.volume + "/ROMs/Blocks.app",
                 "com.blocks",
                 List.of(
@@ -90,19 +90,26 @@ public final class FileOperationsTest {
                 ),
                 digest
             );
-            boolean edited = device.files.deleteEntryIfUnchanged(
+            FileOperations.Removal edited = device.files.deleteEntryIfUnchanged(
                 device.volume + "/ROMs/Edited.app",
                 "com.edited",
                 List.of(covers + "Edited.png"),
                 digest
             );
-            boolean gone = device.files.deleteEntryIfUnchanged(
+            FileOperations.Removal gone = device.files.deleteEntryIfUnchanged(
                 device.volume + "/ROMs/Gone.app",
                 "com.gone",
                 List.of(),
                 digest
             );
-            assertEquals(List.of(true, false, false), List.of(blocks, edited, gone));
+            assertEquals(
+                List.of(
+                    FileOperations.Removal.DELETED,
+                    FileOperations.Removal.KEPT,
+                    FileOperations.Removal.MISSING
+                ),
+                List.of(blocks, edited, gone)
+            );
             assertTrue("the unchanged entry file is deleted", !Files.exists(device.at("ROMs/Blocks.app")));
             assertTrue("its unchanged image is deleted", !Files.exists(device.at("media/covers/Blocks.png")));
             assertTrue("a changed image stays", Files.exists(device.at("media/covers/Scraped.png")));
@@ -123,19 +130,22 @@ public final class FileOperationsTest {
             Files.writeString(device.at("Important/x.app"), "com.x");
             Files.writeString(device.at("Important/covers/y.png"), "");
             Files.writeString(device.at("ROMs/androidapps/y.app"), "");
-            boolean linked = device.files.deleteEntryIfUnchanged(
+            FileOperations.Removal linked = device.files.deleteEntryIfUnchanged(
                 device.volume + "/ROMs/androidgames/x.app",
                 "com.x",
                 List.of(),
                 ""
             );
-            boolean empty = device.files.deleteEntryIfUnchanged(
+            FileOperations.Removal empty = device.files.deleteEntryIfUnchanged(
                 device.volume + "/ROMs/androidapps/y.app",
                 "com.y",
                 List.of(device.volume + "/media/androidapps/covers/y.png"),
                 ""
             );
-            assertEquals(List.of(false, true), List.of(linked, empty));
+            assertEquals(
+                List.of(FileOperations.Removal.KEPT, FileOperations.Removal.DELETED),
+                List.of(linked, empty)
+            );
             assertTrue(
                 "a file behind a linked system folder stays",
                 Files.exists(device.at("Important/x.app"))
