@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { sortByName } from '../src/platform/app-entry.ts';
-import type { WriteAccess } from '../src/platform/ports.ts';
+import type { SaveNotice, WriteAccess } from '../src/platform/ports.ts';
 import {
   deviceHeader,
   pageHeader,
@@ -12,6 +12,9 @@ import {
   type DynamicColorsAnswer,
   type FolderListing,
   type FrontendFoldersAnswer,
+  type HoldBegin,
+  type HoldProgress,
+  type OtherSave,
   type RecordLines,
   type RemovableVolumesAnswer,
   type RunLine,
@@ -21,6 +24,7 @@ import {
 import { DeviceError, userMessage } from './device-error.ts';
 import { checkBatch, runOperations, type Batch } from './device-operations.ts';
 import { PageLease } from './page-lease.ts';
+import { DeviceSaveHold } from './device-save-hold.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
 import type { DeviceFiles } from './device-files.ts';
 import { isGranted, type DeviceFolder } from './device-folder.ts';
@@ -45,12 +49,15 @@ type Answer =
   | FrontendFoldersAnswer
   | RemovableVolumesAnswer
   | WriteAccess
+  | OtherSave
   | Record<string, unknown>
   | undefined;
 type Handler = (request: Request) => Promise<Answer>;
 
 interface Request {
   readonly query: URLSearchParams;
+  /** The page the request comes from, as its header names it. */
+  readonly page: string | undefined;
   body(limit: number): Promise<Buffer>;
 }
 
@@ -58,8 +65,13 @@ interface Request {
  * The device's HTTP side: one handler per route of the protocol. Answers JSON, 204 for done,
  * or a `DeviceFailure` whose message the adapter hands to the app unchanged.
  */
-export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => number) {
-  const lease = new PageLease();
+export function deviceApi(
+  folder: DeviceFolder,
+  files: DeviceFiles,
+  port: () => number,
+  saveHold = new DeviceSaveHold(),
+) {
+  const lease = new PageLease((page) => saveHold.pageGone(page));
   const path = (request: Request) => {
     const value = request.query.get('path');
     if (value === null) throw new DeviceError(400, 'The request names no path');
@@ -77,6 +89,7 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
     }),
     [routes.preferences]: async () => folder.preferences(),
     [routes.saveRecord]: async () => ({ lines: await folder.record.read() }),
+    [routes.saveHold]: async (request) => ({ other: saveHold.other(pageOf(request)) ?? null }),
     [routes.removableVolumes]: async () => ({ writable: await folder.removableVolumesWritable() }),
     [routes.dynamicColors]: async () => {
       const colors = (await folder.settings()).dynamicColors;
@@ -100,6 +113,18 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
     [routes.writeAccess]: async () => folder.requestWriteAccess(),
     [routes.saveRecord]: async (request) => {
       await folder.record.append(recordLines(await request.body(maxRecordBytes)));
+      return undefined;
+    },
+    [routes.beginSaveHold]: async (request) => {
+      const { notice, channel } = holdBegin(await request.body(maxHoldBytes));
+      return { other: saveHold.begin(pageOf(request), notice, channel) ?? null };
+    },
+    [routes.saveHoldProgress]: async (request) => {
+      saveHold.progress(pageOf(request), holdProgress(await request.body(maxHoldBytes)).notice);
+      return undefined;
+    },
+    [routes.endSaveHold]: async (request) => {
+      saveHold.end(pageOf(request));
       return undefined;
     },
     [routes.replaceSaveRecord]: async (request) => {
@@ -149,12 +174,16 @@ export function deviceApi(folder: DeviceFolder, files: DeviceFiles, port: () => 
       await lease.admit(typeof page === 'string' ? page : undefined);
       if (req.method === 'POST' && url.pathname === routes.runFiles) {
         const batch = checkBatch(json(await readBody(req, maxBatchBytes)));
-        await streamRun(res, batch, files, folder);
+        await saveHold.batch(() => streamRun(res, batch, files, folder));
         return;
       }
       const handler = (req.method === 'GET' ? get : req.method === 'POST' ? post : {})[url.pathname];
       if (!handler) throw new DeviceError(404, `The preview device has no ${req.method} ${url.pathname}`);
-      const answer = await handler({ query: url.searchParams, body: (limit) => readBody(req, limit) });
+      const answer = await handler({
+        query: url.searchParams,
+        page: typeof page === 'string' ? page : undefined,
+        body: (limit) => readBody(req, limit),
+      });
       if (answer === undefined) res.writeHead(204).end();
       else send(res, 200, answer);
     } catch (error) {
@@ -225,6 +254,33 @@ function preferenceWrite(body: Buffer): { key: string; value: boolean | string }
     throw new DeviceError(400, `The preference "${key}" can only hold true, false or a text`);
   }
   return { key, value };
+}
+
+/** Largest notice of a running Save: a title and a line of text. */
+const maxHoldBytes = 64 * 1024;
+
+function pageOf(request: Request): string {
+  if (request.page === undefined) throw new DeviceError(400, 'A hold of a Save must name its page');
+  return request.page;
+}
+
+function holdBegin(body: Buffer): HoldBegin {
+  const { notice, channel } = (json(body) ?? {}) as Partial<HoldBegin>;
+  if (typeof channel !== 'string') throw new DeviceError(400, 'The hold of a Save needs the name of its channel');
+  return { notice: saveNotice(notice), channel };
+}
+
+function holdProgress(body: Buffer): HoldProgress {
+  return { notice: saveNotice(((json(body) ?? {}) as Partial<HoldProgress>).notice) };
+}
+
+function saveNotice(value: unknown): SaveNotice {
+  const { title, text, done, total } = (value ?? {}) as Partial<SaveNotice>;
+  const count = (n: unknown) => Number.isSafeInteger(n) && (n as number) >= 0;
+  if (typeof title !== 'string' || typeof text !== 'string' || !count(done) || !count(total) || done! > total!) {
+    throw new DeviceError(400, "A Save's notice takes a title, a text and a count of done out of total");
+  }
+  return { title, text, done: done!, total: total! };
 }
 
 /** Lines for the record's journal: texts without a line break, which would split one line in two. */

@@ -7,6 +7,7 @@ import { deviceRoot } from '../src/platform/preview/device-protocol.ts';
 import { deviceApi } from './device-api.ts';
 import { DeviceFiles } from './device-files.ts';
 import { DeviceFolder } from './device-folder.ts';
+import { DeviceSaveHold } from './device-save-hold.ts';
 import { staticFiles } from './static-files.ts';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,6 +31,8 @@ export interface RunningDevice {
   readonly url: string;
   readonly port: number;
   readonly folder: DeviceFolder;
+  /** The hold of the running Save, as a phone's foreground service keeps it. */
+  readonly saveHold: DeviceSaveHold;
   close(): Promise<void>;
 }
 
@@ -45,7 +48,8 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
     caseInsensitive: () => folder.caseInsensitiveVolumes(),
   });
   let port = options.port ?? 0;
-  const api = deviceApi(folder, files, () => port);
+  const saveHold = new DeviceSaveHold();
+  const api = deviceApi(folder, files, () => port, saveHold);
   let app: Middleware = (_req, res) => void res.writeHead(404).end();
   let closeApp = async () => {};
 
@@ -108,6 +112,7 @@ export async function startDevice(options: DeviceOptions): Promise<RunningDevice
     url: `http://127.0.0.1:${port}/`,
     port,
     folder,
+    saveHold,
     close: async () => {
       await closeApp();
       server.closeAllConnections();

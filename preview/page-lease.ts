@@ -26,6 +26,12 @@ interface Holder {
  */
 export class PageLease {
   #holder: Holder | undefined;
+  readonly #gone: (page: string) => void;
+
+  /** `gone` hears of each page that has left: its hold ended, or another page took its place. */
+  constructor(gone: (page: string) => void = () => {}) {
+    this.#gone = gone;
+  }
 
   /** Lets a request of `page` through, or refuses it while another page holds the device. */
   async admit(page: string | undefined): Promise<void> {
@@ -35,7 +41,10 @@ export class PageLease {
       const left = await Promise.race([gone.then(() => true), delay(handoverMs).then(() => false)]);
       if (!left && this.#holder?.hold) throw new DeviceError(409, anotherPage);
     }
-    if (this.#holder?.page !== page) this.#holder = { page };
+    const before = this.#holder;
+    if (before?.page === page) return;
+    this.#holder = { page };
+    if (before) this.#gone(before.page);
   }
 
   /** Takes `connection` as `page`'s hold, for as long as the page keeps it open. */
@@ -47,7 +56,10 @@ export class PageLease {
     holder.hold = connection;
     holder.gone = new Promise((done) =>
       connection.once('close', () => {
-        if (holder.hold === connection) holder.hold = undefined;
+        if (holder.hold === connection) {
+          holder.hold = undefined;
+          this.#gone(holder.page);
+        }
         done();
       }),
     );

@@ -6,6 +6,8 @@ import java.lang.reflect.Constructor;
 import java.lang.reflect.Executable;
 import java.lang.reflect.Field;
 import java.lang.reflect.Method;
+import java.net.URL;
+import java.net.URLClassLoader;
 import java.nio.file.Files;
 import java.nio.file.Path;
 import java.nio.file.Paths;
@@ -37,6 +39,7 @@ public final class ApiLevels {
         Path classes = Paths.get(args[0]);
         Map<String, String> javaLevels = readTable(Paths.get(args[1]));
         ClassLoader stubs = ApiLevels.class.getClassLoader();
+        ClassLoader app = new URLClassLoader(new URL[] { classes.toUri().toURL() }, stubs);
         Map<String, TreeSet<String>> users = new TreeMap<>();
         Map<String, String> levels = new HashMap<>();
         List<Path> files;
@@ -50,12 +53,14 @@ public final class ApiLevels {
             String user = classes.relativize(file).toString().replace(".class", "").replace('/', '.');
             for (Ref ref : referencesOf(file)) {
                 String owner = elementType(ref.owner());
+                if (owner != null && owner.startsWith(APP_PACKAGE)) owner = inheritedFrom(owner, ref, app);
                 if (
                     owner == null || owner.startsWith(APP_PACKAGE) || owner.startsWith(BUNDLED_LIBRARY)
                 ) continue;
-                String member = display(new Ref(owner, ref.name(), ref.descriptor()));
+                String platformOwner = owner;
+                String member = display(new Ref(platformOwner, ref.name(), ref.descriptor()));
                 levels.computeIfAbsent(member, m ->
-                    levelOf(new Ref(owner, ref.name(), ref.descriptor()), stubs, javaLevels)
+                    levelOf(new Ref(platformOwner, ref.name(), ref.descriptor()), stubs, javaLevels)
                 );
                 users
                     .computeIfAbsent(member, m -> new TreeSet<>())
@@ -66,6 +71,32 @@ public final class ApiLevels {
             System.out.println(
                 levels.get(use.getKey()) + "\t" + use.getKey() + "\t" + String.join(" ", use.getValue())
             );
+        }
+    }
+
+    /**
+     * The class that declares a member which the app reaches through one of its own classes, such
+     * as a platform method called on {@code this}: javac names the app's class, the JVM finds the
+     * member in a supertype. The app's own class where it declares the member, or where the member
+     * cannot be found.
+     */
+    private static String inheritedFrom(String owner, Ref ref, ClassLoader app) {
+        if (ref.name() == null) return owner;
+        try {
+            AnnotatedElement declared = find(
+                Class.forName(owner.replace('/', '.'), false, app),
+                ref.name(),
+                ref.descriptor()
+            );
+            Class<?> declaring =
+                declared instanceof Field field
+                    ? field.getDeclaringClass()
+                    : declared instanceof Executable executable
+                      ? executable.getDeclaringClass()
+                      : null;
+            return declaring == null ? owner : declaring.getName().replace('.', '/');
+        } catch (ClassNotFoundException | LinkageError e) {
+            return owner;
         }
     }
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noDirectory } from '../storage/settings.ts';
-import type { SaveSettings } from './save-run.ts';
+import { otherSavePollMs, type SaveSettings } from './save-run.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memory-platform.ts';
@@ -203,6 +203,88 @@ describe('a Save run', () => {
     const { state, events } = await setUpState(installed());
     await state.save(settings({ pathMedia: noDirectory }));
     expect(events.slice(-2)).toEqual(['message Saved 4 apps: 4 App', 'close']);
+  });
+});
+
+describe('the hold of a running Save', () => {
+  const installed = () => [app('Blocks', 'com.blocks', new Uint8Array([1])), app('Chess', 'org.chess')];
+  afterEach(() => vi.useRealTimers());
+
+  it('lasts from before the first write until the record is stored, telling each app written', async () => {
+    const { state, platform } = await setUpState(installed(), { radioStates: '{"org.chess":2}' });
+    const heldAtWrites: unknown[] = [];
+    const run = platform.files.run.bind(platform.files);
+    platform.files.run = (operations, progress) => {
+      heldAtWrites.push(platform.heldNotice?.done);
+      return run(operations, progress);
+    };
+    const replace = platform.saveRecord.replace;
+    let heldAtRecord: unknown;
+    platform.saveRecord.replace = (lines) => {
+      heldAtRecord = platform.heldNotice?.total;
+      return replace(lines);
+    };
+    await state.save(settings());
+    expect(platform.holdLog).toEqual([
+      'begin 0/2 Saving apps: 0 of 2 apps saved in Saves in progress',
+      'progress 1/2 Saving apps: 1 of 2 apps saved',
+      'progress 2/2 Saving apps: 2 of 2 apps saved',
+      'end',
+    ]);
+    expect(heldAtWrites).toEqual([0, 1]);
+    expect(heldAtRecord).toBe(2);
+  });
+
+  it('ends after a failure too, and is never taken for a Save that the user called off', async () => {
+    const { state, platform, answerOldEntries } = await setUpState(installed());
+    platform.failAt(3, new Error('No space left on device'));
+    await state.save(settings());
+    expect(platform.holdLog).toEqual(['begin 0/2 Saving apps: 0 of 2 apps saved in Saves in progress', 'end']);
+    platform.revive();
+    await state.save(settings());
+    platform.holdLog.length = 0;
+    answerOldEntries(undefined);
+    await state.save(settings({ whitelist: true }));
+    expect(platform.holdLog).toEqual([]);
+  });
+
+  it("of another page is waited for behind the loading dialog, at start-up and at Save, and starts no Save of this page's", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { state, platform, events } = await setUpState(installed());
+    platform.recordFile = `${JSON.stringify({ saving: { total: 9 } })}\n${JSON.stringify({ done: 5 })}\n`;
+    for (const start of [() => state.lastSaveCutShort(), () => state.save(settings())]) {
+      events.length = 0;
+      platform.log.length = 0;
+      platform.otherSaves = [
+        { done: 3, total: 9 },
+        { done: 5, total: 9 },
+      ];
+      const started = start();
+      await vi.advanceTimersByTimeAsync(otherSavePollMs);
+      // Meanwhile this page starts no Save of its own.
+      await state.save(settings());
+      await vi.advanceTimersByTimeAsync(otherSavePollMs);
+      await started;
+      expect(events).toEqual(['open', 'progress 3/9', 'progress 5/9', 'close']);
+      expect(platform.log.filter(({ op }) => op !== 'readRecord')).toEqual([]);
+    }
+    // The Save that was waited for stopped after 5 of 9: the record tells so, once it has ended.
+    expect(await state.lastSaveCutShort()).toEqual({ done: 5, total: 9 });
+    expect(platform.holdLog).toEqual([]);
+  });
+
+  it('taken by another page in the moment before this one begins, refuses to start a second Save', async () => {
+    const { state, platform, events } = await setUpState(installed());
+    platform.otherSaves = [{ done: 1, total: 7 }];
+    platform.saveHold.other = async () => undefined;
+    await state.save(settings());
+    expect(events).toEqual([
+      'open',
+      'progress 0/2',
+      'close',
+      'message Error saving apps: Another Save is still running. Wait for it to end.',
+    ]);
+    expect(platform.logLines()).toEqual(['readRecord']);
   });
 });
 

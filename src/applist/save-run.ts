@@ -1,7 +1,7 @@
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
-import type { Platform } from '../platform/ports.ts';
+import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
@@ -36,7 +36,7 @@ export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
 
 /** What a Save needs besides the choices: the device, and the ways it talks to the user. */
 export interface SaveHooks {
-  readonly platform: WriterPlatform & Pick<Platform, 'saveRecord'>;
+  readonly platform: WriterPlatform & Pick<Platform, 'saveRecord' | 'saveHold'>;
   /** Lists the old entries that this Save would leave behind and asks what to do with them. */
   askAboutOldEntries(question: OldEntriesQuestion): Promise<OldEntriesAnswer>;
   /**
@@ -52,6 +52,14 @@ export interface SaveHooks {
 
 /** The message of a Save that failed, or could not start, for `reason`. */
 export const saveFailedMessage = (reason: string) => t('saveFailed', { error: reason });
+
+/** How often a page looks again whether the Save it waits for has ended. */
+export const otherSavePollMs = 500;
+
+/** The system's notice of a running Save. */
+export function saveNotice(done: number, total: number): SaveNotice {
+  return { title: t('savingApps'), text: t('saveNoticeProgress', { count: total, done }), done, total };
+}
 
 function unchosen(path: string): boolean {
   return path === '' || path === noDirectory;
@@ -123,6 +131,8 @@ export class SaveRun {
     }
     this.#running = true;
     try {
+      // Never two Saves at once: one that another page began is waited for, not joined.
+      if (await this.#waitForOtherSave()) return;
       await this.#run(choices, settings);
     } finally {
       this.#running = false;
@@ -136,6 +146,14 @@ export class SaveRun {
    */
   async lastSaveCutShort(): Promise<UnfinishedSave | undefined> {
     if (this.#running) return undefined;
+    // A Save that another page began and that still runs is waited for first: its end, or
+    // where it stopped, is what the record then tells.
+    this.#running = true;
+    try {
+      await this.#waitForOtherSave();
+    } finally {
+      this.#running = false;
+    }
     let unfinished: UnfinishedSave | undefined;
     try {
       unfinished = replay(await this.#hooks.platform.saveRecord.read()).unfinished;
@@ -186,12 +204,26 @@ export class SaveRun {
     const replaced = replacedApps(planned, settings.overwriteDirs ? [] : record, listNames(apps, customNames));
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
+    if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
+    const hold = this.#hooks.platform.saveHold;
+    let other: SaveProgress | undefined;
+    let held = false;
+    try {
+      other = await hold.begin(saveNotice(0, planned.length), t('saveNoticeChannel'));
+      held = other === undefined;
+    } catch {
+      // Without the hold the Save still runs, for as long as the app stays in front.
+    }
+    if (other) {
+      this.#hideLoadingDialog();
+      this.#hooks.showMessage(saveFailedMessage(t('anotherSaveRunning')), 'error');
+      return;
+    }
     const journal = new SaveRecordJournal(files);
     // Every change reaches the record's journal before the next batch, and what a batch will
     // write before it runs: a run cut short anywhere leaves no file the record does not know.
     const note = (done?: number) => journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
     let written = 0;
-    if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
     try {
       await journal.begin(planned.length);
       await note();
@@ -210,6 +242,7 @@ export class SaveRun {
         progress: (count, total) => {
           written = count;
           this.#loadingDialog?.progress(count, total);
+          if (held) hold.progress(saveNotice(count, total));
         },
         ahead: (operations) => {
           ledger.ahead(operations);
@@ -233,7 +266,37 @@ export class SaveRun {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
       await this.#storeRecord(journal, ledger);
+      if (held) await hold.end().catch(() => undefined);
       this.#hideLoadingDialog();
+    }
+  }
+
+  /**
+   * Shows the progress of a Save that another page began and that still holds the device, behind
+   * the loading dialog, until it ends; resolves true when there was one. A platform that cannot
+   * tell has none to wait for.
+   */
+  async #waitForOtherSave(): Promise<boolean> {
+    let other = await this.#otherSave();
+    if (!other) return false;
+    const dialog = this.#hooks.openLoadingDialog();
+    try {
+      while (other) {
+        dialog.progress(other.done, other.total);
+        await new Promise((done) => setTimeout(done, otherSavePollMs));
+        other = await this.#otherSave();
+      }
+    } finally {
+      dialog.close();
+    }
+    return true;
+  }
+
+  async #otherSave(): Promise<SaveProgress | undefined> {
+    try {
+      return await this.#hooks.platform.saveHold.other();
+    } catch {
+      return undefined;
     }
   }
 

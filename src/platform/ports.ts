@@ -82,6 +82,40 @@ export interface SaveRecordFiles {
   replace(lines: readonly string[]): Promise<void>;
 }
 
+/** How far a Save has got: `done` of `total` apps written. */
+export interface SaveProgress {
+  readonly done: number;
+  readonly total: number;
+}
+
+/** What the system shows of a running Save, worded by the app: a title and a line of progress. */
+export interface SaveNotice extends SaveProgress {
+  readonly title: string;
+  readonly text: string;
+}
+
+/**
+ * Keeps a Save going while the app is in the background, as the system's notice of work the user
+ * started (a foreground service on a phone). One Save holds it at a time, in the whole device,
+ * for as long as the page that began it lives, and, when that page has gone, until the last
+ * batch of files it handed the platform has run.
+ */
+export interface SaveHold {
+  /**
+   * Takes the hold for this page's Save and shows `notice`, its notices filed under `channel`.
+   * Resolves undefined once taken, or with the progress of the Save that holds it already, for
+   * this page to wait for. A platform that cannot keep the app running still takes it: the Save
+   * then runs for as long as the app is in front.
+   */
+  begin(notice: SaveNotice, channel: string): Promise<SaveProgress | undefined>;
+  /** Tells how far this page's Save has got. Called often; the platform shows what it can. */
+  progress(notice: SaveNotice): void;
+  /** Lets the hold go, with its notice. */
+  end(): Promise<void>;
+  /** The progress of a Save that holds it and is not this page's; undefined when there is none. */
+  other(): Promise<SaveProgress | undefined>;
+}
+
 /** The frontend's folders where the platform found them. */
 export interface FrontendFolders {
   readonly roms: readonly string[];
@@ -129,6 +163,7 @@ export interface Platform {
   readonly apps: InstalledApps;
   readonly preferences: PreferenceBackend;
   readonly saveRecord: SaveRecordFiles;
+  readonly saveHold: SaveHold;
   readonly directoryPicker: DirectoryPicker;
   readonly storage: StorageAccess;
   readonly files: FileSystem;

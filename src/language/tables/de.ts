@@ -156,6 +156,7 @@ export const de: Translation = {
   deviceNoFileCounts: 'Das Gerät hat nicht gemeldet, wie viele Dateien die Ordner enthalten.',
   deviceNoFolderChooser: 'Dieses Gerät hat keine Ordnerauswahl.',
   deviceNoRecord: 'Das Gerät hat die Liste der gespeicherten Dateien nicht geliefert.',
+  deviceNoSaveProgress: 'Das Gerät hat nicht mitgeteilt, wie weit das laufende Speichern ist.',
 
   listTitle: 'Installierte Apps ({number})',
   installedApps: 'Installierte Apps',
@@ -204,6 +205,9 @@ export const de: Translation = {
   chooseRomsFolder: 'Wähle zuerst in den Einstellungen den ROMs-Ordner.',
   chooseMediaFolder: 'Wähle zuerst in den Einstellungen den Ordner Vembra/downloaded_media oder aktiviere „{setting}“.',
   savingApps: 'Apps werden gespeichert',
+  saveNoticeProgress: { one: '{done} von {count} App gespeichert', other: '{done} von {count} Apps gespeichert' },
+  saveNoticeChannel: 'Laufende Speichervorgänge',
+  anotherSaveRunning: 'Ein anderes Speichern läuft noch. Warte, bis es beendet ist.',
   savingAppsNow: 'Apps werden gespeichert…',
   savedOfTotal: '{written} von {total}',
 

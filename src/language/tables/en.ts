@@ -147,6 +147,7 @@ export const en = {
   deviceNoFileCounts: 'The device did not tell how many files the folders hold.',
   deviceNoFolderChooser: 'This device has no folder chooser.',
   deviceNoRecord: 'The device did not give the record of saved files.',
+  deviceNoSaveProgress: 'The device did not tell how far the running Save has got.',
 
   listTitle: 'Installed Apps ({number})',
   installedApps: 'Installed apps',
@@ -195,6 +196,9 @@ export const en = {
   chooseRomsFolder: 'Choose the ROMs folder in the settings first.',
   chooseMediaFolder: 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "{setting}".',
   savingApps: 'Saving apps',
+  saveNoticeProgress: { one: '{done} of {count} app saved', other: '{done} of {count} apps saved' },
+  saveNoticeChannel: 'Saves in progress',
+  anotherSaveRunning: 'Another Save is still running. Wait for it to end.',
   savingAppsNow: 'Saving apps...',
   savedOfTotal: '{written} of {total}',
 

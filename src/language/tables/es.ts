@@ -169,6 +169,7 @@ export const es: Translation = {
   deviceNoFileCounts: 'El dispositivo no ha indicado cuántos archivos contienen las carpetas.',
   deviceNoFolderChooser: 'Este dispositivo no tiene selector de carpetas.',
   deviceNoRecord: 'El dispositivo no ha dado el registro de los archivos guardados.',
+  deviceNoSaveProgress: 'El dispositivo no indicó hasta dónde ha llegado el guardado en curso.',
 
   listTitle: 'Aplicaciones instaladas ({number})',
   installedApps: 'Aplicaciones instaladas',
@@ -238,6 +239,13 @@ export const es: Translation = {
   chooseRomsFolder: 'Primero elige en los ajustes la carpeta ROMs.',
   chooseMediaFolder: 'Primero elige en los ajustes la carpeta Vembra/downloaded_media o activa "{setting}".',
   savingApps: 'Guardando aplicaciones',
+  saveNoticeProgress: {
+    one: '{done} de {count} aplicación guardada',
+    many: '{done} de {count} de aplicaciones guardadas',
+    other: '{done} de {count} aplicaciones guardadas',
+  },
+  saveNoticeChannel: 'Guardados en curso',
+  anotherSaveRunning: 'Otro guardado sigue en curso. Espera a que termine.',
   savingAppsNow: 'Guardando aplicaciones...',
   savedOfTotal: '{written} de {total}',
 

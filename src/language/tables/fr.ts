@@ -169,6 +169,7 @@ export const fr: Translation = {
   deviceNoFileCounts: 'L’appareil n’a pas indiqué combien de fichiers contiennent les dossiers.',
   deviceNoFolderChooser: 'Cet appareil n’a pas de sélecteur de dossier.',
   deviceNoRecord: 'L’appareil n’a pas fourni la liste des fichiers enregistrés.',
+  deviceNoSaveProgress: 'L’appareil n’a pas indiqué où en est l’enregistrement en cours.',
 
   listTitle: 'Applications installées ({number})',
   installedApps: 'Applications installées',
@@ -239,6 +240,13 @@ export const fr: Translation = {
   chooseMediaFolder:
     'Choisissez d’abord le dossier Vembra/downloaded_media dans les paramètres, ou activez « {setting} ».',
   savingApps: 'Enregistrement des applications',
+  saveNoticeProgress: {
+    one: '{done} application enregistrée sur {count}',
+    many: '{done} applications enregistrées sur {count}',
+    other: '{done} applications enregistrées sur {count}',
+  },
+  saveNoticeChannel: 'Enregistrements en cours',
+  anotherSaveRunning: 'Un autre enregistrement est encore en cours. Attendez qu’il se termine.',
   savingAppsNow: 'Enregistrement des applications…',
   savedOfTotal: '{written} sur {total}',
 

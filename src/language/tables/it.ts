@@ -169,6 +169,7 @@ export const it: Translation = {
   deviceNoFileCounts: 'Il dispositivo non ha indicato quanti file contengono le cartelle.',
   deviceNoFolderChooser: 'Questo dispositivo non ha un selettore di cartelle.',
   deviceNoRecord: 'Il dispositivo non ha fornito l’elenco dei file salvati.',
+  deviceNoSaveProgress: 'Il dispositivo non ha indicato a che punto è il salvataggio in corso.',
 
   listTitle: 'App installate ({number})',
   installedApps: 'App installate',
@@ -230,6 +231,13 @@ export const it: Translation = {
   chooseRomsFolder: 'Prima scegli nelle impostazioni la cartella ROMs.',
   chooseMediaFolder: 'Prima scegli nelle impostazioni la cartella Vembra/downloaded_media oppure attiva "{setting}".',
   savingApps: 'Salvataggio delle app',
+  saveNoticeProgress: {
+    one: '{done} app su {count} salvata',
+    many: '{done} app su {count} salvate',
+    other: '{done} app su {count} salvate',
+  },
+  saveNoticeChannel: 'Salvataggi in corso',
+  anotherSaveRunning: 'Un altro salvataggio è ancora in corso. Attendi che finisca.',
   savingAppsNow: 'Salvataggio delle app in corso...',
   savedOfTotal: '{written} di {total}',
 

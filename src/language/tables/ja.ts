@@ -135,6 +135,7 @@ export const ja: Translation = {
   deviceNoFileCounts: 'デバイスからフォルダ内のファイル数が返されませんでした。',
   deviceNoFolderChooser: 'このデバイスにはフォルダ選択画面がありません。',
   deviceNoRecord: 'デバイスから保存済みファイルの記録が返されませんでした。',
+  deviceNoSaveProgress: 'デバイスは実行中の保存がどこまで進んだかを伝えませんでした。',
 
   listTitle: 'インストール済みアプリ（{number}）',
   installedApps: 'インストール済みアプリ',
@@ -180,6 +181,9 @@ export const ja: Translation = {
   chooseRomsFolder: '先に設定で ROMs フォルダを選んでください。',
   chooseMediaFolder: '先に設定で Vembra/downloaded_media フォルダを選ぶか、「{setting}」をオンにしてください。',
   savingApps: 'アプリを保存しています',
+  saveNoticeProgress: { other: '{count} 個中 {done} 個のアプリを保存しました' },
+  saveNoticeChannel: '実行中の保存',
+  anotherSaveRunning: '別の保存がまだ実行中です。終わるまでお待ちください。',
   savingAppsNow: 'アプリを保存しています...',
   savedOfTotal: '{written} / {total}',
 

@@ -167,6 +167,7 @@ export const ptBR: Translation = {
   deviceNoFileCounts: 'O dispositivo não informou quantos arquivos as pastas contêm.',
   deviceNoFolderChooser: 'Este dispositivo não tem seletor de pastas.',
   deviceNoRecord: 'O dispositivo não forneceu o registro dos arquivos salvos.',
+  deviceNoSaveProgress: 'O dispositivo não informou até onde o salvamento em andamento chegou.',
 
   listTitle: 'Apps instalados ({number})',
   installedApps: 'Apps instalados',
@@ -228,6 +229,13 @@ export const ptBR: Translation = {
   chooseRomsFolder: 'Primeiro escolha nas configurações a pasta ROMs.',
   chooseMediaFolder: 'Primeiro escolha nas configurações a pasta Vembra/downloaded_media ou ative "{setting}".',
   savingApps: 'Salvando apps',
+  saveNoticeProgress: {
+    one: '{done} de {count} app salvo',
+    many: '{done} de {count} de apps salvos',
+    other: '{done} de {count} apps salvos',
+  },
+  saveNoticeChannel: 'Salvamentos em andamento',
+  anotherSaveRunning: 'Outro salvamento ainda está em andamento. Aguarde até que termine.',
   savingAppsNow: 'Salvando apps...',
   savedOfTotal: '{written} de {total}',
 

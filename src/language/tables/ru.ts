@@ -177,6 +177,7 @@ export const ru: Translation = {
   deviceNoFileCounts: 'Устройство не сообщило, сколько файлов в папках.',
   deviceNoFolderChooser: 'На этом устройстве нет выбора папок.',
   deviceNoRecord: 'Устройство не передало список сохранённых файлов.',
+  deviceNoSaveProgress: 'Устройство не сообщило, насколько продвинулось текущее сохранение.',
 
   listTitle: 'Установленные приложения ({number})',
   installedApps: 'Установленные приложения',
@@ -257,6 +258,14 @@ export const ru: Translation = {
   chooseRomsFolder: 'Сначала выберите в настройках папку ROMs.',
   chooseMediaFolder: 'Сначала выберите в настройках папку Vembra/downloaded_media или включите «{setting}».',
   savingApps: 'Сохранение приложений',
+  saveNoticeProgress: {
+    one: 'Сохранено {done} из {count} приложения',
+    few: 'Сохранено {done} из {count} приложений',
+    many: 'Сохранено {done} из {count} приложений',
+    other: 'Сохранено {done} из {count} приложения',
+  },
+  saveNoticeChannel: 'Текущие сохранения',
+  anotherSaveRunning: 'Другое сохранение ещё выполняется. Дождитесь его окончания.',
   savingAppsNow: 'Сохранение приложений…',
   savedOfTotal: '{written} из {total}',
 

@@ -133,6 +133,7 @@ export const zhHans: Translation = {
   deviceNoFileCounts: '设备未告知这些文件夹中有多少文件。',
   deviceNoFolderChooser: '此设备没有文件夹选择器。',
   deviceNoRecord: '设备未提供已保存文件的记录。',
+  deviceNoSaveProgress: '设备未告知正在进行的保存进展到哪里。',
 
   listTitle: '已安装的应用（{number}）',
   installedApps: '已安装的应用',
@@ -178,6 +179,9 @@ export const zhHans: Translation = {
   chooseRomsFolder: '请先在设置中选择 ROMs 文件夹。',
   chooseMediaFolder: '请先在设置中选择 Vembra/downloaded_media 文件夹，或开启“{setting}”。',
   savingApps: '正在保存应用',
+  saveNoticeProgress: { other: '已保存 {count} 个应用中的 {done} 个' },
+  saveNoticeChannel: '正在进行的保存',
+  anotherSaveRunning: '另一个保存仍在进行。请等待它结束。',
   savingAppsNow: '正在保存应用…',
   savedOfTotal: '{written} / {total}',
 

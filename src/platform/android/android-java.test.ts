@@ -45,6 +45,36 @@ const guarded: readonly { member: string; usedIn: string[]; guard: string }[] = 
     guard: 'requestAllFilesAccess returns below R',
   },
   { member: 'android.R$color.system_*', usedIn: ['SystemPalettes'], guard: 'read returns below S' },
+  {
+    member: 'android.app.NotificationChannel*',
+    usedIn: ['SaveService'],
+    guard: 'start: SDK_INT >= O',
+  },
+  {
+    member: 'android.app.NotificationManager.createNotificationChannel(android.app.NotificationChannel)',
+    usedIn: ['SaveService'],
+    guard: 'start: SDK_INT >= O',
+  },
+  {
+    member: 'android.content.Context.startForegroundService(android.content.Intent)',
+    usedIn: ['SaveService'],
+    guard: 'start: SDK_INT >= O',
+  },
+  {
+    member: 'android.app.Notification$Builder.<init>(android.content.Context, java.lang.String)',
+    usedIn: ['SaveService'],
+    guard: 'build: SDK_INT >= O',
+  },
+  {
+    member: 'android.app.Service.startForeground(int, android.app.Notification, int)',
+    usedIn: ['SaveService'],
+    guard: 'onStartCommand: SDK_INT >= Q',
+  },
+  {
+    member: 'android.content.pm.ServiceInfo.FOREGROUND_SERVICE_TYPE_DATA_SYNC',
+    usedIn: ['SaveService'],
+    guard: 'onStartCommand: SDK_INT >= Q',
+  },
 ];
 
 const covers = (entry: string, member: string) =>

@@ -470,3 +470,49 @@ describe('the Android side of a Save you can trust', () => {
     expect(await platform.folderFinder.frontendFolders()).toEqual({ roms: [], media: [] });
   });
 });
+
+describe('the Android hold of a running Save', () => {
+  it("names this page in every call, hands on the notice's words and reads another page's Save", async () => {
+    const calls: unknown[] = [];
+    const note =
+      <T>(name: string, answer: T) =>
+      async (options: object) => {
+        calls.push({ name, ...options });
+        return answer;
+      };
+    const platform = androidPlatform(
+      phone({
+        beginSave: note('beginSave', {}),
+        saveProgress: note('saveProgress', undefined),
+        endSave: note('endSave', undefined),
+        otherSave: note('otherSave', { other: { done: 3, total: 9 } }),
+      }),
+    );
+    const notice = { title: 'Saving apps', text: '0 of 9 apps saved', done: 0, total: 9 };
+    expect(await platform.saveHold.begin(notice, 'Saves in progress')).toBeUndefined();
+    platform.saveHold.progress({ ...notice, done: 1 });
+    // The system shows a notice's changes a few times a second at most: this one waits.
+    platform.saveHold.progress({ ...notice, done: 2 });
+    expect(await platform.saveHold.other()).toEqual({ done: 3, total: 9 });
+    await platform.saveHold.end();
+    const page = (calls[0] as { page: string }).page;
+    expect(page).toMatch(/^[\da-f-]{36}$/);
+    expect(calls).toEqual([
+      { name: 'beginSave', page, channel: 'Saves in progress', ...notice },
+      { name: 'saveProgress', page, ...notice, done: 1 },
+      { name: 'otherSave', page },
+      { name: 'endSave', page },
+    ]);
+    // Another page is another token, as after a reload.
+    const reloaded = androidPlatform(phone({ endSave: note('endSave', undefined) }));
+    await reloaded.saveHold.end();
+    expect((calls.at(-1) as { page: string }).page).not.toBe(page);
+  });
+
+  it('fails where the plugin tells of a running Save without its count', async () => {
+    const platform = androidPlatform(phone({ otherSave: async () => ({ other: { done: 3 } as never }) }));
+    await expect(platform.saveHold.other()).rejects.toThrow(
+      'The device did not tell how far the running Save has got.',
+    );
+  });
+});

@@ -3,7 +3,16 @@ import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
-import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
+import type {
+  FrontendFolders,
+  Platform,
+  PreferenceValue,
+  SaveNotice,
+  SaveProgress,
+  SystemSchemes,
+  WriteAccess,
+} from '../ports.ts';
+import { paced } from '../paced.ts';
 import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operations.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
 import { NoFolderChooserError } from '../no-folder-chooser.ts';
@@ -16,7 +25,7 @@ import { canWriteToRemovableVolumes, storageGrant } from './storage-grants.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
 import { documentIdOf, primaryVolumeId, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
-import { iconsDrawn, vembraPluginName, type VembraPlugin } from './vembra-plugin.ts';
+import { iconsDrawn, vembraPluginName, type NativeOtherSave, type VembraPlugin } from './vembra-plugin.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
 export interface AndroidPlugins {
@@ -28,6 +37,12 @@ export interface AndroidPlugins {
 }
 
 const Vembra = registerPlugin<VembraPlugin>(vembraPluginName);
+
+/**
+ * How often the notice of a Save is updated: the system shows a few updates a second at most,
+ * and each is a call that waits behind the batch running on the plugin's thread.
+ */
+const noticeIntervalMs = 1000;
 
 /** The platform of the installed app, over the plugins registered with Capacitor's bridge. */
 export function createAndroidPlatform(): Platform {
@@ -41,6 +56,13 @@ export function createAndroidPlatform(): Platform {
 
 export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins): Platform {
   const icons = new IconFiles(fileUrl);
+  // The plugin serves one page at a time; a token of this page tells it from the one before a
+  // reload, whose Save has gone with it.
+  const page = crypto.randomUUID();
+  const tell = paced(
+    (notice: SaveNotice) => void vembra.saveProgress({ page, ...notice }).catch(() => undefined),
+    noticeIntervalMs,
+  );
   let listening: Promise<unknown> | undefined;
   const apiLevel = async (): Promise<number> => {
     const { androidSDKVersion } = await device.getInfo();
@@ -78,6 +100,13 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       async replace(lines: readonly string[]): Promise<void> {
         await vembra.replaceRecord({ lines });
       },
+    },
+    saveHold: {
+      begin: async (notice, channel) => otherSaveOf(await vembra.beginSave({ page, channel, ...notice })),
+      // Only a notice: one that does not arrive is told by the next.
+      progress: tell,
+      end: () => vembra.endSave({ page }),
+      other: async () => otherSaveOf(await vembra.otherSave({ page })),
     },
     directoryPicker: {
       // The chooser answers a content URI; its path is found among the mounted volumes. A
@@ -192,6 +221,13 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
     ),
   };
+}
+
+function otherSaveOf({ other }: NativeOtherSave): SaveProgress | undefined {
+  if (other === undefined || other === null) return undefined;
+  const { done, total } = other;
+  if (typeof done !== 'number' || typeof total !== 'number') throw new Error(t('deviceNoSaveProgress'));
+  return { done, total };
 }
 
 function isText(value: unknown): value is string {

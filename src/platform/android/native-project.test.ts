@@ -298,7 +298,13 @@ describe('the native project', () => {
         return upTo ? `${name} up to ${upTo}` : name!;
       })
       .sort();
-    expect(permissions).toEqual(['INTERNET', 'MANAGE_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE up to 29']);
+    expect(permissions).toEqual([
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_DATA_SYNC',
+      'INTERNET',
+      'MANAGE_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE up to 29',
+    ]);
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
     // Android 10 gives the storage permission's old meaning only to apps that ask for it.
     expect(manifest).toContain('android:requestLegacyExternalStorage="true"');
@@ -329,6 +335,22 @@ describe('the native project', () => {
         'grammaticalGender',
       ].sort(),
     );
+  });
+
+  it("declares each service with the type it starts in the foreground as, and that type's permission", () => {
+    const services = javaSources.filter((s) => /\bextends Service\b/.test(s.text));
+    expect(services.map((s) => s.className)).toEqual(['SaveService']);
+    for (const { className, text } of services) {
+      const types = [...new Set([...text.matchAll(/ServiceInfo\.FOREGROUND_SERVICE_TYPE_(\w+)/g)].map(([, t]) => t!))];
+      expect(types).toHaveLength(1);
+      const type = types[0]!.toLowerCase().replace(/_(\w)/g, (_, letter: string) => letter.toUpperCase());
+      const declared = new RegExp(`<service\\s+android:name="\\.${className}"([^>]*)/>`).exec(manifest)?.[1];
+      expect(declared).toContain('android:exported="false"');
+      expect(declared).toContain(`android:foregroundServiceType="${type}"`);
+      expect(manifest).toContain(
+        `<uses-permission android:name="android.permission.FOREGROUND_SERVICE_${types[0]}" />`,
+      );
+    }
   });
 
   it('has an entry with a banner on a TV launcher and needs no touchscreen', () => {

@@ -56,6 +56,18 @@ export interface VembraPlugin {
   appendRecord(options: { lines: readonly string[] }): Promise<void>;
   /** Puts the lines in place of the whole record, at once. */
   replaceRecord(options: { lines: readonly string[] }): Promise<void>;
+  /**
+   * Starts the foreground service that keeps a Save going, with its notice, for the page named by
+   * `page` (a token new at every load). `other` is the progress of a Save that holds it already,
+   * and then nothing starts.
+   */
+  beginSave(options: { page: string; channel: string } & NativeSaveNotice): Promise<NativeOtherSave>;
+  /** Updates the notice of the page's Save. */
+  saveProgress(options: { page: string } & NativeSaveNotice): Promise<void>;
+  /** Stops the service of the page's Save. */
+  endSave(options: { page: string }): Promise<void>;
+  /** The progress of a Save that another page holds. */
+  otherSave(options: { page: string }): Promise<NativeOtherSave>;
   storageVolumes(): Promise<{ volumes: NativeVolume[] }>;
   requestStorage(): Promise<{ granted: boolean }>;
   /** `noAccessScreen`: the device has no settings screen for all-files access (some TV boxes). */
@@ -88,6 +100,19 @@ export interface VembraPlugin {
   frontendFolders(): Promise<{ roms: string[]; media: string[] }>;
   /** Told, in groups, as the icons that the query named but had not drawn yet are drawn. */
   addListener(eventName: typeof iconsDrawn, listener: (event: IconsDrawn) => void): Promise<PluginListenerHandle>;
+}
+
+/** The words and the count of a running Save's notice. */
+export interface NativeSaveNotice {
+  title: string;
+  text: string;
+  done: number;
+  total: number;
+}
+
+/** A Save that another page holds, left out when there is none. */
+export interface NativeOtherSave {
+  other?: { done: number; total: number };
 }
 
 /** What a running batch tells: how far it has got, and, last, its outcome. */

@@ -12,7 +12,15 @@ import { sha256Hex } from '../../vembra/content-digest.ts';
 import { deletionRefusal, primaryVolumePath } from '../deletion-guard.ts';
 import { FileError, type FileAction } from '../file-errors.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
-import type { FrontendFolders, Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
+import type {
+  FrontendFolders,
+  Platform,
+  PreferenceValue,
+  SaveNotice,
+  SaveProgress,
+  SystemSchemes,
+  WriteAccess,
+} from '../ports.ts';
 
 /** One platform call as the memory adapter saw it, in the order the app made them. */
 export interface Operation {
@@ -165,6 +173,36 @@ export class MemoryPlatform implements Platform {
   recordLines(): string[] {
     return wholeLines(this.recordFile);
   }
+
+  /** The notice of this device's Save that holds it; undefined while none does. */
+  heldNotice: SaveNotice | undefined;
+  /** Each change of the hold, in order: "begin 0/2 Saving apps: …", "progress 1/2 …", "end". */
+  readonly holdLog: string[] = [];
+  /**
+   * The progress of a Save of another page that holds the device, one answer taken at each look;
+   * none is left once it has ended.
+   */
+  otherSaves: SaveProgress[] = [];
+
+  readonly saveHold = {
+    begin: async (notice: SaveNotice, channel: string): Promise<SaveProgress | undefined> => {
+      const other = this.otherSaves[0];
+      if (other) return other;
+      this.heldNotice = notice;
+      this.holdLog.push(`begin ${noticeLine(notice)} in ${channel}`);
+      return undefined;
+    },
+    progress: (notice: SaveNotice): void => {
+      if (!this.heldNotice) throw new Error('No Save holds the device');
+      this.heldNotice = notice;
+      this.holdLog.push(`progress ${noticeLine(notice)}`);
+    },
+    end: async (): Promise<void> => {
+      this.heldNotice = undefined;
+      this.holdLog.push('end');
+    },
+    other: async (): Promise<SaveProgress | undefined> => this.otherSaves.shift(),
+  };
 
   readonly directoryPicker = {
     pickDirectory: async (current: string): Promise<string | undefined> => {
@@ -486,6 +524,10 @@ const heldBytes = new WeakMap<IconRef, Uint8Array>();
  * The reference the memory device's query gives out for an icon of `bytes`; a data URL stands in
  * for the address a device serves its icons from.
  */
+function noticeLine({ done, total, title, text }: SaveNotice): string {
+  return `${done}/${total} ${title}: ${text}`;
+}
+
 export function memoryIconRef(bytes: Uint8Array | undefined): IconRef | undefined {
   if (bytes === undefined) return undefined;
   const icon = { url: bytes.length ? `data:image/png;base64,${base64FromBytes(bytes)}` : '', ready: iconHeld };

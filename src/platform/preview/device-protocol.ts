@@ -8,6 +8,7 @@ import type { FileFailure } from '../file-errors.ts';
  * answers a non-2xx status with a `DeviceFailure` body whose message is meant for the user.
  */
 import type { FileOperation } from '../file-operations.ts';
+import type { SaveNotice, SaveProgress } from '../ports.ts';
 
 /** Prefix of every device route; everything else the server answers is the app itself. */
 export const deviceRoot = '/__device';
@@ -35,6 +36,14 @@ export const routes = {
   saveRecord: `${deviceRoot}/save-record`,
   /** POST with `RecordLines`: puts them in place of the whole journal. */
   replaceSaveRecord: `${deviceRoot}/save-record/replace`,
+  /** GET: the Save of another page that holds the device, as `OtherSave`. */
+  saveHold: `${deviceRoot}/save-hold`,
+  /** POST with `HoldBegin`: takes the hold for this page's Save, answering `OtherSave`. */
+  beginSaveHold: `${deviceRoot}/save-hold/begin`,
+  /** POST with `HoldProgress`: how far this page's Save has got. */
+  saveHoldProgress: `${deviceRoot}/save-hold/progress`,
+  /** POST: this page's Save lets the hold go. */
+  endSaveHold: `${deviceRoot}/save-hold/end`,
   /** POST: asks for the grant that governs all of shared storage, answering a `WriteAccess`. */
   writeAccess: `${deviceRoot}/storage/write-access`,
   removableVolumes: `${deviceRoot}/storage/removable-volumes`,
@@ -84,6 +93,20 @@ export function onRemovableVolume(devicePath: string): boolean {
 /** Lines of the record's journal, each without its line break. */
 export interface RecordLines {
   lines: readonly string[];
+}
+
+export interface HoldBegin {
+  notice: SaveNotice;
+  channel: string;
+}
+
+export interface HoldProgress {
+  notice: SaveNotice;
+}
+
+/** The progress of the Save that holds the device for another page; null when none does. */
+export interface OtherSave {
+  other: SaveProgress | null;
 }
 
 /** Whether the app can write to SD cards and USB drives on this device at all. */

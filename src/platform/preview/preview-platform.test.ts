@@ -12,7 +12,8 @@ import { plannedEntries } from '../../vembra/planned-entries.ts';
 import type { Platform } from '../ports.ts';
 import { base64FromBytes } from '../base64.ts';
 import type { FileOperation } from '../file-operations.ts';
-import { onRemovableVolume, routes } from './device-protocol.ts';
+import { deviceHeader, onRemovableVolume, pageHeader, routes } from './device-protocol.ts';
+import { saveNotice } from '../../applist/save-run.ts';
 import { createPreviewPlatform } from './preview-platform.ts';
 
 interface Device {
@@ -738,6 +739,40 @@ describe('preview platform: real read-only volumes and mount points', () => {
       );
     } finally {
       spawnSync('umount', [apps]);
+    }
+  });
+});
+
+describe('preview platform: the hold of a running Save', () => {
+  it("holds the device for the page's Save with its notice, until it ends or another page takes over", async () => {
+    const { running, platform } = await freshDevice();
+    const asAnotherPage = async (route: string, body?: object) => {
+      const answer = await fetch(new URL(route, running.url), {
+        method: body ? 'POST' : 'GET',
+        headers: { [deviceHeader]: '1', [pageHeader]: 'another page', 'content-type': 'application/json' },
+        ...(body && { body: JSON.stringify(body) }),
+      });
+      return { status: answer.status, body: await answer.json() };
+    };
+    for (const ended of ['by its page', 'by another page']) {
+      expect(await platform.saveHold.begin(saveNotice(0, 40), 'Saves in progress')).toBeUndefined();
+      expect(running.saveHold.notice).toEqual({ notice: saveNotice(0, 40), channel: 'Saves in progress' });
+      expect(await platform.saveHold.other()).toBeUndefined();
+      if (ended === 'by its page') {
+        platform.saveHold.progress(saveNotice(12, 40));
+        await expect.poll(() => running.saveHold.notice?.notice).toEqual(saveNotice(12, 40));
+        await platform.saveHold.end();
+        expect(running.saveHold.notice).toBeUndefined();
+        continue;
+      }
+      // This page never held the device with its socket, as a page in a browser does: the next
+      // page takes its place, and its Save is over.
+      expect(await asAnotherPage(routes.beginSaveHold, { notice: { ...saveNotice(0, 1), done: 2 } })).toEqual({
+        status: 400,
+        body: { error: 'The hold of a Save needs the name of its channel' },
+      });
+      expect(running.saveHold.notice).toBeUndefined();
+      expect(await asAnotherPage(routes.saveHold)).toEqual({ status: 200, body: { other: null } });
     }
   });
 });

@@ -1,11 +1,12 @@
 import { t } from '../../language/localization.ts';
 import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
 import type { BatchOutcome } from '../file-operations.ts';
-import type { Platform, PreferenceValue, SystemSchemes, WriteAccess } from '../ports.ts';
+import type { Platform, PreferenceValue, SaveNotice, SystemSchemes, WriteAccess } from '../ports.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
 import { batchOutcomeOf } from '../sent-outcome.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
+import { paced } from '../paced.ts';
 import { DeviceClient } from './device-client.ts';
 import {
   routes,
@@ -14,6 +15,9 @@ import {
   type FolderListing,
   type InsetsAnswer,
   type FrontendFoldersAnswer,
+  type HoldBegin,
+  type HoldProgress,
+  type OtherSave,
   type PreferenceWrite,
   type RecordLines,
   type RemovableVolumesAnswer,
@@ -26,6 +30,9 @@ import {
 /** Where the directory picker starts: the primary shared storage, as on a phone. */
 export const pickerStart = '/storage/emulated/0';
 
+/** How often the device hears how far a Save has got, as a phone's notice can show it. */
+const noticeIntervalMs = 1000;
+
 /**
  * The platform of the preview device, reached over HTTP at `baseUrl` (the page's own origin
  * when left out). Every call waits for the device's answer; a failure is an `Error` with the
@@ -35,6 +42,13 @@ export const pickerStart = '/storage/emulated/0';
 export function createPreviewPlatform(baseUrl = ''): Platform {
   const device = new DeviceClient(baseUrl);
   const path = (p: string) => ({ path: p });
+  const json = (body: HoldBegin | HoldProgress) => JSON.stringify(body);
+  const other = ({ other }: OtherSave) => other ?? undefined;
+  const tell = paced(
+    (notice: SaveNotice) =>
+      void device.post(routes.saveHoldProgress, {}, json({ notice }), 'application/json').catch(() => undefined),
+    noticeIntervalMs,
+  );
   if (typeof document !== 'undefined') {
     device.holdPage();
     void showInsets(device);
@@ -69,6 +83,14 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         device.post(routes.saveRecord, {}, JSON.stringify({ lines } satisfies RecordLines), 'application/json'),
       replace: (lines) =>
         device.post(routes.replaceSaveRecord, {}, JSON.stringify({ lines } satisfies RecordLines), 'application/json'),
+    },
+    saveHold: {
+      begin: async (notice, channel) =>
+        other(await device.post<OtherSave>(routes.beginSaveHold, {}, json({ notice, channel }), 'application/json')),
+      // Only a notice: one that does not arrive is told by the next.
+      progress: tell,
+      end: () => device.post(routes.endSaveHold),
+      other: async () => other(await device.get<OtherSave>(routes.saveHold)),
     },
     directoryPicker: {
       // As on a phone that lets no app write there, a folder on an SD card or USB drive is

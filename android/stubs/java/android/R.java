@@ -8,6 +8,13 @@ import stubs.NotConstant;
 public final class R {
 
     @Api(1)
+    public static final class drawable {
+
+        @Api(1)
+        public static final int stat_notify_sdcard = NotConstant.of(0x01080081);
+    }
+
+    @Api(1)
     public static final class color {
 
         @Api(31)

@@ -13,8 +13,26 @@ public abstract class Context {
     @Api(1)
     public static final int MODE_PRIVATE = NotConstant.of(0);
 
+    @Api(1)
+    public static final String NOTIFICATION_SERVICE = NotConstant.of("notification");
+
     @Api(9)
     public static final String STORAGE_SERVICE = NotConstant.of("storage");
+
+    @Api(1)
+    public Context getApplicationContext() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public ComponentName startService(Intent service) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(26)
+    public ComponentName startForegroundService(Intent service) {
+        throw new RuntimeException("Stub!");
+    }
 
     @Api(1)
     public AssetManager getAssets() {

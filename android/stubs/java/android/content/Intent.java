@@ -26,6 +26,11 @@ public class Intent {
     );
 
     @Api(1)
+    public Intent(Context packageContext, Class<?> cls) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
     public Intent(String action) {
         throw new RuntimeException("Stub!");
     }

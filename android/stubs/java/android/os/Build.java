@@ -21,6 +21,9 @@ public class Build {
         @Api(26)
         public static final int O = 26;
 
+        @Api(29)
+        public static final int Q = 29;
+
         @Api(30)
         public static final int R = 30;
 

@@ -10,6 +10,11 @@ import stubs.Api;
 @Api(1)
 public abstract class PackageManager {
 
+    @Api(3)
+    public Intent getLaunchIntentForPackage(String packageName) {
+        throw new RuntimeException("Stub!");
+    }
+
     @Api(1)
     public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException {
         throw new RuntimeException("Stub!");

@@ -21,6 +21,7 @@ import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
@@ -76,8 +77,17 @@ public class VembraPlugin extends Plugin {
     /** The installed-app queries, one at a time, in the order the web side made them. */
     private final ExecutorService querying = Executors.newSingleThreadExecutor();
 
+    /** The running Save's hold: one for the process, whichever activity's plugin holds it. */
+    private static SaveHold saveHold;
+    private static final String SAVE_HOLD_FAILED = "Could not keep the Save running in the background";
+    /** Whether a new page load ends this plugin's hold; set on the main thread. */
+    private boolean watchingPageLoads;
+
     @Override
     public void load() {
+        synchronized (VembraPlugin.class) {
+            if (saveHold == null) saveHold = new SaveHold(SaveService.notices(getContext()));
+        }
         Configuration configuration = getContext().getResources().getConfiguration();
         wasDark = isDark(configuration);
         followFontScale(configuration);
@@ -91,6 +101,8 @@ public class VembraPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
+        // The page goes with the activity, and its Save with it.
+        saveHold.pageGone(this);
         querying.shutdownNow();
         icons.close();
         super.handleOnDestroy();
@@ -298,6 +310,100 @@ public class VembraPlugin extends Plugin {
         return lines;
     }
 
+    // SaveService: a foreground service while a Save runs, so that leaving the app does not cut
+    // it short. The page names itself by a token of its own, new at every load.
+    @PluginMethod
+    public void beginSave(PluginCall call) {
+        answer(call, SAVE_HOLD_FAILED, answer -> {
+            String page = call.getString("page");
+            String channel = call.getString("channel");
+            String title = call.getString("title");
+            String text = call.getString("text");
+            Integer done = call.getInt("done");
+            Integer total = call.getInt("total");
+            if (page == null || channel == null || !isNotice(title, text, done, total)) {
+                answer.reject(SAVE_NOTICE_MALFORMED);
+                return;
+            }
+            watchPageLoads();
+            answer.resolve(otherSave(saveHold.begin(this, page, channel, title, text, done, total)));
+        });
+    }
+
+    // WebViewClient.onPageStarted (API 1), through Capacitor's listeners: a page load replaces the
+    // page, and its Save goes with it, whatever the new page does. Added at the first Save, as the
+    // bridge takes its list of listeners only after the plugins have loaded, and on the main
+    // thread, which reads that list.
+    private void watchPageLoads() {
+        getBridge().executeOnMainThread(() -> {
+            if (watchingPageLoads) return;
+            watchingPageLoads = true;
+            getBridge().addWebViewListener(
+                new WebViewListener() {
+                    @Override
+                    public void onPageStarted(WebView webView) {
+                        saveHold.pageGone(VembraPlugin.this);
+                    }
+                }
+            );
+        });
+    }
+
+    @PluginMethod
+    public void saveProgress(PluginCall call) {
+        answer(call, SAVE_HOLD_FAILED, answer -> {
+            String page = call.getString("page");
+            String title = call.getString("title");
+            String text = call.getString("text");
+            Integer done = call.getInt("done");
+            Integer total = call.getInt("total");
+            if (page == null || !isNotice(title, text, done, total)) {
+                answer.reject(SAVE_NOTICE_MALFORMED);
+                return;
+            }
+            saveHold.progress(this, page, title, text, done, total);
+            answer.resolve(null);
+        });
+    }
+
+    @PluginMethod
+    public void endSave(PluginCall call) {
+        answer(call, SAVE_HOLD_FAILED, answer -> {
+            String page = call.getString("page");
+            if (page != null) saveHold.end(this, page);
+            answer.resolve(null);
+        });
+    }
+
+    @PluginMethod
+    public void otherSave(PluginCall call) {
+        answer(call, "Could not look for a running Save", answer -> {
+            String page = call.getString("page");
+            if (page == null) {
+                answer.reject("The page is missing.");
+                return;
+            }
+            answer.resolve(otherSave(saveHold.other(this, page)));
+        });
+    }
+
+    private static final String SAVE_NOTICE_MALFORMED =
+        "The notice of a Save needs a title, a text and a count of done out of total.";
+
+    private static boolean isNotice(String title, String text, Integer done, Integer total) {
+        return title != null && text != null && done != null && total != null && 0 <= done && done <= total;
+    }
+
+    /** The progress of the Save that another page holds, left out when there is none. */
+    private static JSObject otherSave(SaveHold.Progress other) {
+        JSObject answer = new JSObject();
+        if (other != null) answer.put(
+            "other",
+            new JSObject().put("done", other.done).put("total", other.total)
+        );
+        return answer;
+    }
+
     // StorageManager.getStorageVolumes (API 24), StorageVolume.getDirectory (API 30).
     @PluginMethod
     public void storageVolumes(PluginCall call) {
@@ -482,17 +588,24 @@ public class VembraPlugin extends Plugin {
             List<String> deletedEntries = new ArrayList<>();
             List<String> keptEntries = new ArrayList<>();
             List<Integer> foreignFiles = new ArrayList<>();
-            FileBatch.Outcome outcome = FileBatch.run(
-                new PlannedOperations(
-                    operations,
-                    files,
-                    iconSource(iconSha256),
-                    deletedEntries,
-                    keptEntries,
-                    foreignFiles
-                ),
-                progress
-            );
+            // A batch runs to its end even when its page has gone, and the Save's hold lasts until then.
+            FileBatch.Outcome outcome;
+            saveHold.batchStarted();
+            try {
+                outcome = FileBatch.run(
+                    new PlannedOperations(
+                        operations,
+                        files,
+                        iconSource(iconSha256),
+                        deletedEntries,
+                        keptEntries,
+                        foreignFiles
+                    ),
+                    progress
+                );
+            } finally {
+                saveHold.batchEnded();
+            }
             JSObject result = new JSObject().put("completed", outcome.completed);
             if (!deletedEntries.isEmpty()) result.put("deletedEntries", new JSArray(deletedEntries));
             if (!keptEntries.isEmpty()) result.put("keptEntries", new JSArray(keptEntries));

@@ -1,0 +1,21 @@
+package android.app;
+
+import stubs.Api;
+import stubs.NotConstant;
+
+@Api(1)
+public class NotificationManager {
+
+    @Api(24)
+    public static final int IMPORTANCE_LOW = NotConstant.of(2);
+
+    @Api(1)
+    public void notify(int id, Notification notification) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(26)
+    public void createNotificationChannel(NotificationChannel channel) {
+        throw new RuntimeException("Stub!");
+    }
+}
