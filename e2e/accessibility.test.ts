@@ -105,7 +105,8 @@ test.describe('thirty old entries on a landscape handheld', () => {
   }) => {
     await page.goto(device.url);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByRole('status')).toContainText('Saved', { timeout: 20_000 });
+    await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0);
     await openMoreOptions(page);
     await page.getByRole('menuitem', { name: 'All listed as Game' }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../scripts/content-security-policy.ts';
 import { expect, installedApp, test } from './fixtures.ts';
+import { openMoreOptions } from './list-screen.ts';
 
 test.use({
   deviceSeed: {
@@ -45,11 +46,12 @@ test('the built app runs its screens, icons and a Save under its policy without 
         .evaluateAll((images) => images.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
     )
     .toBeGreaterThan(0);
-  await page.getByRole('button', { name: 'More options' }).click();
+  await openMoreOptions(page);
   await page.getByRole('menuitem', { name: 'All listed as Game' }).click();
   await expect(page.getByRole('status')).toContainText('2 apps set to Game');
   await page.getByRole('button', { name: 'Save', exact: true }).first().click();
-  await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByRole('status')).toContainText(/Saved|Error saving apps/, { timeout: 20_000 });
+  await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Path settings' })).toBeVisible();
   expect(await seen()).toEqual([]);

@@ -83,7 +83,9 @@ for (const pseudo of ['en-XA', 'ar-XB'] as const) {
 
           const save = page.getByRole('button', { name: /Šáṽé|Save/ }).first();
           await save.click();
-          await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 20_000 });
+          // The summary, not the dialog alone: the dialog opens only once the record has been read.
+          await expect(page.getByRole('status')).toContainText(/Šáṽéđ|Saved/, { timeout: 20_000 });
+          await expect(page.getByRole('dialog')).toHaveCount(0);
           const box = (await page.getByRole('listitem').nth(1).getByText('Blocks', { exact: true }).boundingBox())!;
           await page.mouse.move(box.x + 5, box.y + 5);
           await page.mouse.down();
