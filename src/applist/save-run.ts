@@ -13,8 +13,8 @@ import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
 import { SaveLedger, type SavedEntry } from '../vembra/saved-entries.ts';
 import { systemFolders } from '../vembra/systems.ts';
-import type { Categories, CustomNames, Marks } from './choice-maps.ts';
-import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
+import type { CustomNames } from './choice-maps.ts';
+import { applyCustomNames, chooseApps, splitByCategory, type ListChoices } from './save-selection.ts';
 import { saveSummary } from './save-summary.ts';
 import type { MessageKind } from '../widgets/transient-message.ts';
 import type { DeletionQuestion } from './delete-files-dialog.ts';
@@ -83,15 +83,6 @@ export function refusalReason(
   return undefined;
 }
 
-/** What a Save reads of the list: all installed apps and the three per-app choice maps. */
-export interface SaveChoices {
-  /** Shared with the root: the chosen apps take their custom names in these very records. */
-  readonly apps: readonly AppEntry[];
-  readonly marks: Marks;
-  readonly categories: Categories;
-  readonly customNames: CustomNames;
-}
-
 /**
  * The Save of one list: the apps that the mark rule chooses from all apps (the search plays no
  * part), under their custom names, split by category and written by the folder writer behind a
@@ -119,7 +110,7 @@ export class SaveRun {
    * Saves `choices` as `settings` say. A second Save while one runs, its question included, does
    * nothing. Rejects only when showing a message fails.
    */
-  async save(choices: SaveChoices, settings: SaveSettings): Promise<void> {
+  async save(choices: ListChoices, settings: SaveSettings): Promise<void> {
     // Two activations can arrive before the dialog is up (switch access, a screen reader), and
     // the dialog's close may come from elsewhere: the run itself is the guard.
     if (this.#running) return;
@@ -163,7 +154,7 @@ export class SaveRun {
     return this.#running ? undefined : unfinished;
   }
 
-  async #run({ apps, marks, categories, customNames }: SaveChoices, settings: SaveSettings): Promise<void> {
+  async #run({ apps, marks, categories, customNames }: ListChoices, settings: SaveSettings): Promise<void> {
     const chosen = chooseApps(apps, marks, settings.whitelist);
     applyCustomNames(chosen, customNames);
     const lists = splitByCategory(chosen, categories);
@@ -178,6 +169,7 @@ export class SaveRun {
     // What no Save could have written leaves the record untouched, never offered for removal.
     const { removable: record } = splitRemovable(saved);
     const planned = plannedEntries(lists, settings, record);
+    const names = listNames(apps, customNames);
     if (settings.overwriteDirs) {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
@@ -191,9 +183,7 @@ export class SaveRun {
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
     const answer =
       stale.length > 0
-        ? await this.#hooks.askAboutOldEntries(
-            oldEntriesQuestion(stale, settings.pathRoms, listNames(apps, customNames)),
-          )
+        ? await this.#hooks.askAboutOldEntries(oldEntriesQuestion(stale, settings.pathRoms, names))
         : 'keep';
     if (answer === undefined) {
       this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
@@ -201,7 +191,7 @@ export class SaveRun {
     }
     // Known before anything is written; with "Delete existing files" on, no earlier file stays
     // for this Save to write over.
-    const replaced = replacedApps(planned, settings.overwriteDirs ? [] : record, listNames(apps, customNames));
+    const replaced = replacedApps(planned, settings.overwriteDirs ? [] : record, names);
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);

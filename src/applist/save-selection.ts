@@ -2,6 +2,15 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { appCategory, categories } from '../vembra/categories.ts';
 import type { Marks, CustomNames, Categories } from './choice-maps.ts';
 
+/** What a Save reads of the list: all installed apps and the three per-app choice maps. */
+export interface ListChoices {
+  /** Shared with the root: a Save's chosen apps take their custom names in these very records. */
+  readonly apps: readonly AppEntry[];
+  readonly marks: Marks;
+  readonly categories: Categories;
+  readonly customNames: CustomNames;
+}
+
 /** Whether the mark rule saves an app: the marked ones on a whitelist, the others otherwise. */
 export function isChosen(marked: boolean, whitelist: boolean): boolean {
   return whitelist ? marked : !marked;

@@ -2,16 +2,7 @@ import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { replacingApps } from '../vembra/planned-entries.ts';
 import type { NamedApp } from '../vembra/replaced-apps.ts';
-import type { Categories, CustomNames, Marks } from './choice-maps.ts';
-import { chooseApps, splitByCategory } from './save-selection.ts';
-
-/** What a Save reads of the list to name the files: the apps and the choice maps. */
-export interface ListChoices {
-  readonly apps: readonly AppEntry[];
-  readonly marks: Marks;
-  readonly categories: Categories;
-  readonly customNames: CustomNames;
-}
+import { chooseApps, splitByCategory, type ListChoices } from './save-selection.ts';
 
 /**
  * By package name, the app whose files would replace each app's, were the list saved now with
