@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
-import { row } from './list-screen.ts';
+import { focusedRow, row } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -47,14 +47,6 @@ async function fakeController(page: Page) {
     frames,
   };
 }
-
-/** The position in the list of the row that has focus; 0 for none. */
-const focusedRow = (page: Page) =>
-  page.evaluate(() => {
-    for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null)
-      if (active.localName === 'app-row') return Number(active.getAttribute('aria-posinset'));
-    return 0;
-  });
 
 const buttons = { a: 0, b: 1, x: 2, y: 3, rb: 5, start: 9, down: 13, right: 15 };
 

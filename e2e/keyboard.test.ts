@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
-import { row } from './list-screen.ts';
+import { focusedRow, row } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -178,30 +178,24 @@ test('Home, End and the page keys move focus through the list, and focus comes b
   device,
 }) => {
   await page.goto(device.url);
-  const focusedRow = () =>
-    page.evaluate(() => {
-      for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null)
-        if (active.localName === 'app-row') return Number(active.getAttribute('aria-posinset'));
-      return 0;
-    });
-  await expect.poll(focusedRow).toBe(1);
+  await expect.poll(() => focusedRow(page)).toBe(1);
   await page.keyboard.press('End');
-  await expect.poll(focusedRow).toBe(500);
+  await expect.poll(() => focusedRow(page)).toBe(500);
   await expect(row(page, name(500)).getByRole('checkbox', { name: `Hide ${name(500)}` })).toBeInViewport();
   await page.keyboard.press('Home');
-  await expect.poll(focusedRow).toBe(1);
+  await expect.poll(() => focusedRow(page)).toBe(1);
   await page.keyboard.press('PageDown');
-  await expect.poll(focusedRow).toBeGreaterThan(4);
-  expect(await focusedRow()).toBeLessThan(20);
+  await expect.poll(() => focusedRow(page)).toBeGreaterThan(4);
+  expect(await focusedRow(page)).toBeLessThan(20);
   await page.keyboard.press('PageUp');
-  await expect.poll(focusedRow).toBe(1);
+  await expect.poll(() => focusedRow(page)).toBe(1);
 
   // The wheel takes the focused row far out of view, and the virtualiser drops it.
   await page.keyboard.press('ArrowDown');
   await page.mouse.move(200, 600);
   await page.mouse.wheel(0, 20_000);
-  await expect.poll(focusedRow).toBe(0);
+  await expect.poll(() => focusedRow(page)).toBe(0);
   await page.keyboard.press('ArrowDown');
-  await expect.poll(focusedRow).toBe(2);
+  await expect.poll(() => focusedRow(page)).toBe(2);
   await expect(row(page, name(2)).getByRole('checkbox', { name: `Hide ${name(2)}` })).toBeInViewport();
 });

@@ -12,6 +12,14 @@ export const rowNames = (page: Page) =>
 /** The dimming of a row: there exactly while the Save leaves the app out. It has no role. */
 export const dimming = (target: Locator) => target.getByTestId('dimmed');
 
+/** The position in the list of the row that has focus, read through the shadow roots; 0 for none. */
+export const focusedRow = (page: Page) =>
+  page.evaluate(() => {
+    for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null)
+      if (active.localName === 'app-row') return Number(active.getAttribute('aria-posinset'));
+    return 0;
+  });
+
 /** Holds the pointer on the row's name until the rename dialog opens. */
 export async function longPress(page: Page, name: string): Promise<void> {
   const box = (await row(page, name).getByText(name, { exact: true }).boundingBox())!;
