@@ -2,7 +2,8 @@
 // all listed", each with its one whole-map JSON write, against a plain loop over the same data
 // that builds the same stored text. Also the suggestions' cost when a list opens.
 import { AppListState } from '../src/applist/app-list-state.ts';
-import { knownEmulators } from '../src/applist/known-emulators.ts';
+import { knownPackages } from '../src/applist/known-packages.ts';
+const knownEmulators = knownPackages.emulators;
 import { suggestCategories } from '../src/applist/suggestions.ts';
 import type { AppEntry } from '../src/platform/app-entry.ts';
 import { MemoryPlatform } from '../src/platform/memory/memory-platform.ts';
@@ -110,14 +111,26 @@ export default async function bulkActionsBench(): Promise<void> {
 
   const suggested = timeOf(
     () => undefined,
-    () => String(suggestCategories(apps, knownEmulators).size),
+    () => String(suggestCategories(apps, knownPackages).size),
   );
   const plainSuggested = timeOf(
     () => undefined,
     () => {
+      // One regular expression over name and package stands in for the word-by-word signs.
+      const says = /(?:^|[^\p{L}\p{N}])(?:emu|[eé]mula[td][\p{L}\p{N}]*|retroarch|ppsspp|citra)(?:$|[^\p{L}\p{N}])/iu;
       const codes = new Map<string, number>();
-      for (const app of apps)
-        codes.set(app.packageName, knownEmulators.has(app.packageName) ? 3 : app.category === 'game' ? 2 : 1);
+      for (const app of apps) {
+        const code = knownEmulators.has(app.packageName)
+          ? 3
+          : knownPackages.frontends.has(app.packageName)
+            ? 1
+            : says.test(app.name) || says.test(app.packageName)
+              ? 3
+              : app.category === 'game'
+                ? 2
+                : 1;
+        codes.set(app.packageName, code);
+      }
       return String(codes.size);
     },
   );

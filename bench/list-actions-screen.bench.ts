@@ -5,7 +5,8 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { knownEmulators } from '../src/applist/known-emulators.ts';
+import { knownPackages } from '../src/applist/known-packages.ts';
+const knownEmulators = knownPackages.emulators;
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
 import { withScreenRig } from './screen-rig.ts';

@@ -23,7 +23,7 @@ import {
 import { isChosen } from './save-selection.ts';
 import { SaveRun, type SaveHooks, type SaveSettings } from './save-run.ts';
 import type { UnfinishedSave } from '../vembra/save-record.ts';
-import { knownEmulators } from './known-emulators.ts';
+import { knownPackages, type KnownPackages } from './known-packages.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
 import { SearchQuery } from './search-query.ts';
 import { replacingAppsNow, sharedFileText } from './shared-files.ts';
@@ -101,11 +101,11 @@ export class AppListState extends Model {
     apps: readonly AppEntry[],
     prefs: PreferenceStore,
     hooks: SaveHooks,
-    emulators: ReadonlySet<string> = knownEmulators,
+    known: KnownPackages = knownPackages,
   ) {
     super();
     this.apps = apps;
-    this.#suggestions = suggestCategories(apps, emulators);
+    this.#suggestions = suggestCategories(apps, known);
     this.#prefs = prefs;
     this.#saveRun = new SaveRun(prefs, hooks);
     this.categories = readChoiceMap(storedText(this.#prefs, choiceKeys.categories), isCategoryCode);

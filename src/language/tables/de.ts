@@ -125,6 +125,9 @@ export const de: Translation = {
 
   suggested: 'Vorschlag: {category}, {reason}',
   suggestedKnownEmulator: 'ein bekannter Emulator',
+  suggestedNameSaysEmulator: 'der Name weist auf einen Emulator hin',
+  suggestedEmulatorFamily: 'gehört zu einer bekannten Emulatorfamilie',
+  suggestedKnownFrontend: 'ein bekanntes Frontend oder ein Launcher',
   suggestedSaysGame: 'die App gibt sich als Spiel aus',
   suggestedNoSign: 'nichts deutet auf ein Spiel oder einen Emulator hin',
   sharedFileRow: 'Hat denselben Dateinamen wie {app}, die sie im Frontend ersetzt',

@@ -117,6 +117,9 @@ export const en = {
 
   suggested: 'Suggested: {category}, {reason}',
   suggestedKnownEmulator: 'a known emulator',
+  suggestedNameSaysEmulator: 'its name says it is an emulator',
+  suggestedEmulatorFamily: 'it belongs to a known emulator family',
+  suggestedKnownFrontend: 'a known frontend or launcher',
   suggestedSaysGame: 'the app says it is a game',
   suggestedNoSign: 'nothing says it is a game or an emulator',
   sharedFileRow: 'Shares a file name with {app}, which replaces it in the frontend',

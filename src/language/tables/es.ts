@@ -138,6 +138,9 @@ export const es: Translation = {
 
   suggested: 'Sugerencia: {category}, {reason}',
   suggestedKnownEmulator: 'es un emulador conocido',
+  suggestedNameSaysEmulator: 'su nombre indica que es un emulador',
+  suggestedEmulatorFamily: 'pertenece a una familia de emuladores conocida',
+  suggestedKnownFrontend: 'es un frontend o lanzador conocido',
   suggestedSaysGame: 'la aplicación dice que es un juego',
   suggestedNoSign: 'nada indica que sea un juego o un emulador',
   sharedFileRow: 'Comparte nombre de archivo con {app}, que la sustituye en el frontend',

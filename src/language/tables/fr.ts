@@ -139,6 +139,9 @@ export const fr: Translation = {
 
   suggested: 'Suggestion : {category}, {reason}',
   suggestedKnownEmulator: 'émulateur connu',
+  suggestedNameSaysEmulator: 'son nom indique un émulateur',
+  suggestedEmulatorFamily: 'fait partie d’une famille d’émulateurs connue',
+  suggestedKnownFrontend: 'frontend ou lanceur connu',
   suggestedSaysGame: 'l’application se déclare comme jeu',
   suggestedNoSign: 'rien n’indique un jeu ou un émulateur',
   sharedFileRow: 'Partage un nom de fichier avec {app}, qui la remplace dans le frontend',

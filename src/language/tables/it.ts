@@ -138,6 +138,9 @@ export const it: Translation = {
 
   suggested: 'Suggerimento: {category}, {reason}',
   suggestedKnownEmulator: 'è un emulatore noto',
+  suggestedNameSaysEmulator: 'il nome indica che è un emulatore',
+  suggestedEmulatorFamily: 'appartiene a una famiglia di emulatori nota',
+  suggestedKnownFrontend: 'è un frontend o un launcher noto',
   suggestedSaysGame: 'l’app dichiara di essere un gioco',
   suggestedNoSign: 'niente indica che sia un gioco o un emulatore',
   sharedFileRow: 'Ha lo stesso nome di file di {app}, che la sostituisce nel frontend',

@@ -105,6 +105,9 @@ export const ja: Translation = {
 
   suggested: '候補: {category}（{reason}）',
   suggestedKnownEmulator: '既知のエミュレータ',
+  suggestedNameSaysEmulator: '名前がエミュレータを示している',
+  suggestedEmulatorFamily: '既知のエミュレータ系列',
+  suggestedKnownFrontend: '既知のフロントエンドまたはランチャー',
   suggestedSaysGame: 'アプリがゲームと自己申告',
   suggestedNoSign: 'ゲームやエミュレータである根拠なし',
   sharedFileRow: '{app} とファイル名が同じため、フロントエンドではそちらに置き換えられます',

@@ -137,6 +137,9 @@ export const ptBR: Translation = {
 
   suggested: 'Sugestão: {category}, {reason}',
   suggestedKnownEmulator: 'é um emulador conhecido',
+  suggestedNameSaysEmulator: 'o nome indica que é um emulador',
+  suggestedEmulatorFamily: 'pertence a uma família de emuladores conhecida',
+  suggestedKnownFrontend: 'é um frontend ou launcher conhecido',
   suggestedSaysGame: 'o app diz que é um jogo',
   suggestedNoSign: 'nada indica que seja um jogo ou emulador',
   sharedFileRow: 'Tem o mesmo nome de arquivo que {app}, que o substitui no frontend',

@@ -146,6 +146,9 @@ export const ru: Translation = {
 
   suggested: 'Предлагается: {category}, {reason}',
   suggestedKnownEmulator: 'известный эмулятор',
+  suggestedNameSaysEmulator: 'название указывает на эмулятор',
+  suggestedEmulatorFamily: 'относится к известному семейству эмуляторов',
+  suggestedKnownFrontend: 'известный фронтенд или лаунчер',
   suggestedSaysGame: 'приложение называет себя игрой',
   suggestedNoSign: 'ничто не указывает на игру или эмулятор',
   sharedFileRow: 'Имя файла совпадает с {app}, которое заменяет его во фронтенде',

@@ -103,6 +103,9 @@ export const zhHans: Translation = {
 
   suggested: '建议：{category}，{reason}',
   suggestedKnownEmulator: '已知的模拟器',
+  suggestedNameSaysEmulator: '名称表明它是模拟器',
+  suggestedEmulatorFamily: '属于已知的模拟器系列',
+  suggestedKnownFrontend: '已知的前端或启动器',
   suggestedSaysGame: '应用自称是游戏',
   suggestedNoSign: '没有迹象表明它是游戏或模拟器',
   sharedFileRow: '与 {app} 的文件名相同，在前端中被其替换',
