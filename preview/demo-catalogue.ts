@@ -9,6 +9,13 @@ export interface CatalogueApp {
   icon: string | null;
   /** What the app says it is ("game", "audio", "video", …); left out where it says nothing. */
   category?: string;
+  /**
+   * When it was first installed, in milliseconds since 1970. Left out, an app that comes while
+   * the device runs counts as installed when it came, and one there from the start tells none.
+   */
+  installedAt?: number;
+  /** Installed but unavailable now (on a storage that is not mounted, or disabled): not listed. */
+  unavailable?: boolean;
 }
 
 type Icon = 'drawn' | 'empty' | 'none';

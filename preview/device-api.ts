@@ -15,6 +15,8 @@ import {
   type HoldBegin,
   type HoldProgress,
   type OtherSave,
+  type PackageStatesAnswer,
+  type PackageStatesAsked,
   type RecordLines,
   type RemovableVolumesAnswer,
   type RunLine,
@@ -127,6 +129,16 @@ export function deviceApi(
       saveHold.end(pageOf(request));
       return undefined;
     },
+    [routes.packageStates]: async (request) => {
+      const asked = packagesAsked(await request.body(maxRecordBytes));
+      const byName = new Map((await folder.installedApps()).map((app) => [app.packageName, app]));
+      const states: Record<string, string> = Object.create(null);
+      for (const name of asked) {
+        const app = byName.get(name);
+        states[name] = app === undefined ? 'uninstalled' : app.unavailable ? 'unavailable' : 'installed';
+      }
+      return { states } satisfies PackageStatesAnswer;
+    },
     [routes.replaceSaveRecord]: async (request) => {
       await folder.record.replace(recordLines(await request.body(maxRecordBytes)));
       return undefined;
@@ -217,7 +229,7 @@ function installedApps(
   prefix: string,
 ): WireApp[] {
   const entries = apps
-    .filter((app) => app.name && app.packageName && app.packageName.startsWith(prefix))
+    .filter((app) => app.name && app.packageName && app.packageName.startsWith(prefix) && !app.unavailable)
     .filter((app) => !(excludeSystemApps && app.system))
     .map((app) => ({
       name: app.name,
@@ -225,13 +237,15 @@ function installedApps(
       icon: undefined,
       wire: withIcons ? iconAddress(folder, app) : null,
       says: app.category,
+      installedAt: app.installedAt,
     }));
   sortByName(entries);
-  return entries.map(({ name, packageName, wire, says }) => ({
+  return entries.map(({ name, packageName, wire, says, installedAt }) => ({
     name,
     packageName,
     icon: wire,
     ...(says !== undefined && { category: says }),
+    ...(installedAt !== undefined && { installedAt }),
   }));
 }
 
@@ -284,6 +298,14 @@ function saveNotice(value: unknown): SaveNotice {
 }
 
 /** Lines for the record's journal: texts without a line break, which would split one line in two. */
+function packagesAsked(body: Buffer): string[] {
+  const { packages } = (json(body) ?? {}) as Partial<PackageStatesAsked>;
+  if (!Array.isArray(packages) || !packages.every((name) => typeof name === 'string')) {
+    throw new DeviceError(400, 'The states of packages are asked for with a list of package names');
+  }
+  return packages;
+}
+
 function recordLines(body: Buffer): string[] {
   const { lines } = (json(body) ?? {}) as { lines?: unknown };
   if (!Array.isArray(lines) || !lines.every((line) => typeof line === 'string' && !/[\n\r]/.test(line))) {

@@ -5,6 +5,7 @@
  * `Uint8Array`.
  */
 import type { AppEntry } from './app-entry.ts';
+import type { PackageState } from './package-states.ts';
 import type { ColorScheme } from './color-scheme.ts';
 import type { BatchOutcome, BatchProgress, FileOperation } from './file-operations.ts';
 
@@ -15,6 +16,12 @@ export interface InstalledApps {
    * Apps without a name or package name are dropped; the result is sorted with `sortByName`.
    */
   query(excludeSystemApps: boolean, withIcons: boolean, packageNamePrefix: string): Promise<AppEntry[]>;
+  /**
+   * Whether each of `packageNames` is installed, uninstalled, or installed but unavailable now
+   * (on a storage that is not mounted, or disabled), asked by name: a system app that the query
+   * leaves out is still installed. Its cost grows with the names asked for.
+   */
+  states(packageNames: readonly string[]): Promise<ReadonlyMap<string, PackageState>>;
 }
 
 /** A stored preference value: the store keeps only booleans and texts. */

@@ -3,6 +3,7 @@ import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
+import { packageStatesOf } from '../package-states.ts';
 import type {
   FrontendFolders,
   Platform,
@@ -78,6 +79,10 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         if (withIcons) await (listening ??= vembra.addListener(iconsDrawn, icons.onDrawn));
         const { apps } = await vembra.installedApps({ excludeSystemApps, withIcons, packageNamePrefix });
         return toAppEntries(apps, icons);
+      },
+      async states(packageNames: readonly string[]) {
+        const { states } = await vembra.packageStates({ packages: [...packageNames] });
+        return packageStatesOf(packageNames, states);
       },
     },
     preferences: {

@@ -17,6 +17,8 @@ export interface NativeApp {
   category?: number | null;
   /** True where the app sets the older `FLAG_IS_GAME`. */
   isGame?: boolean | null;
+  /** `PackageInfo.firstInstallTime`, in milliseconds since 1970. */
+  installedAt?: number | null;
 }
 
 /** A mounted storage volume under its documents-provider id ("primary", or a UUID such as "1A2B-3C4D"). */
@@ -48,6 +50,8 @@ export interface VembraPlugin {
     withIcons: boolean;
     packageNamePrefix: string;
   }): Promise<{ apps: NativeApp[] }>;
+  /** By package name: "installed", "uninstalled" or "unavailable" (known, but disabled or on a volume not mounted). */
+  packageStates(options: { packages: readonly string[] }): Promise<{ states: Record<string, unknown> }>;
   loadPreferences(): Promise<{ values: Record<string, unknown> }>;
   setPreference(options: { key: string; value: boolean | string }): Promise<void>;
   /** The whole lines of the record of what Save wrote, kept in the app's private files. */

@@ -12,6 +12,7 @@ import { sha256Hex } from '../../vembra/content-digest.ts';
 import { deletionRefusal, primaryVolumePath } from '../deletion-guard.ts';
 import { FileError, type FileAction } from '../file-errors.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
+import type { PackageState } from '../package-states.ts';
 import type {
   FrontendFolders,
   Platform,
@@ -33,6 +34,10 @@ export interface InstalledApp {
   packageName: string;
   system?: boolean;
   icon?: Uint8Array | undefined;
+  /** When it was first installed, in milliseconds since 1970. */
+  installedAt?: number;
+  /** Installed but unavailable now: on a storage that is not mounted, or disabled; the query leaves it out. */
+  unavailable?: boolean;
 }
 
 const utf8 = new TextEncoder();
@@ -125,13 +130,24 @@ export class MemoryPlatform implements Platform {
       this.#record('queryApps', excludeSystemApps, withIcons, prefix);
       return sortByName(
         this.installed
-          .filter((a) => a.name && a.packageName && a.packageName.startsWith(prefix))
+          .filter((a) => a.name && a.packageName && a.packageName.startsWith(prefix) && !a.unavailable)
           .filter((a) => !(excludeSystemApps && a.system))
           .map((a) => ({
             name: a.name,
             packageName: a.packageName,
             icon: withIcons ? memoryIconRef(a.icon) : undefined,
+            ...(a.installedAt !== undefined && { installedAt: a.installedAt }),
           })),
+      );
+    },
+    states: async (packageNames: readonly string[]): Promise<ReadonlyMap<string, PackageState>> => {
+      this.#record('packageStates', packageNames.join(','));
+      const byName = new Map(this.installed.map((a) => [a.packageName, a]));
+      return new Map(
+        packageNames.map((name) => {
+          const app = byName.get(name);
+          return [name, app === undefined ? 'uninstalled' : app.unavailable ? 'unavailable' : 'installed'];
+        }),
       );
     },
   };

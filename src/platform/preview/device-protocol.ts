@@ -29,6 +29,8 @@ export const routes = {
   /** Held open by the page for as long as it lives; its end tells the device the page is gone. */
   page: `${deviceRoot}/page`,
   apps: `${deviceRoot}/apps`,
+  /** POST with `PackageStatesAsked`: each package's state, as `PackageStatesAnswer`. */
+  packageStates: `${deviceRoot}/apps/states`,
   /** `?package=`: one app's PNG; the only route that needs no device header, as an <img> loads it. */
   icons: `${deviceRoot}/icons`,
   preferences: `${deviceRoot}/preferences`,
@@ -69,10 +71,21 @@ export interface WireApp {
   packageName: string;
   icon: string | null;
   category?: string;
+  /** When the app was first installed, in milliseconds since 1970; left out where unknown. */
+  installedAt?: number;
 }
 
 export interface AppsAnswer {
   apps: WireApp[];
+}
+
+export interface PackageStatesAsked {
+  packages: string[];
+}
+
+/** By package name: "installed", "uninstalled" or "unavailable". */
+export interface PackageStatesAnswer {
+  states: Record<string, string>;
 }
 
 export interface PreferenceWrite {

@@ -1,6 +1,7 @@
 import { t } from '../../language/localization.ts';
 import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
 import type { BatchOutcome } from '../file-operations.ts';
+import { packageStatesOf } from '../package-states.ts';
 import type { Platform, PreferenceValue, SaveNotice, SystemSchemes, WriteAccess } from '../ports.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
@@ -11,6 +12,8 @@ import { DeviceClient } from './device-client.ts';
 import {
   routes,
   type AppsAnswer,
+  type PackageStatesAnswer,
+  type PackageStatesAsked,
   type DynamicColorsAnswer,
   type FolderListing,
   type InsetsAnswer,
@@ -64,7 +67,18 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           packageName: app.packageName,
           icon: app.icon === null ? undefined : { url: app.icon && device.url(app.icon), ready: iconHeld },
           category: toAppCategory(app.category),
+          ...(typeof app.installedAt === 'number' && { installedAt: app.installedAt }),
         }));
+      },
+      states: async (packageNames) => {
+        const asked: PackageStatesAsked = { packages: [...packageNames] };
+        const { states } = await device.post<PackageStatesAnswer>(
+          routes.packageStates,
+          {},
+          JSON.stringify(asked),
+          'application/json',
+        );
+        return packageStatesOf(packageNames, states);
       },
     },
     preferences: {
