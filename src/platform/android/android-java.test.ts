@@ -47,13 +47,13 @@ const guarded: readonly { member: string; usedIn: string[]; guard: string }[] = 
   { member: 'android.R$color.system_*', usedIn: ['SystemPalettes'], guard: 'read returns below S' },
   {
     member: 'android.app.NotificationChannel*',
-    usedIn: ['SaveService'],
-    guard: 'start: SDK_INT >= O',
+    usedIn: ['SaveService', 'NewAppsJob'],
+    guard: 'SaveService.start, NewAppsJob.post: SDK_INT >= O',
   },
   {
     member: 'android.app.NotificationManager.createNotificationChannel(android.app.NotificationChannel)',
-    usedIn: ['SaveService'],
-    guard: 'start: SDK_INT >= O',
+    usedIn: ['SaveService', 'NewAppsJob'],
+    guard: 'SaveService.start, NewAppsJob.post: SDK_INT >= O',
   },
   {
     member: 'android.content.Context.startForegroundService(android.content.Intent)',
@@ -62,8 +62,13 @@ const guarded: readonly { member: string; usedIn: string[]; guard: string }[] = 
   },
   {
     member: 'android.app.Notification$Builder.<init>(android.content.Context, java.lang.String)',
-    usedIn: ['SaveService'],
-    guard: 'build: SDK_INT >= O',
+    usedIn: ['SaveService', 'NewAppsJob'],
+    guard: 'SaveService.build, NewAppsJob.post: SDK_INT >= O',
+  },
+  {
+    member: 'android.app.job.JobInfo$Builder.setRequiresBatteryNotLow(boolean)',
+    usedIn: ['NewAppsJob'],
+    guard: 'turn: SDK_INT >= O',
   },
   {
     member: 'android.app.Service.startForeground(int, android.app.Notification, int)',

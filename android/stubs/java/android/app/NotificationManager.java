@@ -7,6 +7,9 @@ import stubs.NotConstant;
 public class NotificationManager {
 
     @Api(24)
+    public static final int IMPORTANCE_DEFAULT = NotConstant.of(3);
+
+    @Api(24)
     public static final int IMPORTANCE_LOW = NotConstant.of(2);
 
     @Api(1)

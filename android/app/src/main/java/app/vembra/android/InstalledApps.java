@@ -74,6 +74,23 @@ final class InstalledApps {
         if ((info.flags & ApplicationInfo.FLAG_IS_GAME) != 0) app.put("isGame", true);
     }
 
+    /** The launchable apps with names and first install times, as the notice of new apps looks at them. */
+    static List<NewApps.App> forNotice(PackageManager pm, boolean excludeSystemApps) {
+        Map<String, Long> installedAt = firstInstallTimes(pm);
+        List<NewApps.App> apps = new ArrayList<>();
+        for (ApplicationInfo info : LaunchableApps.onePerPackage(
+            launcherEntries(pm),
+            entry -> entry.packageName,
+            entry -> !(excludeSystemApps && isSystem(entry))
+        )) {
+            CharSequence label = pm.getApplicationLabel(info);
+            Long firstInstalled = installedAt.get(info.packageName);
+            if (label == null || firstInstalled == null) continue;
+            apps.add(new NewApps.App(info.packageName, label.toString(), firstInstalled));
+        }
+        return apps;
+    }
+
     // PackageManager.getInstalledPackages (API 1), PackageInfo.firstInstallTime (API 9): one call
     // for all packages the app may see, rather than one for each app.
     private static Map<String, Long> firstInstallTimes(PackageManager pm) {

@@ -52,9 +52,9 @@ import org.json.JSONObject;
 public class VembraPlugin extends Plugin {
 
     static final String STORAGE = "storage";
-    private static final String PREFERENCES_FILE = "vembra_preferences";
+    static final String PREFERENCES_FILE = "vembra_preferences";
     /** The folder of the app's private files that holds the record of what Save wrote. */
-    private static final String RECORD_FOLDER = "save-record";
+    static final String RECORD_FOLDER = "save-record";
     private static final String RECORD_LINES_MISSING = "The lines of the record are missing.";
     private static final String PERMISSION_STATE_FILE = "vembra_permission_state";
     private static final String STORAGE_REFUSED_FOR_GOOD = "storage_refused_for_good";
