@@ -3,7 +3,7 @@ import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { saveFrontendFolders } from './frontend-writer.ts';
 import { removeOldEntries } from './old-entries.ts';
 import { plannedEntries, staleEntries } from './planned-entries.ts';
-import { SaveLedger } from './saved-entries.ts';
+import { SaveLedger } from './save-ledger.ts';
 
 const settings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: false, doNotSaveMedia: false };
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
