@@ -259,7 +259,7 @@ describe('the native project', () => {
   });
 
   it.each([
-    ['its permission requests', 'VembraPlugin', 'PERMISSION_STATE_FILE'],
+    ['its permission requests', 'StoragePermission', 'STATE_FILE'],
     ['its notice of new apps', 'NewAppsJob', 'STATE_FILE'],
   ])('leaves the state of %s out of backups and device transfers', (_, className, constant) => {
     const file = new RegExp(`\\b${constant} = "(\\w+)"`).exec(read(`${javaDir}/${className}.java`))![1];
