@@ -159,6 +159,7 @@ export const de: Translation = {
   deviceNoFileCounts: 'Das Gerät hat nicht gemeldet, wie viele Dateien die Ordner enthalten.',
   deviceNoFolderChooser: 'Dieses Gerät hat keine Ordnerauswahl.',
   deviceNoRecord: 'Das Gerät hat die Liste der gespeicherten Dateien nicht geliefert.',
+  packageStatesFailed: 'Das Gerät konnte nicht sagen, welche Apps noch installiert sind.',
   deviceNoSaveProgress: 'Das Gerät hat nicht mitgeteilt, wie weit das laufende Speichern ist.',
 
   listTitle: 'Installierte Apps ({number})',

@@ -172,6 +172,7 @@ export const es: Translation = {
   deviceNoFileCounts: 'El dispositivo no ha indicado cuántos archivos contienen las carpetas.',
   deviceNoFolderChooser: 'Este dispositivo no tiene selector de carpetas.',
   deviceNoRecord: 'El dispositivo no ha dado el registro de los archivos guardados.',
+  packageStatesFailed: 'El dispositivo no pudo indicar qué aplicaciones siguen instaladas.',
   deviceNoSaveProgress: 'El dispositivo no indicó hasta dónde ha llegado el guardado en curso.',
 
   listTitle: 'Aplicaciones instaladas ({number})',

@@ -172,6 +172,7 @@ export const it: Translation = {
   deviceNoFileCounts: 'Il dispositivo non ha indicato quanti file contengono le cartelle.',
   deviceNoFolderChooser: 'Questo dispositivo non ha un selettore di cartelle.',
   deviceNoRecord: 'Il dispositivo non ha fornito l’elenco dei file salvati.',
+  packageStatesFailed: 'Il dispositivo non è riuscito a dire quali app sono ancora installate.',
   deviceNoSaveProgress: 'Il dispositivo non ha indicato a che punto è il salvataggio in corso.',
 
   listTitle: 'App installate ({number})',

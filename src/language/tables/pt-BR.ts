@@ -170,6 +170,7 @@ export const ptBR: Translation = {
   deviceNoFileCounts: 'O dispositivo não informou quantos arquivos as pastas contêm.',
   deviceNoFolderChooser: 'Este dispositivo não tem seletor de pastas.',
   deviceNoRecord: 'O dispositivo não forneceu o registro dos arquivos salvos.',
+  packageStatesFailed: 'O dispositivo não conseguiu informar quais apps ainda estão instalados.',
   deviceNoSaveProgress: 'O dispositivo não informou até onde o salvamento em andamento chegou.',
 
   listTitle: 'Apps instalados ({number})',

@@ -180,6 +180,7 @@ export const ru: Translation = {
   deviceNoFileCounts: 'Устройство не сообщило, сколько файлов в папках.',
   deviceNoFolderChooser: 'На этом устройстве нет выбора папок.',
   deviceNoRecord: 'Устройство не передало список сохранённых файлов.',
+  packageStatesFailed: 'Устройство не сообщило, какие приложения ещё установлены.',
   deviceNoSaveProgress: 'Устройство не сообщило, насколько продвинулось текущее сохранение.',
 
   listTitle: 'Установленные приложения ({number})',

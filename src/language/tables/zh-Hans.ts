@@ -136,6 +136,7 @@ export const zhHans: Translation = {
   deviceNoFileCounts: '设备未告知这些文件夹中有多少文件。',
   deviceNoFolderChooser: '此设备没有文件夹选择器。',
   deviceNoRecord: '设备未提供已保存文件的记录。',
+  packageStatesFailed: '设备无法告知哪些应用仍已安装。',
   deviceNoSaveProgress: '设备未告知正在进行的保存进展到哪里。',
 
   listTitle: '已安装的应用（{number}）',

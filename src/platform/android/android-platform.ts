@@ -81,8 +81,13 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         return toAppEntries(apps, icons);
       },
       async states(packageNames: readonly string[]) {
-        const { states } = await vembra.packageStates({ packages: [...packageNames] });
-        return packageStatesOf(packageNames, states);
+        let answer;
+        try {
+          answer = await vembra.packageStates({ packages: [...packageNames] });
+        } catch {
+          throw new Error(t('packageStatesFailed'));
+        }
+        return packageStatesOf(packageNames, answer.states);
       },
     },
     preferences: {

@@ -68,6 +68,8 @@ public class VembraPlugin extends Plugin {
 
     private AppIcons icons;
     private static final String INSTALLED_APPS_FAILED = "Could not list the installed apps";
+    /** A code, not words: the page says what failed in the user's language. */
+    private static final String PACKAGE_STATES_FAILED = "packageStatesFailed";
     /** The installed-app queries, one at a time, in the order the web side made them. */
     private final ExecutorService querying = Executors.newSingleThreadExecutor();
 
@@ -217,6 +219,30 @@ public class VembraPlugin extends Plugin {
         });
     }
 
+    // InstalledApps.packageStates, on the thread of the queries: the package manager's answers
+    // are binder calls, one or two for each name.
+    @PluginMethod
+    public void packageStates(PluginCall call) {
+        answer(call, PACKAGE_STATES_FAILED, answer -> {
+            List<String> packages = texts(call.getData().opt("packages"));
+            if (packages == null) {
+                answer.reject(PACKAGE_STATES_FAILED);
+                return;
+            }
+            answer.defer();
+            querying.execute(() ->
+                answer(call, PACKAGE_STATES_FAILED, later ->
+                    later.resolve(
+                        new JSObject().put(
+                            "states",
+                            InstalledApps.packageStates(getContext().getPackageManager(), packages)
+                        )
+                    )
+                )
+            );
+        });
+    }
+
     // SharedPreferences.getAll (API 1).
     @PluginMethod
     public void loadPreferences(PluginCall call) {
@@ -293,16 +319,20 @@ public class VembraPlugin extends Plugin {
 
     /** The lines the call sends; null unless they are a list of texts. */
     private static List<String> recordLines(PluginCall call) {
-        Object sent = call.getData().opt("lines");
+        return texts(call.getData().opt("lines"));
+    }
+
+    /** The texts a call sent as one of its options; null unless they are a list of texts. */
+    private static List<String> texts(Object sent) {
         if (!(sent instanceof JSONArray)) return null;
         JSONArray array = (JSONArray) sent;
-        List<String> lines = new ArrayList<>();
+        List<String> texts = new ArrayList<>();
         for (int i = 0; i < array.length(); i++) {
-            Object line = array.opt(i);
-            if (!(line instanceof String)) return null;
-            lines.add((String) line);
+            Object text = array.opt(i);
+            if (!(text instanceof String)) return null;
+            texts.add((String) text);
         }
-        return lines;
+        return texts;
     }
 
     // SaveService: a foreground service while a Save runs, so that leaving the app does not cut
