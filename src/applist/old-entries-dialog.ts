@@ -20,7 +20,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
 
   declare question: OldEntriesQuestion;
 
-  constructor(question: OldEntriesQuestion = { romsFolder: '', groups: [] }) {
+  constructor(question: OldEntriesQuestion = { romsFolder: '', groups: [], keptAway: 0 }) {
     super();
     updateWhenLocaleChanges(this);
     this.question = question;
@@ -58,7 +58,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
   ];
 
   override render() {
-    const { romsFolder, groups } = this.question;
+    const { romsFolder, groups, keptAway } = this.question;
     const elsewhere = groups.some((group) => group.romsFolder !== romsFolder);
     const path = (folder: string) => html`<span class="path">${folder}</span>`;
     return html`<md-dialog aria-label=${t('oldEntries')}>
@@ -79,6 +79,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
             </ul>`;
         })}
         ${elsewhere ? html`<p>${tParts('saveWritesIn', { folder: path(romsFolder) })}</p>` : null}
+        ${keptAway > 0 ? html`<p>${t('oldEntriesKeptAway', { count: keptAway })}</p>` : null}
         <p class="note">${t('oldEntriesNote')}</p>
       </div>
       <div slot="actions">

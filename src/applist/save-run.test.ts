@@ -5,6 +5,7 @@ import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.
 import { app, setUpState } from '../testing/state-fixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { replay } from '../vembra/save-record.ts';
+import { AppListState } from './app-list-state.ts';
 import { sha256Hex } from '../vembra/content-digest.ts';
 
 const names = (list: readonly { name: string }[]) => list.map((a) => a.name);
@@ -375,6 +376,49 @@ describe('old entries at the next Save', () => {
     answerOldEntries(undefined);
     await state.save({ ...withMedia, pathRoms: '/sdcard/ROMs' });
     expect(events[0]).toBe('old entries in /sdcard/Games/ROMs: Blocks Pro (App), Chess (App): dismissed');
+  });
+
+  it('keep the entries of apps only away unasked, and tell a hidden app from one that is gone', async () => {
+    const apps = [
+      app('Blocks', 'com.blocks'),
+      app('Cards', 'com.cards'),
+      app('Gone', 'com.gone'),
+      app('Tuner', 'a.tuner'),
+    ];
+    const { state, platform, prefs, hooks, events, answerOldEntries } = await setUpState(apps);
+    await state.save(settings());
+    // The card with Cards is out, Gone is uninstalled, Tuner is a system app the list now hides.
+    platform.installed = platform.installed
+      .filter((a) => a.packageName !== 'com.gone')
+      .map((a) => (a.packageName === 'com.cards' ? { ...a, unavailable: true } : a));
+    events.length = 0;
+    platform.log.length = 0;
+    answerOldEntries('remove');
+    await new AppListState([apps[0]!], prefs, hooks).save(settings());
+    expect(events[0]).toBe('old entries Gone (App, no longer installed), Tuner (App): remove');
+    expect(platform.logLines()).toContain('packageStates com.cards,com.gone,a.tuner');
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Cards.app')).toBe('com.cards');
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Gone.app')).toBeUndefined();
+    expect(recorded(platform).sort()).toEqual([
+      '/sdcard/ROMs/androidapps/Blocks.app',
+      '/sdcard/ROMs/androidapps/Cards.app',
+    ]);
+  });
+
+  it('are not asked about when all of them belong to apps only away, and stay recorded', async () => {
+    const apps = [app('Blocks', 'com.blocks'), app('Cards', 'com.cards')];
+    const { state, platform, prefs, hooks, events } = await setUpState(apps);
+    await state.save(settings());
+    platform.installed = platform.installed.map((a) =>
+      a.packageName === 'com.cards' ? { ...a, unavailable: true } : a,
+    );
+    events.length = 0;
+    await new AppListState([apps[0]!], prefs, hooks).save(settings());
+    expect(events[0]).toBe('open');
+    expect(recorded(platform).sort()).toEqual([
+      '/sdcard/ROMs/androidapps/Blocks.app',
+      '/sdcard/ROMs/androidapps/Cards.app',
+    ]);
   });
 
   it('dismissing the question saves nothing and keeps the record', async () => {

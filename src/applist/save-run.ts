@@ -2,6 +2,7 @@ import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
+import type { PackageState } from '../platform/package-states.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
@@ -37,7 +38,7 @@ export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
 
 /** What a Save needs besides the choices: the device, and the ways it talks to the user. */
 export interface SaveHooks {
-  readonly platform: WriterPlatform & Pick<Platform, 'saveRecord' | 'saveHold'>;
+  readonly platform: WriterPlatform & Pick<Platform, 'apps' | 'saveRecord' | 'saveHold'>;
   /** Lists the old entries that this Save would leave behind and asks what to do with them. */
   askAboutOldEntries(question: OldEntriesQuestion): Promise<OldEntriesAnswer>;
   /**
@@ -161,8 +162,9 @@ export class SaveRun {
     const lists = splitByCategory(chosen, categories);
     const files = this.#hooks.platform.saveRecord;
     let saved;
+    let savedAt;
     try {
-      saved = (await loadSaveRecord(files, this.#prefs)).entries;
+      ({ entries: saved, savedAt } = await loadSaveRecord(files, this.#prefs));
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
       return;
@@ -181,10 +183,23 @@ export class SaveRun {
       }
     }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
-    const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
+    const old = settings.overwriteDirs ? [] : staleEntries(record, planned);
+    let states;
+    try {
+      states = await packageStatesOf(old, apps, this.#hooks.platform.apps);
+    } catch (error) {
+      this.#hideLoadingDialog();
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+      return;
+    }
+    // An app that is only away (on a card not mounted now) comes back: its entries stay, unasked.
+    const stale = old.filter((entry) => states.get(entry.packageName) !== 'unavailable');
+    const gone = (packageName: string) => states.get(packageName) === 'uninstalled';
     const answer =
       stale.length > 0
-        ? await this.#hooks.askAboutOldEntries(oldEntriesQuestion(stale, settings.pathRoms, names))
+        ? await this.#hooks.askAboutOldEntries(
+            oldEntriesQuestion(stale, settings.pathRoms, names, gone, old.length - stale.length),
+          )
         : 'keep';
     if (answer === undefined) {
       this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
@@ -253,10 +268,13 @@ export class SaveRun {
         replaced,
       });
       this.#hooks.showMessage(summary, 'report');
+      // Only a Save that ran to its end counts as the last Save: apps installed before a failed
+      // one may never have been written.
+      savedAt = Date.now();
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
-      await this.#storeRecord(journal, ledger);
+      await this.#storeRecord(journal, ledger, savedAt);
       if (held) await hold.end().catch(() => undefined);
       this.#hideLoadingDialog();
     }
@@ -320,9 +338,9 @@ export class SaveRun {
   }
 
   /** Compacts the record's journal into what the run left, whatever was stored before. */
-  async #storeRecord(journal: SaveRecordJournal, ledger: SaveLedger): Promise<void> {
+  async #storeRecord(journal: SaveRecordJournal, ledger: SaveLedger, savedAt: number | undefined): Promise<void> {
     try {
-      await journal.finish(await ledger.entries());
+      await journal.finish(await ledger.entries(), savedAt);
     } catch (error) {
       // The journal still holds every change: the next Save reads the same record from it.
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
@@ -335,6 +353,21 @@ export class SaveRun {
     this.#loadingDialog = undefined;
     dialog?.close();
   }
+}
+
+/**
+ * The state of each app that `entries` were saved for and that the list does not show, asked by
+ * package name: the list leaves out system apps on request, so it cannot tell an app that is gone
+ * from one that is hidden or only away. Nothing is asked where every app is listed.
+ */
+async function packageStatesOf(
+  entries: readonly SavedEntry[],
+  apps: readonly AppEntry[],
+  installed: Pick<Platform['apps'], 'states'>,
+): Promise<ReadonlyMap<string, PackageState>> {
+  const listed = new Set(apps.map((app) => app.packageName));
+  const unlisted = [...new Set(entries.map((entry) => entry.packageName))].filter((name) => !listed.has(name));
+  return unlisted.length === 0 ? new Map() : installed.states(unlisted);
 }
 
 /** By category, how many of the planned apps have their files in the frontend once written. */

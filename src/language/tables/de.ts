@@ -231,6 +231,10 @@ export const de: Translation = {
   entrySavedAs: 'gespeichert als „{name}“',
   entryWithNotes: '{name} ({notes})',
   oldEntriesNote: '„Entfernen“ löscht sie samt ihren Bildern. Von dir geänderte Dateien bleiben, wie sie sind.',
+  oldEntriesKeptAway: {
+    one: '{count} Eintrag bleibt: Seine App liegt auf einem Speicher, der gerade nicht eingebunden ist.',
+    other: '{count} Einträge bleiben: Ihre Apps liegen auf einem Speicher, der gerade nicht eingebunden ist.',
+  },
   keep: 'Behalten',
   remove: 'Entfernen',
 

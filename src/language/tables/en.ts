@@ -221,6 +221,10 @@ export const en = {
   entrySavedAs: 'saved as "{name}"',
   entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Remove deletes them with their images. Files you changed are left as they are.',
+  oldEntriesKeptAway: {
+    one: '{count} entry kept: its app is on a storage that is not mounted now.',
+    other: '{count} entries kept: their apps are on a storage that is not mounted now.',
+  },
   keep: 'Keep',
   remove: 'Remove',
 

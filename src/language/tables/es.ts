@@ -270,6 +270,11 @@ export const es: Translation = {
   entrySavedAs: 'guardada como "{name}"',
   entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Quitar las elimina junto con sus imágenes. Los archivos que hayas cambiado se quedan como están.',
+  oldEntriesKeptAway: {
+    one: 'Se conserva {count} entrada: su aplicación está en un almacenamiento que ahora no está montado.',
+    many: 'Se conservan {count} de entradas: sus aplicaciones están en un almacenamiento que ahora no está montado.',
+    other: 'Se conservan {count} entradas: sus aplicaciones están en un almacenamiento que ahora no está montado.',
+  },
   keep: 'Conservar',
   remove: 'Quitar',
 

@@ -271,6 +271,11 @@ export const fr: Translation = {
   entrySavedAs: 'enregistrée sous « {name} »',
   entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Supprimer les efface avec leurs images. Les fichiers que vous avez modifiés restent tels quels.',
+  oldEntriesKeptAway: {
+    one: '{count} entrée conservée : son application est sur un stockage qui n’est pas monté pour l’instant.',
+    many: '{count} d’entrées conservées : leurs applications sont sur un stockage qui n’est pas monté pour l’instant.',
+    other: '{count} entrées conservées : leurs applications sont sur un stockage qui n’est pas monté pour l’instant.',
+  },
   keep: 'Conserver',
   remove: 'Supprimer',
 

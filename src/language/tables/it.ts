@@ -262,6 +262,11 @@ export const it: Translation = {
   entrySavedAs: 'salvata come "{name}"',
   entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Rimuovi le elimina insieme alle loro immagini. I file che hai modificato restano come sono.',
+  oldEntriesKeptAway: {
+    one: '{count} voce mantenuta: la sua app si trova su una memoria che ora non è montata.',
+    many: '{count} di voci mantenute: le loro app si trovano su una memoria che ora non è montata.',
+    other: '{count} voci mantenute: le loro app si trovano su una memoria che ora non è montata.',
+  },
   keep: 'Mantieni',
   remove: 'Rimuovi',
 

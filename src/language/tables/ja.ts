@@ -202,6 +202,9 @@ export const ja: Translation = {
   entrySavedAs: '「{name}」として保存',
   entryWithNotes: '{name}（{notes}）',
   oldEntriesNote: '[削除] を選ぶと画像とともに削除します。あなたが変更したファイルはそのまま残ります。',
+  oldEntriesKeptAway: {
+    other: '{count} 件のエントリを残します。アプリが現在マウントされていないストレージにあります。',
+  },
   keep: '残す',
   remove: '削除',
 

@@ -260,6 +260,11 @@ export const ptBR: Translation = {
   entrySavedAs: 'salvo como "{name}"',
   entryWithNotes: '{name} ({notes})',
   oldEntriesNote: 'Remover as exclui com as imagens. Os arquivos que você alterou ficam como estão.',
+  oldEntriesKeptAway: {
+    one: '{count} entrada mantida: o app dela está num armazenamento que não está montado agora.',
+    many: '{count} de entradas mantidas: os apps delas estão num armazenamento que não está montado agora.',
+    other: '{count} entradas mantidas: os apps delas estão num armazenamento que não está montado agora.',
+  },
   keep: 'Manter',
   remove: 'Remover',
 

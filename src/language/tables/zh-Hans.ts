@@ -198,6 +198,7 @@ export const zhHans: Translation = {
   entrySavedAs: '保存为“{name}”',
   entryWithNotes: '{name}（{notes}）',
   oldEntriesNote: '选择“移除”会将它们连同图片一起删除。你修改过的文件会保持原样。',
+  oldEntriesKeptAway: { other: '保留 {count} 个条目：它们的应用位于当前未挂载的存储中。' },
   keep: '保留',
   remove: '移除',
 

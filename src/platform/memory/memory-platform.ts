@@ -272,7 +272,12 @@ export function memoryIconRef(bytes: Uint8Array | undefined): IconRef | undefine
 export function installedAppOf(entry: AppEntry): InstalledApp {
   const icon = entry.icon && heldBytes.get(entry.icon);
   if (entry.icon && !icon) throw new Error(`The icon of ${entry.packageName} was not made by memoryIconRef`);
-  return { name: entry.name, packageName: entry.packageName, icon };
+  return {
+    name: entry.name,
+    packageName: entry.packageName,
+    icon,
+    ...(entry.installedAt !== undefined && { installedAt: entry.installedAt }),
+  };
 }
 
 /** The lines of a journal that end in "\n"; a last one cut short is not a line. */
