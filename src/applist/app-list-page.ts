@@ -39,8 +39,8 @@ import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
  * itself: it remembers the row and the control that had focus, and brings the row into view
  * before focusing it.
  */
-/** Whether this start of the app has looked for a Save cut short: it tells of one only once. */
-let cutShortSaveLookedFor = false;
+/** Whether this start of the app has told what the record says: a Save cut short, or new apps. */
+let recordToldAtStart = false;
 
 export class AppListPage extends LitElement implements FocusHome {
   static override properties = {
@@ -128,20 +128,41 @@ export class AppListPage extends LitElement implements FocusHome {
     super.connectedCallback();
     this.#state ??= new AppListState(this.apps, this.prefs, createSaveHooks(this.#platform.value!, this.#stack.value!));
     this.#state.addEventListener('change', this.#onStateChange);
-    if (!cutShortSaveLookedFor) {
-      cutShortSaveLookedFor = true;
-      void this.#tellCutShortSave(this.#state);
-    }
+    const tellAtStart = !recordToldAtStart;
+    recordToldAtStart = true;
+    void this.#lookAtRecord(this.#state, tellAtStart);
   }
 
-  /** Says so when the last Save never reached its end, with the way to run it again. */
-  async #tellCutShortSave(state: AppListState): Promise<void> {
-    const cut = await state.lastSaveCutShort();
-    if (!cut) return;
-    showTransientMessage(t('saveCutShort', { count: cut.total, done: cut.done }), {
-      kind: 'error',
-      action: { label: t('save'), run: () => void state.save(this.#settings.value).catch(() => undefined) },
+  /**
+   * Reads what the last Save left, for the apps new since. At the app's start it says so when
+   * that Save never reached its end, with the way to run it again, or else how many apps were
+   * installed since, with the way to list them.
+   */
+  async #lookAtRecord(state: AppListState, tell: boolean): Promise<void> {
+    const cut = tell ? await state.lastSaveCutShort() : undefined;
+    await state.loadLastSave();
+    if (cut) {
+      showTransientMessage(t('saveCutShort', { count: cut.total, done: cut.done }), {
+        kind: 'error',
+        action: { label: t('save'), run: () => void state.save(this.#settings.value).catch(() => undefined) },
+      });
+      return;
+    }
+    const count = state.newApps.length;
+    if (!tell || count === 0 || state !== this.#state) return;
+    showTransientMessage(t('appsInstalledSinceSave', { count }), {
+      action: { label: t('showNewApps'), run: () => this.#showNewApps() },
     });
+  }
+
+  /** Lists the apps new since the last Save, from the start of the list. */
+  #showNewApps(): void {
+    const state = this.#state;
+    if (!state) return;
+    state.search.text = '';
+    state.filter = { newOnly: true };
+    this.#focus = { index: 0, control: 0 };
+    this.restoreFocus();
   }
 
   override disconnectedCallback(): void {
@@ -301,6 +322,7 @@ export class AppListPage extends LitElement implements FocusHome {
       <list-filter-chips
         .filter=${state.filter}
         ?whitelist=${whitelist}
+        .newCount=${state.newApps.length}
         @filter-change=${(e: FilterChangeEvent) => {
           state.filter = e.filter;
         }}

@@ -158,6 +158,16 @@ export class AppRow extends LitElement {
       color: var(--md-sys-color-on-surface);
       overflow-wrap: anywhere;
     }
+    .new {
+      ${typescale.labelMedium}
+      display: inline-block;
+      padding: 0 6px;
+      border-radius: 8px;
+      background: var(--md-sys-color-tertiary-container);
+      color: var(--md-sys-color-on-tertiary-container);
+      vertical-align: middle;
+      white-space: nowrap;
+    }
     .package {
       ${typescale.bodyMedium}
       color: var(--md-sys-color-on-surface-variant);
@@ -248,7 +258,9 @@ export class AppRow extends LitElement {
                 </div>`
           }
           <div class="texts">
-            <div class="name">${values.displayedName}</div>
+            <div class="name">
+              ${values.displayedName}${values.isNew ? html` <span class="new">${t('newApp')}</span>` : nothing}
+            </div>
             <div class="package">${app.packageName}</div>
             ${values.suggestion ? html`<div class="suggestion">${values.suggestion}</div>` : nothing}
             ${values.sharedFile ? html`<div class="shared-file">${values.sharedFile}</div>` : nothing}

@@ -21,6 +21,7 @@ import { saveSummary } from './save-summary.ts';
 import type { MessageKind } from '../widgets/transient-message.ts';
 import type { DeletionQuestion } from './delete-files-dialog.ts';
 import { oldEntriesQuestion, type OldEntriesQuestion } from './old-entries-question.ts';
+import type { LastSave } from './new-apps.ts';
 
 /** What a Save reads of the settings model. */
 export type SaveSettings = WriterSettings & Pick<Settings, 'whitelist'>;
@@ -109,24 +110,25 @@ export class SaveRun {
   }
 
   /**
-   * Saves `choices` as `settings` say. A second Save while one runs, its question included, does
+   * Saves `choices` as `settings` say, and resolves with what the Save left in the record, or
+   * undefined where it wrote nothing. A second Save while one runs, its question included, does
    * nothing. Rejects only when showing a message fails.
    */
-  async save(choices: ListChoices, settings: SaveSettings): Promise<void> {
+  async save(choices: ListChoices, settings: SaveSettings): Promise<LastSave | undefined> {
     // Two activations can arrive before the dialog is up (switch access, a screen reader), and
     // the dialog's close may come from elsewhere: the run itself is the guard.
-    if (this.#running) return;
+    if (this.#running) return undefined;
     // Checked before the dialog and before any platform call, so a refused Save touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
       this.#hooks.showMessage(saveFailedMessage(refusal), 'error');
-      return;
+      return undefined;
     }
     this.#running = true;
     try {
       // Never two Saves at once: one that another page began is waited for, not joined.
-      if (await this.#waitForOtherSave()) return;
-      await this.#run(choices, settings);
+      if (await this.#waitForOtherSave()) return undefined;
+      return await this.#run(choices, settings);
     } finally {
       this.#running = false;
     }
@@ -156,7 +158,20 @@ export class SaveRun {
     return this.#running ? undefined : unfinished;
   }
 
-  async #run({ apps, marks, categories, customNames }: ListChoices, settings: SaveSettings): Promise<void> {
+  /** What the last Save left; nothing before the first, or where the record cannot be read. */
+  async lastSave(): Promise<LastSave> {
+    try {
+      const { entries, savedAt } = replay(await this.#hooks.platform.saveRecord.read());
+      return { savedAt, packages: new Set(entries.map((entry) => entry.packageName)) };
+    } catch {
+      return { savedAt: undefined, packages: new Set() };
+    }
+  }
+
+  async #run(
+    { apps, marks, categories, customNames }: ListChoices,
+    settings: SaveSettings,
+  ): Promise<LastSave | undefined> {
     const chosen = chooseApps(apps, marks, settings.whitelist);
     applyCustomNames(chosen, customNames);
     const lists = splitByCategory(chosen, categories);
@@ -278,6 +293,8 @@ export class SaveRun {
       if (held) await hold.end().catch(() => undefined);
       this.#hideLoadingDialog();
     }
+    const left = await ledger.entries();
+    return { savedAt, packages: new Set(left.map((entry) => entry.packageName)) };
   }
 
   /**

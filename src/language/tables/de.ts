@@ -203,6 +203,13 @@ export const de: Translation = {
     one: 'Das letzte Speichern wurde nach {done} von {count} App abgebrochen.',
     other: 'Das letzte Speichern wurde nach {done} von {count} Apps abgebrochen.',
   },
+  appsInstalledSinceSave: {
+    one: 'Seit dem letzten Speichern wurde {count} App installiert',
+    other: 'Seit dem letzten Speichern wurden {count} Apps installiert',
+  },
+  showNewApps: 'Zeigen',
+  newApp: 'Neu',
+  newFilter: 'Neu ({count})',
 
   saveFailed: 'Fehler beim Speichern der Apps: {error}',
   chooseBothFolders: 'Wähle zuerst in den Einstellungen den ROMs-Ordner und den Ordner Vembra/downloaded_media.',

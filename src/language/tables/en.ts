@@ -194,6 +194,13 @@ export const en = {
     one: 'The last Save stopped after {done} of {count} app.',
     other: 'The last Save stopped after {done} of {count} apps.',
   },
+  appsInstalledSinceSave: {
+    one: '{count} app was installed since your last Save',
+    other: '{count} apps were installed since your last Save',
+  },
+  showNewApps: 'Show',
+  newApp: 'New',
+  newFilter: 'New ({count})',
 
   saveFailed: 'Error saving apps: {error}',
   chooseBothFolders: 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.',

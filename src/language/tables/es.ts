@@ -237,6 +237,14 @@ export const es: Translation = {
     many: 'El último guardado se detuvo tras {done} de {count} de aplicaciones.',
     other: 'El último guardado se detuvo tras {done} de {count} aplicaciones.',
   },
+  appsInstalledSinceSave: {
+    one: 'Se instaló {count} aplicación desde el último guardado',
+    many: 'Se instalaron {count} de aplicaciones desde el último guardado',
+    other: 'Se instalaron {count} aplicaciones desde el último guardado',
+  },
+  showNewApps: 'Mostrar',
+  newApp: 'Nueva',
+  newFilter: 'Nuevas ({count})',
 
   saveFailed: 'Error al guardar las aplicaciones: {error}',
   chooseBothFolders: 'Primero elige en los ajustes la carpeta ROMs y la carpeta Vembra/downloaded_media.',

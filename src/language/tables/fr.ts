@@ -237,6 +237,14 @@ export const fr: Translation = {
     many: 'Le dernier enregistrement s’est arrêté après {done} applications sur {count}.',
     other: 'Le dernier enregistrement s’est arrêté après {done} applications sur {count}.',
   },
+  appsInstalledSinceSave: {
+    one: '{count} application installée depuis votre dernier enregistrement',
+    many: '{count} d’applications installées depuis votre dernier enregistrement',
+    other: '{count} applications installées depuis votre dernier enregistrement',
+  },
+  showNewApps: 'Afficher',
+  newApp: 'Nouvelle',
+  newFilter: 'Nouvelles ({count})',
 
   saveFailed: 'Erreur lors de l’enregistrement des applications : {error}',
   chooseBothFolders: 'Choisissez d’abord le dossier ROMs et le dossier Vembra/downloaded_media dans les paramètres.',

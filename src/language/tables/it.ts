@@ -229,6 +229,14 @@ export const it: Translation = {
     many: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
     other: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
   },
+  appsInstalledSinceSave: {
+    one: '{count} app installata dall’ultimo salvataggio',
+    many: '{count} di app installate dall’ultimo salvataggio',
+    other: '{count} app installate dall’ultimo salvataggio',
+  },
+  showNewApps: 'Mostra',
+  newApp: 'Nuova',
+  newFilter: 'Nuove ({count})',
 
   saveFailed: 'Errore durante il salvataggio delle app: {error}',
   chooseBothFolders: 'Prima scegli nelle impostazioni la cartella ROMs e la cartella Vembra/downloaded_media.',

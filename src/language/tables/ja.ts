@@ -179,6 +179,10 @@ export const ja: Translation = {
   nothingToChange: '変更するものはありません',
   nothingSaved: '何も保存していません',
   saveCutShort: { other: '前回の保存は {count} 個中 {done} 個のアプリで止まりました。' },
+  appsInstalledSinceSave: { other: '前回の保存以降に {count} 個のアプリがインストールされました' },
+  showNewApps: '表示',
+  newApp: '新規',
+  newFilter: '新規（{count}）',
 
   saveFailed: 'アプリの保存中にエラーが発生しました: {error}',
   chooseBothFolders: '先に設定で ROMs フォルダと Vembra/downloaded_media フォルダを選んでください。',

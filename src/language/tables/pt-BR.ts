@@ -227,6 +227,14 @@ export const ptBR: Translation = {
     many: 'O último salvamento parou após {done} de {count} de apps.',
     other: 'O último salvamento parou após {done} de {count} apps.',
   },
+  appsInstalledSinceSave: {
+    one: '{count} app foi instalado desde o último salvamento',
+    many: '{count} de apps foram instalados desde o último salvamento',
+    other: '{count} apps foram instalados desde o último salvamento',
+  },
+  showNewApps: 'Mostrar',
+  newApp: 'Novo',
+  newFilter: 'Novos ({count})',
 
   saveFailed: 'Erro ao salvar os apps: {error}',
   chooseBothFolders: 'Primeiro escolha nas configurações a pasta ROMs e a pasta Vembra/downloaded_media.',

@@ -256,6 +256,15 @@ export const ru: Translation = {
     many: 'Последнее сохранение остановилось на {done} из {count} приложений.',
     other: 'Последнее сохранение остановилось на {done} из {count} приложения.',
   },
+  appsInstalledSinceSave: {
+    one: 'С последнего сохранения установлено {count} приложение',
+    few: 'С последнего сохранения установлено {count} приложения',
+    many: 'С последнего сохранения установлено {count} приложений',
+    other: 'С последнего сохранения установлено {count} приложения',
+  },
+  showNewApps: 'Показать',
+  newApp: 'Новое',
+  newFilter: 'Новые ({count})',
 
   saveFailed: 'Ошибка при сохранении приложений: {error}',
   chooseBothFolders: 'Сначала выберите в настройках папку ROMs и папку Vembra/downloaded_media.',

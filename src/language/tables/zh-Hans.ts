@@ -177,6 +177,10 @@ export const zhHans: Translation = {
   nothingToChange: '没有需要更改的内容',
   nothingSaved: '未保存任何内容',
   saveCutShort: { other: '上次保存在 {count} 个应用中的第 {done} 个后停止。' },
+  appsInstalledSinceSave: { other: '自上次保存以来安装了 {count} 个应用' },
+  showNewApps: '显示',
+  newApp: '新',
+  newFilter: '新增（{count}）',
 
   saveFailed: '保存应用时出错：{error}',
   chooseBothFolders: '请先在设置中选择 ROMs 文件夹和 Vembra/downloaded_media 文件夹。',
