@@ -494,8 +494,12 @@ describe('apps new since the last Save', () => {
 
   it('end for every app with the next Save, and do not begin again with a restart', async () => {
     const { state, prefs, hooks } = await afterInstalls();
+    state.filter = { newOnly: true };
     await state.save(folders);
     expect(state.newApps).toEqual([]);
+    // No empty list is left behind: with nothing new, the filter lets go.
+    expect(state.filter.newOnly).toBeUndefined();
+    expect(state.listedApps).toHaveLength(4);
     const restarted = new AppListState(state.apps, prefs, hooks);
     await restarted.loadLastSave();
     expect(restarted.newApps).toEqual([]);

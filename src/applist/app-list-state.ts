@@ -373,7 +373,9 @@ export class AppListState extends Model {
     if (!last || this.#disposed) return;
     this.#lastSave = last;
     this.#newApps = undefined;
-    this.changed();
+    // A filter of new apps where none is left would show an empty list: the list shows all again.
+    if (this.#filter.newOnly && this.newApps.length === 0) this.filter = { ...this.#filter, newOnly: undefined };
+    else this.changed();
   }
 
   #store(key: string, map: ReadonlyMap<string, number | boolean | string>): void {
