@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { sortByName } from '../src/platform/app-entry.ts';
-import type { SaveNotice, WriteAccess } from '../src/platform/ports.ts';
+import type { NoticeWords, SaveNotice, WriteAccess } from '../src/platform/ports.ts';
 import {
   deviceHeader,
   pageHeader,
@@ -15,7 +15,9 @@ import {
   type HoldBegin,
   type HoldProgress,
   type OtherSave,
+  type NoticeLeave,
   type PackageStatesAnswer,
+  type PostedNotice,
   type PackageStatesAsked,
   type RecordLines,
   type RemovableVolumesAnswer,
@@ -27,6 +29,7 @@ import { DeviceError, userMessage } from './device-error.ts';
 import { checkBatch, runOperations, type Batch } from './device-operations.ts';
 import { PageLease } from './page-lease.ts';
 import { DeviceSaveHold } from './device-save-hold.ts';
+import { DeviceNotices } from './device-notices.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
 import type { DeviceFiles } from './device-files.ts';
 import { isGranted, type DeviceFolder } from './device-folder.ts';
@@ -72,6 +75,7 @@ export function deviceApi(
   files: DeviceFiles,
   port: () => number,
   saveHold = new DeviceSaveHold(),
+  notices = new DeviceNotices(),
 ) {
   const lease = new PageLease((page) => saveHold.pageGone(page));
   const path = (request: Request) => {
@@ -100,6 +104,8 @@ export function deviceApi(
       return { seed: colors.seed, light: colors.light, dark: colors.dark };
     },
     [routes.insets]: async () => ({ ...(await folder.settings()).insets }),
+    [routes.noticeLeave]: async () => ({ leave: notices.leave(await folder.settings()) }) satisfies NoticeLeave,
+    [routes.notice]: async () => ({ posted: notices.posted ?? null }) satisfies PostedNotice,
     [routes.listFolders]: async (request) => files.listFolders(path(request)),
     [routes.frontendFolders]: async () => {
       // Looking needs the grant that fits the API level to be in place already; nothing is asked.
@@ -113,6 +119,16 @@ export function deviceApi(
       return undefined;
     },
     [routes.writeAccess]: async () => folder.requestWriteAccess(),
+    [routes.askNoticeLeave]: async () => ({ granted: notices.ask(await folder.settings()) }),
+    [routes.turnNotice]: async (request) => {
+      notices.turn(noticeWords(await request.body(maxHoldBytes)));
+      return undefined;
+    },
+    [routes.lookForNewApps]: async () => ({ posted: (await notices.look(folder)) ?? null }) satisfies PostedNotice,
+    [routes.dismissNotice]: async () => {
+      notices.dismiss();
+      return undefined;
+    },
     [routes.saveRecord]: async (request) => {
       await folder.record.append(recordLines(await request.body(maxRecordBytes)));
       return undefined;
@@ -298,6 +314,22 @@ function saveNotice(value: unknown): SaveNotice {
 }
 
 /** Lines for the record's journal: texts without a line break, which would split one line in two. */
+/** The words of a `NoticeTurn`; undefined to turn the look off. */
+function noticeWords(body: Buffer): NoticeWords | undefined {
+  const { words } = (json(body) ?? {}) as { words?: unknown };
+  if (words === null) return undefined;
+  const fields = ['text', 'separator', 'channel', 'language'] as const;
+  if (
+    typeof words !== 'object' ||
+    words === undefined ||
+    fields.some((f) => typeof (words as Record<string, unknown>)[f] !== 'string')
+  ) {
+    throw new DeviceError(400, 'The notice is turned on with its words: text, separator, channel and language');
+  }
+  const given = words as Record<string, string>;
+  return { text: given.text!, separator: given.separator!, channel: given.channel!, language: given.language! };
+}
+
 function packagesAsked(body: Buffer): string[] {
   const { packages } = (json(body) ?? {}) as Partial<PackageStatesAsked>;
   if (!Array.isArray(packages) || !packages.every((name) => typeof name === 'string')) {

@@ -10,7 +10,8 @@ import type { AccessRemedy, WriteAccess } from '../src/platform/ports.ts';
 /** What `device.json` may set; everything is optional there. */
 export interface DeviceSettings {
   apiLevel: number;
-  permissions: { storage: boolean; manageExternalStorage: boolean };
+  /** What the user answers when asked; `notifications` is the leave to post notices (API 33 on). */
+  permissions: { storage: boolean; manageExternalStorage: boolean; notifications: boolean };
   /** The system's dynamic colours, absent when the device has none. */
   dynamicColors: { seed: number; delayMs: number; light: boolean; dark: boolean } | undefined;
   /** How far the system bars and cutouts reach into the screen, in CSS pixels (dp). */
@@ -248,6 +249,7 @@ export class DeviceFolder {
       permissions: {
         storage: member(permissions, 'storage', 'boolean', granted) ?? true,
         manageExternalStorage: member(permissions, 'manageExternalStorage', 'boolean', granted) ?? true,
+        notifications: member(permissions, 'notifications', 'boolean', granted) ?? true,
       },
       dynamicColors: dynamicColors(member(device, 'dynamicColors', 'object', where)),
       insets: insets(member(device, 'insets', 'object', where) ?? {}),

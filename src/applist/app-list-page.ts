@@ -56,6 +56,8 @@ export class AppListPage extends LitElement implements FocusHome {
   readonly #dialogs = new ScreenDialogs(this);
   #state: AppListState | undefined;
   readonly #onStateChange = () => this.requestUpdate();
+  /** Stops listening for the user opening the app from the notice of new apps. */
+  #stopNoticeWatch: (() => void) | undefined;
   /** The row (its position in the list) and the control of it that had focus last. */
   #focus = { index: 0, control: 0 };
   #rowsBuiltNow = () => {};
@@ -128,6 +130,7 @@ export class AppListPage extends LitElement implements FocusHome {
     super.connectedCallback();
     this.#state ??= new AppListState(this.apps, this.prefs, createSaveHooks(this.#platform.value!, this.#stack.value!));
     this.#state.addEventListener('change', this.#onStateChange);
+    this.#stopNoticeWatch = this.#platform.value!.newAppsNotice.onOpened(() => this.#showNewApps());
     const tellAtStart = !recordToldAtStart;
     recordToldAtStart = true;
     void this.#lookAtRecord(this.#state, tellAtStart);
@@ -168,6 +171,7 @@ export class AppListPage extends LitElement implements FocusHome {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.#state?.removeEventListener('change', this.#onStateChange);
+    this.#stopNoticeWatch?.();
     this.#state?.dispose();
     this.#state = undefined;
   }

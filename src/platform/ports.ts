@@ -138,6 +138,38 @@ export interface FolderFinder {
   frontendFolders(): Promise<FrontendFolders>;
 }
 
+/** The words of the notice of new apps in the user's language, for a platform that posts it alone. */
+export interface NoticeWords {
+  /** An ICU message with the arguments `count` (how many apps) and `names` (some of them, joined). */
+  readonly text: string;
+  /** What joins the names. */
+  readonly separator: string;
+  /** The name of the notices' channel in the system's settings. */
+  readonly channel: string;
+  /** The language's tag, for the plural rules. */
+  readonly language: string;
+}
+
+export interface NewAppsNotice {
+  /**
+   * Whether the app may post notices now ('granted'), or must ask the user first ('ask': from
+   * Android 13 on, until the user answered). Asks nothing.
+   */
+  leave(): Promise<'granted' | 'ask'>;
+  /** Asks the user for leave to post notices, with the system's own question; resolves with the answer. */
+  askLeave(): Promise<boolean>;
+  /**
+   * Turns the look for new apps, a few times a day and not on a low battery, on with `words`, or
+   * off with undefined. Called again with new words when the language changes.
+   */
+  turn(words: NoticeWords | undefined): Promise<void>;
+  /**
+   * Calls `handler` each time the user opens the app from the notice, and once at once when the
+   * app was started that way; returns the unsubscribe.
+   */
+  onOpened(handler: () => void): () => void;
+}
+
 /** The system's own light and dark colour schemes; either may be absent. */
 export interface SystemSchemes {
   light?: ColorScheme;
@@ -178,4 +210,5 @@ export interface Platform {
   readonly dynamicColors: DynamicColors;
   readonly back: BackNavigation;
   readonly darkMode: DarkMode;
+  readonly newAppsNotice: NewAppsNotice;
 }

@@ -271,6 +271,19 @@ export const de: Translation = {
   settingNoMedia: 'Keine Medien speichern',
   settingDeleteExisting: 'Vorhandene Dateien löschen',
   settingNoPathCheck: 'Prüfung des Ordnernamens deaktivieren',
+  settingNotifyNewApps: 'Über neue Apps benachrichtigen',
+  notifyNewAppsTitle: 'Hinweise auf neue Apps',
+  notifyNewAppsReason:
+    'Einige Male am Tag sucht Vembra Android nach Apps, die seit dem letzten Speichern installiert wurden, und zeigt einen Hinweis, wenn neue da sind. Android fragt dich als Nächstes, ob die App Benachrichtigungen senden darf.',
+  goOn: 'Weiter',
+  notifyNewAppsRefused:
+    'Benachrichtigungen sind für Vembra Android nicht erlaubt. Erlaube sie in den Systemeinstellungen und schalte dies dann erneut ein.',
+  noticeFailed: 'Das Gerät konnte den Hinweis auf neue Apps nicht einrichten.',
+  newAppsNotice: {
+    one: '{count} neue App seit dem letzten Speichern: {names}',
+    other: '{count} neue Apps seit dem letzten Speichern: {names}',
+  },
+  newAppsChannel: 'Neue Apps',
   pathTo: 'Pfad zum Ordner {folder}',
   pickDirectory: 'Ordner wählen',
   noDirectory: 'kein Ordner',

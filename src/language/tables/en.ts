@@ -260,6 +260,19 @@ export const en = {
   settingNoMedia: 'Do not save media ',
   settingDeleteExisting: 'Delete existing files ',
   settingNoPathCheck: 'Disable path name check',
+  settingNotifyNewApps: 'Tell me about new apps',
+  notifyNewAppsTitle: 'Notices of new apps',
+  notifyNewAppsReason:
+    'A few times a day, Vembra Android looks for apps installed since your last Save and posts one notice when there are new ones. Android asks you next whether it may post notifications.',
+  goOn: 'Continue',
+  notifyNewAppsRefused:
+    'Notifications are not allowed for Vembra Android. Allow them in the system settings, then turn this on again.',
+  noticeFailed: 'The device could not set up the notice of new apps.',
+  newAppsNotice: {
+    one: '{count} new app since your last Save: {names}',
+    other: '{count} new apps since your last Save: {names}',
+  },
+  newAppsChannel: 'New apps',
   pathTo: 'Path to {folder} directory',
   pickDirectory: 'Pick Directory',
   noDirectory: 'no directory',

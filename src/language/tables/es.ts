@@ -314,6 +314,20 @@ export const es: Translation = {
   settingNoMedia: 'No guardar contenido multimedia',
   settingDeleteExisting: 'Eliminar archivos existentes',
   settingNoPathCheck: 'Desactivar la comprobación del nombre de la ruta',
+  settingNotifyNewApps: 'Avisarme de aplicaciones nuevas',
+  notifyNewAppsTitle: 'Avisos de aplicaciones nuevas',
+  notifyNewAppsReason:
+    'Varias veces al día, Vembra Android busca aplicaciones instaladas desde el último guardado y muestra un aviso cuando hay nuevas. A continuación, Android te preguntará si puede enviar notificaciones.',
+  goOn: 'Continuar',
+  notifyNewAppsRefused:
+    'Las notificaciones no están permitidas para Vembra Android. Permítelas en los ajustes del sistema y vuelve a activar esta opción.',
+  noticeFailed: 'El dispositivo no pudo configurar el aviso de aplicaciones nuevas.',
+  newAppsNotice: {
+    one: '{count} aplicación nueva desde el último guardado: {names}',
+    many: '{count} de aplicaciones nuevas desde el último guardado: {names}',
+    other: '{count} aplicaciones nuevas desde el último guardado: {names}',
+  },
+  newAppsChannel: 'Aplicaciones nuevas',
   pathTo: 'Ruta a la carpeta {folder}',
   pickDirectory: 'Elegir carpeta',
   noDirectory: 'ninguna carpeta',

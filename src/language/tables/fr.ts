@@ -315,6 +315,20 @@ export const fr: Translation = {
   settingNoMedia: 'Ne pas enregistrer les médias',
   settingDeleteExisting: 'Supprimer les fichiers existants',
   settingNoPathCheck: 'Désactiver la vérification du nom du dossier',
+  settingNotifyNewApps: 'Me prévenir des nouvelles applications',
+  notifyNewAppsTitle: 'Avis de nouvelles applications',
+  notifyNewAppsReason:
+    'Quelques fois par jour, Vembra Android cherche les applications installées depuis votre dernier enregistrement et publie un avis quand il y en a de nouvelles. Android vous demandera ensuite si l’application peut envoyer des notifications.',
+  goOn: 'Continuer',
+  notifyNewAppsRefused:
+    'Les notifications ne sont pas autorisées pour Vembra Android. Autorisez-les dans les paramètres du système, puis réactivez cette option.',
+  noticeFailed: 'L’appareil n’a pas pu configurer l’avis de nouvelles applications.',
+  newAppsNotice: {
+    one: '{count} nouvelle application depuis votre dernier enregistrement : {names}',
+    many: '{count} de nouvelles applications depuis votre dernier enregistrement : {names}',
+    other: '{count} nouvelles applications depuis votre dernier enregistrement : {names}',
+  },
+  newAppsChannel: 'Nouvelles applications',
   pathTo: 'Chemin du dossier {folder}',
   pickDirectory: 'Choisir un dossier',
   noDirectory: 'aucun dossier',

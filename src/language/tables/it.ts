@@ -306,6 +306,20 @@ export const it: Translation = {
   settingNoMedia: 'Non salvare i contenuti multimediali',
   settingDeleteExisting: 'Elimina i file esistenti',
   settingNoPathCheck: 'Disattiva il controllo del nome della cartella',
+  settingNotifyNewApps: 'Avvisami delle nuove app',
+  notifyNewAppsTitle: 'Avvisi di nuove app',
+  notifyNewAppsReason:
+    'Alcune volte al giorno Vembra Android cerca le app installate dall’ultimo salvataggio e mostra un avviso quando ce ne sono di nuove. Subito dopo Android ti chiederà se può inviare notifiche.',
+  goOn: 'Continua',
+  notifyNewAppsRefused:
+    'Le notifiche non sono consentite per Vembra Android. Consentile nelle impostazioni di sistema, poi riattiva questa opzione.',
+  noticeFailed: 'Il dispositivo non è riuscito a impostare l’avviso di nuove app.',
+  newAppsNotice: {
+    one: '{count} nuova app dall’ultimo salvataggio: {names}',
+    many: '{count} di nuove app dall’ultimo salvataggio: {names}',
+    other: '{count} nuove app dall’ultimo salvataggio: {names}',
+  },
+  newAppsChannel: 'Nuove app',
   pathTo: 'Percorso della cartella {folder}',
   pickDirectory: 'Scegli cartella',
   noDirectory: 'nessuna cartella',

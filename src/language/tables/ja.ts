@@ -236,6 +236,16 @@ export const ja: Translation = {
   settingNoMedia: 'メディアを保存しない',
   settingDeleteExisting: '既存のファイルを削除',
   settingNoPathCheck: 'フォルダ名のチェックを無効にする',
+  settingNotifyNewApps: '新しいアプリを通知する',
+  notifyNewAppsTitle: '新しいアプリの通知',
+  notifyNewAppsReason:
+    'Vembra Android は 1 日に数回、前回の保存以降にインストールされたアプリを探し、新しいアプリがあれば通知を 1 件表示します。このあと Android から通知を許可するか確認されます。',
+  goOn: '続行',
+  notifyNewAppsRefused:
+    'Vembra Android の通知が許可されていません。システム設定で許可してから、もう一度オンにしてください。',
+  noticeFailed: '新しいアプリの通知をデバイスで設定できませんでした。',
+  newAppsNotice: { other: '前回の保存以降の新しいアプリ {count} 個: {names}' },
+  newAppsChannel: '新しいアプリ',
   pathTo: '{folder} フォルダのパス',
   pickDirectory: 'フォルダを選択',
   noDirectory: 'フォルダ未選択',

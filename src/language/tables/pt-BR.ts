@@ -304,6 +304,20 @@ export const ptBR: Translation = {
   settingNoMedia: 'Não salvar mídia',
   settingDeleteExisting: 'Excluir arquivos existentes',
   settingNoPathCheck: 'Desativar a verificação do nome da pasta',
+  settingNotifyNewApps: 'Avisar sobre apps novos',
+  notifyNewAppsTitle: 'Avisos de apps novos',
+  notifyNewAppsReason:
+    'Algumas vezes por dia, o Vembra Android procura apps instalados desde o último salvamento e mostra um aviso quando há novos. Em seguida, o Android vai perguntar se o app pode enviar notificações.',
+  goOn: 'Continuar',
+  notifyNewAppsRefused:
+    'As notificações não estão permitidas para o Vembra Android. Permita-as nas configurações do sistema e ative esta opção de novo.',
+  noticeFailed: 'O dispositivo não conseguiu configurar o aviso de apps novos.',
+  newAppsNotice: {
+    one: '{count} app novo desde o último salvamento: {names}',
+    many: '{count} de apps novos desde o último salvamento: {names}',
+    other: '{count} apps novos desde o último salvamento: {names}',
+  },
+  newAppsChannel: 'Apps novos',
   pathTo: 'Caminho da pasta {folder}',
   pickDirectory: 'Escolher pasta',
   noDirectory: 'nenhuma pasta',

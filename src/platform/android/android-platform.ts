@@ -6,6 +6,7 @@ import type { AppEntry } from '../app-entry.ts';
 import { packageStatesOf } from '../package-states.ts';
 import type {
   FrontendFolders,
+  NoticeWords,
   Platform,
   PreferenceValue,
   SaveNotice,
@@ -26,7 +27,13 @@ import { canWriteToRemovableVolumes, storageGrant } from './storage-grants.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
 import { documentIdOf, primaryVolumeId, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
-import { iconsDrawn, vembraPluginName, type NativeOtherSave, type VembraPlugin } from './vembra-plugin.ts';
+import {
+  iconsDrawn,
+  noticeOpened,
+  vembraPluginName,
+  type NativeOtherSave,
+  type VembraPlugin,
+} from './vembra-plugin.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
 export interface AndroidPlugins {
@@ -225,12 +232,44 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         void app.minimizeApp();
       },
     },
+    newAppsNotice: {
+      async leave() {
+        return (await noticeCall(() => vembra.noticeLeave())).granted ? 'granted' : 'ask';
+      },
+      async askLeave() {
+        return (await noticeCall(() => vembra.askNoticeLeave())).granted;
+      },
+      async turn(words: NoticeWords | undefined) {
+        await noticeCall(() => vembra.turnNotice(words === undefined ? { on: false } : { on: true, ...words }));
+      },
+      // The plugin keeps the opening until asked, so that one told by the event is not told
+      // again to the next list after a settings change.
+      onOpened(handler: () => void): () => void {
+        const ask = () =>
+          void vembra.openedFromNotice().then(
+            ({ opened }) => opened && handler(),
+            () => undefined,
+          );
+        const listener = vembra.addListener(noticeOpened, ask);
+        ask();
+        return () => void listener.then((l) => l.remove());
+      },
+    },
     // The page started in the mode that the activity started in; the plugin tells each switch.
     darkMode: nativeDarkMode(
       vembra,
       typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
     ),
   };
+}
+
+/** A call of the notice of new apps; the plugin answers a failure with a code, the words are ours. */
+async function noticeCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch {
+    throw new Error(t('noticeFailed'));
+  }
 }
 
 function otherSaveOf({ other }: NativeOtherSave): SaveProgress | undefined {

@@ -104,6 +104,25 @@ export interface VembraPlugin {
   frontendFolders(): Promise<{ roms: string[]; media: string[] }>;
   /** Told, in groups, as the icons that the query named but had not drawn yet are drawn. */
   addListener(eventName: typeof iconsDrawn, listener: (event: IconsDrawn) => void): Promise<PluginListenerHandle>;
+  /** Whether the app may post notices now (below Android 13: whether its notices are on). */
+  noticeLeave(): Promise<{ granted: boolean }>;
+  /** Asks for POST_NOTIFICATIONS from Android 13 on; below, only tells whether notices are on. */
+  askNoticeLeave(): Promise<{ granted: boolean }>;
+  /** Schedules the look for new apps with the words of its notice, or cancels it (`on` false). */
+  turnNotice(options: {
+    on: boolean;
+    text?: string;
+    separator?: string;
+    channel?: string;
+    language?: string;
+  }): Promise<void>;
+  /** Whether the activity was started from the notice of new apps; told once. */
+  openedFromNotice(): Promise<{ opened: boolean }>;
+  /** Told when the running app is opened from the notice of new apps. */
+  addListener(
+    eventName: typeof noticeOpened,
+    listener: (event: Record<never, never>) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** The words and the count of a running Save's notice. */
@@ -162,6 +181,9 @@ export interface NativeDeletionRefusal {
 
 /** The event of the icons drawn since the query. */
 export const iconsDrawn = 'iconsDrawn';
+
+/** The event of the app opened from the notice of new apps while it runs. */
+export const noticeOpened = 'noticeOpened';
 
 /** The event of each switch between light and dark mode. */
 export const darkModeChange = 'darkModeChange';

@@ -5,6 +5,7 @@ import { MemoryFiles } from './memory-files.ts';
 import type { PackageState } from '../package-states.ts';
 import type {
   FrontendFolders,
+  NoticeWords,
   Platform,
   PreferenceValue,
   SaveNotice,
@@ -220,6 +221,37 @@ export class MemoryPlatform implements Platform {
     onChange: (handler: () => void): (() => void) => {
       this.#darkModeHandlers.add(handler);
       return () => this.#darkModeHandlers.delete(handler);
+    },
+  };
+
+  /** Whether the app may post notices without asking, and what the user answers when asked. */
+  noticeLeave: { granted: boolean; answer: boolean } = { granted: true, answer: true };
+  /** The words the look for new apps runs with; undefined while it is off. */
+  noticeWords: NoticeWords | undefined;
+  readonly #noticeOpenedHandlers = new Set<() => void>();
+
+  /** Opens the app from the notice of new apps, as the user's tap on it does. */
+  openFromNotice(): void {
+    for (const handler of this.#noticeOpenedHandlers) handler();
+  }
+
+  readonly newAppsNotice = {
+    leave: async (): Promise<'granted' | 'ask'> => {
+      this.#record('noticeLeave');
+      return this.noticeLeave.granted ? 'granted' : 'ask';
+    },
+    askLeave: async (): Promise<boolean> => {
+      this.#record('askNoticeLeave');
+      this.noticeLeave.granted = this.noticeLeave.answer;
+      return this.noticeLeave.granted;
+    },
+    turn: async (words: NoticeWords | undefined): Promise<void> => {
+      this.#record('turnNotice', words === undefined ? 'off' : words.language);
+      this.noticeWords = words;
+    },
+    onOpened: (handler: () => void): (() => void) => {
+      this.#noticeOpenedHandlers.add(handler);
+      return () => this.#noticeOpenedHandlers.delete(handler);
     },
   };
 

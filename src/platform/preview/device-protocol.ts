@@ -8,7 +8,7 @@ import type { FileFailure } from '../file-errors.ts';
  * answers a non-2xx status with a `DeviceFailure` body whose message is meant for the user.
  */
 import type { FileOperation } from '../file-operations.ts';
-import type { SaveNotice, SaveProgress } from '../ports.ts';
+import type { NoticeWords, SaveNotice, SaveProgress } from '../ports.ts';
 
 /** Prefix of every device route; everything else the server answers is the app itself. */
 export const deviceRoot = '/__device';
@@ -54,7 +54,30 @@ export const routes = {
   runFiles: `${deviceRoot}/files/run`,
   listFolders: `${deviceRoot}/files/folders`,
   frontendFolders: `${deviceRoot}/files/frontend-folders`,
+  /** GET: whether the app may post notices, as `NoticeLeave`. */
+  noticeLeave: `${deviceRoot}/notices/leave`,
+  /** POST: asks the user for leave to post notices, answering `{ granted }` as device.json says. */
+  askNoticeLeave: `${deviceRoot}/notices/ask`,
+  /** POST with `NoticeTurn`: the look for new apps on, with the notice's words, or off. */
+  turnNotice: `${deviceRoot}/notices/turn`,
+  /** POST: runs the look for new apps now, as a phone does a few times a day, answering `PostedNotice`. */
+  lookForNewApps: `${deviceRoot}/notices/look`,
+  /** GET: the notice the device shows, as `PostedNotice`; POST to `dismissNotice`: it is opened or gone. */
+  notice: `${deviceRoot}/notices/posted`,
+  dismissNotice: `${deviceRoot}/notices/dismiss`,
 } as const;
+
+export interface NoticeLeave {
+  leave: 'granted' | 'ask';
+}
+
+export interface NoticeTurn {
+  words: NoticeWords | null;
+}
+
+export interface PostedNotice {
+  posted: string | null;
+}
 
 /** The body of every failed answer. */
 export interface DeviceFailure {

@@ -9,9 +9,13 @@ import { batchOutcomeOf } from '../sent-outcome.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { paced } from '../paced.ts';
 import { DeviceClient } from './device-client.ts';
+import type { NoticeShade } from './notice-shade.ts';
 import {
   routes,
   type AppsAnswer,
+  type NoticeLeave,
+  type NoticeTurn,
+  type PostedNotice,
   type PackageStatesAnswer,
   type PackageStatesAsked,
   type DynamicColorsAnswer,
@@ -80,6 +84,18 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         );
         return packageStatesOf(packageNames, states);
       },
+    },
+    newAppsNotice: {
+      leave: async () => (await device.get<NoticeLeave>(routes.noticeLeave)).leave,
+      askLeave: async () => (await device.post<{ granted: boolean }>(routes.askNoticeLeave)).granted,
+      turn: (words) =>
+        device.post(
+          routes.turnNotice,
+          {},
+          JSON.stringify({ words: words ?? null } satisfies NoticeTurn),
+          'application/json',
+        ),
+      onOpened: (handler) => watchNotices(device, handler),
     },
     preferences: {
       loadAll: () => device.get<Record<string, PreferenceValue>>(routes.preferences),
@@ -179,6 +195,51 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
  * `--safe-area-inset-*` on the root element, which the app's styles pad with. Without insets in
  * `device.json` they are 0, as on a phone whose WebView the shell pads itself.
  */
+/** How often the page looks whether the device has posted a notice. */
+const noticePollMs = 2000;
+
+/**
+ * Shows the device's notice in the page's notice shade while there is one, and calls `opened`
+ * when the user taps it; returns the unsubscribe.
+ */
+function watchNotices(device: DeviceClient, opened: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  let shade: NoticeShade | undefined;
+  const look = async () => {
+    let posted: string | null;
+    try {
+      ({ posted } = await device.get<PostedNotice>(routes.notice));
+    } catch {
+      return;
+    }
+    if (posted === null) {
+      shade?.remove();
+      shade = undefined;
+      return;
+    }
+    if (!shade) {
+      // The page's own element, loaded only where a page shows it: the device's tests run in Node.
+      await import('./notice-shade.ts');
+      if (shade) return;
+      shade = document.createElement('notice-shade');
+      shade.addEventListener('notice-open', () => {
+        shade?.remove();
+        shade = undefined;
+        void device.post(routes.dismissNotice).catch(() => undefined);
+        opened();
+      });
+      document.body.append(shade);
+    }
+    shade.text = posted;
+  };
+  void look();
+  const timer = setInterval(() => void look(), noticePollMs);
+  return () => {
+    clearInterval(timer);
+    shade?.remove();
+  };
+}
+
 async function showInsets(device: DeviceClient): Promise<void> {
   let insets: InsetsAnswer;
   try {

@@ -12,6 +12,11 @@ public class NotificationManager {
     @Api(24)
     public static final int IMPORTANCE_LOW = NotConstant.of(2);
 
+    @Api(24)
+    public boolean areNotificationsEnabled() {
+        throw new RuntimeException("Stub!");
+    }
+
     @Api(1)
     public void notify(int id, Notification notification) {
         throw new RuntimeException("Stub!");

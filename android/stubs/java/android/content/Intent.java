@@ -51,6 +51,11 @@ public class Intent {
     }
 
     @Api(1)
+    public void removeExtra(String name) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
     public String getStringExtra(String name) {
         throw new RuntimeException("Stub!");
     }

@@ -14,4 +14,7 @@ public abstract class JobScheduler {
 
     @Api(21)
     public abstract void cancel(int jobId);
+
+    @Api(24)
+    public abstract JobInfo getPendingJob(int jobId);
 }

@@ -54,7 +54,7 @@ public class NewAppsJob extends JobService {
      * Turns the look on with the page's words, or off. `text` is an ICU message with the
      * arguments count and names; `separator` joins the names; `channel` names the notices.
      */
-    // JobScheduler (API 21); setRequiresBatteryNotLow (API 26). Persisted, the job outlives a
+    // JobScheduler (API 21), getPendingJob (API 24); setRequiresBatteryNotLow (API 26). Persisted, the job outlives a
     // reboot, for which the manifest asks RECEIVE_BOOT_COMPLETED.
     static void turn(Context context, boolean on, Words words) {
         JobScheduler jobs = (JobScheduler) context.getSystemService(Context.JOB_SCHEDULER_SERVICE);
@@ -64,6 +64,8 @@ public class NewAppsJob extends JobService {
             return;
         }
         speak(context, words);
+        // Handed the words again at every start of the app: a job that waits already keeps its time.
+        if (jobs.getPendingJob(JOB_ID) != null) return;
         JobInfo.Builder job = new JobInfo.Builder(JOB_ID, new ComponentName(context, NewAppsJob.class))
             .setPeriodic(PERIOD_MS)
             .setPersisted(true);

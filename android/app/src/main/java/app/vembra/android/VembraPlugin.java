@@ -2,6 +2,7 @@ package app.vembra.android;
 
 import android.Manifest;
 import android.app.Activity;
+import android.app.NotificationManager;
 import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
@@ -46,11 +47,17 @@ import org.json.JSONObject;
     name = "Vembra",
     permissions = {
         @Permission(alias = VembraPlugin.STORAGE, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE }),
+        @Permission(alias = VembraPlugin.NOTIFICATIONS, strings = { Manifest.permission.POST_NOTIFICATIONS }),
     }
 )
 public class VembraPlugin extends Plugin {
 
     static final String STORAGE = "storage";
+    static final String NOTIFICATIONS = "notifications";
+    /** A code, not words: the page says what failed in the user's language. */
+    private static final String NOTICE_FAILED = "noticeFailed";
+    /** Whether the app was opened from the notice of new apps since the page last asked. */
+    private volatile boolean openedFromNotice;
     static final String PREFERENCES_FILE = "vembra_preferences";
     /** The folder of the app's private files that holds the record of what Save wrote. */
     static final String RECORD_FOLDER = "save-record";
@@ -217,6 +224,84 @@ public class VembraPlugin extends Plugin {
                 })
             );
         });
+    }
+
+    // The notice of new apps (NewAppsJob). From Android 13 on it needs the runtime permission
+    // POST_NOTIFICATIONS; at every level NotificationManager.areNotificationsEnabled (API 24)
+    // tells whether the user turned the app's notices off.
+    @PluginMethod
+    public void noticeLeave(PluginCall call) {
+        answer(call, NOTICE_FAILED, answer -> resolveGranted(answer, noticesAllowed()));
+    }
+
+    @PluginMethod
+    public void askNoticeLeave(PluginCall call) {
+        answer(call, NOTICE_FAILED, answer -> {
+            if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU || noticesAllowed()) {
+                resolveGranted(answer, noticesAllowed());
+                return;
+            }
+            answer.defer();
+            requestPermissionForAlias(NOTIFICATIONS, call, "noticeLeaveAnswered");
+        });
+    }
+
+    @PermissionCallback
+    private void noticeLeaveAnswered(PluginCall call) {
+        answer(call, NOTICE_FAILED, answer -> resolveGranted(answer, noticesAllowed()));
+    }
+
+    private boolean noticesAllowed() {
+        if (
+            Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU &&
+            getPermissionState(NOTIFICATIONS) != PermissionState.GRANTED
+        ) return false;
+        NotificationManager manager = (NotificationManager) getContext().getSystemService(
+            Context.NOTIFICATION_SERVICE
+        );
+        return manager.areNotificationsEnabled();
+    }
+
+    @PluginMethod
+    public void turnNotice(PluginCall call) {
+        answer(call, NOTICE_FAILED, answer -> {
+            if (!call.getBoolean("on", false)) {
+                NewAppsJob.turn(getContext(), false, null);
+                answer.resolve(null);
+                return;
+            }
+            String text = call.getString("text");
+            String separator = call.getString("separator");
+            String channel = call.getString("channel");
+            String language = call.getString("language");
+            if (text == null || separator == null || channel == null || language == null) {
+                answer.reject(NOTICE_FAILED);
+                return;
+            }
+            NewAppsJob.turn(getContext(), true, new NewAppsJob.Words(text, separator, channel, language));
+            answer.resolve(null);
+        });
+    }
+
+    @PluginMethod
+    public void openedFromNotice(PluginCall call) {
+        answer(call, NOTICE_FAILED, answer -> {
+            boolean opened = openedFromNotice;
+            openedFromNotice = false;
+            answer.resolve(new JSObject().put("opened", opened));
+        });
+    }
+
+    // The activity's starting intent comes here too, before the page has loaded: the page asks
+    // for it with openedFromNotice, and is told of later ones.
+    @Override
+    protected void handleOnNewIntent(Intent intent) {
+        super.handleOnNewIntent(intent);
+        if (intent == null) return;
+        if (!NewAppsJob.OPENED_FOR_NEW_APPS.equals(intent.getStringExtra(NewAppsJob.OPENED_FOR))) return;
+        intent.removeExtra(NewAppsJob.OPENED_FOR);
+        openedFromNotice = true;
+        emit("noticeOpened", new JSObject());
     }
 
     // InstalledApps.packageStates, on the thread of the queries: the package manager's answers
