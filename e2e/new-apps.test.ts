@@ -69,3 +69,46 @@ test('apps installed since the last Save are new until the next, and an app only
   await expect(rows(page)).toHaveCount(4);
   await expect(rows(page).filter({ hasText: 'New' })).toHaveCount(0);
 });
+
+test.describe('the notice of new apps', () => {
+  const deviceCall = (page: Page, url: string, route: string) =>
+    page.request.post(`${url.replace(/\/$/, '')}${route}`, { headers: { 'x-vembra-device': '1' } });
+  const notifySwitch = (page: Page) => page.getByRole('switch', { name: 'Tell me about new apps', exact: true });
+
+  test('asks for leave after saying why, then tells of new apps in the shade and opens on them', async ({
+    page,
+    device,
+  }) => {
+    await page.goto(device.url);
+    await save(page);
+    await saved(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await notifySwitch(page).click();
+    await expect(page.getByRole('dialog', { name: 'Notices of new apps' })).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(notifySwitch(page)).toBeChecked();
+    await expect.poll(async () => (await device.readPrefs()).setting_notify_new_apps).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await device.writeApps([blocks, chess, gone, onCard, installedApp('Arcade Night', 'net.arcade.night')]);
+    const look = await deviceCall(page, device.url, '/__device/notices/look');
+    expect(await look.json()).toEqual({ posted: '1 new app since your last Save: Arcade Night' });
+    // Once for each set: the same new app is not told of again.
+    expect(await (await deviceCall(page, device.url, '/__device/notices/look')).json()).toEqual({ posted: null });
+    const shade = page.getByRole('button', { name: /1 new app since your last Save: Arcade Night/ });
+    await shade.click();
+    await expect.poll(() => rowNames(page)).toEqual(['Arcade Night']);
+    await expect(shade).toHaveCount(0);
+  });
+
+  test('refused, says so and stays off', async ({ page, device }) => {
+    await device.writeDeviceInfo({ apiLevel: 34, permissions: { notifications: false } });
+    await page.goto(device.url);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await notifySwitch(page).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Notifications are not allowed' })).toBeVisible();
+    await expect(notifySwitch(page)).not.toBeChecked();
+    expect((await device.readPrefs()).setting_notify_new_apps).toBeUndefined();
+  });
+});

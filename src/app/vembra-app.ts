@@ -20,8 +20,8 @@ export const appTitle = 'Vembra Android';
 
 /**
  * The root screen: the themes, the screen stack and the home. The installed apps are queried
- * at start, again after every change of any setting, and again when the system's colours
- * arrive: each query gives the home a new wait, so the list is built afresh from the store.
+ * at start, again after every change of any setting, when the system's colours arrive, and
+ * when the user opens the app from the notice of new apps: each query gives the home a new wait, so the list is built afresh from the store.
  */
 export class VembraApp extends LitElement {
   static override properties = { wait: { state: true } };
@@ -35,6 +35,9 @@ export class VembraApp extends LitElement {
   #stopGamepads: (() => void) | undefined;
   readonly #gamepadNavigation = new KeyNavigation(() => currentFocusScope(true));
   #queryDue = false;
+  #stopNotice: (() => void) | undefined;
+  /** The user opened the app from the notice of new apps: the next list opens on them. */
+  #showNewApps = false;
 
   static override styles = css`
     :host {
@@ -53,6 +56,11 @@ export class VembraApp extends LitElement {
     this.#stopKeys = new KeyNavigation(currentFocusScope).listen(window);
     this.#stopGamepads = listenToGamepads((intent) => this.#onGamepad(intent));
     this.#stopBack = platform.back.onBack(() => this.#back());
+    // The notice tells of apps that came since the list was read: it is read again.
+    this.#stopNotice = platform.newAppsNotice.onOpened(() => {
+      this.#showNewApps = true;
+      this.#queryAgain();
+    });
     platform.dynamicColors.systemSchemes().then(
       (schemes) => {
         if (!schemes.light && !schemes.dark) return;
@@ -67,6 +75,7 @@ export class VembraApp extends LitElement {
     super.disconnectedCallback();
     this.#themes.disconnect();
     this.#stopBack?.();
+    this.#stopNotice?.();
     this.#stopKeys?.();
     this.#stopGamepads?.();
   }
@@ -105,7 +114,9 @@ export class VembraApp extends LitElement {
     const platform = this.#platform.value!;
     const apps = platform.apps.query(!this.#settings.value.showSystemApps, true, '');
     const prefs = requestPreferenceStore(platform.preferences);
-    return Promise.all([apps, prefs]);
+    const showNewApps = this.#showNewApps;
+    this.#showNewApps = false;
+    return Promise.all([apps, prefs, showNewApps] as const);
   }
 
   override render() {

@@ -46,18 +46,19 @@ export class AppListPage extends LitElement implements FocusHome {
   static override properties = {
     apps: { attribute: false },
     prefs: { attribute: false },
+    showNewApps: { type: Boolean },
   };
 
   declare apps: AppEntry[];
   declare prefs: PreferenceStore;
+  /** Whether the list opens on the apps new since the last Save (the user came from the notice). */
+  declare showNewApps: boolean;
   readonly #settings = new SettingsWatcher(this);
   readonly #platform = new ContextConsumer(this, { context: platformContext });
   readonly #stack = new ContextConsumer(this, { context: screenStackContext });
   readonly #dialogs = new ScreenDialogs(this);
   #state: AppListState | undefined;
   readonly #onStateChange = () => this.requestUpdate();
-  /** Stops listening for the user opening the app from the notice of new apps. */
-  #stopNoticeWatch: (() => void) | undefined;
   /** The row (its position in the list) and the control of it that had focus last. */
   #focus = { index: 0, control: 0 };
   #rowsBuiltNow = () => {};
@@ -67,6 +68,7 @@ export class AppListPage extends LitElement implements FocusHome {
   constructor() {
     super();
     updateWhenLocaleChanges(this);
+    this.showNewApps = false;
     this.addEventListener('controller-command', (event: CommandEvent) => {
       if (event.command !== 'save') return;
       event.preventDefault();
@@ -130,7 +132,7 @@ export class AppListPage extends LitElement implements FocusHome {
     super.connectedCallback();
     this.#state ??= new AppListState(this.apps, this.prefs, createSaveHooks(this.#platform.value!, this.#stack.value!));
     this.#state.addEventListener('change', this.#onStateChange);
-    this.#stopNoticeWatch = this.#platform.value!.newAppsNotice.onOpened(() => this.#showNewApps());
+    if (this.showNewApps) this.#state.filter = { newOnly: true };
     const tellAtStart = !recordToldAtStart;
     recordToldAtStart = true;
     void this.#lookAtRecord(this.#state, tellAtStart);
@@ -171,7 +173,6 @@ export class AppListPage extends LitElement implements FocusHome {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.#state?.removeEventListener('change', this.#onStateChange);
-    this.#stopNoticeWatch?.();
     this.#state?.dispose();
     this.#state = undefined;
   }
