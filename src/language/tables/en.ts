@@ -8,7 +8,9 @@ export const en = {
   errorPageUpdate:
     'Open the Play Store, update {webView} (on some devices the WebView comes with {chrome}: update Chrome), then open Vembra Android again.',
   errorPageNotLoaded: 'Its screens could not be loaded. Close Vembra Android and open it again.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'No app was saved',
   savedApps: { one: 'Saved {count} app', other: 'Saved {count} apps' },
   savedAppsByCategory: { one: 'Saved {count} app: {categories}', other: 'Saved {count} apps: {categories}' },
   categoryCount: '{count} {category}',
@@ -34,7 +36,8 @@ export const en = {
     other:
       '{count} apps share a file name with another and are not in the frontend: {replacements}, and {more} more. Give one of them a custom name.',
   },
-  appReplacedApps: '{app} replaced {replaced}',
+  appReplacedBy: '{replaced}, replaced by {app}',
+  replacementSeparator: '; ',
   namedApp: '"{name}" ({packageName})',
 
   categoryApp: 'App',
@@ -164,6 +167,7 @@ export const en = {
   allListedAs: 'All listed as {category}',
   filters: 'Filters',
   categoryOfApp: 'Category of {name}',
+  categoryForApp: '{name}: {category}',
   renameApp: 'Rename {name}',
 
   markHide: 'Hide',
@@ -176,6 +180,8 @@ export const en = {
   markNotShown: 'Not shown',
   markShowAll: 'Show all listed',
   markShowNone: 'Show none of the listed',
+  markHideApp: 'Hide {name}',
+  markShowApp: 'Show {name}',
 
   appsSetTo: { one: '{count} app set to {category}', other: '{count} apps set to {category}' },
   moreSetTo: { one: '{count} to {category}', other: '{count} to {category}' },
@@ -216,6 +222,7 @@ export const en = {
   entryNoLongerInstalled: 'no longer installed',
   entrySavedAs: 'saved as "{name}"',
   entryWithNotes: '{name} ({notes})',
+  entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: 'Remove deletes them with their images. Files you changed are left as they are.',
   keep: 'Keep',
   remove: 'Remove',

@@ -7,7 +7,9 @@ export const es: Translation = {
   errorPageUpdate:
     'Abre Play Store, actualiza {webView} (en algunos dispositivos, WebView viene con {chrome}: actualiza Chrome) y vuelve a abrir Vembra Android.',
   errorPageNotLoaded: 'No se han podido cargar sus pantallas. Cierra Vembra Android y vuelve a abrirla.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'No se ha guardado ninguna aplicación',
   savedApps: {
     one: 'Se ha guardado {count} aplicación',
     many: 'Se han guardado {count} de aplicaciones',
@@ -52,7 +54,8 @@ export const es: Translation = {
     other:
       '{count} aplicaciones comparten nombre de archivo con otra y no están en el frontend: {replacements} y {more} más. Pon un nombre personalizado a una de ellas.',
   },
-  appReplacedApps: '{app} sustituyó a {replaced}',
+  appReplacedBy: '{replaced}, sustituida por {app}',
+  replacementSeparator: '; ',
   namedApp: '"{name}" ({packageName})',
 
   categoryApp: 'App',
@@ -169,9 +172,9 @@ export const es: Translation = {
   deviceNoFileCounts: 'El dispositivo no ha indicado cuántos archivos contienen las carpetas.',
   deviceNoFolderChooser: 'Este dispositivo no tiene selector de carpetas.',
   deviceNoRecord: 'El dispositivo no ha dado el registro de los archivos guardados.',
-  deviceNoSaveProgress: 'El dispositivo no indicó hasta dónde ha llegado el guardado en curso.',
+  deviceNoSaveProgress: 'El dispositivo no ha indicado hasta dónde ha llegado el guardado en curso.',
 
-  listTitle: 'Aplicaciones instaladas ({number})',
+  listTitle: 'Aplicaciones instaladas ({number})',
   installedApps: 'Aplicaciones instaladas',
   search: 'Buscar',
   openSettings: 'Ajustes',
@@ -186,6 +189,7 @@ export const es: Translation = {
   allListedAs: 'Todas las de la lista como {category}',
   filters: 'Filtros',
   categoryOfApp: 'Categoría de {name}',
+  categoryForApp: '{name}: {category}',
   renameApp: 'Cambiar el nombre de {name}',
 
   markHide: 'Ocultar',
@@ -198,6 +202,8 @@ export const es: Translation = {
   markNotShown: 'No mostradas',
   markShowAll: 'Mostrar todas las de la lista',
   markShowNone: 'No mostrar ninguna de la lista',
+  markHideApp: 'Ocultar {name}',
+  markShowApp: 'Mostrar {name}',
 
   appsSetTo: {
     one: '{count} aplicación cambiada a {category}',
@@ -229,9 +235,9 @@ export const es: Translation = {
   nothingToChange: 'No hay nada que cambiar',
   nothingSaved: 'No se ha guardado nada',
   saveCutShort: {
-    one: 'El último guardado se detuvo tras {done} de {count} aplicación.',
-    many: 'El último guardado se detuvo tras {done} de {count} de aplicaciones.',
-    other: 'El último guardado se detuvo tras {done} de {count} aplicaciones.',
+    one: 'El último guardado se detuvo. Aplicaciones guardadas: {done} de {count}.',
+    many: 'El último guardado se detuvo. Aplicaciones guardadas: {done} de {count}.',
+    other: 'El último guardado se detuvo. Aplicaciones guardadas: {done} de {count}.',
   },
 
   saveFailed: 'Error al guardar las aplicaciones: {error}',
@@ -240,13 +246,13 @@ export const es: Translation = {
   chooseMediaFolder: 'Primero elige en los ajustes la carpeta Vembra/downloaded_media o activa "{setting}".',
   savingApps: 'Guardando aplicaciones',
   saveNoticeProgress: {
-    one: '{done} de {count} aplicación guardada',
-    many: '{done} de {count} de aplicaciones guardadas',
-    other: '{done} de {count} aplicaciones guardadas',
+    one: 'Aplicaciones guardadas: {done} de {count}',
+    many: 'Aplicaciones guardadas: {done} de {count}',
+    other: 'Aplicaciones guardadas: {done} de {count}',
   },
   saveNoticeChannel: 'Guardados en curso',
   anotherSaveRunning: 'Otro guardado sigue en curso. Espera a que termine.',
-  savingAppsNow: 'Guardando aplicaciones...',
+  savingAppsNow: 'Guardando aplicaciones…',
   savedOfTotal: '{written} de {total}',
 
   oldEntries: 'Entradas antiguas',
@@ -265,7 +271,8 @@ export const es: Translation = {
   entryNoLongerInstalled: 'ya no está instalada',
   entrySavedAs: 'guardada como "{name}"',
   entryWithNotes: '{name} ({notes})',
-  oldEntriesNote: 'Quitar las elimina junto con sus imágenes. Los archivos que hayas cambiado se quedan como están.',
+  entryCategoryAndNote: '{category}, {note}',
+  oldEntriesNote: '«Quitar» las elimina junto con sus imágenes. Los archivos que hayas cambiado se quedan como están.',
   keep: 'Conservar',
   remove: 'Quitar',
 
@@ -308,7 +315,7 @@ export const es: Translation = {
   notAFullPath: 'Escribe la ruta completa de la carpeta, empezando por /',
   notNamed: '¡La carpeta seleccionada no se llama {name}!',
 
-  chooseFolder: 'Elige una carpeta',
+  chooseFolder: 'Elegir una carpeta',
   currentFolder: 'Carpeta actual',
   folderUp: 'Subir',
   folderList: 'Carpetas',

@@ -8,7 +8,9 @@ export const fr: Translation = {
   errorPageUpdate:
     'Ouvrez le Play Store, mettez à jour {webView} (sur certains appareils, WebView est fourni avec {chrome} : mettez alors à jour Chrome), puis rouvrez Vembra Android.',
   errorPageNotLoaded: 'Impossible de charger les écrans de l’application. Fermez Vembra Android, puis rouvrez-la.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'Aucune application enregistrée',
   savedApps: {
     one: '{count} application enregistrée',
     many: '{count} d’applications enregistrées',
@@ -42,19 +44,20 @@ export const fr: Translation = {
 
   savedAndShared: '{saved}. {shared}',
   sharedFileNames: {
-    one: '{count} application partage un nom de fichier avec une autre et n’est pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
-    many: '{count} d’applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
+    one: '{count} application partage un nom de fichier avec une autre et n’est pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
+    many: '{count} d’applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
     other:
-      '{count} applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
+      '{count} applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
   },
   sharedFileNamesAndMore: {
-    one: '{count} application partage un nom de fichier avec une autre et n’est pas dans le frontend : {replacements} et {more} autres. Donnez un nom personnalisé à l’une d’elles.',
-    many: '{count} d’applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements} et {more} autres. Donnez un nom personnalisé à l’une d’elles.',
+    one: '{count} application partage un nom de fichier avec une autre et n’est pas dans le frontend : {replacements} et {more} de plus. Donnez un nom personnalisé à l’une d’elles.',
+    many: '{count} d’applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements} et {more} de plus. Donnez un nom personnalisé à l’une d’elles.',
     other:
-      '{count} applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements} et {more} autres. Donnez un nom personnalisé à l’une d’elles.',
+      '{count} applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements} et {more} de plus. Donnez un nom personnalisé à l’une d’elles.',
   },
-  appReplacedApps: '{app} a remplacé {replaced}',
-  namedApp: '« {name} » ({packageName})',
+  appReplacedBy: '{replaced}, remplacée par {app}',
+  replacementSeparator: ' ; ',
+  namedApp: '« {name} » ({packageName})',
 
   categoryApp: 'Appli',
   categoryGame: 'Jeu',
@@ -112,14 +115,14 @@ export const fr: Translation = {
   refusalHoldsVolume: 'il contient le volume de stockage {volume}',
   refusalHoldsMountFolder: 'il contient le dossier {folder}, où sont montés les volumes de stockage',
   refusalBelowDeviceRoot: {
-    one: 'il se trouve à moins de {count} dossier sous le dossier racine de l’appareil',
-    many: 'il se trouve à moins de {count} de dossiers sous le dossier racine de l’appareil',
-    other: 'il se trouve à moins de {count} dossiers sous le dossier racine de l’appareil',
+    one: 'il se trouve à moins de {count} niveau sous le dossier racine de l’appareil',
+    many: 'il se trouve à moins de {count} de niveaux sous le dossier racine de l’appareil',
+    other: 'il se trouve à moins de {count} niveaux sous le dossier racine de l’appareil',
   },
   refusalBelowVolume: {
-    one: 'il se trouve à moins de {count} dossier sous le volume de stockage {volume}',
-    many: 'il se trouve à moins de {count} de dossiers sous le volume de stockage {volume}',
-    other: 'il se trouve à moins de {count} dossiers sous le volume de stockage {volume}',
+    one: 'il se trouve à moins de {count} niveau sous le volume de stockage {volume}',
+    many: 'il se trouve à moins de {count} de niveaux sous le volume de stockage {volume}',
+    other: 'il se trouve à moins de {count} niveaux sous le volume de stockage {volume}',
   },
 
   accessMissingStorage:
@@ -171,7 +174,7 @@ export const fr: Translation = {
   deviceNoRecord: 'L’appareil n’a pas fourni la liste des fichiers enregistrés.',
   deviceNoSaveProgress: 'L’appareil n’a pas indiqué où en est l’enregistrement en cours.',
 
-  listTitle: 'Applications installées ({number})',
+  listTitle: 'Applications installées ({number})',
   installedApps: 'Applications installées',
   search: 'Rechercher',
   openSettings: 'Paramètres',
@@ -183,21 +186,24 @@ export const fr: Translation = {
   nothingUndone: 'Rien n’a été annulé : la liste a changé depuis',
   moreOptions: 'Plus d’options',
   applySuggestions: 'Appliquer les catégories suggérées',
-  allListedAs: 'Toutes celles de la liste en {category}',
+  allListedAs: 'Passer toutes les applications de la liste en {category}',
   filters: 'Filtres',
   categoryOfApp: 'Catégorie de {name}',
+  categoryForApp: '{name} : {category}',
   renameApp: 'Renommer {name}',
 
   markHide: 'Masquer',
   markHidden: 'Masquées',
   markNotHidden: 'Non masquées',
-  markHideAll: 'Masquer toutes celles de la liste',
-  markUnhideAll: 'Afficher toutes celles de la liste',
+  markHideAll: 'Masquer toutes les applications de la liste',
+  markUnhideAll: 'Afficher toutes les applications de la liste',
   markShow: 'Afficher',
   markShown: 'Affichées',
   markNotShown: 'Non affichées',
-  markShowAll: 'Afficher toutes celles de la liste',
-  markShowNone: 'N’afficher aucune de celles de la liste',
+  markShowAll: 'Afficher toutes les applications de la liste',
+  markShowNone: 'N’afficher aucune application de la liste',
+  markHideApp: 'Masquer {name}',
+  markShowApp: 'Afficher {name}',
 
   appsSetTo: {
     one: '{count} application passée en {category}',
@@ -229,9 +235,9 @@ export const fr: Translation = {
   nothingToChange: 'Rien à modifier',
   nothingSaved: 'Rien n’a été enregistré',
   saveCutShort: {
-    one: 'Le dernier enregistrement s’est arrêté après {done} application sur {count}.',
-    many: 'Le dernier enregistrement s’est arrêté après {done} applications sur {count}.',
-    other: 'Le dernier enregistrement s’est arrêté après {done} applications sur {count}.',
+    one: 'Le dernier enregistrement s’est interrompu. Applications enregistrées : {done} sur {count}.',
+    many: 'Le dernier enregistrement s’est interrompu. Applications enregistrées : {done} sur {count}.',
+    other: 'Le dernier enregistrement s’est interrompu. Applications enregistrées : {done} sur {count}.',
   },
 
   saveFailed: 'Erreur lors de l’enregistrement des applications : {error}',
@@ -241,9 +247,9 @@ export const fr: Translation = {
     'Choisissez d’abord le dossier Vembra/downloaded_media dans les paramètres, ou activez « {setting} ».',
   savingApps: 'Enregistrement des applications',
   saveNoticeProgress: {
-    one: '{done} application enregistrée sur {count}',
-    many: '{done} applications enregistrées sur {count}',
-    other: '{done} applications enregistrées sur {count}',
+    one: 'Applications enregistrées : {done} sur {count}',
+    many: 'Applications enregistrées : {done} sur {count}',
+    other: 'Applications enregistrées : {done} sur {count}',
   },
   saveNoticeChannel: 'Enregistrements en cours',
   anotherSaveRunning: 'Un autre enregistrement est encore en cours. Attendez qu’il se termine.',
@@ -266,7 +272,8 @@ export const fr: Translation = {
   entryNoLongerInstalled: 'n’est plus installée',
   entrySavedAs: 'enregistrée sous « {name} »',
   entryWithNotes: '{name} ({notes})',
-  oldEntriesNote: 'Supprimer les efface avec leurs images. Les fichiers que vous avez modifiés restent tels quels.',
+  entryCategoryAndNote: '{category}, {note}',
+  oldEntriesNote: '« Supprimer » les efface avec leurs images. Les fichiers que vous avez modifiés restent tels quels.',
   keep: 'Conserver',
   remove: 'Supprimer',
 

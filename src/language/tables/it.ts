@@ -7,7 +7,9 @@ export const it: Translation = {
   errorPageUpdate:
     'Apri il Play Store, aggiorna {webView} (su alcuni dispositivi WebView è incluso in {chrome}: in tal caso aggiorna Chrome), quindi riapri Vembra Android.',
   errorPageNotLoaded: 'Impossibile caricare le schermate. Chiudi Vembra Android e riaprila.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'Nessuna app salvata',
   savedApps: {
     one: '{count} app salvata',
     many: '{count} di app salvate',
@@ -47,12 +49,13 @@ export const it: Translation = {
       '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una delle due.',
   },
   sharedFileNamesAndMore: {
-    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements} e altre {more}. Dai un nome personalizzato a una delle due.',
-    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e altre {more}. Dai un nome personalizzato a una delle due.',
+    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una delle due.',
+    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una delle due.',
     other:
-      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e altre {more}. Dai un nome personalizzato a una delle due.',
+      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una delle due.',
   },
-  appReplacedApps: '{app} ha sostituito {replaced}',
+  appReplacedBy: '{replaced}, sostituita da {app}',
+  replacementSeparator: '; ',
   namedApp: '"{name}" ({packageName})',
 
   categoryApp: 'App',
@@ -171,7 +174,7 @@ export const it: Translation = {
   deviceNoRecord: 'Il dispositivo non ha fornito l’elenco dei file salvati.',
   deviceNoSaveProgress: 'Il dispositivo non ha indicato a che punto è il salvataggio in corso.',
 
-  listTitle: 'App installate ({number})',
+  listTitle: 'App installate ({number})',
   installedApps: 'App installate',
   search: 'Cerca',
   openSettings: 'Impostazioni',
@@ -183,9 +186,10 @@ export const it: Translation = {
   nothingUndone: 'Nessuna modifica annullata: nel frattempo l’elenco è cambiato',
   moreOptions: 'Altre opzioni',
   applySuggestions: 'Applica le categorie suggerite',
-  allListedAs: 'Tutte quelle in elenco come {category}',
+  allListedAs: 'Imposta tutte quelle in elenco come {category}',
   filters: 'Filtri',
   categoryOfApp: 'Categoria di {name}',
+  categoryForApp: '{name}: {category}',
   renameApp: 'Rinomina {name}',
 
   markHide: 'Nascondi',
@@ -198,6 +202,8 @@ export const it: Translation = {
   markNotShown: 'Non mostrate',
   markShowAll: 'Mostra tutte quelle in elenco',
   markShowNone: 'Non mostrare nessuna di quelle in elenco',
+  markHideApp: 'Nascondi {name}',
+  markShowApp: 'Mostra {name}',
 
   appsSetTo: {
     one: '{count} app impostata come {category}',
@@ -221,9 +227,9 @@ export const it: Translation = {
   nothingToChange: 'Niente da modificare',
   nothingSaved: 'Non è stato salvato nulla',
   saveCutShort: {
-    one: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
-    many: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
-    other: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
+    one: 'L’ultimo salvataggio si è interrotto. App salvate: {done} su {count}.',
+    many: 'L’ultimo salvataggio si è interrotto. App salvate: {done} su {count}.',
+    other: 'L’ultimo salvataggio si è interrotto. App salvate: {done} su {count}.',
   },
 
   saveFailed: 'Errore durante il salvataggio delle app: {error}',
@@ -232,13 +238,13 @@ export const it: Translation = {
   chooseMediaFolder: 'Prima scegli nelle impostazioni la cartella Vembra/downloaded_media oppure attiva "{setting}".',
   savingApps: 'Salvataggio delle app',
   saveNoticeProgress: {
-    one: '{done} app su {count} salvata',
-    many: '{done} app su {count} salvate',
-    other: '{done} app su {count} salvate',
+    one: 'App salvate: {done} su {count}',
+    many: 'App salvate: {done} su {count}',
+    other: 'App salvate: {done} su {count}',
   },
   saveNoticeChannel: 'Salvataggi in corso',
   anotherSaveRunning: 'Un altro salvataggio è ancora in corso. Attendi che finisca.',
-  savingAppsNow: 'Salvataggio delle app in corso...',
+  savingAppsNow: 'Salvataggio delle app in corso…',
   savedOfTotal: '{written} di {total}',
 
   oldEntries: 'Voci vecchie',
@@ -257,7 +263,8 @@ export const it: Translation = {
   entryNoLongerInstalled: 'non più installata',
   entrySavedAs: 'salvata come "{name}"',
   entryWithNotes: '{name} ({notes})',
-  oldEntriesNote: 'Rimuovi le elimina insieme alle loro immagini. I file che hai modificato restano come sono.',
+  entryCategoryAndNote: '{category}, {note}',
+  oldEntriesNote: '«Rimuovi» le elimina insieme alle loro immagini. I file che hai modificato restano come sono.',
   keep: 'Mantieni',
   remove: 'Rimuovi',
 
@@ -284,7 +291,7 @@ export const it: Translation = {
   customName: 'Nome personalizzato',
 
   pathSettings: 'Impostazioni dei percorsi',
-  settingWhitelist: 'Usa la lista consentiti invece della lista bloccati',
+  settingWhitelist: 'Usa un elenco di app consentite invece che bloccate',
   settingSystemApps: 'Mostra app di sistema',
   settingNoMedia: 'Non salvare i contenuti multimediali',
   settingDeleteExisting: 'Elimina i file esistenti',

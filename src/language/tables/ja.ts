@@ -7,7 +7,9 @@ export const ja: Translation = {
   errorPageUpdate:
     'Play ストアを開いて {webView} を更新し（一部のデバイスでは WebView は {chrome} に含まれています。その場合は Chrome を更新してください）、Vembra Android をもう一度開いてください。',
   errorPageNotLoaded: '画面を読み込めませんでした。Vembra Android を閉じて、もう一度開いてください。',
+  twoSentences: '{first}{second}',
 
+  savedNoApps: '保存したアプリはありません',
   savedApps: { other: '{count} 個のアプリを保存しました' },
   savedAppsByCategory: { other: '{count} 個のアプリを保存しました（{categories}）' },
   categoryCount: '{category}: {count}',
@@ -17,18 +19,21 @@ export const ja: Translation = {
   savedAndKept: '{saved}。{kept}',
   savedRemovedAndKept: '{saved}。{removed}。{kept}',
   keptOldEntries: { other: 'その後変更された古いエントリ {count} 件は残しました' },
-  keptOfRemoved: { other: 'うち、その後変更された {count} 件は残しました' },
+  keptOfRemoved: {
+    other: 'その後変更された {count} 件は残しました',
+  },
 
   savedAndShared: '{saved}。{shared}',
   sharedFileNames: {
     other:
-      '{count} 個のアプリはほかのアプリとファイル名が同じため、フロントエンドにありません: {replacements}。どちらかにカスタム名を付けてください。',
+      '{count} 個のアプリはほかのアプリとファイル名が同じため、フロントエンドにありません: {replacements}。いずれかにカスタム名を付けてください。',
   },
   sharedFileNamesAndMore: {
     other:
-      '{count} 個のアプリはほかのアプリとファイル名が同じため、フロントエンドにありません: {replacements}、ほか {more} 件。どちらかにカスタム名を付けてください。',
+      '{count} 個のアプリはほかのアプリとファイル名が同じため、フロントエンドにありません: {replacements}、ほか {more} 件。いずれかにカスタム名を付けてください。',
   },
-  appReplacedApps: '{app} が {replaced} を置き換えました',
+  appReplacedBy: '{replaced} は {app} に置き換えられました',
+  replacementSeparator: '、',
   namedApp: '「{name}」（{packageName}）',
 
   categoryApp: 'アプリ',
@@ -91,7 +96,7 @@ export const ja: Translation = {
   accessMissingStorage:
     'Vembra Android にストレージへのアクセス権限がないため、次の操作ができません: {step}。[設定] > [アプリ] > [Vembra Android] > [権限] > [ファイルとメディア]（または [ストレージ]）で許可してから、もう一度保存してください。',
   accessMissingAllFiles:
-    'Vembra Android にすべてのファイルへのアクセス権がないため、次の操作ができません: {step}。[設定] > [アプリ] > [特別なアプリアクセス] > [全ファイル アクセス] > [Vembra Android] で許可してから、もう一度保存してください。',
+    'Vembra Android にすべてのファイルへのアクセス権がないため、次の操作ができません: {step}。[設定] > [アプリ] > [特別なアプリアクセス] > [すべてのファイルへのアクセス] > [Vembra Android] で許可してから、もう一度保存してください。',
   accessMissingAllFilesNoScreen:
     'Vembra Android にすべてのファイルへのアクセス権がないため、次の操作ができません: {step}。このデバイスには許可するための画面がありません。USB デバッグを有効にしたパソコンから許可してください: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow。その後、もう一度保存してください。',
   stepWriteIn: '{folder} への書き込み（何も削除していません）',
@@ -137,7 +142,7 @@ export const ja: Translation = {
   deviceNoRecord: 'デバイスから保存済みファイルの記録が返されませんでした。',
   deviceNoSaveProgress: 'デバイスは実行中の保存がどこまで進んだかを伝えませんでした。',
 
-  listTitle: 'インストール済みアプリ（{number}）',
+  listTitle: 'インストール済みアプリ⁠（{number}）',
   installedApps: 'インストール済みアプリ',
   search: '検索',
   openSettings: '設定',
@@ -152,24 +157,29 @@ export const ja: Translation = {
   allListedAs: 'リストのすべてを{category}に',
   filters: 'フィルタ',
   categoryOfApp: '{name} のカテゴリ',
+  categoryForApp: '{name}：{category}',
   renameApp: '{name} の名前を変更',
 
   markHide: '非表示',
   markHidden: '非表示',
-  markNotHidden: '非表示でない',
+  markNotHidden: '表示中',
   markHideAll: 'リストのすべてを非表示',
   markUnhideAll: 'リストのすべての非表示を解除',
   markShow: '表示',
-  markShown: '表示',
+  markShown: '表示する',
   markNotShown: '表示しない',
   markShowAll: 'リストのすべてを表示',
   markShowNone: 'リストのどれも表示しない',
+  markHideApp: '{name} を非表示',
+  markShowApp: '{name} を表示',
 
   appsSetTo: { other: '{count} 個のアプリを{category}に設定しました' },
   moreSetTo: { other: '{count} 個を{category}に' },
   appsHidden: { other: '{count} 個のアプリを非表示にしました' },
   appsNotHidden: { other: '{count} 個のアプリの非表示を解除しました' },
-  appsShown: { other: '{count} 個のアプリを表示にしました' },
+  appsShown: {
+    other: '{count} 個のアプリを表示するようにしました',
+  },
   appsNotShown: { other: '{count} 個のアプリを表示しないようにしました' },
   noSuggestions: '適用できる候補はありません',
   nothingToChange: '変更するものはありません',
@@ -184,7 +194,7 @@ export const ja: Translation = {
   saveNoticeProgress: { other: '{count} 個中 {done} 個のアプリを保存しました' },
   saveNoticeChannel: '実行中の保存',
   anotherSaveRunning: '別の保存がまだ実行中です。終わるまでお待ちください。',
-  savingAppsNow: 'アプリを保存しています...',
+  savingAppsNow: 'アプリを保存しています…',
   savedOfTotal: '{written} / {total}',
 
   oldEntries: '古いエントリ',
@@ -197,7 +207,8 @@ export const ja: Translation = {
   entryNoLongerInstalled: 'アンインストール済み',
   entrySavedAs: '「{name}」として保存',
   entryWithNotes: '{name}（{notes}）',
-  oldEntriesNote: '[削除] を選ぶと画像とともに削除します。あなたが変更したファイルはそのまま残ります。',
+  entryCategoryAndNote: '{category}、{note}',
+  oldEntriesNote: '[削除] を選ぶと画像とともに削除します。変更したファイルはそのまま残ります。',
   keep: '残す',
   remove: '削除',
 

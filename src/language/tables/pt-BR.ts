@@ -7,7 +7,9 @@ export const ptBR: Translation = {
   errorPageUpdate:
     'Abra a Play Store, atualize o {webView} (em alguns dispositivos, o WebView vem com o {chrome}: nesse caso, atualize o Chrome) e abra o Vembra Android novamente.',
   errorPageNotLoaded: 'Não foi possível carregar as telas. Feche o Vembra Android e abra de novo.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'Nenhum app foi salvo',
   savedApps: {
     one: '{count} app salvo',
     many: '{count} de apps salvos',
@@ -52,7 +54,8 @@ export const ptBR: Translation = {
     other:
       '{count} apps têm o mesmo nome de arquivo que outro e não estão no frontend: {replacements} e mais {more}. Dê um nome personalizado a um deles.',
   },
-  appReplacedApps: '{app} substituiu {replaced}',
+  appReplacedBy: '{replaced}, substituído por {app}',
+  replacementSeparator: '; ',
   namedApp: '"{name}" ({packageName})',
 
   categoryApp: 'App',
@@ -169,7 +172,7 @@ export const ptBR: Translation = {
   deviceNoRecord: 'O dispositivo não forneceu o registro dos arquivos salvos.',
   deviceNoSaveProgress: 'O dispositivo não informou até onde o salvamento em andamento chegou.',
 
-  listTitle: 'Apps instalados ({number})',
+  listTitle: 'Apps instalados ({number})',
   installedApps: 'Apps instalados',
   search: 'Pesquisar',
   openSettings: 'Configurações',
@@ -184,6 +187,7 @@ export const ptBR: Translation = {
   allListedAs: 'Todos os listados como {category}',
   filters: 'Filtros',
   categoryOfApp: 'Categoria de {name}',
+  categoryForApp: '{name}: {category}',
   renameApp: 'Renomear {name}',
 
   markHide: 'Ocultar',
@@ -196,6 +200,8 @@ export const ptBR: Translation = {
   markNotShown: 'Não mostrados',
   markShowAll: 'Mostrar todos os listados',
   markShowNone: 'Não mostrar nenhum dos listados',
+  markHideApp: 'Ocultar {name}',
+  markShowApp: 'Mostrar {name}',
 
   appsSetTo: {
     one: '{count} app definido como {category}',
@@ -219,9 +225,9 @@ export const ptBR: Translation = {
   nothingToChange: 'Nada para alterar',
   nothingSaved: 'Nada foi salvo',
   saveCutShort: {
-    one: 'O último salvamento parou após {done} de {count} app.',
-    many: 'O último salvamento parou após {done} de {count} de apps.',
-    other: 'O último salvamento parou após {done} de {count} apps.',
+    one: 'O último salvamento parou. Apps salvos: {done} de {count}.',
+    many: 'O último salvamento parou. Apps salvos: {done} de {count}.',
+    other: 'O último salvamento parou. Apps salvos: {done} de {count}.',
   },
 
   saveFailed: 'Erro ao salvar os apps: {error}',
@@ -230,13 +236,13 @@ export const ptBR: Translation = {
   chooseMediaFolder: 'Primeiro escolha nas configurações a pasta Vembra/downloaded_media ou ative "{setting}".',
   savingApps: 'Salvando apps',
   saveNoticeProgress: {
-    one: '{done} de {count} app salvo',
-    many: '{done} de {count} de apps salvos',
-    other: '{done} de {count} apps salvos',
+    one: 'Apps salvos: {done} de {count}',
+    many: 'Apps salvos: {done} de {count}',
+    other: 'Apps salvos: {done} de {count}',
   },
   saveNoticeChannel: 'Salvamentos em andamento',
   anotherSaveRunning: 'Outro salvamento ainda está em andamento. Aguarde até que termine.',
-  savingAppsNow: 'Salvando apps...',
+  savingAppsNow: 'Salvando apps…',
   savedOfTotal: '{written} de {total}',
 
   oldEntries: 'Entradas antigas',
@@ -255,7 +261,8 @@ export const ptBR: Translation = {
   entryNoLongerInstalled: 'não está mais instalado',
   entrySavedAs: 'salvo como "{name}"',
   entryWithNotes: '{name} ({notes})',
-  oldEntriesNote: 'Remover as exclui com as imagens. Os arquivos que você alterou ficam como estão.',
+  entryCategoryAndNote: '{category}, {note}',
+  oldEntriesNote: '"Remover" exclui as entradas e as imagens delas. Os arquivos que você alterou ficam como estão.',
   keep: 'Manter',
   remove: 'Remover',
 
@@ -298,7 +305,7 @@ export const ptBR: Translation = {
   notAFullPath: 'Digite o caminho completo da pasta, começando por /',
   notNamed: 'A pasta selecionada não se chama {name}!',
 
-  chooseFolder: 'Escolha uma pasta',
+  chooseFolder: 'Escolher pasta',
   currentFolder: 'Pasta atual',
   folderUp: 'Subir',
   folderList: 'Pastas',

@@ -5,9 +5,11 @@ export const ru: Translation = {
   errorPageTooOld: 'Чтобы показывать свои экраны, приложению нужен Android System WebView версии {needed} или новее.',
   errorPageInstalled: 'На этом устройстве установлена версия {version}.',
   errorPageUpdate:
-    'Откройте Google Play, обновите {webView} (на некоторых устройствах WebView входит в {chrome} – тогда обновите Chrome) и снова откройте Vembra Android.',
+    'Откройте Google Play, обновите {webView} (на некоторых устройствах WebView входит в {chrome} — тогда обновите Chrome) и снова откройте Vembra Android.',
   errorPageNotLoaded: 'Не удалось загрузить экраны приложения. Закройте Vembra Android и откройте его снова.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'Ни одно приложение не сохранено',
   savedApps: {
     one: 'Сохранено {count} приложение',
     few: 'Сохранено {count} приложения',
@@ -38,10 +40,10 @@ export const ru: Translation = {
     other: 'оставлено {count} старой записи, изменённой с тех пор',
   },
   keptOfRemoved: {
-    one: 'оставлена {count}, изменённая с тех пор',
-    few: 'оставлено {count}, изменённые с тех пор',
-    many: 'оставлено {count}, изменённых с тех пор',
-    other: 'оставлено {count}, изменённой с тех пор',
+    one: 'оставлена {count} запись, изменённая с тех пор',
+    few: 'оставлено {count} записи, изменённые с тех пор',
+    many: 'оставлено {count} записей, изменённых с тех пор',
+    other: 'оставлено {count} записи, изменённой с тех пор',
   },
 
   savedAndShared: '{saved}. {shared}',
@@ -59,7 +61,8 @@ export const ru: Translation = {
     other:
       '{count} приложения имеют то же имя файла, что и другие, и не попали во фронтенд: {replacements} и ещё {more}. Задайте одному из них своё имя.',
   },
-  appReplacedApps: '{app} заменило {replaced}',
+  appReplacedBy: '{replaced} — его заменяет {app}',
+  replacementSeparator: '; ',
   namedApp: '«{name}» ({packageName})',
 
   categoryApp: 'Приложение',
@@ -86,7 +89,7 @@ export const ru: Translation = {
   reasonMissingFolder: 'папка {at} не существует',
   reasonFileInTheWay: 'мешает файл',
   reasonFileInTheWayAt: 'мешает файл {at}',
-  reasonNotAFolder: '{at} – это файл, а не папка',
+  reasonNotAFolder: '{at} — это файл, а не папка',
   reasonIsAFolder: 'это папка, а не файл',
   reasonAccessDenied: 'доступ запрещён',
   reasonAccessDeniedAt: 'доступ к {at} запрещён',
@@ -148,7 +151,7 @@ export const ru: Translation = {
   suggestedKnownEmulator: 'известный эмулятор',
   suggestedSaysGame: 'приложение называет себя игрой',
   suggestedNoSign: 'ничто не указывает на игру или эмулятор',
-  sharedFileRow: 'Имя файла совпадает с {app}, которое заменяет его во фронтенде',
+  sharedFileRow: 'Такое же имя файла, как у {app}; во фронтенде то приложение заменит это',
 
   startupFailed: 'Не удалось запустить Vembra Android',
   startupResetHint:
@@ -179,7 +182,7 @@ export const ru: Translation = {
   deviceNoRecord: 'Устройство не передало список сохранённых файлов.',
   deviceNoSaveProgress: 'Устройство не сообщило, насколько продвинулось текущее сохранение.',
 
-  listTitle: 'Установленные приложения ({number})',
+  listTitle: 'Установленные приложения ({number})',
   installedApps: 'Установленные приложения',
   search: 'Поиск',
   openSettings: 'Настройки',
@@ -191,9 +194,10 @@ export const ru: Translation = {
   nothingUndone: 'Ничего не отменено: список с тех пор изменился',
   moreOptions: 'Другие параметры',
   applySuggestions: 'Применить предложенные категории',
-  allListedAs: 'Все в списке – {category}',
+  allListedAs: 'Все в списке — {category}',
   filters: 'Фильтры',
   categoryOfApp: 'Категория приложения {name}',
+  categoryForApp: '{name}: {category}',
   renameApp: 'Переименовать {name}',
 
   markHide: 'Скрыть',
@@ -206,6 +210,8 @@ export const ru: Translation = {
   markNotShown: 'Не показанные',
   markShowAll: 'Показать все в списке',
   markShowNone: 'Не показывать ничего в списке',
+  markHideApp: 'Скрыть {name}',
+  markShowApp: 'Показать {name}',
 
   appsSetTo: {
     one: '{count} приложение перенесено в категорию «{category}»',
@@ -214,10 +220,10 @@ export const ru: Translation = {
     other: '{count} приложения перенесено в категорию «{category}»',
   },
   moreSetTo: {
-    one: '{count} – в «{category}»',
-    few: '{count} – в «{category}»',
-    many: '{count} – в «{category}»',
-    other: '{count} – в «{category}»',
+    one: '{count} — в «{category}»',
+    few: '{count} — в «{category}»',
+    many: '{count} — в «{category}»',
+    other: '{count} — в «{category}»',
   },
   appsHidden: {
     one: 'Скрыто {count} приложение',
@@ -247,10 +253,10 @@ export const ru: Translation = {
   nothingToChange: 'Нечего изменять',
   nothingSaved: 'Ничего не сохранено',
   saveCutShort: {
-    one: 'Последнее сохранение остановилось на {done} из {count} приложения.',
-    few: 'Последнее сохранение остановилось на {done} из {count} приложений.',
-    many: 'Последнее сохранение остановилось на {done} из {count} приложений.',
-    other: 'Последнее сохранение остановилось на {done} из {count} приложения.',
+    one: 'Последнее сохранение прервалось. Сохранено приложений: {done} из {count}.',
+    few: 'Последнее сохранение прервалось. Сохранено приложений: {done} из {count}.',
+    many: 'Последнее сохранение прервалось. Сохранено приложений: {done} из {count}.',
+    other: 'Последнее сохранение прервалось. Сохранено приложений: {done} из {count}.',
   },
 
   saveFailed: 'Ошибка при сохранении приложений: {error}',
@@ -259,10 +265,10 @@ export const ru: Translation = {
   chooseMediaFolder: 'Сначала выберите в настройках папку Vembra/downloaded_media или включите «{setting}».',
   savingApps: 'Сохранение приложений',
   saveNoticeProgress: {
-    one: 'Сохранено {done} из {count} приложения',
-    few: 'Сохранено {done} из {count} приложений',
-    many: 'Сохранено {done} из {count} приложений',
-    other: 'Сохранено {done} из {count} приложения',
+    one: 'Сохранено приложений: {done} из {count}',
+    few: 'Сохранено приложений: {done} из {count}',
+    many: 'Сохранено приложений: {done} из {count}',
+    other: 'Сохранено приложений: {done} из {count}',
   },
   saveNoticeChannel: 'Текущие сохранения',
   anotherSaveRunning: 'Другое сохранение ещё выполняется. Дождитесь его окончания.',
@@ -283,10 +289,11 @@ export const ru: Translation = {
     other: '{count} записи, созданной прошлым сохранением в {folder}, больше там не сохраняются:',
   },
   oldEntriesListIn: 'Записи, которые больше не сохраняются в {folder}',
-  saveWritesIn: 'Это сохранение записывает в {folder}.',
+  saveWritesIn: 'Файлы будут записаны в {folder}.',
   entryNoLongerInstalled: 'больше не установлено',
   entrySavedAs: 'сохранено как «{name}»',
   entryWithNotes: '{name} ({notes})',
+  entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: 'Кнопка «Удалить» удалит их вместе с изображениями. Файлы, которые вы изменили, останутся как есть.',
   keep: 'Оставить',
   remove: 'Удалить',
@@ -300,11 +307,11 @@ export const ru: Translation = {
     other: 'Это сохранение удалит {where} вместе с {count} файла, которые записало не Vembra Android.',
   },
   deletesForeignArt: {
-    one: 'Это сохранение удалит {where} вместе с {count} файлом, который записало не Vembra Android, в том числе скрейпленные изображения.',
-    few: 'Это сохранение удалит {where} вместе с {count} файлами, которые записало не Vembra Android, в том числе скрейпленные изображения.',
-    many: 'Это сохранение удалит {where} вместе с {count} файлами, которые записало не Vembra Android, в том числе скрейпленные изображения.',
+    one: 'Это сохранение удалит {where} вместе с {count} файлом, который записало не Vembra Android, среди которых есть изображения, загруженные скрейпером.',
+    few: 'Это сохранение удалит {where} вместе с {count} файлами, которые записало не Vembra Android, среди которых есть изображения, загруженные скрейпером.',
+    many: 'Это сохранение удалит {where} вместе с {count} файлами, которые записало не Vembra Android, среди которых есть изображения, загруженные скрейпером.',
     other:
-      'Это сохранение удалит {where} вместе с {count} файла, которые записало не Vembra Android, в том числе скрейпленные изображения.',
+      'Это сохранение удалит {where} вместе с {count} файла, которые записало не Vembra Android, среди которых есть изображения, загруженные скрейпером.',
   },
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Оно не записывает ни одного приложения, поэтому папки останутся пустыми.',

@@ -7,7 +7,9 @@ export const zhHans: Translation = {
   errorPageUpdate:
     '请打开 Play 商店，更新 {webView}（在某些设备上，WebView 随 {chrome} 提供：请更新 Chrome），然后重新打开 Vembra Android。',
   errorPageNotLoaded: '无法加载界面。请关闭 Vembra Android，然后重新打开。',
+  twoSentences: '{first}{second}',
 
+  savedNoApps: '未保存任何应用',
   savedApps: { other: '已保存 {count} 个应用' },
   savedAppsByCategory: { other: '已保存 {count} 个应用（{categories}）' },
   categoryCount: '{category}：{count}',
@@ -17,7 +19,9 @@ export const zhHans: Translation = {
   savedAndKept: '{saved}；{kept}',
   savedRemovedAndKept: '{saved}，{removed}；{kept}',
   keptOldEntries: { other: '保留了 {count} 个之后被修改过的旧条目' },
-  keptOfRemoved: { other: '其中 {count} 个之后被修改过，已保留' },
+  keptOfRemoved: {
+    other: '另有 {count} 个之后被修改过的条目已保留',
+  },
 
   savedAndShared: '{saved}。{shared}',
   sharedFileNames: {
@@ -27,7 +31,8 @@ export const zhHans: Translation = {
     other:
       '{count} 个应用与其他应用的文件名相同，不在前端中：{replacements}，另有 {more} 个。请为其中一个设置自定义名称。',
   },
-  appReplacedApps: '{app} 替换了 {replaced}',
+  appReplacedBy: '{replaced} 已被 {app} 替换',
+  replacementSeparator: '；',
   namedApp: '“{name}”（{packageName}）',
 
   categoryApp: '应用',
@@ -135,7 +140,7 @@ export const zhHans: Translation = {
   deviceNoRecord: '设备未提供已保存文件的记录。',
   deviceNoSaveProgress: '设备未告知正在进行的保存进展到哪里。',
 
-  listTitle: '已安装的应用（{number}）',
+  listTitle: '已安装的应用⁠（{number}）',
   installedApps: '已安装的应用',
   search: '搜索',
   openSettings: '设置',
@@ -148,8 +153,9 @@ export const zhHans: Translation = {
   moreOptions: '更多选项',
   applySuggestions: '应用建议的类别',
   allListedAs: '将列表中的全部设为{category}',
-  filters: '过滤器',
+  filters: '筛选条件',
   categoryOfApp: '{name} 的类别',
+  categoryForApp: '{name}：{category}',
   renameApp: '重命名 {name}',
 
   markHide: '隐藏',
@@ -162,6 +168,8 @@ export const zhHans: Translation = {
   markNotShown: '未显示',
   markShowAll: '显示列表中的全部',
   markShowNone: '不显示列表中的任何一个',
+  markHideApp: '隐藏 {name}',
+  markShowApp: '显示 {name}',
 
   appsSetTo: { other: '已将 {count} 个应用设为{category}' },
   moreSetTo: { other: '{count} 个设为{category}' },
@@ -193,6 +201,7 @@ export const zhHans: Translation = {
   entryNoLongerInstalled: '已不再安装',
   entrySavedAs: '保存为“{name}”',
   entryWithNotes: '{name}（{notes}）',
+  entryCategoryAndNote: '{category}，{note}',
   oldEntriesNote: '选择“移除”会将它们连同图片一起删除。你修改过的文件会保持原样。',
   keep: '保留',
   remove: '移除',
@@ -201,7 +210,7 @@ export const zhHans: Translation = {
   deleteWhere: '{folders} 中的文件夹 {systems}',
   deletesForeign: { other: '本次保存将删除{where}，其中包括 {count} 个并非由 Vembra Android 写入的文件。' },
   deletesForeignArt: {
-    other: '本次保存将删除{where}，其中包括 {count} 个并非由 Vembra Android 写入的文件，包括抓取的图片。',
+    other: '本次保存将删除{where}，其中包括 {count} 个并非由 Vembra Android 写入的文件（含抓取的图片）。',
   },
   deletesAndStaysEmpty: '{deletes}{empty}',
   foldersStayEmpty: '它不会写入任何应用，因此这些文件夹将保持为空。',
