@@ -84,10 +84,7 @@ public final class AnswerTest {
                 },
                 "reject listApps: first",
             },
-            {
-                (Answer.Body<String>) a -> {},
-                "reject listApps: the app gave no answer",
-            },
+            { (Answer.Body<String>) a -> {}, "reject listApps: the app gave no answer" },
         };
         for (Object[] c : cases) {
             @SuppressWarnings("unchecked")
@@ -103,10 +100,7 @@ public final class AnswerTest {
             a.defer();
             throw new SecurityException("no launcher for the request");
         });
-        assertEquals(
-            List.of("reject listApps: no launcher for the request"),
-            thrownAfterDeferring
-        );
+        assertEquals(List.of("reject listApps: no launcher for the request"), thrownAfterDeferring);
     }
 
     @Test
@@ -114,10 +108,7 @@ public final class AnswerTest {
         Recorder recorder = new Recorder();
         recorder.failOnResolve = true;
         Answer.run(recorder, Failures.READ_SETTINGS, a -> a.resolve("huge"));
-        assertEquals(
-            List.of("resolve huge", "reject readSettings: value does not fit"),
-            recorder.answers
-        );
+        assertEquals(List.of("resolve huge", "reject readSettings: value does not fit"), recorder.answers);
     }
 
     @Test
