@@ -43,16 +43,16 @@ export const it: Translation = {
 
   savedAndShared: '{saved}. {shared}',
   sharedFileNames: {
-    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements}. Dai un nome personalizzato a una delle due.',
-    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una delle due.',
+    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements}. Dai un nome personalizzato a una di loro.',
+    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una di loro.',
     other:
-      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una delle due.',
+      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una di loro.',
   },
   sharedFileNamesAndMore: {
-    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una delle due.',
-    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una delle due.',
+    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una di loro.',
+    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una di loro.',
     other:
-      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una delle due.',
+      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una di loro.',
   },
   appReplacedBy: '{replaced}, sostituita da {app}',
   replacementSeparator: '; ',
