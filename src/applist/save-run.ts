@@ -121,7 +121,7 @@ export class SaveRun {
     // Checked before the dialog and before any platform call, so a refused Save touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
-      this.#hooks.showMessage(saveFailedMessage(refusal), 'error');
+      this.#hooks.showMessage(refusal, 'error');
       return undefined;
     }
     this.#running = true;
@@ -237,7 +237,7 @@ export class SaveRun {
     }
     if (other) {
       this.#hideLoadingDialog();
-      this.#hooks.showMessage(saveFailedMessage(t('anotherSaveRunning')), 'error');
+      this.#hooks.showMessage(t('anotherSaveRunning'), 'error');
       return;
     }
     const journal = new SaveRecordJournal(files);

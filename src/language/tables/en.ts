@@ -8,7 +8,9 @@ export const en = {
   errorPageUpdate:
     'Open the Play Store, update {webView} (on some devices the WebView comes with {chrome}: update Chrome), then open Vembra Android again.',
   errorPageNotLoaded: 'Its screens could not be loaded. Close Vembra Android and open it again.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'No app was saved',
   savedApps: { one: 'Saved {count} app', other: 'Saved {count} apps' },
   savedAppsByCategory: { one: 'Saved {count} app: {categories}', other: 'Saved {count} apps: {categories}' },
   categoryCount: '{count} {category}',
@@ -34,7 +36,8 @@ export const en = {
     other:
       '{count} apps share a file name with another and are not in the frontend: {replacements}, and {more} more. Give one of them a custom name.',
   },
-  appReplacedApps: '{app} replaced {replaced}',
+  appReplacedBy: '{replaced}, replaced by {app}',
+  replacementSeparator: '; ',
   namedApp: '"{name}" ({packageName})',
 
   categoryApp: 'App',
@@ -49,6 +52,7 @@ export const en = {
   fileCannotReadFile: 'Cannot read the file {path}: {reason}',
   fileCannotDeleteFile: 'Cannot delete the file {path}: {reason}',
   fileCannotListFolder: 'Cannot list the folder {path}: {reason}',
+  fileCannotSaveIcon: 'Cannot save the icon of {path}: {reason}',
   fileStepTestFolder: 'test the folder {path}',
   fileStepDeleteFolder: 'delete the folder {path}',
   fileStepCreateFolder: 'create the folder {path}',
@@ -57,6 +61,7 @@ export const en = {
   fileStepReadFile: 'read the file {path}',
   fileStepDeleteFile: 'delete the file {path}',
   fileStepListFolder: 'list the folder {path}',
+  fileStepSaveIcon: 'save the icon of {path}',
   reasonMissing: 'it does not exist',
   reasonMissingFolder: 'the folder {at} does not exist',
   reasonFileInTheWay: 'a file is in the way',
@@ -80,6 +85,8 @@ export const en = {
   reasonIoError: 'the storage reported a read or write error',
   reasonNotMounted: 'the storage is not mounted',
   reasonTooManyOpen: 'too many files are open',
+  reasonAppUninstalled: 'the app is no longer installed',
+  reasonAppHasNoIcon: 'the app has no icon',
   reasonNone: 'the system gave no reason',
   reasonCode: 'the system reported {code}',
 
@@ -138,11 +145,30 @@ export const en = {
   loadingApps: 'Loading apps',
   homeError: 'Error: {error}',
   homeNoData: 'No data',
+  failedOpenFolderChooser: 'Could not open the folder chooser: {detail}',
+  failedReadChosenFolder: 'Could not read the chosen folder: {detail}',
+  failedReadDarkMode: 'Could not read the dark mode: {detail}',
+  failedListApps: 'Could not list the installed apps: {detail}',
+  failedPackageStates: 'Could not tell which apps are still installed: {detail}',
+  failedReadSettings: 'Could not read the stored settings: {detail}',
+  failedStoreSetting: 'Could not store a setting: {detail}',
+  failedReadRecord: 'Could not read the record of saved files: {detail}',
+  failedUpdateRecord: 'Could not update the record of saved files: {detail}',
+  failedHoldSave: 'Could not keep the Save running in the background: {detail}',
+  failedFindRunningSave: 'Could not look for a running Save: {detail}',
+  failedListVolumes: 'Could not list the storage volumes: {detail}',
+  failedAskStorage: 'Could not ask for the storage permission: {detail}',
+  failedAskAllFiles: 'Could not ask for access to all files: {detail}',
+  failedReadSystemColours: 'Could not read the system colours: {detail}',
+  failedSaveFiles: 'Could not save the files: {detail}',
+  failedFindFrontendFolders: 'Could not look for the frontend’s folders: {detail}',
+  failedSetUpNotice: 'Could not set up the notice of new apps: {detail}',
 
   previewNotAnswering: 'The preview device is not answering: is `npm start` still running?',
   previewStoppedAnswering: 'The preview device stopped answering: is `npm start` still running?',
   previewStoppedBeforeSaved: 'The preview device stopped answering before the files were saved',
   previewAnswered: 'The preview device answered {status}',
+  previewDeviceFailed: 'The preview device failed ({kind}); its console tells more',
   deviceNoApiLevel: 'The device did not tell its Android API level.',
   deviceNoProgress: 'The device did not tell how far the file operations got.',
   deviceNoBatch: 'The device did not take the file operations.',
@@ -150,7 +176,6 @@ export const en = {
   deviceNoFileCounts: 'The device did not tell how many files the folders hold.',
   deviceNoFolderChooser: 'This device has no folder chooser.',
   deviceNoRecord: 'The device did not give the record of saved files.',
-  packageStatesFailed: 'The device could not tell which apps are still installed.',
   deviceNoSaveProgress: 'The device did not tell how far the running Save has got.',
 
   listTitle: 'Installed Apps ({number})',
@@ -168,6 +193,7 @@ export const en = {
   allListedAs: 'All listed as {category}',
   filters: 'Filters',
   categoryOfApp: 'Category of {name}',
+  categoryForApp: '{name}: {category}',
   renameApp: 'Rename {name}',
 
   markHide: 'Hide',
@@ -180,6 +206,8 @@ export const en = {
   markNotShown: 'Not shown',
   markShowAll: 'Show all listed',
   markShowNone: 'Show none of the listed',
+  markHideApp: 'Hide {name}',
+  markShowApp: 'Show {name}',
 
   appsSetTo: { one: '{count} app set to {category}', other: '{count} apps set to {category}' },
   moreSetTo: { one: '{count} to {category}', other: '{count} to {category}' },
@@ -227,6 +255,7 @@ export const en = {
   entryNoLongerInstalled: 'no longer installed',
   entrySavedAs: 'saved as "{name}"',
   entryWithNotes: '{name} ({notes})',
+  entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: 'Remove deletes them with their images. Files you changed are left as they are.',
   oldEntriesKeptAway: {
     one: '{count} entry kept: its app is on a storage that is not mounted now.',
@@ -267,7 +296,6 @@ export const en = {
   goOn: 'Continue',
   notifyNewAppsRefused:
     'Notifications are not allowed for Vembra Android. Allow them in the system settings, then turn this on again.',
-  noticeFailed: 'The device could not set up the notice of new apps.',
   newAppsNotice: {
     one: '{count} new app since your last Save: {names}',
     other: '{count} new apps since your last Save: {names}',

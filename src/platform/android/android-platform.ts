@@ -88,13 +88,8 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         return toAppEntries(apps, icons);
       },
       async states(packageNames: readonly string[]) {
-        let answer;
-        try {
-          answer = await vembra.packageStates({ packages: [...packageNames] });
-        } catch {
-          throw new Error(t('packageStatesFailed'));
-        }
-        return packageStatesOf(packageNames, answer.states);
+        const { states } = await vembra.packageStates({ packages: [...packageNames] });
+        return packageStatesOf(packageNames, states);
       },
     },
     preferences: {
@@ -234,13 +229,13 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
     },
     newAppsNotice: {
       async leave() {
-        return (await noticeCall(() => vembra.noticeLeave())).granted ? 'granted' : 'ask';
+        return (await vembra.noticeLeave()).granted ? 'granted' : 'ask';
       },
       async askLeave() {
-        return (await noticeCall(() => vembra.askNoticeLeave())).granted;
+        return (await vembra.askNoticeLeave()).granted;
       },
       async turn(words: NoticeWords | undefined) {
-        await noticeCall(() => vembra.turnNotice(words === undefined ? { on: false } : { on: true, ...words }));
+        await vembra.turnNotice(words === undefined ? { on: false } : { on: true, ...words });
       },
       // The plugin keeps the opening until asked, so that one told by the event is not told
       // again to the next list after a settings change.
@@ -261,15 +256,6 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
     ),
   };
-}
-
-/** A call of the notice of new apps; the plugin answers a failure with a code, the words are ours. */
-async function noticeCall<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch {
-    throw new Error(t('noticeFailed'));
-  }
 }
 
 function otherSaveOf({ other }: NativeOtherSave): SaveProgress | undefined {

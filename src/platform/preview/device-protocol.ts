@@ -82,6 +82,8 @@ export interface PostedNotice {
 /** The body of every failed answer. */
 export interface DeviceFailure {
   error: string;
+  /** For a failure the device did not foresee: only its kind, which the page words itself. */
+  unforeseen?: string;
 }
 
 /**

@@ -1,5 +1,8 @@
 import { LitElement, css, html } from 'lit';
 
+/** The system heads a notice with the app's name, which is the same in every language. */
+const appName = 'Vembra Android';
+
 /**
  * Where the preview shows the notice that a phone would post in its notification shade: a bar
  * at the top of the page, above the app, holding the notice's text. A tap opens it, as on a
@@ -45,7 +48,7 @@ export class NoticeShade extends LitElement {
 
   override render() {
     return html`<button tabindex="-1" @click=${() => this.dispatchEvent(new Event('notice-open'))}>
-      <b>Vembra Android</b>${this.text}
+      <b>${appName}</b>${this.text}
     </button>`;
   }
 }
