@@ -405,6 +405,25 @@ describe('old entries at the next Save', () => {
     ]);
   });
 
+  it('of apps only away are written again after "Delete existing files", which names them', async () => {
+    const apps = [app('Blocks', 'com.blocks'), app('Cards', 'com.cards'), app('Gone', 'com.gone')];
+    const { state, platform, prefs, hooks, events } = await setUpState(apps);
+    await state.save(settings());
+    platform.files.makeFile('/sdcard/ROMs/androidapps/notes.txt', 'mine');
+    platform.installed = platform.installed
+      .filter((a) => a.packageName !== 'com.gone')
+      .map((a) => (a.packageName === 'com.cards' ? { ...a, unavailable: true } : a));
+    events.length = 0;
+    await new AppListState([apps[0]!], prefs, hooks).save(settings({ overwriteDirs: true }));
+    expect(events).toContain('delete in /sdcard/ROMs, 1 foreign files, 1 written again: save anyway');
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Cards.app')).toBe('com.cards');
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Gone.app')).toBeUndefined();
+    expect(recorded(platform).sort()).toEqual([
+      '/sdcard/ROMs/androidapps/Blocks.app',
+      '/sdcard/ROMs/androidapps/Cards.app',
+    ]);
+  });
+
   it('are not asked about when all of them belong to apps only away, and stay recorded', async () => {
     const apps = [app('Blocks', 'com.blocks'), app('Cards', 'com.cards')];
     const { state, platform, prefs, hooks, events } = await setUpState(apps);

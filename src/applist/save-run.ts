@@ -8,7 +8,7 @@ import { noDirectory, type Settings } from '../storage/settings.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
-import { plannedEntries, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
+import { awayEntriesToWrite, plannedEntries, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
 import { replacedApps } from '../vembra/replaced-apps.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
@@ -186,13 +186,24 @@ export class SaveRun {
     }
     // What no Save could have written leaves the record untouched, never offered for removal.
     const { removable: record } = splitRemovable(saved);
-    const planned = plannedEntries(lists, settings, record);
+    const fresh = plannedEntries(lists, settings, record);
     const names = listNames(apps, customNames);
+    let rewritten: PlannedEntry[] = [];
+    if (settings.overwriteDirs) {
+      try {
+        const away = await packageStatesOf(staleEntries(record, fresh), apps, this.#hooks.platform.apps);
+        rewritten = awayEntriesToWrite(record, fresh, settings.pathRoms, (name) => away.get(name) === 'unavailable');
+      } catch (error) {
+        this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+        return;
+      }
+    }
+    const planned = [...fresh, ...rewritten];
     if (settings.overwriteDirs) {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
       this.#showLoadingDialog(planned.length);
-      if (!(await this.#deletionConfirmed(settings, saved, planned.length === 0))) {
+      if (!(await this.#deletionConfirmed(settings, saved, fresh.length === 0, rewritten.length))) {
         this.#hideLoadingDialog();
         return;
       }
@@ -331,7 +342,12 @@ export class SaveRun {
    * files the app did not write, or leaves the folders empty. A dismissed question, and a count
    * that failed, are told here, and stop the Save.
    */
-  async #deletionConfirmed(settings: SaveSettings, record: readonly SavedEntry[], writesNoApp: boolean) {
+  async #deletionConfirmed(
+    settings: SaveSettings,
+    record: readonly SavedEntry[],
+    writesNoApp: boolean,
+    writtenAgain: number,
+  ) {
     let foreign: ForeignFiles;
     try {
       foreign = await countForeignFiles(settings, record, this.#hooks.platform);
@@ -342,7 +358,7 @@ export class SaveRun {
     const foreignFiles = foreign.roms + foreign.media;
     if (foreignFiles === 0 && !writesNoApp) return true;
     const folders = settings.doNotSaveMedia ? [settings.pathRoms] : [settings.pathRoms, settings.pathMedia];
-    const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp };
+    const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp, writtenAgain };
     if (await this.#hooks.confirmDeletion(question)) return true;
     this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
     return false;

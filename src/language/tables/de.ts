@@ -290,6 +290,11 @@ export const de: Translation = {
   foldersStayEmpty: 'Er schreibt keine App, die Ordner bleiben also leer.',
   deletesNoApp: 'Dieser Speichervorgang schreibt keine App: Er löscht {where} und lässt sie leer.',
   saveAnywayQuestion: 'Trotzdem speichern?',
+  awayEntriesWrittenAgain: {
+    one: 'Es schreibt {count} Eintrag erneut, dessen App auf einem gerade nicht eingebundenen Speicher liegt, ohne seine Bilder.',
+    other:
+      'Es schreibt {count} Einträge erneut, deren Apps auf einem gerade nicht eingebundenen Speicher liegen, ohne ihre Bilder.',
+  },
   saveAnyway: 'Trotzdem speichern',
 
   renameTitle: 'Einstellungen für {name}',

@@ -278,6 +278,10 @@ export const en = {
   foldersStayEmpty: 'It writes no app, so the folders stay empty.',
   deletesNoApp: 'This Save writes no app: it deletes {where} and leaves them empty.',
   saveAnywayQuestion: 'Save anyway?',
+  awayEntriesWrittenAgain: {
+    one: 'It writes {count} entry again whose app is on a storage that is not mounted now, without its images.',
+    other: 'It writes {count} entries again whose apps are on a storage that is not mounted now, without their images.',
+  },
   saveAnyway: 'Save anyway',
 
   renameTitle: '{name} settings',

@@ -332,6 +332,12 @@ export const es: Translation = {
   foldersStayEmpty: 'No escribe ninguna aplicación, así que las carpetas se quedan vacías.',
   deletesNoApp: 'Este guardado no escribe ninguna aplicación: elimina {where} y las deja vacías.',
   saveAnywayQuestion: '¿Guardar de todos modos?',
+  awayEntriesWrittenAgain: {
+    one: 'Vuelve a escribir {count} entrada cuya aplicación está en un almacenamiento que ahora no está montado, sin sus imágenes.',
+    many: 'Vuelve a escribir {count} de entradas cuyas aplicaciones están en un almacenamiento que ahora no está montado, sin sus imágenes.',
+    other:
+      'Vuelve a escribir {count} entradas cuyas aplicaciones están en un almacenamiento que ahora no está montado, sin sus imágenes.',
+  },
   saveAnyway: 'Guardar de todos modos',
 
   renameTitle: 'Ajustes de {name}',

@@ -333,6 +333,12 @@ export const fr: Translation = {
   foldersStayEmpty: 'Il n’écrit aucune application, les dossiers restent donc vides.',
   deletesNoApp: 'Cet enregistrement n’écrit aucune application : il supprime {where} et les laisse vides.',
   saveAnywayQuestion: 'Enregistrer quand même ?',
+  awayEntriesWrittenAgain: {
+    one: 'Il réécrit {count} entrée dont l’application est sur un stockage qui n’est pas monté pour l’instant, sans ses images.',
+    many: 'Il réécrit {count} d’entrées dont les applications sont sur un stockage qui n’est pas monté pour l’instant, sans leurs images.',
+    other:
+      'Il réécrit {count} entrées dont les applications sont sur un stockage qui n’est pas monté pour l’instant, sans leurs images.',
+  },
   saveAnyway: 'Enregistrer quand même',
 
   renameTitle: 'Paramètres de {name}',

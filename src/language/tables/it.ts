@@ -324,6 +324,11 @@ export const it: Translation = {
   foldersStayEmpty: 'Non scrive nessuna app, quindi le cartelle restano vuote.',
   deletesNoApp: 'Questo salvataggio non scrive nessuna app: elimina {where} e le lascia vuote.',
   saveAnywayQuestion: 'Salvare comunque?',
+  awayEntriesWrittenAgain: {
+    one: 'Riscrive {count} voce la cui app si trova su una memoria che ora non è montata, senza le sue immagini.',
+    many: 'Riscrive {count} di voci le cui app si trovano su una memoria che ora non è montata, senza le loro immagini.',
+    other: 'Riscrive {count} voci le cui app si trovano su una memoria che ora non è montata, senza le loro immagini.',
+  },
   saveAnyway: 'Salva comunque',
 
   renameTitle: 'Impostazioni di {name}',

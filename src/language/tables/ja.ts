@@ -258,6 +258,9 @@ export const ja: Translation = {
   foldersStayEmpty: 'アプリを 1 つも書き込まないため、フォルダは空のままになります。',
   deletesNoApp: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除し、空のままにします。',
   saveAnywayQuestion: 'このまま保存しますか？',
+  awayEntriesWrittenAgain: {
+    other: '現在マウントされていないストレージにあるアプリのエントリ {count} 件を、画像なしで書き直します。',
+  },
   saveAnyway: 'このまま保存',
 
   renameTitle: '{name} の設定',

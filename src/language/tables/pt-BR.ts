@@ -322,6 +322,12 @@ export const ptBR: Translation = {
   foldersStayEmpty: 'Ele não grava nenhum app, então as pastas ficam vazias.',
   deletesNoApp: 'Este salvamento não grava nenhum app: exclui {where} e as deixa vazias.',
   saveAnywayQuestion: 'Salvar mesmo assim?',
+  awayEntriesWrittenAgain: {
+    one: 'Ele grava de novo {count} entrada cujo app está num armazenamento que não está montado agora, sem as imagens.',
+    many: 'Ele grava de novo {count} de entradas cujos apps estão num armazenamento que não está montado agora, sem as imagens.',
+    other:
+      'Ele grava de novo {count} entradas cujos apps estão num armazenamento que não está montado agora, sem as imagens.',
+  },
   saveAnyway: 'Salvar mesmo assim',
 
   renameTitle: 'Configurações de {name}',
