@@ -6,11 +6,12 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { knownPackages } from '../src/applist/known-packages.ts';
-const knownEmulators = knownPackages.emulators;
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
 import { withScreenRig } from './screen-rig.ts';
 import { median } from './page-timing.ts';
+
+const knownEmulators = knownPackages.emulators;
 
 const appCount = 2000;
 const rounds = 7;
