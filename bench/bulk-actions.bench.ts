@@ -142,7 +142,7 @@ export default async function bulkActionsBench(): Promise<void> {
   const savedAt = 1_000_000;
   const dated = apps.map((app, i) => ({ ...app, installedAt: i % 2 === 0 ? savedAt + i : savedAt - i }));
   const savedPackages = dated.filter((_, i) => i % 6 === 0).map((app) => app.packageName);
-  platform.saveRecord.replace([
+  await platform.saveRecord.replace([
     JSON.stringify({
       record: { folders: ['/r/androidapps'], entries: savedPackages.map((p) => [0, `${p}.app`, p]) },
       savedAt,
@@ -151,7 +151,10 @@ export default async function bulkActionsBench(): Promise<void> {
   const newTimes: number[] = [];
   let newCount = 0;
   for (let round = 0; round < rounds; round++) {
+    // The choices as they were before the actions above: only the stored categories.
     prefs.setString('radioStates', radioStates);
+    prefs.setString('checkStates', '{}');
+    prefs.setString('chosenCategories', '[]');
     const state = new AppListState(dated, prefs, hooks);
     await state.loadLastSave();
     const start = performance.now();
