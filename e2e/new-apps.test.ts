@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
-import { row, rows, rowNames } from './list-screen.ts';
+import { focusedRow, row, rows, rowNames } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const folders = { setting_path_roms: roms, setting_path_media: '/storage/emulated/0/Vembra/downloaded_media' };
@@ -49,6 +49,7 @@ test('apps installed since the last Save are new until the next, and an app only
   for (const name of ['Blocks', 'Chess']) await expect(row(page, name)).not.toContainText('New');
   await message(page).getByRole('button', { name: 'Show' }).click();
   await expect.poll(() => rowNames(page)).toEqual(['Arcade Night', 'Zephyr']);
+  await expect.poll(() => focusedRow(page)).toBe(1);
   await expect(page.getByRole('button', { name: 'New (2)' })).toHaveAttribute('aria-pressed', 'true');
 
   await save(page);
@@ -99,6 +100,8 @@ test.describe('the notice of new apps', () => {
     await shade.click();
     await expect.poll(() => rowNames(page)).toEqual(['Arcade Night']);
     await expect(shade).toHaveCount(0);
+    // The list was read again: focus is on its first row, not left on the page.
+    await expect.poll(() => focusedRow(page)).toBe(1);
   });
 
   test('refused, says so and stays off', async ({ page, device }) => {
