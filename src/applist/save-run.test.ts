@@ -150,6 +150,20 @@ describe('a Save run', () => {
     expect(platform.files.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('org.games.chess');
   });
 
+  it('records when it ended only where it ran to its end: a failed one keeps the time of the last', async () => {
+    const { state, platform, events } = await setUpState(installed(), stored);
+    const before = Date.now();
+    await state.save(settings());
+    const { savedAt } = replay(platform.recordLines());
+    expect(savedAt).toBeGreaterThanOrEqual(before);
+    expect(savedAt).toBeLessThanOrEqual(Date.now());
+    platform.failAt(platform.log.length + 13, new Error('No space left on device'));
+    await new Promise((later) => setTimeout(later, 5));
+    await state.save(settings());
+    expect(events).toContain('message Error saving apps: No space left on device');
+    expect(replay(platform.recordLines()).savedAt).toBe(savedAt);
+  });
+
   it.each([
     ['an error without a message', new Error(''), 'Error'],
     ['a thrown text', 'permission denied', 'permission denied'],
