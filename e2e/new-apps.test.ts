@@ -60,6 +60,9 @@ test('apps installed since the last Save are new until the next, and an app only
   // The dialog's content is slotted into it, so it is found on the page, not inside the dialog.
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await saved(page);
+  await expect(message(page)).toContainText(
+    'removed 1 old entry. 1 entry kept: its app is on a storage that is not mounted now.',
+  );
   expect(await device.exists(`${roms}/androidapps/Gone Quest.app`)).toBe(false);
   expect(await device.readText(`${roms}/androidapps/Card Racer.app`)).toBe('com.example.cardracer');
 

@@ -292,6 +292,7 @@ export class SaveRun {
         keptOldEntries: kept,
         emptied,
         replaced,
+        keptAway: old.length - stale.length,
       });
       this.#hooks.showMessage(summary, 'report');
       // Only a Save that ran to its end counts as the last Save: apps installed before a failed

@@ -32,6 +32,7 @@ export const de: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} App hat denselben Dateinamen wie eine andere und ist nicht im Frontend: {replacements}. Gib einer von ihnen einen eigenen Namen.',
     other:

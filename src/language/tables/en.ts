@@ -26,6 +26,7 @@ export const en = {
   keptOfRemoved: { one: 'kept {count} that was changed since', other: 'kept {count} that were changed since' },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} app shares a file name with another and is not in the frontend: {replacements}. Give one of them a custom name.',
     other:

@@ -42,6 +42,7 @@ export const es: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} aplicación comparte nombre de archivo con otra y no está en el frontend: {replacements}. Pon un nombre personalizado a una de ellas.',
     many: '{count} de aplicaciones comparten nombre de archivo con otra y no están en el frontend: {replacements}. Pon un nombre personalizado a una de ellas.',

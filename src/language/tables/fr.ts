@@ -43,6 +43,7 @@ export const fr: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} application partage un nom de fichier avec une autre et n’est pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
     many: '{count} d’applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',

@@ -42,6 +42,7 @@ export const it: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements}. Dai un nome personalizzato a una di loro.',
     many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una di loro.',

@@ -24,6 +24,7 @@ export const ja: Translation = {
   },
 
   savedAndShared: '{saved}。{shared}',
+  savedAndKeptAway: '{saved}。{away}',
   sharedFileNames: {
     other:
       '{count} 個のアプリはほかのアプリとファイル名が同じため、フロントエンドにありません: {replacements}。いずれかにカスタム名を付けてください。',

@@ -42,6 +42,7 @@ export const ptBR: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} app tem o mesmo nome de arquivo que outro e não está no frontend: {replacements}. Dê um nome personalizado a um deles.',
     many: '{count} de apps têm o mesmo nome de arquivo que outro e não estão no frontend: {replacements}. Dê um nome personalizado a um deles.',

@@ -47,6 +47,7 @@ export const ru: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} приложение имеет то же имя файла, что и другое, и не попало во фронтенд: {replacements}. Задайте одному из них своё имя.',
     few: '{count} приложения имеют то же имя файла, что и другие, и не попали во фронтенд: {replacements}. Задайте одному из них своё имя.',

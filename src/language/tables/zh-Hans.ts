@@ -24,6 +24,7 @@ export const zhHans: Translation = {
   },
 
   savedAndShared: '{saved}。{shared}',
+  savedAndKeptAway: '{saved}。{away}',
   sharedFileNames: {
     other: '{count} 个应用与其他应用的文件名相同，不在前端中：{replacements}。请为其中一个设置自定义名称。',
   },
