@@ -14,6 +14,7 @@ fileSystemContract('memory platform', async () => {
       platform.makeFolder(root);
       platform.volumeRoots.push(root);
     },
+    installApp: async (packageName, icon) => void platform.installed.push({ name: packageName, packageName, icon }),
     readText: async (path) => platform.readText(path),
     list: async (folder) =>
       [...platform.nodes.keys()]
