@@ -46,13 +46,13 @@ export async function runOperations(
   const iconSha256: Record<string, string> = {};
   const removals: Removals = { deleted: [], kept: [] };
   const foreignFiles: number[] = [];
-  let told: void | Promise<void>;
+  let reported: void | Promise<void>;
   let since = performance.now();
   const outcome = await files.inBatch(() =>
     runInOrder(
       operations,
       async (operation) => {
-        await told;
+        await reported;
         // The file calls are synchronous (see resolveDevicePath): without a pause now and then, a
         // long batch would hold every other request, the page's own included, until its end.
         if (performance.now() - since >= frame) {
@@ -61,7 +61,7 @@ export async function runOperations(
         }
         return runOne(operation, files, icons, iconSha256, removals, foreignFiles);
       },
-      { checkpoints, reached: (completed) => void (told = reached(completed)) },
+      { checkpoints, reached: (completed) => void (reported = reached(completed)) },
     ),
   );
   const { failure } = outcome;

@@ -62,9 +62,9 @@ describe('a Save cut short', () => {
     }
   }, 30_000);
 
-  it('never deletes a media file recorded ahead that the icon held now does not vouch for', async () => {
+  it('never deletes a media file recorded before its batch that the icon the app has now does not vouch for', async () => {
     const { state, platform, answerOldEntries } = await setUpState([installed()[0]!]);
-    // The record read, the start noted, write access, the batch noted, the entry file's three
+    // The record read, the start journalled, write access, the batch journalled, the entry file's three
     // calls and the first media file's folder, file and icon: the Save is cut after that one.
     platform.failFrom(4 + 3 + 3 + 1, gone);
     await state.save(settings());

@@ -85,14 +85,14 @@ export function refusalReason(
 }
 
 /**
- * The Save of one list: the apps that the mark rule chooses from all apps (the search plays no
- * part), under their custom names, split by category and written by the folder writer behind a
- * modal loading dialog. Entries an earlier Save wrote and this one would not are first put to
+ * The Save of one list: the apps that their marks choose from all apps (see `isChosen`; the
+ * search plays no part), under their custom names, split by category and written by the folder
+ * writer behind a modal loading dialog. Entries an earlier Save wrote and this one would not are first put to
  * the user, and removed or forgotten as they answer; a dismissed question saves nothing, and
  * says so. With "Delete existing files" on there is no such question; instead, where deleting the
  * system folders takes files the app did not write, or no app is written, the user is asked
  * first, before anything is deleted.
- * Success is told by a summary, a failure as a transient message; the dialog closes in every
+ * Success is shown by a summary, a failure as a transient message; the dialog closes in every
  * case, and the record of what was written is stored once the run is over, also after a
  * failure.
  */
@@ -198,10 +198,10 @@ export class SaveRun {
     if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
     const hold = this.#hooks.platform.saveHold;
     let other: SaveProgress | undefined;
-    let held = false;
+    let holding = false;
     try {
       other = await hold.begin(saveNotice(0, planned.length), t('saveNoticeChannel'));
-      held = other === undefined;
+      holding = other === undefined;
     } catch {
       // Without the hold the Save still runs, for as long as the app stays in front.
     }
@@ -213,18 +213,19 @@ export class SaveRun {
     const journal = new SaveRecordJournal(files);
     // Every change reaches the record's journal before the next batch, and what a batch will
     // write before it runs: a run cut short anywhere leaves no file the record does not know.
-    const note = (done?: number) => journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
+    const recordChange = (done?: number) =>
+      journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
     let written = 0;
     try {
       await journal.begin(planned.length);
-      await note();
+      await recordChange();
       const { removed, kept } =
         answer === 'remove'
           ? await removeOldEntries(stale, planned, this.#hooks.platform, {
               progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
-              ran: (operations) => {
-                ledger.ran(operations);
-                return note();
+              afterBatch: (operations) => {
+                ledger.afterBatch(operations);
+                return recordChange();
               },
             })
           : { removed: 0, kept: 0 };
@@ -233,15 +234,15 @@ export class SaveRun {
         progress: (count, total) => {
           written = count;
           this.#loadingDialog?.progress(count, total);
-          if (held) hold.progress(saveNotice(count, total));
+          if (holding) hold.progress(saveNotice(count, total));
         },
-        ahead: (operations) => {
-          ledger.ahead(operations);
-          return note();
+        beforeBatch: (operations) => {
+          ledger.beforeBatch(operations);
+          return recordChange();
         },
-        ran: (operations, iconSha256) => {
-          ledger.ran(operations, iconSha256);
-          return note(written);
+        afterBatch: (operations, iconSha256) => {
+          ledger.afterBatch(operations, iconSha256);
+          return recordChange(written);
         },
       });
       const emptied = settings.overwriteDirs && planned.length === 0;
@@ -257,7 +258,7 @@ export class SaveRun {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
       await this.#storeRecord(journal, ledger);
-      if (held) await hold.end().catch(() => undefined);
+      if (holding) await hold.end().catch(() => undefined);
       this.#hideLoadingDialog();
     }
   }
@@ -294,7 +295,7 @@ export class SaveRun {
   /**
    * Before "Delete existing files" deletes anything: whether the user goes on where that takes
    * files the app did not write, or leaves the folders empty. A dismissed question, and a count
-   * that failed, are told here, and stop the Save.
+   * that failed, are reported here, and stop the Save.
    */
   async #deletionConfirmed(settings: SaveSettings, record: readonly SavedEntry[], writesNoApp: boolean) {
     let foreign: ForeignFiles;

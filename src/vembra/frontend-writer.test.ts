@@ -351,18 +351,18 @@ describe('batches', () => {
     const error = new Error('No space left on device');
     platform.failAt(k, error);
     const seen: number[] = [];
-    const ran: FileOperation[] = [];
+    const completed: FileOperation[] = [];
     await expect(
       run(platform, settingsOf(), lists(), {
         progress: (n: number) => seen.push(n),
-        ran: (operations: readonly FileOperation[]) => ran.push(...operations),
+        afterBatch: (operations: readonly FileOperation[]) => completed.push(...operations),
       }),
     ).rejects.toBe(error);
     expect(platform.logLines()).toEqual(all.slice(0, k));
     expect(seen).toEqual(Array.from({ length: first + 1 }, (_, i) => i + 1));
-    expect(ran.at(-1)).toEqual({ kind: 'createFile', path: `/m/androidgames/covers/${failing}.png` });
+    expect(completed.at(-1)).toEqual({ kind: 'createFile', path: `/m/androidgames/covers/${failing}.png` });
     // Before it: two requests for write access, for the empty first system too.
-    expect(ran.length).toBe(k - 3);
+    expect(completed.length).toBe(k - 3);
     expect(platform.files.readText(`/m/androidgames/backcovers/${failing}.png`)).toBeDefined();
     expect(platform.files.readText(`/m/androidgames/covers/${failing}.png`)).toBe('');
     expect(platform.files.tree()).not.toContain(`/r/androidgames/App ${first + 2}.app`);

@@ -26,13 +26,13 @@ export interface WriterObserver {
    * Before each batch, its operations; the batch waits for the promise, and a rejection ends the
    * run before the batch with that error.
    */
-  ahead?(operations: readonly FileOperation[]): Promise<void>;
+  beforeBatch?(operations: readonly FileOperation[]): Promise<void>;
   /**
    * After each batch, once its apps are counted: the operations of it that ran to the end, in
    * order (a failed one not; none when the first failed), and the digests of the icons they
    * copied, by package name. The run waits for the promise before it goes on or ends.
    */
-  ran?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void | Promise<void>;
+  afterBatch?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void | Promise<void>;
 }
 
 /**
@@ -166,10 +166,10 @@ class Batch {
         this.#appDone();
       }
     };
-    await this.#observer.ahead?.(operations);
+    await this.#observer.beforeBatch?.(operations);
     const outcome = await this.#platform.files.run(operations, { checkpoints: appEnds, reached: countUpTo });
     countUpTo(outcome.completed);
-    await this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
+    await this.#observer.afterBatch?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
     const { failure } = outcome;
     if (!failure) return;
     if (operations[outcome.completed]?.kind === 'probeWritable') {

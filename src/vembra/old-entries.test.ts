@@ -18,7 +18,7 @@ async function savedOnce() {
   const apps = await platform.apps.query(false, true, '');
   const ledger = new SaveLedger([], plannedEntries([apps, [], []], settings));
   await saveFrontendFolders(plannedEntries([apps, [], []], settings), settings, platform, {
-    ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
+    afterBatch: (operations, iconSha256) => ledger.afterBatch(operations, iconSha256),
   });
   const record = await ledger.entries();
   platform.log.length = 0;

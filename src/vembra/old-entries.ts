@@ -5,7 +5,7 @@ import type { SavedEntry } from './saved-entries.ts';
 import { fileKey } from './same-file.ts';
 
 export interface RemovalObserver {
-  ran(operations: readonly FileOperation[]): void | Promise<void>;
+  afterBatch(operations: readonly FileOperation[]): void | Promise<void>;
   progress?(handled: number, total: number): void;
 }
 
@@ -24,7 +24,7 @@ const entriesPerBatch = 50;
  * the writer. The first failure ends the removal with its error, and the record keeps every
  * entry whose removal had not run to the end. Resolves with how many entry files it deleted,
  * and how many it kept as changed since; one already gone is neither.
- * `observer.ran` is told, after each batch, the operations that ran to the end (the batch waits
+ * `observer.afterBatch` gets, after each batch, the operations that completed (the batch waits
  * for it); `observer.progress` how many entries were handled so far, as each one is.
  */
 export async function removeOldEntries(
@@ -46,21 +46,21 @@ export async function removeOldEntries(
     iconSha256: entry.iconSha256,
   }));
   const total = operations.length;
-  let told = 0;
-  const tell = (handled: number) => {
-    if (handled <= told) return;
-    told = handled;
+  let reported = 0;
+  const report = (handled: number) => {
+    if (handled <= reported) return;
+    reported = handled;
     observer.progress?.(handled, total);
   };
   for (let start = 0; start < operations.length; start += entriesPerBatch) {
     const batch = operations.slice(start, start + entriesPerBatch);
     const outcome = await platform.files.run(batch, {
       checkpoints: batch.map((_, index) => index + 1),
-      reached: (completed) => tell(start + completed),
+      reached: (completed) => report(start + completed),
     });
     // A platform may leave out checkpoints that come too fast: the outcome covers them.
-    tell(start + outcome.completed);
-    await observer.ran(batch.slice(0, outcome.completed));
+    report(start + outcome.completed);
+    await observer.afterBatch(batch.slice(0, outcome.completed));
     counts.removed += outcome.deletedEntries?.length ?? 0;
     counts.kept += outcome.keptEntries?.length ?? 0;
     if (outcome.failure) throw outcome.failure.error;

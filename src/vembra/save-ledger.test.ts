@@ -31,19 +31,19 @@ describe('the record of a run', () => {
     const app = { name: 'Blocks Pro', packageName: 'com.blocks', icon: { url: 'icon', ready: Promise.resolve(true) } };
     const planned = [{ app, system: 'androidgames' as const, entry: '/r/androidgames/Blocks Pro.app', media: [cover] }];
     const ledger = new SaveLedger([saved], planned);
-    const ran = (digests: Record<string, string>) =>
-      ledger.ran(
+    const afterBatch = (digests: Record<string, string>) =>
+      ledger.afterBatch(
         [
           { kind: 'writeText', path: planned[0]!.entry, text: 'com.blocks' },
           { kind: 'copyIcon', path: cover, packageName: 'com.blocks' },
         ],
         digests,
       );
-    ran({});
+    afterBatch({});
     const unvouched = { entry: planned[0]!.entry, packageName: 'com.blocks', media: [], iconSha256: '' };
     expect(await ledger.entries()).toEqual([saved, unvouched]);
     expect(parseSavedEntries(encodeSavedEntries(await ledger.entries()))).toHaveLength(2);
-    ran({ 'com.blocks': digest });
+    afterBatch({ 'com.blocks': digest });
     expect(await ledger.entries()).toEqual([
       saved,
       { entry: planned[0]!.entry, packageName: 'com.blocks', media: [cover], iconSha256: digest },
@@ -55,7 +55,7 @@ describe('the record of a run', () => {
     const entry = entryPath('/r/', 'emulators', fileNameOf(app.name));
     const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, fileNameOf(app.name)));
     const ledger = new SaveLedger([saved], [{ app, entry, media }]);
-    ledger.ran(
+    ledger.afterBatch(
       [
         { kind: 'writeText', path: entry, text: app.packageName },
         ...media.slice(0, 3).map((path) => ({ kind: 'copyIcon' as const, path, packageName: app.packageName })),
@@ -88,7 +88,7 @@ describe('names that are one file on the storage', () => {
 
   it('are one entry of a run, under the spelling first written, in any case of the folders', async () => {
     const ledger = new SaveLedger([saved, other]);
-    ledger.ran([
+    ledger.afterBatch([
       { kind: 'writeText', path: '/r/androidgames/BLOCKS.app', text: 'com.other' },
       { kind: 'writeText', path: '/r/androidgames/οδοσ.app', text: 'com.lower' },
     ]);

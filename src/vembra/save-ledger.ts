@@ -14,7 +14,7 @@ interface LedgerEntry {
 }
 
 /**
- * The record as a run changes it: it starts from what the previous runs wrote, is told before
+ * The record as a run changes it: it starts from what the previous runs wrote, takes in before
  * each batch what it will write, and after it which operations completed, so that whatever the
  * run leaves behind, finished, failed part-way or cut short, the record names every file the app
  * wrote that is still its own. Paths are compared as the storage compares them (see `fileKey`),
@@ -25,8 +25,8 @@ export class SaveLedger {
   readonly #entries = new Map<string, LedgerEntry>();
   /** Each media file this Save writes, by its key, with its entry file. */
   readonly #media = new Map<string, string>();
-  /** By key, the entries as they stood before the batch recorded ahead; undefined for none then. */
-  #beforeAhead = new Map<string, LedgerEntry | undefined>();
+  /** By key, the entries as they stood before the running batch; undefined for none then. */
+  #beforeBatch = new Map<string, LedgerEntry | undefined>();
   /** By key, the entries changed since the last `takeChange`, with the path the record names. */
   readonly #changed = new Map<string, string>();
 
@@ -44,13 +44,13 @@ export class SaveLedger {
    * Takes in what a batch will write, before it runs: its entry files with the package names
    * they will hold, its media files without a digest, which only the batch's end can tell.
    */
-  ahead(operations: readonly FileOperation[]): void {
-    this.#beforeAhead = new Map();
+  beforeBatch(operations: readonly FileOperation[]): void {
+    this.#beforeBatch = new Map();
     const keep = (path: string) => {
       const key = fileKey(path);
-      if (this.#beforeAhead.has(key)) return;
+      if (this.#beforeBatch.has(key)) return;
       const known = this.#entries.get(key);
-      this.#beforeAhead.set(key, known && { ...known, media: [...known.media] });
+      this.#beforeBatch.set(key, known && { ...known, media: [...known.media] });
     };
     for (const operation of operations) {
       if (operation.kind === 'writeText') {
@@ -66,17 +66,17 @@ export class SaveLedger {
   }
 
   /**
-   * Takes in the operations of a batch that ran to the end, in order, with the digests of the
-   * icons it copied, by package name. What the batch recorded ahead and did not reach is undone.
+   * Takes in the operations of a batch that completed, in order, with the digests of the icons
+   * it copied, by package name. What `beforeBatch` took in and the batch did not reach is undone.
    */
-  ran(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>> = {}): void {
-    for (const [key, before] of this.#beforeAhead) {
+  afterBatch(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>> = {}): void {
+    for (const [key, before] of this.#beforeBatch) {
       const now = this.#entries.get(key);
       if (before) this.#entries.set(key, before);
       else this.#entries.delete(key);
       this.#changed.set(key, (before ?? now)!.entry);
     }
-    this.#beforeAhead = new Map();
+    this.#beforeBatch = new Map();
     for (const operation of operations) {
       switch (operation.kind) {
         case 'deleteFolderIfExists':

@@ -17,8 +17,8 @@ const blocks: SavedEntry = {
   iconSha256: digest,
 };
 const mail: SavedEntry = { entry: '/r/androidapps/Mail.app', packageName: 'com.mail', media: [], iconSha256: '' };
-/** Recorded ahead of its batch and never confirmed: its media have no digest yet. */
-const aheadOnly: SavedEntry = { ...blocks, entry: '/r/androidgames/Chess.app', media: [], iconSha256: '' };
+/** Recorded before its batch ran and never confirmed: its media have no digest yet. */
+const unconfirmed: SavedEntry = { ...blocks, entry: '/r/androidgames/Chess.app', media: [], iconSha256: '' };
 
 const dirs: string[] = [];
 afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
@@ -83,15 +83,15 @@ describe('the journal', () => {
     expect(platform.logLines()).toEqual(['appendRecord 1', 'appendRecord 1', 'appendRecord 1', 'replaceRecord 1']);
   });
 
-  it('keeps entries recorded ahead without a digest, and a later line replaces them', () => {
+  it('keeps entries recorded before their batch without a digest, and a later line replaces them', () => {
     const lines = [
       JSON.stringify({ record: JSON.parse(encodeSavedEntries([mail])) }),
       JSON.stringify({ saving: { total: 2 } }),
-      JSON.stringify({ put: JSON.parse(encodeSavedEntries([{ ...blocks, iconSha256: '' }, aheadOnly])) }),
+      JSON.stringify({ put: JSON.parse(encodeSavedEntries([{ ...blocks, iconSha256: '' }, unconfirmed])) }),
       JSON.stringify({ put: JSON.parse(encodeSavedEntries([blocks])), done: 1 }),
     ];
     expect(replay(lines)).toEqual({
-      entries: [mail, blocks, aheadOnly],
+      entries: [mail, blocks, unconfirmed],
       unfinished: { done: 1, total: 2 },
     });
   });

@@ -4,7 +4,7 @@ import type { PreferenceStore } from '../storage/preference-store.ts';
 import { fileKey } from './same-file.ts';
 import { savedEntriesKey, savedEntriesOf, storedRecordOf, type SavedEntry } from './saved-entries.ts';
 
-/**
+/*
  * The record of what Save wrote, kept as a journal of lines of JSON, one change a line, so that
  * a Save appends what each batch changes and never rewrites the whole record until it ends:
  *

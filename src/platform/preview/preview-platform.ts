@@ -1,5 +1,5 @@
 import { t } from '../../language/localization.ts';
-import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
+import { iconReady, toAppCategory, type AppEntry } from '../app-entry.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SaveNotice, SystemSchemes, WriteAccess } from '../ports.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
@@ -62,7 +62,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         return apps.map((app) => ({
           name: app.name,
           packageName: app.packageName,
-          icon: app.icon === null ? undefined : { url: app.icon && device.url(app.icon), ready: iconHeld },
+          icon: app.icon === null ? undefined : { url: app.icon && device.url(app.icon), ready: iconReady },
           category: toAppCategory(app.category),
         }));
       },
