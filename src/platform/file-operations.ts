@@ -130,6 +130,11 @@ export interface BatchOutcome {
   readonly keptEntries?: readonly string[];
   /** What each `countForeignFiles` of the batch that ran to the end counted, in their order. */
   readonly foreignFiles?: readonly number[];
+  /**
+   * Why the record's journal could not take a line the batch carried: the one before it (then
+   * no operation ran) or the one after it (then `completed` tells what ran). See `runRecorded`.
+   */
+  readonly recordFailure?: unknown;
 }
 
 export interface OperationFailure {

@@ -17,6 +17,8 @@ export interface FileSystemDevice {
   makeLink(path: string, target: string): Promise<void>;
   /** A folder that is the root of a storage volume of its own, such as an SD card. */
   makeVolume(root: string): Promise<void>;
+  /** The lines of the record's journal, as the page would read them. */
+  recordLines(): Promise<string[]>;
   /** An installed app, whose icon is `icon` (undefined: it has none). */
   installApp(packageName: string, icon: Uint8Array | undefined): Promise<void>;
   readText(path: string): Promise<string | undefined>;
@@ -99,6 +101,28 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
       expect(outcome).toMatchObject({ completed: 0, failure: { path: operation.path } });
       expect((outcome.failure!.error as Error).message).toBe(message);
       expect(await d.snapshot()).toEqual(before);
+    });
+
+    it('appends the line a batch carries before it runs, and the line of what it wrote after it', async () => {
+      const d = await device();
+      await d.makeFolder(roms);
+      await d.installApp('com.a', new Uint8Array([1, 2, 3]));
+      const line = '{"put":{"folders":[],"entries":[]},"batch":{}}';
+      const outcome = await d.files.run(
+        [
+          { kind: 'writeText', path: `${roms}/A.app`, text: 'com.a' },
+          { kind: 'copyIcon', path: `${roms}/A.png`, packageName: 'com.a' },
+          { kind: 'createFile', path: `${roms}/missing/B.app` },
+        ],
+        undefined,
+        line,
+      );
+      expect(outcome).toMatchObject({ completed: 2, failure: { path: `${roms}/missing/B.app` } });
+      expect(outcome.recordFailure).toBeUndefined();
+      const iconSha256 = { 'com.a': await sha256Hex(new Uint8Array([1, 2, 3])) };
+      expect(await d.recordLines()).toEqual([line, JSON.stringify({ wrote: { completed: 2, iconSha256 } })]);
+      expect(await d.files.run([{ kind: 'createFolder', path: `${roms}/x` }])).toEqual({ completed: 1 });
+      expect(await d.recordLines()).toHaveLength(2);
     });
 
     it('deletes a linked folder as a link and never follows links inside a folder', async () => {

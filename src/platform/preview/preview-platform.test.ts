@@ -304,6 +304,7 @@ fileSystemContract('preview platform', async () => {
     makeFile: (path, content) => writeFile(host(path), content),
     makeLink: (path, target) => symlink(target.startsWith('/') ? host(target) : target, host(path)),
     makeVolume: async (volume) => void (await mkdir(host(volume), { recursive: true })),
+    recordLines: () => platform.saveRecord.read(),
     installApp: async (packageName, icon) => {
       installed.push({ name: packageName, packageName, icon: icon ? base64FromBytes(icon) : null });
       await writeFile(join(dir, 'apps.json'), JSON.stringify(installed));
