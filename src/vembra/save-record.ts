@@ -134,7 +134,7 @@ export function replay(lines: readonly string[]): LoadedRecord {
       // Each entry of the batch's line pairs with its reach by place: a line whose entries do not
       // all come back one for one stands as it is, as one of a batch cut short.
       const batch = batchLineOf(line.batch, put.length === storedCount(line.put) ? put.length : -1);
-      if (batch) pending = { batch, put, before: put.map((entry) => entries.get(entry.entry)), done: change.done ?? 0 };
+      if (batch) pending = { batch, put, before: put.map((entry) => entries.get(entry.entry)), done: change.done };
       putAll(change.put ?? []);
       for (const path of change.drop ?? []) entries.delete(path);
       if (unfinished && change.done !== undefined) unfinished.done = change.done;
@@ -149,7 +149,8 @@ interface PendingBatch {
   readonly put: readonly SavedEntry[];
   /** Per entry of `put`, what the record held for it before. */
   readonly before: readonly (SavedEntry | undefined)[];
-  readonly done: number;
+  /** How many apps were written before the batch; undefined for a batch that writes none. */
+  readonly done: number | undefined;
 }
 
 interface Wrote {
@@ -188,7 +189,7 @@ function resolveBatch(
     const digest = completed >= to && entry.media.length > 0 ? (iconSha256[entry.packageName] ?? '') : '';
     entries.set(entry.entry, { ...entry, iconSha256: digest });
   });
-  if (unfinished) unfinished.done = done + batch.ends.filter((end) => end <= completed).length;
+  if (unfinished && done !== undefined) unfinished.done = done + batch.ends.filter((end) => end <= completed).length;
 }
 
 function batchLineOf(value: unknown, entries: number): BatchLine | undefined {
@@ -267,6 +268,18 @@ export class SaveRecordJournal {
   finish(entries: readonly SavedEntry[]): Promise<void> {
     return this.#files.replace([compactLine(entries)]);
   }
+}
+
+/**
+ * The line a batch carries into the journal: what it will write (`put`, its entries as they will
+ * stand), how many apps were written before it (`done`, for a batch of the writer) and `batch`.
+ */
+export function batchLine(put: readonly SavedEntry[], done: number | undefined, batch: BatchLine): string {
+  return JSON.stringify({
+    ...(put.length > 0 && { put: storedRecordOf(put) }),
+    ...(done !== undefined && { done }),
+    batch,
+  });
 }
 
 function compactLine(entries: readonly SavedEntry[]): string {
