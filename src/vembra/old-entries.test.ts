@@ -85,8 +85,8 @@ describe('removing old entries', () => {
 
   it('asks for access first and stops at a failure half-way, keeping in the record what is left', async () => {
     const { platform, record, stale } = await savedOnce();
-    // Write access, the batch's line, Blocks checked, its entry file and nine images deleted,
-    // Chess checked, its entry file deleted, and then its first image.
+    // Write access, the batch's line, Blocks checked, its nine images and its entry file deleted,
+    // Chess checked, its first image deleted, and then its second one.
     platform.failAt(16, new Error('I/O error'));
     const ledger = new SaveLedger(record);
     await expect(removeOldEntries(stale, [], platform, sessionOf(platform, ledger))).rejects.toThrow('I/O error');
@@ -94,12 +94,14 @@ describe('removing old entries', () => {
       'writeAccess /r/androidapps/Blocks.app',
       'appendRecord 1',
       'checkEntry /r/androidapps/Blocks.app',
-      'deleteFile /r/androidapps/Blocks.app',
+      'deleteFile /m/androidapps/3dboxes/Blocks.png',
     ]);
     const left = await ledger.entries();
     expect(left.map((entry) => entry.entry)).toEqual(['/r/androidapps/Chess.app']);
     expect(left[0]?.media).toHaveLength(9);
-    expect(platform.files.readText('/r/androidapps/Chess.app')).toBeUndefined();
-    expect(platform.files.readText('/m/androidapps/3dboxes/Chess.png')).toBeDefined();
+    // The entry file goes last, so the record's entry still has one.
+    expect(platform.files.readText('/r/androidapps/Chess.app')).toBe('org.chess');
+    expect(platform.files.readText('/m/androidapps/3dboxes/Chess.png')).toBeUndefined();
+    expect(platform.files.readText('/m/androidapps/backcovers/Chess.png')).toBeDefined();
   });
 });

@@ -162,10 +162,6 @@ export class MemoryFiles implements FileSystem {
       removals.kept.push(operation.path);
       return;
     }
-    if (entry) {
-      this.#deleteFile(operation.path);
-      removals.deleted.push(operation.path);
-    }
     // Media recorded before they were written, with no digest back, go by the icon held now.
     const icon = this.#iconOf(operation.packageName);
     const expected = operation.iconSha256 || (icon ? await sha256Hex(icon) : '');
@@ -173,6 +169,12 @@ export class MemoryFiles implements FileSystem {
       const node = this.nodes.get(normalize(media));
       if (node?.kind !== 'file') continue;
       if (node.bytes.length === 0 || (await sha256Hex(node.bytes)) === expected) this.#deleteFile(media);
+    }
+    // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
+    // entry with the media files still there.
+    if (entry) {
+      this.#deleteFile(operation.path);
+      removals.deleted.push(operation.path);
     }
   }
 
