@@ -81,7 +81,11 @@ async function runBatch(
     runInOrder(
       operations,
       async (operation) => {
-        await reported;
+        // Awaited only when there is something to wait for: a batch runs tens of thousands.
+        if (reported) {
+          await reported;
+          reported = undefined;
+        }
         // The file calls are synchronous (see resolveDevicePath): without a pause now and then, a
         // long batch would hold every other request, the page's own included, until its end.
         if (performance.now() - since >= frame) {
