@@ -20,3 +20,40 @@ export async function keystrokeToFrame(page: Page, key: string): Promise<number>
   await page.keyboard.press(key);
   return page.evaluate(() => (window as unknown as { __frame: Promise<number> }).__frame);
 }
+
+interface LongTaskWindow {
+  __longTasks: { start: number; duration: number }[];
+}
+
+/**
+ * Records every task of the page's main thread over 50 ms from its first script on, through
+ * Chromium's long-task timing; call it before the page is opened.
+ */
+export async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as LongTaskWindow;
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/** The durations of the long tasks that began between `from` and `to` (the page's clock). */
+export async function longTasksBetween(page: Page, from: number, to: number): Promise<number[]> {
+  // The observer hears of a task only after it ended: one more frame lets the last one arrive.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  return page.evaluate(
+    ([from, to]) =>
+      (window as unknown as LongTaskWindow).__longTasks
+        .filter((task) => task.start >= from! && task.start <= to!)
+        .map((task) => task.duration),
+    [from, to],
+  );
+}
+
+/** "longest 34 ms, none over 50 ms" or "longest 191 ms, 12 over 50 ms". */
+export function longTaskLine(durations: readonly number[]): string {
+  const longest = Math.max(0, ...durations);
+  return `longest ${longest.toFixed(0)} ms, ${durations.length ? durations.length : 'none'} over 50 ms`;
+}
