@@ -149,7 +149,7 @@ export default async function removeBench(): Promise<string[]> {
         question.push(...(await longTasksBetween(page, savePressed, askedAt)));
 
         await nextClick(page);
-        await asked.getByRole('button', { name: 'Remove' }).click();
+        await page.getByRole('button', { name: 'Remove' }).click();
         await page.getByRole('dialog', { name: 'Saving apps' }).waitFor({ state: 'visible' });
         const closedAt = await goneAt(page, 'Saving apps');
         const removePressed = await clickedAt(page);
