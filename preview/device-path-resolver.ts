@@ -15,7 +15,7 @@ import {
   type FolderCache,
   type ResolvedPath,
 } from './device-paths.ts';
-import { isFolder } from './host-files.ts';
+import { isFolder, readPlainFile } from './host-files.ts';
 import { VolumeNames } from './volume-names.ts';
 
 /**
@@ -164,20 +164,19 @@ export class DevicePathResolver {
   }
 
   /**
-   * The file at `path` when it is a plain file. The folder that holds it is resolved, the file
-   * itself is not: a link in its place is someone else's and counts as changed.
+   * The file at `path` and what it holds, when it is a plain file. The folder that holds it is
+   * resolved, the file itself is not: a link in its place is someone else's and counts as changed.
    */
-  async plainFile(path: string): Promise<ResolvedPath | 'changed' | 'missing'> {
+  async plainFile(path: string): Promise<{ target: ResolvedPath; bytes: Buffer } | 'changed' | 'missing'> {
     const parts = devicePathParts(await this.spelled(path));
     const name = parts.at(-1);
     if (name === undefined) return 'changed';
     const folder = await this.#folder(devicePathOf(parts.slice(0, -1)), 'readFile');
     const target: ResolvedPath = { devicePath: devicePathOf(parts), hostPath: join(folder.hostPath, name) };
     try {
-      return lstatSync(target.hostPath).isFile() ? target : 'changed';
+      const bytes = readPlainFile(target.hostPath);
+      return typeof bytes === 'string' ? bytes : { target, bytes };
     } catch (error) {
-      const code = errorCode(error);
-      if (code === 'ENOENT' || code === 'ENOTDIR') return 'missing';
       throw deviceFailure('readFile', target.devicePath, error);
     }
   }
