@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -56,4 +56,23 @@ export async function longTasksBetween(page: Page, from: number, to: number): Pr
 export function longTaskLine(durations: readonly number[]): string {
   const longest = Math.max(0, ...durations);
   return `longest ${longest.toFixed(0)} ms, ${durations.length ? durations.length : 'none'} over 50 ms`;
+}
+
+/** Milliseconds from the click on `target` to the frame painted after it, measured in the page. */
+export async function clickToFrame(page: Page, target: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frame: Promise<number> };
+    w.__frame = new Promise((resolve) => {
+      addEventListener(
+        'click',
+        () => {
+          const start = performance.now();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        },
+        { once: true, capture: true },
+      );
+    });
+  });
+  await target.click();
+  return page.evaluate(() => (window as unknown as { __frame: Promise<number> }).__frame);
 }
