@@ -14,12 +14,12 @@ const appCount = 2000;
 const rounds = 7;
 const emulators = [...knownEmulators];
 
-/** Every fourth app says it is a game, every 50th is a known emulator; nothing is stored yet. */
+/** Every fourth app says it is a game, every 50th is a known emulator while the list lasts; nothing is stored yet. */
 export function catalogue(appCount: number): CatalogueApp[] {
   const icons = Array.from({ length: 40 }, (_, i) => Buffer.from(drawIcon(`bench.icon${i}`, 'B')).toString('base64'));
   return Array.from({ length: appCount }, (_, i) => ({
     name: `App ${String(i).padStart(4, '0')}`,
-    packageName: i % 50 === 7 ? emulators[(i / 50) | 0]! : `com.maker${i % 97}.app${i}`,
+    packageName: (i % 50 === 7 && emulators[(i / 50) | 0]) || `com.maker${i % 97}.app${i}`,
     system: false,
     icon: icons[i % icons.length]!,
     ...(i % 4 === 0 && { category: 'game' }),

@@ -52,10 +52,10 @@ export async function longTasksBetween(page: Page, from: number, to: number): Pr
   );
 }
 
-/** "longest 34 ms, none over 50 ms" or "longest 191 ms, 12 over 50 ms". */
+/** "none over 50 ms", or "3 over 50 ms, the longest 191 ms": Chromium reports no shorter task. */
 export function longTaskLine(durations: readonly number[]): string {
-  const longest = Math.max(0, ...durations);
-  return `longest ${longest.toFixed(0)} ms, ${durations.length ? durations.length : 'none'} over 50 ms`;
+  if (durations.length === 0) return 'none over 50 ms';
+  return `${durations.length} over 50 ms, the longest ${Math.max(...durations).toFixed(0)} ms`;
 }
 
 /** Milliseconds from the click on `target` to the frame painted after it, measured in the page. */
