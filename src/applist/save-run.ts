@@ -1,6 +1,7 @@
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
+import { nextTask } from '../platform/next-task.ts';
 import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
@@ -168,10 +169,14 @@ export class SaveRun {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
       return;
     }
+    // A record of thousands of entries takes a while to read and to compare with the plan: each
+    // step in a task of its own keeps the page answering meanwhile.
+    await nextTask();
     // What no Save could have written leaves the record untouched, never offered for removal.
     const { removable: record } = splitRemovable(saved);
     const planned = plannedEntries(lists, settings, record);
     const names = listNames(apps, customNames);
+    await nextTask();
     if (settings.overwriteDirs) {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
@@ -183,10 +188,12 @@ export class SaveRun {
     }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
-    const answer =
-      stale.length > 0
-        ? await this.#hooks.askAboutOldEntries(oldEntriesQuestion(stale, settings.pathRoms, names))
-        : 'keep';
+    let answer: OldEntriesAnswer = 'keep';
+    if (stale.length > 0) {
+      const question = oldEntriesQuestion(stale, settings.pathRoms, names);
+      await nextTask();
+      answer = await this.#hooks.askAboutOldEntries(question);
+    }
     if (answer === undefined) {
       this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
       return;

@@ -16,8 +16,13 @@ export interface RemovalCounts {
   readonly kept: number;
 }
 
-/** Old entries removed per crossing of the platform boundary. */
-const entriesPerBatch = 50;
+/**
+ * Old entries removed per crossing of the platform boundary, about 500 KB of paths as a Save's
+ * batches: each crossing costs a journal line synced to the disk besides the call itself. A
+ * batch cut short leaves entries in the record whose files are gone, which a later removal
+ * finds missing.
+ */
+export const entriesPerBatch = 500;
 
 /**
  * Deletes the files of old entries, each only while it still holds what the app wrote (the
