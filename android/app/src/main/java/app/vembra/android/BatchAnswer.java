@@ -2,8 +2,6 @@ package app.vembra.android;
 
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
-import java.io.IOException;
-import java.util.Collections;
 import java.util.Map;
 import org.json.JSONArray;
 
@@ -18,11 +16,9 @@ final class BatchAnswer {
     private BatchAnswer() {}
 
     /**
-     * Runs the batch of `operations` on `files` and answers how it went. With `recordLine`, that
-     * line goes into `journal` before the batch runs, and the line of what it wrote after it
-     * (see src/platform/batch-record.ts): a batch the device finishes after its page has gone is
-     * recorded all the same. When the first append fails nothing runs; either failure is answered
-     * as `recordFailure`, without words, as the journal is the app's private file.
+     * Runs the batch of `operations` on `files`, with `recordLine` around it in `journal` (see
+     * RecordedBatch), and answers how it went. A line of the journal that could not be appended
+     * is answered as `recordFailure`, without words, as the journal is the app's private file.
      */
     static JSObject run(
         JSONArray operations,
@@ -32,25 +28,12 @@ final class BatchAnswer {
         String recordLine,
         RecordJournal journal
     ) {
-        if (recordLine != null && !appended(journal, recordLine)) {
-            return new JSObject().put("completed", 0).put("recordFailure", new JSObject());
-        }
         PlannedOperations planned = new PlannedOperations(operations, files, icons);
-        FileBatch.Outcome outcome = FileBatch.run(planned, progress);
-        JSObject answer = answerOf(planned, outcome);
-        if (recordLine != null && !appended(journal, WroteLine.of(outcome.completed, planned.iconSha256))) {
-            answer.put("recordFailure", new JSObject());
-        }
+        RecordedBatch.Result result = RecordedBatch.run(planned, progress, recordLine, journal);
+        JSObject answer =
+            result.outcome != null ? answerOf(planned, result.outcome) : new JSObject().put("completed", 0);
+        if (result.recordFailed) answer.put("recordFailure", new JSObject());
         return answer;
-    }
-
-    private static boolean appended(RecordJournal journal, String line) {
-        try {
-            journal.append(Collections.singletonList(line));
-            return true;
-        } catch (IOException | RuntimeException e) {
-            return false;
-        }
     }
 
     /** The answer for a batch that ended as `outcome` says, with what `planned` gathered. */
