@@ -4,8 +4,7 @@
 // The baseline is a plain node:fs script in the same run that writes the same tree, in the same
 // place, as cheaply as it can: each folder made once, each file written whole in one call.
 // `npm run bench save` runs them all; SAVE_APPS=10000 picks one size.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { fileNameOf } from '../src/vembra/file-names.ts';
@@ -61,12 +60,16 @@ function plainSave(root: string, apps: CatalogueApp[], icons: Map<string, Buffer
   }
 }
 
-async function tree(root: string): Promise<string[]> {
-  const entries = await readdir(root, { recursive: true, withFileTypes: true });
-  const files = entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
-  return (
-    await Promise.all(files.map(async (f) => `${relative(root, f)} ${(await stat(f)).size} ${(await readFile(f))[0]}`))
-  ).sort();
+/** Every file below `root` with its size and first byte; read one at a time, as there are 100,000. */
+function tree(root: string): string[] {
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const file = join(entry.parentPath, entry.name);
+      const bytes = readFileSync(file);
+      return `${relative(root, file)} ${bytes.length} ${bytes[0]}`;
+    })
+    .sort();
 }
 
 /**
@@ -152,7 +155,7 @@ async function saveOf(appCount: number, rounds: number): Promise<string[]> {
       });
       const deviceRoot = join(device.folder.dir, 'fs');
       for (const folder of [roms, media]) {
-        const [ours, theirs] = [await tree(join(deviceRoot, folder)), await tree(join(plainRoot, folder))];
+        const [ours, theirs] = [tree(join(deviceRoot, folder)), tree(join(plainRoot, folder))];
         if (ours.length !== appCount * (folder === roms ? 1 : 9) || JSON.stringify(ours) !== JSON.stringify(theirs)) {
           throw new Error(`Save and the baseline wrote different trees under ${folder}; the ratio would mean nothing.`);
         }
