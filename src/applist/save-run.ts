@@ -174,6 +174,7 @@ export class SaveRun {
     await nextTask();
     // What no Save could have written leaves the record untouched, never offered for removal.
     const { removable: record } = splitRemovable(saved);
+    await nextTask();
     const planned = plannedEntries(lists, settings, record);
     const names = listNames(apps, customNames);
     await nextTask();
