@@ -95,9 +95,10 @@ final class NewApps {
     }
 
     /**
-     * The last Save from the record's journal, replayed as the page replays it: a compacted line
-     * {"record": R, "savedAt": T} starts afresh, a line with "put" and "drop" changes entries by
-     * their path; a line it cannot read is skipped.
+     * The last Save from the record's journal: a compacted line {"record": R, "savedAt": T} starts
+     * afresh, a line with "put" or "drop" changes entries by their path; a line it cannot read is
+     * skipped. A batch's "put" counts whether or not the batch reached its end: an app it may have
+     * written counts as saved, which at worst keeps the notice from telling of it.
      */
     static LastSave lastSaveOf(List<String> lines) {
         Long savedAt = null;

@@ -72,12 +72,13 @@ public final class NewAppsTest {
     }
 
     @Test
-    public void replaysTheJournalAsThePageDoes() {
+    public void replaysTheJournalCountingEveryPackageABatchMayHaveWritten() {
         List<String> lines = List.of(
             recordLine(2000L, List.of("a.one", "a.two")),
             "not JSON",
             "{\"saving\":{\"total\":2}}",
-            "{\"put\":{\"folders\":[\"/r/androidgames\"],\"entries\":[[0,\"Three.app\",\"a.three\"]]},\"done\":1}",
+            "{\"put\":{\"folders\":[\"/r/androidgames\"],\"entries\":[[0,\"Three.app\",\"a.three\"]]},\"done\":1,\"batch\":{}}",
+            "{\"wrote\":{\"completed\":0}}",
             "{\"drop\":[\"/r/androidapps/a.one.app\"]}",
             "{\"put\":{\"folders\":[],\"entries\":[[0,\"Bad.app\",\"a.bad\"]]}}"
         );
