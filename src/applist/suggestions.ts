@@ -54,7 +54,7 @@ const noSign: Suggestion = {
  * Words of names and package parts that only emulators carry, many ported from the desktop
  * under their project's name; each is matched as a whole word, so "lemuroid" is not "emu".
  */
-const emulatorFamilies: ReadonlySet<string> = new Set([
+const emulatorFamilies: readonly string[] = [
   'retroarch',
   'ppsspp',
   'duckstation',
@@ -89,17 +89,14 @@ const emulatorFamilies: ReadonlySet<string> = new Set([
   'beetle',
   'mednafen',
   'winlator',
-]);
+];
 
-/** The words of a name or package: runs of letters and digits, lower-cased ("citra_emu" is two). */
-function wordsOf(text: string): string[] {
-  return text.toLowerCase().split(/[^\p{L}\p{N}]+/u);
-}
+/** `words` as whole words of a text: runs of letters and digits ("citra_emu" holds "emu"). */
+const wholeWords = (words: string) => new RegExp(`(?<![\\p{L}\\p{N}])(?:${words})(?![\\p{L}\\p{N}])`, 'iu');
 
 /** "emu" alone, or a word for emulation: emulator(s), emulation, émulateur, emulador, emulatore. */
-function isEmulatorWord(word: string): boolean {
-  return word === 'emu' || /^(?:e|é)mula(?:t|d)/.test(word);
-}
+const saysEmulator = wholeWords('emu|[eé]mula[td][\\p{L}\\p{N}]*');
+const namesFamily = wholeWords(emulatorFamilies.join('|'));
 
 /**
  * What an app seems to be, surest sign first: a known emulator, a known frontend or launcher
@@ -110,9 +107,8 @@ function isEmulatorWord(word: string): boolean {
 export function suggestCategory(app: AppEntry, known: KnownPackages): Suggestion {
   if (known.emulators.has(app.packageName)) return knownEmulator;
   if (known.frontends.has(app.packageName)) return knownFrontend;
-  const words = [...wordsOf(app.name), ...wordsOf(app.packageName)];
-  if (words.some(isEmulatorWord)) return nameSaysEmulator;
-  if (words.some((word) => emulatorFamilies.has(word))) return emulatorFamily;
+  if (saysEmulator.test(app.name) || saysEmulator.test(app.packageName)) return nameSaysEmulator;
+  if (namesFamily.test(app.name) || namesFamily.test(app.packageName)) return emulatorFamily;
   if (app.category === 'game') return saysGame;
   return noSign;
 }
