@@ -21,6 +21,14 @@ try {
 }
 console.log(`Chromium: ${process.env.CHROMIUM_PATH}`);
 
+// The JVM tests of the Android Java need JUnit 4: found, installed, or named before any step runs,
+// so that a fresh machine learns at once what it lacks instead of at the unit tests.
+const junitMissing = ensureJUnit();
+if (junitMissing) {
+  console.error(junitMissing);
+  process.exit(1);
+}
+
 for (const [title, [command, ...args]] of steps) {
   console.log(`\n== ${title}: ${[command, ...args].join(' ')}`);
   const result = spawnSync(command!, args, { stdio: 'inherit' });

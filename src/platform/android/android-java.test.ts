@@ -5,7 +5,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildJava, javaFiles, javaTests, junitJars, root, run, tools, type JavaBuild } from './java-build.ts';
+import { junitInstallCommand, junitJars } from '../../../scripts/junit.ts';
+import { buildJava, javaFiles, javaTests, root, run, tools, type JavaBuild } from './java-build.ts';
 
 const minSdk = Number(/minSdkVersion = (\d+)/.exec(readFileSync(join(root, 'android/variables.gradle'), 'utf8'))?.[1]);
 
@@ -149,10 +150,13 @@ describe("the app's Java", { timeout: 60_000 }, () => {
 
   it('passes its JVM tests under JUnit 4', () => {
     const { platform, app } = compiled();
-    const missing = junitJars.filter((jar) => !existsSync(jar));
-    expect(missing, "JUnit 4 is missing: install Debian's junit4 package").toEqual([]);
+    const jars = junitJars();
+    const missing = jars.filter((jar) => !existsSync(jar));
+    expect(missing, `JUnit 4 is missing: npm test installs it where it can, or run \`${junitInstallCommand}\``).toEqual(
+      [],
+    );
     const classes = join(work, 'tests');
-    const testPath = [app, ...junitJars].join(':');
+    const testPath = [app, ...jars].join(':');
     const testsCompiled = run('javac', [
       ...['--release', '17', '-Xlint:all,-options', '-encoding', 'UTF-8'],
       ...['-cp', testPath, '-d', classes],

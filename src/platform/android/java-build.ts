@@ -12,9 +12,6 @@ export const tools = join(root, 'android/tools');
 const stubs = join(root, 'android/stubs/java');
 const capacitorSources = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
 
-/** JUnit 4 and the Hamcrest it needs, as Debian's junit4 package installs them. */
-export const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest.jar'];
-
 export interface Run {
   readonly status: number | null;
   readonly output: string;
