@@ -1,11 +1,20 @@
 // Runs every check that guards behaviour, in order, stopping at the first that fails.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { resolveChromium } from './chromium.ts';
+import { ensureJUnit } from './junit.ts';
 
 const steps: [string, string[]][] = [
   ['format check', ['prettier', '--check', '.']],
   ['type check', ['tsc', '--noEmit', '-p', '.']],
   ['lint', ['eslint', '.']],
+  // The hosted workflows, against the schema of GitHub's workflow files (a WebAssembly build: no download).
+  ...readdirSync('.github/workflows')
+    .filter((file) => /\.ya?ml$/.test(file))
+    .map((file): [string, string[]] => [
+      `workflow check of ${file}`,
+      ['action-validator', `.github/workflows/${file}`],
+    ]),
   ['unit tests', ['vitest', 'run']],
   ['android sync', ['npm', 'run', 'android:sync']],
   ['end-to-end tests', ['playwright', 'test']],
