@@ -9,6 +9,7 @@ import { renderErrorPage } from '../../error-page/error-page.ts';
 import { shippedLocales } from '../../language/locales.ts';
 import { refusalFrom } from '../deletion-guard.ts';
 import { fileActions } from '../file-errors.ts';
+import { projectAt, resourceProblems, sdkLevels, stubsLevel } from './android-resources.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
 import { externalStorageAuthority } from './tree-uri.ts';
 import { vembraPluginName } from './vembra-plugin.ts';
@@ -389,28 +390,13 @@ describe('the native project', () => {
     expect(listed.map((match) => match[1])).toEqual([...shippedLocales]);
   });
 
-  it('defines every resource that the manifest and the resources refer to', () => {
-    const defined = new Set<string>();
-    const xmlFiles: string[] = [];
-    for (const folder of readdirSync(join(root, res))) {
-      const type = folder.split('-')[0]!;
-      for (const file of readdirSync(join(root, res, folder))) {
-        const text = read(`${res}/${folder}/${file}`);
-        xmlFiles.push(text);
-        if (type === 'values') {
-          for (const [, kind, name] of text.matchAll(/<(color|string|style)\s+name="([\w.]+)"/g))
-            defined.add(`${kind}/${name}`);
-        } else {
-          defined.add(`${type}/${file.replace(/\.xml$/, '')}`);
-        }
-      }
-    }
-    const references = [manifest, ...xmlFiles].flatMap((text) =>
-      [...text.matchAll(/@(drawable|mipmap|xml|color|string|style)\/([\w.]+)/g)].map(
-        ([, kind, name]) => `${kind}/${name}`,
-      ),
-    );
-    expect(references.length).toBeGreaterThan(10);
-    expect(references.filter((r) => !defined.has(r))).toEqual([]);
+  it('builds for Android 7 and later, against the newest platform that the stubs describe', () => {
+    const project = projectAt(root);
+    expect(sdkLevels(project)).toEqual({ minSdk: 24, compileSdk: 36, targetSdk: 36 });
+    expect(stubsLevel(project)).toBe(35);
+  });
+
+  it('has a manifest and resources that Android would build: attributes, values and references', () => {
+    expect(resourceProblems(projectAt(root))).toEqual([]);
   });
 });
