@@ -180,6 +180,21 @@ describe('the native project', () => {
     expect(pluginJava.find((m) => m.name === 'emit')!.body).toMatch(/getBridge\(\)\.execute\(/);
   });
 
+  it("runs a Save's batches on a thread of their own, each to its end when the page goes", () => {
+    const plugin = read(`${javaDir}/VembraPlugin.java`);
+    const method = (name: string) => pluginJava.find((m) => m.name === name)!.body;
+    // Capacitor's plugin thread stays free for the Save's progress, icons and other calls.
+    const executor = /private final ExecutorService (\w+) = Executors\.newSingleThreadExecutor\(\);/g;
+    const batches = [...plugin.matchAll(executor)]
+      .map(([, name]) => name!)
+      .find((name) => method('runFileOperations').includes(`${name}.execute(`));
+    expect(batches).toBeDefined();
+    expect(method('runFileOperations')).not.toMatch(/BatchAnswer\.run\(/);
+    // shutdownNow would interrupt a running batch and leave its record short.
+    expect(method('handleOnDestroy')).toContain(`${batches}.shutdown();`);
+    expect(method('handleOnDestroy')).not.toContain(`${batches}.shutdownNow(`);
+  });
+
   it('runs every plugin method and callback through the guard that answers each call once', () => {
     const guarded = /^\s*(?:if \(call == null\) return;\s*)?answer\(\s*call,[\s\S]*\);\s*$/;
     expect(entryPoints.length).toBeGreaterThan(8);

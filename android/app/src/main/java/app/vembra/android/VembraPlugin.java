@@ -70,6 +70,13 @@ public class VembraPlugin extends Plugin {
     private static final String INSTALLED_APPS_FAILED = "Could not list the installed apps";
     /** The installed-app queries, one at a time, in the order the web side made them. */
     private final ExecutorService querying = Executors.newSingleThreadExecutor();
+    private static final String SAVE_FAILED = "Could not save the files";
+    /**
+     * The Save's batches, one at a time, in the order the web side sent them, on a thread of their
+     * own: a batch of thousands of operations on Capacitor's single plugin thread would hold back
+     * every other call and event meanwhile, the Save's own progress and icons among them.
+     */
+    private final ExecutorService batches = Executors.newSingleThreadExecutor();
 
     /** The running Save's hold: one for the process, whichever activity's plugin holds it. */
     private static SaveHold saveHold;
@@ -99,6 +106,8 @@ public class VembraPlugin extends Plugin {
         // The page goes with the activity, and its Save with it.
         saveHold.pageGone(this);
         querying.shutdownNow();
+        // Not shutdownNow: a running batch goes on to its end, which the Save's record relies on.
+        batches.shutdown();
         icons.close();
         super.handleOnDestroy();
     }
@@ -531,7 +540,7 @@ public class VembraPlugin extends Plugin {
     // let go with the answer, the last message.
     @PluginMethod(returnType = PluginMethod.RETURN_CALLBACK)
     public void runFileOperations(PluginCall call) {
-        answer(call, "Could not save the files", answer -> {
+        answer(call, SAVE_FAILED, answer -> {
             JSArray operations = call.getArray("operations");
             if (operations == null) {
                 answer.reject("The file operations are missing.");
@@ -548,26 +557,32 @@ public class VembraPlugin extends Plugin {
                 completed -> call.resolve(new JSObject().put("reached", completed)),
                 System::nanoTime
             );
-            FileOperations files = new FileOperations(
-                new AndroidSystemCalls(),
-                StorageVolumes.roots(getContext()),
-                DeletionGuard.VOLUME_PARENTS
-            );
-            // A batch runs to its end even when its page has gone, and the Save's hold lasts until then.
-            JSObject result;
+            // A batch runs to its end even when its page has gone, and the Save's hold lasts until
+            // then: held from here, as the page may go before the batch's thread takes it up.
             saveHold.batchStarted();
+            answer.defer();
             try {
-                result = BatchAnswer.run(
-                    operations,
-                    files,
-                    packageName -> icons.iconOf(packageName),
-                    progress
-                );
-            } finally {
+                batches.execute(() -> {
+                    try {
+                        answer(call, SAVE_FAILED, later -> later.resolve(runBatch(operations, progress)));
+                    } finally {
+                        saveHold.batchEnded();
+                    }
+                });
+            } catch (RuntimeException e) {
                 saveHold.batchEnded();
+                throw e;
             }
-            answer.resolve(result);
         });
+    }
+
+    private JSObject runBatch(JSArray operations, BatchProgress progress) {
+        FileOperations files = new FileOperations(
+            new AndroidSystemCalls(),
+            StorageVolumes.roots(getContext()),
+            DeletionGuard.VOLUME_PARENTS
+        );
+        return BatchAnswer.run(operations, files, packageName -> icons.iconOf(packageName), progress);
     }
 
     /** The checkpoints the call names, none when it names none; null when they are malformed. */
