@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import config, { minWebViewVersion } from '../../../capacitor.config.ts';
-import { renderErrorPage } from '../../error-page/error-page.ts';
+import { errorPageName, renderErrorPage, renderWebViewGate } from '../../error-page/error-page.ts';
 import { shippedLocales } from '../../language/locales.ts';
 import { refusalFrom } from '../deletion-guard.ts';
 import { fileActions } from '../file-errors.ts';
@@ -385,18 +385,28 @@ describe('the native project', () => {
   it('shows a page that says what to update, instead of a blank screen, in a WebView too old for the bundle', () => {
     /** The newest WebView that Android 7, the oldest system of the app, can update to. */
     const newestOnAndroid7 = 119;
-    expect(config.android?.minWebViewVersion).toBe(minWebViewVersion);
     expect(minWebViewVersion).toBeLessThanOrEqual(newestOnAndroid7);
     expect(read('vite.config.ts')).toContain("target: ['es2022', `chrome${minWebViewVersion}`]");
+    // The page decides, not Capacitor's check, which misses the WebView of TV boxes before Android 8.
+    expect(config.server?.errorPath).toBeUndefined();
+    expect(config.android?.minWebViewVersion).toBeUndefined();
+    const gate = renderWebViewGate(minWebViewVersion);
+    const scripts = [...read('index.html').matchAll(/<script\b[^>]*>/g)].map(([tag]) => tag);
+    expect(scripts[0]).toMatch(new RegExp(`^<script src="/${gate.scriptName}"[ >]`));
+    // A failed load of the app's page still opens the error page, from the web view's client.
+    expect(read(`${javaDir}/PageLoadFailures.java`)).toContain(`ERROR_PAGE = "${errorPageName}"`);
+    expect(read(`${javaDir}/MainActivity.java`)).toMatch(
+      /super\.onCreate\(savedInstanceState\);[\s\S]*setWebViewClient\(new PageLoadFailures\(/,
+    );
     const { page, script, scriptName } = renderErrorPage(minWebViewVersion);
     expect(page).toContain(`data-min-webview="${minWebViewVersion}">${minWebViewVersion}<`);
     expect(page).toContain('Android System WebView');
-    // Only what every WebView runs: no modules, no imports of the bundle, a script of plain ES5
-    // in a file of its own, as the page's policy runs no inline script.
+    // Only what every WebView runs: no modules, no imports of the bundle, scripts of plain ES5
+    // in files of their own, as the pages' policies run no inline script.
     expect(page).not.toMatch(/type="module"|<link rel="stylesheet"|<script>/);
     expect([...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src)).toEqual([scriptName]);
     expect(page).toContain("script-src 'self'");
-    expect(script).not.toMatch(/=>|\blet |\bconst |\bclass |`/);
+    for (const es5 of [script, gate.script]) expect(es5).not.toMatch(/=>|\blet |\bconst |\bclass |`/);
   });
 
   it("offers the system's per-app language setting exactly the languages that the app speaks", () => {
