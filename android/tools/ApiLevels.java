@@ -58,7 +58,7 @@ public final class ApiLevels {
                 files.add(ClassFile.read(file));
             }
         }
-        Map<String, Integer> entries = entryLevels(files, minSdk);
+        Map<String, Integer> entries = entryLevels(files, minSdk, app);
         Map<Use, Integer> uses = new TreeMap<>(Comparator.comparing(Use::member).thenComparing(Use::user));
         Map<String, String> levels = new HashMap<>();
         for (ClassFile file : files) {
@@ -131,14 +131,15 @@ public final class ApiLevels {
      * public) runs on the lowest level of its call sites; a method with no such call site, and
      * every other, on the oldest supported level. Computed until no level changes.
      */
-    private static Map<String, Integer> entryLevels(List<ClassFile> files, int minSdk) {
+    private static Map<String, Integer> entryLevels(List<ClassFile> files, int minSdk, ClassLoader app) {
         Map<String, Integer> entries = new HashMap<>();
-        java.util.Set<String> onlyCalledByTheApp = new java.util.HashSet<>();
+        Set<String> onlyCalledByTheApp = new HashSet<>();
         for (ClassFile file : files) {
             for (ClassFile.Method method : file.methods) {
                 boolean internal =
                     !method.name().equals("<clinit>") &&
-                    (method.isPrivate() || (method.isStatic() && !method.isPublic()));
+                    (method.isPrivate() || (method.isStatic() && !method.isPublic())) &&
+                    !annotated(file.name, method, app);
                 if (internal) onlyCalledByTheApp.add(key(file.name, method));
                 entries.put(key(file.name, method), internal ? UNREACHED : minSdk);
             }
@@ -170,6 +171,27 @@ public final class ApiLevels {
             }
         }
         return entries;
+    }
+
+    /**
+     * Whether a method carries an annotation, as those that Capacitor calls by reflection do
+     * (@ActivityCallback, @PermissionCallback), private as they are.
+     */
+    private static boolean annotated(String owner, ClassFile.Method method, ClassLoader app) {
+        try {
+            for (Method declared : Class.forName(owner.replace('/', '.'), false, app).getDeclaredMethods()) {
+                String descriptor = ClassFile.descriptorOf(
+                    declared.getParameterTypes(),
+                    declared.getReturnType()
+                );
+                if (
+                    declared.getName().equals(method.name()) && descriptor.equals(method.descriptor())
+                ) return declared.getDeclaredAnnotations().length > 0;
+            }
+        } catch (ClassNotFoundException | LinkageError e) {
+            return true;
+        }
+        return false;
     }
 
     /**
