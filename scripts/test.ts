@@ -20,6 +20,14 @@ const steps: [string, string[]][] = [
   ['end-to-end tests', ['playwright', 'test']],
 ];
 
+// The JVM tests of the Android Java need JUnit 4: found, installed, or named before any step runs,
+// so that a fresh machine learns at once what it lacks instead of at the unit tests.
+const junitMissing = ensureJUnit();
+if (junitMissing) {
+  console.error(junitMissing);
+  process.exit(1);
+}
+
 // Element tests and end-to-end tests both run in Chromium: find it, or unpack the packaged one,
 // before anything starts, and hand it to every step.
 try {
@@ -29,14 +37,6 @@ try {
   process.exit(1);
 }
 console.log(`Chromium: ${process.env.CHROMIUM_PATH}`);
-
-// The JVM tests of the Android Java need JUnit 4: found, installed, or named before any step runs,
-// so that a fresh machine learns at once what it lacks instead of at the unit tests.
-const junitMissing = ensureJUnit();
-if (junitMissing) {
-  console.error(junitMissing);
-  process.exit(1);
-}
 
 for (const [title, [command, ...args]] of steps) {
   console.log(`\n== ${title}: ${[command, ...args].join(' ')}`);
