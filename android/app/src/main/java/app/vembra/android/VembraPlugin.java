@@ -38,7 +38,8 @@ import org.json.JSONObject;
 /**
  * The platform services that the official plugins do not cover. Each method answers one call of
  * the web side's `VembraPlugin` interface; the line above it names the Android API it rests on.
- * Calls run one at a time on Capacitor's plugin thread, in the order the web side made them. Every
+ * Calls arrive one at a time on Capacitor's plugin thread, in the order the web side made them; the
+ * long ones, the installed-app queries and the Save's batches, go on on threads of their own. Every
  * method and callback runs its body through {@link #answer}, so that no throw ends the app and no
  * call goes unanswered.
  */
