@@ -14,6 +14,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { _android as android } from 'playwright-core';
 import { minWebViewVersion } from '../capacitor.config.ts';
+import { crashed, processId, windowTexts } from './device-readings.ts';
 
 const app = 'app.vembra.android';
 const output = 'smoke-output';
@@ -50,12 +51,7 @@ async function within<T>(seconds: number, what: string, work: Promise<T>): Promi
  * The app's process id; "" while it does not run. Some older images lack `pidof`, and `ps` lists
  * every process only without options before Android 8 and only with -A from it on.
  */
-function appProcess(): string {
-  const listed = shell(`pidof ${app} 2>/dev/null || { ps; ps -A; } 2>/dev/null; true`);
-  if (/^\d+(\s+\d+)*\s*$/.test(listed)) return listed.trim();
-  const line = listed.split('\n').find((l) => l.trim().endsWith(` ${app}`));
-  return line?.trim().split(/\s+/)[1] ?? '';
-}
+const appProcess = () => processId(shell(`pidof ${app} 2>/dev/null || { ps; ps -A; } 2>/dev/null; true`), app);
 
 /** What the device shows now: the UI dump, a screenshot and the log, kept for whoever reads the run. */
 function keepWhatTheDeviceShows(): string {
@@ -75,15 +71,6 @@ function keepWhatTheDeviceShows(): string {
   keep('screen.png', () => adb(['exec-out', 'screencap', '-p']));
   keep('logcat.txt', () => adb(['logcat', '-d']));
   return dump;
-}
-
-/** The texts and descriptions of the UI dump's nodes of the app's window. */
-function appTexts(dump: string): string[] {
-  return [...dump.matchAll(/<node\b[^>]*>/g)]
-    .map(([node]) => node)
-    .filter((node) => node.includes(`package="${app}"`))
-    .flatMap((node) => [...node.matchAll(/\b(?:text|content-desc)="([^"]*)"/g)].map(([, text]) => text!))
-    .filter(Boolean);
 }
 
 async function checkThePage(): Promise<void> {
@@ -135,8 +122,9 @@ async function checkThePage(): Promise<void> {
 }
 
 function checkTheErrorPage(dump: string): void {
-  const texts = appTexts(dump);
   if (!dump.includes(`package="${app}"`)) throw new Error('the app is not in front');
+  // The window's and the page's title name the app alone; the page's content says the rest.
+  const texts = windowTexts(dump, app).filter((text) => text !== 'Vembra Android');
   if (texts.length === 0) {
     // Some old WebViews leave their content out of the accessibility tree: the screenshot says.
     console.log(`::warning::The UI dump holds no text of the app's page: see screen.png in the artifact.`);
@@ -169,9 +157,7 @@ try {
   if (!dump) keepWhatTheDeviceShows();
 }
 try {
-  const log = adb(['logcat', '-d']).toString();
-  const crash = /FATAL EXCEPTION[\s\S]{0,400}?Process: ([\w.]+)/g;
-  if ([...log.matchAll(crash)].some(([, process]) => process === app))
+  if (crashed(adb(['logcat', '-d']).toString(), app))
     failure ??= new Error(`the app threw a fatal exception (${output}/logcat.txt)`);
 } catch (error) {
   failure ??= error;
