@@ -4,6 +4,7 @@ import java.lang.reflect.Constructor;
 import java.lang.reflect.Executable;
 import java.lang.reflect.Field;
 import java.lang.reflect.Method;
+import java.lang.reflect.Modifier;
 import java.net.URL;
 import java.net.URLClassLoader;
 import java.nio.file.Files;
@@ -136,10 +137,7 @@ public final class ApiLevels {
         Set<String> onlyCalledByTheApp = new HashSet<>();
         for (ClassFile file : files) {
             for (ClassFile.Method method : file.methods) {
-                boolean internal =
-                    !method.name().equals("<clinit>") &&
-                    (method.isPrivate() || (method.isStatic() && !method.isPublic())) &&
-                    !annotated(file.name, method, app);
+                boolean internal = onlyTheAppCalls(file.name, method, app);
                 if (internal) onlyCalledByTheApp.add(key(file.name, method));
                 entries.put(key(file.name, method), internal ? UNREACHED : minSdk);
             }
@@ -174,22 +172,49 @@ public final class ApiLevels {
     }
 
     /**
-     * Whether a method carries an annotation, as those that Capacitor calls by reflection do
-     * (@ActivityCallback, @PermissionCallback), private as they are.
+     * Whether only the app's own code calls a method, so that it runs on the level of its call
+     * sites: a private one, a static one that is not public, or any of a class that is not public
+     * that overrides nothing (the system calls the overrides: a Runnable's run, a service's
+     * onStartCommand). Not one that Capacitor calls by reflection, annotated as those are
+     * (@ActivityCallback, @PermissionCallback, private as they are), nor a static initializer.
      */
-    private static boolean annotated(String owner, ClassFile.Method method, ClassLoader app) {
+    private static boolean onlyTheAppCalls(String owner, ClassFile.Method method, ClassLoader app) {
+        if (method.name().equals("<clinit>")) return false;
         try {
-            for (Method declared : Class.forName(owner.replace('/', '.'), false, app).getDeclaredMethods()) {
-                String descriptor = ClassFile.descriptorOf(
-                    declared.getParameterTypes(),
-                    declared.getReturnType()
-                );
+            Class<?> type = Class.forName(owner.replace('/', '.'), false, app);
+            Executable declared = null;
+            List<Executable> all = new ArrayList<>(Arrays.asList(type.getDeclaredMethods()));
+            all.addAll(Arrays.asList(type.getDeclaredConstructors()));
+            for (Executable candidate : all) {
+                String name = candidate instanceof Constructor ? "<init>" : candidate.getName();
+                Class<?> result = candidate instanceof Method m ? m.getReturnType() : void.class;
                 if (
-                    declared.getName().equals(method.name()) && descriptor.equals(method.descriptor())
-                ) return declared.getDeclaredAnnotations().length > 0;
+                    name.equals(method.name()) &&
+                    ClassFile.descriptorOf(candidate.getParameterTypes(), result).equals(method.descriptor())
+                ) declared = candidate;
             }
+            if (declared == null || declared.getDeclaredAnnotations().length > 0) return false;
+            if (method.isPrivate() || (method.isStatic() && !method.isPublic())) return true;
+            if (Modifier.isPublic(type.getModifiers())) return false;
+            return !(declared instanceof Method m && overrides(type, m));
         } catch (ClassNotFoundException | LinkageError e) {
-            return true;
+            return false;
+        }
+    }
+
+    /** Whether a supertype of `type` declares a method that `method` overrides or implements. */
+    private static boolean overrides(Class<?> type, Method method) {
+        List<Class<?>> supertypes = new ArrayList<>();
+        if (type.getSuperclass() != null) supertypes.add(type.getSuperclass());
+        supertypes.addAll(Arrays.asList(type.getInterfaces()));
+        for (Class<?> supertype : supertypes) {
+            try {
+                Method inherited = supertype.getDeclaredMethod(method.getName(), method.getParameterTypes());
+                if (!Modifier.isPrivate(inherited.getModifiers())) return true;
+            } catch (NoSuchMethodException e) {
+                // Not declared there; perhaps further up.
+            }
+            if (overrides(supertype, method)) return true;
         }
         return false;
     }

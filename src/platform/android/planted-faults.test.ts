@@ -8,16 +8,46 @@ import { definedResources, projectAt, resourceProblems, sdkLevels, type AndroidP
 import { buildJava, compileApp, root, type JavaBuild } from './java-build.ts';
 import { platformUseProblems } from './java-checks.ts';
 
-interface Fault {
-  /** What a real build says of it. */
-  readonly fails: string;
-  /** A file of the app's main source set, or `variables.gradle`. */
+/** A change to one file of the app's main source set, or to `variables.gradle`. */
+interface Change {
   readonly file: string;
   readonly from: string;
   readonly to: string;
+  /** Appended to the file, such as a class of its own next to the file's public one. */
+  readonly append?: string;
+}
+
+interface Fault extends Change {
+  /** What a real build says of it. */
+  readonly fails: string;
   /** What the check's report must name. */
   readonly reported: RegExp;
 }
+
+/** The notification channel of SaveService made by a class of its own, reached only through it. */
+const channelClass = `
+final class SaveChannels {
+
+    private final NotificationManager manager;
+
+    SaveChannels(NotificationManager manager) {
+        this.manager = manager;
+    }
+
+    void create(String id, String name) {
+        NotificationChannel saves = new NotificationChannel(id, name, NotificationManager.IMPORTANCE_LOW);
+        saves.setShowBadge(false);
+        manager.createNotificationChannel(saves);
+    }
+}
+`;
+const channelMade = `NotificationChannel saves = new NotificationChannel(
+                    CHANNEL_ID,
+                    channel,
+                    NotificationManager.IMPORTANCE_LOW
+                );
+                saves.setShowBadge(false);
+                manager(app).createNotificationChannel(saves);`;
 
 /** The files of a folder and their text, as one text, to tell whether two folders differ. */
 const readTree = (dir: string) =>
@@ -83,6 +113,20 @@ const faults: readonly Fault[] = [
     from: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return volume.getDirectory();',
     to: 'if (Build.VERSION.SDK_INT >= 23) return volume.getDirectory();',
     reported: /getDirectory\(\) arrived at API 30 and is reached from API 24 in StorageVolumes\.rootOf/,
+  },
+  {
+    fails: 'Lint NewApi, in a class of the app whose caller does not guard it',
+    file: java('SaveService'),
+    from: `        Intent service = new Intent(app, SaveService.class);
+        try {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+                ${channelMade}`,
+    to: `        new SaveChannels(manager(app)).create(CHANNEL_ID, channel);
+        Intent service = new Intent(app, SaveService.class);
+        try {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {`,
+    append: channelClass,
+    reported: /NotificationChannel\.<init>.* arrived at API 26 and is reached from API 24 in SaveChannels\.create/,
   },
   {
     fails: 'Lint: a PendingIntent needs a mutability flag (it throws on Android 12 and later)',
@@ -187,7 +231,7 @@ describe('the local Android check', { timeout: 120_000 }, () => {
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   /** A copy of the project's main source set and its SDK levels, with `change` made to one file. */
-  function copyWith(name: string, change?: (project: AndroidProject, path: string) => void, file = ''): AndroidProject {
+  function copyWith(name: string, { file, from, to, append = '' }: Change): AndroidProject {
     const original = projectAt(root);
     const copy: AndroidProject = {
       ...original,
@@ -197,7 +241,10 @@ describe('the local Android check', { timeout: 120_000 }, () => {
     for (const part of ['AndroidManifest.xml', 'res', 'java'])
       cpSync(join(original.main, part), join(copy.main, part), { recursive: true });
     cpSync(original.variables, copy.variables);
-    change?.(copy, file === 'variables.gradle' ? copy.variables : join(copy.main, file));
+    const path = file === 'variables.gradle' ? copy.variables : join(copy.main, file);
+    const text = readFileSync(path, 'utf8');
+    expect(text, `${file} no longer holds the text the change replaces`).toContain(from);
+    writeFileSync(path, text.replace(from, to) + append);
     return copy;
   }
 
@@ -220,38 +267,34 @@ describe('the local Android check', { timeout: 120_000 }, () => {
     return [...problems, ...(await platformUseProblems({ ...build, app }, sdkLevels(project).minSdk))];
   }
 
-  it('passes the project as it is, and a use of R that res/ has', async () => {
-    const project = copyWith(
-      'unchanged',
-      (_, path) => {
-        const text = readFileSync(path, 'utf8');
-        writeFileSync(
-          path,
-          text.replace(
-            'extends BridgeActivity {',
-            'extends BridgeActivity {\n    static final int TITLE = R.string.app_name;',
-          ),
-        );
-      },
-      java('MainActivity'),
-    );
-    expect(await check(project, 'unchanged')).toEqual([]);
-  });
+  const unchanged: readonly (Change & { passes: string })[] = [
+    {
+      passes: 'a use of R that res/ has',
+      file: java('MainActivity'),
+      from: 'extends BridgeActivity {',
+      to: 'extends BridgeActivity {\n    static final int TITLE = R.string.app_name;',
+    },
+    {
+      passes: 'a class of the app that only guarded code reaches',
+      file: java('SaveService'),
+      from: channelMade,
+      to: 'new SaveChannels(manager(app)).create(CHANNEL_ID, channel);',
+      append: channelClass,
+    },
+  ];
+  it.concurrent.each(unchanged.map((change, i) => ({ ...change, i })))(
+    'passes the project with $passes',
+    async ({ i, ...change }) => {
+      const name = `unchanged-${i}`;
+      expect(await check(copyWith(name, change), name)).toEqual([]);
+    },
+  );
 
   it.concurrent.each(faults.map((fault, i) => ({ ...fault, i })))(
     'fails on $fails: $to',
-    async ({ file, from, to, reported, i }) => {
+    async ({ reported, i, ...change }) => {
       const name = `fault-${i}`;
-      const project = copyWith(
-        name,
-        (_, path) => {
-          const text = readFileSync(path, 'utf8');
-          expect(text, `${file} no longer holds the text the fault replaces`).toContain(from);
-          writeFileSync(path, text.replace(from, to));
-        },
-        file,
-      );
-      expect((await check(project, name)).join('\n')).toMatch(reported);
+      expect((await check(copyWith(name, change), name)).join('\n')).toMatch(reported);
     },
   );
 });
