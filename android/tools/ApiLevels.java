@@ -29,9 +29,9 @@ import java.util.stream.Stream;
  * API level it was added in: for Android, AndroidX and org.json from the {@code @Api} annotation of
  * the stub that declares it (inherited members included), for the Java library from a table. With
  * each use comes the lowest API level that the use can run on: read from the bytecode, it is the
- * level of the {@code Build.VERSION.SDK_INT} checks on every path to it, or of its method's call
- * sites in the app where the method is private or a static one of the app's own, and the oldest
- * supported level elsewhere. One line per member and method using it: the level (or "?" when none
+ * level of the {@code Build.VERSION.SDK_INT} checks on every path to it, from the oldest supported
+ * level where the method is entered or, for a method only the app calls, from the lowest level of
+ * its call sites (see onlyTheAppCalls). One line per member and method using it: the level (or "?" when none
  * is known), the member, the app's class and method, the lowest level it runs on there.
  *
  * Usage: java -cp TOOLS:STUB_CLASSES ApiLevels APP_CLASSES JAVA_LEVELS_TABLE MIN_SDK
