@@ -9,7 +9,7 @@
 /** What a value may be besides a reference (`@…/…`), which every attribute takes. */
 export type AttributeFormat = 'boolean' | 'string' | 'integer' | 'float' | 'dimension' | 'color' | 'reference';
 
-export interface AttributeSpec {
+export interface AttributeRule {
   readonly level: number;
   readonly formats: readonly AttributeFormat[];
   /** For an enumeration, its names and the level each arrived at. */
@@ -18,11 +18,11 @@ export interface AttributeSpec {
   readonly flags?: boolean;
 }
 
-const spec = (level: number, ...formats: AttributeFormat[]): AttributeSpec => ({ level, formats });
-const bool = (level: number) => spec(level, 'boolean');
-const reference = (level: number) => spec(level, 'reference');
+const rule = (level: number, ...formats: AttributeFormat[]): AttributeRule => ({ level, formats });
+const bool = (level: number) => rule(level, 'boolean');
+const reference = (level: number) => rule(level, 'reference');
 
-export const androidAttributes: Readonly<Record<string, AttributeSpec>> = {
+export const androidAttributes: Readonly<Record<string, AttributeRule>> = {
   // Manifest
   allowBackup: bool(4),
   banner: reference(21),
@@ -74,41 +74,41 @@ export const androidAttributes: Readonly<Record<string, AttributeSpec>> = {
       mediaProcessing: 35,
     },
   },
-  fullBackupContent: spec(23, 'reference', 'boolean'),
+  fullBackupContent: rule(23, 'reference', 'boolean'),
   icon: reference(1),
-  label: spec(1, 'string'),
+  label: rule(1, 'string'),
   launchMode: {
     level: 1,
     formats: [],
     values: { standard: 1, singleTop: 1, singleTask: 1, singleInstance: 1, singleInstancePerTask: 31 },
   },
   localeConfig: reference(33),
-  maxSdkVersion: spec(4, 'integer'),
-  name: spec(1, 'string'),
+  maxSdkVersion: rule(4, 'integer'),
+  name: rule(1, 'string'),
   networkSecurityConfig: reference(24),
   requestLegacyExternalStorage: bool(29),
   required: bool(5),
-  scheme: spec(1, 'string'),
+  scheme: rule(1, 'string'),
   supportsRtl: bool(17),
   theme: reference(1),
   usesCleartextTraffic: bool(23),
   // Drawables: vectors, layer lists, adaptive icons
-  drawable: spec(1, 'reference', 'color'),
-  fillColor: spec(21, 'color'),
-  height: spec(1, 'dimension'),
-  pathData: spec(21, 'string'),
-  strokeColor: spec(21, 'color'),
+  drawable: rule(1, 'reference', 'color'),
+  fillColor: rule(21, 'color'),
+  height: rule(1, 'dimension'),
+  pathData: rule(21, 'string'),
+  strokeColor: rule(21, 'color'),
   strokeLineCap: { level: 21, formats: [], values: { butt: 21, round: 21, square: 21 } },
   strokeLineJoin: { level: 21, formats: [], values: { miter: 21, round: 21, bevel: 21 } },
-  strokeWidth: spec(21, 'float'),
-  viewportHeight: spec(21, 'float'),
-  viewportWidth: spec(21, 'float'),
-  width: spec(1, 'dimension'),
+  strokeWidth: rule(21, 'float'),
+  viewportHeight: rule(21, 'float'),
+  viewportWidth: rule(21, 'float'),
+  width: rule(1, 'dimension'),
   // Layouts and themes
-  background: spec(1, 'reference', 'color'),
+  background: rule(1, 'reference', 'color'),
   layout_height: { level: 1, formats: ['dimension'], values: { fill_parent: 1, match_parent: 8, wrap_content: 1 } },
   layout_width: { level: 1, formats: ['dimension'], values: { fill_parent: 1, match_parent: 8, wrap_content: 1 } },
-  windowBackground: spec(1, 'reference', 'color'),
+  windowBackground: rule(1, 'reference', 'color'),
 };
 
 const formatPatterns: Record<AttributeFormat, RegExp> = {
