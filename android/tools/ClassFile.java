@@ -9,7 +9,8 @@ import java.util.List;
 /**
  * A class file read as far as the checks of the app's bytecode need: the constant pool's class
  * and member references, and each method's instructions with their branch targets and exception
- * handlers. JDK 17 has no class-file API; the format is that of "The class File Format" in the JVM's documentation.
+ * handlers. JDK 17 has no class-file API; the format is that of "The class File Format" in the
+ * JVM's documentation.
  */
 final class ClassFile {
 
