@@ -48,10 +48,6 @@ final class ClassFile {
             return (access & 0x0001) != 0;
         }
 
-        boolean isSynthetic() {
-            return (access & 0x1000) != 0;
-        }
-
         /** The index of the instruction at a byte offset. */
         int at(int offset) {
             for (int i = 0; i < code.size(); i++) if (code.get(i).offset() == offset) return i;
@@ -103,11 +99,6 @@ final class ClassFile {
         return refs;
     }
 
-    /** The int that an ldc of entry `index` pushes; null unless the entry is an int. */
-    Integer intConstant(int index) {
-        return tags[index] == 3 ? (Integer) constants[index] : null;
-    }
-
     static ClassFile read(Path file) throws IOException {
         try (InputStream in = Files.newInputStream(file); DataInputStream data = new DataInputStream(in)) {
             data.readInt();
@@ -121,8 +112,7 @@ final class ClassFile {
                 tags[i] = tag;
                 switch (tag) {
                     case 1 -> constants[i] = data.readUTF();
-                    case 3 -> constants[i] = data.readInt();
-                    case 4 -> data.readInt();
+                    case 3, 4 -> data.readInt();
                     case 5, 6 -> {
                         data.readLong();
                         i++;
