@@ -561,7 +561,7 @@ public class VembraPlugin extends Plugin {
                 batches.execute(() -> {
                     try {
                         answer(call, Failures.SAVE_FILES, later ->
-                            later.resolve(runBatch(operations, progress))
+                            later.resolve(runBatch(operations, progress, call.getString("recordLine")))
                         );
                     } finally {
                         saveHold.batchEnded();
@@ -574,13 +574,20 @@ public class VembraPlugin extends Plugin {
         });
     }
 
-    private JSObject runBatch(JSArray operations, BatchProgress progress) {
+    private JSObject runBatch(JSArray operations, BatchProgress progress, String recordLine) {
         FileOperations files = new FileOperations(
             new AndroidSystemCalls(),
             StorageVolumes.roots(getContext()),
             DeletionGuard.VOLUME_PARENTS
         );
-        return BatchAnswer.run(operations, files, packageName -> icons.iconOf(packageName), progress);
+        return BatchAnswer.run(
+            operations,
+            files,
+            packageName -> icons.iconOf(packageName),
+            progress,
+            recordLine,
+            record()
+        );
     }
 
     /** The checkpoints the call names, none when it names none; null when they are malformed. */
