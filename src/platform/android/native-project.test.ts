@@ -181,19 +181,22 @@ describe('the native project', () => {
     expect(pluginJava.find((m) => m.name === 'emit')!.body).toMatch(/getBridge\(\)\.execute\(/);
   });
 
-  it("runs a Save's batches on a thread of their own, each to its end when the page goes", () => {
+  it("runs a Save's batches and the calls on their record on one thread, each to its end when the page goes", () => {
     const plugin = read(`${javaDir}/VembraPlugin.java`);
     const method = (name: string) => pluginJava.find((m) => m.name === name)!.body;
     // Capacitor's plugin thread stays free for the Save's progress, icons and other calls.
-    const executor = /private final ExecutorService (\w+) = Executors\.newSingleThreadExecutor\(\);/g;
+    const executor = /private static final ExecutorService (\w+) = Executors\.newSingleThreadExecutor\(\);/g;
     const batches = [...plugin.matchAll(executor)]
       .map(([, name]) => name!)
       .find((name) => method('runFileOperations').includes(`${name}.execute(`));
     expect(batches).toBeDefined();
     expect(method('runFileOperations')).not.toMatch(/BatchAnswer\.run\(/);
-    // shutdownNow would interrupt a running batch and leave its record short.
-    expect(method('handleOnDestroy')).toContain(`${batches}.shutdown();`);
-    expect(method('handleOnDestroy')).not.toContain(`${batches}.shutdownNow(`);
+    // One for the process, never shut down: a batch whose page has gone runs to its end, and a
+    // new page reads and writes the record only after it.
+    expect(plugin).not.toMatch(new RegExp(`\\b${batches}\\.shutdown`));
+    for (const name of ['readRecord', 'appendRecord', 'replaceRecord']) {
+      expect(method(name)).toMatch(new RegExp(`${batches}\\.execute\\([\\s\\S]*record\\(\\)\\.`));
+    }
   });
 
   it('runs every plugin method and callback through the guard that answers each call once', () => {
