@@ -104,7 +104,7 @@ export function deviceApi(
     },
     [routes.insets]: async () => ({ ...(await folder.settings()).insets }),
     [routes.noticeLeave]: async () => ({ leave: notices.leave(await folder.settings()) }) satisfies NoticeLeave,
-    [routes.notice]: async () => ({ posted: notices.posted ?? null }) satisfies PostedNotice,
+    [routes.notice]: async () => ({ posted: notices.posted ?? null, on: notices.on }) satisfies PostedNotice,
     [routes.listFolders]: async (request) => files.listFolders(path(request)),
     [routes.frontendFolders]: async () => {
       // Looking needs the grant that fits the API level to be in place already; nothing is asked.

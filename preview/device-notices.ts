@@ -37,6 +37,11 @@ export class DeviceNotices {
     if (!words) this.#told.clear();
   }
 
+  /** Whether the look for new apps is on. */
+  get on(): boolean {
+    return this.#words !== undefined;
+  }
+
   /** The notice the device shows; undefined for none. */
   get posted(): string | undefined {
     return this.#posted;

@@ -77,6 +77,8 @@ export interface NoticeTurn {
 
 export interface PostedNotice {
   posted: string | null;
+  /** Whether the look for new apps is on (answered by `notice` only). */
+  on?: boolean;
 }
 
 /** The body of every failed answer. */

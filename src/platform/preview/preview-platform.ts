@@ -62,6 +62,8 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     void showInsets(device);
   }
 
+  /** The page's watchers of the device's notice, woken when this page turns the look on. */
+  const noticeWakers = new Set<() => void>();
   return {
     apps: {
       query: async (excludeSystemApps, withIcons, prefix): Promise<AppEntry[]> => {
@@ -89,14 +91,16 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     newAppsNotice: {
       leave: async () => (await device.get<NoticeLeave>(routes.noticeLeave)).leave,
       askLeave: async () => (await device.post<{ granted: boolean }>(routes.askNoticeLeave)).granted,
-      turn: (words) =>
-        device.post(
+      turn: async (words) => {
+        await device.post(
           routes.turnNotice,
           {},
           JSON.stringify({ words: words ?? null } satisfies NoticeTurn),
           'application/json',
-        ),
-      onOpened: (handler) => watchNotices(device, handler),
+        );
+        if (words) for (const wake of noticeWakers) wake();
+      },
+      onOpened: (handler) => watchNotices(device, handler, noticeWakers),
     },
     preferences: {
       loadAll: () => device.get<Record<string, PreferenceValue>>(routes.preferences),
@@ -195,31 +199,34 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
   };
 }
 
-/**
- * Lays the device's system bars over the page as Capacitor does on a phone: their insets become
- * `--safe-area-inset-*` on the root element, which the app's styles pad with. Without insets in
- * `device.json` they are 0, as on a phone whose WebView the shell pads itself.
- */
-/** How often the page looks whether the device has posted a notice. */
+/** How often the page looks whether the device has posted a notice, while the look is on. */
 const noticePollMs = 2000;
 
 /**
  * Shows the device's notice in the page's notice shade while there is one, and calls `opened`
- * when the user taps it; returns the unsubscribe.
+ * when the user taps it; returns the unsubscribe. It looks only while the device's look for new
+ * apps is on: `wakers` wakes it when this page turns that on.
  */
-function watchNotices(device: DeviceClient, opened: () => void): () => void {
+function watchNotices(device: DeviceClient, opened: () => void, wakers: Set<() => void>): () => void {
   if (typeof document === 'undefined') return () => undefined;
   let shade: NoticeShade | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const sleep = () => {
+    clearInterval(timer);
+    timer = undefined;
+  };
   const look = async () => {
-    let posted: string | null;
+    let answer: PostedNotice;
     try {
-      ({ posted } = await device.get<PostedNotice>(routes.notice));
+      answer = await device.get<PostedNotice>(routes.notice);
     } catch {
       return;
     }
+    const { posted, on } = answer;
     if (posted === null) {
       shade?.remove();
       shade = undefined;
+      if (!on) sleep();
       return;
     }
     if (!shade) {
@@ -237,14 +244,24 @@ function watchNotices(device: DeviceClient, opened: () => void): () => void {
     }
     shade.text = posted;
   };
-  void look();
-  const timer = setInterval(() => void look(), noticePollMs);
+  const wake = () => {
+    if (timer === undefined) timer = setInterval(() => void look(), noticePollMs);
+    void look();
+  };
+  wakers.add(wake);
+  wake();
   return () => {
-    clearInterval(timer);
+    wakers.delete(wake);
+    sleep();
     shade?.remove();
   };
 }
 
+/**
+ * Lays the device's system bars over the page as Capacitor does on a phone: their insets become
+ * `--safe-area-inset-*` on the root element, which the app's styles pad with. Without insets in
+ * `device.json` they are 0, as on a phone whose WebView the shell pads itself.
+ */
 async function showInsets(device: DeviceClient): Promise<void> {
   let insets: InsetsAnswer;
   try {
