@@ -1,5 +1,6 @@
 import { t } from '../../language/localization.ts';
-import { deviceHeader, pageHeader, routes, type DeviceFailure } from './device-protocol.ts';
+import { HeldElsewhereError } from '../held-elsewhere.ts';
+import { deviceHeader, heldElsewhereStatus, pageHeader, routes, type DeviceFailure } from './device-protocol.ts';
 
 /** Lone surrogates cannot be percent-encoded; the device's file system stores them as U+FFFD. */
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -95,6 +96,7 @@ export class DeviceClient {
     } catch {
       throw new Error(t('previewNotAnswering'));
     }
+    if (response.status === heldElsewhereStatus) throw new HeldElsewhereError(await failureText(response));
     if (!response.ok) throw new Error(await failureText(response));
     return response;
   }
