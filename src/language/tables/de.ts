@@ -160,6 +160,8 @@ export const de: Translation = {
 
   listTitle: 'Installierte Apps ({number})',
   installedApps: 'Installierte Apps',
+  noApps: 'Es gibt keine Apps, die angezeigt werden können.',
+  noAppsSystemHidden: 'System-Apps sind ausgeblendet: Aktiviere in den Einstellungen „{setting}“, um sie aufzulisten.',
   search: 'Suchen',
   openSettings: 'Einstellungen',
   save: 'Speichern',
@@ -174,6 +176,7 @@ export const de: Translation = {
   filters: 'Filter',
   categoryOfApp: 'Kategorie von {name}',
   renameApp: '{name} umbenennen',
+  appWithPackage: '{name} ({package})',
 
   markHide: 'Ausblenden',
   markHidden: 'Ausgeblendet',
@@ -209,7 +212,7 @@ export const de: Translation = {
   saveNoticeChannel: 'Laufende Speichervorgänge',
   anotherSaveRunning: 'Ein anderes Speichern läuft noch. Warte, bis es beendet ist.',
   savingAppsNow: 'Apps werden gespeichert…',
-  savedOfTotal: '{written} von {total}',
+  savedOfTotal: { one: '{written} von {count} App', other: '{written} von {count} Apps' },
 
   oldEntries: 'Alte Einträge',
   oldEntriesIn: {

@@ -151,6 +151,8 @@ export const en = {
 
   listTitle: 'Installed Apps ({number})',
   installedApps: 'Installed apps',
+  noApps: 'There are no apps to list.',
+  noAppsSystemHidden: 'System apps are hidden: turn on "{setting}" in the settings to list them.',
   search: 'Search',
   openSettings: 'Settings',
   save: 'Save',
@@ -165,6 +167,7 @@ export const en = {
   filters: 'Filters',
   categoryOfApp: 'Category of {name}',
   renameApp: 'Rename {name}',
+  appWithPackage: '{name} ({package})',
 
   markHide: 'Hide',
   markHidden: 'Hidden',
@@ -200,7 +203,7 @@ export const en = {
   saveNoticeChannel: 'Saves in progress',
   anotherSaveRunning: 'Another Save is still running. Wait for it to end.',
   savingAppsNow: 'Saving apps...',
-  savedOfTotal: '{written} of {total}',
+  savedOfTotal: { one: '{written} of {count} app', other: '{written} of {count} apps' },
 
   oldEntries: 'Old entries',
   oldEntriesIn: {
