@@ -112,7 +112,7 @@ describe('a Save run on the real screen pieces', () => {
       overwriteDirs: false,
       doNotSaveMedia: true,
     });
-    await expect.element(page.getByRole('status')).toHaveTextContent('Error saving apps: Storage is not available');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Error saving apps: Storage is not available');
     await expect.poll(() => stack.dialogs).toHaveLength(0);
     expect(list.isConnected).toBe(true);
   });
