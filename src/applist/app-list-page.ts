@@ -88,7 +88,15 @@ export class AppListPage extends LitElement implements FocusHome {
       .count {
         flex: 0 1 auto;
         min-width: 0;
+        margin: 0;
         ${typescale.titleLarge}
+      }
+      .empty {
+        flex: 1;
+        margin: 0;
+        padding: 24px 16px;
+        text-align: center;
+        ${typescale.bodyLarge}
       }
       /* 40px high at the default text size; larger text makes it taller, never clipped. */
       md-filled-text-field {
@@ -111,6 +119,10 @@ export class AppListPage extends LitElement implements FocusHome {
       lit-virtualizer {
         flex: 1;
         min-height: 0;
+      }
+      /* The virtualiser sets its display inline, which only an important rule overrides. */
+      lit-virtualizer[hidden] {
+        display: none !important;
       }
       /* A landscape handheld is short: the bar gives its height to the rows. */
       @media ${unsafeCSS(compact)} {
@@ -152,7 +164,7 @@ export class AppListPage extends LitElement implements FocusHome {
   }
 
   protected override async firstUpdated(): Promise<void> {
-    await this.#rowsBuilt;
+    if (this.#state?.apps.length) await this.#rowsBuilt;
     await new Promise(requestAnimationFrame);
     // Only the screen in front takes focus, and only when nothing on it has focus already.
     const scope = currentFocusScope();
@@ -162,7 +174,8 @@ export class AppListPage extends LitElement implements FocusHome {
     const named =
       label && focusTargets(this.renderRoot as unknown as Element).find((t) => t.getAttribute('aria-label') === label);
     if (named) named.focus();
-    else this.restoreFocus();
+    // With no app listed, Settings is where the sentence in the list's place points.
+    else if (!this.restoreFocus()) this.renderRoot.querySelector<HTMLElement>('.settings')?.focus();
   }
 
   get #virtualizer(): LitVirtualizer {
@@ -271,7 +284,7 @@ export class AppListPage extends LitElement implements FocusHome {
     const markLabel = markWords(whitelist).checkbox;
     return html`<app-bar>
         <div slot="title" class="title">
-          <span class="count">${t('listTitle', { number: state.listedApps.length })}</span>
+          <h1 class="count">${t('listTitle', { number: state.listedApps.length })}</h1>
           <md-filled-text-field
             placeholder=${t('search')}
             aria-label=${t('search')}
@@ -289,7 +302,7 @@ export class AppListPage extends LitElement implements FocusHome {
             <md-icon slot="leading-icon">search</md-icon>
           </md-filled-text-field>
         </div>
-        <md-icon-button aria-label=${t('openSettings')} @click=${() => this.#openSettings()}
+        <md-icon-button class="settings" aria-label=${t('openSettings')} @click=${() => this.#openSettings()}
           ><md-icon>settings</md-icon></md-icon-button
         >
         <md-icon-button aria-label=${t('save')} @click=${() => this.#save()}><md-icon>save</md-icon></md-icon-button>
@@ -305,7 +318,16 @@ export class AppListPage extends LitElement implements FocusHome {
           state.filter = e.filter;
         }}
       ></list-filter-chips>
+      ${
+        state.apps.length === 0
+          ? html`<p class="empty">
+              ${t('noApps')}
+              ${settings.showSystemApps ? null : t('noAppsSystemHidden', { setting: t('settingSystemApps').trim() })}
+            </p>`
+          : null
+      }
       <lit-virtualizer
+        ?hidden=${state.apps.length === 0}
         scroller
         role="list"
         aria-label=${t('installedApps')}
@@ -324,7 +346,7 @@ export class AppListPage extends LitElement implements FocusHome {
           const values = state.rowValues(app, whitelist);
           return html`<app-row
             role="listitem"
-            aria-label=${values.displayedName}
+            aria-label=${values.spokenName ?? values.displayedName}
             aria-setsize=${state.listedApps.length}
             aria-posinset=${index + 1}
             .app=${app}

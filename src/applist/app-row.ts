@@ -142,11 +142,14 @@ export class AppRow extends LitElement {
       flex: 1 1 180px;
       min-width: 0;
     }
+    /* Held open where the app has no icon, so that every name starts in one column. */
     .icon {
       position: relative;
       width: 40px;
       height: 40px;
       flex: none;
+    }
+    .icon:not(:empty) {
       cursor: pointer;
     }
     .icon > * {
@@ -231,6 +234,7 @@ export class AppRow extends LitElement {
   override render() {
     const { app, values } = this;
     const icon = this.#icon;
+    const spoken = values.spokenName ?? values.displayedName;
     return html`<div
         class="row"
         @pointerdown=${this.#pressStart}
@@ -243,7 +247,7 @@ export class AppRow extends LitElement {
         <div class="lead">
           ${
             icon.kind === 'none'
-              ? nothing
+              ? html`<div class="icon"></div>`
               : html`<div class="icon" @click=${() => this.dispatchEvent(new MarkChangeEvent(app, !values.marked))}>
                   <div class="placeholder"></div>
                   ${
@@ -260,8 +264,8 @@ export class AppRow extends LitElement {
                 </div>`
           }
           <div class="texts">
-            <div class="name">${values.displayedName}</div>
-            <div class="package">${app.packageName}</div>
+            <div class="name" dir="auto">${values.displayedName}</div>
+            <div class="package" dir="ltr">${app.packageName}</div>
             ${values.suggestion ? html`<div class="suggestion">${values.suggestion}</div>` : nothing}
             ${values.sharedFile ? html`<div class="shared-file">${values.sharedFile}</div>` : nothing}
           </div>
@@ -269,19 +273,19 @@ export class AppRow extends LitElement {
         <div class="controls">
           <labelled-checkbox
             .label=${this.markLabel}
-            .accessibleName=${`${this.markLabel} ${values.displayedName}`}
+            .accessibleName=${`${this.markLabel} ${spoken}`}
             .value=${values.marked}
             @value-change=${(e: ValueChangeEvent<boolean>) => {
               e.stopPropagation();
               this.dispatchEvent(new MarkChangeEvent(app, e.value));
             }}
           ></labelled-checkbox>
-          <div role="radiogroup" aria-label=${t('categoryOfApp', { name: values.displayedName })} class="controls">
+          <div role="radiogroup" aria-label=${t('categoryOfApp', { name: spoken })} class="controls">
             ${categories.map(
               ({ name, code }) =>
                 html`<labelled-radio
                   .label=${name}
-                  .accessibleName=${`${values.displayedName}: ${name}`}
+                  .accessibleName=${`${spoken}: ${name}`}
                   .value=${code}
                   .groupValue=${values.category}
                   @value-change=${(e: ValueChangeEvent<number>) => {
@@ -293,7 +297,7 @@ export class AppRow extends LitElement {
           </div>
           <md-icon-button
             class="rename"
-            aria-label=${t('renameApp', { name: values.displayedName })}
+            aria-label=${t('renameApp', { name: spoken })}
             @click=${() => this.#askRename()}
             ><md-icon>edit</md-icon></md-icon-button
           >
