@@ -52,7 +52,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
     const { folders, foreignFiles, scrapedArt, writesNoApp } = this.question;
     const where = tParts('deleteWhere', {
       systems: formatAndList(systemFolders),
-      folders: andListParts(folders.map((folder) => html`<span class="path">${folder}</span>`)),
+      folders: andListParts(folders.map((folder) => html`<span class="path" dir="ltr">${folder}</span>`)),
     });
     const deletes = tParts(scrapedArt ? 'deletesForeignArt' : 'deletesForeign', { count: foreignFiles, where });
     return html`<md-dialog aria-label=${t('deleteFilesTitle')}>

@@ -121,7 +121,9 @@ export class PathPicker extends LitElement {
     >
       <div class="heading">${tParts('pathTo', { folder: html`<b>${this.label}</b>` })}</div>
       <div class="row">
-        <span class="path" aria-hidden="true">${breakableAfterSeparators(this.shownPath ?? this.path)}</span>
+        <span class="path" dir=${this.shownPath === undefined ? 'ltr' : 'auto'} aria-hidden="true"
+          >${breakableAfterSeparators(this.shownPath ?? this.path)}</span
+        >
         <span class="hidden" id="path">${this.shownPath ?? this.path}</span>
         <md-elevated-button @click=${this.#onPress}>${t('pickDirectory')}</md-elevated-button>
       </div>

@@ -118,7 +118,7 @@ export class PreviewDirectoryPicker extends LitElement {
       <div slot="headline">${t('chooseFolder')}</div>
       <div slot="content">
         <div class="where">
-          <output aria-label=${t('currentFolder')}>${path}</output>
+          <output dir="ltr" aria-label=${t('currentFolder')}>${path}</output>
           <md-text-button ?disabled=${parent === null || this.busy} @click=${() => this.#open(parent)}
             >${t('folderUp')}</md-text-button
           >
@@ -129,7 +129,7 @@ export class PreviewDirectoryPicker extends LitElement {
               html` <li>
                 <button aria-label=${name} ?disabled=${this.busy} @click=${() => this.#open(joinChild(path, name))}>
                   <md-focus-ring inward></md-focus-ring><md-ripple></md-ripple>
-                  <md-icon aria-hidden="true">folder</md-icon>${name}
+                  <md-icon aria-hidden="true">folder</md-icon><bdi>${name}</bdi>
                 </button>
               </li>`,
           )}
