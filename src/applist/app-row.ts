@@ -105,6 +105,8 @@ export class AppRow extends LitElement {
     :host {
       display: block;
       position: relative;
+      /* The dimming lies beneath the texts, within the row. */
+      isolation: isolate;
       width: 100%;
       user-select: none;
       -webkit-user-select: none;
@@ -201,12 +203,27 @@ export class AppRow extends LitElement {
         padding-block: 2px;
       }
     }
+    /*
+     * A row the Save leaves out: tinted and its icon faded, its texts in colours that stay
+     * readable on the tint (4.5:1), and in a dark scheme, where a tint hardly shows, fainter.
+     */
     .dim {
       position: absolute;
       inset: 0;
+      z-index: -1;
       background: #000;
       opacity: var(--app-dimming-opacity, 0.25);
       pointer-events: none;
+    }
+    .row.excluded {
+      opacity: var(--app-dimmed-content-opacity, 1);
+      --app-caption-on-color: var(--md-sys-color-on-primary-container);
+    }
+    .excluded .icon {
+      opacity: 0.38;
+    }
+    .excluded .shared-file {
+      color: var(--md-sys-color-on-error-container);
     }
   `;
 
@@ -221,7 +238,7 @@ export class AppRow extends LitElement {
     const icon = this.#icon;
     const spoken = values.spokenName ?? values.displayedName;
     return html`<div
-        class="row"
+        class=${values.excluded ? 'row excluded' : 'row'}
         @pointerdown=${this.#pressStart}
         @pointermove=${this.#pressMove}
         @pointerup=${this.#pressEnd}
