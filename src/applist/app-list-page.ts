@@ -116,6 +116,11 @@ export class AppListPage extends LitElement implements FocusHome {
         --md-filled-text-field-icon-input-space: 8px;
         --md-filled-text-field-trailing-space: 8px;
       }
+      /* The field draws no indicator line: its outline thickens in the primary colour instead. */
+      md-filled-text-field:focus-within {
+        border-color: var(--md-sys-color-primary);
+        box-shadow: 0 0 0 1px var(--md-sys-color-primary);
+      }
       lit-virtualizer {
         flex: 1;
         min-height: 0;
