@@ -25,6 +25,7 @@ import { AppListState, type BulkChange } from './app-list-state.ts';
 import type { AppRow, RowRequestEvent } from './app-row.ts';
 import './app-row.ts';
 import { createSaveHooks } from './save-hooks.ts';
+import { HeaderCollapse } from './header-collapse.ts';
 import './list-actions-menu.ts';
 import type { ListAction, ListActionEvent, ListActionsMenu } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
@@ -65,6 +66,13 @@ export class AppListPage extends LitElement implements FocusHome {
   constructor() {
     super();
     updateWhenLocaleChanges(this);
+    // It adds itself to the host, which keeps it as long as the screen lives.
+    new HeaderCollapse(this, () => {
+      const top = this.renderRoot.querySelector('app-bar');
+      const chips = this.renderRoot.querySelector('list-filter-chips');
+      const scroller = this.renderRoot.querySelector('lit-virtualizer');
+      return top && chips && scroller ? { top, header: [top, chips], scroller } : undefined;
+    });
     this.addEventListener('controller-command', (event: CommandEvent) => {
       if (event.command !== 'save') return;
       event.preventDefault();
@@ -75,6 +83,10 @@ export class AppListPage extends LitElement implements FocusHome {
   static override styles = [
     screenStyles,
     css`
+      /* The header lifts out of view above the screen's top edge (see HeaderCollapse). */
+      :host {
+        overflow: hidden;
+      }
       /* On a phone the search field goes under the count rather than shrinking to its icon. */
       .title {
         display: flex;
@@ -208,7 +220,11 @@ export class AppListPage extends LitElement implements FocusHome {
       await virtualizer.layoutComplete;
       await new Promise(requestAnimationFrame);
     }
-    if (this.#focus.index === index) this.#row(index)?.focusControl(control);
+    if (this.#focus.index !== index) return;
+    const row = this.#row(index);
+    row?.focusControl(control);
+    // Focus brings only the control into view; the row's name and the rest of it come along.
+    row?.scrollIntoView({ block: 'nearest' });
   }
 
   #trackFocus(event: FocusEvent): void {

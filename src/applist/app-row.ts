@@ -126,7 +126,8 @@ export class AppRow extends LitElement {
       display: flex;
       align-items: center;
       gap: 16px;
-      flex: 1 1 180px;
+      /* In rem: under large text the controls go under the names sooner, leaving them the width. */
+      flex: 1 1 11rem;
       min-width: 0;
     }
     /* Held open where the app has no icon, so that every name starts in one column. */
@@ -201,6 +202,12 @@ export class AppRow extends LitElement {
       .row {
         min-height: 48px;
         padding-block: 2px;
+        padding-inline: 12px 4px;
+        column-gap: 8px;
+      }
+      /* The names take the width the gaps gave up, so that large text wraps them less. */
+      .lead {
+        gap: 12px;
       }
     }
     /*

@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { focusedRow, rows } from './list-screen.ts';
+
+/** The root font size stands for the system's text size: every text is sized in rem. */
+async function textAt(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((scale) => {
+    new MutationObserver((_, observer) => {
+      if (!document.documentElement) return;
+      document.documentElement.style.fontSize = `${scale * 100}%`;
+      observer.disconnect();
+    }).observe(document, { childList: true });
+  }, scale);
+}
+
+/** How many rows show whole, between the list's visible top and the screen's bottom. */
+const wholeRows = (page: Page) =>
+  rows(page).evaluateAll((items) => {
+    const list = items[0]!.closest('lit-virtualizer')!.getBoundingClientRect();
+    const top = Math.max(list.top, 0);
+    return items.filter((i) => {
+      const box = i.getBoundingClientRect();
+      return box.top >= top - 1 && box.bottom <= Math.min(list.bottom, innerHeight) + 1;
+    }).length;
+  });
+
+// The demo catalogue: real-world names, some long, some with suggestions under them.
+for (const [width, height, scale, least] of [
+  [640, 360, 1.5, 3],
+  [640, 360, 2, 1],
+  [412, 915, 2, 3],
+] as const)
+  test(`at ${width} × ${height} with text at ${scale * 100} %, ${least} whole rows or more show`, async ({
+    page,
+    device,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await textAt(page, scale);
+    await page.goto(device.url);
+    await expect.poll(() => focusedRow(page)).toBe(1);
+    // Down the list, as a handheld's D-pad goes: the bar and the chips make way.
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedRow(page)).toBe(7);
+    await page.waitForTimeout(300);
+    expect(await wholeRows(page)).toBeGreaterThanOrEqual(least);
+    // Back at the top the bar is whole again, and reached by the arrows.
+    for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowUp');
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await expect(search).toBeInViewport({ ratio: 1 });
+  });
