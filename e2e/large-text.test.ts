@@ -48,3 +48,43 @@ for (const [width, height, scale, least] of [
     const search = page.getByRole('textbox', { name: 'Search' });
     await expect(search).toBeInViewport({ ratio: 1 });
   });
+
+test.describe('the folder chooser with text at 200 % on a landscape handheld', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  test('keeps the folder it shows and "Up" in view while the arrows go down its folders', async ({ page, device }) => {
+    for (let i = 0; i < 12; i++) await device.writeText(`/storage/emulated/0/Folder ${i}/.keep`, '');
+    await textAt(page, 2);
+    await page.goto(device.url);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Pick Directory' }).first().click();
+    const current = page.getByRole('status', { name: 'Current folder' });
+    await expect(current).toHaveText('/storage/emulated/0');
+    await page.getByRole('button', { name: 'Folder 0', exact: true }).focus();
+    for (let i = 1; i < 8; i++) {
+      await page.keyboard.press('ArrowDown');
+      const folder = page.getByRole('button', { name: `Folder ${i}`, exact: true });
+      await expect(folder).toBeFocused();
+      await expect(folder).toBeInViewport({ ratio: 1 });
+      await expect(current).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('button', { name: 'Up' })).toBeInViewport({ ratio: 1 });
+      // Nothing lies over the folder with focus, nor over the folder line.
+      for (const [target, text] of [
+        [folder, `Folder ${i}`],
+        [current, '/storage/emulated/0'],
+      ] as const) {
+        const box = (await target.boundingBox())!;
+        const hit = await page.evaluate(
+          ([x, y]) => {
+            let at = document.elementFromPoint(x!, y!);
+            while (at?.shadowRoot?.elementFromPoint(x!, y!) && at.shadowRoot.elementFromPoint(x!, y!) !== at)
+              at = at.shadowRoot.elementFromPoint(x!, y!);
+            return at?.closest('li, .where') ? at.closest('li, .where')!.textContent!.trim() : at?.localName;
+          },
+          [box.x + 4, box.y + box.height / 2],
+        );
+        expect(hit).toContain(text);
+      }
+    }
+  });
+});
