@@ -60,6 +60,8 @@ export const heldElsewhereStatus = 423;
 /** The body of every failed answer. */
 export interface DeviceFailure {
   error: string;
+  /** For a failure the device did not foresee: only its kind, which the page words itself. */
+  unforeseen?: string;
 }
 
 /**
