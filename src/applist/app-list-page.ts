@@ -83,10 +83,6 @@ export class AppListPage extends LitElement implements FocusHome {
   static override styles = [
     screenStyles,
     css`
-      /* The header lifts out of view above the screen's top edge (see HeaderCollapse). */
-      :host {
-        overflow: hidden;
-      }
       /* On a phone the search field goes under the count rather than shrinking to its icon. */
       .title {
         display: flex;

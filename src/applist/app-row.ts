@@ -1,5 +1,6 @@
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import '@material/web/icon/icon.js';
@@ -248,7 +249,7 @@ export class AppRow extends LitElement {
     const icon = this.#icon;
     const spoken = values.spokenName ?? values.displayedName;
     return html`<div
-        class=${values.excluded ? 'row excluded' : 'row'}
+        class=${classMap({ row: true, excluded: values.excluded })}
         @pointerdown=${this.#pressStart}
         @pointermove=${this.#pressMove}
         @pointerup=${this.#pressEnd}

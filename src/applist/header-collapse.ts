@@ -95,5 +95,8 @@ export class HeaderCollapse implements ReactiveController {
     if (next === this.#hidden && parts.top.style.marginTop !== '') return;
     this.#hidden = next;
     parts.top.style.marginTop = `${-next}px`;
+    // Hidden above the screen's top edge, which clips it. A clip path rather than an overflow,
+    // since the virtualiser would measure its rows against an overflow's box.
+    this.#host.style.clipPath = next > 0 ? 'inset(0)' : '';
   }
 }

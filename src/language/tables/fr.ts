@@ -199,7 +199,7 @@ export const fr: Translation = {
   installedApps: 'Applications installées',
   noApps: 'Aucune application à afficher.',
   noAppsSystemHidden:
-    'Les applications système sont masquées : activez « {setting} » dans les paramètres pour les afficher.',
+    'Les applications système sont masquées : activez « {setting} » dans les paramètres pour les afficher.',
   search: 'Rechercher',
   openSettings: 'Paramètres',
   save: 'Enregistrer',
