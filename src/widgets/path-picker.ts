@@ -66,6 +66,8 @@ export class PathPicker extends LitElement {
       font-size: 0.9375rem;
       font-weight: 400;
       text-align: center;
+      /* A folder name of no blanks ("Vembra/downloaded_media") breaks rather than runs off. */
+      overflow-wrap: anywhere;
     }
     .heading b {
       font-weight: 700;
