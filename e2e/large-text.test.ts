@@ -43,9 +43,18 @@ for (const [width, height, scale, least] of [
     await expect.poll(() => focusedRow(page)).toBe(7);
     await page.waitForTimeout(300);
     expect(await wholeRows(page)).toBeGreaterThanOrEqual(least);
+    const search = page.getByRole('textbox', { name: 'Search' });
+    if (height < 400) {
+      await expect(search).not.toBeInViewport();
+      // A swipe or the wheel back up brings the bar back where the list is.
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, -120);
+      await expect(search).toBeInViewport();
+      await page.mouse.wheel(0, 240);
+      await expect(search).not.toBeInViewport();
+    }
     // Back at the top the bar is whole again, and reached by the arrows.
     for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowUp');
-    const search = page.getByRole('textbox', { name: 'Search' });
     await expect(search).toBeInViewport({ ratio: 1 });
   });
 
