@@ -77,6 +77,14 @@ export class LoadingDialog extends StackDialog {
     if ((changed.has('written') || changed.has('total')) && this.total > 0) this.#announce(this.#count());
   }
 
+  /** Closes the dialog without its closing animation. */
+  closeAtOnce(): void {
+    void this.updateComplete.then(() => {
+      this.dialog.quick = true;
+      return this.close();
+    });
+  }
+
   override render() {
     const known = this.total > 0;
     const count = this.#count();
@@ -122,7 +130,9 @@ export function openLoadingDialog(stack: Pick<ScreenStack, 'openDialog'>): Loadi
       dialog.total = total;
     },
     close() {
-      void dialog.close();
+      // The Save is over and its summary is showing: the dialog goes at once, not in a fade
+      // the user would wait through.
+      dialog.closeAtOnce();
     },
   };
 }
