@@ -218,9 +218,10 @@ export class AppListPage extends LitElement implements FocusHome {
     }
     if (this.#focus.index !== index) return;
     const row = this.#row(index);
-    row?.focusControl(control);
-    // Focus brings only the control into view; the row's name and the rest of it come along.
-    row?.scrollIntoView({ block: 'nearest' });
+    if (!row?.focusControl(control)) return;
+    // Focus brings only the control into view; the row's name and the rest of it come along
+    // where the row fits, and the control stays in view where it does not.
+    if (row.offsetHeight <= virtualizer.clientHeight) row.scrollIntoView({ block: 'nearest' });
   }
 
   #trackFocus(event: FocusEvent): void {
