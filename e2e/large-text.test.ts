@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, installedApp, test } from './fixtures.ts';
 import { focusedRow, rows } from './list-screen.ts';
 
 /** The root font size stands for the system's text size: every text is sized in rem. */
@@ -96,4 +96,30 @@ test.describe('the folder chooser with text at 200 % on a landscape handheld', (
       }
     }
   });
+});
+
+test.describe('rows with and without an icon', () => {
+  test.use({
+    viewport: { width: 640, height: 360 },
+    deviceSeed: {
+      apps: [
+        installedApp('Alpha One', 'com.alpha.one'),
+        installedApp('Blank', 'org.blank', { icon: null }),
+        installedApp('Empty', 'org.empty', { icon: new Uint8Array() }),
+      ],
+    },
+  });
+
+  for (const scale of [1, 2])
+    test(`start their names in one column, with text at ${scale * 100} %`, async ({ page, device }) => {
+      await textAt(page, scale);
+      await page.goto(device.url);
+      await expect(rows(page)).toHaveCount(3);
+      const starts = await Promise.all(
+        ['Alpha One', 'Blank', 'Empty'].map(
+          async (name) => (await page.getByText(name, { exact: true }).boundingBox())!.x,
+        ),
+      );
+      expect(new Set(starts.map(Math.round)).size).toBe(1);
+    });
 });
