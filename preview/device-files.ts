@@ -302,7 +302,6 @@ export class DeviceFiles {
       const text = entry.bytes;
       // Empty is how a Save cut short between making the file and writing it leaves it.
       if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return 'kept';
-      await this.#deleteFile(entry.target);
     }
     for (const path of operation.media) {
       if (await this.#paths.linkOnTheWay(path, 2)) continue;
@@ -312,7 +311,11 @@ export class DeviceFiles {
       const digest = createHash('sha256').update(bytes).digest('hex');
       if (bytes.length === 0 || digest === operation.iconSha256) await this.#deleteFile(target);
     }
-    return entry === 'missing' ? 'missing' : 'deleted';
+    // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
+    // entry with the media files still there.
+    if (entry === 'missing') return 'missing';
+    await this.#deleteFile(entry.target);
+    return 'deleted';
   }
 
   async #deleteFile(target: ResolvedPath): Promise<void> {

@@ -11,7 +11,8 @@ import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts
 import { plannedEntries, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
 import { replacedApps } from '../vembra/replaced-apps.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
-import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
+import { loadSaveRecord, replay, type UnfinishedSave } from '../vembra/save-record.ts';
+import { SaveSession } from '../vembra/save-session.ts';
 import { SaveLedger } from '../vembra/save-ledger.ts';
 import type { SavedEntry } from '../vembra/saved-entries.ts';
 import { systemFolders } from '../vembra/systems.ts';
@@ -204,54 +205,29 @@ export class SaveRun {
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
-    const hold = this.#hooks.platform.saveHold;
-    let other: SaveProgress | undefined;
-    let holding = false;
-    try {
-      other = await hold.begin(saveNotice(0, planned.length), t('saveNoticeChannel'));
-      holding = other === undefined;
-    } catch {
-      // Without the hold the Save still runs, for as long as the app stays in front.
-    }
-    if (other) {
+    const session = new SaveSession({
+      files,
+      hold: this.#hooks.platform.saveHold,
+      ledger,
+      total: planned.length,
+      notice: saveNotice,
+      channel: t('saveNoticeChannel'),
+    });
+    if (await session.hold()) {
       this.#hideLoadingDialog();
       this.#hooks.showMessage(t('anotherSaveRunning'), 'error');
       return;
     }
-    const journal = new SaveRecordJournal(files);
-    // Every change reaches the record's journal before the next batch, and what a batch will
-    // write before it runs: a run cut short anywhere leaves no file the record does not know.
-    const recordChange = (done?: number) =>
-      journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
-    let written = 0;
     try {
-      await journal.begin(planned.length);
-      await recordChange();
+      await session.begin();
       const { removed, kept } =
-        answer === 'remove'
-          ? await removeOldEntries(stale, planned, this.#hooks.platform, {
-              progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
-              afterBatch: (operations) => {
-                ledger.afterBatch(operations);
-                return recordChange();
-              },
-            })
-          : { removed: 0, kept: 0 };
-      if (answer === 'remove') this.#loadingDialog?.progress(0, planned.length);
+        answer === 'remove' ? await this.#removeOldEntries(stale, planned, session) : { removed: 0, kept: 0 };
       await saveFrontendFolders(planned, settings, this.#hooks.platform, {
         progress: (count, total) => {
-          written = count;
           this.#loadingDialog?.progress(count, total);
-          if (holding) hold.progress(saveNotice(count, total));
+          session.progress(count);
         },
-        beforeBatch: (operations) => {
-          ledger.beforeBatch(operations);
-          return recordChange();
-        },
-        afterBatch: (operations, iconSha256) => {
-          ledger.afterBatch(operations, iconSha256);
-          return recordChange(written);
-        },
+        recorder: session,
       });
       const emptied = settings.overwriteDirs && planned.length === 0;
       const summary = saveSummary({
@@ -265,10 +241,19 @@ export class SaveRun {
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
-      await this.#storeRecord(journal, ledger);
-      if (holding) await hold.end().catch(() => undefined);
+      await this.#finish(session);
       this.#hideLoadingDialog();
     }
+  }
+
+  /** Removes the old entries the user chose to remove, the dialog counting them, then the apps. */
+  async #removeOldEntries(stale: readonly SavedEntry[], planned: readonly PlannedEntry[], session: SaveSession) {
+    const counts = await removeOldEntries(stale, planned, this.#hooks.platform, {
+      progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
+      recorder: session,
+    });
+    this.#loadingDialog?.progress(0, planned.length);
+    return counts;
   }
 
   /**
@@ -328,12 +313,11 @@ export class SaveRun {
     this.#loadingDialog.progress(0, total);
   }
 
-  /** Compacts the record's journal into what the run left, whatever was stored before. */
-  async #storeRecord(journal: SaveRecordJournal, ledger: SaveLedger): Promise<void> {
+  /** Ends the session, storing the record the Save left; a record that could not be stored is reported. */
+  async #finish(session: SaveSession): Promise<void> {
     try {
-      await journal.finish(await ledger.entries());
+      await session.finish();
     } catch (error) {
-      // The journal still holds every change: the next Save reads the same record from it.
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     }
   }

@@ -1,11 +1,13 @@
-import type { FileOperation } from '../platform/file-operations.ts';
+import type { BatchOutcome, FileOperation } from '../platform/file-operations.ts';
+import type { BatchRecorder } from './batch-recorder.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import type { SavedEntry } from './saved-entries.ts';
 import { fileKey } from './same-file.ts';
 
 export interface RemovalObserver {
-  afterBatch(operations: readonly FileOperation[]): void | Promise<void>;
+  /** Takes in what each batch will remove, for the line it carries, and then how it went. */
+  recorder?: BatchRecorder;
   progress?(handled: number, total: number): void;
 }
 
@@ -29,8 +31,8 @@ export const entriesPerBatch = 500;
  * the writer. The first failure ends the removal with its error, and the record keeps every
  * entry whose removal had not run to the end. Resolves with how many entry files it deleted,
  * and how many it kept as changed since; one already gone is neither.
- * `observer.afterBatch` gets, after each batch, the operations that completed (the batch waits
- * for it); `observer.progress` how many entries were handled so far, as each one is.
+ * `observer.recorder` takes in each batch before it is sent and how it went after;
+ * `observer.progress` how many entries were handled so far, as each one is.
  */
 export async function removeOldEntries(
   stale: readonly SavedEntry[],
@@ -59,16 +61,23 @@ export async function removeOldEntries(
   };
   for (let start = 0; start < operations.length; start += entriesPerBatch) {
     const batch = operations.slice(start, start + entriesPerBatch);
-    const outcome = await platform.files.run(batch, {
-      checkpoints: batch.map((_, index) => index + 1),
-      reached: (completed) => report(start + completed),
-    });
+    const line = observer.recorder?.willWrite(batch);
+    let outcome: BatchOutcome | undefined;
+    try {
+      outcome = await platform.files.run(
+        batch,
+        { checkpoints: batch.map((_, index) => index + 1), reached: (completed) => report(start + completed) },
+        line,
+      );
+    } finally {
+      observer.recorder?.wrote(batch, outcome);
+    }
     // A platform may leave out checkpoints that come too fast: the outcome covers them.
     report(start + outcome.completed);
-    await observer.afterBatch(batch.slice(0, outcome.completed));
     counts.removed += outcome.deletedEntries?.length ?? 0;
     counts.kept += outcome.keptEntries?.length ?? 0;
     if (outcome.failure) throw outcome.failure.error;
+    if (outcome.recordFailure !== undefined) throw outcome.recordFailure;
   }
   return counts;
 }

@@ -42,13 +42,17 @@ export class MemoryPlatform implements Platform {
   volumes: string[] = ['/storage/emulated/0'];
   /** Whether the app may look into shared storage without asking (the grant is in place). */
   canSeeSharedStorage = true;
-  /** The file system, whose calls go into the same log; the icons come from `installed`. */
+  /**
+   * The file system, whose calls go into the same log; the icons come from `installed`, and the
+   * lines a batch carries go to `saveRecord`.
+   */
   readonly files = new MemoryFiles(
     (op, ...args) => this.#record(op, ...args),
     (packageName) => {
       const app = this.installed.find((a) => a.packageName === packageName);
       return app ? app.icon : null;
     },
+    (lines) => this.saveRecord.append(lines),
   );
   readonly #failures = new Map<number, unknown>();
   #failingFrom: { k: number; error: unknown } | undefined;

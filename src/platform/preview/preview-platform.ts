@@ -117,8 +117,12 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
       writeAccess: () => device.post<WriteAccess>(routes.writeAccess),
     },
     files: {
-      run: async (operations, progress): Promise<BatchOutcome> => {
-        const request: RunRequest = { operations, ...(progress && { checkpoints: progress.checkpoints }) };
+      run: async (operations, progress, recordLine): Promise<BatchOutcome> => {
+        const request: RunRequest = {
+          operations,
+          ...(progress && { checkpoints: progress.checkpoints }),
+          ...(recordLine !== undefined && { recordLine }),
+        };
         let answer: RunAnswer | undefined;
         for await (const line of device.postLines<RunLine>(
           routes.runFiles,
