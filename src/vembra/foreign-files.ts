@@ -26,17 +26,27 @@ export async function countForeignFiles(
   record: readonly SavedEntry[],
   platform: WriterPlatform,
 ): Promise<ForeignFiles> {
-  const written = record.flatMap((entry) => [entry.entry, ...entry.media]);
-  const count = (folder: string): FileOperation => ({
-    kind: 'countForeignFiles',
-    path: folder,
-    known: written.filter((path) => path.startsWith(`${folder}/`)),
-  });
   const romsFolders = systemFolders.map((system) => joinPath(settings.pathRoms, system));
   const mediaFolders = settings.doNotSaveMedia
     ? []
     : systemFolders.map((system) => joinPath(settings.pathMedia, system));
-  const operations = [...romsFolders, ...mediaFolders].map(count);
+  const folders = [...romsFolders, ...mediaFolders];
+  // One pass over a record of maybe a hundred thousand files, each looked up by the length of
+  // each folder it could lie in, rather than one pass per folder.
+  const known = new Map(folders.map((folder) => [folder, [] as string[]]));
+  const lengths = [...new Set(folders.map((folder) => folder.length))];
+  for (const { entry, media } of record) {
+    for (const path of [entry, ...media]) {
+      for (const length of lengths) {
+        if (path.length > length && path[length] === '/') known.get(path.slice(0, length))?.push(path);
+      }
+    }
+  }
+  const operations = folders.map((folder): FileOperation => ({
+    kind: 'countForeignFiles',
+    path: folder,
+    known: known.get(folder)!,
+  }));
   const access = await platform.storage.writeAccess(settings.pathRoms);
   const outcome = await platform.files.run(operations);
   if (outcome.failure)

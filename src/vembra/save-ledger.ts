@@ -216,11 +216,17 @@ export class SaveLedger {
   deletedFolder(folder: string): void {
     const prefix = fileKey(`${folder}/`);
     const inside = (path: string) => fileKey(path).startsWith(prefix);
+    // An entry's media files lie in the type folders of one system's media folder: the folder
+    // holds some of them only where it holds that media folder or lies inside it.
+    const mayHoldMedia = (media: string) => {
+      const mediaFolder = fileKey(`${media.slice(0, media.lastIndexOf('/', media.lastIndexOf('/') - 1))}/`);
+      return mediaFolder.startsWith(prefix) || prefix.startsWith(mediaFolder);
+    };
     for (const [key, entry] of this.#entries) {
       if (inside(entry.entry)) {
         this.#entries.delete(key);
         this.#changed.set(key, entry.entry);
-      } else if (entry.media.some(inside)) {
+      } else if (entry.media.length > 0 && mayHoldMedia(entry.media[0]!)) {
         entry.media = entry.media.filter((media) => !inside(media));
         this.#changed.set(key, entry.entry);
       }
