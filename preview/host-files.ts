@@ -1,3 +1,5 @@
+// Plain file calls on the host that the device's file operations are made of: whole writes,
+// reads that follow no link, removal of a tree.
 import {
   closeSync,
   constants,

@@ -1,3 +1,4 @@
+// The memory device's file system: folders, files and links in a map, and the runner of batches.
 import {
   assertNever,
   runInOrder,
