@@ -286,7 +286,7 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
       const before = await d.snapshot();
       const count = (path: string, ...known: string[]): FileOperation => ({ kind: 'countForeignFiles', path, known });
       const outcome = await d.files.run([
-        count(`${media}/androidapps`, `${media}/androidapps/covers/a.png`, `${media}/androidapps/covers/gone.png`),
+        count(`${media}/androidapps`, 'covers/a.png', 'covers/gone.png'),
         count(`${media}/androidapps`),
         count(`${roms}/androidgames`),
         count(`${roms}/androidapps`),
