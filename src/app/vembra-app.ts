@@ -5,6 +5,7 @@ import { deepActiveElement } from '../input/focus-targets.ts';
 import { listenToGamepads } from '../input/gamepad-input.ts';
 import type { GamepadIntent } from '../input/gamepad-reader.ts';
 import { findFocusHome, KeyNavigation } from '../input/key-navigation.ts';
+import { KeyUse } from '../input/key-use.ts';
 import { CommandEvent } from '../input/navigation-events.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import './home-view.ts';
@@ -34,6 +35,8 @@ export class VembraApp extends LitElement {
   #stopKeys: (() => void) | undefined;
   #stopGamepads: (() => void) | undefined;
   readonly #gamepadNavigation = new KeyNavigation(() => currentFocusScope(true));
+  readonly #keyUse = new KeyUse(document.documentElement);
+  #stopKeyUse: (() => void) | undefined;
   #queryDue = false;
   #stopNotice: (() => void) | undefined;
   /** The user opened the app from the notice of new apps: the next list opens on them. */
@@ -54,6 +57,7 @@ export class VembraApp extends LitElement {
     this.#themes.themes = buildThemes({});
     this.wait = this.#query();
     this.#stopKeys = new KeyNavigation(currentFocusScope).listen(window);
+    this.#stopKeyUse = this.#keyUse.listen(window);
     this.#stopGamepads = listenToGamepads((intent) => this.#onGamepad(intent));
     this.#stopBack = platform.back.onBack(() => this.#back());
     // The notice tells of apps that came since the list was read: it is read again.
@@ -77,6 +81,7 @@ export class VembraApp extends LitElement {
     this.#stopBack?.();
     this.#stopNotice?.();
     this.#stopKeys?.();
+    this.#stopKeyUse?.();
     this.#stopGamepads?.();
   }
 
@@ -88,6 +93,7 @@ export class VembraApp extends LitElement {
   }
 
   #onGamepad(intent: GamepadIntent): void {
+    this.#keyUse.used();
     const navigation = this.#gamepadNavigation;
     if (intent.kind === 'move') navigation.move(intent.move);
     else if (intent.kind === 'activate') navigation.activate();

@@ -81,6 +81,9 @@ export interface PostedNotice {
   on?: boolean;
 }
 
+/** The status of a request refused because another page holds the device (the app is open elsewhere). */
+export const heldElsewhereStatus = 423;
+
 /** The body of every failed answer. */
 export interface DeviceFailure {
   error: string;
