@@ -1,5 +1,6 @@
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
+import { keepFocus } from '../input/focus-keeper.ts';
 import { currentFocusScope } from '../input/focus-scope.ts';
 import { deepActiveElement } from '../input/focus-targets.ts';
 import { listenToGamepads } from '../input/gamepad-input.ts';
@@ -32,6 +33,7 @@ export class VembraApp extends LitElement {
   readonly #themes = new ThemeApplier(document.documentElement);
   #stopBack: (() => void) | undefined;
   #stopKeys: (() => void) | undefined;
+  #stopKeepingFocus: (() => void) | undefined;
   #stopGamepads: (() => void) | undefined;
   readonly #gamepadNavigation = new KeyNavigation(() => currentFocusScope(true));
   #queryDue = false;
@@ -51,6 +53,7 @@ export class VembraApp extends LitElement {
     this.#themes.themes = buildThemes({});
     this.wait = this.#query();
     this.#stopKeys = new KeyNavigation(currentFocusScope).listen(window);
+    this.#stopKeepingFocus = keepFocus();
     this.#stopGamepads = listenToGamepads((intent) => this.#onGamepad(intent));
     this.#stopBack = platform.back.onBack(() => this.#back());
     platform.dynamicColors.systemSchemes().then(
@@ -68,6 +71,7 @@ export class VembraApp extends LitElement {
     this.#themes.disconnect();
     this.#stopBack?.();
     this.#stopKeys?.();
+    this.#stopKeepingFocus?.();
     this.#stopGamepads?.();
   }
 

@@ -193,14 +193,22 @@ export class AppListPage extends LitElement implements FocusHome {
     if (this.#focus.index === index) this.#row(index)?.focusControl(control);
   }
 
-  #trackFocus(event: FocusEvent): void {
-    const row = event.composedPath().find((t): t is AppRow => t instanceof HTMLElement && t.localName === 'app-row');
+  /**
+   * Notes the row and control that `event` comes from. A move between two controls of one row
+   * sends no focus event out of the row (both ends lie in its shadow root), so this runs on focus
+   * entering and leaving the list and again on every move it is asked for.
+   */
+  #trackFocus(event: Event): void {
+    const path = event.composedPath();
+    const row = path.find((t): t is AppRow => t instanceof HTMLElement && t.localName === 'app-row');
     const index = Number(row?.getAttribute('aria-posinset')) - 1;
-    if (row && index >= 0) this.#focus = { index, control: Math.max(row.focusedControl, 0) };
+    const control = row?.controlOnPath(path) ?? -1;
+    if (row && index >= 0 && control >= 0) this.#focus = { index, control };
   }
 
   /** ↑ and ↓ go from row to row, keeping the control; above the first row focus leaves the list. */
   #navigate(event: NavigateEvent): void {
+    this.#trackFocus(event);
     const count = this.#state?.listedApps.length ?? 0;
     const { index, control } = this.#focus;
     const perPage = this.#rowsPerPage();
@@ -319,6 +327,7 @@ export class AppListPage extends LitElement implements FocusHome {
         @category-change=${(e: CategoryChangeEvent) => state.setCategory(e.app, e.category)}
         @rename-request=${(e: RenameRequestEvent) => void this.#rename(e)}
         @focusin=${(e: FocusEvent) => this.#trackFocus(e)}
+        @focusout=${(e: FocusEvent) => this.#trackFocus(e)}
         @navigate=${(e: NavigateEvent) => this.#navigate(e)}
         .renderItem=${(app: AppEntry, index: number) => {
           const values = state.rowValues(app, whitelist);

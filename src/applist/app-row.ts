@@ -108,6 +108,11 @@ export class AppRow extends LitElement {
     return focused ? controls.indexOf(focused) : -1;
   }
 
+  /** Which of the row's controls lies on an event's path (the one focus just left); -1 for none. */
+  controlOnPath(path: readonly EventTarget[]): number {
+    return focusTargets(this.renderRoot as unknown as Element).findIndex((control) => path.includes(control));
+  }
+
   /** Focuses the row's control at `index` (the last where there are fewer); false before it is built. */
   focusControl(index: number): boolean {
     const controls = focusTargets(this.renderRoot as unknown as Element);
