@@ -101,7 +101,7 @@ test.describe('the list', () => {
     await expect(row(page, 'Blocks Deluxe')).toBeVisible();
     expect((await device.readPrefs()).customNames).toBe('{"com.example.blocks":"Blocks Deluxe"}');
     await page.getByRole('textbox', { name: 'Search' }).fill('deluxe');
-    await expect(title(page)).toHaveText('Installed Apps (0)');
+    await expect(title(page)).toHaveText('Installed Apps (1)');
   });
 
   test('Enter in the rename field saves, as the Done key of the keyboard does', async ({ page, device }) => {

@@ -7,6 +7,7 @@ import { listenToGamepads } from '../input/gamepad-input.ts';
 import type { GamepadIntent } from '../input/gamepad-reader.ts';
 import { findFocusHome, KeyNavigation } from '../input/key-navigation.ts';
 import { CommandEvent } from '../input/navigation-events.ts';
+import { watchTyping } from '../input/text-entry.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import './home-view.ts';
 import type { HomeWait } from './home-view.ts';
@@ -34,6 +35,7 @@ export class VembraApp extends LitElement {
   #stopBack: (() => void) | undefined;
   #stopKeys: (() => void) | undefined;
   #stopKeepingFocus: (() => void) | undefined;
+  #stopTyping: (() => void) | undefined;
   #stopGamepads: (() => void) | undefined;
   readonly #gamepadNavigation = new KeyNavigation(() => currentFocusScope(true));
   #queryDue = false;
@@ -52,7 +54,8 @@ export class VembraApp extends LitElement {
     this.#themes.connect(platform.darkMode);
     this.#themes.themes = buildThemes({});
     this.wait = this.#query();
-    this.#stopKeys = new KeyNavigation(currentFocusScope).listen(window);
+    this.#stopKeys = new KeyNavigation(currentFocusScope, () => platform.keyboard.show()).listen(window);
+    this.#stopTyping = watchTyping();
     this.#stopKeepingFocus = keepFocus();
     this.#stopGamepads = listenToGamepads((intent) => this.#onGamepad(intent));
     this.#stopBack = platform.back.onBack(() => this.#back());
@@ -72,6 +75,7 @@ export class VembraApp extends LitElement {
     this.#stopBack?.();
     this.#stopKeys?.();
     this.#stopKeepingFocus?.();
+    this.#stopTyping?.();
     this.#stopGamepads?.();
   }
 

@@ -196,9 +196,11 @@ export class AppListPage extends LitElement implements FocusHome {
   /**
    * Notes the row and control that `event` comes from. A move between two controls of one row
    * sends no focus event out of the row (both ends lie in its shadow root), so this runs on focus
-   * entering and leaving the list and again on every move it is asked for.
+   * entering and leaving the list and again on every move it is asked for. A row that scrolls
+   * away takes focus with it, and leaves the place focus was going to as it was.
    */
   #trackFocus(event: Event): void {
+    if (event instanceof FocusEvent && event.type === 'focusout' && !event.relatedTarget) return;
     const path = event.composedPath();
     const row = path.find((t): t is AppRow => t instanceof HTMLElement && t.localName === 'app-row');
     const index = Number(row?.getAttribute('aria-posinset')) - 1;
@@ -240,7 +242,8 @@ export class AppListPage extends LitElement implements FocusHome {
 
   async #rename({ app, displayedName }: RenameRequestEvent): Promise<void> {
     const name = await this.#dialogs.open(new RenameDialog(app.name, displayedName));
-    if (name !== undefined) this.#state?.setCustomName(app, name);
+    // Saving the name as it stood renames nothing, so it stores nothing either.
+    if (name !== undefined && name !== displayedName) this.#state?.setCustomName(app, name);
   }
 
   /** Runs one action on the listed apps and says what it did, with the way back. */
@@ -315,6 +318,7 @@ export class AppListPage extends LitElement implements FocusHome {
       ></list-filter-chips>
       <lit-virtualizer
         scroller
+        data-restores-focus
         role="list"
         aria-label=${t('installedApps')}
         .items=${state.listedApps}

@@ -9,13 +9,16 @@ import type { Box } from './spatial-focus.ts';
  * next press starts from there rather than from the page.
  *
  * Focus that leaves for another reason is left alone: a tap on empty space, the window going to
- * the background, or anything that put focus elsewhere meanwhile.
+ * the background, or anything that put focus elsewhere meanwhile. So is focus in an element
+ * marked `data-restores-focus` (the list, whose rows go as they scroll out of view): it puts
+ * focus back itself, at the next press.
  */
 export function keepFocus(win: Window = window): () => void {
   const onFocusOut = (event: FocusEvent) => {
     if (event.relatedTarget) return;
     const lost = event.composedPath()[0];
     if (!(lost instanceof HTMLElement)) return;
+    if (event.composedPath().some((t) => t instanceof Element && t.hasAttribute('data-restores-focus'))) return;
     const where = visibleBox(lost);
     win.requestAnimationFrame(() => {
       if (deepActiveElement() || !win.document.hasFocus() || stillThere(lost)) return;

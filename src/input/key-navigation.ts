@@ -1,6 +1,7 @@
 import { deepActiveElement, focusedTarget, focusTargets, textField, visibleBox } from './focus-targets.ts';
 import { NavigateEvent, type NavigationMove } from './navigation-events.ts';
 import { nearestInDirection, type Direction } from './spatial-focus.ts';
+import { isTyping, startTyping, stopTyping, type Field } from './text-entry.ts';
 
 const arrows: Readonly<Record<string, Direction>> = {
   ArrowUp: 'up',
@@ -40,10 +41,15 @@ const isFocusHome = (element: Element): element is FocusHome =>
  */
 export class KeyNavigation {
   readonly #scope: () => Element | undefined;
+  readonly #showKeyboard: () => void;
 
-  /** `scope` gives the element focus moves within now, or undefined while an open menu has the keys. */
-  constructor(scope: () => Element | undefined) {
+  /**
+   * `scope` gives the element focus moves within now, or undefined while an open menu has the
+   * keys; `showKeyboard` asks the system for its on-screen keyboard, for the focused field.
+   */
+  constructor(scope: () => Element | undefined, showKeyboard: () => void = () => {}) {
     this.#scope = scope;
+    this.#showKeyboard = showKeyboard;
   }
 
   /** Starts listening to keys on `target` (the window), before any control sees them. */
@@ -79,8 +85,10 @@ export class KeyNavigation {
     }
     const field = textField(current);
     if (field) {
-      // A field's own Enter handling (the rename dialog saves) is what a press means there.
-      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true }));
+      // As Enter does: it opens the keyboard, or once typing, is the keyboard's Done.
+      field.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true, cancelable: true }),
+      );
       return;
     }
     if (current.matches('md-checkbox, md-radio')) current.click();
@@ -100,6 +108,15 @@ export class KeyNavigation {
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const root = this.#scope();
     if (!root) return;
+    if (event.key === 'Enter' && !event.isComposing) {
+      const current = focusedTarget(focusTargets(root));
+      const field = current && textField(current);
+      if (field && this.#enterInField(field)) {
+        event.preventDefault();
+        event.stopPropagation();
+        return;
+      }
+    }
     const direction = arrows[event.key];
     const jump = jumps[event.key];
     if (direction || jump) {
@@ -120,6 +137,20 @@ export class KeyNavigation {
       event.stopPropagation();
       current.click();
     }
+  }
+
+  /**
+   * Enter on a field that focus has only reached opens the keyboard and is used up; while the
+   * user types it ends the typing and goes on to the field, whose own Enter acts.
+   */
+  #enterInField(field: Field): boolean {
+    if (isTyping(field)) {
+      stopTyping(field);
+      return false;
+    }
+    startTyping(field);
+    this.#showKeyboard();
+    return true;
   }
 }
 

@@ -249,6 +249,7 @@ export const de: Translation = {
 
   renameTitle: 'Einstellungen für {name}',
   customName: 'Eigener Name',
+  customNameTooLong: 'Zu lang für einen Dateinamen: {bytes} Byte, höchstens {most} passen.',
 
   pathSettings: 'Pfadeinstellungen',
   settingWhitelist: 'Zulassungsliste statt Sperrliste verwenden',

@@ -238,6 +238,7 @@ export const en = {
 
   renameTitle: '{name} settings',
   customName: 'Custom name',
+  customNameTooLong: 'Too long for a file name: {bytes} bytes; at most {most} fit.',
 
   pathSettings: 'Path settings',
   settingWhitelist: 'Use whitelist instead of blacklist ',

@@ -290,6 +290,7 @@ export const es: Translation = {
 
   renameTitle: 'Ajustes de {name}',
   customName: 'Nombre personalizado',
+  customNameTooLong: 'Demasiado largo para un nombre de archivo: {bytes} bytes; caben {most} como máximo.',
 
   pathSettings: 'Ajustes de rutas',
   settingWhitelist: 'Usar lista de permitidas en lugar de lista de bloqueadas',

@@ -291,6 +291,7 @@ export const fr: Translation = {
 
   renameTitle: 'Paramètres de {name}',
   customName: 'Nom personnalisé',
+  customNameTooLong: 'Trop long pour un nom de fichier : {bytes} octets ; {most} au maximum.',
 
   pathSettings: 'Paramètres des chemins',
   settingWhitelist: 'Utiliser une liste d’autorisation au lieu d’une liste de blocage',

@@ -282,6 +282,7 @@ export const it: Translation = {
 
   renameTitle: 'Impostazioni di {name}',
   customName: 'Nome personalizzato',
+  customNameTooLong: 'Troppo lungo per un nome di file: {bytes} byte; ne entrano al massimo {most}.',
 
   pathSettings: 'Impostazioni dei percorsi',
   settingWhitelist: 'Usa la lista consentiti invece della lista bloccati',

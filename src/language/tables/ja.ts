@@ -218,6 +218,7 @@ export const ja: Translation = {
 
   renameTitle: '{name} の設定',
   customName: 'カスタム名',
+  customNameTooLong: 'ファイル名として長すぎます（{bytes} バイト。最大 {most} バイト）。',
 
   pathSettings: 'パスの設定',
   settingWhitelist: 'ブロックリストの代わりに許可リストを使用',

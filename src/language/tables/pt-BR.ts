@@ -280,6 +280,7 @@ export const ptBR: Translation = {
 
   renameTitle: 'Configurações de {name}',
   customName: 'Nome personalizado',
+  customNameTooLong: 'Longo demais para um nome de arquivo: {bytes} bytes; cabem no máximo {most}.',
 
   pathSettings: 'Configurações de caminho',
   settingWhitelist: 'Usar lista de permissões em vez de lista de bloqueio',

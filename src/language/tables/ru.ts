@@ -314,6 +314,7 @@ export const ru: Translation = {
 
   renameTitle: 'Настройки: {name}',
   customName: 'Своё название',
+  customNameTooLong: 'Слишком длинно для имени файла: {bytes} байт; допустимо не больше {most}.',
 
   pathSettings: 'Настройки путей',
   settingWhitelist: 'Использовать белый список вместо чёрного',

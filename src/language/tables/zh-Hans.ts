@@ -211,6 +211,7 @@ export const zhHans: Translation = {
 
   renameTitle: '{name} 设置',
   customName: '自定义名称',
+  customNameTooLong: '作为文件名太长（{bytes} 字节；最多 {most} 字节）。',
 
   pathSettings: '路径设置',
   settingWhitelist: '使用允许列表而非阻止列表',

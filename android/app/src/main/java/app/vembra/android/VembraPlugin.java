@@ -12,6 +12,7 @@ import android.os.Build;
 import android.os.Environment;
 import android.provider.DocumentsContract;
 import android.provider.Settings;
+import android.view.inputmethod.InputMethodManager;
 import android.webkit.WebView;
 import androidx.activity.result.ActivityResult;
 import androidx.core.app.ActivityCompat;
@@ -56,6 +57,7 @@ public class VembraPlugin extends Plugin {
     /** The folder of the app's private files that holds the record of what Save wrote. */
     private static final String RECORD_FOLDER = "save-record";
     private static final String RECORD_LINES_MISSING = "The lines of the record are missing.";
+    private static final String KEYBOARD_FAILED = "Could not show the keyboard";
     private static final String PERMISSION_STATE_FILE = "vembra_permission_state";
     private static final String STORAGE_REFUSED_FOR_GOOD = "storage_refused_for_good";
     /** When the app's settings page was last opened for the storage permission; 0 for never. */
@@ -182,6 +184,26 @@ public class VembraPlugin extends Plugin {
     private void followFontScale(Configuration configuration) {
         WebView webView = getBridge().getWebView();
         if (webView != null) webView.getSettings().setTextZoom(Math.round(configuration.fontScale * 100));
+    }
+
+    // InputMethodManager.showSoftInput (API 3), on the main thread, which owns the views. A field
+    // that focus reached by the D-pad gets no keyboard from the WebView until it is tapped; the
+    // keyboard types into the WebView's focused field.
+    @PluginMethod
+    public void showKeyboard(PluginCall call) {
+        answer(call, KEYBOARD_FAILED, answer -> {
+            answer.defer();
+            getBridge().executeOnMainThread(() ->
+                answer(call, KEYBOARD_FAILED, later -> {
+                    WebView webView = getBridge().getWebView();
+                    Object service = getContext().getSystemService(Context.INPUT_METHOD_SERVICE);
+                    if (webView != null && service instanceof InputMethodManager) {
+                        ((InputMethodManager) service).showSoftInput(webView, 0);
+                    }
+                    later.resolve(null);
+                })
+            );
+        });
     }
 
     @PluginMethod
