@@ -2,6 +2,7 @@ import { ContextProvider, createContext } from '@lit/context';
 import { LitElement, css, html } from 'lit';
 import { deepActiveElement, focusTargets } from '../input/focus-targets.ts';
 import { KeyNavigation } from '../input/key-navigation.ts';
+import { dismissTransientMessage } from '../widgets/transient-message.ts';
 import type { StackDialog } from './stack-dialog.ts';
 
 /** What the stack tells each screen it holds. */
@@ -53,6 +54,8 @@ export class ScreenStack extends LitElement {
     const opener = deepActiveElement();
     this.#openers.set(screen, { element: opener, label: labelOf(opener) });
     this.lastElementChild?.setAttribute('inert', '');
+    // A message speaks of the screen it was shown on, and would cover what the next one offers.
+    dismissTransientMessage();
     this.append(screen);
     this.#hideScreensBehindDialogs();
     void whenBuilt(screen).then(() => {
@@ -64,6 +67,7 @@ export class ScreenStack extends LitElement {
   pop(): void {
     if (this.childElementCount <= 1) return;
     const popped = this.lastElementChild!;
+    dismissTransientMessage();
     popped.remove();
     const top = this.lastElementChild!;
     top.removeAttribute('inert');

@@ -1,7 +1,7 @@
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
 import { keepFocus } from '../input/focus-keeper.ts';
-import { currentFocusScope } from '../input/focus-scope.ts';
+import { currentFocusScope, topModal } from '../input/focus-scope.ts';
 import { deepActiveElement } from '../input/focus-targets.ts';
 import { listenToGamepads } from '../input/gamepad-input.ts';
 import type { GamepadIntent } from '../input/gamepad-reader.ts';
@@ -39,6 +39,7 @@ export class VembraApp extends LitElement {
   #stopGamepads: (() => void) | undefined;
   readonly #gamepadNavigation = new KeyNavigation(() => currentFocusScope(true));
   #queryDue = false;
+  #passingBack = false;
 
   static override styles = css`
     :host {
@@ -80,9 +81,20 @@ export class VembraApp extends LitElement {
   }
 
   #back(): void {
-    // A message that waits to be dismissed sits above everything, so back closes it first.
-    if (dismissTransientMessage()) return;
+    if (this.#passingBack) return;
     const stack = this.renderRoot.querySelector('screen-stack');
+    // A window of the platform's own above the app (the preview's folder chooser) takes back as
+    // the Escape it stands for, as a system chooser would take it for itself.
+    const modal = topModal();
+    if (modal && !stack?.dialogs.some((dialog) => dialog === modal || dialog.shadowRoot?.contains(modal))) {
+      // Where Escape is the back action (the preview), that Escape must not come back here.
+      this.#passingBack = true;
+      modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, composed: true }));
+      this.#passingBack = false;
+      return;
+    }
+    // A message sits above the screens, under any dialog: back closes the topmost of them.
+    if (!stack?.dialogs.length && dismissTransientMessage()) return;
     if (!stack?.back()) this.#platform.value!.back.leaveApp();
   }
 

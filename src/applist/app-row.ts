@@ -184,6 +184,12 @@ export class AppRow extends LitElement {
       gap: 4px;
       margin-inline-start: auto;
     }
+    /* The mark and the category are two choices: a rule between them keeps their captions apart. */
+    .controls.categories {
+      margin-inline-start: 8px;
+      padding-inline-start: 8px;
+      border-inline-start: 1px solid var(--md-sys-color-outline-variant);
+    }
     .rename {
       align-self: center;
     }
@@ -269,7 +275,11 @@ export class AppRow extends LitElement {
               this.dispatchEvent(new RowRequestEvent('mark-change', app, e.value));
             }}
           ></labelled-checkbox>
-          <div role="radiogroup" aria-label=${t('categoryOfApp', { name: values.displayedName })} class="controls">
+          <div
+            role="radiogroup"
+            aria-label=${t('categoryOfApp', { name: values.displayedName })}
+            class="controls categories"
+          >
             ${categories.map(
               ({ name, code }) =>
                 html`<labelled-radio
@@ -309,6 +319,7 @@ export class AppRow extends LitElement {
       y: event.clientY,
       timer: setTimeout(() => {
         this.#press = undefined;
+        swallowReleaseClick();
         this.#askRename();
       }, longPressMs),
     };
@@ -338,6 +349,27 @@ export class AppRow extends LitElement {
   #askRename(): void {
     this.dispatchEvent(new RowRequestEvent('rename-request', this.app, this.values.displayedName));
   }
+}
+
+/**
+ * The release of a long press sends a click, which would land on the backdrop of the dialog the
+ * press opened and close it: the click that follows the release is dropped.
+ */
+function swallowReleaseClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const released = (event: PointerEvent) => {
+    removeEventListener('pointerup', released, { capture: true });
+    removeEventListener('pointercancel', released, { capture: true });
+    if (event.type !== 'pointerup') return;
+    addEventListener('click', swallow, { capture: true, once: true });
+    // A release that sends no click must not cost the next one.
+    setTimeout(() => removeEventListener('click', swallow, { capture: true }));
+  };
+  addEventListener('pointerup', released, { capture: true });
+  addEventListener('pointercancel', released, { capture: true });
 }
 
 customElements.define('app-row', AppRow);

@@ -1,5 +1,5 @@
 import type { ScreenStack } from '../app/screen-stack.ts';
-import { showTransientMessage } from '../widgets/transient-message.ts';
+import { dismissTransientMessage, showTransientMessage } from '../widgets/transient-message.ts';
 import type { SaveHooks } from './save-run.ts';
 import { openLoadingDialog } from './loading-dialog.ts';
 import { confirmDeletion } from './delete-files-dialog.ts';
@@ -9,7 +9,11 @@ import { askAboutOldEntries } from './old-entries-dialog.ts';
 export function createSaveHooks(platform: SaveHooks['platform'], stack: Pick<ScreenStack, 'openDialog'>): SaveHooks {
   return {
     platform,
-    openLoadingDialog: () => openLoadingDialog(stack),
+    // What the last Save said is stale once the next one starts.
+    openLoadingDialog: () => {
+      dismissTransientMessage();
+      return openLoadingDialog(stack);
+    },
     askAboutOldEntries: (question) => askAboutOldEntries(stack, question),
     confirmDeletion: (question) => confirmDeletion(stack, question),
     showMessage: (text, kind) => showTransientMessage(text, { kind }),

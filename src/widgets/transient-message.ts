@@ -151,9 +151,9 @@ export class TransientMessage extends LitElement {
     else void this.updateComplete.then(display);
   }
 
-  /** Closes a message that stays until dismissed, and tells whether one was showing. */
+  /** Closes the message showing, of any kind, and tells whether there was one. */
   dismiss(): boolean {
-    if (!this.text || !this.standing) return false;
+    if (!this.text) return false;
     this.#close();
     return true;
   }
@@ -261,7 +261,10 @@ export function showTransientMessage(text: string, options?: MessageOptions): vo
   element.show(text, options);
 }
 
-/** The back action: closes a message that stays until dismissed, and tells whether there was one. */
+/**
+ * Closes the message showing, and tells whether there was one: for the back action, and for
+ * whatever makes the message stale (another screen, a new Save).
+ */
 export function dismissTransientMessage(): boolean {
   return document.querySelector('transient-message')?.dismiss() ?? false;
 }

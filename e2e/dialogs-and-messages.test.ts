@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { buttons, fakeController } from './controller.ts';
+import { expect, installedApp, test } from './fixtures.ts';
+import { row } from './list-screen.ts';
+
+const roms = '/storage/emulated/0/ROMs';
+const media = '/storage/emulated/0/Vembra/downloaded_media';
+const folders = { setting_path_roms: roms, setting_path_media: media };
+
+test.use({
+  viewport: { width: 640, height: 360 },
+  deviceSeed: {
+    apps: [installedApp('Blocks', 'com.example.blocks'), installedApp('Chess', 'org.games.chess')],
+    prefs: folders,
+  },
+});
+
+const message = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
+const saveButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true }).first();
+const saving = (page: Page) => page.getByRole('dialog', { name: 'Saving apps' });
+
+test('Escape closes the Save summary, and the next Save takes away the last one', async ({ page, device }) => {
+  await device.writePrefs({ ...folders, setting_overwrite: true });
+  await page.goto(device.url);
+  await saveButton(page).click();
+  await expect(message(page)).toHaveText('Saved 2 apps: 2 App');
+  await expect(saving(page)).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  // At once: left alone, it would go by itself after a few seconds.
+  await expect(message(page)).toHaveCount(0, { timeout: 1000 });
+
+  await saveButton(page).click();
+  await expect(message(page)).toHaveText('Saved 2 apps: 2 App');
+  await expect(saving(page)).toHaveCount(0);
+  await device.writeText(`${roms}/androidapps/notes.txt`, 'my own notes');
+  await saveButton(page).click();
+  const question = page.getByRole('dialog', { name: 'Delete existing files?' });
+  await expect(question).toBeVisible();
+  // The old counts do not stand under the new Save's question, which hides them from the roles.
+  expect(await page.evaluate(() => document.querySelector('transient-message')?.text)).toBe('');
+  // The question is on top of the loading dialog, and takes Escape.
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(message(page)).toHaveText('Nothing saved');
+  await expect(saving(page)).toHaveCount(0);
+  expect(await device.exists(`${roms}/androidapps/notes.txt`)).toBe(true);
+});
+
+test('a message of the list does not follow onto Settings, where it would cover the offers', async ({
+  page,
+  device,
+}) => {
+  await device.writePrefs({ setting_path_roms: roms });
+  await page.goto(device.url);
+  await saveButton(page).click();
+  await expect(message(page)).toContainText('Error saving apps: ');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('button', { name: `Use ${media}` })).toBeVisible();
+  await expect(message(page)).toHaveCount(0);
+});
+
+test('the long press that opened the rename dialog does not close it', async ({ browser, device }) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.goto(device.url);
+  const box = (await row(page, 'Blocks').getByText('Blocks', { exact: true }).boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 5, y: box.y + 5 }] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog', { name: 'Blocks settings' })).toBeVisible();
+  // The next tap outside still closes it.
+  await page.touchscreen.tap(8, 900);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await context.close();
+});
+
+test("a gap sets a row's mark apart from its categories", async ({ page, device }) => {
+  await page.goto(device.url);
+  const blocks = row(page, 'Blocks');
+  const mark = (await blocks.getByText('Hide', { exact: true }).boundingBox())!;
+  const app = (await blocks.getByText('App', { exact: true }).boundingBox())!;
+  const game = (await blocks.getByText('Game', { exact: true }).boundingBox())!;
+  const emulator = (await blocks.getByText('Emulator', { exact: true }).boundingBox())!;
+  const between = (a: { x: number; width: number }, b: { x: number }) => b.x - (a.x + a.width);
+  const categoryGap = Math.max(between(app, game), between(game, emulator));
+  expect(between(mark, app)).toBeGreaterThanOrEqual(categoryGap + 12);
+});
+
+test("B closes the preview's folder chooser, not the Settings under it", async ({ page, device }) => {
+  const pad = await fakeController(page);
+  await page.goto(device.url);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page
+    .getByRole('group', { name: 'Path to ROMs directory' })
+    .getByRole('button', { name: 'Pick Directory' })
+    .click();
+  const chooser = page.getByRole('dialog', { name: 'Choose a folder' });
+  await expect(chooser).toBeVisible();
+  await pad.press(buttons.b);
+  await expect(chooser).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Path settings' })).toBeVisible();
+  await expect(message(page)).toHaveText('No directory selected');
+  await pad.press(buttons.b);
+  await expect(message(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Path settings' })).toBeVisible();
+  await pad.press(buttons.b);
+  await expect(page.getByRole('heading', { name: 'Path settings' })).toHaveCount(0);
+});
