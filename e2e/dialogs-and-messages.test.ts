@@ -108,3 +108,39 @@ test("B closes the preview's folder chooser, not the Settings under it", async (
   await pad.press(buttons.b);
   await expect(page.getByRole('heading', { name: 'Path settings' })).toHaveCount(0);
 });
+
+test('with text at 2×, the deletion question scrolls with ↓ and ↑ before focus leaves its buttons', async ({
+  page,
+  device,
+}) => {
+  await device.writePrefs({ ...folders, setting_overwrite: true });
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.documentElement) return;
+      document.documentElement.style.fontSize = '200%';
+      observer.disconnect();
+    }).observe(document, { childList: true });
+  });
+  await page.goto(device.url);
+  await saveButton(page).click();
+  await expect(message(page)).toContainText('Saved 2 apps');
+  await expect(saving(page)).toHaveCount(0);
+  await device.writeText(`${media}/androidgames/covers/Chess (scraped).png`, 'scraped art');
+  await saveButton(page).click();
+  await expect(page.getByRole('dialog', { name: 'Delete existing files?' })).toBeVisible();
+  const scroller = page.locator('delete-files-dialog md-dialog .scroller');
+  const scrolled = () => scroller.evaluate((s) => ({ top: s.scrollTop, end: s.scrollHeight - s.clientHeight }));
+  const cancel = page.getByRole('button', { name: 'Cancel' });
+  await cancel.focus();
+  expect((await scrolled()).end).toBeGreaterThan(0);
+  for (let i = 0; i < 20 && (await scrolled()).top < (await scrolled()).end - 1; i++)
+    await page.keyboard.press('ArrowDown');
+  const { top, end } = await scrolled();
+  expect(top).toBeGreaterThanOrEqual(end - 1);
+  await expect(cancel).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  expect((await scrolled()).top).toBeLessThan(top);
+  await expect(cancel).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('button', { name: 'Save anyway' })).toBeFocused();
+});

@@ -70,6 +70,7 @@ export class KeyNavigation {
     if (!(move in directions)) return false;
     const others = targets.filter((t) => t !== current && !current.contains(t));
     const next = nearestInDirection(visibleBox(current), others, visibleBox, move as Direction);
+    if (scrollContent(root, current, next, move as Direction)) return true;
     if (!next) return false;
     next.focus();
     return true;
@@ -173,6 +174,37 @@ function scrollsWithin(direction: Direction): boolean {
   if (!(active instanceof HTMLElement) || !active.hasAttribute('data-scrolls')) return false;
   if (direction === 'down') return active.scrollTop + active.clientHeight < active.scrollHeight - 1;
   if (direction === 'up') return active.scrollTop > 0;
+  return false;
+}
+
+/** How much of a dialog's content one press scrolls: most of what shows, so a line stays in view. */
+const scrollShare = 0.75;
+
+/**
+ * A dialog's text that runs past its box (a long question at large text) scrolls with ↑ and ↓
+ * before focus leaves it: when nothing lies that way, or focus would go from the text's own
+ * controls to the buttons while some of it is still unread.
+ */
+function scrollContent(root: Element, current: Element, next: Element | undefined, direction: Direction): boolean {
+  if (direction !== 'up' && direction !== 'down') return false;
+  const scroller = root.localName === 'md-dialog' ? root.shadowRoot?.querySelector('.scroller') : null;
+  if (!(scroller instanceof HTMLElement)) return false;
+  const room =
+    direction === 'down' ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop : scroller.scrollTop;
+  if (room < 1) return false;
+  if (next && !(laidOutIn(current, scroller) && !laidOutIn(next, scroller))) return false;
+  const step = Math.min(room, scroller.clientHeight * scrollShare);
+  scroller.scrollBy({ top: direction === 'down' ? step : -step, behavior: 'instant' });
+  return true;
+}
+
+/** Whether `element`'s box lies in `container`'s: through slots into shadow roots, and out to hosts. */
+function laidOutIn(element: Element, container: Element): boolean {
+  for (let node: Element | null = element; node;) {
+    if (node === container) return true;
+    const root: Node | null = node.parentNode;
+    node = node.assignedSlot ?? node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+  }
   return false;
 }
 
