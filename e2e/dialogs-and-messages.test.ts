@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buttons, fakeController } from './controller.ts';
 import { expect, installedApp, test } from './fixtures.ts';
-import { row } from './list-screen.ts';
+import { focusedRow, row } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -143,4 +143,51 @@ test('with text at 2×, the deletion question scrolls with ↓ and ↑ before fo
   await expect(cancel).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('button', { name: 'Save anyway' })).toBeFocused();
+});
+
+test.describe('a message standing at the bottom', () => {
+  const name = (n: number) => `App ${String(n).padStart(2, '0')}`;
+  test.use({
+    deviceSeed: {
+      apps: Array.from({ length: 30 }, (_, i) => installedApp(name(i + 1), `org.msg.app${i + 1}`)),
+      prefs: { setting_path_roms: roms },
+    },
+  });
+
+  test('never covers the focused row, and its button is reached with the arrows', async ({ page, device }) => {
+    const pad = await fakeController(page);
+    await page.goto(device.url);
+    await expect.poll(() => focusedRow(page)).toBe(1);
+    // Down to the lowest row that shows whole.
+    const list = page.getByRole('list', { name: 'Installed apps' });
+    const listBottom = async () => (await list.boundingBox())!.y + (await list.boundingBox())!.height;
+    const focusedBox = async () => row(page, name(await focusedRow(page))).boundingBox();
+    for (let i = 0; i < 10; i++) {
+      const next = await row(page, name((await focusedRow(page)) + 1)).boundingBox();
+      if (!next || next.y + next.height > (await listBottom())) break;
+      await page.keyboard.press('ArrowDown');
+    }
+    const focused = await focusedRow(page);
+    await pad.press(buttons.start);
+    const close = page.getByRole('button', { name: 'Close' });
+    await expect(close).toBeVisible();
+    await expect(message(page)).toContainText('Error saving apps: ');
+    expect(await focusedRow(page)).toBe(focused);
+    const messageTop = (await page.locator('transient-message .message').boundingBox())!.y;
+    await expect
+      .poll(async () => (await focusedBox())!.y + (await focusedBox())!.height)
+      .toBeLessThanOrEqual(messageTop);
+
+    await page.keyboard.press('End');
+    await expect.poll(() => focusedRow(page)).toBe(30);
+    await page.keyboard.press('ArrowDown');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focusedRow(page)).toBe(30);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(message(page)).toHaveCount(0);
+    // Focus stays on a control, not on the page.
+    await expect.poll(() => focusedRow(page)).toBe(30);
+  });
 });

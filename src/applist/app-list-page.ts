@@ -108,9 +108,11 @@ export class AppListPage extends LitElement implements FocusHome {
         --md-filled-text-field-icon-input-space: 8px;
         --md-filled-text-field-trailing-space: 8px;
       }
+      /* The rows end above a message, so it never covers the one that has focus. */
       lit-virtualizer {
         flex: 1;
         min-height: 0;
+        margin-bottom: var(--app-message-height, 0px);
       }
       /* A landscape handheld is short: the bar gives its height to the rows. */
       @media ${unsafeCSS(compact)} {
@@ -149,9 +151,17 @@ export class AppListPage extends LitElement implements FocusHome {
     this.#state?.removeEventListener('change', this.#onStateChange);
     this.#state?.dispose();
     this.#state = undefined;
+    this.#resizes.disconnect();
   }
 
+  /** When the list gets lower (a message shows under it), the row that has focus stays in view. */
+  readonly #resizes = new ResizeObserver(() => {
+    const row = this.#row(this.#focus.index);
+    if (row?.matches(':focus-within')) row.scrollIntoView({ block: 'nearest' });
+  });
+
   protected override async firstUpdated(): Promise<void> {
+    this.#resizes.observe(this.#virtualizer);
     await this.#rowsBuilt;
     await new Promise(requestAnimationFrame);
     // Only the screen in front takes focus, and only when nothing on it has focus already.
@@ -223,7 +233,9 @@ export class AppListPage extends LitElement implements FocusHome {
       last: count - 1,
     };
     let target = targets[event.move];
-    if (target === undefined || (event.move === 'up' && target < 0)) return;
+    // Above the first row and below the last, focus leaves the list for what lies that way.
+    if (target === undefined || (event.move === 'up' && target < 0) || (event.move === 'down' && target >= count))
+      return;
     event.preventDefault();
     target = Math.min(Math.max(target, 0), count - 1);
     if (target !== index) void this.#focusRow(target, control);

@@ -1,3 +1,4 @@
+import { topModal } from './focus-scope.ts';
 import { deepActiveElement, focusedTarget, focusTargets, textField, visibleBox } from './focus-targets.ts';
 import { NavigateEvent, type NavigationMove } from './navigation-events.ts';
 import { nearestInDirection, type Direction } from './spatial-focus.ts';
@@ -63,7 +64,7 @@ export class KeyNavigation {
   move(move: NavigationMove): boolean {
     const root = this.#scope();
     if (!root) return false;
-    const targets = focusTargets(root);
+    const targets = targetsIn(root);
     const current = focusedTarget(targets);
     if (!current) return this.focusHome(root, targets);
     if (!current.dispatchEvent(new NavigateEvent(move))) return true;
@@ -79,9 +80,9 @@ export class KeyNavigation {
   /** Presses what has focus, as Enter does. */
   activate(): void {
     const root = this.#scope();
-    const current = root && focusedTarget(focusTargets(root));
+    const current = root && focusedTarget(targetsIn(root));
     if (!current) {
-      if (root) this.focusHome(root, focusTargets(root));
+      if (root) this.focusHome(root, targetsIn(root));
       return;
     }
     const field = textField(current);
@@ -110,7 +111,7 @@ export class KeyNavigation {
     const root = this.#scope();
     if (!root) return;
     if (event.key === 'Enter' && !event.isComposing) {
-      const current = focusedTarget(focusTargets(root));
+      const current = focusedTarget(targetsIn(root));
       const field = current && textField(current);
       if (field && this.#enterInField(field)) {
         event.preventDefault();
@@ -121,7 +122,7 @@ export class KeyNavigation {
     const direction = arrows[event.key];
     const jump = jumps[event.key];
     if (direction || jump) {
-      const current = focusedTarget(focusTargets(root));
+      const current = focusedTarget(targetsIn(root));
       const field = current && textField(current);
       if (field && (jump || !leavesField(field, direction!))) return;
       if (current && !jump && scrollsWithin(direction!)) return;
@@ -132,7 +133,7 @@ export class KeyNavigation {
     // Space on a radio button would also scroll the list a page; the checkbox's own input takes it.
     const presses = event.key === 'Enter' ? 'md-checkbox, md-radio' : event.key === ' ' ? 'md-radio' : undefined;
     if (presses && !event.shiftKey) {
-      const current = focusedTarget(focusTargets(root));
+      const current = focusedTarget(targetsIn(root));
       if (!current?.matches(presses)) return;
       event.preventDefault();
       event.stopPropagation();
@@ -153,6 +154,18 @@ export class KeyNavigation {
     this.#showKeyboard();
     return true;
   }
+}
+
+/**
+ * The controls focus moves between in `root`: a screen's own, and those of a layer above the
+ * screens that is no dialog (a message's buttons, marked `data-focus-layer`), which the arrows
+ * reach as the eye finds them, below the screen's lowest controls.
+ */
+function targetsIn(root: Element): HTMLElement[] {
+  const targets = focusTargets(root);
+  if (topModal()) return targets;
+  for (const layer of document.querySelectorAll('body > [data-focus-layer]')) targets.push(...focusTargets(layer));
+  return targets;
 }
 
 const directions: Readonly<Record<Direction, true>> = { up: true, down: true, left: true, right: true };
