@@ -3,7 +3,7 @@ import { ContextConsumer } from '@lit/context';
 import '@lit-labs/virtualizer';
 import type { RangeChangedEvent } from '@lit-labs/virtualizer/events.js';
 import type { LitVirtualizer } from '@lit-labs/virtualizer/LitVirtualizer.js';
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/textfield/filled-text-field.js';
@@ -29,6 +29,7 @@ import './list-actions-menu.ts';
 import type { ListAction, ListActionEvent, ListActionsMenu } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
 import type { FilterChangeEvent } from './list-filter-chips.ts';
+import { initialOf, letterJump } from './initial-letters.ts';
 import { markWords } from './mark-words.ts';
 import { RenameDialog } from './rename-dialog.ts';
 import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
@@ -39,6 +40,9 @@ import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
  * itself: it remembers the row and the control that had focus, and brings the row into view
  * before focusing it.
  */
+/** How long the letter that a jump reached stays on screen. */
+const letterShownMs = 900;
+
 /** Whether this start of the app has looked for a Save cut short: it tells of one only once. */
 let cutShortSaveLookedFor = false;
 
@@ -46,10 +50,14 @@ export class AppListPage extends LitElement implements FocusHome {
   static override properties = {
     apps: { attribute: false },
     prefs: { attribute: false },
+    letter: { state: true },
   };
 
   declare apps: AppEntry[];
   declare prefs: PreferenceStore;
+  /** The initial letter a jump just reached, shown for a moment; empty while none shows. */
+  declare private letter: string;
+  #letterTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #settings = new SettingsWatcher(this);
   readonly #platform = new ContextConsumer(this, { context: platformContext });
   readonly #stack = new ContextConsumer(this, { context: screenStackContext });
@@ -65,6 +73,7 @@ export class AppListPage extends LitElement implements FocusHome {
   constructor() {
     super();
     updateWhenLocaleChanges(this);
+    this.letter = '';
     this.addEventListener('controller-command', (event: CommandEvent) => {
       if (event.command !== 'save') return;
       event.preventDefault();
@@ -114,6 +123,22 @@ export class AppListPage extends LitElement implements FocusHome {
         min-height: 0;
         margin-bottom: var(--app-message-height, 0px);
       }
+      /* The letter a jump reached, over the middle of the list; the focused row says it to a screen reader. */
+      .letter {
+        position: fixed;
+        inset-block-start: 50%;
+        inset-inline-start: 50%;
+        translate: -50% -50%;
+        min-width: 1.5em;
+        padding: 8px 16px;
+        border-radius: 16px;
+        box-sizing: border-box;
+        text-align: center;
+        font: 400 3.5rem / 4rem var(--md-ref-typeface-brand, Roboto, sans-serif);
+        background: var(--md-sys-color-inverse-surface);
+        color: var(--md-sys-color-inverse-on-surface);
+        pointer-events: none;
+      }
       /* A landscape handheld is short: the bar gives its height to the rows. */
       @media ${unsafeCSS(compact)} {
         .title {
@@ -148,6 +173,7 @@ export class AppListPage extends LitElement implements FocusHome {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    clearTimeout(this.#letterTimer);
     this.#state?.removeEventListener('change', this.#onStateChange);
     this.#state?.dispose();
     this.#state = undefined;
@@ -232,6 +258,11 @@ export class AppListPage extends LitElement implements FocusHome {
       first: 0,
       last: count - 1,
     };
+    if (event.move === 'next-letter' || event.move === 'previous-letter') {
+      event.preventDefault();
+      this.#jumpToLetter(event.move === 'next-letter');
+      return;
+    }
     let target = targets[event.move];
     // Above the first row and below the last, focus leaves the list for what lies that way.
     if (target === undefined || (event.move === 'up' && target < 0) || (event.move === 'down' && target >= count))
@@ -239,6 +270,18 @@ export class AppListPage extends LitElement implements FocusHome {
     event.preventDefault();
     target = Math.min(Math.max(target, 0), count - 1);
     if (target !== index) void this.#focusRow(target, control);
+  }
+
+  /** Focus goes to the first row of the next (or this, or the previous) initial letter, which shows a moment. */
+  #jumpToLetter(forwards: boolean): void {
+    const apps = this.#state?.listedApps ?? [];
+    const { index, control } = this.#focus;
+    const target = letterJump(apps, index, forwards);
+    if (target === undefined) return;
+    void this.#focusRow(target, control);
+    this.letter = initialOf(apps[target]!.name);
+    clearTimeout(this.#letterTimer);
+    this.#letterTimer = setTimeout(() => (this.letter = ''), letterShownMs);
   }
 
   #rowsPerPage(): number {
@@ -357,7 +400,8 @@ export class AppListPage extends LitElement implements FocusHome {
             .markLabel=${markLabel}
           ></app-row>`;
         }}
-      ></lit-virtualizer>`;
+      ></lit-virtualizer>
+      ${this.letter ? html`<div class="letter" aria-hidden="true" data-testid="jump-letter">${this.letter}</div>` : nothing}`;
   }
 }
 

@@ -10,11 +10,16 @@ const arrows: Readonly<Record<string, Direction>> = {
   ArrowLeft: 'left',
   ArrowRight: 'right',
 };
+/** A TV remote pages with its channel keys and jumps by letter with fast-forward and rewind. */
 const jumps: Readonly<Record<string, NavigationMove>> = {
   PageUp: 'page-up',
   PageDown: 'page-down',
+  ChannelUp: 'page-up',
+  ChannelDown: 'page-down',
   Home: 'first',
   End: 'last',
+  MediaFastForward: 'next-letter',
+  MediaRewind: 'previous-letter',
 };
 
 /** What focus moves within: the top modal dialog, else the top screen; an open menu keeps its own keys. */
@@ -36,8 +41,8 @@ const isFocusHome = (element: Element): element is FocusHome =>
 
 /**
  * Moves focus as the eye reads the screen: the arrows go to the nearest control that way (a view
- * may take a move over through a `navigate` event), Home, End, PageUp and PageDown go where the
- * view says, and Enter presses a checkbox or a radio button, which browsers leave to Space. The
+ * may take a move over through a `navigate` event), Home, End, the page and channel keys and the
+ * fast-forward and rewind keys go where the view says, and Enter presses a checkbox or a radio button, which browsers leave to Space. The
  * arrows never reach the controls themselves, so no radio group selects on focus.
  */
 export class KeyNavigation {
