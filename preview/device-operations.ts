@@ -8,6 +8,7 @@ import {
 import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, userMessage } from './device-error.ts';
 import type { DeviceFiles } from './device-files.ts';
+import { fileWords } from './device-failure.ts';
 import type { DeviceFolder } from './device-folder.ts';
 
 const utf8 = new TextEncoder();
@@ -148,10 +149,8 @@ async function copyIcon(
   iconSha256: Record<string, string>,
 ): Promise<void> {
   const icon = icons(packageName);
-  if (icon === undefined) {
-    throw new DeviceError(404, `Cannot save the icon of ${packageName}: the app is no longer installed`);
-  }
-  if (icon === null) throw new DeviceError(404, `Cannot save the icon of ${packageName}: the app has no icon`);
+  if (icon === undefined) throw new DeviceError(404, ...fileWords('saveIcon', packageName, 'appUninstalled'));
+  if (icon === null) throw new DeviceError(404, ...fileWords('saveIcon', packageName, 'appHasNoIcon'));
   await files.writeFile(path, icon);
   iconSha256[packageName] ??= createHash('sha256').update(icon).digest('hex');
 }

@@ -7,7 +7,9 @@ export const es: Translation = {
   errorPageUpdate:
     'Abre Play Store, actualiza {webView} (en algunos dispositivos, WebView viene con {chrome}: actualiza Chrome) y vuelve a abrir Vembra Android.',
   errorPageNotLoaded: 'No se han podido cargar sus pantallas. Cierra Vembra Android y vuelve a abrirla.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'No se ha guardado ninguna aplicación',
   savedApps: {
     one: 'Se ha guardado {count} aplicación',
     many: 'Se han guardado {count} de aplicaciones',
@@ -52,7 +54,8 @@ export const es: Translation = {
     other:
       '{count} aplicaciones comparten nombre de archivo con otra y no están en el frontend: {replacements} y {more} más. Pon un nombre personalizado a una de ellas.',
   },
-  appReplacedApps: '{app} sustituyó a {replaced}',
+  appReplacedBy: '{replaced}, sustituida por {app}',
+  replacementSeparator: '; ',
   namedApp: '"{name}" ({packageName})',
 
   categoryApp: 'App',
@@ -67,6 +70,7 @@ export const es: Translation = {
   fileCannotReadFile: 'No se puede leer el archivo {path}: {reason}',
   fileCannotDeleteFile: 'No se puede eliminar el archivo {path}: {reason}',
   fileCannotListFolder: 'No se puede ver el contenido de la carpeta {path}: {reason}',
+  fileCannotSaveIcon: 'No se puede guardar el icono de {path}: {reason}',
   fileStepTestFolder: 'comprobar la carpeta {path}',
   fileStepDeleteFolder: 'eliminar la carpeta {path}',
   fileStepCreateFolder: 'crear la carpeta {path}',
@@ -75,6 +79,7 @@ export const es: Translation = {
   fileStepReadFile: 'leer el archivo {path}',
   fileStepDeleteFile: 'eliminar el archivo {path}',
   fileStepListFolder: 'ver el contenido de la carpeta {path}',
+  fileStepSaveIcon: 'guardar el icono de {path}',
   reasonMissing: 'no existe',
   reasonMissingFolder: 'la carpeta {at} no existe',
   reasonFileInTheWay: 'hay un archivo en medio',
@@ -98,6 +103,8 @@ export const es: Translation = {
   reasonIoError: 'el almacenamiento ha informado de un error de lectura o escritura',
   reasonNotMounted: 'el almacenamiento no está montado',
   reasonTooManyOpen: 'hay demasiados archivos abiertos',
+  reasonAppUninstalled: 'la aplicación ya no está instalada',
+  reasonAppHasNoIcon: 'la aplicación no tiene icono',
   reasonNone: 'el sistema no ha dado ningún motivo',
   reasonCode: 'el sistema ha informado de {code}',
 
@@ -157,11 +164,28 @@ export const es: Translation = {
   loadingApps: 'Cargando aplicaciones',
   homeError: 'Error: {error}',
   homeNoData: 'No hay datos',
+  failedOpenFolderChooser: 'No se ha podido abrir el selector de carpetas: {detail}',
+  failedReadChosenFolder: 'No se ha podido leer la carpeta elegida: {detail}',
+  failedReadDarkMode: 'No se ha podido leer el modo oscuro: {detail}',
+  failedListApps: 'No se han podido listar las aplicaciones instaladas: {detail}',
+  failedReadSettings: 'No se han podido leer los ajustes guardados: {detail}',
+  failedStoreSetting: 'No se ha podido guardar un ajuste: {detail}',
+  failedReadRecord: 'No se ha podido leer el registro de archivos guardados: {detail}',
+  failedUpdateRecord: 'No se ha podido actualizar el registro de archivos guardados: {detail}',
+  failedHoldSave: 'No se ha podido mantener el guardado en segundo plano: {detail}',
+  failedFindRunningSave: 'No se ha podido comprobar si hay un guardado en curso: {detail}',
+  failedListVolumes: 'No se han podido listar los volúmenes de almacenamiento: {detail}',
+  failedAskStorage: 'No se ha podido pedir el permiso de almacenamiento: {detail}',
+  failedAskAllFiles: 'No se ha podido pedir acceso a todos los archivos: {detail}',
+  failedReadSystemColours: 'No se han podido leer los colores del sistema: {detail}',
+  failedSaveFiles: 'No se han podido guardar los archivos: {detail}',
+  failedFindFrontendFolders: 'No se han podido buscar las carpetas del frontend: {detail}',
 
   previewNotAnswering: 'El dispositivo de vista previa no responde: ¿sigue ejecutándose `npm start`?',
   previewStoppedAnswering: 'El dispositivo de vista previa ha dejado de responder: ¿sigue ejecutándose `npm start`?',
   previewStoppedBeforeSaved: 'El dispositivo de vista previa ha dejado de responder antes de guardar los archivos',
   previewAnswered: 'El dispositivo de vista previa ha respondido {status}',
+  previewDeviceFailed: 'El dispositivo de vista previa ha fallado ({kind}); su consola da más detalles',
   deviceNoApiLevel: 'El dispositivo no ha indicado su nivel de API de Android.',
   deviceNoProgress: 'El dispositivo no ha indicado hasta dónde han llegado las operaciones de archivos.',
   deviceNoBatch: 'El dispositivo no ha aceptado las operaciones de archivos.',
@@ -169,9 +193,9 @@ export const es: Translation = {
   deviceNoFileCounts: 'El dispositivo no ha indicado cuántos archivos contienen las carpetas.',
   deviceNoFolderChooser: 'Este dispositivo no tiene selector de carpetas.',
   deviceNoRecord: 'El dispositivo no ha dado el registro de los archivos guardados.',
-  deviceNoSaveProgress: 'El dispositivo no indicó hasta dónde ha llegado el guardado en curso.',
+  deviceNoSaveProgress: 'El dispositivo no ha indicado hasta dónde ha llegado el guardado en curso.',
 
-  listTitle: 'Aplicaciones instaladas ({number})',
+  listTitle: 'Aplicaciones instaladas ({number})',
   installedApps: 'Aplicaciones instaladas',
   search: 'Buscar',
   openSettings: 'Ajustes',
@@ -186,6 +210,7 @@ export const es: Translation = {
   allListedAs: 'Todas las de la lista como {category}',
   filters: 'Filtros',
   categoryOfApp: 'Categoría de {name}',
+  categoryForApp: '{name}: {category}',
   renameApp: 'Cambiar el nombre de {name}',
 
   markHide: 'Ocultar',
@@ -198,6 +223,8 @@ export const es: Translation = {
   markNotShown: 'No mostradas',
   markShowAll: 'Mostrar todas las de la lista',
   markShowNone: 'No mostrar ninguna de la lista',
+  markHideApp: 'Ocultar {name}',
+  markShowApp: 'Mostrar {name}',
 
   appsSetTo: {
     one: '{count} aplicación cambiada a {category}',
@@ -229,9 +256,9 @@ export const es: Translation = {
   nothingToChange: 'No hay nada que cambiar',
   nothingSaved: 'No se ha guardado nada',
   saveCutShort: {
-    one: 'El último guardado se detuvo tras {done} de {count} aplicación.',
-    many: 'El último guardado se detuvo tras {done} de {count} de aplicaciones.',
-    other: 'El último guardado se detuvo tras {done} de {count} aplicaciones.',
+    one: 'El último guardado se detuvo. Aplicaciones guardadas: {done} de {count}.',
+    many: 'El último guardado se detuvo. Aplicaciones guardadas: {done} de {count}.',
+    other: 'El último guardado se detuvo. Aplicaciones guardadas: {done} de {count}.',
   },
 
   saveFailed: 'Error al guardar las aplicaciones: {error}',
@@ -240,13 +267,13 @@ export const es: Translation = {
   chooseMediaFolder: 'Primero elige en los ajustes la carpeta Vembra/downloaded_media o activa "{setting}".',
   savingApps: 'Guardando aplicaciones',
   saveNoticeProgress: {
-    one: '{done} de {count} aplicación guardada',
-    many: '{done} de {count} de aplicaciones guardadas',
-    other: '{done} de {count} aplicaciones guardadas',
+    one: 'Aplicaciones guardadas: {done} de {count}',
+    many: 'Aplicaciones guardadas: {done} de {count}',
+    other: 'Aplicaciones guardadas: {done} de {count}',
   },
   saveNoticeChannel: 'Guardados en curso',
   anotherSaveRunning: 'Otro guardado sigue en curso. Espera a que termine.',
-  savingAppsNow: 'Guardando aplicaciones...',
+  savingAppsNow: 'Guardando aplicaciones…',
   savedOfTotal: '{written} de {total}',
 
   oldEntries: 'Entradas antiguas',
@@ -265,7 +292,8 @@ export const es: Translation = {
   entryNoLongerInstalled: 'ya no está instalada',
   entrySavedAs: 'guardada como "{name}"',
   entryWithNotes: '{name} ({notes})',
-  oldEntriesNote: 'Quitar las elimina junto con sus imágenes. Los archivos que hayas cambiado se quedan como están.',
+  entryCategoryAndNote: '{category}, {note}',
+  oldEntriesNote: '«Quitar» las elimina junto con sus imágenes. Los archivos que hayas cambiado se quedan como están.',
   keep: 'Conservar',
   remove: 'Quitar',
 
@@ -309,7 +337,7 @@ export const es: Translation = {
   notAFullPath: 'Escribe la ruta completa de la carpeta, empezando por /',
   notNamed: '¡La carpeta seleccionada no se llama {name}!',
 
-  chooseFolder: 'Elige una carpeta',
+  chooseFolder: 'Elegir una carpeta',
   currentFolder: 'Carpeta actual',
   folderUp: 'Subir',
   folderList: 'Carpetas',

@@ -253,8 +253,8 @@ export class MemoryFiles implements FileSystem {
   /** The icon comes from the installed apps as they are now, as a device holds it. */
   async #copyIcon(path: string, packageName: string, iconSha256: Record<string, string>): Promise<void> {
     const icon = this.#iconOf(packageName);
-    if (icon === null) throw new Error(`Cannot save the icon of ${packageName}: the app is no longer installed`);
-    if (!icon) throw new Error(`Cannot save the icon of ${packageName}: the app has no icon`);
+    if (icon === null) throw new FileError({ action: 'saveIcon', path: packageName, code: 'appUninstalled' });
+    if (!icon) throw new FileError({ action: 'saveIcon', path: packageName, code: 'appHasNoIcon' });
     this.#writeFile(path, icon);
     iconSha256[packageName] ??= await sha256Hex(icon);
   }
