@@ -180,6 +180,7 @@ export const es: Translation = {
   failedReadSystemColours: 'No se han podido leer los colores del sistema: {detail}',
   failedSaveFiles: 'No se han podido guardar los archivos: {detail}',
   failedFindFrontendFolders: 'No se han podido buscar las carpetas del frontend: {detail}',
+  failedShowKeyboard: 'No se ha podido mostrar el teclado en pantalla: {detail}',
 
   previewNotAnswering: 'El dispositivo de vista previa no responde: ¿sigue ejecutándose `npm start`?',
   previewStoppedAnswering: 'El dispositivo de vista previa ha dejado de responder: ¿sigue ejecutándose `npm start`?',

@@ -148,6 +148,7 @@ export const ja: Translation = {
   failedReadSystemColours: 'システムの色を読み取れませんでした: {detail}',
   failedSaveFiles: 'ファイルを保存できませんでした: {detail}',
   failedFindFrontendFolders: 'フロントエンドのフォルダを探せませんでした: {detail}',
+  failedShowKeyboard: '画面キーボードを表示できませんでした: {detail}',
 
   previewNotAnswering: 'プレビュー デバイスが応答しません。`npm start` は実行中ですか？',
   previewStoppedAnswering: 'プレビュー デバイスが応答しなくなりました。`npm start` は実行中ですか？',

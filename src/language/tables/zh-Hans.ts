@@ -146,6 +146,7 @@ export const zhHans: Translation = {
   failedReadSystemColours: '无法读取系统颜色：{detail}',
   failedSaveFiles: '无法保存文件：{detail}',
   failedFindFrontendFolders: '无法查找前端的文件夹：{detail}',
+  failedShowKeyboard: '无法显示屏幕键盘：{detail}',
 
   previewNotAnswering: '预览设备没有响应：`npm start` 是否仍在运行？',
   previewStoppedAnswering: '预览设备已停止响应：`npm start` 是否仍在运行？',

@@ -56,7 +56,6 @@ public class VembraPlugin extends Plugin {
     /** The folder of the app's private files that holds the record of what Save wrote. */
     private static final String RECORD_FOLDER = "save-record";
     private static final String RECORD_LINES_MISSING = "The lines of the record are missing.";
-    private static final String KEYBOARD_FAILED = "Could not show the keyboard";
     private StoragePermission storage;
     /** The documents provider of the device's own storage volumes, whose document ids name paths. */
     private static final String EXTERNAL_STORAGE_DOCUMENTS = "com.android.externalstorage.documents";
@@ -182,10 +181,10 @@ public class VembraPlugin extends Plugin {
     // keyboard types into the WebView's focused field.
     @PluginMethod
     public void showKeyboard(PluginCall call) {
-        answer(call, KEYBOARD_FAILED, answer -> {
+        answer(call, Failures.SHOW_KEYBOARD, answer -> {
             answer.defer();
             getBridge().executeOnMainThread(() ->
-                answer(call, KEYBOARD_FAILED, later -> {
+                answer(call, Failures.SHOW_KEYBOARD, later -> {
                     WebView webView = getBridge().getWebView();
                     Object service = getContext().getSystemService(Context.INPUT_METHOD_SERVICE);
                     if (webView != null && service instanceof InputMethodManager) {
