@@ -191,3 +191,21 @@ test.describe('a message standing at the bottom', () => {
     await expect.poll(() => focusedRow(page)).toBe(30);
   });
 });
+
+test('on Settings a message does not cover the control that has focus', async ({ page, device }) => {
+  await page.goto(device.url);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const pick = page
+    .getByRole('group', { name: 'Path to ROMs directory' })
+    .getByRole('button', { name: 'Pick Directory' });
+  await pick.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Choose a folder' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(message(page)).toHaveText('No directory selected');
+  await expect(pick).toBeFocused();
+  const messageTop = (await page.locator('transient-message .message').boundingBox())!.y;
+  await expect
+    .poll(async () => (await pick.boundingBox())!.y + (await pick.boundingBox())!.height)
+    .toBeLessThanOrEqual(messageTop);
+});
