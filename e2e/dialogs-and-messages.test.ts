@@ -53,7 +53,7 @@ test('a message of the list does not follow onto Settings, where it would cover 
   await device.writePrefs({ setting_path_roms: roms });
   await page.goto(device.url);
   await saveButton(page).click();
-  await expect(message(page)).toContainText('Error saving apps: ');
+  await expect(message(page)).toContainText('Choose the Vembra/downloaded_media folder');
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('button', { name: `Use ${media}` })).toBeVisible();
   await expect(message(page)).toHaveCount(0);
@@ -171,7 +171,7 @@ test.describe('a message standing at the bottom', () => {
     await pad.press(buttons.start);
     const close = page.getByRole('button', { name: 'Close' });
     await expect(close).toBeVisible();
-    await expect(message(page)).toContainText('Error saving apps: ');
+    await expect(message(page)).toContainText('Choose the Vembra/downloaded_media folder');
     expect(await focusedRow(page)).toBe(focused);
     const messageTop = (await page.locator('transient-message .message').boundingBox())!.y;
     await expect
@@ -189,6 +189,34 @@ test.describe('a message standing at the bottom', () => {
     await expect(message(page)).toHaveCount(0);
     // Focus stays on a control, not on the page.
     await expect.poll(() => focusedRow(page)).toBe(30);
+  });
+});
+
+test.describe('with text at 2×, a long Save summary', () => {
+  const spellings = ['Pong', 'PONG', 'pong', 'PoNg', 'pONG', 'POng', 'poNG', 'PonG', 'pOnG', 'PONg'];
+  test.use({
+    deviceSeed: {
+      apps: spellings.map((name, i) => installedApp(name, `com.pong.edition${i}`)),
+      prefs: folders,
+    },
+  });
+
+  test('stays inside the window and scrolls there', async ({ page, device }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.documentElement) return;
+        document.documentElement.style.fontSize = '200%';
+        observer.disconnect();
+      }).observe(document, { childList: true });
+    });
+    await page.goto(device.url);
+    await saveButton(page).click();
+    await expect(message(page)).toContainText('share a file name');
+    const text = page.locator('transient-message .message');
+    const box = (await text.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(360);
+    expect(await text.evaluate((m) => m.scrollHeight > m.clientHeight)).toBe(true);
   });
 });
 
