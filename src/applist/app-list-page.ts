@@ -126,8 +126,8 @@ export class AppListPage extends LitElement implements FocusHome {
       /* The letter a jump reached, over the middle of the list; the focused row says it to a screen reader. */
       .letter {
         position: fixed;
-        inset-block-start: 50%;
-        inset-inline-start: 50%;
+        top: 50%;
+        left: 50%;
         translate: -50% -50%;
         min-width: 1.5em;
         padding: 8px 16px;
