@@ -42,8 +42,10 @@ const isFocusHome = (element: Element): element is FocusHome =>
 /**
  * Moves focus as the eye reads the screen: the arrows go to the nearest control that way (a view
  * may take a move over through a `navigate` event), Home, End, the page and channel keys and the
- * fast-forward and rewind keys go where the view says, and Enter presses a checkbox or a radio button, which browsers leave to Space. The
- * arrows never reach the controls themselves, so no radio group selects on focus.
+ * fast-forward and rewind keys go where the view says, Enter presses a checkbox or a radio button,
+ * which browsers leave to Space, and on a text field first brings up the on-screen keyboard (see
+ * `text-entry.ts`). The arrows never reach the controls themselves, so no radio group selects on
+ * focus.
  */
 export class KeyNavigation {
   readonly #scope: () => Element | undefined;
