@@ -46,6 +46,17 @@ test('Escape closes the Save summary, and the next Save takes away the last one'
   expect(await device.exists(`${roms}/androidapps/notes.txt`)).toBe(true);
 });
 
+test("the question about old entries does not stand over the last Save's summary", async ({ page, device }) => {
+  await page.goto(device.url);
+  await saveButton(page).click();
+  await expect(message(page)).toHaveText('Saved 2 apps: 2 App');
+  await expect(saving(page)).toHaveCount(0);
+  await row(page, 'Chess').getByRole('radio', { name: 'Chess: Game' }).click();
+  await saveButton(page).click();
+  await expect(page.getByRole('dialog', { name: 'Old entries' })).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector('transient-message')?.text)).toBe('');
+});
+
 test('a message of the list does not follow onto Settings, where it would cover the offers', async ({
   page,
   device,
