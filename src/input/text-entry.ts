@@ -1,4 +1,4 @@
-import { deepActiveElement } from './focus-targets.ts';
+import { deepActiveElement, isTextInput } from './focus-targets.ts';
 
 /**
  * Whether the user is typing in a field, or has only moved focus onto it. On a handheld or a TV
@@ -33,12 +33,12 @@ export function stopTyping(field: Field): void {
 export function watchTyping(win: Window = window): () => void {
   const onInput = (event: Event) => {
     const field = event.composedPath()[0];
-    if (isField(field)) startTyping(field);
+    if (isTextInput(field)) startTyping(field);
   };
   // A tap focuses the field before its click, wherever on the field it lands.
   const onClick = () => {
     const field = deepActiveElement();
-    if (isField(field)) startTyping(field);
+    if (isTextInput(field)) startTyping(field);
   };
   win.addEventListener('input', onInput, true);
   win.addEventListener('click', onClick, true);
@@ -47,6 +47,3 @@ export function watchTyping(win: Window = window): () => void {
     win.removeEventListener('click', onClick, true);
   };
 }
-
-const isField = (target: unknown): target is Field =>
-  target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
