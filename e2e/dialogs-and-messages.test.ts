@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buttons, fakeController } from './controller.ts';
 import { expect, installedApp, test } from './fixtures.ts';
-import { focusedRow, row } from './list-screen.ts';
+import { focusedRow, openMoreOptions, row } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -55,6 +55,22 @@ test("the question about old entries does not stand over the last Save's summary
   await saveButton(page).click();
   await expect(page.getByRole('dialog', { name: 'Old entries' })).toBeVisible();
   expect(await page.evaluate(() => document.querySelector('transient-message')?.text)).toBe('');
+});
+
+test('B closes an open menu before the message under it', async ({ page, device }) => {
+  const pad = await fakeController(page);
+  await page.goto(device.url);
+  await saveButton(page).click();
+  await expect(message(page)).toHaveText('Saved 2 apps: 2 App');
+  await expect(saving(page)).toHaveCount(0);
+  await openMoreOptions(page);
+  const item = page.getByRole('menuitem', { name: 'Apply suggested categories' });
+  await expect(item).toBeVisible();
+  await pad.press(buttons.b);
+  await expect(item).toBeHidden();
+  await expect(message(page)).toHaveText('Saved 2 apps: 2 App');
+  await pad.press(buttons.b);
+  await expect(message(page)).toHaveCount(0, { timeout: 1000 });
 });
 
 test('a message of the list does not follow onto Settings, where it would cover the offers', async ({

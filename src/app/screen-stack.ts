@@ -129,6 +129,11 @@ export class ScreenStack extends LitElement {
     this.#menus.add(menu);
   }
 
+  /** Whether a menu that closes on the back action is open now. */
+  get menuOpen(): boolean {
+    return [...this.#menus].some((m) => m.isConnected && m.open);
+  }
+
   /** The dialogs now open, the top one last. */
   get dialogs(): readonly StackDialog<unknown>[] {
     return [...this.#layer.children] as StackDialog<unknown>[];

@@ -93,8 +93,8 @@ export class VembraApp extends LitElement {
       this.#passingBack = false;
       return;
     }
-    // A message sits above the screens, under any dialog: back closes the topmost of them.
-    if (!stack?.dialogs.length && dismissTransientMessage()) return;
+    // A message sits above the screens, under any dialog or menu: back closes the topmost of them.
+    if (!stack?.dialogs.length && !stack?.menuOpen && dismissTransientMessage()) return;
     if (!stack?.back()) this.#platform.value!.back.leaveApp();
   }
 
