@@ -1,7 +1,7 @@
 import { expect, installedApp, test } from './fixtures.ts';
 import { batchOperations } from '../src/vembra/frontend-writer.ts';
 import { mediaTypeFolders } from '../src/vembra/systems.ts';
-import { dimming, longPress, row, rowNames, rows, title } from './list-screen.ts';
+import { dimming, focusedRow, longPress, row, rowNames, rows, title } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -216,6 +216,8 @@ test.describe('the back action', () => {
     await expect(dialog).toHaveCount(0);
     await expect(row(page, 'Blocks')).toBeVisible();
     expect((await device.readPrefs()).customNames).toBeUndefined();
+    // Focus is on a control of the new list, not on the page.
+    await expect.poll(() => focusedRow(page)).toBe(1);
 
     const settingsHeading = page.getByRole('heading', { name: 'Path settings' });
     await page.getByRole('button', { name: 'Settings' }).click();

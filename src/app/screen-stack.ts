@@ -1,5 +1,6 @@
 import { ContextProvider, createContext } from '@lit/context';
 import { LitElement, css, html } from 'lit';
+import { currentFocusScope } from '../input/focus-scope.ts';
 import { deepActiveElement, focusTargets } from '../input/focus-targets.ts';
 import { KeyNavigation } from '../input/key-navigation.ts';
 import { dismissTransientMessage } from '../widgets/transient-message.ts';
@@ -115,6 +116,11 @@ export class ScreenStack extends LitElement {
     return dialog.closed.then((result) => {
       dialog.remove();
       this.#hideScreensBehindDialogs();
+      // The control that opened it may have gone with a screen built again meanwhile.
+      if (!deepActiveElement()) {
+        const scope = currentFocusScope();
+        if (scope) new KeyNavigation(currentFocusScope).focusHome(scope);
+      }
       return result;
     });
   }
