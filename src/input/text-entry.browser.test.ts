@@ -35,12 +35,15 @@ it('takes the first Enter on a field for the keyboard, the next as the Done key,
   await userEvent.keyboard('{Enter}');
   expect(asked).toEqual({ keyboard: 1, entersSeen: 0 });
   expect(document.activeElement).toBe(field);
-  await userEvent.keyboard('{Enter}');
-  expect(asked).toEqual({ keyboard: 1, entersSeen: 1 });
+  // Focus that moves away at once ends it: back on the field, Enter asks again.
   button.focus();
   field.focus();
   await userEvent.keyboard('{Enter}');
+  expect(asked).toEqual({ keyboard: 2, entersSeen: 0 });
+  await userEvent.keyboard('{Enter}');
   expect(asked).toEqual({ keyboard: 2, entersSeen: 1 });
+  await userEvent.keyboard('{Enter}');
+  expect(asked).toEqual({ keyboard: 3, entersSeen: 1 });
 });
 
 it("counts typed text or a tap as typing already: Enter then is the field's own", async () => {
