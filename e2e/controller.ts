@@ -1,7 +1,21 @@
 import type { Page } from '@playwright/test';
 
 /** The buttons of the standard gamepad layout, by their index. */
-export const buttons = { a: 0, b: 1, x: 2, y: 3, lb: 4, rb: 5, lt: 6, rt: 7, start: 9, down: 13, right: 15 };
+export const buttons = {
+  a: 0,
+  b: 1,
+  x: 2,
+  y: 3,
+  lb: 4,
+  rb: 5,
+  lt: 6,
+  rt: 7,
+  start: 9,
+  up: 12,
+  down: 13,
+  left: 14,
+  right: 15,
+};
 
 /** A standard controller that the page reads through navigator.getGamepads(), set from the test. */
 export async function fakeController(page: Page) {

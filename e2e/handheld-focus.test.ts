@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { buttons, fakeController } from './controller.ts';
 import { expect, installedApp, test, type PreviewDevice } from './fixtures.ts';
 import { focusedRow, row } from './list-screen.ts';
 
@@ -44,6 +45,22 @@ test('↓ keeps the column, so Enter on the next row sets what was pointed at', 
   await page.goto(device.url);
   await expect(row(page, name(1)).getByRole('checkbox', { name: `Hide ${name(1)}` })).toBeFocused();
   await gameOnTwoRows(page, device);
+});
+
+test('the same with a controller, right to left', async ({ page, device }) => {
+  const pad = await fakeController(page);
+  await page.goto(`${device.url}?pseudo=ar-XB`);
+  await expect.poll(() => focusedRow(page)).toBe(1);
+  // Right to left the categories lie to the left of the mark.
+  await pad.press(buttons.left);
+  await pad.press(buttons.left);
+  await pad.press(buttons.a);
+  await pad.press(buttons.down);
+  await expect.poll(() => focusedRow(page)).toBe(2);
+  await pad.press(buttons.a);
+  await expect
+    .poll(() => changedChoices(device))
+    .toEqual({ categories: { 'org.hand.app1': 2, 'org.hand.app2': 2 }, marked: [] });
 });
 
 test('after "Use …" in Settings focus stays on a control, and the list still keeps its column', async ({
