@@ -1,5 +1,6 @@
 import { topModal } from './focus-scope.ts';
 import { deepActiveElement, focusedTarget, focusTargets, textField, visibleBox } from './focus-targets.ts';
+import { arrowLeavesField } from './field-edges.ts';
 import { NavigateEvent, type NavigationMove } from './navigation-events.ts';
 import { nearestInDirection, type Direction } from './spatial-focus.ts';
 import { isTyping, startTyping, stopTyping, type Field } from './text-entry.ts';
@@ -131,7 +132,7 @@ export class KeyNavigation {
     if (direction || jump) {
       const current = focusedTarget(targetsIn(root));
       const field = current && textField(current);
-      if (field && (jump || !leavesField(field, direction!))) return;
+      if (field && (jump || !arrowLeavesField(caretOf(field), direction!))) return;
       if (current && !jump && scrollsWithin(direction!)) return;
       if (this.move(direction ?? jump!) || direction) event.preventDefault();
       if (direction) event.stopPropagation();
@@ -177,12 +178,9 @@ function targetsIn(root: Element): HTMLElement[] {
 
 const directions: Readonly<Record<Direction, true>> = { up: true, down: true, left: true, right: true };
 
-/** ← and → move the caret inside a field; only at its ends do they leave it, as ↑ and ↓ always do. */
-function leavesField(field: HTMLInputElement | HTMLTextAreaElement, direction: Direction): boolean {
-  if (direction === 'up' || direction === 'down') return field instanceof HTMLInputElement;
-  const { selectionStart, selectionEnd, value } = field;
-  if (selectionStart !== selectionEnd) return false;
-  return direction === 'left' ? selectionStart === 0 : selectionEnd === value.length;
+function caretOf(field: HTMLInputElement | HTMLTextAreaElement) {
+  const { selectionStart: start, selectionEnd: end, value } = field;
+  return { start, end, length: value.length, multiline: field instanceof HTMLTextAreaElement };
 }
 
 /**

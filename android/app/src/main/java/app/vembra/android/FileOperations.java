@@ -222,13 +222,16 @@ final class FileOperations {
             if (
                 text.length > 0 && !Arrays.equals(text, packageName.getBytes(StandardCharsets.UTF_8))
             ) return Removal.KEPT;
-            deleteFile(path);
         }
         for (String file : media) {
             if (linkOnTheWay(file, 2) || plainFile(file) != SystemCalls.Kind.FILE) continue;
             if (new File(file).length() == 0 || sha256Hex(file).equals(sha256)) deleteFile(file);
         }
-        return entry == SystemCalls.Kind.MISSING ? Removal.MISSING : Removal.DELETED;
+        // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
+        // entry with the media files still there.
+        if (entry == SystemCalls.Kind.MISSING) return Removal.MISSING;
+        deleteFile(path);
+        return Removal.DELETED;
     }
 
     /** What deleteEntryIfUnchanged did with the entry file. */
