@@ -6,6 +6,7 @@ import { deepActiveElement } from '../input/focus-targets.ts';
 import { listenToGamepads } from '../input/gamepad-input.ts';
 import type { GamepadIntent } from '../input/gamepad-reader.ts';
 import { findFocusHome, KeyNavigation } from '../input/key-navigation.ts';
+import { KeyUse } from '../input/key-use.ts';
 import { CommandEvent } from '../input/navigation-events.ts';
 import { watchTyping } from '../input/text-entry.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
@@ -38,6 +39,8 @@ export class VembraApp extends LitElement {
   #stopTyping: (() => void) | undefined;
   #stopGamepads: (() => void) | undefined;
   readonly #gamepadNavigation = new KeyNavigation(() => currentFocusScope(true));
+  readonly #keyUse = new KeyUse(document.documentElement);
+  #stopKeyUse: (() => void) | undefined;
   #queryDue = false;
   #passingBack = false;
 
@@ -56,6 +59,7 @@ export class VembraApp extends LitElement {
     this.#themes.themes = buildThemes({});
     this.wait = this.#query();
     this.#stopKeys = new KeyNavigation(currentFocusScope, () => platform.keyboard.show()).listen(window);
+    this.#stopKeyUse = this.#keyUse.listen(window);
     this.#stopTyping = watchTyping();
     this.#stopKeepingFocus = keepFocus();
     this.#stopGamepads = listenToGamepads((intent) => this.#onGamepad(intent));
@@ -75,6 +79,7 @@ export class VembraApp extends LitElement {
     this.#themes.disconnect();
     this.#stopBack?.();
     this.#stopKeys?.();
+    this.#stopKeyUse?.();
     this.#stopKeepingFocus?.();
     this.#stopTyping?.();
     this.#stopGamepads?.();
@@ -99,6 +104,7 @@ export class VembraApp extends LitElement {
   }
 
   #onGamepad(intent: GamepadIntent): void {
+    this.#keyUse.used();
     const navigation = this.#gamepadNavigation;
     if (intent.kind === 'move') navigation.move(intent.move);
     else if (intent.kind === 'activate') navigation.activate();

@@ -197,6 +197,8 @@ export const ptBR: Translation = {
 
   listTitle: 'Apps instalados ({number})',
   installedApps: 'Apps instalados',
+  noApps: 'Não há apps para mostrar.',
+  noAppsSystemHidden: 'Os apps do sistema estão ocultos: ative "{setting}" nas configurações para vê-los.',
   search: 'Pesquisar',
   openSettings: 'Configurações',
   save: 'Salvar',
@@ -212,6 +214,7 @@ export const ptBR: Translation = {
   categoryOfApp: 'Categoria de {name}',
   categoryForApp: '{name}: {category}',
   renameApp: 'Renomear {name}',
+  appWithPackage: '{name} ({package})',
 
   markHide: 'Ocultar',
   markHidden: 'Ocultos',
@@ -266,7 +269,11 @@ export const ptBR: Translation = {
   saveNoticeChannel: 'Salvamentos em andamento',
   anotherSaveRunning: 'Outro salvamento ainda está em andamento. Aguarde até que termine.',
   savingAppsNow: 'Salvando apps…',
-  savedOfTotal: '{written} de {total}',
+  savedOfTotal: {
+    one: '{written} de {count} app',
+    many: '{written} de {count} de apps',
+    other: '{written} de {count} apps',
+  },
 
   oldEntries: 'Entradas antigas',
   oldEntriesIn: {

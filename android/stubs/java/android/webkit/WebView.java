@@ -10,4 +10,9 @@ public class WebView extends View {
     public WebSettings getSettings() {
         throw new RuntimeException("Stub!");
     }
+
+    @Api(1)
+    public void loadUrl(String url) {
+        throw new RuntimeException("Stub!");
+    }
 }
