@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { buttons, fakeController } from './controller.ts';
 import { expect, installedApp, test } from './fixtures.ts';
 import { focusedRow, openMoreOptions, row } from './list-screen.ts';
+import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -15,7 +16,6 @@ test.use({
   },
 });
 
-const message = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true }).first();
 const saving = (page: Page) => page.getByRole('dialog', { name: 'Saving apps' });
 
@@ -112,7 +112,7 @@ test("a gap sets a row's mark apart from its categories", async ({ page, device 
   const emulator = (await blocks.getByText('Emulator', { exact: true }).boundingBox())!;
   const between = (a: { x: number; width: number }, b: { x: number }) => b.x - (a.x + a.width);
   const categoryGap = Math.max(between(app, game), between(game, emulator));
-  expect(between(mark, app)).toBeGreaterThanOrEqual(categoryGap + 12);
+  expect(between(mark, app)).toBeGreaterThanOrEqual(categoryGap + 8);
 });
 
 test("B closes the preview's folder chooser, not the Settings under it", async ({ page, device }) => {

@@ -194,10 +194,13 @@ export class AppRow extends LitElement {
       gap: 4px;
       margin-inline-start: auto;
     }
-    /* The mark and the category are two choices: a rule between them keeps their captions apart. */
+    /*
+     * The mark and the category are two choices: a rule between them keeps their captions apart,
+     * in little width, so that large text in landscape still fits the controls on one line.
+     */
     .controls.categories {
-      margin-inline-start: 8px;
-      padding-inline-start: 8px;
+      margin-inline-start: 4px;
+      padding-inline-start: 4px;
       border-inline-start: 1px solid var(--md-sys-color-outline-variant);
     }
     .rename {
