@@ -23,6 +23,7 @@ export const nativeFailures = {
   saveFiles: 'failedSaveFiles',
   findFrontendFolders: 'failedFindFrontendFolders',
   setUpNotice: 'failedSetUpNotice',
+  showKeyboard: 'failedShowKeyboard',
 } as const satisfies Record<string, MessageKey>;
 
 export type NativeFailureCode = keyof typeof nativeFailures;

@@ -173,6 +173,7 @@ export const de: Translation = {
   failedSaveFiles: 'Die Dateien konnten nicht gespeichert werden: {detail}',
   failedFindFrontendFolders: 'Die Ordner des Frontends konnten nicht gesucht werden: {detail}',
   failedSetUpNotice: 'Der Hinweis auf neue Apps konnte nicht eingerichtet werden: {detail}',
+  failedShowKeyboard: 'Die Bildschirmtastatur konnte nicht eingeblendet werden: {detail}',
 
   previewNotAnswering: 'Das Vorschaugerät antwortet nicht: Läuft `npm start` noch?',
   previewStoppedAnswering: 'Das Vorschaugerät antwortet nicht mehr: Läuft `npm start` noch?',
@@ -304,6 +305,7 @@ export const de: Translation = {
 
   renameTitle: 'Einstellungen für {name}',
   customName: 'Eigener Name',
+  customNameTooLong: 'Zu lang für einen Dateinamen: {bytes} Byte, höchstens {most} passen.',
 
   pathSettings: 'Pfadeinstellungen',
   settingWhitelist: 'Zulassungsliste statt Sperrliste verwenden',

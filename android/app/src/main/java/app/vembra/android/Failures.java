@@ -25,6 +25,7 @@ final class Failures {
     static final String SAVE_FILES = "saveFiles";
     static final String FIND_FRONTEND_FOLDERS = "findFrontendFolders";
     static final String SET_UP_NOTICE = "setUpNotice";
+    static final String SHOW_KEYBOARD = "showKeyboard";
 
     private Failures() {}
 }
