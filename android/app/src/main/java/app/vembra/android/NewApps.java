@@ -73,7 +73,9 @@ final class NewApps {
                 if (Boolean.TRUE.equals(member.getValue())) withChoice.add(member.getKey());
             }
             for (Map.Entry<String, Object> member : objectOf(text(stored, CUSTOM_NAMES)).entrySet()) {
-                if (member.getValue() instanceof String) withChoice.add(member.getKey());
+                // An empty name is none: the list shows and saves the app's own name for it.
+                Object name = member.getValue();
+                if (name instanceof String && !((String) name).isEmpty()) withChoice.add(member.getKey());
             }
         }
 
