@@ -68,6 +68,8 @@ export class AppListPage extends LitElement implements FocusHome {
   readonly #dialogs = new ScreenDialogs(this);
   #state: AppListState | undefined;
   readonly #onStateChange = () => this.requestUpdate();
+  /** Settles once what the last Save left has been read from the record. */
+  #recordRead: Promise<void> = Promise.resolve();
   /** The row (its position in the list) and the control of it that had focus last. */
   #focus = { index: 0, control: 0 };
   #rowsBuiltNow = () => {};
@@ -187,7 +189,7 @@ export class AppListPage extends LitElement implements FocusHome {
     if (this.showNewApps) this.#state.filter = { newOnly: true };
     const tellAtStart = !recordToldAtStart;
     recordToldAtStart = true;
-    void this.#lookAtRecord(this.#state, tellAtStart);
+    this.#recordRead = this.#lookAtRecord(this.#state, tellAtStart);
   }
 
   /**
@@ -239,7 +241,9 @@ export class AppListPage extends LitElement implements FocusHome {
 
   protected override async firstUpdated(): Promise<void> {
     this.#resizes.observe(this.#virtualizer);
-    if (this.#state?.apps.length) await this.#rowsBuilt;
+    // A list of the new apps has its rows only once the record tells which apps are new.
+    if (this.showNewApps) await this.#recordRead;
+    if (this.#state?.listedApps.length) await this.#rowsBuilt;
     await new Promise(requestAnimationFrame);
     // Only the screen in front takes focus, and only when nothing on it has focus already.
     const scope = currentFocusScope();
