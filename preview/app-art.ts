@@ -1,8 +1,22 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { slotRecipes, type MediaType } from '../src/art/art-recipe.ts';
 import { mediaTypeFolders } from '../src/vembra/systems.ts';
-import { loadArtSources, paintSlot, type ArtImageBytes, type ArtTexts } from './art-painter.ts';
+import type { ArtTexts } from '../src/art/art-texts.ts';
+import { loadArtSources, paintSlot, type ArtImageBytes } from './art-painter.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
+
+/**
+ * The demo apps whose art the stored images hold and the sheet shows: a long name, a CJK one, a
+ * right-to-left one, a banner, no icon, an adaptive icon.
+ */
+export const artSampleApps = [
+  'org.hollowfen.cartographer',
+  'cn.xingkong.puzzle',
+  'com.qamarsoft.starpuzzles',
+  'com.saltwire.tidaltactics',
+  'com.quillbox.inkwell',
+  'io.emberhall.lanternkeep',
+];
 
 /** The images an app of `apps.json` has for its art. */
 export function artImagesOf(app: CatalogueApp): ArtImageBytes {

@@ -1,5 +1,6 @@
 import { createCanvas, loadImage, type Image, type SKRSContext2D } from '@napi-rs/canvas';
-import type { ArtSource, ArtText, Paint, SlotRecipe, Step } from '../src/art/art-recipe.ts';
+import type { ArtSource, Paint, SlotRecipe, Step } from '../src/art/art-recipe.ts';
+import type { ArtTexts } from '../src/art/art-texts.ts';
 import { placeImage } from '../src/art/image-fit.ts';
 import { neutralPalette, paletteOf, type Palette } from '../src/art/palette.ts';
 import { fitText, isRightToLeft, textHeight } from '../src/art/text-fit.ts';
@@ -7,8 +8,6 @@ import { artFontFamilies, fontWeight } from './art-fonts.ts';
 
 /** The images an app's art is drawn from, as encoded bytes; each may be absent. */
 export type ArtImageBytes = { readonly [S in ArtSource]?: Uint8Array };
-
-export type ArtTexts = { readonly [T in ArtText]: string };
 
 /** What one app's art is drawn from, decoded once for all its slots. */
 export interface ArtSources {

@@ -34,8 +34,8 @@ export type ArtSource =
   | 'background' // the adaptive icon's background layer
   | 'foreground'; // the adaptive icon's foreground layer
 
-/** The texts a slot may show, handed over with each app. */
-export type ArtText = 'name' | 'category' | 'packageName';
+/** The texts a slot may show, handed over with each app (see `artTexts`). */
+export type ArtText = 'name' | 'initial' | 'category' | 'packageName';
 
 /** x, y, width, height. */
 export type Box = readonly [number, number, number, number];
@@ -132,6 +132,33 @@ function placed(from: readonly [number, number], [x, y, w, h]: Box, steps: reado
   return { draw: 'group', transform: [w / from[0], 0, 0, h / from[1], x, y], clip: [0, 0, ...from], steps };
 }
 
+/**
+ * The icon in `box`, or where the app has none, its initial in a light disc: art made from the
+ * name alone still has a mark where the icon would be.
+ */
+function iconIn(box: Box): Step[] {
+  const [x, y, w, h] = box;
+  const side = Math.min(w, h);
+  const disc: Box = [x + (w - side) / 2, y + (h - side) / 2, side, side];
+  const ring = side * 0.05;
+  const inner: Box = [disc[0] + ring, disc[1] + ring, side - 2 * ring, side - 2 * ring];
+  return [
+    { draw: 'image', source: 'icon', box, fit: 'contain' },
+    { draw: 'ellipse', box: disc, fill: role('light'), unless: 'icon' },
+    { draw: 'ellipse', box: inner, fill: role('dominant'), unless: 'icon' },
+    {
+      draw: 'text',
+      text: 'initial',
+      box: disc,
+      sizes: [Math.round(side * 0.55)],
+      lines: 1,
+      weight: 'bold',
+      fill: role('light'),
+      unless: 'icon',
+    },
+  ];
+}
+
 /** The box front: the icon large on its colours, the name in a band at the foot. */
 function coverSteps(flat = false): Step[] {
   const [w, h] = coverSize;
@@ -144,7 +171,7 @@ function coverSteps(flat = false): Step[] {
       ...(!flat && { fillBottom: role('dark') }),
     },
     { draw: 'ellipse', box: [-96, 40, w + 192, 460], fill: role('light', 0.14) },
-    { draw: 'image', source: 'icon', box: [112, 120, 288, 288], fit: 'contain' },
+    ...iconIn([112, 120, 288, 288]),
     { draw: 'rect', box: [0, 520, w, 200], fill: role('dark', 0.92) },
     { draw: 'rect', box: [0, 520, w, 6], fill: role('dominant') },
     {
@@ -165,7 +192,7 @@ function backCoverSteps(): Step[] {
   return [
     { draw: 'rect', box: [0, 0, w, h], radius: 12, fill: role('dark'), fillBottom: role('black', 0.9) },
     { draw: 'rect', box: [0, 0, w, 12], fill: role('dominant') },
-    { draw: 'image', source: 'icon', box: [40, 56, 128, 128], fit: 'contain', alpha: 0.9 },
+    ...iconIn([40, 56, 128, 128]),
     {
       draw: 'text',
       text: 'name',
@@ -254,7 +281,7 @@ function mediaSteps(): Step[] {
       fill: role('dark'),
     })),
     { draw: 'rect', box: [72, 96, 368, 368], radius: 16, fill: role('light') },
-    { draw: 'image', source: 'icon', box: [104, 116, 304, 250], fit: 'contain' },
+    ...iconIn([104, 116, 304, 250]),
     {
       draw: 'text',
       text: 'name',
@@ -272,7 +299,7 @@ function mediaSteps(): Step[] {
 function marqueeSteps(): Step[] {
   const [w, h] = marqueeSize;
   return [
-    { draw: 'image', source: 'icon', box: [40, 56, 208, 208], fit: 'contain' },
+    ...iconIn([40, 56, 208, 208]),
     {
       draw: 'text',
       text: 'name',
@@ -304,7 +331,7 @@ function titleSteps(): Step[] {
   return [
     { draw: 'rect', box: [0, 0, w, h], fill: role('dominant'), fillBottom: role('dark') },
     { draw: 'ellipse', box: [80, -60, 800, 520], fill: role('light', 0.12), unless: 'banner' },
-    { draw: 'image', source: 'icon', box: [360, 96, 240, 240], fit: 'contain', unless: 'banner' },
+    { draw: 'group', transform: [1, 0, 0, 1, 0, 0], unless: 'banner', steps: iconIn([360, 96, 240, 240]) },
     {
       draw: 'text',
       text: 'name',

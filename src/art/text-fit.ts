@@ -34,8 +34,10 @@ export function fitText(
   const clean = text.replace(/\s+/gu, ' ').trim();
   if (clean === '' || sizes.length === 0) return { size: sizes.at(-1) ?? 0, lines: [] };
   for (const size of sizes) {
-    const lines = wrap(clean, width, (part) => measure(part, size), false);
-    if (lines.length <= maxLines && textHeight(lines.length, size) <= height) return { size, lines };
+    const fit = (part: string) => measure(part, size);
+    const lines = wrap(clean, width, fit, false);
+    const fits = lines.length <= maxLines && lines.every((line) => fit(line) <= width);
+    if (fits && textHeight(lines.length, size) <= height) return { size, lines };
   }
   const size = sizes.at(-1)!;
   const fit = (part: string) => measure(part, size);
