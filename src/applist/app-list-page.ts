@@ -22,7 +22,7 @@ import type { PreferenceStore } from '../storage/preference-store.ts';
 import '../widgets/app-bar.ts';
 import { showTransientMessage } from '../widgets/transient-message.ts';
 import { AppListState, type BulkChange } from './app-list-state.ts';
-import type { AppRow, CategoryChangeEvent, MarkChangeEvent, RenameRequestEvent } from './app-row.ts';
+import type { AppRow, RowRequestEvent } from './app-row.ts';
 import './app-row.ts';
 import { createSaveHooks } from './save-hooks.ts';
 import './list-actions-menu.ts';
@@ -230,7 +230,7 @@ export class AppListPage extends LitElement implements FocusHome {
     if (state) state.save(this.#settings.value).catch(() => undefined);
   }
 
-  async #rename({ app, displayedName }: RenameRequestEvent): Promise<void> {
+  async #rename({ app, value: displayedName }: RowRequestEvent<'rename-request'>): Promise<void> {
     const name = await this.#dialogs.open(new RenameDialog(app.name, displayedName));
     if (name !== undefined) this.#state?.setCustomName(app, name);
   }
@@ -315,9 +315,9 @@ export class AppListPage extends LitElement implements FocusHome {
           state.rowsBuilt(state.listedApps.slice(e.first, e.last + 1));
           this.#rowsBuiltNow();
         }}
-        @mark-change=${(e: MarkChangeEvent) => state.setMark(e.app, e.marked)}
-        @category-change=${(e: CategoryChangeEvent) => state.setCategory(e.app, e.category)}
-        @rename-request=${(e: RenameRequestEvent) => void this.#rename(e)}
+        @mark-change=${(e: RowRequestEvent<'mark-change'>) => state.setMark(e.app, e.value)}
+        @category-change=${(e: RowRequestEvent<'category-change'>) => state.setCategory(e.app, e.value)}
+        @rename-request=${(e: RowRequestEvent<'rename-request'>) => void this.#rename(e)}
         @focusin=${(e: FocusEvent) => this.#trackFocus(e)}
         @navigate=${(e: NavigateEvent) => this.#navigate(e)}
         .renderItem=${(app: AppEntry, index: number) => {

@@ -19,45 +19,29 @@ const longPressMs = 500;
 /** A press that moves further than this is a scroll, not a long press. */
 const slopPx = 10;
 
-/** Options of the row's events: they reach the list screen from inside the row's shadow root. */
-const crossing = { bubbles: true, composed: true } as const;
-
-/** The user asks for `app` to be marked or unmarked. */
-export class MarkChangeEvent extends Event {
-  static readonly type = 'mark-change';
-  readonly app: AppEntry;
-  readonly marked: boolean;
-
-  constructor(app: AppEntry, marked: boolean) {
-    super(MarkChangeEvent.type, crossing);
-    this.app = app;
-    this.marked = marked;
-  }
+/** What each of the row's events asks for, by event type. */
+interface RowRequests {
+  /** `app` to be marked (true) or unmarked. */
+  'mark-change': boolean;
+  /** `app` to be of another category. */
+  'category-change': CategoryCode;
+  /** `app` to be renamed; the value is the name the list shows for it. */
+  'rename-request': string;
 }
 
-/** The user asks for `app` to be of another category. */
-export class CategoryChangeEvent extends Event {
-  static readonly type = 'category-change';
+/**
+ * The user asks something of the row's `app`: what, `type` says, and `value` holds what was
+ * asked for (see `RowRequests`). It reaches the list screen from inside the row's shadow root.
+ */
+export class RowRequestEvent<K extends keyof RowRequests = keyof RowRequests> extends Event {
+  declare readonly type: K;
   readonly app: AppEntry;
-  readonly category: CategoryCode;
+  readonly value: RowRequests[K];
 
-  constructor(app: AppEntry, category: CategoryCode) {
-    super(CategoryChangeEvent.type, crossing);
+  constructor(type: K, app: AppEntry, value: RowRequests[K]) {
+    super(type, { bubbles: true, composed: true });
     this.app = app;
-    this.category = category;
-  }
-}
-
-/** The user asks to rename `app`, which the list shows as `displayedName`. */
-export class RenameRequestEvent extends Event {
-  static readonly type = 'rename-request';
-  readonly app: AppEntry;
-  readonly displayedName: string;
-
-  constructor(app: AppEntry, displayedName: string) {
-    super(RenameRequestEvent.type, crossing);
-    this.app = app;
-    this.displayedName = displayedName;
+    this.value = value;
   }
 }
 
@@ -68,9 +52,9 @@ export class RenameRequestEvent extends Event {
  * Every text is rendered as text, never as markup: app names come from other apps. The row
  * changes nothing itself: it asks its owner through events and shows what it is built with.
  *
- * @fires mark-change {MarkChangeEvent} the checkbox or the icon was tapped
- * @fires category-change {CategoryChangeEvent} another category was chosen
- * @fires rename-request {RenameRequestEvent} the pencil, a long press or the context menu
+ * @fires mark-change {RowRequestEvent<'mark-change'>} the checkbox or the icon was tapped
+ * @fires category-change {RowRequestEvent<'category-change'>} another category was chosen
+ * @fires rename-request {RowRequestEvent<'rename-request'>} the pencil, a long press or the context menu
  */
 export class AppRow extends LitElement {
   static override properties = {
@@ -93,7 +77,8 @@ export class AppRow extends LitElement {
     super();
     updateWhenLocaleChanges(this);
     this.addEventListener('controller-command', (event: CommandEvent) => {
-      if (event.command === 'toggle-mark') this.dispatchEvent(new MarkChangeEvent(this.app, !this.values.marked));
+      if (event.command === 'toggle-mark')
+        this.dispatchEvent(new RowRequestEvent('mark-change', this.app, !this.values.marked));
       else if (event.command === 'rename') this.#askRename();
       else return;
       event.preventDefault();
@@ -244,7 +229,10 @@ export class AppRow extends LitElement {
           ${
             icon.kind === 'none'
               ? nothing
-              : html`<div class="icon" @click=${() => this.dispatchEvent(new MarkChangeEvent(app, !values.marked))}>
+              : html`<div
+                  class="icon"
+                  @click=${() => this.dispatchEvent(new RowRequestEvent('mark-change', app, !values.marked))}
+                >
                   <div class="placeholder"></div>
                   ${
                     icon.kind === 'image'
@@ -273,7 +261,7 @@ export class AppRow extends LitElement {
             .value=${values.marked}
             @value-change=${(e: ValueChangeEvent<boolean>) => {
               e.stopPropagation();
-              this.dispatchEvent(new MarkChangeEvent(app, e.value));
+              this.dispatchEvent(new RowRequestEvent('mark-change', app, e.value));
             }}
           ></labelled-checkbox>
           <div role="radiogroup" aria-label=${t('categoryOfApp', { name: values.displayedName })} class="controls">
@@ -286,7 +274,7 @@ export class AppRow extends LitElement {
                   .groupValue=${values.category}
                   @value-change=${(e: ValueChangeEvent<number>) => {
                     e.stopPropagation();
-                    this.dispatchEvent(new CategoryChangeEvent(app, code));
+                    this.dispatchEvent(new RowRequestEvent('category-change', app, code));
                   }}
                 ></labelled-radio>`,
             )}
@@ -343,7 +331,7 @@ export class AppRow extends LitElement {
   }
 
   #askRename(): void {
-    this.dispatchEvent(new RenameRequestEvent(this.app, this.values.displayedName));
+    this.dispatchEvent(new RowRequestEvent('rename-request', this.app, this.values.displayedName));
   }
 }
 
@@ -354,8 +342,8 @@ declare global {
     'app-row': AppRow;
   }
   interface HTMLElementEventMap {
-    'mark-change': MarkChangeEvent;
-    'category-change': CategoryChangeEvent;
-    'rename-request': RenameRequestEvent;
+    'mark-change': RowRequestEvent<'mark-change'>;
+    'category-change': RowRequestEvent<'category-change'>;
+    'rename-request': RowRequestEvent<'rename-request'>;
   }
 }

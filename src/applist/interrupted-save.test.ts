@@ -41,7 +41,7 @@ describe('a Save cut short', () => {
       platform.failFrom(k, gone);
       await state.save(settings());
       platform.revive();
-      const written = filesOf(platform.tree());
+      const written = filesOf(platform.files.tree());
       const left = replay(platform.recordLines());
       if (k > 2) expect(left.unfinished, `cut at call ${k}`).toMatchObject({ total: 4 });
       expect(await state.lastSaveCutShort()).toEqual(left.unfinished);
@@ -56,7 +56,7 @@ describe('a Save cut short', () => {
         const name = entry.slice(entry.lastIndexOf('/') + 1, -'.app'.length);
         expect(offered, `cut at call ${k}`).toContain(name);
       }
-      expect(filesOf(platform.tree()), `cut at call ${k}`).toEqual([]);
+      expect(filesOf(platform.files.tree()), `cut at call ${k}`).toEqual([]);
       expect(replay(platform.recordLines())).toEqual({ entries: [], unfinished: undefined });
       expect(await state.lastSaveCutShort()).toBeUndefined();
     }
@@ -69,13 +69,13 @@ describe('a Save cut short', () => {
     platform.failFrom(4 + 3 + 3 + 1, gone);
     await state.save(settings());
     platform.revive();
-    expect(filesOf(platform.tree())).toEqual([
+    expect(filesOf(platform.files.tree())).toEqual([
       '/sdcard/ROMs/androidapps/Mail.app',
       '/sdcard/media/androidapps/3dboxes/Mail.png',
     ]);
     platform.installed[0]!.icon = new Uint8Array([9]);
     answerOldEntries('remove');
     await state.save(settings({ whitelist: true }));
-    expect(filesOf(platform.tree())).toEqual(['/sdcard/media/androidapps/3dboxes/Mail.png']);
+    expect(filesOf(platform.files.tree())).toEqual(['/sdcard/media/androidapps/3dboxes/Mail.png']);
   });
 });

@@ -1,6 +1,6 @@
 import { formatList, t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
-import { fileNameOf } from '../vembra/file-names.ts';
+import { entryExtension, fileNameOf } from '../vembra/file-names.ts';
 import { fileKey } from '../vembra/same-file.ts';
 import type { SavedEntry } from '../vembra/saved-entries.ts';
 
@@ -18,8 +18,6 @@ export interface OldEntriesQuestion {
   /** The groups, in the order their first entry has in the record. */
   readonly groups: readonly OldEntriesGroup[];
 }
-
-const entryExtension = '.app';
 
 /**
  * The old entries grouped by the ROMs folder they lie in, so that entries left behind in an

@@ -98,11 +98,11 @@ describe('a Save run', () => {
       'close',
     ]);
     expect(messageKinds).toEqual(['report']);
-    expect(platform.tree().filter((p) => p.endsWith('.app'))).toEqual([
+    expect(platform.files.tree().filter((p) => p.endsWith('.app'))).toEqual([
       '/sdcard/ROMs/androidapps/Chess.app',
       '/sdcard/ROMs/androidgames/Blocks Deluxe.app',
     ]);
-    expect(platform.readText('/sdcard/Vembra/downloaded_media/androidgames/covers/Blocks Deluxe.png')).toBe(
+    expect(platform.files.readText('/sdcard/Vembra/downloaded_media/androidgames/covers/Blocks Deluxe.png')).toBe(
       '\x01\x02\x03',
     );
     expect(names(state.apps)).toEqual(['Blocks Deluxe', 'Chess', 'Mail', 'Odd']);
@@ -146,7 +146,7 @@ describe('a Save run', () => {
       'close',
     ]);
     expect(messageKinds).toEqual(['error']);
-    expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('org.games.chess');
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('org.games.chess');
   });
 
   it.each([
@@ -292,7 +292,7 @@ describe('old entries at the next Save', () => {
   const installed = () => [app('Blocks', 'com.blocks', new Uint8Array([1])), app('Chess', 'org.chess')];
   const withMedia = settings({ doNotSaveMedia: false });
   const recorded = (platform: MemoryPlatform) => replay(platform.recordLines()).entries.map((e) => e.entry);
-  const files = (platform: { tree(): string[] }) => platform.tree().filter((path) => !path.endsWith('/'));
+  const files = (platform: MemoryPlatform) => platform.files.tree().filter((path) => !path.endsWith('/'));
 
   /** A device that one Save wrote Blocks and Chess to, after which Blocks was renamed. */
   async function renamedAfterSave() {
@@ -337,23 +337,23 @@ describe('old entries at the next Save', () => {
   it.each<[string, (platform: MemoryPlatform) => void, string]>([
     [
       'changed by the user since stay on "Remove", and the summary says so',
-      (platform) => platform.makeFile('/sdcard/ROMs/androidapps/Chess.app', 'my own launcher'),
+      (platform) => platform.files.makeFile('/sdcard/ROMs/androidapps/Chess.app', 'my own launcher'),
       'Saved 2 apps: 2 App, removed 1 old entry; kept 1 that was changed since',
     ],
     [
       'deleted by the user count neither as removed nor as kept',
-      (platform) => platform.nodes.delete('/sdcard/ROMs/androidapps/Chess.app'),
+      (platform) => platform.files.nodes.delete('/sdcard/ROMs/androidapps/Chess.app'),
       'Saved 2 apps: 2 App, removed 1 old entry',
     ],
   ])('%s', async (_, change, summary) => {
     const { state, platform, events, answerOldEntries } = await renamedAfterSave();
     state.setCustomName(state.apps[1]!, 'Chess Pro');
     change(platform);
-    const changed = platform.readText('/sdcard/ROMs/androidapps/Chess.app');
+    const changed = platform.files.readText('/sdcard/ROMs/androidapps/Chess.app');
     answerOldEntries('remove');
     await state.save(withMedia);
     expect(events.at(-2)).toBe(`message ${summary}`);
-    expect(platform.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe(changed);
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe(changed);
   });
 
   it('stay on "Keep" and are not asked about again', async () => {
@@ -361,7 +361,7 @@ describe('old entries at the next Save', () => {
     await state.save(withMedia);
     expect(events[0]).toBe('old entries Blocks Pro (App, saved as "Blocks"): keep');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
-    expect(platform.readText('/sdcard/ROMs/androidapps/Blocks.app')).toBe('com.blocks');
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Blocks.app')).toBe('com.blocks');
     expect(recorded(platform)).not.toContain('/sdcard/ROMs/androidapps/Blocks.app');
     events.length = 0;
     await state.save(withMedia);
@@ -444,10 +444,10 @@ describe('"Delete existing files" before it deletes anything', () => {
   async function savedWithOthersFiles() {
     const fixture = await setUpState(installed());
     await fixture.state.save(deleting);
-    fixture.platform.makeFile(`${media}/androidapps/covers/Scraped.png`, 'scraped art');
-    fixture.platform.makeFolder(`${media}/androidapps/videos`);
-    fixture.platform.makeFile(`${media}/androidapps/videos/Blocks.mp4`, 'a scraped video');
-    fixture.platform.makeFile(`${roms}/androidapps/Own.app`, 'my.own');
+    fixture.platform.files.makeFile(`${media}/androidapps/covers/Scraped.png`, 'scraped art');
+    fixture.platform.files.makeFolder(`${media}/androidapps/videos`);
+    fixture.platform.files.makeFile(`${media}/androidapps/videos/Blocks.mp4`, 'a scraped video');
+    fixture.platform.files.makeFile(`${roms}/androidapps/Own.app`, 'my.own');
     fixture.events.length = 0;
     fixture.platform.log.length = 0;
     return fixture;
@@ -455,7 +455,7 @@ describe('"Delete existing files" before it deletes anything', () => {
 
   it('asks, naming the folders and counting the files it did not write; a dismissal deletes nothing', async () => {
     const { state, platform, events, answerDeletion } = await savedWithOthersFiles();
-    const before = platform.tree();
+    const before = platform.files.tree();
     answerDeletion(false);
     await state.save(deleting);
     expect(events).toEqual([
@@ -465,7 +465,7 @@ describe('"Delete existing files" before it deletes anything', () => {
       'message Nothing saved',
       'close',
     ]);
-    expect(platform.tree()).toEqual(before);
+    expect(platform.files.tree()).toEqual(before);
     expect(platform.log.map((entry) => entry.op)).toEqual([
       'readRecord',
       'writeAccess',
@@ -482,7 +482,7 @@ describe('"Delete existing files" before it deletes anything', () => {
       `delete in ${roms} and ${media}, 3 foreign files, scraped art: save anyway`,
     ]);
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
-    expect(platform.tree().filter((path) => /Scraped|Own|mp4/.test(path))).toEqual([]);
+    expect(platform.files.tree().filter((path) => /Scraped|Own|mp4/.test(path))).toEqual([]);
   });
 
   it('does not ask where the folders hold only what the app wrote', async () => {
@@ -509,16 +509,16 @@ describe('"Delete existing files" before it deletes anything', () => {
     expect(fixture.events.at(-2)).toBe(
       'message Saved 0 apps; the folders androidapps, androidgames, and emulators are empty now',
     );
-    expect(fixture.platform.tree().filter((path) => path.endsWith('.app') || path.endsWith('.png'))).toEqual([]);
+    expect(fixture.platform.files.tree().filter((path) => path.endsWith('.app') || path.endsWith('.png'))).toEqual([]);
   });
 
   it('stops with the reason when the folders cannot be counted, and deletes nothing', async () => {
     const { state, platform, events } = await savedWithOthersFiles();
-    const before = platform.tree();
+    const before = platform.files.tree();
     platform.failAt(3, new Error('I/O error'));
     await state.save(deleting);
     expect(events).toEqual(['open', 'progress 0/2', 'message Error saving apps: I/O error', 'close']);
-    expect(platform.tree()).toEqual(before);
+    expect(platform.files.tree()).toEqual(before);
   });
 });
 
@@ -536,7 +536,7 @@ describe('apps that share a file name', () => {
       iconSha256,
     ]);
   const bytesAt = (platform: MemoryPlatform, path: string) => {
-    const node = platform.nodes.get(path);
+    const node = platform.files.nodes.get(path);
     return node?.kind === 'file' ? node.bytes : undefined;
   };
 
@@ -548,7 +548,7 @@ describe('apps that share a file name', () => {
       'message Saved 2 apps: 2 App. 1 app shares a file name with another and is not in the frontend: ' +
         '"PONG" (com.b) replaced "Pong" (com.a). Give one of them a custom name.',
     );
-    expect(platform.readText(`${apps}/Pong.app`)).toBe('com.b');
+    expect(platform.files.readText(`${apps}/Pong.app`)).toBe('com.b');
     expect(record(platform)).toEqual([
       [`${apps}/Pong.app`, 'com.b', await sha256Hex(tennis)],
       [`${apps}/Chess.app`, 'org.chess', ''],
@@ -568,7 +568,7 @@ describe('apps that share a file name', () => {
       'message Saved 2 apps: 2 App. 1 app shares a file name with another and is not in the frontend: ' +
         '"PONG" (com.b) replaced "Pong" (com.a). Give one of them a custom name.',
     );
-    expect(platform.readText(`${apps}/Pong.app`)).toBe('com.b');
+    expect(platform.files.readText(`${apps}/Pong.app`)).toBe('com.b');
     expect(bytesAt(platform, cover)).toEqual(tennis);
     expect(record(platform)).toEqual([
       [`${apps}/Pong.app`, 'com.b', await sha256Hex(tennis)],
@@ -582,7 +582,7 @@ describe('apps that share a file name', () => {
     await state.save(withMedia);
     expect(events[0]).toBe('old entries PONG (App): remove');
     expect(events.at(-2)).toBe('message Saved 1 app: 1 App, removed 1 old entry');
-    expect(platform.readText(`${apps}/Pong.app`)).toBeUndefined();
-    expect(platform.readText(cover)).toBeUndefined();
+    expect(platform.files.readText(`${apps}/Pong.app`)).toBeUndefined();
+    expect(platform.files.readText(cover)).toBeUndefined();
   });
 });

@@ -11,7 +11,8 @@ import { plannedEntries, staleEntries, type PlannedEntry } from '../vembra/plann
 import { replacedApps } from '../vembra/replaced-apps.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
-import { SaveLedger, type SavedEntry } from '../vembra/saved-entries.ts';
+import { SaveLedger } from '../vembra/save-ledger.ts';
+import type { SavedEntry } from '../vembra/saved-entries.ts';
 import { systemFolders } from '../vembra/systems.ts';
 import type { CustomNames } from './choice-maps.ts';
 import { applyCustomNames, chooseApps, splitByCategory, type ListChoices } from './save-selection.ts';

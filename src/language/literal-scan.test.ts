@@ -17,8 +17,8 @@ const notForUsers: Record<string, readonly string[]> = {
   'src/vembra/saved-entries.ts': [
     'The record of ${…} holds ${…}, which is no path the writer joins',
     'The record of ${…} holds ${…}, which is not one of its media files',
-    'The media file ${…} was written before its entry file ${…}',
   ],
+  'src/vembra/save-ledger.ts': ['The media file ${…} was written before its entry file ${…}'],
   // Names: of the app, of the frontend and its folders, of key presses, media queries and classes.
   'src/app/vembra-app.ts': ['Vembra Android'],
   'src/platform/frontend-folders.ts': ['Vembra'],

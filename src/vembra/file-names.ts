@@ -27,11 +27,14 @@ export function folderOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+/** The extension of an app's entry file; its media files end in ".png". */
+export const entryExtension = '.app';
+
 /** The longest file name, in UTF-8 bytes, that Android's file systems take. */
 const maxFileNameBytes = 255;
 
 /** The longest app file name that still fits with its extension (".app" and ".png" alike). */
-export const maxAppFileNameBytes = maxFileNameBytes - '.app'.length;
+export const maxAppFileNameBytes = maxFileNameBytes - entryExtension.length;
 
 const utf8 = new TextEncoder();
 

@@ -55,7 +55,7 @@ async function run(platform: MemoryPlatform, settings: WriterSettings, lists = f
 describe('operation order', () => {
   test('with overwriteDirs and media on, the file system sees exactly this sequence', async () => {
     const platform = new MemoryPlatform();
-    for (const folder of ['/r/androidapps', '/m/androidapps', '/m/emulators']) platform.makeFolder(folder);
+    for (const folder of ['/r/androidapps', '/m/androidapps', '/m/emulators']) platform.files.makeFolder(folder);
     await run(platform, settingsOf({ overwriteDirs: true }));
     expect(platform.logLines()).toEqual([
       'writeAccess /r/androidapps',
@@ -90,12 +90,12 @@ describe('operation order', () => {
       'writeFile /r/emulators/Retro_Box.app <17 bytes>',
       ...mediaOps('emulators', 'Retro_Box'),
     ]);
-    expect(platform.readText('/r/androidapps/Word Quest - Deluxe.app')).toBe('com.example.words');
+    expect(platform.files.readText('/r/androidapps/Word Quest - Deluxe.app')).toBe('com.example.words');
   });
 
   test('with doNotSaveMedia on, no media folder is tested, deleted or written, even with overwriteDirs', async () => {
     const platform = new MemoryPlatform();
-    platform.makeFolder('/m/androidapps/covers');
+    platform.files.makeFolder('/m/androidapps/covers');
     await run(platform, settingsOf({ overwriteDirs: true, doNotSaveMedia: true }));
     expect(platform.logLines().filter((line) => !line.startsWith('writeAccess'))).toEqual([
       'probeWritable /r',
@@ -115,7 +115,7 @@ describe('operation order', () => {
       'createFile /r/emulators/Retro_Box.app',
       'writeFile /r/emulators/Retro_Box.app <17 bytes>',
     ]);
-    expect(platform.tree()).toContain('/m/androidapps/covers/');
+    expect(platform.files.tree()).toContain('/m/androidapps/covers/');
   });
 
   test('asks for write access once per system, for its folder, also when it is refused', async () => {
@@ -127,14 +127,15 @@ describe('operation order', () => {
       'writeAccess /r/androidgames',
       'writeAccess /r/emulators',
     ]);
-    expect(platform.tree()).toEqual([]);
+    expect(platform.files.tree()).toEqual([]);
   });
 
   test('empty lists with overwriteDirs on delete the system folders and do not make them again', async () => {
     const platform = new MemoryPlatform();
-    for (const folder of ['/r/androidgames/old', '/m/androidgames/covers', '/r/keep']) platform.makeFolder(folder);
+    for (const folder of ['/r/androidgames/old', '/m/androidgames/covers', '/r/keep'])
+      platform.files.makeFolder(folder);
     await run(platform, settingsOf({ overwriteDirs: true }), { apps: [], games: [], emulators: [] });
-    expect(platform.tree()).toEqual(['/m/', '/r/', '/r/keep/']);
+    expect(platform.files.tree()).toEqual(['/m/', '/r/', '/r/keep/']);
   });
 });
 
@@ -149,8 +150,8 @@ describe('files written', () => {
 
   test('colliding names, an existing longer file, an empty name, absent and empty icons', async () => {
     const platform = new MemoryPlatform();
-    platform.makeFolder('/r/androidapps');
-    platform.makeFile('/r/androidapps/Star - Run.app', 'com.some.much.longer.package.name');
+    platform.files.makeFolder('/r/androidapps');
+    platform.files.makeFile('/r/androidapps/Star - Run.app', 'com.some.much.longer.package.name');
     const empty = new Uint8Array();
     await run(platform, settingsOf(), {
       apps: [
@@ -161,14 +162,14 @@ describe('files written', () => {
       games: [app('No Icon', 'g.noicon', 'no icon')],
       emulators: [],
     });
-    expect(platform.readText('/r/androidapps/Star - Run.app')).toBe('a.second');
+    expect(platform.files.readText('/r/androidapps/Star - Run.app')).toBe('a.second');
     for (const type of mediaTypeFolders) {
-      expect(platform.readText(`/m/androidapps/${type}/Star - Run.png`)).toBe('\t');
-      expect(platform.readText(`/m/androidapps/${type}/.png`)).toBe('');
+      expect(platform.files.readText(`/m/androidapps/${type}/Star - Run.png`)).toBe('\t');
+      expect(platform.files.readText(`/m/androidapps/${type}/.png`)).toBe('');
     }
-    expect(platform.readText('/r/androidapps/.app')).toBe('a.nameless');
-    expect(platform.readText('/r/androidgames/No Icon.app')).toBe('g.noicon');
-    expect(platform.tree().filter((p) => p.startsWith('/m/androidgames'))).toEqual([]);
+    expect(platform.files.readText('/r/androidapps/.app')).toBe('a.nameless');
+    expect(platform.files.readText('/r/androidgames/No Icon.app')).toBe('g.noicon');
+    expect(platform.files.tree().filter((p) => p.startsWith('/m/androidgames'))).toEqual([]);
   });
 
   test('an icon the platform could not draw counts as none; one still being drawn is copied', async () => {
@@ -184,10 +185,10 @@ describe('files written', () => {
     };
     platform.installed.push(installedAppOf(failed), installedAppOf(drawing));
     await saveFrontendFolders(planOf(lists), settingsOf(), platform);
-    expect(platform.tree().filter((p) => p.endsWith('.png'))).toEqual(
+    expect(platform.files.tree().filter((p) => p.endsWith('.png'))).toEqual(
       mediaTypeFolders.map((type) => `/m/androidapps/${type}/Drawing.png`),
     );
-    expect(platform.readText('/r/androidapps/Failed.app')).toBe('a.failed');
+    expect(platform.files.readText('/r/androidapps/Failed.app')).toBe('a.failed');
   });
 
   test('progress counts the apps written out of all three lists', async () => {
@@ -225,12 +226,12 @@ describe('failures', () => {
     ['the media folder', ['/m'], 'the media folder /m cannot be written (Read-only file system: /m)'],
   ])('with %s read-only, "Delete existing files" deletes nothing and names it', async (_case, readOnly, text) => {
     const platform = new MemoryPlatform();
-    for (const folder of ['/r/androidapps', '/m/androidapps/covers']) platform.makeFolder(folder);
-    platform.makeFile('/r/androidapps/Old.app', 'old.app');
-    const before = platform.tree();
-    platform.readOnly = readOnly;
+    for (const folder of ['/r/androidapps', '/m/androidapps/covers']) platform.files.makeFolder(folder);
+    platform.files.makeFile('/r/androidapps/Old.app', 'old.app');
+    const before = platform.files.tree();
+    platform.files.readOnly = readOnly;
     await expect(run(platform, settingsOf({ overwriteDirs: true }))).rejects.toThrow(`Nothing was deleted: ${text}`);
-    expect(platform.tree()).toEqual(before);
+    expect(platform.files.tree()).toEqual(before);
     expect(platform.logLines().some((line) => line.startsWith('deleteFolder'))).toBe(false);
   });
 
@@ -253,26 +254,26 @@ describe('failures', () => {
   ])('with %s, "Delete existing files" deletes nothing and names it', async (_case, device, reason) => {
     const platform = new MemoryPlatform();
     for (const folder of ['/r/androidapps/mine', '/m/androidgames/covers', '/r/emulators/card'])
-      platform.makeFolder(folder);
-    platform.makeFile('/r/androidapps/mine/notes.txt', 'my own notes');
-    Object.assign(platform, device);
-    const before = platform.tree();
+      platform.files.makeFolder(folder);
+    platform.files.makeFile('/r/androidapps/mine/notes.txt', 'my own notes');
+    Object.assign(platform.files, device);
+    const before = platform.files.tree();
     const failed = run(platform, settingsOf({ overwriteDirs: true }));
     await expect(failed).rejects.toThrow(/^Nothing was deleted: the folder \/[rm]\/\w+ cannot be emptied \(/);
     await expect(failed).rejects.toThrow(reason);
-    expect(platform.tree()).toEqual(before);
+    expect(platform.files.tree()).toEqual(before);
   });
 
   test('a failure in the second system leaves the first complete and the third untouched', async () => {
     const failing = new MemoryPlatform();
-    failing.makeFolder('/m');
-    failing.makeFile('/m/androidgames');
+    failing.files.makeFolder('/m');
+    failing.files.makeFile('/m/androidgames');
     await expect(run(failing, settingsOf(), { ...fixture(), games: [app('Blocks', 'b')] })).rejects.toThrow(
       'Cannot create the folder /m/androidgames/3dboxes: /m/androidgames is a file, not a folder',
     );
-    expect(failing.readText('/m/androidapps/titlescreens/Word Quest - Deluxe.png')).toBeDefined();
-    expect(failing.readText('/r/androidgames/Blocks.app')).toBe('b');
-    expect(failing.tree().some((p) => p.includes('emulators'))).toBe(false);
+    expect(failing.files.readText('/m/androidapps/titlescreens/Word Quest - Deluxe.png')).toBeDefined();
+    expect(failing.files.readText('/r/androidgames/Blocks.app')).toBe('b');
+    expect(failing.files.tree().some((p) => p.includes('emulators'))).toBe(false);
   });
 });
 
@@ -285,7 +286,7 @@ describe('batches', () => {
   /** Each call of the platform's batch runner, as the operations' paths, next to the log. */
   function watchBatches(platform: MemoryPlatform) {
     const batches: FileOperation[][] = [];
-    const run = platform.files.run;
+    const run = platform.files.run.bind(platform.files);
     platform.files.run = (operations, progress) => {
       batches.push([...operations]);
       platform.log.push({ op: 'batch', args: [] });
@@ -362,9 +363,9 @@ describe('batches', () => {
     expect(ran.at(-1)).toEqual({ kind: 'createFile', path: `/m/androidgames/covers/${failing}.png` });
     // Before it: two requests for write access, for the empty first system too.
     expect(ran.length).toBe(k - 3);
-    expect(platform.readText(`/m/androidgames/backcovers/${failing}.png`)).toBeDefined();
-    expect(platform.readText(`/m/androidgames/covers/${failing}.png`)).toBe('');
-    expect(platform.tree()).not.toContain(`/r/androidgames/App ${first + 2}.app`);
+    expect(platform.files.readText(`/m/androidgames/backcovers/${failing}.png`)).toBeDefined();
+    expect(platform.files.readText(`/m/androidgames/covers/${failing}.png`)).toBe('');
+    expect(platform.files.tree()).not.toContain(`/r/androidgames/App ${first + 2}.app`);
   });
 
   test('an app uninstalled since the list was loaded stops the run, named, before anything after it', async () => {
@@ -376,7 +377,7 @@ describe('batches', () => {
       'Cannot save the icon of com.example.words: the app is no longer installed',
     );
     expect(platform.logLines().at(-1)).toBe('createFile /m/androidapps/3dboxes/Word Quest - Deluxe.png');
-    expect(platform.tree().filter((p) => p.startsWith('/r/'))).toEqual([
+    expect(platform.files.tree().filter((p) => p.startsWith('/r/'))).toEqual([
       '/r/',
       '/r/androidapps/',
       '/r/androidapps/Word Quest - Deluxe.app',
@@ -389,7 +390,7 @@ describe('names a device would treat differently', () => {
     const platform = new MemoryPlatform();
     const games = [app('Pong', 'first.pong'), app('PONG', 'second.pong', 'no icon'), app('Pong 2', 'p2')];
     await run(platform, settingsOf(), { apps: [app('pong', 'other.system')], games, emulators: [] });
-    expect(platform.tree().filter((p) => p.startsWith('/r/'))).toEqual([
+    expect(platform.files.tree().filter((p) => p.startsWith('/r/'))).toEqual([
       '/r/',
       '/r/androidapps/',
       '/r/androidapps/pong.app',
@@ -397,8 +398,8 @@ describe('names a device would treat differently', () => {
       '/r/androidgames/Pong 2.app',
       '/r/androidgames/Pong.app',
     ]);
-    expect(platform.readText('/r/androidgames/Pong.app')).toBe('second.pong');
-    expect(platform.readText('/r/androidapps/pong.app')).toBe('other.system');
+    expect(platform.files.readText('/r/androidgames/Pong.app')).toBe('second.pong');
+    expect(platform.files.readText('/r/androidapps/pong.app')).toBe('other.system');
   });
 
   test('the plan names exactly the files written, those of names differing only in case too', async () => {
@@ -410,7 +411,7 @@ describe('names a device would treat differently', () => {
     await saveFrontendFolders(planned, settingsOf(), platform);
     const named = new Set(planned.flatMap(({ entry, media }) => [entry, ...media]));
     expect([...named].sort()).toEqual(
-      platform
+      platform.files
         .tree()
         .filter((path) => !path.endsWith('/'))
         .sort(),
@@ -427,10 +428,10 @@ describe('names a device would treat differently', () => {
         emulators: [],
       }),
     ).rejects.toThrow(`The app name "${'é'.repeat(60)}…" is too long for a file name (252 bytes; at most 251 fit)`);
-    expect(platform.readText('/r/androidapps/Short.app')).toBe('s');
-    expect(platform.tree().some((p) => p.includes('After'))).toBe(false);
+    expect(platform.files.readText('/r/androidapps/Short.app')).toBe('s');
+    expect(platform.files.tree().some((p) => p.includes('After'))).toBe(false);
     await run(platform, settingsOf(), { apps: [app('é'.repeat(125) + 'x', 'fits')], games: [], emulators: [] });
-    expect(platform.readText(`/r/androidapps/${'é'.repeat(125)}x.app`)).toBe('fits');
+    expect(platform.files.readText(`/r/androidapps/${'é'.repeat(125)}x.app`)).toBe('fits');
   });
 });
 

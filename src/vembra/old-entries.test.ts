@@ -3,7 +3,7 @@ import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { saveFrontendFolders } from './frontend-writer.ts';
 import { removeOldEntries } from './old-entries.ts';
 import { plannedEntries, staleEntries } from './planned-entries.ts';
-import { SaveLedger } from './saved-entries.ts';
+import { SaveLedger } from './save-ledger.ts';
 
 const settings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: false, doNotSaveMedia: false };
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -28,11 +28,11 @@ async function savedOnce() {
 describe('removing old entries', () => {
   it('deletes the files the app wrote and nothing beside them, folders included', async () => {
     const { platform, record, stale } = await savedOnce();
-    platform.makeFile('/r/androidapps/notes.txt', 'mine');
-    platform.makeFolder('/m/androidapps/covers/mine');
+    platform.files.makeFile('/r/androidapps/notes.txt', 'mine');
+    platform.files.makeFolder('/m/androidapps/covers/mine');
     const ledger = new SaveLedger(record);
     expect(await removeOldEntries(stale, [], platform, ledger)).toEqual({ removed: 2, kept: 0 });
-    expect(platform.tree()).toEqual([
+    expect(platform.files.tree()).toEqual([
       '/m/',
       '/m/androidapps/',
       ...[
@@ -56,12 +56,12 @@ describe('removing old entries', () => {
 
   it('spares an entry file the user edited with its images, and an image the user replaced', async () => {
     const { platform, record, stale } = await savedOnce();
-    platform.makeFile('/r/androidapps/Blocks.app', 'com.blocks.edited');
-    platform.makeFile('/m/androidapps/covers/Chess.png', 'a scraped cover');
+    platform.files.makeFile('/r/androidapps/Blocks.app', 'com.blocks.edited');
+    platform.files.makeFile('/m/androidapps/covers/Chess.png', 'a scraped cover');
     const ledger = new SaveLedger(record);
     // Only Chess's entry file was deleted, so only Chess counts as removed, and Blocks as kept.
     expect(await removeOldEntries(stale, [], platform, ledger)).toEqual({ removed: 1, kept: 1 });
-    const left = platform.tree().filter((path) => !path.endsWith('/'));
+    const left = platform.files.tree().filter((path) => !path.endsWith('/'));
     expect(left.filter((path) => path.includes('Blocks'))).toHaveLength(10);
     expect(left.filter((path) => path.includes('Chess'))).toEqual(['/m/androidapps/covers/Chess.png']);
     // Neither is the app's any longer, so the next Save does not ask about them again.
@@ -70,7 +70,7 @@ describe('removing old entries', () => {
 
   it('counts an entry the user deleted by hand neither as removed nor as kept', async () => {
     const { platform, record, stale } = await savedOnce();
-    platform.nodes.delete('/r/androidapps/Blocks.app');
+    platform.files.nodes.delete('/r/androidapps/Blocks.app');
     expect(await removeOldEntries(stale, [], platform, new SaveLedger(record))).toEqual({ removed: 1, kept: 0 });
   });
 
@@ -89,7 +89,7 @@ describe('removing old entries', () => {
     const left = await ledger.entries();
     expect(left.map((entry) => entry.entry)).toEqual(['/r/androidapps/Chess.app']);
     expect(left[0]?.media).toHaveLength(9);
-    expect(platform.readText('/r/androidapps/Chess.app')).toBeUndefined();
-    expect(platform.readText('/m/androidapps/3dboxes/Chess.png')).toBeDefined();
+    expect(platform.files.readText('/r/androidapps/Chess.app')).toBeUndefined();
+    expect(platform.files.readText('/m/androidapps/3dboxes/Chess.png')).toBeDefined();
   });
 });

@@ -1,5 +1,5 @@
 import type { AppEntry } from '../platform/app-entry.ts';
-import { FileNameSpellings, fileNameOf, joinPath } from './file-names.ts';
+import { entryExtension, FileNameSpellings, fileNameOf, joinPath } from './file-names.ts';
 import { fileKey } from './same-file.ts';
 import type { SavedEntry } from './saved-entries.ts';
 import { mediaTypeFolders, systemFolders } from './systems.ts';
@@ -28,7 +28,7 @@ export interface PlanSettings {
 
 /** The entry file named `fileName` in `system`. */
 export function entryPath(pathRoms: string, system: string, fileName: string): string {
-  return joinPath(pathRoms, system, `${fileName}.app`);
+  return joinPath(pathRoms, system, `${fileName}${entryExtension}`);
 }
 
 /** The media file named `fileName` in `system` for one media type. */
@@ -76,7 +76,7 @@ export function plannedEntries(
  * for the apps whose files stay. Within one folder, the file names alone tell it.
  */
 export function replacingApps<T extends { readonly name: string }>(apps: readonly T[]): (T | undefined)[] {
-  const keys = apps.map((app) => fileKey(`${fileNameOf(app.name)}.app`));
+  const keys = apps.map((app) => fileKey(`${fileNameOf(app.name)}${entryExtension}`));
   const last = new Map(keys.map((key, at) => [key, apps[at]!]));
   return keys.map((key, at) => {
     const survivor = last.get(key)!;
@@ -90,7 +90,9 @@ function recordedFileNames(record: readonly SavedEntry[], folder: string): strin
   return record.flatMap(({ entry }) => {
     const at = entry.lastIndexOf('/');
     const name = entry.slice(at + 1);
-    return fileKey(entry.slice(0, at + 1)) === key && name.endsWith('.app') ? [name.slice(0, -'.app'.length)] : [];
+    return fileKey(entry.slice(0, at + 1)) === key && name.endsWith(entryExtension)
+      ? [name.slice(0, -entryExtension.length)]
+      : [];
   });
 }
 

@@ -85,17 +85,17 @@ describe('what "Remove" may touch', () => {
     const planted: string[] = [];
     for (const [i, [, { folder, file }]] of crafted.entries()) {
       const path = `${folder}/${file}`;
-      platform.makeFolder(path.slice(0, path.lastIndexOf('/')));
-      platform.makeFile(path, `com.p${i}`);
+      platform.files.makeFolder(path.slice(0, path.lastIndexOf('/')));
+      platform.files.makeFile(path, `com.p${i}`);
       planted.push(path);
     }
     for (const type of ['covers', 'marquees']) {
-      platform.makeFolder(`${media}/androidgames/${type}`);
-      platform.makeFile(`${media}/androidgames/${type}/Pong.png`, 'not the icon');
+      platform.files.makeFolder(`${media}/androidgames/${type}`);
+      platform.files.makeFile(`${media}/androidgames/${type}/Pong.png`, 'not the icon');
     }
     // Plain images of the user beside the frontend's own.
-    platform.makeFolder(`${volume}/Pictures/covers`);
-    platform.makeFile(`${volume}/Pictures/covers/photo.png`, 'a photo');
+    platform.files.makeFolder(`${volume}/Pictures/covers`);
+    platform.files.makeFile(`${volume}/Pictures/covers/photo.png`, 'a photo');
     answerOldEntries('remove');
     await state.save({
       whitelist: false,
@@ -105,8 +105,10 @@ describe('what "Remove" may touch', () => {
       doNotSaveMedia: true,
     });
     expect(events[0]).toBe('old entries Pong (Game, no longer installed): remove');
-    const left = new Set(platform.tree());
-    expect(planted.filter((path) => platform.readText(path) === undefined)).toEqual([`${roms}/androidgames/Pong.app`]);
+    const left = new Set(platform.files.tree());
+    expect(planted.filter((path) => platform.files.readText(path) === undefined)).toEqual([
+      `${roms}/androidgames/Pong.app`,
+    ]);
     expect(left.has(`${volume}/Pictures/covers/photo.png`)).toBe(true);
     // Media that do not hold the icon stay too.
     expect(left.has(`${media}/androidgames/covers/Pong.png`)).toBe(true);

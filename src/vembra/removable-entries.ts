@@ -1,7 +1,6 @@
+import { entryExtension } from './file-names.ts';
 import type { SavedEntry } from './saved-entries.ts';
 import { mediaTypeFolders, systemFolders } from './systems.ts';
-
-const entryExtension = '.app';
 
 /**
  * What of a recorded entry a Save could have written, and so what "Remove" may ever touch: the

@@ -1,4 +1,5 @@
 import type { SaveRecordFiles } from '../platform/ports.ts';
+import { isObject } from './json-values.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { savedEntriesKey, savedEntriesOf, storedRecordOf, type SavedEntry } from './saved-entries.ts';
 
@@ -148,10 +149,6 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isCount(value: unknown): value is number {

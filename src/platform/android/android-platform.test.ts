@@ -411,7 +411,7 @@ describe('the bridge calls of a Save', () => {
       progress: (written) => progress.push(written),
     });
 
-    expect(device.tree().filter((p) => p.endsWith('.png'))).toHaveLength(300 * 9);
+    expect(device.files.tree().filter((p) => p.endsWith('.png'))).toHaveLength(300 * 9);
     const batches = calls.filter((c) => c === 'vembra.runFileOperations').length;
     // 134 apps per batch: 2, 1 and 1 batches for the three systems.
     expect(batches).toBe(4);

@@ -259,7 +259,7 @@ describe('the native project', () => {
   });
 
   it('leaves the state of its permission requests out of backups and device transfers', () => {
-    const file = /PERMISSION_STATE_FILE = "(\w+)"/.exec(read(`${javaDir}/VembraPlugin.java`))![1];
+    const file = /STATE_FILE = "(\w+)"/.exec(read(`${javaDir}/StoragePermission.java`))![1];
     const exclude = `<exclude domain="sharedpref" path="${file}.xml" />`;
     expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');

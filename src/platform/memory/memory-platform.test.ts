@@ -7,21 +7,21 @@ fileSystemContract('memory platform', async () => {
   const decoder = new TextDecoder();
   return {
     files: platform.files,
-    makeFolder: async (path) => platform.makeFolder(path),
-    makeFile: async (path, content) => platform.makeFile(path, content),
-    makeLink: async (path, target) => platform.makeLink(path, target),
+    makeFolder: async (path) => platform.files.makeFolder(path),
+    makeFile: async (path, content) => platform.files.makeFile(path, content),
+    makeLink: async (path, target) => platform.files.makeLink(path, target),
     makeVolume: async (root) => {
-      platform.makeFolder(root);
-      platform.volumeRoots.push(root);
+      platform.files.makeFolder(root);
+      platform.files.volumeRoots.push(root);
     },
-    readText: async (path) => platform.readText(path),
+    readText: async (path) => platform.files.readText(path),
     list: async (folder) =>
-      [...platform.nodes.keys()]
+      [...platform.files.nodes.keys()]
         .filter((path) => path.startsWith(`${folder}/`) && !path.slice(folder.length + 1).includes('/'))
         .map((path) => path.slice(folder.length + 1))
         .sort(),
     snapshot: async () =>
-      [...platform.nodes]
+      [...platform.files.nodes]
         .map(([path, node]) =>
           node.kind === 'folder'
             ? `${path}/`
@@ -36,8 +36,8 @@ fileSystemContract('memory platform', async () => {
 describe('memory platform: its log', () => {
   it('records one deletion for each folder a batch deletes, a linked one too', async () => {
     const platform = new MemoryPlatform();
-    platform.makeFolder('/storage/emulated/0/ROMs/emulators');
-    platform.makeLink('/storage/emulated/0/ROMs/androidapps', '/storage/emulated');
+    platform.files.makeFolder('/storage/emulated/0/ROMs/emulators');
+    platform.files.makeLink('/storage/emulated/0/ROMs/androidapps', '/storage/emulated');
     const systems = ['androidapps', 'emulators', 'androidgames'].map((s) => `/storage/emulated/0/ROMs/${s}`);
     expect(await platform.files.run(systems.map((path) => ({ kind: 'deleteFolderIfExists', path })))).toEqual({
       completed: 3,

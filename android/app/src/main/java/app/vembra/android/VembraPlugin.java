@@ -28,7 +28,6 @@ import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
 import java.util.ArrayList;
-import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
 import java.util.concurrent.ExecutorService;
@@ -56,12 +55,7 @@ public class VembraPlugin extends Plugin {
     /** The folder of the app's private files that holds the record of what Save wrote. */
     private static final String RECORD_FOLDER = "save-record";
     private static final String RECORD_LINES_MISSING = "The lines of the record are missing.";
-    private static final String PERMISSION_STATE_FILE = "vembra_permission_state";
-    private static final String STORAGE_REFUSED_FOR_GOOD = "storage_refused_for_good";
-    /** When the app's settings page was last opened for the storage permission; 0 for never. */
-    private long storageSettingsOpenedAt;
-    /** Whether the system would have explained the permission when the last request began. */
-    private boolean rationaleBeforeRequest;
+    private StoragePermission storage;
     private static final String STORAGE_REQUEST_FAILED = "Could not ask for the storage permission";
     private static final String ALL_FILES_REQUEST_FAILED = "Could not ask for access to all files";
     /** The documents provider of the device's own storage volumes, whose document ids name paths. */
@@ -90,6 +84,7 @@ public class VembraPlugin extends Plugin {
         }
         Configuration configuration = getContext().getResources().getConfiguration();
         wasDark = isDark(configuration);
+        storage = new StoragePermission(getContext());
         followFontScale(configuration);
         icons = new AppIcons(getContext(), (drawn, failed) ->
             emit(
@@ -419,26 +414,15 @@ public class VembraPlugin extends Plugin {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
                 resolveGranted(answer, false);
             } else if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
-                // Allowed in the settings behind the app's back: no refusal stands any more.
-                if (storageRefusedForGood()) permissionState()
-                    .edit()
-                    .remove(STORAGE_REFUSED_FOR_GOOD)
-                    .apply();
+                storage.granted();
                 resolveGranted(answer, true);
             } else {
-                long sinceSettings =
-                    storageSettingsOpenedAt == 0
-                        ? Long.MAX_VALUE
-                        : System.currentTimeMillis() - storageSettingsOpenedAt;
-                boolean rationale = storageRationale();
-                switch (StorageRequest.next(storageRefusedForGood(), rationale, sinceSettings)) {
+                switch (storage.next(storageRationale())) {
                     case ASK:
-                        rationaleBeforeRequest = rationale;
                         answer.defer();
                         requestPermissionForAlias(STORAGE, call, "storageAnswered");
                         break;
                     case OPEN_SETTINGS:
-                        storageSettingsOpenedAt = System.currentTimeMillis();
                         answer.defer();
                         Intent appPage = new Intent(
                             Settings.ACTION_APPLICATION_DETAILS_SETTINGS,
@@ -457,13 +441,7 @@ public class VembraPlugin extends Plugin {
     private void storageAnswered(PluginCall call) {
         answer(call, STORAGE_REQUEST_FAILED, answer -> {
             boolean granted = getPermissionState(STORAGE) == PermissionState.GRANTED;
-            permissionState()
-                .edit()
-                .putBoolean(
-                    STORAGE_REFUSED_FOR_GOOD,
-                    StorageRequest.isRefusalForGood(granted, rationaleBeforeRequest, storageRationale())
-                )
-                .apply();
+            storage.dialogAnswered(granted, storageRationale());
             resolveGranted(answer, granted);
         });
     }
@@ -473,7 +451,7 @@ public class VembraPlugin extends Plugin {
         if (call == null) return;
         answer(call, STORAGE_REQUEST_FAILED, answer -> {
             boolean granted = getPermissionState(STORAGE) == PermissionState.GRANTED;
-            if (granted) permissionState().edit().remove(STORAGE_REFUSED_FOR_GOOD).apply();
+            storage.settingsAnswered(granted);
             resolveGranted(answer, granted);
         });
     }
@@ -488,15 +466,6 @@ public class VembraPlugin extends Plugin {
                 Manifest.permission.WRITE_EXTERNAL_STORAGE
             )
         );
-    }
-
-    private boolean storageRefusedForGood() {
-        return permissionState().getBoolean(STORAGE_REFUSED_FOR_GOOD, false);
-    }
-
-    /** Kept apart from the app's preference store, which the web side reads whole. */
-    private SharedPreferences permissionState() {
-        return getContext().getSharedPreferences(PERMISSION_STATE_FILE, Context.MODE_PRIVATE);
     }
 
     // Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION and Environment.isExternalStorageManager (API 30).
@@ -579,50 +548,23 @@ public class VembraPlugin extends Plugin {
                 completed -> call.resolve(new JSObject().put("reached", completed)),
                 System::nanoTime
             );
-            Map<String, String> iconSha256 = new HashMap<>();
             FileOperations files = new FileOperations(
                 new AndroidSystemCalls(),
                 StorageVolumes.roots(getContext()),
                 DeletionGuard.VOLUME_PARENTS
             );
-            List<String> deletedEntries = new ArrayList<>();
-            List<String> keptEntries = new ArrayList<>();
-            List<Integer> foreignFiles = new ArrayList<>();
             // A batch runs to its end even when its page has gone, and the Save's hold lasts until then.
-            FileBatch.Outcome outcome;
+            JSObject result;
             saveHold.batchStarted();
             try {
-                outcome = FileBatch.run(
-                    new PlannedOperations(
-                        operations,
-                        files,
-                        iconSource(iconSha256),
-                        deletedEntries,
-                        keptEntries,
-                        foreignFiles
-                    ),
+                result = BatchAnswer.run(
+                    operations,
+                    files,
+                    packageName -> icons.iconOf(packageName),
                     progress
                 );
             } finally {
                 saveHold.batchEnded();
-            }
-            JSObject result = new JSObject().put("completed", outcome.completed);
-            if (!deletedEntries.isEmpty()) result.put("deletedEntries", new JSArray(deletedEntries));
-            if (!keptEntries.isEmpty()) result.put("keptEntries", new JSArray(keptEntries));
-            if (!foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(foreignFiles));
-            if (!iconSha256.isEmpty()) {
-                JSObject digests = new JSObject();
-                for (Map.Entry<String, String> icon : iconSha256.entrySet())
-                    digests.put(icon.getKey(), icon.getValue());
-                result.put("iconSha256", digests);
-            }
-            if (outcome.failedPath != null) {
-                JSObject failure = new JSObject()
-                    .put("path", outcome.failedPath)
-                    .put("message", outcome.message);
-                if (outcome.file != null) failure.put("file", fileFailure(outcome.file));
-                if (outcome.refused != null) failure.put("refusal", refusal(outcome.refused));
-                result.put("failure", failure);
             }
             answer.resolve(result);
         });
@@ -637,40 +579,6 @@ public class VembraPlugin extends Plugin {
         List<Object> values = new ArrayList<>();
         for (int i = 0; i < array.length(); i++) values.add(array.opt(i));
         return BatchProgress.checkpointsOf(values);
-    }
-
-    /** What failed and the system's code, for the web side to word (src/platform/file-errors.ts). */
-    private static JSObject fileFailure(FileFailure failure) {
-        JSObject file = new JSObject()
-            .put("action", failure.action)
-            .put("path", failure.path)
-            .put("code", failure.code);
-        if (failure.at != null) file.put("at", failure.at);
-        return file;
-    }
-
-    /** Why a deletion was refused, for the web side to word (src/platform/deletion-guard.ts). */
-    private static JSObject refusal(DeletionRefused refused) {
-        JSObject refusal = new JSObject()
-            .put("reason", refused.reason)
-            .put("path", refused.path)
-            .put("volume", refused.volume);
-        if (refused.givenAs != null) refusal.put("givenAs", refused.givenAs);
-        return refusal;
-    }
-
-    /** Each app's icon read once per batch, however many media files take it, and its digest noted. */
-    private PlannedOperations.IconSource iconSource(Map<String, String> iconSha256) {
-        Map<String, byte[]> read = new HashMap<>();
-        return packageName -> {
-            byte[] icon = read.get(packageName);
-            if (icon == null) {
-                icon = icons.iconOf(packageName);
-                read.put(packageName, icon);
-                iconSha256.put(packageName, IconCache.sha256Hex(icon));
-            }
-            return icon;
-        };
     }
 
     /**

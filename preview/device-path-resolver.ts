@@ -1,0 +1,195 @@
+import { accessSync, constants, lstatSync, mkdirSync, readdirSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import type { FileAction } from '../src/platform/file-errors.ts';
+import { primaryVolumePath } from '../src/platform/deletion-guard.ts';
+import type { DeviceAccess } from './device-access.ts';
+import { DeviceError, errorCode } from './device-error.ts';
+import { deviceFailure } from './device-failure.ts';
+import {
+  devicePathOf,
+  devicePathParts,
+  forgetFolders,
+  isInside,
+  resolveDevicePath,
+  type CachedFolder,
+  type FolderCache,
+  type ResolvedPath,
+} from './device-paths.ts';
+import { VolumeNames } from './volume-names.ts';
+
+/**
+ * Device paths as the device's file system finds them inside `fsRoot` (a real path): resolved
+ * with their links, spelled as a case-insensitive volume spells them, and looked at for links
+ * where an operation must not follow one. Within a batch it keeps the folders it resolved (see
+ * `FolderCache`) and the names of the folders it looked into; every change of the tree that
+ * the device makes is told to it, so both stay true.
+ */
+export class DevicePathResolver {
+  readonly fsRoot: string;
+  readonly #access: DeviceAccess;
+  readonly #names = new VolumeNames();
+  #folders: FolderCache | undefined;
+
+  constructor(fsRoot: string, access: DeviceAccess) {
+    this.fsRoot = fsRoot;
+    this.#access = access;
+  }
+
+  begin(): void {
+    this.#folders = new Map();
+    this.#names.begin();
+  }
+
+  end(): void {
+    this.#folders = undefined;
+    this.#names.end();
+  }
+
+  /** The folder resolved or made in this batch at the normalised device path, if any. */
+  cachedFolder(devicePath: string): CachedFolder | undefined {
+    return this.#folders?.get(devicePath);
+  }
+
+  /** Keeps a folder the batch resolved or made; outside a batch, nothing is kept. */
+  keepFolder(devicePath: string, folder: CachedFolder): void {
+    this.#folders?.set(devicePath, folder);
+  }
+
+  /** The folder at `devicePath` and everything in it are gone. */
+  deleted(devicePath: string, hostPath: string): void {
+    forgetFolders(this.#folders, devicePath);
+    this.#names.changed(dirname(hostPath));
+  }
+
+  /** A file or folder was made in the folder `hostFolder`. */
+  added(hostFolder: string, name: string): void {
+    this.#names.added(hostFolder, name);
+  }
+
+  /** A file was removed from the folder `hostFolder`. */
+  removed(hostFolder: string, name: string): void {
+    this.#names.removed(hostFolder, name);
+  }
+
+  /** The folder `hostFolder` changed in ways not told one name at a time. */
+  changed(hostFolder: string): void {
+    this.#names.changed(hostFolder);
+  }
+
+  async resolve(path: string, action: FileAction, opensWithoutFollowing = false): Promise<ResolvedPath> {
+    try {
+      return await resolveDevicePath(this.fsRoot, path, this.#folders, opensWithoutFollowing);
+    } catch (error) {
+      if (error instanceof DeviceError) throw error;
+      throw deviceFailure(action, devicePathOf(devicePathParts(path)), error);
+    }
+  }
+
+  /**
+   * `path` as a case-insensitive volume finds it: each part that names an existing file or
+   * folder in another spelling takes the spelling it has, so "PONG.app" where "Pong.app" is
+   * opens "Pong.app", as on a card. On other volumes, or where nothing changes, `path` as given.
+   */
+  async spelled(path: string): Promise<string> {
+    const folding = await this.#access.foldingVolumes(() => this.volumeRoots());
+    if (!folding.length) return path;
+    const parts = devicePathParts(path);
+    const volume = folding.find((root) => devicePathParts(root).every((part, i) => parts[i] === part));
+    if (volume === undefined) return path;
+    const spelled = this.#names.spell(this.fsRoot, volume, path);
+    return spelled === devicePathOf(parts) ? path : spelled;
+  }
+
+  /**
+   * The roots of the device's storage volumes: the internal shared storage, and every folder
+   * in /storage that stands for a removable one, as Android mounts SD cards at /storage/<id>.
+   */
+  volumeRoots(): string[] {
+    let cards: string[] = [];
+    try {
+      cards = readdirSync(join(this.fsRoot, 'storage')).filter((name) => name !== 'emulated' && name !== 'self');
+    } catch {
+      // No /storage at all: the internal storage is still where it would be.
+    }
+    return [primaryVolumePath, ...cards.map((name) => `/storage/${name}`)];
+  }
+
+  /** Whether any of the `folders` folders that hold `path`, nearest first, is a link. */
+  async linkOnTheWay(path: string, folders: number): Promise<boolean> {
+    const parts = devicePathParts(path);
+    for (let up = 1; up <= folders; up++) {
+      const folder = parts.slice(0, parts.length - up);
+      const name = folder.at(-1);
+      if (name === undefined) return true;
+      const parent = await this.resolve(devicePathOf(folder.slice(0, -1)), 'readFile');
+      try {
+        if (lstatSync(join(parent.hostPath, name)).isSymbolicLink()) return true;
+      } catch (error) {
+        const code = errorCode(error);
+        if (code !== 'ENOENT' && code !== 'ENOTDIR') throw deviceFailure('readFile', devicePathOf(folder), error);
+      }
+    }
+    return false;
+  }
+
+  /**
+   * The file at `path` when it is a plain file. The folder that holds it is resolved, the file
+   * itself is not: a link in its place is someone else's and counts as changed.
+   */
+  async plainFile(path: string): Promise<ResolvedPath | 'changed' | 'missing'> {
+    const parts = devicePathParts(await this.spelled(path));
+    const name = parts.at(-1);
+    if (name === undefined) return 'changed';
+    const folder = await this.resolve(devicePathOf(parts.slice(0, -1)), 'readFile');
+    const target: ResolvedPath = { devicePath: devicePathOf(parts), hostPath: join(folder.hostPath, name) };
+    try {
+      return lstatSync(target.hostPath).isFile() ? target : 'changed';
+    } catch (error) {
+      const code = errorCode(error);
+      if (code === 'ENOENT' || code === 'ENOTDIR') return 'missing';
+      throw deviceFailure('readFile', target.devicePath, error);
+    }
+  }
+
+  /** The device path of a host path inside the device, or undefined for one outside it. */
+  devicePathOf(hostPath: string): string | undefined {
+    if (!isInside(this.fsRoot, hostPath)) return undefined;
+    const rel = relative(this.fsRoot, hostPath);
+    return devicePathOf(rel === '' ? [] : rel.split(sep));
+  }
+
+  /** The device path that a Node error names, when it is not the operation's own path. */
+  atOf(error: unknown, hostPath: string): string | undefined {
+    const named = (error as { path?: unknown }).path;
+    return typeof named === 'string' && named !== hostPath ? this.devicePathOf(named) : undefined;
+  }
+
+  /**
+   * Why a recursive mkdir failed, and where. Node reports ENOENT for any failure on the way
+   * down, a read-only volume included; making the first missing folder alone gives the real code.
+   */
+  mkdirBlocker(hostPath: string, error: unknown): [unknown, string | undefined] {
+    const code = errorCode(error);
+    if (code !== 'ENOENT' && code !== 'EEXIST' && code !== 'ENOTDIR') return [error, undefined];
+    let missing = hostPath;
+    for (let parent = dirname(missing); isInside(this.fsRoot, parent); parent = dirname(parent)) {
+      let entry;
+      try {
+        entry = lstatSync(parent);
+      } catch {
+        missing = parent;
+        continue;
+      }
+      if (!entry.isDirectory()) return [{ code: 'ENOTDIR' }, this.devicePathOf(parent)];
+      try {
+        accessSync(parent, constants.W_OK);
+        mkdirSync(missing);
+      } catch (probe) {
+        // A file in the way is about that file; a folder that cannot be written, about the folder.
+        return [probe, this.devicePathOf(errorCode(probe) === 'EEXIST' ? missing : parent)];
+      }
+      return [error, undefined];
+    }
+    return [error, undefined];
+  }
+}

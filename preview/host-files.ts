@@ -1,0 +1,107 @@
+import {
+  closeSync,
+  constants,
+  ftruncateSync,
+  openSync,
+  readdirSync,
+  rmdirSync,
+  statSync,
+  unlinkSync,
+  writeSync,
+} from 'node:fs';
+import { join } from 'node:path';
+import { errorCode } from './device-error.ts';
+
+/** A write that failed after its file was opened: the file may hold part of the bytes. */
+export class CutShort extends Error {
+  constructor(cause: unknown) {
+    super('The write stopped part-way', { cause });
+  }
+}
+
+/**
+ * Replaces the whole content of a file, creating it if missing; true when it made the file. An
+ * existing file is written over from the start and then cut to the new length, not cut to
+ * nothing first: on ext4 a file cut to nothing and written again is flushed to the disk at once
+ * on close, which made a Save's files, each made empty by "create the file" just before, ten
+ * times slower to write and to delete. A failure once the file is open throws `CutShort`.
+ */
+export function replaceContent(hostPath: string, bytes: Uint8Array): boolean {
+  let fd: number;
+  let made = false;
+  try {
+    fd = openSync(hostPath, 'r+');
+  } catch (error) {
+    const code = errorCode(error);
+    if (code !== 'ENOENT' && code !== 'EACCES') throw error;
+    fd = openSync(hostPath, 'w');
+    made = true;
+  }
+  try {
+    try {
+      writeWhole(fd, bytes, made);
+    } finally {
+      closeSync(fd);
+    }
+  } catch (error) {
+    throw new CutShort(error);
+  }
+  return made;
+}
+
+/**
+ * Opens a file for writing, never cutting it: a missing one is created (`fresh`, so empty), an
+ * existing one is left as it is. With `noFollow`, a link in its place fails with ELOOP.
+ */
+export function openToWrite(hostPath: string, noFollow = false): { fd: number; fresh: boolean } {
+  const flags = constants.O_WRONLY | constants.O_CREAT | (noFollow ? constants.O_NOFOLLOW : 0);
+  try {
+    return { fd: openSync(hostPath, flags | constants.O_EXCL), fresh: true };
+  } catch (error) {
+    if (errorCode(error) !== 'EEXIST') throw error;
+    return { fd: openSync(hostPath, flags), fresh: false };
+  }
+}
+
+/**
+ * Writes `bytes` over the open file from its start and cuts it to their length; a file known to
+ * be empty has nothing to cut.
+ */
+export function writeWhole(fd: number, bytes: Uint8Array, empty = false): void {
+  for (let written = 0; written < bytes.length;) {
+    written += writeSync(fd, bytes, written, bytes.length - written, written);
+  }
+  if (!empty) ftruncateSync(fd, bytes.length);
+}
+
+export function isFolder(hostPath: string): boolean {
+  try {
+    return statSync(hostPath).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** The names of the real folders in `hostPath` (links not followed), none where it cannot be read. */
+export function safeFolders(hostPath: string): string[] {
+  try {
+    return readdirSync(hostPath, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Deletes a folder and everything in it, links as links. Done by hand rather than with `rmSync`,
+ * which reports some failures (a read-only volume, a mount point) with no code at all.
+ */
+export function removeTree(folder: string): void {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) removeTree(path);
+    else unlinkSync(path);
+  }
+  rmdirSync(folder);
+}
