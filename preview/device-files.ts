@@ -305,15 +305,25 @@ export class DeviceFiles {
       if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return 'kept';
       await this.#deleteFile(entry);
     }
-    for (const path of operation.media) {
+    for (const [at, path] of operation.media.entries()) {
       if (await this.#paths.linkOnTheWay(path, 2)) continue;
       const media = await this.#paths.plainFile(path);
       if (media === 'changed' || media === 'missing') continue;
       const bytes = readFileSync(media.hostPath);
       const digest = createHash('sha256').update(bytes).digest('hex');
-      if (bytes.length === 0 || digest === operation.iconSha256) await this.#deleteFile(media);
+      // Art is vouched for by each file's own digest; "" vouches for nothing but an empty file.
+      const own = operation.art ? operation.art.sha256[at] : operation.iconSha256;
+      if (bytes.length === 0 || (own && digest === own)) await this.#deleteFile(media);
     }
     return entry === 'missing' ? 'missing' : 'deleted';
+  }
+
+  /** The SHA-256 of the plain file at `path`; undefined where none is there (a link or a folder neither). */
+  async fileSha256(path: string): Promise<string | undefined> {
+    this.#closeCreated();
+    const file = await this.#paths.plainFile(path);
+    if (file === 'changed' || file === 'missing') return undefined;
+    return createHash('sha256').update(readFileSync(file.hostPath)).digest('hex');
   }
 
   async #deleteFile(target: ResolvedPath): Promise<void> {

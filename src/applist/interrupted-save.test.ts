@@ -25,21 +25,27 @@ const gone = new Error('The device is gone');
 const filesOf = (tree: string[]) => tree.filter((path) => !path.endsWith('/'));
 
 /** How many platform calls a whole Save of the apps makes. */
-async function callsOfAWholeSave(): Promise<number> {
+async function callsOfAWholeSave(media: Partial<SaveSettings>): Promise<number> {
   const { state, platform } = await setUpState(installed(), categories);
-  await state.save(settings());
+  await state.save(settings(media));
   return platform.log.length;
 }
 
-describe('a Save cut short', () => {
+/** The media files as icon copies, and as art drawn for each slot (an app without an icon too). */
+const mediaStyles: [string, Partial<SaveSettings>][] = [
+  ['icon copies', {}],
+  ['art', { drawArt: true }],
+];
+
+describe.each(mediaStyles)('a Save with %s cut short', (_, media) => {
   it('at any call leaves every file it wrote in the record, and the next Save can remove them all', async () => {
-    const calls = await callsOfAWholeSave();
+    const calls = await callsOfAWholeSave(media);
     for (let k = 1; k <= calls; k++) {
       const { state, platform, events, answerOldEntries } = await setUpState(installed(), categories);
       // From the k-th call on nothing reaches the device: neither the batch's end nor the
       // record's last words, as when the page is closed or the process killed.
       platform.failFrom(k, gone);
-      await state.save(settings());
+      await state.save(settings(media));
       platform.revive();
       const written = filesOf(platform.files.tree());
       const left = replay(platform.recordLines());
@@ -67,7 +73,7 @@ describe('a Save cut short', () => {
     // The record read, the start noted, write access, the batch noted, the entry file's three
     // calls and the first media file's folder, file and icon: the Save is cut after that one.
     platform.failFrom(4 + 3 + 3 + 1, gone);
-    await state.save(settings());
+    await state.save(settings(media));
     platform.revive();
     expect(filesOf(platform.files.tree())).toEqual([
       '/sdcard/ROMs/androidapps/Mail.app',

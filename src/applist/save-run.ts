@@ -239,8 +239,8 @@ export class SaveRun {
           ledger.ahead(operations);
           return note();
         },
-        ran: (operations, iconSha256) => {
-          ledger.ran(operations, iconSha256);
+        ran: (operations, iconSha256, art) => {
+          ledger.ran(operations, iconSha256, art);
           return note(written);
         },
       });

@@ -14,7 +14,7 @@ import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import { screenStyles } from '../widgets/shared-styles.ts';
 
 /**
- * The screen of the seven settings. It keeps nothing itself: it is rebuilt from the settings
+ * The screen of the eight settings. It keeps nothing itself: it is rebuilt from the settings
  * model after every change and hands each change straight to the model's setter, so linked
  * settings show their effect after one tap.
  */
@@ -101,6 +101,15 @@ export class SettingsPage extends LitElement implements StackedScreen {
             .value=${settings.doNotSaveMedia}
             @value-change=${(e: ValueChangeEvent<boolean>) => (settings.doNotSaveMedia = e.value)}
           ></switch-setting>
+          ${
+            settings.doNotSaveMedia
+              ? null
+              : html`<switch-setting
+                  label=${t('settingDrawArt')}
+                  .value=${settings.drawArt}
+                  @value-change=${(e: ValueChangeEvent<boolean>) => (settings.drawArt = e.value)}
+                ></switch-setting>`
+          }
           <switch-setting
             label=${t('settingDeleteExisting')}
             .value=${settings.overwriteDirs}

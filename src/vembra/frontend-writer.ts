@@ -1,17 +1,24 @@
+import { artRecipeVersion, type MediaType } from '../art/art-recipe.ts';
+import { artTexts } from '../art/art-texts.ts';
 import { t } from '../language/localization.ts';
-import type { IconRef } from '../platform/app-entry.ts';
+import type { AppEntry, IconRef } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { FileError } from '../platform/file-errors.ts';
-import type { FileOperation } from '../platform/file-operations.ts';
+import type { AppArt, FileOperation, PaintArt } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
 import { fileNameProblem, folderOf, joinPath } from './file-names.ts';
+import { categories } from './categories.ts';
 import type { PlannedEntry } from './planned-entries.ts';
+import { fileKey } from './same-file.ts';
+import type { ArtDigests } from './save-ledger.ts';
+import type { SavedArt } from './saved-entries.ts';
 import { afterRefusedAccess } from './storage-access.ts';
-import { systemFolders } from './systems.ts';
+import { mediaTypeFolders, systemFolders } from './systems.ts';
 
 /** What the writer reads of the settings model. */
-export type WriterSettings = Pick<Settings, 'pathRoms' | 'pathMedia' | 'overwriteDirs' | 'doNotSaveMedia'>;
+export type WriterSettings = Pick<Settings, 'pathRoms' | 'pathMedia' | 'overwriteDirs' | 'doNotSaveMedia'> &
+  Partial<Pick<Settings, 'drawArt'>>;
 
 /** What the writer needs of the platform. */
 export type WriterPlatform = Pick<Platform, 'storage' | 'files'>;
@@ -29,10 +36,15 @@ export interface WriterObserver {
   ahead?(operations: readonly FileOperation[]): Promise<void>;
   /**
    * After each batch, once its apps are counted: the operations of it that ran to the end, in
-   * order (a failed one not; none when the first failed), and the digests of the icons they
-   * copied, by package name. The run waits for the promise before it goes on or ends.
+   * order (a failed one not; none when the first failed), the digests of the icons they copied,
+   * by package name, and of the art they painted. The run waits for the promise before it goes
+   * on or ends.
    */
-  ran?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void | Promise<void>;
+  ran?(
+    operations: readonly FileOperation[],
+    iconSha256: Readonly<Record<string, string>>,
+    art: ArtDigests,
+  ): void | Promise<void>;
 }
 
 /**
@@ -87,7 +99,8 @@ export async function saveFrontendFolders(
         batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
         if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
       }
-      for (const { app, fileName, entry, media } of planned.filter((entry) => entry.system === system)) {
+      const category = categories[index]!.name;
+      for (const { app, fileName, entry, media, recordedArt } of planned.filter((entry) => entry.system === system)) {
         const problem = fileNameProblem(app.name, fileName);
         if (problem !== undefined) {
           // What the apps before it planned still runs, as it would have without the check.
@@ -97,7 +110,14 @@ export async function saveFrontendFolders(
         batch.add({ kind: 'createFolder', path: folderOf(entry) });
         batch.add({ kind: 'createFile', path: entry });
         batch.add({ kind: 'writeText', path: entry, text: app.packageName });
-        if (media.length > 0 && (await iconNotFailed(app.icon))) {
+        if (media.length > 0 && settings.drawArt) {
+          const paint = artPainting(app, category, recordedArt);
+          for (const [at, mediaFile] of media.entries()) {
+            batch.add({ kind: 'createFolder', path: folderOf(mediaFile) });
+            batch.add({ kind: 'createFile', path: mediaFile });
+            batch.add(paint(mediaTypeFolders[at]!, mediaFile));
+          }
+        } else if (media.length > 0 && (await iconNotFailed(app.icon))) {
           for (const mediaFile of media) {
             batch.add({ kind: 'createFolder', path: folderOf(mediaFile) });
             batch.add({ kind: 'createFile', path: mediaFile });
@@ -111,6 +131,35 @@ export async function saveFrontendFolders(
       throw access.allowed ? error : afterRefusedAccess(error, access.remedy);
     }
   }
+}
+
+/**
+ * The operation that paints one slot of an app, as a function of the slot and its file. Art the
+ * record holds for the entry, drawn from the same texts at this recipe version, is named with
+ * each file's recorded digest, so that the platform leaves a file that still holds it where the
+ * app's images are the same: a Save paints only what changed.
+ */
+function artPainting(
+  app: AppEntry,
+  category: string,
+  recorded: SavedArt | undefined,
+): (slot: MediaType, path: string) => PaintArt {
+  const texts = artTexts(app.name, category, app.packageName);
+  const { inputs } = recorded ?? {};
+  const same =
+    recorded !== undefined &&
+    inputs!.name === texts.name &&
+    inputs!.category === texts.category &&
+    inputs!.version === artRecipeVersion &&
+    inputs!.sourcesSha256 !== '';
+  const art: AppArt = same ? { texts, sourcesSha256: inputs!.sourcesSha256 } : { texts };
+  const recordedSha256 = new Map(
+    Object.entries(recorded?.sha256 ?? {}).map(([path, sha256]) => [fileKey(path), sha256]),
+  );
+  return (slot, path) => {
+    const keepSha256 = same ? recordedSha256.get(fileKey(path)) : undefined;
+    return { kind: 'paintArt', path, packageName: app.packageName, slot, art, ...(keepSha256 && { keepSha256 }) };
+  };
 }
 
 const stillDrawing = Promise.resolve(true);
@@ -169,7 +218,10 @@ class Batch {
     await this.#observer.ahead?.(operations);
     const outcome = await this.#platform.files.run(operations, { checkpoints: appEnds, reached: countUpTo });
     countUpTo(outcome.completed);
-    await this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
+    await this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {}, {
+      ...(outcome.artSha256 && { artSha256: outcome.artSha256 }),
+      ...(outcome.sourcesSha256 && { sourcesSha256: outcome.sourcesSha256 }),
+    });
     const { failure } = outcome;
     if (!failure) return;
     if (operations[outcome.completed]?.kind === 'probeWritable') {

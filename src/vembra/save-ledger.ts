@@ -1,7 +1,11 @@
-import { assertNever, type FileOperation } from '../platform/file-operations.ts';
+import { artRecipeVersion } from '../art/art-recipe.ts';
+import { assertNever, type BatchOutcome, type FileOperation, type PaintArt } from '../platform/file-operations.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { fileKey } from './same-file.ts';
-import type { SavedEntry } from './saved-entries.ts';
+import type { ArtInputs, SavedEntry } from './saved-entries.ts';
+
+/** What a batch's outcome tells of the art it painted. */
+export type ArtDigests = Pick<BatchOutcome, 'artSha256' | 'sourcesSha256'>;
 
 interface LedgerEntry {
   /** The path as first written: the storage keeps that spelling when a later one writes the file. */
@@ -9,6 +13,8 @@ interface LedgerEntry {
   packageName: string;
   media: string[];
   iconSha256: string;
+  /** Where the media hold art: the digest of each, by path, and what it was drawn from. */
+  art: { sha256: Record<string, string>; inputs: ArtInputs } | undefined;
   /** Whether this run has written media for the entry; its first one replaces those recorded. */
   mediaThisRun: boolean;
 }
@@ -32,12 +38,18 @@ export class SaveLedger {
 
   /** `planned`: what this Save writes, which tells whose icon each media file receives. */
   constructor(entries: readonly SavedEntry[], planned: readonly Pick<PlannedEntry, 'app' | 'entry' | 'media'>[] = []) {
-    for (const { entry, packageName, media, iconSha256 } of entries) {
-      this.#entries.set(fileKey(entry), { entry, packageName, media: [...media], iconSha256, mediaThisRun: false });
+    for (const { entry, packageName, media, iconSha256, art } of entries) {
+      this.#entries.set(fileKey(entry), {
+        entry,
+        packageName,
+        media: [...media],
+        iconSha256,
+        art: art && { sha256: { ...art.sha256 }, inputs: art.inputs },
+        mediaThisRun: false,
+      });
     }
-    for (const { entry, media, app } of planned) {
-      if (app.icon) for (const path of media) this.#media.set(fileKey(path), entry);
-    }
+    // Without an icon there is no copy to make, but there may be art to paint.
+    for (const { entry, media } of planned) for (const path of media) this.#media.set(fileKey(path), entry);
   }
 
   /**
@@ -50,26 +62,32 @@ export class SaveLedger {
       const key = fileKey(path);
       if (this.#beforeAhead.has(key)) return;
       const known = this.#entries.get(key);
-      this.#beforeAhead.set(key, known && { ...known, media: [...known.media] });
+      this.#beforeAhead.set(key, known && copyOf(known));
     };
     for (const operation of operations) {
       if (operation.kind === 'writeText') {
         keep(operation.path);
         this.wroteEntry(operation.path, operation.text);
-      } else if (operation.kind === 'copyIcon') {
+      } else if (operation.kind === 'copyIcon' || operation.kind === 'paintArt') {
         const entry = this.#media.get(fileKey(operation.path));
         if (entry === undefined) continue;
         keep(entry);
-        this.wroteMedia(entry, operation.path, '');
+        if (operation.kind === 'copyIcon') this.wroteMedia(entry, operation.path, '');
+        else this.wroteArt(entry, operation.path, '', inputsOf(operation, ''));
       }
     }
   }
 
   /**
    * Takes in the operations of a batch that ran to the end, in order, with the digests of the
-   * icons it copied, by package name. What the batch recorded ahead and did not reach is undone.
+   * icons it copied, by package name, and of the art it painted. What the batch recorded ahead
+   * and did not reach is undone.
    */
-  ran(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>> = {}): void {
+  ran(
+    operations: readonly FileOperation[],
+    iconSha256: Readonly<Record<string, string>> = {},
+    { artSha256 = {}, sourcesSha256 = {} }: ArtDigests = {},
+  ): void {
     for (const [key, before] of this.#beforeAhead) {
       const now = this.#entries.get(key);
       if (before) this.#entries.set(key, before);
@@ -91,6 +109,13 @@ export class SaveLedger {
           // A file whose content the platform did not vouch for is not recorded: it is never
           // offered for removal, and the rest of the record stays readable.
           if (entry && digest) this.wroteMedia(entry, operation.path, digest);
+          break;
+        }
+        case 'paintArt': {
+          const entry = this.#media.get(fileKey(operation.path));
+          const digest = artSha256[operation.path];
+          const inputs = inputsOf(operation, sourcesSha256[operation.packageName] ?? '');
+          if (entry && digest) this.wroteArt(entry, operation.path, digest, inputs);
           break;
         }
         case 'deleteEntryIfUnchanged':
@@ -142,7 +167,15 @@ export class SaveLedger {
     const key = fileKey(path);
     const known = this.#entries.get(key);
     if (known) known.packageName = packageName;
-    else this.#entries.set(key, { entry: path, packageName, media: [], iconSha256: '', mediaThisRun: false });
+    else
+      this.#entries.set(key, {
+        entry: path,
+        packageName,
+        media: [],
+        iconSha256: '',
+        art: undefined,
+        mediaThisRun: false,
+      });
     this.#changed.set(key, known?.entry ?? path);
   }
 
@@ -156,13 +189,37 @@ export class SaveLedger {
     const known = this.#entries.get(entryKey);
     if (!known) throw new Error(`The media file ${mediaPath} was written before its entry file ${entryPath}`);
     this.#changed.set(entryKey, known.entry);
-    if (!known.mediaThisRun || known.iconSha256 !== iconSha256) {
+    if (!known.mediaThisRun || known.iconSha256 !== iconSha256 || known.art) {
       known.mediaThisRun = true;
       known.iconSha256 = iconSha256;
+      known.art = undefined;
       known.media = [];
     }
     const key = fileKey(mediaPath);
     if (!known.media.some((media) => fileKey(media) === key)) known.media.push(mediaPath);
+  }
+
+  /**
+   * A media file of the entry at `entryPath` now holds art whose digest is `sha256` ("" while
+   * unconfirmed), drawn from `inputs`. The first one of a run replaces the media recorded before,
+   * icon copies or art, as with icons.
+   */
+  wroteArt(entryPath: string, mediaPath: string, sha256: string, inputs: ArtInputs): void {
+    const entryKey = fileKey(entryPath);
+    const known = this.#entries.get(entryKey);
+    if (!known) throw new Error(`The media file ${mediaPath} was written before its entry file ${entryPath}`);
+    this.#changed.set(entryKey, known.entry);
+    if (!known.mediaThisRun || !known.art) {
+      known.mediaThisRun = true;
+      known.iconSha256 = '';
+      known.art = { sha256: {}, inputs };
+      known.media = [];
+    }
+    known.art.inputs = inputs;
+    const key = fileKey(mediaPath);
+    const recorded = known.media.find((media) => fileKey(media) === key);
+    if (recorded === undefined) known.media.push(mediaPath);
+    known.art.sha256[recorded ?? mediaPath] = sha256;
   }
 
   /** A folder and everything in it is gone: so are the entries and media files inside it. */
@@ -175,6 +232,10 @@ export class SaveLedger {
         this.#changed.set(key, entry.entry);
       } else if (entry.media.some(inside)) {
         entry.media = entry.media.filter((media) => !inside(media));
+        if (entry.art) {
+          const { sha256 } = entry.art;
+          entry.art.sha256 = Object.fromEntries(entry.media.map((media) => [media, sha256[media] ?? '']));
+        }
         this.#changed.set(key, entry.entry);
       }
     }
@@ -186,6 +247,22 @@ export class SaveLedger {
   }
 }
 
-function savedEntryOf({ entry, packageName, media, iconSha256 }: LedgerEntry): SavedEntry {
-  return { entry, packageName, media: [...media], iconSha256: media.length === 0 ? '' : iconSha256 };
+function savedEntryOf({ entry, packageName, media, iconSha256, art }: LedgerEntry): SavedEntry {
+  if (media.length === 0) return { entry, packageName, media: [], iconSha256: '' };
+  if (!art) return { entry, packageName, media: [...media], iconSha256 };
+  const sha256 = Object.fromEntries(media.map((path) => [path, art.sha256[path] ?? '']));
+  return { entry, packageName, media: [...media], iconSha256: '', art: { sha256, inputs: art.inputs } };
+}
+
+function copyOf(entry: LedgerEntry): LedgerEntry {
+  return {
+    ...entry,
+    media: [...entry.media],
+    art: entry.art && { sha256: { ...entry.art.sha256 }, inputs: entry.art.inputs },
+  };
+}
+
+/** What the art a `paintArt` paints is drawn from. */
+function inputsOf({ art }: PaintArt, sourcesSha256: string): ArtInputs {
+  return { name: art.texts.name, category: art.texts.category, version: artRecipeVersion, sourcesSha256 };
 }

@@ -254,6 +254,7 @@ export const de: Translation = {
   settingWhitelist: 'Zulassungsliste statt Sperrliste verwenden',
   settingSystemApps: 'System-Apps anzeigen',
   settingNoMedia: 'Keine Medien speichern',
+  settingDrawArt: 'Bilder zeichnen statt Symbole zu kopieren',
   settingDeleteExisting: 'Vorhandene Dateien löschen',
   settingNoPathCheck: 'Prüfung des Ordnernamens deaktivieren',
   pathTo: 'Pfad zum Ordner {folder}',

@@ -243,6 +243,7 @@ export const en = {
   settingWhitelist: 'Use whitelist instead of blacklist ',
   settingSystemApps: 'Show system apps ',
   settingNoMedia: 'Do not save media ',
+  settingDrawArt: 'Draw art instead of copying icons',
   settingDeleteExisting: 'Delete existing files ',
   settingNoPathCheck: 'Disable path name check',
   pathTo: 'Path to {folder} directory',

@@ -295,6 +295,7 @@ export const es: Translation = {
   settingWhitelist: 'Usar lista de permitidas en lugar de lista de bloqueadas',
   settingSystemApps: 'Mostrar aplicaciones del sistema',
   settingNoMedia: 'No guardar contenido multimedia',
+  settingDrawArt: 'Dibujar imágenes en lugar de copiar iconos',
   settingDeleteExisting: 'Eliminar archivos existentes',
   settingNoPathCheck: 'Desactivar la comprobación del nombre de la ruta',
   pathTo: 'Ruta a la carpeta {folder}',

@@ -296,6 +296,7 @@ export const fr: Translation = {
   settingWhitelist: 'Utiliser une liste d’autorisation au lieu d’une liste de blocage',
   settingSystemApps: 'Afficher les applications système',
   settingNoMedia: 'Ne pas enregistrer les médias',
+  settingDrawArt: 'Dessiner des visuels au lieu de copier les icônes',
   settingDeleteExisting: 'Supprimer les fichiers existants',
   settingNoPathCheck: 'Désactiver la vérification du nom du dossier',
   pathTo: 'Chemin du dossier {folder}',

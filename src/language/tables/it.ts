@@ -287,6 +287,7 @@ export const it: Translation = {
   settingWhitelist: 'Usa la lista consentiti invece della lista bloccati',
   settingSystemApps: 'Mostra app di sistema',
   settingNoMedia: 'Non salvare i contenuti multimediali',
+  settingDrawArt: 'Disegnare immagini invece di copiare le icone',
   settingDeleteExisting: 'Elimina i file esistenti',
   settingNoPathCheck: 'Disattiva il controllo del nome della cartella',
   pathTo: 'Percorso della cartella {folder}',

@@ -223,6 +223,7 @@ export const ja: Translation = {
   settingWhitelist: 'ブロックリストの代わりに許可リストを使用',
   settingSystemApps: 'システムアプリを表示',
   settingNoMedia: 'メディアを保存しない',
+  settingDrawArt: 'アイコンをコピーせずに画像を描く',
   settingDeleteExisting: '既存のファイルを削除',
   settingNoPathCheck: 'フォルダ名のチェックを無効にする',
   pathTo: '{folder} フォルダのパス',

@@ -285,6 +285,7 @@ export const ptBR: Translation = {
   settingWhitelist: 'Usar lista de permissões em vez de lista de bloqueio',
   settingSystemApps: 'Mostrar apps do sistema',
   settingNoMedia: 'Não salvar mídia',
+  settingDrawArt: 'Desenhar imagens em vez de copiar ícones',
   settingDeleteExisting: 'Excluir arquivos existentes',
   settingNoPathCheck: 'Desativar a verificação do nome da pasta',
   pathTo: 'Caminho da pasta {folder}',

@@ -319,6 +319,7 @@ export const ru: Translation = {
   settingWhitelist: 'Использовать белый список вместо чёрного',
   settingSystemApps: 'Показывать системные приложения',
   settingNoMedia: 'Не сохранять медиафайлы',
+  settingDrawArt: 'Рисовать обложки вместо копий значков',
   settingDeleteExisting: 'Удалять существующие файлы',
   settingNoPathCheck: 'Отключить проверку имени папки',
   pathTo: 'Путь к папке {folder}',

@@ -216,6 +216,7 @@ export const zhHans: Translation = {
   settingWhitelist: '使用允许列表而非阻止列表',
   settingSystemApps: '显示系统应用',
   settingNoMedia: '不保存媒体',
+  settingDrawArt: '绘制图片，而不是复制图标',
   settingDeleteExisting: '删除现有文件',
   settingNoPathCheck: '停用文件夹名称检查',
   pathTo: '{folder} 文件夹的路径',

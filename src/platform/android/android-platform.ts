@@ -13,6 +13,7 @@ import type {
   WriteAccess,
 } from '../ports.ts';
 import { paced } from '../paced.ts';
+import { wireBatch } from '../batch-wire.ts';
 import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operations.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
 import { NoFolderChooserError } from '../no-folder-chooser.ts';
@@ -158,20 +159,23 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
             reject(error);
           };
           vembra
-            .runFileOperations({ operations, checkpoints: progress?.checkpoints ?? [] }, (message, error) => {
-              if (settled) return;
-              if (error !== undefined && error !== null) return fail(error);
-              if (message && 'reached' in message) {
-                if (typeof message.reached === 'number' && message.reached > reached) {
-                  reached = message.reached;
-                  progress?.reached(reached);
+            .runFileOperations(
+              { ...wireBatch(operations), checkpoints: progress?.checkpoints ?? [] },
+              (message, error) => {
+                if (settled) return;
+                if (error !== undefined && error !== null) return fail(error);
+                if (message && 'reached' in message) {
+                  if (typeof message.reached === 'number' && message.reached > reached) {
+                    reached = message.reached;
+                    progress?.reached(reached);
+                  }
+                  return;
                 }
-                return;
-              }
-              if (typeof message?.completed !== 'number') return fail(new Error(t('deviceNoProgress')));
-              settled = true;
-              resolve(batchOutcomeOf(message));
-            })
+                if (typeof message?.completed !== 'number') return fail(new Error(t('deviceNoProgress')));
+                settled = true;
+                resolve(batchOutcomeOf(message));
+              },
+            )
             .then((callbackId) => {
               // Capacitor answers no id when the call never reached the device: no message follows.
               if (typeof callbackId !== 'string') fail(new Error(t('deviceNoBatch')));

@@ -3,7 +3,7 @@
  * the calls it answers and the raw answers it gives, before the adapter converts them.
  */
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { FileOperation } from '../file-operations.ts';
+import type { WireBatch } from '../batch-wire.ts';
 
 /** One installed app as the plugin reports it; a missing field is simply left out. */
 export interface NativeApp {
@@ -81,7 +81,7 @@ export interface VembraPlugin {
    * with the call's callback id.
    */
   runFileOperations(
-    options: { operations: readonly FileOperation[]; checkpoints: readonly number[] },
+    options: WireBatch & { checkpoints: readonly number[] },
     callback: (message: NativeBatchMessage | undefined, error?: unknown) => void,
   ): Promise<string>;
   /**
@@ -132,6 +132,9 @@ export interface NativeBatchOutcome {
   failure?: { path: string; message: string; file?: NativeFileFailure; refusal?: NativeDeletionRefusal };
   /** By package name, the SHA-256 (lower-case hex) of each icon the batch copied. */
   iconSha256?: Record<string, string>;
+  /** By path, the SHA-256 of what each paintArt left; by package name, of the images it drew from. */
+  artSha256?: Record<string, string>;
+  sourcesSha256?: Record<string, string>;
   /** The entry files that deleteEntryIfUnchanged deleted. */
   deletedEntries?: string[];
   /** The entry files that deleteEntryIfUnchanged left because they were changed since. */

@@ -7,7 +7,7 @@ import type { FileFailure } from '../file-errors.ts';
  * Every request carries `deviceHeader`; paths travel in the `path` query parameter; a failure
  * answers a non-2xx status with a `DeviceFailure` body whose message is meant for the user.
  */
-import type { FileOperation } from '../file-operations.ts';
+import type { WireBatch } from '../batch-wire.ts';
 import type { SaveNotice, SaveProgress } from '../ports.ts';
 
 /** Prefix of every device route; everything else the server answers is the app itself. */
@@ -130,8 +130,7 @@ export interface InsetsAnswer {
 }
 
 /** The body of a batch of file operations, as JSON. */
-export interface RunRequest {
-  operations: readonly FileOperation[];
+export interface RunRequest extends WireBatch {
   /** Ascending operation counts at which the device tells how far it has got (`BatchProgress`). */
   checkpoints?: readonly number[];
 }
@@ -154,6 +153,9 @@ export interface RunAnswer {
   failure?: { path: string; message: string; file?: FileFailure };
   /** By package name, the SHA-256 of each icon the batch copied. */
   iconSha256?: Record<string, string>;
+  /** By path, the SHA-256 of each file that `paintArt` left; by package name, of the images drawn from. */
+  artSha256?: Record<string, string>;
+  sourcesSha256?: Record<string, string>;
   deletedEntries?: string[];
   keptEntries?: string[];
   foreignFiles?: number[];

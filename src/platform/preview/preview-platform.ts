@@ -1,5 +1,6 @@
 import { t } from '../../language/localization.ts';
 import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
+import { wireBatch } from '../batch-wire.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SaveNotice, SystemSchemes, WriteAccess } from '../ports.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
@@ -117,7 +118,10 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     },
     files: {
       run: async (operations, progress): Promise<BatchOutcome> => {
-        const request: RunRequest = { operations, ...(progress && { checkpoints: progress.checkpoints }) };
+        const request: RunRequest = {
+          ...wireBatch(operations),
+          ...(progress && { checkpoints: progress.checkpoints }),
+        };
         let answer: RunAnswer | undefined;
         for await (const line of device.postLines<RunLine>(
           routes.runFiles,
