@@ -25,6 +25,11 @@ const guarded: readonly { member: string; usedIn: string[]; guard: string }[] = 
     guard: 'putCategory: SDK_INT >= O',
   },
   {
+    member: 'android.graphics.drawable.AdaptiveIconDrawable*',
+    usedIn: ['AppArt'],
+    guard: 'layers returns below O',
+  },
+  {
     member: 'android.provider.DocumentsContract.EXTRA_INITIAL_URI',
     usedIn: ['VembraPlugin'],
     guard: 'pickFolder: SDK_INT >= O',

@@ -7,6 +7,7 @@ import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
 import org.json.JSONArray;
+import org.json.JSONObject;
 
 /**
  * The answer to one batch of file operations, as the web side reads it
@@ -24,23 +25,37 @@ final class BatchAnswer {
 
     private BatchAnswer() {}
 
-    /** Runs the batch of `operations` on `files` and answers how it went. */
+    /**
+     * Runs the batch of `operations` on `files` and answers how it went; `arts` and `recipes`
+     * are what a batch that paints art sends besides (null where it sends none).
+     */
     static JSObject run(
         JSONArray operations,
+        JSONArray arts,
+        JSONObject recipes,
         FileOperations files,
         PlannedOperations.IconSource icons,
+        ArtSourceFactory art,
         BatchProgress progress
     ) {
         BatchAnswer answer = new BatchAnswer();
+        PlannedOperations.IconSource batchIcons = answer.iconSource(icons);
+        PlannedOperations.Art painted = new PlannedOperations.Art(arts, recipes, art.forBatch(batchIcons));
         PlannedOperations planned = new PlannedOperations(
             operations,
             files,
-            answer.iconSource(icons),
+            batchIcons,
+            painted,
             answer.deletedEntries,
             answer.keptEntries,
             answer.foreignFiles
         );
-        return answerOf(answer, FileBatch.run(planned, progress));
+        return answerOf(answer, painted, FileBatch.run(planned, progress));
+    }
+
+    /** Makes what one batch paints its art from, taking icons as the batch does. */
+    interface ArtSourceFactory {
+        PlannedOperations.ArtSource forBatch(PlannedOperations.IconSource icons);
     }
 
     /** Each app's icon read once per batch, however many media files take it, and its digest noted. */
@@ -57,7 +72,11 @@ final class BatchAnswer {
     }
 
     /** The answer for a batch that ended as `outcome` says, with what `gathered` holds. */
-    private static JSObject answerOf(BatchAnswer gathered, FileBatch.Outcome outcome) {
+    private static JSObject answerOf(
+        BatchAnswer gathered,
+        PlannedOperations.Art art,
+        FileBatch.Outcome outcome
+    ) {
         JSObject result = new JSObject().put("completed", outcome.completed);
         if (!gathered.deletedEntries.isEmpty()) result.put(
             "deletedEntries",
@@ -71,6 +90,10 @@ final class BatchAnswer {
                 digests.put(icon.getKey(), icon.getValue());
             result.put("iconSha256", digests);
         }
+        if (!art.artSha256.isEmpty()) {
+            result.put("artSha256", objectOf(art.artSha256));
+            result.put("sourcesSha256", objectOf(art.sourcesSha256));
+        }
         if (outcome.failedPath != null) {
             JSObject failure = new JSObject().put("path", outcome.failedPath).put("message", outcome.message);
             if (outcome.file != null) failure.put("file", fileFailure(outcome.file));
@@ -78,6 +101,13 @@ final class BatchAnswer {
             result.put("failure", failure);
         }
         return result;
+    }
+
+    private static JSObject objectOf(Map<String, String> values) {
+        JSObject object = new JSObject();
+        for (Map.Entry<String, String> value : values.entrySet())
+            object.put(value.getKey(), value.getValue());
+        return object;
     }
 
     /** What failed and the system's code, for the web side to word (src/platform/file-errors.ts). */

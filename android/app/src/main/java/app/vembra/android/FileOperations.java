@@ -11,6 +11,7 @@ import java.security.NoSuchAlgorithmException;
 import java.security.SecureRandom;
 import java.util.ArrayList;
 import java.util.Arrays;
+import java.util.Collections;
 import java.util.List;
 import java.util.Set;
 
@@ -212,6 +213,15 @@ final class FileOperations {
      */
     Removal deleteEntryIfUnchanged(String path, String packageName, List<String> media, String sha256)
         throws IOException {
+        return deleteEntryIfUnchanged(path, packageName, media, Collections.nCopies(media.size(), sha256));
+    }
+
+    /**
+     * As above, each media file vouched for by its own digest, in the order of `media`, as art's
+     * are; "" vouches for an empty file only.
+     */
+    Removal deleteEntryIfUnchanged(String path, String packageName, List<String> media, List<String> sha256)
+        throws IOException {
         // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
         if (linkOnTheWay(path, 1)) return Removal.KEPT;
         SystemCalls.Kind entry = plainFile(path);
@@ -224,11 +234,20 @@ final class FileOperations {
             ) return Removal.KEPT;
             deleteFile(path);
         }
-        for (String file : media) {
+        for (int i = 0; i < media.size(); i++) {
+            String file = media.get(i);
             if (linkOnTheWay(file, 2) || plainFile(file) != SystemCalls.Kind.FILE) continue;
-            if (new File(file).length() == 0 || sha256Hex(file).equals(sha256)) deleteFile(file);
+            String own = sha256.get(i);
+            if (new File(file).length() == 0 || (!own.isEmpty() && sha256Hex(file).equals(own))) deleteFile(
+                file
+            );
         }
         return entry == SystemCalls.Kind.MISSING ? Removal.MISSING : Removal.DELETED;
+    }
+
+    /** The SHA-256 of the plain file at `path`; null where there is none, or a link or a folder. */
+    String plainFileSha256(String path) throws IOException {
+        return plainFile(path) == SystemCalls.Kind.FILE ? sha256Hex(path) : null;
     }
 
     /** What deleteEntryIfUnchanged did with the entry file. */

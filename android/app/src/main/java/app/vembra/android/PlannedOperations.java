@@ -3,8 +3,10 @@ package app.vembra.android;
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
+import java.util.HashMap;
 import java.util.HashSet;
 import java.util.List;
+import java.util.Map;
 import java.util.Set;
 import org.json.JSONArray;
 import org.json.JSONException;
@@ -22,9 +24,36 @@ final class PlannedOperations implements FileBatch.Operations {
         byte[] iconOf(String packageName) throws IOException;
     }
 
+    /** Where painted media files take their bytes from: art drawn from what the app has. */
+    interface ArtSource {
+        /** The SHA-256 that names the images the app's art is drawn from; fails when it is gone. */
+        String sourcesSha256(String packageName) throws IOException;
+
+        /** One slot's recipe painted for the app with `texts`, as PNG bytes (none for an empty icon). */
+        byte[] paint(String packageName, JSONObject recipe, JSONObject texts)
+            throws IOException, JSONException;
+    }
+
+    /** What the batch sent besides its operations, and what its paintings left, by path and by app. */
+    static final class Art {
+
+        final JSONArray arts;
+        final JSONObject recipes;
+        final ArtSource source;
+        final Map<String, String> artSha256 = new HashMap<>();
+        final Map<String, String> sourcesSha256 = new HashMap<>();
+
+        Art(JSONArray arts, JSONObject recipes, ArtSource source) {
+            this.arts = arts;
+            this.recipes = recipes;
+            this.source = source;
+        }
+    }
+
     private final JSONArray operations;
     private final FileOperations files;
     private final IconSource icons;
+    private final Art art;
     private final List<String> deletedEntries;
     private final List<String> keptEntries;
     private final List<Integer> foreignFiles;
@@ -38,6 +67,7 @@ final class PlannedOperations implements FileBatch.Operations {
         JSONArray operations,
         FileOperations files,
         IconSource icons,
+        Art art,
         List<String> deletedEntries,
         List<String> keptEntries,
         List<Integer> foreignFiles
@@ -45,6 +75,7 @@ final class PlannedOperations implements FileBatch.Operations {
         this.operations = operations;
         this.files = files;
         this.icons = icons;
+        this.art = art;
         this.deletedEntries = deletedEntries;
         this.keptEntries = keptEntries;
         this.foreignFiles = foreignFiles;
@@ -81,6 +112,9 @@ final class PlannedOperations implements FileBatch.Operations {
             case "copyIcon":
                 files.writeFile(path, icons.iconOf(operation.getString("packageName")));
                 break;
+            case "paintArt":
+                paintArt(operation, path);
+                break;
             case "probeWritable":
                 files.probeWritable(path);
                 break;
@@ -100,6 +134,30 @@ final class PlannedOperations implements FileBatch.Operations {
         }
     }
 
+    /**
+     * Paints the slot, unless the file still holds what was painted from the same images: the
+     * web side names that digest only where the texts and the recipe are the same too.
+     */
+    private void paintArt(JSONObject operation, String path) throws IOException, JSONException {
+        String packageName = operation.getString("packageName");
+        JSONObject appArt = art.arts.getJSONObject(operation.getInt("art"));
+        String sources = art.source.sourcesSha256(packageName);
+        art.sourcesSha256.put(packageName, sources);
+        String keep = operation.optString("keepSha256", "");
+        if (
+            !keep.isEmpty() &&
+            sources.equals(appArt.optString("sourcesSha256", "")) &&
+            keep.equals(files.plainFileSha256(path))
+        ) {
+            art.artSha256.put(path, keep);
+            return;
+        }
+        JSONObject recipe = art.recipes.getJSONObject(operation.getString("slot"));
+        byte[] png = art.source.paint(packageName, recipe, appArt.getJSONObject("texts"));
+        files.writeFile(path, png);
+        art.artSha256.put(path, IconCache.sha256Hex(png));
+    }
+
     private static Set<String> known(JSONObject operation) throws JSONException {
         JSONArray known = operation.getJSONArray("known");
         Set<String> paths = new HashSet<>();
@@ -113,9 +171,52 @@ final class PlannedOperations implements FileBatch.Operations {
         List<String> mediaPaths = new ArrayList<>();
         for (int i = 0; i < media.length(); i++) mediaPaths.add(media.getString(i));
         String packageName = operation.getString("packageName");
+        JSONObject recorded = operation.optJSONObject("art");
+        if (recorded != null) {
+            return files.deleteEntryIfUnchanged(
+                path,
+                packageName,
+                mediaPaths,
+                artVouching(recorded, packageName, mediaPaths)
+            );
+        }
         String sha256 = operation.getString("iconSha256");
         if (sha256.isEmpty() && !mediaPaths.isEmpty()) sha256 = iconSha256Now(packageName);
         return files.deleteEntryIfUnchanged(path, packageName, mediaPaths, sha256);
+    }
+
+    /**
+     * What vouches for art: each file's recorded digest, and for one recorded before it was
+     * painted, the art painted now for its slot (its folder's name) from the recorded texts.
+     * Without them, or with the app gone, "" vouches for nothing.
+     */
+    private List<String> artVouching(JSONObject recorded, String packageName, List<String> media)
+        throws JSONException {
+        JSONArray sha256 = recorded.getJSONArray("sha256");
+        JSONObject texts = recorded.optJSONObject("texts");
+        List<String> vouching = new ArrayList<>();
+        for (int i = 0; i < media.size(); i++) {
+            String digest = i < sha256.length() ? sha256.getString(i) : "";
+            if (digest.isEmpty() && texts != null && art.recipes != null) digest = paintedNow(
+                packageName,
+                media.get(i),
+                texts
+            );
+            vouching.add(digest);
+        }
+        return vouching;
+    }
+
+    private String paintedNow(String packageName, String mediaPath, JSONObject texts) {
+        String[] parts = mediaPath.split("/");
+        if (parts.length < 2) return "";
+        JSONObject recipe = art.recipes.optJSONObject(parts[parts.length - 2]);
+        if (recipe == null) return "";
+        try {
+            return IconCache.sha256Hex(art.source.paint(packageName, recipe, texts));
+        } catch (IOException | JSONException | RuntimeException e) {
+            return "";
+        }
     }
 
     /**

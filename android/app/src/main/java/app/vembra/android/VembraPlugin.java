@@ -559,8 +559,11 @@ public class VembraPlugin extends Plugin {
             try {
                 result = BatchAnswer.run(
                     operations,
+                    call.getArray("arts"),
+                    call.getObject("recipes"),
                     files,
                     packageName -> icons.iconOf(packageName),
+                    batchIcons -> new AppArt(getContext().getPackageManager(), batchIcons),
                     progress
                 );
             } finally {
