@@ -11,8 +11,8 @@ import { fileNameOf } from '../src/vembra/file-names.ts';
 import { appCategory } from '../src/vembra/categories.ts';
 import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
 import { median } from './page-timing.ts';
+import { timeSaves } from './save-timing.ts';
 import { withScreenRig } from './screen-rig.ts';
-import type { Page } from 'playwright-core';
 
 const appCount = 500;
 const iconBytes = 10 * 1024;
@@ -64,37 +64,6 @@ async function tree(root: string): Promise<string[]> {
   ).sort();
 }
 
-/** Press-to-closed-dialog times of `rounds` Saves in `page`, each followed by `between`. */
-async function timeSaves(page: Page, between: () => void = () => undefined): Promise<number[]> {
-  const save = page.getByRole('button', { name: 'Save', exact: true });
-  const dialog = page.getByRole('dialog', { name: 'Saving apps' });
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    // Playwright's own waits (for the button to be still before it presses, and its polling for
-    // the dialog) are no part of what the user waits for, so both ends are taken in the page:
-    // the press event's time, and the first frame in which the dialog has gone.
-    await page.evaluate(() => {
-      const pressed = new Promise<number>((resolve) =>
-        addEventListener('click', (event) => resolve(event.timeStamp), { capture: true, once: true }),
-      );
-      (window as unknown as { pressed: Promise<number> }).pressed = pressed;
-    });
-    await save.click();
-    await dialog.waitFor({ state: 'visible' });
-    const shown = await dialog.elementHandle();
-    const closedAt = await shown.evaluate(
-      (element) =>
-        new Promise<number>((resolve) => {
-          const check = () => (element.isConnected ? requestAnimationFrame(check) : resolve(performance.now()));
-          check();
-        }),
-    );
-    times.push(closedAt - (await page.evaluate(() => (window as unknown as { pressed: Promise<number> }).pressed)));
-    between();
-  }
-  return times;
-}
-
 export default async function saveBench(): Promise<string[]> {
   return withScreenRig('save', async ({ browser, folder, device: startWith }) => {
     const { apps, icons } = catalogue();
@@ -120,7 +89,7 @@ export default async function saveBench(): Promise<string[]> {
       // Each Save is followed by the plain script, which spreads the machine's noise over both;
       // every round after the first replaces the folders of the one before, as a repeated Save
       // with "Delete existing files" on does.
-      const viaUi = await timeSaves(page, () => {
+      const viaUi = await timeSaves(page, rounds, () => {
         const start = performance.now();
         plainSave(plainRoot, apps, icons);
         plain.push(performance.now() - start);
@@ -135,7 +104,7 @@ export default async function saveBench(): Promise<string[]> {
       const idlePage = await browser.newPage({ viewport: { width: 412, height: 915 } });
       await idlePage.goto(idle.url);
       await idlePage.getByRole('listitem').first().waitFor();
-      const [ui, p, fixed] = [median(viaUi), median(plain), median(await timeSaves(idlePage))];
+      const [ui, p, fixed] = [median(viaUi), median(plain), median(await timeSaves(idlePage, rounds))];
       return [
         `Save of ${appCount} apps with ${iconBytes / 1024} KB icons (${appCount * 10} files), median of ${rounds}:`,
         `  press to closed dialog, Chromium on the preview device ${ui.toFixed(0)} ms`,
