@@ -79,3 +79,31 @@ test('with the switch on, a Save paints nine images at each slot’s shape; off 
   for (const type of mediaTypeFolders) expect((await file(device, type, 'Blocks')).equals(icon)).toBe(true);
   expect(await device.exists(`${roms}/androidapps/Notes.app`)).toBe(true);
 });
+
+test('Settings shows the focused app’s nine slots in both styles, painted by the device at their shapes', async ({
+  page,
+  device,
+}) => {
+  await page.goto(device.url);
+  await page.getByRole('listitem', { name: 'Notes', exact: true }).getByRole('checkbox').focus();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'The art of Notes' })).toBeVisible();
+  for (const style of ['Drawn art', 'Icon copies']) {
+    await expect(page.getByRole('list', { name: style }).getByRole('listitem')).toHaveCount(9);
+  }
+  const drawn = page.getByRole('list', { name: 'Drawn art' }).getByRole('img');
+  await expect(drawn).toHaveCount(9);
+  const shapes = await drawn.evaluateAll((images) =>
+    Promise.all(
+      (images as HTMLImageElement[]).map(async (image) => {
+        await image.decode();
+        return [image.alt, image.naturalWidth, image.naturalHeight];
+      }),
+    ),
+  );
+  expect(shapes.map(([, width, height]) => [width, height])).toEqual(
+    mediaTypeFolders.map((type) => [slotRecipes[type].width, slotRecipes[type].height]),
+  );
+  // Notes has no icon: its copies show none.
+  await expect(page.getByRole('list', { name: 'Icon copies' }).getByRole('img')).toHaveCount(0);
+});

@@ -9,6 +9,8 @@ import { noDirectory } from '../storage/settings.ts';
 import '../widgets/app-bar.ts';
 import '../widgets/path-picker.ts';
 import '../widgets/switch-setting.ts';
+import './art-preview.ts';
+import type { ArtSubject } from './art-preview.ts';
 import './folder-offers.ts';
 import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import { screenStyles } from '../widgets/shared-styles.ts';
@@ -19,9 +21,15 @@ import { screenStyles } from '../widgets/shared-styles.ts';
  * settings show their effect after one tap.
  */
 export class SettingsPage extends LitElement implements StackedScreen {
-  static override properties = { canGoBack: { type: Boolean }, found: { state: true } };
+  static override properties = {
+    canGoBack: { type: Boolean },
+    artSubject: { attribute: false },
+    found: { state: true },
+  };
 
   declare canGoBack: boolean;
+  /** The app whose art the screen shows in both styles: the list's focused app, or its first. */
+  declare artSubject: ArtSubject | undefined;
   readonly #settings = new SettingsWatcher(this);
   readonly #platform = new ContextConsumer(this, { context: platformContext });
   /** The frontend's folders where they already are on the device, looked for once per screen. */
@@ -43,6 +51,7 @@ export class SettingsPage extends LitElement implements StackedScreen {
     super();
     updateWhenLocaleChanges(this);
     this.canGoBack = false;
+    this.artSubject = undefined;
   }
 
   static override styles = [
@@ -105,10 +114,11 @@ export class SettingsPage extends LitElement implements StackedScreen {
             settings.doNotSaveMedia
               ? null
               : html`<switch-setting
-                  label=${t('settingDrawArt')}
-                  .value=${settings.drawArt}
-                  @value-change=${(e: ValueChangeEvent<boolean>) => (settings.drawArt = e.value)}
-                ></switch-setting>`
+                    label=${t('settingDrawArt')}
+                    .value=${settings.drawArt}
+                    @value-change=${(e: ValueChangeEvent<boolean>) => (settings.drawArt = e.value)}
+                  ></switch-setting>
+                  <art-preview .subject=${this.artSubject}></art-preview>`
           }
           <switch-setting
             label=${t('settingDeleteExisting')}

@@ -4,6 +4,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
 import type {
+  ArtImages,
   FrontendFolders,
   Platform,
   PreferenceValue,
@@ -13,6 +14,8 @@ import type {
   WriteAccess,
 } from '../ports.ts';
 import { paced } from '../paced.ts';
+import { slotRecipes } from '../../art/art-recipe.ts';
+import { mediaTypeFolders } from '../../vembra/systems.ts';
 import { wireBatch } from '../batch-wire.ts';
 import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operations.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
@@ -143,6 +146,12 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         const answer: { granted: boolean; noAccessScreen?: boolean } = await vembra[request]();
         if (answer.granted) return { allowed: true };
         return { allowed: false, remedy: answer.noAccessScreen === true ? 'allFilesAccessWithoutScreen' : remedy };
+      },
+    },
+    artPreview: {
+      async paint(packageName, art) {
+        const { paths } = await vembra.paintArtPreview({ packageName, art, recipes: slotRecipes });
+        return Object.fromEntries(mediaTypeFolders.map((type) => [type, fileUrl(paths[type] ?? '')])) as ArtImages;
       },
     },
     files: {

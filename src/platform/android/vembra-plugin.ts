@@ -4,6 +4,7 @@
  */
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { WireBatch } from '../batch-wire.ts';
+import type { AppArt } from '../file-operations.ts';
 
 /** One installed app as the plugin reports it; a missing field is simply left out. */
 export interface NativeApp {
@@ -73,6 +74,12 @@ export interface VembraPlugin {
   /** `noAccessScreen`: the device has no settings screen for all-files access (some TV boxes). */
   requestAllFilesAccess(): Promise<{ granted: boolean; noAccessScreen?: boolean }>;
   systemPalettes(): Promise<NativePalettes>;
+  /** Paints one app's nine slots into the app's cache folder, answering each file's path by slot. */
+  paintArtPreview(options: {
+    packageName: string;
+    art: AppArt;
+    recipes: WireBatch['recipes'];
+  }): Promise<{ paths: Record<string, string> }>;
   /**
    * Runs the operations one at a time, in order, up to the first that fails. A callback method:
    * while the batch runs, `callback` is told `{ reached }` at some of the `checkpoints` passed;

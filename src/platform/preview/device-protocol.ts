@@ -8,6 +8,8 @@ import type { FileFailure } from '../file-errors.ts';
  * answers a non-2xx status with a `DeviceFailure` body whose message is meant for the user.
  */
 import type { WireBatch } from '../batch-wire.ts';
+import type { AppArt } from '../file-operations.ts';
+import type { ArtImages } from '../ports.ts';
 import type { SaveNotice, SaveProgress } from '../ports.ts';
 
 /** Prefix of every device route; everything else the server answers is the app itself. */
@@ -50,6 +52,10 @@ export const routes = {
   dynamicColors: `${deviceRoot}/dynamic-colors`,
   insets: `${deviceRoot}/insets`,
   runFiles: `${deviceRoot}/files/run`,
+  /** POST with `ArtPreviewRequest`: paints one app's nine slots, answering `ArtPreviewAnswer`. */
+  artPreview: `${deviceRoot}/art-preview`,
+  /** `?slot=`: one image of the art last painted for a look; needs no device header, as an <img> loads it. */
+  artPreviewImages: `${deviceRoot}/art-preview/image`,
   listFolders: `${deviceRoot}/files/folders`,
   frontendFolders: `${deviceRoot}/files/frontend-folders`,
 } as const;
@@ -127,6 +133,17 @@ export interface InsetsAnswer {
   right: number;
   bottom: number;
   left: number;
+}
+
+/** What one app's art for a look is painted from: its art and the recipes of the slots. */
+export interface ArtPreviewRequest {
+  packageName: string;
+  art: AppArt;
+  recipes: WireBatch['recipes'];
+}
+
+export interface ArtPreviewAnswer {
+  images: ArtImages;
 }
 
 /** The body of a batch of file operations, as JSON. */

@@ -1,4 +1,5 @@
 import { t } from '../../language/localization.ts';
+import { slotRecipes } from '../../art/art-recipe.ts';
 import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
 import { wireBatch } from '../batch-wire.ts';
 import type { BatchOutcome } from '../file-operations.ts';
@@ -12,6 +13,8 @@ import { DeviceClient } from './device-client.ts';
 import {
   routes,
   type AppsAnswer,
+  type ArtPreviewAnswer,
+  type ArtPreviewRequest,
   type DynamicColorsAnswer,
   type FolderListing,
   type InsetsAnswer,
@@ -134,6 +137,18 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         }
         if (!answer) throw new Error(t('previewStoppedBeforeSaved'));
         return batchOutcomeOf(answer);
+      },
+    },
+    artPreview: {
+      paint: async (packageName, art) => {
+        const request: ArtPreviewRequest = { packageName, art, recipes: slotRecipes };
+        const { images } = await device.post<ArtPreviewAnswer>(
+          routes.artPreview,
+          undefined,
+          JSON.stringify(request),
+          'application/json',
+        );
+        return images;
       },
     },
     folderFinder: {
