@@ -191,7 +191,7 @@ class ArtPainter {
   readonly sourcesSha256: Record<string, string> = {};
   readonly #apps: (packageName: string) => CatalogueApp | undefined;
   readonly #recipes: Readonly<Record<MediaType, SlotRecipe>> | undefined;
-  readonly #sources = new Map<string, { sha256: string; emptyIcon: boolean; decoded: Promise<ArtSources> }>();
+  readonly #sources = new Map<string, { sha256: string; emptyIcon: boolean; decoded: () => Promise<ArtSources> }>();
 
   constructor(
     apps: (packageName: string) => CatalogueApp | undefined,
@@ -214,7 +214,9 @@ class ArtPainter {
       }
     }
     // An icon of no bytes gives files of none, as its copies would.
-    const bytes = sources.emptyIcon ? new Uint8Array() : paintSlot(recipe, await sources.decoded, operation.art.texts);
+    const bytes = sources.emptyIcon
+      ? new Uint8Array()
+      : paintSlot(recipe, await sources.decoded(), operation.art.texts);
     await files.writeFile(path, bytes);
     this.artSha256[path] = createHash('sha256').update(bytes).digest('hex');
   }
@@ -232,7 +234,7 @@ class ArtPainter {
         const recipe = this.#recipes?.[slot];
         if (sha256[at] || !texts || !recipe || !this.#apps(packageName)) return sha256[at] ?? '';
         const sources = this.#sourcesOf(packageName);
-        const bytes = sources.emptyIcon ? new Uint8Array() : paintSlot(recipe, await sources.decoded, texts);
+        const bytes = sources.emptyIcon ? new Uint8Array() : paintSlot(recipe, await sources.decoded(), texts);
         return createHash('sha256').update(bytes).digest('hex');
       }),
     );
@@ -250,10 +252,12 @@ class ArtPainter {
         return bytes ? [[source, createHash('sha256').update(bytes).digest('hex')]] : [];
       }),
     );
+    // Decoded only for a slot that is painted: a Save that leaves the art as it is needs none.
+    let decoded: Promise<ArtSources> | undefined;
     sources = {
       sha256: createHash('sha256').update(sourcesText(digests)).digest('hex'),
       emptyIcon: app.icon === '',
-      decoded: loadArtSources(images),
+      decoded: () => (decoded ??= loadArtSources(images)),
     };
     this.#sources.set(packageName, sources);
     return sources;
