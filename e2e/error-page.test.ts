@@ -41,3 +41,14 @@ test.describe('on a device in German', () => {
     await expect(page.getByText(/aktualisiere Android System WebView/)).toBeVisible();
   });
 });
+
+test.describe('on a device in Japanese', () => {
+  test.use({ userAgent: webView(95), locale: 'ja-JP' });
+
+  test('the two sentences about the WebView follow each other without a blank', async ({ page, device }) => {
+    await page.goto(`${device.url}error.html`);
+    await expect(page.locator('#needed')).toHaveText(
+      '画面を表示するには Android System WebView 102 以降が必要です。このデバイスのバージョンは 95 です。',
+    );
+  });
+});

@@ -35,6 +35,9 @@ test.describe('on a device in German', () => {
     const chess = page.getByRole('listitem', { name: 'Chess' });
     await expect(chess.getByRole('radiogroup', { name: 'Kategorie von Chess' })).toBeVisible();
     await expect(chess.getByRole('radio', { name: 'Spiel' })).toBeChecked();
+    // Each control's spoken name puts the app where German puts it.
+    await expect(chess.getByRole('checkbox', { name: 'Chess ausblenden', exact: true })).toBeVisible();
+    await expect(chess.getByRole('radio', { name: 'Chess: Spiel', exact: true })).toBeChecked();
 
     await page.getByRole('button', { name: 'Speichern', exact: true }).click();
     await expect(message(page)).toHaveText('2 Apps gespeichert (App: 1 und Spiel: 1)');
@@ -53,8 +56,12 @@ test.describe('on a device in German', () => {
     await page.getByRole('button', { name: 'Speichern', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Alte Einträge' })).toBeVisible();
     await expect(
-      page.getByText(`1 Eintrag, den ein früheres Speichern in ${roms} geschrieben hat, wird nicht mehr gespeichert:`),
+      page.getByText(
+        `1 Eintrag, den ein früherer Speichervorgang in ${roms} geschrieben hat, wird nicht mehr gespeichert:`,
+      ),
     ).toBeVisible();
+    // The category and the old name are two notes on the entry, not a list joined with "und".
+    await expect(page.getByText('Blocks Deluxe (App, gespeichert als „Blocks“)')).toBeVisible();
     await page.getByRole('button', { name: 'Entfernen' }).click();
     await expect(message(page)).toHaveText('2 Apps gespeichert (App: 1 und Spiel: 1), 1 alter Eintrag entfernt');
     expect(await device.readText(`${roms}/androidapps/Blocks Deluxe.app`)).toBe('com.example.blocks');
@@ -69,13 +76,20 @@ test.describe('on a device in German', () => {
     await expect(page.getByRole('button', { name: 'Ordner wählen' }).first()).toBeVisible();
   });
 
-  test('an error reads in German', async ({ page, device }) => {
+  test('guidance reads in German, and not as an error of saving', async ({ page, device }) => {
     await device.writePrefs({});
     await page.goto(device.url);
     await page.getByRole('button', { name: 'Speichern', exact: true }).click();
     await expect(message(page)).toContainText(
-      'Fehler beim Speichern der Apps: Wähle zuerst in den Einstellungen den ROMs-Ordner und den Ordner Vembra/downloaded_media.',
+      'Wähle zuerst in den Einstellungen den ROMs-Ordner und den Ordner Vembra/downloaded_media.',
     );
+    await expect(message(page)).not.toContainText('Fehler');
+  });
+
+  test('a failure of the device is worded in German from the code it sends', async ({ page, device }) => {
+    await device.writeApps('[{"name": "Blocks",');
+    await page.goto(device.url);
+    await expect(page.getByText(/^Fehler: Die installierten Apps konnten nicht aufgelistet werden: /)).toBeVisible();
   });
 });
 
@@ -85,11 +99,22 @@ test.describe('on a device in Japanese', () => {
   test('the list and a Save speak Japanese', async ({ page, device }) => {
     await page.goto(device.url);
     await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
-    await expect(page.getByText('インストール済みアプリ（2）')).toBeVisible();
-    await expect(page.getByRole('listitem', { name: 'Chess' }).getByRole('radio', { name: 'ゲーム' })).toBeChecked();
+    await expect(page.getByText('インストール済みアプリ\u2060（2）')).toBeVisible();
+    const chess = page.getByRole('listitem', { name: 'Chess' });
+    await expect(chess.getByRole('radio', { name: 'ゲーム' })).toBeChecked();
+    await expect(chess.getByRole('checkbox', { name: 'Chess を非表示', exact: true })).toBeVisible();
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await expect(message(page)).toHaveText('2 個のアプリを保存しました（アプリ: 1、ゲーム: 1）');
     expect(await device.readText(`${roms}/androidgames/Chess.app`)).toBe('org.games.chess');
+    await expect(page.getByRole('dialog', { name: 'アプリを保存しています' })).toHaveCount(0, { timeout: 20_000 });
+
+    await longPress(page, 'Blocks');
+    await page.getByRole('textbox', { name: 'カスタム名' }).fill('Blocks Deluxe');
+    await page.getByRole('button', { name: '保存', exact: true }).last().click();
+    await expect(page.getByRole('dialog', { name: 'Blocks の設定' })).toHaveCount(0);
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: '古いエントリ' })).toBeVisible();
+    await expect(page.getByText('Blocks Deluxe（アプリ、「Blocks」として保存）')).toBeVisible();
   });
 });
 

@@ -107,17 +107,14 @@ test.describe('on an SD card, which compares file names as exFAT does', () => {
           'and are not in the frontend: .*\\. Give one of them a custom name\\.$',
       ),
     );
-    // Each app named as staying holds an entry file; each it replaced holds none.
-    const replacements = [...summary.matchAll(/\((com\.\w)\) replaced (.*?)(?=, "|, and \d+ more\.|\. Give)/g)];
+    // Each app named as missing holds no entry file; the app that replaced it holds one.
+    const replacements = [...summary.matchAll(/\((com\.\w)\), replaced by "[^"]*" \((com\.\w)\)/g)];
     expect(replacements.length).toBeGreaterThan(0);
-    let named = 0;
-    for (const [, survivor, replaced] of replacements) {
+    for (const [, replaced, survivor] of replacements) {
       expect(held).toContain(survivor);
-      for (const [, packageName] of replaced!.matchAll(/\((com\.\w)\)/g)) {
-        expect(held).not.toContain(packageName);
-        named++;
-      }
+      expect(held).not.toContain(replaced);
     }
+    const named = replacements.length;
     const more = Number(/, and (\d+) more\./.exec(summary)?.[1] ?? 0);
     expect(named + more).toBe(names.length - count);
 
@@ -168,7 +165,7 @@ test.describe('on internal storage that folds case', () => {
     await page.getByRole('button', { name: 'Keep' }).click();
     await expect(message(page)).toHaveText(
       'Saved 1 app: 1 App. 1 app shares a file name with another and is not in the frontend: ' +
-        '"PONG" (com.b) replaced "Pong" (com.a). Give one of them a custom name.',
+        '"Pong" (com.a), replaced by "PONG" (com.b). Give one of them a custom name.',
     );
     await saved(page);
     expect(Object.fromEntries(await entries(device, `${roms}/androidapps`))).toEqual({
@@ -183,7 +180,7 @@ test.describe('on internal storage that folds case', () => {
     await expect(page.getByRole('dialog', { name: 'Old entries' })).toBeVisible();
     await expect(page.getByRole('listitem')).toHaveText(['PONG (App)']);
     await page.getByRole('button', { name: 'Remove' }).click();
-    await expect(message(page)).toHaveText('Saved 0 apps, removed 1 old entry');
+    await expect(message(page)).toHaveText('No app was saved, removed 1 old entry');
     await saved(page);
     expect(Object.fromEntries(await entries(device, `${roms}/androidapps`))).toEqual({ 'Tennis.app': 'com.b' });
     expect(await device.exists(`${covers}/Pong.png`)).toBe(false);

@@ -214,7 +214,7 @@ test.describe('"Delete existing files" asks before it deletes what the app did n
     );
     await page.getByRole('button', { name: 'Save anyway' }).click();
     await expect(message(page)).toHaveText(
-      'Saved 0 apps; the folders androidapps, androidgames, and emulators are empty now',
+      'No app was saved; the folders androidapps, androidgames, and emulators are empty now',
     );
     await saved(page);
     expect(await device.tree(roms)).toEqual([]);

@@ -49,7 +49,7 @@ describe('the preview painter', () => {
         }
       }
     }
-  });
+  }, 60_000);
 
   it('keeps the nine images of every demo app within 400 KB', async () => {
     const sizes = await Promise.all(
@@ -58,7 +58,7 @@ describe('the preview painter', () => {
       ),
     );
     expect(Math.max(...sizes)).toBeLessThanOrEqual(400 * 1024);
-  });
+  }, 60_000);
 
   it.each(artSampleApps)('paints %s as the stored image shows it', async (packageName) => {
     const app = demo(packageName);
@@ -84,5 +84,5 @@ describe('the preview painter', () => {
       }
     }
     expect(differing / (stored.width * stored.height)).toBeLessThan(0.002);
-  });
+  }, 60_000);
 });

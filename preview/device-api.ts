@@ -8,7 +8,6 @@ import {
   pageHeader,
   routes,
   type AppsAnswer,
-  type DeviceFailure,
   type DynamicColorsAnswer,
   type FolderListing,
   type FrontendFoldersAnswer,
@@ -22,7 +21,7 @@ import {
   type WireApp,
 } from '../src/platform/preview/device-protocol.ts';
 import { DeviceArtPreview } from './device-art-preview.ts';
-import { DeviceError, userMessage } from './device-error.ts';
+import { DeviceError, failureBody } from './device-error.ts';
 import { checkBatch, runOperations, type Batch } from './device-operations.ts';
 import { PageLease } from './page-lease.ts';
 import { DeviceSaveHold } from './device-save-hold.ts';
@@ -200,7 +199,7 @@ export function deviceApi(
       else send(res, 200, answer);
     } catch (error) {
       const status = error instanceof DeviceError ? error.status : 500;
-      send(res, status, { error: userMessage(error) } satisfies DeviceFailure);
+      send(res, status, failureBody(error));
     }
   };
   return { request, upgrade };
@@ -368,7 +367,7 @@ async function streamRun(res: ServerResponse, batch: Batch, files: DeviceFiles, 
   try {
     line({ outcome: await runOperations(batch, files, folder, tell) });
   } catch (error) {
-    line({ error: userMessage(error) });
+    line(failureBody(error));
   }
   res.end();
 }

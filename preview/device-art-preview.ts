@@ -8,6 +8,7 @@ import { mediaTypeFolders } from '../src/vembra/systems.ts';
 import { artImagesOf } from './app-art.ts';
 import { loadArtSources, paintSlot } from './art-painter.ts';
 import { DeviceError } from './device-error.ts';
+import { fileWords } from './device-failure.ts';
 import type { DeviceFolder } from './device-folder.ts';
 
 /**
@@ -20,7 +21,7 @@ export class DeviceArtPreview {
   async paint(folder: DeviceFolder, body: unknown): Promise<{ images: ArtImages }> {
     const { packageName, art, recipes } = checkRequest(body);
     const app = (await folder.appLookup())(packageName);
-    if (!app) throw new DeviceError(404, `Cannot paint the art of ${packageName}: the app is no longer installed`);
+    if (!app) throw new DeviceError(404, ...fileWords('saveArt', packageName, 'appUninstalled'));
     const sources = await loadArtSources(artImagesOf(app));
     const images = new Map<string, { bytes: Buffer; tag: string }>();
     for (const type of mediaTypeFolders) {

@@ -1,4 +1,5 @@
 import type { FileFailure } from '../src/platform/file-errors.ts';
+import type { DeviceFailure } from '../src/platform/preview/device-protocol.ts';
 
 /**
  * A failure the device reports to the app: `message` is shown to the user as it stands, so it
@@ -29,6 +30,16 @@ export function errorCode(error: unknown): string | undefined {
  */
 export function userMessage(error: unknown): string {
   if (error instanceof DeviceError) return error.message;
+  return `The preview device failed (${unforeseenKind(error)}); its console tells more`;
+}
+
+/** The body of a failed answer: a `DeviceError` as it stands, anything else by its kind alone. */
+export function failureBody(error: unknown): DeviceFailure {
+  if (error instanceof DeviceError) return { error: error.message };
+  return { error: userMessage(error), unforeseen: unforeseenKind(error) };
+}
+
+function unforeseenKind(error: unknown): string {
   console.error(error);
-  return `The preview device failed (${errorCode(error) ?? (error instanceof Error ? error.name : typeof error)}); its console tells more`;
+  return errorCode(error) ?? (error instanceof Error ? error.name : typeof error);
 }

@@ -16,6 +16,7 @@ import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
 import { mediaTypeFolders } from '../src/vembra/systems.ts';
 import { DeviceError, userMessage } from './device-error.ts';
 import type { DeviceFiles } from './device-files.ts';
+import { fileWords } from './device-failure.ts';
 import type { DeviceFolder } from './device-folder.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
 
@@ -174,10 +175,8 @@ async function copyIcon(
   iconSha256: Record<string, string>,
 ): Promise<void> {
   const icon = icons(packageName);
-  if (icon === undefined) {
-    throw new DeviceError(404, `Cannot save the icon of ${packageName}: the app is no longer installed`);
-  }
-  if (icon === null) throw new DeviceError(404, `Cannot save the icon of ${packageName}: the app has no icon`);
+  if (icon === undefined) throw new DeviceError(404, ...fileWords('saveIcon', packageName, 'appUninstalled'));
+  if (icon === null) throw new DeviceError(404, ...fileWords('saveIcon', packageName, 'appHasNoIcon'));
   await files.writeFile(path, icon);
   iconSha256[packageName] ??= createHash('sha256').update(icon).digest('hex');
 }
@@ -244,7 +243,7 @@ class ArtPainter {
     let sources = this.#sources.get(packageName);
     if (sources) return sources;
     const app = this.#apps(packageName);
-    if (!app) throw new DeviceError(404, `Cannot save the art of ${packageName}: the app is no longer installed`);
+    if (!app) throw new DeviceError(404, ...fileWords('saveArt', packageName, 'appUninstalled'));
     const images = artImagesOf(app);
     const digests = Object.fromEntries(
       artSources.flatMap((source) => {

@@ -288,7 +288,7 @@ export class AppListPage extends LitElement implements FocusHome {
     const state = this.#state!;
     const settings = this.#settings.value;
     const whitelist = settings.whitelist;
-    const markLabel = markWords(whitelist).checkbox;
+    const { checkbox: markLabel, checkboxFor: markNameOf } = markWords(whitelist);
     return html`<app-bar>
         <div slot="title" class="title">
           <span class="count">${t('listTitle', { number: state.listedApps.length })}</span>
@@ -350,6 +350,7 @@ export class AppListPage extends LitElement implements FocusHome {
             .app=${app}
             .values=${values}
             .markLabel=${markLabel}
+            .markNameOf=${markNameOf}
           ></app-row>`;
         }}
       ></lit-virtualizer>`;

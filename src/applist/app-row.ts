@@ -61,11 +61,14 @@ export class AppRow extends LitElement {
     app: { attribute: false },
     values: { attribute: false },
     markLabel: { attribute: false },
+    markNameOf: { attribute: false },
   };
 
   declare app: AppEntry;
   declare values: RowValues;
   declare markLabel: string;
+  /** The checkbox's spoken name for the app it marks, in the order the language puts the two. */
+  declare markNameOf: (name: string) => string;
   #press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
   #icon: IconView = { kind: 'none' };
   /** The icon whose image has arrived; until then the placeholder shows through. */
@@ -257,7 +260,7 @@ export class AppRow extends LitElement {
         <div class="controls">
           <labelled-checkbox
             .label=${this.markLabel}
-            .accessibleName=${`${this.markLabel} ${values.displayedName}`}
+            .accessibleName=${this.markNameOf(values.displayedName)}
             .value=${values.marked}
             @value-change=${(e: ValueChangeEvent<boolean>) => {
               e.stopPropagation();
@@ -269,7 +272,7 @@ export class AppRow extends LitElement {
               ({ name, code }) =>
                 html`<labelled-radio
                   .label=${name}
-                  .accessibleName=${`${values.displayedName}: ${name}`}
+                  .accessibleName=${t('categoryForApp', { name: values.displayedName, category: name })}
                   .value=${code}
                   .groupValue=${values.category}
                   @value-change=${(e: ValueChangeEvent<number>) => {

@@ -6,6 +6,7 @@ import { andListParts, formatAndList, t, tParts } from '../language/localization
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
 import { systemFolders } from '../vembra/systems.ts';
+import { breakableAfterSeparators } from '../widgets/breakable-path.ts';
 
 /** What a Save with "Delete existing files" on puts to the user before it deletes anything. */
 export interface DeletionQuestion {
@@ -52,7 +53,9 @@ export class DeleteFilesDialog extends StackDialog<true> {
     const { folders, foreignFiles, scrapedArt, writesNoApp } = this.question;
     const where = tParts('deleteWhere', {
       systems: formatAndList(systemFolders),
-      folders: andListParts(folders.map((folder) => html`<span class="path">${folder}</span>`)),
+      folders: andListParts(
+        folders.map((folder) => html`<span class="path">${breakableAfterSeparators(folder)}</span>`),
+      ),
     });
     const deletes = tParts(scrapedArt ? 'deletesForeignArt' : 'deletesForeign', { count: foreignFiles, where });
     return html`<md-dialog aria-label=${t('deleteFilesTitle')}>

@@ -7,6 +7,8 @@ import { t } from '../language/localization.ts';
 export interface MarkWords {
   /** The label of the row's checkbox. */
   readonly checkbox: string;
+  /** The checkbox's name as a screen reader speaks it: the label with the app it marks. */
+  readonly checkboxFor: (name: string) => string;
   /** A marked app, and an unmarked one, as the filter chips and messages name them. */
   readonly marked: string;
   readonly unmarked: string;
@@ -17,6 +19,7 @@ export interface MarkWords {
 
 const hiding = (): MarkWords => ({
   checkbox: t('markHide'),
+  checkboxFor: (name) => t('markHideApp', { name }),
   marked: t('markHidden'),
   unmarked: t('markNotHidden'),
   markListed: t('markHideAll'),
@@ -25,6 +28,7 @@ const hiding = (): MarkWords => ({
 
 const showing = (): MarkWords => ({
   checkbox: t('markShow'),
+  checkboxFor: (name) => t('markShowApp', { name }),
   marked: t('markShown'),
   unmarked: t('markNotShown'),
   markListed: t('markShowAll'),

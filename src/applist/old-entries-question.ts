@@ -1,4 +1,4 @@
-import { formatList, t } from '../language/localization.ts';
+import { t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
 import { entryExtension, fileNameOf } from '../vembra/file-names.ts';
 import { fileKey } from '../vembra/same-file.ts';
@@ -38,16 +38,15 @@ export function oldEntriesQuestion(
     const stem = file.endsWith(entryExtension) ? file.slice(0, -entryExtension.length) : file;
     const category = categories.find(({ folder }) => folder === parts.at(-2))?.name;
     const name = nameOf(packageName);
-    const notes = [
-      ...(category === undefined ? [] : [category]),
-      ...(name === undefined
-        ? [t('entryNoLongerInstalled')]
+    const note =
+      name === undefined
+        ? t('entryNoLongerInstalled')
         : fileKey(fileNameOf(name)) === fileKey(stem)
-          ? []
-          : [t('entrySavedAs', { name: stem })]),
-    ];
-    const label =
-      notes.length === 0 ? (name ?? stem) : t('entryWithNotes', { name: name ?? stem, notes: formatList(notes) });
+          ? undefined
+          : t('entrySavedAs', { name: stem });
+    const notes =
+      category !== undefined && note !== undefined ? t('entryCategoryAndNote', { category, note }) : (category ?? note);
+    const label = notes === undefined ? (name ?? stem) : t('entryWithNotes', { name: name ?? stem, notes });
     // Folders that differ in case only are one folder on the storage the frontend's folders are on.
     const folder = parts.slice(0, -2).join('/');
     const key = fileKey(folder) === fileKey(romsFolder) ? romsFolder : folder;

@@ -120,7 +120,7 @@ describe('a Save run', () => {
   it('still runs the writer when nothing is chosen, and says so', async () => {
     const { state, platform, events } = await setUpState(installed());
     await state.save(settings({ whitelist: true }));
-    expect(events).toEqual(['open', 'progress 0/0', 'message Saved 0 apps', 'close']);
+    expect(events).toEqual(['open', 'progress 0/0', 'message No app was saved', 'close']);
     expect(platform.logLines()).toEqual([
       'readRecord',
       'appendRecord 1',
@@ -193,7 +193,7 @@ describe('a Save run', () => {
   ])('is refused before touching the device when %s', async (_case, changes, sentence) => {
     const { state, platform, events, messageKinds } = await setUpState(installed(), stored);
     await state.save(settings(changes));
-    expect(events).toEqual([`message Error saving apps: ${sentence}`]);
+    expect(events).toEqual([`message ${sentence}`]);
     expect(messageKinds).toEqual(['error']);
     expect(platform.log).toEqual([]);
     expect(names(state.apps)).toEqual(['Blocks', 'Chess', 'Mail', 'Odd']);
@@ -282,7 +282,7 @@ describe('the hold of a running Save', () => {
       'open',
       'progress 0/2',
       'close',
-      'message Error saving apps: Another Save is still running. Wait for it to end.',
+      'message Another Save is still running. Wait for it to end.',
     ]);
     expect(platform.logLines()).toEqual(['readRecord']);
   });
@@ -513,7 +513,7 @@ describe.each(mediaStyles)('"Delete existing files" before it deletes anything, 
     await fixture.state.save({ ...deleting, whitelist: true });
     expect(fixture.events[2]).toBe(`delete in ${roms} and ${media}, 0 foreign files, no app: save anyway`);
     expect(fixture.events.at(-2)).toBe(
-      'message Saved 0 apps; the folders androidapps, androidgames, and emulators are empty now',
+      'message No app was saved; the folders androidapps, androidgames, and emulators are empty now',
     );
     expect(fixture.platform.files.tree().filter((path) => path.endsWith('.app') || path.endsWith('.png'))).toEqual([]);
   });
@@ -557,7 +557,7 @@ describe.each(mediaStyles)('apps that share a file name, with %s', (_, drawArt) 
     await state.save(withMedia);
     expect(events.at(-2)).toBe(
       'message Saved 2 apps: 2 App. 1 app shares a file name with another and is not in the frontend: ' +
-        '"PONG" (com.b) replaced "Pong" (com.a). Give one of them a custom name.',
+        '"Pong" (com.a), replaced by "PONG" (com.b). Give one of them a custom name.',
     );
     expect(platform.files.readText(`${apps}/Pong.app`)).toBe('com.b');
     expect(record(platform)).toEqual([
@@ -577,7 +577,7 @@ describe.each(mediaStyles)('apps that share a file name, with %s', (_, drawArt) 
     expect(events[0]).toBe('old entries PONG (App, saved as "Tennis"): keep');
     expect(events.at(-2)).toBe(
       'message Saved 2 apps: 2 App. 1 app shares a file name with another and is not in the frontend: ' +
-        '"PONG" (com.b) replaced "Pong" (com.a). Give one of them a custom name.',
+        '"Pong" (com.a), replaced by "PONG" (com.b). Give one of them a custom name.',
     );
     expect(platform.files.readText(`${apps}/Pong.app`)).toBe('com.b');
     expect(holdsTennis(bytesAt(platform, cover))).toBe(true);

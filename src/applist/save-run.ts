@@ -118,7 +118,7 @@ export class SaveRun {
     // Checked before the dialog and before any platform call, so a refused Save touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
-      this.#hooks.showMessage(saveFailedMessage(refusal), 'error');
+      this.#hooks.showMessage(refusal, 'error');
       return;
     }
     this.#running = true;
@@ -207,7 +207,7 @@ export class SaveRun {
     }
     if (other) {
       this.#hideLoadingDialog();
-      this.#hooks.showMessage(saveFailedMessage(t('anotherSaveRunning')), 'error');
+      this.#hooks.showMessage(t('anotherSaveRunning'), 'error');
       return;
     }
     const journal = new SaveRecordJournal(files);

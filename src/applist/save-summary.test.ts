@@ -7,7 +7,8 @@ describe('the summary after a Save', () => {
     [[30, 9, 3], 0, 0, 'Saved 42 apps: 30 App, 9 Game, 3 Emulator'],
     [[30, 9, 3], 2, 0, 'Saved 42 apps: 30 App, 9 Game, 3 Emulator, removed 2 old entries'],
     [[0, 1, 0], 1, 0, 'Saved 1 app: 1 Game, removed 1 old entry'],
-    [[0, 0, 0], 0, 0, 'Saved 0 apps'],
+    [[0, 0, 0], 0, 0, 'No app was saved'],
+    [[0, 0, 0], 2, 0, 'No app was saved, removed 2 old entries'],
     [[1, 1, 0], 1, 1, 'Saved 2 apps: 1 App, 1 Game, removed 1 old entry; kept 1 that was changed since'],
     [[2, 0, 0], 0, 3, 'Saved 2 apps: 2 App; kept 3 old entries that were changed since'],
   ])('for %j apps, %i removed and %i kept reads "%s"', (counts, removed, kept, text) => {
@@ -23,7 +24,7 @@ describe('the summary after a Save', () => {
     [
       'one pair',
       by(app('PONG', 'com.b'), app('Pong', 'com.a')),
-      `1 app shares a file name with another and is not in the frontend: "PONG" (com.b) replaced "Pong" (com.a). ${advice}`,
+      `1 app shares a file name with another and is not in the frontend: "Pong" (com.a), replaced by "PONG" (com.b). ${advice}`,
     ],
     [
       'two pairs, and three apps on one file',
@@ -31,8 +32,8 @@ describe('the summary after a Save', () => {
         ...by(app('PONG', 'com.b'), app('Pong', 'com.a')),
         ...by(app('café', 'com.d'), app('Café', 'com.c'), app('CAFÉ', 'com.e')),
       ],
-      '3 apps share a file name with another and are not in the frontend: "PONG" (com.b) replaced "Pong" (com.a), ' +
-        `"café" (com.d) replaced "Café" (com.c) and "CAFÉ" (com.e). ${advice}`,
+      '3 apps share a file name with another and are not in the frontend: "Pong" (com.a), replaced by "PONG" (com.b); ' +
+        `"Café" (com.c), replaced by "café" (com.d); "CAFÉ" (com.e), replaced by "café" (com.d). ${advice}`,
     ],
     [
       'more than the summary names',
@@ -42,8 +43,8 @@ describe('the summary after a Save', () => {
         ...by(app('C'), app('c', 'com.c1')),
         ...by(app('D'), app('d', 'com.d1'), app('d ', 'com.d2')),
       ],
-      '5 apps share a file name with another and are not in the frontend: "A" (com.a) replaced "a" (com.a1), ' +
-        `"B" (com.b) replaced "b" (com.b1), "C" (com.c) replaced "c" (com.c1), and 2 more. ${advice}`,
+      '5 apps share a file name with another and are not in the frontend: "a" (com.a1), replaced by "A" (com.a); ' +
+        `"b" (com.b1), replaced by "B" (com.b); "c" (com.c1), replaced by "C" (com.c), and 2 more. ${advice}`,
     ],
   ])('names the apps that another with the same file name replaced: %s', (_, replaced, sentence) => {
     expect(saveSummary({ counts: [31, 0, 0], removedOldEntries: 1, replaced })).toBe(

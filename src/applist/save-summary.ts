@@ -1,6 +1,6 @@
 import { formatAndList, formatList, t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
-import type { NamedApp, ReplacedApp } from '../vembra/replaced-apps.ts';
+import type { ReplacedApp } from '../vembra/replaced-apps.ts';
 import { systemFolders } from '../vembra/systems.ts';
 import { namedAppText } from './shared-files.ts';
 
@@ -41,7 +41,11 @@ function savedText(counts: SaveOutcome['counts'], removedOldEntries: number, kep
     counts[index]! > 0 ? [t('categoryCount', { count: counts[index]!, category: name })] : [],
   );
   const written =
-    split.length > 0 ? t('savedAppsByCategory', { count, categories: formatList(split) }) : t('savedApps', { count });
+    count === 0
+      ? t('savedNoApps')
+      : split.length > 0
+        ? t('savedAppsByCategory', { count, categories: formatList(split) })
+        : t('savedApps', { count });
   const saved = emptied ? t('savedAndEmptied', { saved: written, folders: formatAndList(systemFolders) }) : written;
   const removed = t('removedOldEntries', { count: removedOldEntries });
   if (keptOldEntries === 0) return removedOldEntries === 0 ? saved : t('savedAndRemoved', { saved, removed });
@@ -50,27 +54,19 @@ function savedText(counts: SaveOutcome['counts'], removedOldEntries: number, kep
   return t('savedRemovedAndKept', { saved, removed, kept: t('keptOfRemoved', { count: keptOldEntries }) });
 }
 
-/** How many apps whose files stay the summary names with the apps they replaced; the rest are counted. */
+/** How many of the apps that another app replaced the summary names; the rest are counted. */
 const namedReplacements = 3;
 
 /**
- * The sentence about apps that share a file name with another: each app whose files stay, with
- * the apps it replaced.
+ * The sentence about apps that share a file name with another: each app that is not in the
+ * frontend, first, with the app whose files took its place.
  */
 function replacedSentence(replaced: readonly ReplacedApp[]): string {
-  const groups = new Map<string, { by: NamedApp; apps: NamedApp[] }>();
-  for (const { app, by } of replaced) {
-    const group = groups.get(by.packageName) ?? { by, apps: [] };
-    group.apps.push(app);
-    groups.set(by.packageName, group);
-  }
-  const shown = [...groups.values()].slice(0, namedReplacements);
-  const more = replaced.length - shown.reduce((sum, { apps }) => sum + apps.length, 0);
-  const replacements = formatList(
-    shown.map(({ by, apps }) =>
-      t('appReplacedApps', { app: namedAppText(by), replaced: formatAndList(apps.map(namedAppText)) }),
-    ),
-  );
+  const shown = replaced.slice(0, namedReplacements);
+  const more = replaced.length - shown.length;
+  const replacements = shown
+    .map(({ app, by }) => t('appReplacedBy', { replaced: namedAppText(app), app: namedAppText(by) }))
+    .join(t('replacementSeparator'));
   const count = replaced.length;
   return more === 0
     ? t('sharedFileNames', { count, replacements })

@@ -17,6 +17,9 @@
     document.getElementById('too-old').hidden = true;
     document.getElementById('not-loaded').hidden = false;
   } else if (found) {
-    document.getElementById('installed').innerHTML = own.errorPageInstalled.replace('{version}', found[1]);
+    // One paragraph of two sentences, joined as the language joins them (with no blank in Japanese).
+    document.getElementById('needed').innerHTML = own.twoSentences
+      .replace('{first}', own.errorPageTooOld)
+      .replace('{second}', own.errorPageInstalled.replace('{version}', found[1]));
   }
 })();

@@ -12,6 +12,7 @@ const pageKeys = [
   'errorPageInstalled',
   'errorPageUpdate',
   'errorPageNotLoaded',
+  'twoSentences',
 ] as const;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { shippedLocales } from './locales.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import { speak } from '../testing/languages.ts';
+import { t } from './localization.ts';
+import { shippedLocales, type ShippedLocale } from './locales.ts';
 import { placeholdersOf, type MessageTable } from './message-table.ts';
 import { accentedTable, rightToLeftTable } from './pseudo.ts';
 import { allTables } from './tables/all-tables.ts';
@@ -61,5 +63,46 @@ describe('the tables of texts', () => {
     ['right-to-left', rightToLeftTable(en)],
   ])('the %s pseudo table keeps every placeholder and every form', (_, table) => {
     expect(faultsOf('en', table)).toEqual([]);
+  });
+});
+
+// The plural form is chosen by {count}; where a second number stands in the text, nothing can
+// make a word agree with it, so those texts are worded to need no agreement with either. Whether
+// a word agrees with one number or the other is grammar, which no rule over the text can read:
+// the sentences themselves are pinned here, at the counts that tell the forms apart.
+describe('texts with two numbers', () => {
+  afterAll(() => speak('en'));
+
+  it.each<[ShippedLocale, string, string]>([
+    ['fr', 'Applications enregistrées\u00a0: 1 sur 5', 'Applications enregistrées\u00a0: 0 sur 1'],
+    ['it', 'App salvate: 1 su 5', 'App salvate: 0 su 1'],
+    ['es', 'Aplicaciones guardadas: 1 de 5', 'Aplicaciones guardadas: 0 de 1'],
+    ['pt-BR', 'Apps salvos: 1 de 5', 'Apps salvos: 0 de 1'],
+    ['ru', 'Сохранено приложений: 1 из 5', 'Сохранено приложений: 0 из 1'],
+    ['de', '1 von 5 Apps gespeichert', '0 von 1 App gespeichert'],
+    ['en', '1 of 5 apps saved', '0 of 1 app saved'],
+  ])('%s words the progress of a Save so that no word agrees with the wrong number', async (locale, one, zero) => {
+    await speak(locale);
+    expect([t('saveNoticeProgress', { done: 1, count: 5 }), t('saveNoticeProgress', { done: 0, count: 1 })]).toEqual([
+      one,
+      zero,
+    ]);
+  });
+
+  it.each<[ShippedLocale, string]>([
+    ['fr', 'Le dernier enregistrement s’est interrompu. Applications enregistrées\u00a0: 1 sur 5.'],
+    ['it', 'L’ultimo salvataggio si è interrotto. App salvate: 1 su 5.'],
+    ['en', 'The last Save stopped after 1 of 5 apps.'],
+  ])('%s words a Save cut short the same way', async (locale, text) => {
+    await speak(locale);
+    expect(t('saveCutShort', { done: 1, count: 5 })).toBe(text);
+  });
+
+  it.each<[ShippedLocale, string]>([
+    ['fr', 'et 1 de plus'],
+    ['it', 'e 1 in più'],
+  ])('%s counts the apps left unnamed without agreeing with the apps named', async (locale, words) => {
+    await speak(locale);
+    expect(t('sharedFileNamesAndMore', { count: 4, replacements: 'X', more: 1 })).toContain(words);
   });
 });

@@ -21,6 +21,8 @@ const actionWords: Record<FileAction, string> = {
   readFile: 'read the file',
   deleteFile: 'delete the file',
   listFolder: 'list the folder',
+  saveIcon: 'save the icon of',
+  saveArt: 'save the art of',
 };
 
 describe('file errors in words', () => {
@@ -42,6 +44,8 @@ describe('file errors in words', () => {
     ['writeFile', 'EXDEV', undefined, 'the system reported EXDEV'],
     ['writeFile', 'toString', undefined, 'the system reported toString'],
     ['writeFile', undefined, undefined, 'the system gave no reason'],
+    ['saveIcon', 'appUninstalled', undefined, 'the app is no longer installed'],
+    ['saveIcon', 'appHasNoIcon', undefined, 'the app has no icon'],
   ] as const)('%s, %s', (action, code, at, reason) => {
     expect(fileErrorMessage(action, folder, code, at)).toBe(`Cannot ${actionWords[action]} ${folder}: ${reason}`);
   });

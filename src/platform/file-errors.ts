@@ -19,6 +19,10 @@ export const fileActions = {
   readFile: { failed: 'fileCannotReadFile', step: 'fileStepReadFile' },
   deleteFile: { failed: 'fileCannotDeleteFile', step: 'fileStepDeleteFile' },
   listFolder: { failed: 'fileCannotListFolder', step: 'fileStepListFolder' },
+  /** The path of this one is the package whose icon it is. */
+  saveIcon: { failed: 'fileCannotSaveIcon', step: 'fileStepSaveIcon' },
+  /** As `saveIcon`, for the art painted for the package. */
+  saveArt: { failed: 'fileCannotSaveArt', step: 'fileStepSaveArt' },
 } as const;
 
 export type FileAction = keyof typeof fileActions;
@@ -50,6 +54,9 @@ const reasons: Record<string, (at: string | undefined) => string> = {
   ENXIO: () => t('reasonNotMounted'),
   EMFILE: () => t('reasonTooManyOpen'),
   ENFILE: () => t('reasonTooManyOpen'),
+  // Not the system's: why an app's icon cannot be had.
+  appUninstalled: () => t('reasonAppUninstalled'),
+  appHasNoIcon: () => t('reasonAppHasNoIcon'),
 };
 
 /** The reason for `code` in words. */

@@ -3,6 +3,7 @@ import { LitElement, css, html } from 'lit';
 import '@material/web/button/text-button.js';
 import { t, tParts } from '../language/localization.ts';
 import { ValueChangeEvent } from '../widgets/value-change-event.ts';
+import { breakableAfterSeparators } from '../widgets/breakable-path.ts';
 
 /**
  * The frontend's folders found on the device, offered under a folder chooser as one
@@ -48,12 +49,6 @@ export class FolderOffers extends LitElement {
         </md-text-button>`,
     );
   }
-}
-
-/** The path with a line-break opportunity after each "/", so a long path wraps between folders. */
-function breakableAfterSeparators(path: string) {
-  const parts = path.split('/');
-  return parts.map((part, i) => (i < parts.length - 1 ? html`${part}/<wbr />` : part));
 }
 
 customElements.define('folder-offers', FolderOffers);

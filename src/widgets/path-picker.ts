@@ -8,6 +8,7 @@ import { t, tParts } from '../language/localization.ts';
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { noFolderChooser, pickDirectory, useTypedPath } from './directory-pick.ts';
 import { showTransientMessage } from './transient-message.ts';
+import { breakableAfterSeparators } from './breakable-path.ts';
 import { ValueChangeEvent } from './value-change-event.ts';
 
 /**
@@ -158,12 +159,6 @@ export class PathPicker extends LitElement {
     const typeInstead = () => (this.typing = true);
     void pickDirectory(this.picker, this.path, this.requiredSuffix, report, showTransientMessage, typeInstead);
   }
-}
-
-/** The path with a line-break opportunity after each "/", so a long path wraps between folders. */
-function breakableAfterSeparators(path: string) {
-  const parts = path.split('/');
-  return parts.map((part, i) => (i < parts.length - 1 ? html`${part}/<wbr />` : part));
 }
 
 customElements.define('path-picker', PathPicker);

@@ -8,7 +8,9 @@ export const de: Translation = {
     'Öffne den Play Store, aktualisiere {webView} (auf manchen Geräten kommt WebView mit {chrome}: Aktualisiere dann Chrome) und öffne Vembra Android erneut.',
   errorPageNotLoaded:
     'Die Bildschirme der App konnten nicht geladen werden. Schließe Vembra Android und öffne die App erneut.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'Keine App gespeichert',
   savedApps: { one: '{count} App gespeichert', other: '{count} Apps gespeichert' },
   savedAppsByCategory: {
     one: '{count} App gespeichert ({categories})',
@@ -25,8 +27,8 @@ export const de: Translation = {
     other: '{count} alte Einträge wurden behalten, da sie inzwischen geändert wurden',
   },
   keptOfRemoved: {
-    one: '{count} davon behalten, da inzwischen geändert',
-    other: '{count} davon behalten, da inzwischen geändert',
+    one: '{count} Eintrag behalten, da inzwischen geändert',
+    other: '{count} Einträge behalten, da inzwischen geändert',
   },
 
   savedAndShared: '{saved}. {shared}',
@@ -40,7 +42,8 @@ export const de: Translation = {
     other:
       '{count} Apps haben denselben Dateinamen wie eine andere und sind nicht im Frontend: {replacements} und {more} weitere. Gib einer von ihnen einen eigenen Namen.',
   },
-  appReplacedApps: '{app} hat {replaced} ersetzt',
+  appReplacedBy: '{replaced}, ersetzt durch {app}',
+  replacementSeparator: '; ',
   namedApp: '„{name}“ ({packageName})',
 
   categoryApp: 'App',
@@ -55,14 +58,18 @@ export const de: Translation = {
   fileCannotReadFile: 'Die Datei {path} kann nicht gelesen werden: {reason}',
   fileCannotDeleteFile: 'Die Datei {path} kann nicht gelöscht werden: {reason}',
   fileCannotListFolder: 'Der Inhalt des Ordners {path} kann nicht gelesen werden: {reason}',
-  fileStepTestFolder: 'den Ordner {path} prüfen',
-  fileStepDeleteFolder: 'den Ordner {path} löschen',
-  fileStepCreateFolder: 'den Ordner {path} erstellen',
-  fileStepCreateFile: 'die Datei {path} erstellen',
-  fileStepWriteFile: 'die Datei {path} schreiben',
-  fileStepReadFile: 'die Datei {path} lesen',
-  fileStepDeleteFile: 'die Datei {path} löschen',
-  fileStepListFolder: 'den Inhalt des Ordners {path} lesen',
+  fileCannotSaveIcon: 'Das Symbol von {path} kann nicht gespeichert werden: {reason}',
+  fileCannotSaveArt: 'Die Bilder von {path} können nicht gespeichert werden: {reason}',
+  fileStepTestFolder: 'das Prüfen des Ordners {path}',
+  fileStepDeleteFolder: 'das Löschen des Ordners {path}',
+  fileStepCreateFolder: 'das Erstellen des Ordners {path}',
+  fileStepCreateFile: 'das Erstellen der Datei {path}',
+  fileStepWriteFile: 'das Schreiben der Datei {path}',
+  fileStepReadFile: 'das Lesen der Datei {path}',
+  fileStepDeleteFile: 'das Löschen der Datei {path}',
+  fileStepListFolder: 'das Auflisten des Ordners {path}',
+  fileStepSaveIcon: 'das Speichern des Symbols von {path}',
+  fileStepSaveArt: 'das Speichern der Bilder von {path}',
   reasonMissing: 'nicht vorhanden',
   reasonMissingFolder: 'der Ordner {at} ist nicht vorhanden',
   reasonFileInTheWay: 'eine Datei ist im Weg',
@@ -86,6 +93,8 @@ export const de: Translation = {
   reasonIoError: 'der Speicher hat einen Lese- oder Schreibfehler gemeldet',
   reasonNotMounted: 'der Speicher ist nicht eingebunden',
   reasonTooManyOpen: 'zu viele Dateien sind geöffnet',
+  reasonAppUninstalled: 'die App ist nicht mehr installiert',
+  reasonAppHasNoIcon: 'die App hat kein Symbol',
   reasonNone: 'das System hat keinen Grund genannt',
   reasonCode: 'das System hat {code} gemeldet',
 
@@ -107,12 +116,12 @@ export const de: Translation = {
   },
 
   accessMissingStorage:
-    'Ohne Speicherberechtigung kann Vembra Android Folgendes nicht: {step}. Erlaube sie unter Einstellungen > Apps > Vembra Android > Berechtigungen > Dateien und Medien (oder Speicher) und speichere dann noch einmal.',
+    'Ohne Speicherberechtigung ist {step} nicht möglich. Erlaube sie unter Einstellungen > Apps > Vembra Android > Berechtigungen > Dateien und Medien (oder Speicher) und speichere dann noch einmal.',
   accessMissingAllFiles:
-    'Ohne Zugriff auf alle Dateien kann Vembra Android Folgendes nicht: {step}. Erlaube ihn unter Einstellungen > Apps > Spezieller App-Zugriff > Zugriff auf alle Dateien > Vembra Android und speichere dann noch einmal.',
+    'Ohne Zugriff auf alle Dateien ist {step} nicht möglich. Erlaube ihn unter Einstellungen > Apps > Spezieller App-Zugriff > Zugriff auf alle Dateien > Vembra Android und speichere dann noch einmal.',
   accessMissingAllFilesNoScreen:
-    'Ohne Zugriff auf alle Dateien kann Vembra Android Folgendes nicht: {step}. Dieses Gerät hat keinen Bildschirm, auf dem er sich erlauben lässt; erlaube ihn von einem Computer mit aktiviertem USB-Debugging: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Speichere dann noch einmal.',
-  stepWriteIn: 'in {folder} schreiben (es wurde nichts gelöscht)',
+    'Ohne Zugriff auf alle Dateien ist {step} nicht möglich. Dieses Gerät hat keinen Bildschirm, auf dem er sich erlauben lässt; erlaube ihn von einem Computer mit aktiviertem USB-Debugging: adb shell appops set --uid app.vembra.android MANAGE_EXTERNAL_STORAGE allow. Speichere dann noch einmal.',
+  stepWriteIn: 'das Schreiben in {folder} (es wurde nichts gelöscht)',
   folderNotWritableRoms:
     'Es wurde nichts gelöscht: In den ROMs-Ordner {folder} kann nicht geschrieben werden ({reason})',
   folderNotWritableMedia:
@@ -125,7 +134,7 @@ export const de: Translation = {
 
   suggested: 'Vorschlag: {category}, {reason}',
   suggestedKnownEmulator: 'ein bekannter Emulator',
-  suggestedSaysGame: 'die App gibt sich als Spiel aus',
+  suggestedSaysGame: 'die App ist als Spiel gekennzeichnet',
   suggestedNoSign: 'nichts deutet auf ein Spiel oder einen Emulator hin',
   sharedFileRow: 'Hat denselben Dateinamen wie {app}, die sie im Frontend ersetzt',
 
@@ -144,11 +153,29 @@ export const de: Translation = {
   loadingApps: 'Apps werden geladen',
   homeError: 'Fehler: {error}',
   homeNoData: 'Keine Daten',
+  failedOpenFolderChooser: 'Die Ordnerauswahl konnte nicht geöffnet werden: {detail}',
+  failedReadChosenFolder: 'Der ausgewählte Ordner konnte nicht gelesen werden: {detail}',
+  failedReadDarkMode: 'Der dunkle Modus konnte nicht abgefragt werden: {detail}',
+  failedListApps: 'Die installierten Apps konnten nicht aufgelistet werden: {detail}',
+  failedReadSettings: 'Die gespeicherten Einstellungen konnten nicht gelesen werden: {detail}',
+  failedStoreSetting: 'Eine Einstellung konnte nicht gespeichert werden: {detail}',
+  failedReadRecord: 'Die Liste der gespeicherten Dateien konnte nicht gelesen werden: {detail}',
+  failedUpdateRecord: 'Die Liste der gespeicherten Dateien konnte nicht aktualisiert werden: {detail}',
+  failedHoldSave: 'Der Speichervorgang konnte nicht im Hintergrund weiterlaufen: {detail}',
+  failedFindRunningSave: 'Es konnte nicht geprüft werden, ob ein Speichervorgang läuft: {detail}',
+  failedListVolumes: 'Die Speichermedien konnten nicht aufgelistet werden: {detail}',
+  failedAskStorage: 'Die Speicherberechtigung konnte nicht angefragt werden: {detail}',
+  failedAskAllFiles: 'Der Zugriff auf alle Dateien konnte nicht angefragt werden: {detail}',
+  failedReadSystemColours: 'Die Systemfarben konnten nicht gelesen werden: {detail}',
+  failedSaveFiles: 'Die Dateien konnten nicht gespeichert werden: {detail}',
+  failedPaintArt: 'Die Bilder konnten nicht gezeichnet werden: {detail}',
+  failedFindFrontendFolders: 'Die Ordner des Frontends konnten nicht gesucht werden: {detail}',
 
   previewNotAnswering: 'Das Vorschaugerät antwortet nicht: Läuft `npm start` noch?',
   previewStoppedAnswering: 'Das Vorschaugerät antwortet nicht mehr: Läuft `npm start` noch?',
   previewStoppedBeforeSaved: 'Das Vorschaugerät hat aufgehört zu antworten, bevor die Dateien gespeichert waren',
   previewAnswered: 'Das Vorschaugerät hat mit {status} geantwortet',
+  previewDeviceFailed: 'Das Vorschaugerät ist ausgefallen ({kind}); seine Konsole sagt mehr',
   deviceNoApiLevel: 'Das Gerät hat sein Android-API-Level nicht genannt.',
   deviceNoProgress: 'Das Gerät hat nicht gemeldet, wie weit die Dateivorgänge gekommen sind.',
   deviceNoBatch: 'Das Gerät hat die Dateivorgänge nicht angenommen.',
@@ -156,9 +183,9 @@ export const de: Translation = {
   deviceNoFileCounts: 'Das Gerät hat nicht gemeldet, wie viele Dateien die Ordner enthalten.',
   deviceNoFolderChooser: 'Dieses Gerät hat keine Ordnerauswahl.',
   deviceNoRecord: 'Das Gerät hat die Liste der gespeicherten Dateien nicht geliefert.',
-  deviceNoSaveProgress: 'Das Gerät hat nicht mitgeteilt, wie weit das laufende Speichern ist.',
+  deviceNoSaveProgress: 'Das Gerät hat nicht mitgeteilt, wie weit der laufende Speichervorgang ist.',
 
-  listTitle: 'Installierte Apps ({number})',
+  listTitle: 'Installierte Apps ({number})',
   installedApps: 'Installierte Apps',
   search: 'Suchen',
   openSettings: 'Einstellungen',
@@ -170,9 +197,10 @@ export const de: Translation = {
   nothingUndone: 'Nichts rückgängig gemacht: Die Liste hat sich inzwischen geändert',
   moreOptions: 'Weitere Optionen',
   applySuggestions: 'Vorgeschlagene Kategorien übernehmen',
-  allListedAs: 'Alle aufgelisteten als {category}',
+  allListedAs: 'Alle aufgelisteten auf {category} setzen',
   filters: 'Filter',
   categoryOfApp: 'Kategorie von {name}',
+  categoryForApp: '{name}: {category}',
   renameApp: '{name} umbenennen',
 
   markHide: 'Ausblenden',
@@ -185,6 +213,8 @@ export const de: Translation = {
   markNotShown: 'Nicht angezeigt',
   markShowAll: 'Alle aufgelisteten anzeigen',
   markShowNone: 'Keine der aufgelisteten anzeigen',
+  markHideApp: '{name} ausblenden',
+  markShowApp: '{name} anzeigen',
 
   appsSetTo: { one: '{count} App auf {category} gesetzt', other: '{count} Apps auf {category} gesetzt' },
   moreSetTo: { one: '{count} auf {category}', other: '{count} auf {category}' },
@@ -196,8 +226,8 @@ export const de: Translation = {
   nothingToChange: 'Nichts zu ändern',
   nothingSaved: 'Nichts gespeichert',
   saveCutShort: {
-    one: 'Das letzte Speichern wurde nach {done} von {count} App abgebrochen.',
-    other: 'Das letzte Speichern wurde nach {done} von {count} Apps abgebrochen.',
+    one: 'Der letzte Speichervorgang wurde nach {done} von {count} App abgebrochen.',
+    other: 'Der letzte Speichervorgang wurde nach {done} von {count} Apps abgebrochen.',
   },
 
   saveFailed: 'Fehler beim Speichern der Apps: {error}',
@@ -207,25 +237,27 @@ export const de: Translation = {
   savingApps: 'Apps werden gespeichert',
   saveNoticeProgress: { one: '{done} von {count} App gespeichert', other: '{done} von {count} Apps gespeichert' },
   saveNoticeChannel: 'Laufende Speichervorgänge',
-  anotherSaveRunning: 'Ein anderes Speichern läuft noch. Warte, bis es beendet ist.',
+  anotherSaveRunning: 'Ein anderer Speichervorgang läuft noch. Warte, bis er beendet ist.',
   savingAppsNow: 'Apps werden gespeichert…',
   savedOfTotal: '{written} von {total}',
 
   oldEntries: 'Alte Einträge',
   oldEntriesIn: {
-    one: '{count} Eintrag, den ein früheres Speichern in {folder} geschrieben hat, wird nicht mehr gespeichert:',
-    other: '{count} Einträge, die ein früheres Speichern in {folder} geschrieben hat, werden nicht mehr gespeichert:',
+    one: '{count} Eintrag, den ein früherer Speichervorgang in {folder} geschrieben hat, wird nicht mehr gespeichert:',
+    other:
+      '{count} Einträge, die ein früherer Speichervorgang in {folder} geschrieben hat, werden nicht mehr gespeichert:',
   },
   oldEntriesInThere: {
-    one: '{count} Eintrag, den ein früheres Speichern in {folder} geschrieben hat, wird dort nicht mehr gespeichert:',
+    one: '{count} Eintrag, den ein früherer Speichervorgang in {folder} geschrieben hat, wird dort nicht mehr gespeichert:',
     other:
-      '{count} Einträge, die ein früheres Speichern in {folder} geschrieben hat, werden dort nicht mehr gespeichert:',
+      '{count} Einträge, die ein früherer Speichervorgang in {folder} geschrieben hat, werden dort nicht mehr gespeichert:',
   },
   oldEntriesListIn: 'Nicht mehr gespeicherte Einträge in {folder}',
-  saveWritesIn: 'Dieses Speichern schreibt in {folder}.',
+  saveWritesIn: 'Dieser Speichervorgang schreibt in {folder}.',
   entryNoLongerInstalled: 'nicht mehr installiert',
   entrySavedAs: 'gespeichert als „{name}“',
   entryWithNotes: '{name} ({notes})',
+  entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: '„Entfernen“ löscht sie samt ihren Bildern. Von dir geänderte Dateien bleiben, wie sie sind.',
   keep: 'Behalten',
   remove: 'Entfernen',
@@ -233,17 +265,17 @@ export const de: Translation = {
   deleteFilesTitle: 'Vorhandene Dateien löschen?',
   deleteWhere: 'die Ordner {systems} in {folders}',
   deletesForeign: {
-    one: 'Dieses Speichern löscht {where}, samt {count} Datei, die nicht von Vembra Android stammt.',
-    other: 'Dieses Speichern löscht {where}, samt {count} Dateien, die nicht von Vembra Android stammen.',
+    one: 'Dieser Speichervorgang löscht {where}, samt {count} Datei, die nicht von Vembra Android stammt.',
+    other: 'Dieser Speichervorgang löscht {where}, samt {count} Dateien, die nicht von Vembra Android stammen.',
   },
   deletesForeignArt: {
-    one: 'Dieses Speichern löscht {where}, samt {count} Datei, die nicht von Vembra Android stammt, darunter gescrapte Bilder.',
+    one: 'Dieser Speichervorgang löscht {where}, samt {count} Datei, die nicht von Vembra Android stammt, darunter gescrapte Bilder.',
     other:
-      'Dieses Speichern löscht {where}, samt {count} Dateien, die nicht von Vembra Android stammen, darunter gescrapte Bilder.',
+      'Dieser Speichervorgang löscht {where}, samt {count} Dateien, die nicht von Vembra Android stammen, darunter gescrapte Bilder.',
   },
   deletesAndStaysEmpty: '{deletes} {empty}',
-  foldersStayEmpty: 'Es schreibt keine App, die Ordner bleiben also leer.',
-  deletesNoApp: 'Dieses Speichern schreibt keine App: Es löscht {where} und lässt sie leer.',
+  foldersStayEmpty: 'Er schreibt keine App, die Ordner bleiben also leer.',
+  deletesNoApp: 'Dieser Speichervorgang schreibt keine App: Er löscht {where} und lässt sie leer.',
   saveAnywayQuestion: 'Trotzdem speichern?',
   saveAnyway: 'Trotzdem speichern',
 

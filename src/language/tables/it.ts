@@ -7,7 +7,9 @@ export const it: Translation = {
   errorPageUpdate:
     'Apri il Play Store, aggiorna {webView} (su alcuni dispositivi WebView è incluso in {chrome}: in tal caso aggiorna Chrome), quindi riapri Vembra Android.',
   errorPageNotLoaded: 'Impossibile caricare le schermate. Chiudi Vembra Android e riaprila.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'Nessuna app salvata',
   savedApps: {
     one: '{count} app salvata',
     many: '{count} di app salvate',
@@ -41,18 +43,19 @@ export const it: Translation = {
 
   savedAndShared: '{saved}. {shared}',
   sharedFileNames: {
-    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements}. Dai un nome personalizzato a una delle due.',
-    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una delle due.',
+    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements}. Dai un nome personalizzato a una di loro.',
+    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una di loro.',
     other:
-      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una delle due.',
+      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una di loro.',
   },
   sharedFileNamesAndMore: {
-    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements} e altre {more}. Dai un nome personalizzato a una delle due.',
-    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e altre {more}. Dai un nome personalizzato a una delle due.',
+    one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una di loro.',
+    many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una di loro.',
     other:
-      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e altre {more}. Dai un nome personalizzato a una delle due.',
+      '{count} app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements} e {more} in più. Dai un nome personalizzato a una di loro.',
   },
-  appReplacedApps: '{app} ha sostituito {replaced}',
+  appReplacedBy: '{replaced}, sostituita da {app}',
+  replacementSeparator: '; ',
   namedApp: '"{name}" ({packageName})',
 
   categoryApp: 'App',
@@ -67,6 +70,8 @@ export const it: Translation = {
   fileCannotReadFile: 'Impossibile leggere il file {path}: {reason}',
   fileCannotDeleteFile: 'Impossibile eliminare il file {path}: {reason}',
   fileCannotListFolder: 'Impossibile leggere il contenuto della cartella {path}: {reason}',
+  fileCannotSaveIcon: 'Impossibile salvare l’icona di {path}: {reason}',
+  fileCannotSaveArt: 'Impossibile salvare le immagini di {path}: {reason}',
   fileStepTestFolder: 'verificare la cartella {path}',
   fileStepDeleteFolder: 'eliminare la cartella {path}',
   fileStepCreateFolder: 'creare la cartella {path}',
@@ -75,6 +80,8 @@ export const it: Translation = {
   fileStepReadFile: 'leggere il file {path}',
   fileStepDeleteFile: 'eliminare il file {path}',
   fileStepListFolder: 'leggere il contenuto della cartella {path}',
+  fileStepSaveIcon: 'salvare l’icona di {path}',
+  fileStepSaveArt: 'salvare le immagini di {path}',
   reasonMissing: 'non esiste',
   reasonMissingFolder: 'la cartella {at} non esiste',
   reasonFileInTheWay: 'un file è d’intralcio',
@@ -98,6 +105,8 @@ export const it: Translation = {
   reasonIoError: 'lo spazio di archiviazione ha segnalato un errore di lettura o scrittura',
   reasonNotMounted: 'lo spazio di archiviazione non è montato',
   reasonTooManyOpen: 'ci sono troppi file aperti',
+  reasonAppUninstalled: 'l’app non è più installata',
+  reasonAppHasNoIcon: 'l’app non ha un’icona',
   reasonNone: 'il sistema non ha indicato alcun motivo',
   reasonCode: 'il sistema ha segnalato {code}',
 
@@ -157,11 +166,29 @@ export const it: Translation = {
   loadingApps: 'Caricamento delle app',
   homeError: 'Errore: {error}',
   homeNoData: 'Nessun dato',
+  failedOpenFolderChooser: 'Impossibile aprire il selettore di cartelle: {detail}',
+  failedReadChosenFolder: 'Impossibile leggere la cartella scelta: {detail}',
+  failedReadDarkMode: 'Impossibile leggere la modalità scura: {detail}',
+  failedListApps: 'Impossibile elencare le app installate: {detail}',
+  failedReadSettings: 'Impossibile leggere le impostazioni salvate: {detail}',
+  failedStoreSetting: 'Impossibile salvare un’impostazione: {detail}',
+  failedReadRecord: 'Impossibile leggere l’elenco dei file salvati: {detail}',
+  failedUpdateRecord: 'Impossibile aggiornare l’elenco dei file salvati: {detail}',
+  failedHoldSave: 'Impossibile continuare il salvataggio in background: {detail}',
+  failedFindRunningSave: 'Impossibile verificare se è in corso un salvataggio: {detail}',
+  failedListVolumes: 'Impossibile elencare i volumi di archiviazione: {detail}',
+  failedAskStorage: 'Impossibile chiedere l’autorizzazione di archiviazione: {detail}',
+  failedAskAllFiles: 'Impossibile chiedere l’accesso a tutti i file: {detail}',
+  failedReadSystemColours: 'Impossibile leggere i colori di sistema: {detail}',
+  failedSaveFiles: 'Impossibile salvare i file: {detail}',
+  failedPaintArt: 'Impossibile disegnare le immagini: {detail}',
+  failedFindFrontendFolders: 'Impossibile cercare le cartelle del frontend: {detail}',
 
   previewNotAnswering: 'Il dispositivo di anteprima non risponde: `npm start` è ancora in esecuzione?',
   previewStoppedAnswering: 'Il dispositivo di anteprima ha smesso di rispondere: `npm start` è ancora in esecuzione?',
   previewStoppedBeforeSaved: 'Il dispositivo di anteprima ha smesso di rispondere prima che i file fossero salvati',
   previewAnswered: 'Il dispositivo di anteprima ha risposto {status}',
+  previewDeviceFailed: 'Il dispositivo di anteprima ha avuto un errore ({kind}); la sua console dice di più',
   deviceNoApiLevel: 'Il dispositivo non ha indicato il suo livello API Android.',
   deviceNoProgress: 'Il dispositivo non ha indicato a che punto sono le operazioni sui file.',
   deviceNoBatch: 'Il dispositivo non ha accettato le operazioni sui file.',
@@ -171,7 +198,7 @@ export const it: Translation = {
   deviceNoRecord: 'Il dispositivo non ha fornito l’elenco dei file salvati.',
   deviceNoSaveProgress: 'Il dispositivo non ha indicato a che punto è il salvataggio in corso.',
 
-  listTitle: 'App installate ({number})',
+  listTitle: 'App installate ({number})',
   installedApps: 'App installate',
   search: 'Cerca',
   openSettings: 'Impostazioni',
@@ -183,9 +210,10 @@ export const it: Translation = {
   nothingUndone: 'Nessuna modifica annullata: nel frattempo l’elenco è cambiato',
   moreOptions: 'Altre opzioni',
   applySuggestions: 'Applica le categorie suggerite',
-  allListedAs: 'Tutte quelle in elenco come {category}',
+  allListedAs: 'Imposta tutte quelle in elenco come {category}',
   filters: 'Filtri',
   categoryOfApp: 'Categoria di {name}',
+  categoryForApp: '{name}: {category}',
   renameApp: 'Rinomina {name}',
 
   markHide: 'Nascondi',
@@ -198,6 +226,8 @@ export const it: Translation = {
   markNotShown: 'Non mostrate',
   markShowAll: 'Mostra tutte quelle in elenco',
   markShowNone: 'Non mostrare nessuna di quelle in elenco',
+  markHideApp: 'Nascondi {name}',
+  markShowApp: 'Mostra {name}',
 
   appsSetTo: {
     one: '{count} app impostata come {category}',
@@ -221,9 +251,9 @@ export const it: Translation = {
   nothingToChange: 'Niente da modificare',
   nothingSaved: 'Non è stato salvato nulla',
   saveCutShort: {
-    one: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
-    many: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
-    other: 'L’ultimo salvataggio si è interrotto dopo {done} app su {count}.',
+    one: 'L’ultimo salvataggio si è interrotto. App salvate: {done} su {count}.',
+    many: 'L’ultimo salvataggio si è interrotto. App salvate: {done} su {count}.',
+    other: 'L’ultimo salvataggio si è interrotto. App salvate: {done} su {count}.',
   },
 
   saveFailed: 'Errore durante il salvataggio delle app: {error}',
@@ -232,13 +262,13 @@ export const it: Translation = {
   chooseMediaFolder: 'Prima scegli nelle impostazioni la cartella Vembra/downloaded_media oppure attiva "{setting}".',
   savingApps: 'Salvataggio delle app',
   saveNoticeProgress: {
-    one: '{done} app su {count} salvata',
-    many: '{done} app su {count} salvate',
-    other: '{done} app su {count} salvate',
+    one: 'App salvate: {done} su {count}',
+    many: 'App salvate: {done} su {count}',
+    other: 'App salvate: {done} su {count}',
   },
   saveNoticeChannel: 'Salvataggi in corso',
   anotherSaveRunning: 'Un altro salvataggio è ancora in corso. Attendi che finisca.',
-  savingAppsNow: 'Salvataggio delle app in corso...',
+  savingAppsNow: 'Salvataggio delle app in corso…',
   savedOfTotal: '{written} di {total}',
 
   oldEntries: 'Voci vecchie',
@@ -257,7 +287,8 @@ export const it: Translation = {
   entryNoLongerInstalled: 'non più installata',
   entrySavedAs: 'salvata come "{name}"',
   entryWithNotes: '{name} ({notes})',
-  oldEntriesNote: 'Rimuovi le elimina insieme alle loro immagini. I file che hai modificato restano come sono.',
+  entryCategoryAndNote: '{category}, {note}',
+  oldEntriesNote: '«Rimuovi» le elimina insieme alle loro immagini. I file che hai modificato restano come sono.',
   keep: 'Mantieni',
   remove: 'Rimuovi',
 
@@ -284,7 +315,7 @@ export const it: Translation = {
   customName: 'Nome personalizzato',
 
   pathSettings: 'Impostazioni dei percorsi',
-  settingWhitelist: 'Usa la lista consentiti invece della lista bloccati',
+  settingWhitelist: 'Usa un elenco di app consentite invece che bloccate',
   settingSystemApps: 'Mostra app di sistema',
   settingNoMedia: 'Non salvare i contenuti multimediali',
   settingDrawArt: 'Disegnare immagini invece di copiare le icone',

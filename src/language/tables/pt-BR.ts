@@ -7,7 +7,9 @@ export const ptBR: Translation = {
   errorPageUpdate:
     'Abra a Play Store, atualize o {webView} (em alguns dispositivos, o WebView vem com o {chrome}: nesse caso, atualize o Chrome) e abra o Vembra Android novamente.',
   errorPageNotLoaded: 'Não foi possível carregar as telas. Feche o Vembra Android e abra de novo.',
+  twoSentences: '{first} {second}',
 
+  savedNoApps: 'Nenhum app foi salvo',
   savedApps: {
     one: '{count} app salvo',
     many: '{count} de apps salvos',
@@ -52,7 +54,8 @@ export const ptBR: Translation = {
     other:
       '{count} apps têm o mesmo nome de arquivo que outro e não estão no frontend: {replacements} e mais {more}. Dê um nome personalizado a um deles.',
   },
-  appReplacedApps: '{app} substituiu {replaced}',
+  appReplacedBy: '{replaced}, substituído por {app}',
+  replacementSeparator: '; ',
   namedApp: '"{name}" ({packageName})',
 
   categoryApp: 'App',
@@ -67,6 +70,8 @@ export const ptBR: Translation = {
   fileCannotReadFile: 'Não é possível ler o arquivo {path}: {reason}',
   fileCannotDeleteFile: 'Não é possível excluir o arquivo {path}: {reason}',
   fileCannotListFolder: 'Não é possível ler o conteúdo da pasta {path}: {reason}',
+  fileCannotSaveIcon: 'Não é possível salvar o ícone de {path}: {reason}',
+  fileCannotSaveArt: 'Não é possível salvar as imagens de {path}: {reason}',
   fileStepTestFolder: 'verificar a pasta {path}',
   fileStepDeleteFolder: 'excluir a pasta {path}',
   fileStepCreateFolder: 'criar a pasta {path}',
@@ -75,6 +80,8 @@ export const ptBR: Translation = {
   fileStepReadFile: 'ler o arquivo {path}',
   fileStepDeleteFile: 'excluir o arquivo {path}',
   fileStepListFolder: 'ler o conteúdo da pasta {path}',
+  fileStepSaveIcon: 'salvar o ícone de {path}',
+  fileStepSaveArt: 'salvar as imagens de {path}',
   reasonMissing: 'não existe',
   reasonMissingFolder: 'a pasta {at} não existe',
   reasonFileInTheWay: 'um arquivo está no caminho',
@@ -98,6 +105,8 @@ export const ptBR: Translation = {
   reasonIoError: 'o armazenamento informou um erro de leitura ou gravação',
   reasonNotMounted: 'o armazenamento não está montado',
   reasonTooManyOpen: 'há arquivos demais abertos',
+  reasonAppUninstalled: 'o app não está mais instalado',
+  reasonAppHasNoIcon: 'o app não tem ícone',
   reasonNone: 'o sistema não deu nenhum motivo',
   reasonCode: 'o sistema informou {code}',
 
@@ -155,11 +164,29 @@ export const ptBR: Translation = {
   loadingApps: 'Carregando apps',
   homeError: 'Erro: {error}',
   homeNoData: 'Sem dados',
+  failedOpenFolderChooser: 'Não foi possível abrir o seletor de pastas: {detail}',
+  failedReadChosenFolder: 'Não foi possível ler a pasta escolhida: {detail}',
+  failedReadDarkMode: 'Não foi possível ler o modo escuro: {detail}',
+  failedListApps: 'Não foi possível listar os apps instalados: {detail}',
+  failedReadSettings: 'Não foi possível ler as configurações salvas: {detail}',
+  failedStoreSetting: 'Não foi possível salvar uma configuração: {detail}',
+  failedReadRecord: 'Não foi possível ler o registro dos arquivos salvos: {detail}',
+  failedUpdateRecord: 'Não foi possível atualizar o registro dos arquivos salvos: {detail}',
+  failedHoldSave: 'Não foi possível manter o salvamento em segundo plano: {detail}',
+  failedFindRunningSave: 'Não foi possível verificar se há um salvamento em andamento: {detail}',
+  failedListVolumes: 'Não foi possível listar os volumes de armazenamento: {detail}',
+  failedAskStorage: 'Não foi possível pedir a permissão de armazenamento: {detail}',
+  failedAskAllFiles: 'Não foi possível pedir acesso a todos os arquivos: {detail}',
+  failedReadSystemColours: 'Não foi possível ler as cores do sistema: {detail}',
+  failedSaveFiles: 'Não foi possível salvar os arquivos: {detail}',
+  failedPaintArt: 'Não foi possível desenhar as imagens: {detail}',
+  failedFindFrontendFolders: 'Não foi possível procurar as pastas do frontend: {detail}',
 
   previewNotAnswering: 'O dispositivo de prévia não está respondendo: o `npm start` ainda está em execução?',
   previewStoppedAnswering: 'O dispositivo de prévia parou de responder: o `npm start` ainda está em execução?',
   previewStoppedBeforeSaved: 'O dispositivo de prévia parou de responder antes de os arquivos serem salvos',
   previewAnswered: 'O dispositivo de prévia respondeu {status}',
+  previewDeviceFailed: 'O dispositivo de visualização falhou ({kind}); o console dele dá mais detalhes',
   deviceNoApiLevel: 'O dispositivo não informou o nível da API do Android.',
   deviceNoProgress: 'O dispositivo não informou até onde as operações de arquivo chegaram.',
   deviceNoBatch: 'O dispositivo não aceitou as operações de arquivo.',
@@ -169,7 +196,7 @@ export const ptBR: Translation = {
   deviceNoRecord: 'O dispositivo não forneceu o registro dos arquivos salvos.',
   deviceNoSaveProgress: 'O dispositivo não informou até onde o salvamento em andamento chegou.',
 
-  listTitle: 'Apps instalados ({number})',
+  listTitle: 'Apps instalados ({number})',
   installedApps: 'Apps instalados',
   search: 'Pesquisar',
   openSettings: 'Configurações',
@@ -184,6 +211,7 @@ export const ptBR: Translation = {
   allListedAs: 'Todos os listados como {category}',
   filters: 'Filtros',
   categoryOfApp: 'Categoria de {name}',
+  categoryForApp: '{name}: {category}',
   renameApp: 'Renomear {name}',
 
   markHide: 'Ocultar',
@@ -196,6 +224,8 @@ export const ptBR: Translation = {
   markNotShown: 'Não mostrados',
   markShowAll: 'Mostrar todos os listados',
   markShowNone: 'Não mostrar nenhum dos listados',
+  markHideApp: 'Ocultar {name}',
+  markShowApp: 'Mostrar {name}',
 
   appsSetTo: {
     one: '{count} app definido como {category}',
@@ -219,9 +249,9 @@ export const ptBR: Translation = {
   nothingToChange: 'Nada para alterar',
   nothingSaved: 'Nada foi salvo',
   saveCutShort: {
-    one: 'O último salvamento parou após {done} de {count} app.',
-    many: 'O último salvamento parou após {done} de {count} de apps.',
-    other: 'O último salvamento parou após {done} de {count} apps.',
+    one: 'O último salvamento parou. Apps salvos: {done} de {count}.',
+    many: 'O último salvamento parou. Apps salvos: {done} de {count}.',
+    other: 'O último salvamento parou. Apps salvos: {done} de {count}.',
   },
 
   saveFailed: 'Erro ao salvar os apps: {error}',
@@ -230,13 +260,13 @@ export const ptBR: Translation = {
   chooseMediaFolder: 'Primeiro escolha nas configurações a pasta Vembra/downloaded_media ou ative "{setting}".',
   savingApps: 'Salvando apps',
   saveNoticeProgress: {
-    one: '{done} de {count} app salvo',
-    many: '{done} de {count} de apps salvos',
-    other: '{done} de {count} apps salvos',
+    one: 'Apps salvos: {done} de {count}',
+    many: 'Apps salvos: {done} de {count}',
+    other: 'Apps salvos: {done} de {count}',
   },
   saveNoticeChannel: 'Salvamentos em andamento',
   anotherSaveRunning: 'Outro salvamento ainda está em andamento. Aguarde até que termine.',
-  savingAppsNow: 'Salvando apps...',
+  savingAppsNow: 'Salvando apps…',
   savedOfTotal: '{written} de {total}',
 
   oldEntries: 'Entradas antigas',
@@ -255,7 +285,8 @@ export const ptBR: Translation = {
   entryNoLongerInstalled: 'não está mais instalado',
   entrySavedAs: 'salvo como "{name}"',
   entryWithNotes: '{name} ({notes})',
-  oldEntriesNote: 'Remover as exclui com as imagens. Os arquivos que você alterou ficam como estão.',
+  entryCategoryAndNote: '{category}, {note}',
+  oldEntriesNote: '"Remover" exclui as entradas e as imagens delas. Os arquivos que você alterou ficam como estão.',
   keep: 'Manter',
   remove: 'Remover',
 
@@ -313,7 +344,7 @@ export const ptBR: Translation = {
   notAFullPath: 'Digite o caminho completo da pasta, começando por /',
   notNamed: 'A pasta selecionada não se chama {name}!',
 
-  chooseFolder: 'Escolha uma pasta',
+  chooseFolder: 'Escolher pasta',
   currentFolder: 'Pasta atual',
   folderUp: 'Subir',
   folderList: 'Pastas',

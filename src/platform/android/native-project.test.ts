@@ -9,6 +9,7 @@ import { renderErrorPage } from '../../error-page/error-page.ts';
 import { shippedLocales } from '../../language/locales.ts';
 import { refusalFrom } from '../deletion-guard.ts';
 import { fileActions } from '../file-errors.ts';
+import { nativeFailures } from '../native-failures.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
 import { externalStorageAuthority } from './tree-uri.ts';
 import { vembraPluginName } from './vembra-plugin.ts';
@@ -216,6 +217,16 @@ describe('the native project', () => {
     ];
     expect(actions.length).toBeGreaterThan(5);
     expect(actions.filter((a) => !Object.hasOwn(fileActions, a))).toEqual([]);
+  });
+
+  it('rejects every call with a code the web side has words for, and answers each call through one', () => {
+    const failures = javaSources.find((s) => s.className === 'Failures')!.text;
+    const codes = [...failures.matchAll(/static final String (\w+) = "(\w+)";/g)];
+    expect(codes.map((m) => m[2]).sort()).toEqual(Object.keys(nativeFailures).sort());
+    const plugin = javaSources.find((s) => s.className === 'VembraPlugin')!.text;
+    const used = [...plugin.matchAll(/\banswer\(call, ([^,]+),/g)].map((m) => m[1]!.trim());
+    expect(used.filter((code) => !codes.some(([, constant]) => code === `Failures.${constant}`))).toEqual([]);
+    expect(used.length).toBeGreaterThan(10);
   });
 
   it('refuses a deletion only for reasons the web side has words for', () => {

@@ -267,8 +267,8 @@ export class MemoryFiles implements FileSystem {
   /** The icon comes from the installed apps as they are now, as a device holds it. */
   async #copyIcon(path: string, packageName: string, iconSha256: Record<string, string>): Promise<void> {
     const icon = this.#iconOf(packageName);
-    if (icon === null) throw new Error(`Cannot save the icon of ${packageName}: the app is no longer installed`);
-    if (!icon) throw new Error(`Cannot save the icon of ${packageName}: the app has no icon`);
+    if (icon === null) throw new FileError({ action: 'saveIcon', path: packageName, code: 'appUninstalled' });
+    if (!icon) throw new FileError({ action: 'saveIcon', path: packageName, code: 'appHasNoIcon' });
     this.#writeFile(path, icon);
     iconSha256[packageName] ??= await sha256Hex(icon);
   }
@@ -292,8 +292,7 @@ export class MemoryFiles implements FileSystem {
   /** Paints as `memoryArt` does, unless the file still holds the art the operation would keep. */
   async #paintArt(operation: PaintArt, art: PaintedArt): Promise<void> {
     const icon = this.#iconOf(operation.packageName);
-    if (icon === null)
-      throw new Error(`Cannot save the art of ${operation.packageName}: the app is no longer installed`);
+    if (icon === null) throw new FileError({ action: 'saveArt', path: operation.packageName, code: 'appUninstalled' });
     const { bytes, sourcesSha256 } = await memoryArt(operation, icon);
     art.sourcesSha256[operation.packageName] = sourcesSha256;
     if (operation.keepSha256 !== undefined && operation.art.sourcesSha256 === sourcesSha256) {

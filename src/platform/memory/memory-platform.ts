@@ -3,6 +3,7 @@ import { base64FromBytes } from '../base64.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
 import { MemoryFiles } from './memory-files.ts';
 import { mediaTypeFolders } from '../../vembra/systems.ts';
+import { FileError } from '../file-errors.ts';
 import type { AppArt } from '../file-operations.ts';
 import type {
   ArtImages,
@@ -109,7 +110,7 @@ export class MemoryPlatform implements Platform {
     paint: async (packageName: string, art: AppArt): Promise<ArtImages> => {
       this.#record('paintArtPreview', packageName, art.texts.name);
       if (!this.installed.some((a) => a.packageName === packageName)) {
-        throw new Error(`Cannot paint the art of ${packageName}: the app is no longer installed`);
+        throw new FileError({ action: 'saveArt', path: packageName, code: 'appUninstalled' });
       }
       const texts = encodeURIComponent(art.texts.name);
       return Object.fromEntries(

@@ -1,5 +1,25 @@
 import { t } from '../../language/localization.ts';
+import { NativeFailure, type NativeFailureCode } from '../native-failures.ts';
 import { deviceHeader, pageHeader, routes, type DeviceFailure } from './device-protocol.ts';
+
+/** What each request is for, by the code the Android side rejects the same call with. */
+const failureCodes: Readonly<Record<string, NativeFailureCode>> = {
+  [`GET ${routes.apps}`]: 'listApps',
+  [`GET ${routes.preferences}`]: 'readSettings',
+  [`POST ${routes.preferences}`]: 'storeSetting',
+  [`GET ${routes.saveRecord}`]: 'readRecord',
+  [`POST ${routes.saveRecord}`]: 'updateRecord',
+  [`POST ${routes.replaceSaveRecord}`]: 'updateRecord',
+  [`GET ${routes.saveHold}`]: 'findRunningSave',
+  [`POST ${routes.beginSaveHold}`]: 'holdSave',
+  [`POST ${routes.saveHoldProgress}`]: 'holdSave',
+  [`POST ${routes.endSaveHold}`]: 'holdSave',
+  [`POST ${routes.writeAccess}`]: 'askAllFiles',
+  [`GET ${routes.removableVolumes}`]: 'listVolumes',
+  [`GET ${routes.dynamicColors}`]: 'readSystemColours',
+  [`GET ${routes.listFolders}`]: 'openFolderChooser',
+  [`GET ${routes.frontendFolders}`]: 'findFrontendFolders',
+};
 
 /** Lone surrogates cannot be percent-encoded; the device's file system stores them as U+FFFD. */
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -31,7 +51,7 @@ export class DeviceClient {
   }
 
   async get<T>(route: string, query?: Record<string, string | boolean>): Promise<T> {
-    return (await this.#send('GET', this.url(route, query))).json() as Promise<T>;
+    return (await this.#send('GET', route, query)).json() as Promise<T>;
   }
 
   async post<T = void>(
@@ -40,7 +60,7 @@ export class DeviceClient {
     body?: BodyInit,
     type?: string,
   ): Promise<T> {
-    const response = await this.#send('POST', this.url(route, query), body, type);
+    const response = await this.#send('POST', route, query, body, type);
     return (response.status === 204 ? undefined : await response.json()) as T;
   }
 
@@ -49,7 +69,7 @@ export class DeviceClient {
    * that the device sends while it works.
    */
   async *postLines<T>(route: string, body: BodyInit, type: string): AsyncGenerator<T> {
-    const response = await this.#send('POST', this.url(route), body, type);
+    const response = await this.#send('POST', route, undefined, body, type);
     const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
     let pending = '';
     try {
@@ -83,10 +103,16 @@ export class DeviceClient {
     hold = new WebSocket(url);
   }
 
-  async #send(method: string, url: string, body?: BodyInit, type?: string): Promise<Response> {
+  async #send(
+    method: string,
+    route: string,
+    query?: Record<string, string | boolean>,
+    body?: BodyInit,
+    type?: string,
+  ): Promise<Response> {
     let response: Response;
     try {
-      response = await fetch(url, {
+      response = await fetch(this.url(route, query), {
         method,
         body,
         headers: { [deviceHeader]: '1', [pageHeader]: page, ...(type ? { 'content-type': type } : {}) },
@@ -95,7 +121,11 @@ export class DeviceClient {
     } catch {
       throw new Error(t('previewNotAnswering'));
     }
-    if (!response.ok) throw new Error(await failureText(response));
+    if (!response.ok) {
+      const detail = await failureText(response);
+      const code = failureCodes[`${method} ${route}`];
+      throw code === undefined ? new Error(detail) : new NativeFailure(code, detail);
+    }
     return response;
   }
 }
@@ -103,10 +133,15 @@ export class DeviceClient {
 async function failureText(response: Response): Promise<string> {
   const text = await response.text();
   try {
-    const { error } = JSON.parse(text) as DeviceFailure;
-    if (typeof error === 'string' && error) return error;
+    const failure = JSON.parse(text) as DeviceFailure;
+    if (typeof failure.error === 'string' && failure.error) return failureDetail(failure);
   } catch {
     // Not one of the device's own answers: fall through to the status line.
   }
   return t('previewAnswered', { status: `${response.status} ${response.statusText}`.trim() });
+}
+
+/** What the device said of a failure, in the page's language where the device named only its kind. */
+export function failureDetail({ error, unforeseen }: DeviceFailure): string {
+  return typeof unforeseen === 'string' ? t('previewDeviceFailed', { kind: unforeseen }) : error;
 }

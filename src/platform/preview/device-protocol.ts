@@ -63,6 +63,8 @@ export const routes = {
 /** The body of every failed answer. */
 export interface DeviceFailure {
   error: string;
+  /** For a failure the device did not foresee: only its kind, which the page words itself. */
+  unforeseen?: string;
 }
 
 /**

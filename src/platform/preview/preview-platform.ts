@@ -9,7 +9,8 @@ import { removableVolumeRefused } from '../removable-volumes.ts';
 import { batchOutcomeOf } from '../sent-outcome.ts';
 import { UnusableFolderError } from '../unusable-folder.ts';
 import { paced } from '../paced.ts';
-import { DeviceClient } from './device-client.ts';
+import { NativeFailure } from '../native-failures.ts';
+import { DeviceClient, failureDetail } from './device-client.ts';
 import {
   routes,
   type AppsAnswer,
@@ -133,7 +134,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         )) {
           if ('reached' in line) progress?.reached(line.reached);
           else if ('outcome' in line) answer = line.outcome;
-          else throw new Error(line.error);
+          else throw new NativeFailure('saveFiles', failureDetail(line));
         }
         if (!answer) throw new Error(t('previewStoppedBeforeSaved'));
         return batchOutcomeOf(answer);

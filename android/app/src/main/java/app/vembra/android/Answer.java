@@ -5,7 +5,8 @@ package app.vembra.android;
  * whole app, swallows a throw from a permission or activity callback without answering, and leaves
  * the web side waiting forever when a method returns without an answer. Every method and callback
  * therefore runs its body through {@link #run}: whatever happens, the web side gets exactly one
- * resolve or one reject, and a reject carries a sentence it can show.
+ * resolve or one reject. A reject carries the code of what the call was for, which the web side
+ * words in the user's language, and the detail of what went wrong.
  *
  * <p>Knows nothing of Android or Capacitor, so that it runs on a plain JVM too.
  */
@@ -15,7 +16,7 @@ final class Answer<T> {
     interface Channel<T> {
         void resolve(T value);
 
-        void reject(String message, Throwable cause);
+        void reject(String code, String detail, Throwable cause);
     }
 
     interface Body<T> {
@@ -23,24 +24,24 @@ final class Answer<T> {
     }
 
     private final Channel<T> channel;
-    private final String failure;
+    private final String code;
     private boolean given;
     private boolean deferred;
 
-    private Answer(Channel<T> channel, String failure) {
+    private Answer(Channel<T> channel, String code) {
         this.channel = channel;
-        this.failure = failure;
+        this.code = code;
     }
 
     /**
-     * Runs `body` for one call. `failure` opens the message of every reject that the body does not
-     * word itself, such as "Could not list the installed apps"; the cause's own words follow it.
+     * Runs `body` for one call. `code` names what the call was for ({@link Failures}), such as
+     * the listing of the installed apps: every reject of the call carries it.
      */
-    static <T> void run(Channel<T> channel, String failure, Body<T> body) {
-        Answer<T> answer = new Answer<>(channel, failure);
+    static <T> void run(Channel<T> channel, String code, Body<T> body) {
+        Answer<T> answer = new Answer<>(channel, code);
         try {
             body.run(answer);
-            if (!answer.given && !answer.deferred) answer.reject(failure + ": the app gave no answer");
+            if (!answer.given && !answer.deferred) answer.reject("the app gave no answer");
         } catch (Throwable t) {
             answer.fail(t);
         }
@@ -54,19 +55,19 @@ final class Answer<T> {
             channel.resolve(value);
         } catch (Throwable t) {
             // The answer could not be sent as it was (it may not fit into a message): say so instead.
-            send(failure + ": " + reason(t), t);
+            send(reason(t), t);
         }
     }
 
-    /** Rejects the call with `message` as the web side shows it, unless it has had its answer already. */
-    void reject(String message) {
-        reject(message, null);
+    /** Rejects the call with `detail` after the words of its code, unless it has had its answer already. */
+    void reject(String detail) {
+        reject(detail, null);
     }
 
-    void reject(String message, Throwable cause) {
+    void reject(String detail, Throwable cause) {
         if (given) return;
         given = true;
-        send(message, cause);
+        send(detail, cause);
     }
 
     /** The answer comes later, from a permission or activity callback that runs a guard of its own. */
@@ -75,12 +76,12 @@ final class Answer<T> {
     }
 
     private void fail(Throwable t) {
-        reject(failure + ": " + reason(t), t);
+        reject(reason(t), t);
     }
 
-    private void send(String message, Throwable cause) {
+    private void send(String detail, Throwable cause) {
         try {
-            channel.reject(message, cause);
+            channel.reject(code, detail, cause);
         } catch (Throwable ignored) {
             // Nothing is left to tell the web side with; ending the app would only lose more.
         }

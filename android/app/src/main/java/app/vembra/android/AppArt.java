@@ -72,10 +72,7 @@ final class AppArt implements PlannedOperations.ArtSource {
             PackageInfo installed = pm.getPackageInfo(packageName, 0);
             info = installed.applicationInfo;
         } catch (PackageManager.NameNotFoundException e) {
-            throw new IOException(
-                "Cannot save the art of " + packageName + ": the app is no longer installed",
-                e
-            );
+            throw new FileFailure("saveArt", packageName, "appUninstalled", null, e);
         }
         byte[] iconBytes = info != null ? iconBytes(packageName) : null;
         StringBuilder digests = new StringBuilder();

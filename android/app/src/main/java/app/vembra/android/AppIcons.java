@@ -154,15 +154,10 @@ final class AppIcons implements PlannedOperations.IconSource {
         try {
             installed = pm.getPackageInfo(packageName, 0);
         } catch (PackageManager.NameNotFoundException e) {
-            throw new IOException(
-                "Cannot save the icon of " + packageName + ": the app is no longer installed",
-                e
-            );
+            throw new FileFailure("saveIcon", packageName, "appUninstalled", null, e);
         }
         ApplicationInfo info = installed.applicationInfo;
-        if (info == null) throw new IOException(
-            "Cannot save the icon of " + packageName + ": the system gives none"
-        );
+        if (info == null) throw new FileFailure("saveIcon", packageName, "appHasNoIcon", null, null);
         return cache.read(packageName, installed.lastUpdateTime, () -> drawPng(info));
     }
 

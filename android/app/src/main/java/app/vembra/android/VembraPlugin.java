@@ -59,8 +59,6 @@ public class VembraPlugin extends Plugin {
     private static final String RECORD_FOLDER = "save-record";
     private static final String RECORD_LINES_MISSING = "The lines of the record are missing.";
     private StoragePermission storage;
-    private static final String STORAGE_REQUEST_FAILED = "Could not ask for the storage permission";
-    private static final String ALL_FILES_REQUEST_FAILED = "Could not ask for access to all files";
     /** The documents provider of the device's own storage volumes, whose document ids name paths. */
     private static final String EXTERNAL_STORAGE_DOCUMENTS = "com.android.externalstorage.documents";
     /** Not in the SDK, but read by the system's documents UI since Android 5. */
@@ -70,14 +68,11 @@ public class VembraPlugin extends Plugin {
     private boolean wasDark;
 
     private AppIcons icons;
-    private static final String INSTALLED_APPS_FAILED = "Could not list the installed apps";
-    private static final String ART_PREVIEW_FAILED = "Could not paint the art";
     /** The installed-app queries, one at a time, in the order the web side made them. */
     private final ExecutorService querying = Executors.newSingleThreadExecutor();
 
     /** The running Save's hold: one for the process, whichever activity's plugin holds it. */
     private static SaveHold saveHold;
-    private static final String SAVE_HOLD_FAILED = "Could not keep the Save running in the background";
     /** Whether a new page load ends this plugin's hold; set on the main thread. */
     private boolean watchingPageLoads;
 
@@ -136,7 +131,7 @@ public class VembraPlugin extends Plugin {
     // Many TV boxes have no chooser at all: the web side is told so, for the path to be typed.
     @PluginMethod
     public void pickFolder(PluginCall call) {
-        answer(call, "Could not open the folder chooser", answer -> {
+        answer(call, Failures.OPEN_FOLDER_CHOOSER, answer -> {
             Intent chooser = new Intent(Intent.ACTION_OPEN_DOCUMENT_TREE);
             // Without it, the chooser of older Android versions hides the internal storage until
             // the user finds "Show internal storage" in its menu.
@@ -168,7 +163,7 @@ public class VembraPlugin extends Plugin {
     @ActivityCallback
     private void folderPicked(PluginCall call, ActivityResult result) {
         if (call == null) return;
-        answer(call, "Could not read the chosen folder", answer -> {
+        answer(call, Failures.READ_CHOSEN_FOLDER, answer -> {
             Intent data = result.getData();
             Uri tree = result.getResultCode() == Activity.RESULT_OK && data != null ? data.getData() : null;
             answer.resolve(tree == null ? new JSObject() : new JSObject().put("treeUri", tree.toString()));
@@ -185,7 +180,7 @@ public class VembraPlugin extends Plugin {
 
     @PluginMethod
     public void darkMode(PluginCall call) {
-        answer(call, "Could not read the dark mode", answer ->
+        answer(call, Failures.READ_DARK_MODE, answer ->
             answer.resolve(new JSObject().put("dark", isDark(getContext().getResources().getConfiguration())))
         );
     }
@@ -200,10 +195,10 @@ public class VembraPlugin extends Plugin {
     // so that the names and the count arrive before any icon.
     @PluginMethod
     public void installedApps(PluginCall call) {
-        answer(call, INSTALLED_APPS_FAILED, answer -> {
+        answer(call, Failures.LIST_APPS, answer -> {
             answer.defer();
             querying.execute(() ->
-                answer(call, INSTALLED_APPS_FAILED, later -> {
+                answer(call, Failures.LIST_APPS, later -> {
                     boolean excludeSystemApps = call.getBoolean("excludeSystemApps", true);
                     boolean withIcons = call.getBoolean("withIcons", false);
                     String prefix = call.getString("packageNamePrefix", "");
@@ -224,7 +219,7 @@ public class VembraPlugin extends Plugin {
     // SharedPreferences.getAll (API 1).
     @PluginMethod
     public void loadPreferences(PluginCall call) {
-        answer(call, "Could not read the stored settings", answer -> {
+        answer(call, Failures.READ_SETTINGS, answer -> {
             JSObject values = new JSObject();
             for (Map.Entry<String, ?> entry : preferences().getAll().entrySet()) {
                 values.put(entry.getKey(), JSONObject.wrap(entry.getValue()));
@@ -236,7 +231,7 @@ public class VembraPlugin extends Plugin {
     // SharedPreferences.Editor.putBoolean / putString and apply (API 9): in memory at once, on disk in order.
     @PluginMethod
     public void setPreference(PluginCall call) {
-        answer(call, "Could not store a setting", answer -> {
+        answer(call, Failures.STORE_SETTING, answer -> {
             String key = call.getString("key");
             Object value = call.getData().opt("value");
             if (key == null) {
@@ -260,14 +255,14 @@ public class VembraPlugin extends Plugin {
     // Context.getFilesDir (API 1) and java.io: the record of what Save wrote, in files of its own.
     @PluginMethod
     public void readRecord(PluginCall call) {
-        answer(call, "Could not read the record of saved files", answer ->
+        answer(call, Failures.READ_RECORD, answer ->
             answer.resolve(new JSObject().put("lines", new JSArray(record().read())))
         );
     }
 
     @PluginMethod
     public void appendRecord(PluginCall call) {
-        answer(call, "Could not update the record of saved files", answer -> {
+        answer(call, Failures.UPDATE_RECORD, answer -> {
             List<String> lines = recordLines(call);
             if (lines == null) {
                 answer.reject(RECORD_LINES_MISSING);
@@ -280,7 +275,7 @@ public class VembraPlugin extends Plugin {
 
     @PluginMethod
     public void replaceRecord(PluginCall call) {
-        answer(call, "Could not update the record of saved files", answer -> {
+        answer(call, Failures.UPDATE_RECORD, answer -> {
             List<String> lines = recordLines(call);
             if (lines == null) {
                 answer.reject(RECORD_LINES_MISSING);
@@ -313,7 +308,7 @@ public class VembraPlugin extends Plugin {
     // it short. The page names itself by a token of its own, new at every load.
     @PluginMethod
     public void beginSave(PluginCall call) {
-        answer(call, SAVE_HOLD_FAILED, answer -> {
+        answer(call, Failures.HOLD_SAVE, answer -> {
             String page = call.getString("page");
             String channel = call.getString("channel");
             String title = call.getString("title");
@@ -350,7 +345,7 @@ public class VembraPlugin extends Plugin {
 
     @PluginMethod
     public void saveProgress(PluginCall call) {
-        answer(call, SAVE_HOLD_FAILED, answer -> {
+        answer(call, Failures.HOLD_SAVE, answer -> {
             String page = call.getString("page");
             String title = call.getString("title");
             String text = call.getString("text");
@@ -367,7 +362,7 @@ public class VembraPlugin extends Plugin {
 
     @PluginMethod
     public void endSave(PluginCall call) {
-        answer(call, SAVE_HOLD_FAILED, answer -> {
+        answer(call, Failures.HOLD_SAVE, answer -> {
             String page = call.getString("page");
             if (page != null) saveHold.end(this, page);
             answer.resolve(null);
@@ -376,7 +371,7 @@ public class VembraPlugin extends Plugin {
 
     @PluginMethod
     public void otherSave(PluginCall call) {
-        answer(call, "Could not look for a running Save", answer -> {
+        answer(call, Failures.FIND_RUNNING_SAVE, answer -> {
             String page = call.getString("page");
             if (page == null) {
                 answer.reject("The page is missing.");
@@ -406,7 +401,7 @@ public class VembraPlugin extends Plugin {
     // StorageManager.getStorageVolumes (API 24), StorageVolume.getDirectory (API 30).
     @PluginMethod
     public void storageVolumes(PluginCall call) {
-        answer(call, "Could not list the storage volumes", answer ->
+        answer(call, Failures.LIST_VOLUMES, answer ->
             answer.resolve(new JSObject().put("volumes", StorageVolumes.list(getContext())))
         );
     }
@@ -414,7 +409,7 @@ public class VembraPlugin extends Plugin {
     // Runtime permission WRITE_EXTERNAL_STORAGE (API 23 to 29; it grants nothing from API 30 on).
     @PluginMethod
     public void requestStorage(PluginCall call) {
-        answer(call, STORAGE_REQUEST_FAILED, answer -> {
+        answer(call, Failures.ASK_STORAGE, answer -> {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
                 resolveGranted(answer, false);
             } else if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
@@ -443,7 +438,7 @@ public class VembraPlugin extends Plugin {
 
     @PermissionCallback
     private void storageAnswered(PluginCall call) {
-        answer(call, STORAGE_REQUEST_FAILED, answer -> {
+        answer(call, Failures.ASK_STORAGE, answer -> {
             boolean granted = getPermissionState(STORAGE) == PermissionState.GRANTED;
             storage.dialogAnswered(granted, storageRationale());
             resolveGranted(answer, granted);
@@ -453,7 +448,7 @@ public class VembraPlugin extends Plugin {
     @ActivityCallback
     private void storageSettingsAnswered(PluginCall call, ActivityResult result) {
         if (call == null) return;
-        answer(call, STORAGE_REQUEST_FAILED, answer -> {
+        answer(call, Failures.ASK_STORAGE, answer -> {
             boolean granted = getPermissionState(STORAGE) == PermissionState.GRANTED;
             storage.settingsAnswered(granted);
             resolveGranted(answer, granted);
@@ -475,7 +470,7 @@ public class VembraPlugin extends Plugin {
     // Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION and Environment.isExternalStorageManager (API 30).
     @PluginMethod
     public void requestAllFilesAccess(PluginCall call) {
-        answer(call, ALL_FILES_REQUEST_FAILED, answer -> {
+        answer(call, Failures.ASK_ALL_FILES, answer -> {
             if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) {
                 resolveGranted(answer, false);
                 return;
@@ -513,7 +508,7 @@ public class VembraPlugin extends Plugin {
     @ActivityCallback
     private void allFilesAccessAnswered(PluginCall call, ActivityResult result) {
         if (call == null) return;
-        answer(call, ALL_FILES_REQUEST_FAILED, answer ->
+        answer(call, Failures.ASK_ALL_FILES, answer ->
             resolveGranted(
                 answer,
                 Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()
@@ -524,7 +519,7 @@ public class VembraPlugin extends Plugin {
     // Context.getColor of android.R.color.system_accent1_0 … system_neutral2_1000 (API 31).
     @PluginMethod
     public void systemPalettes(PluginCall call) {
-        answer(call, "Could not read the system colours", answer ->
+        answer(call, Failures.READ_SYSTEM_COLOURS, answer ->
             answer.resolve(SystemPalettes.read(getContext()))
         );
     }
@@ -535,7 +530,7 @@ public class VembraPlugin extends Plugin {
     // let go with the answer, the last message.
     @PluginMethod(returnType = PluginMethod.RETURN_CALLBACK)
     public void runFileOperations(PluginCall call) {
-        answer(call, "Could not save the files", answer -> {
+        answer(call, Failures.SAVE_FILES, answer -> {
             JSArray operations = call.getArray("operations");
             if (operations == null) {
                 answer.reject("The file operations are missing.");
@@ -593,7 +588,7 @@ public class VembraPlugin extends Plugin {
      * call kept alive for messages before its answer is let go with the answer: Capacitor then
      * forgets it, and so does the web side, told by the answer's `save: false`.
      */
-    private static void answer(PluginCall call, String failure, Answer.Body<JSObject> body) {
+    private static void answer(PluginCall call, String code, Answer.Body<JSObject> body) {
         Answer.run(
             new Answer.Channel<JSObject>() {
                 @Override
@@ -604,15 +599,16 @@ public class VembraPlugin extends Plugin {
                 }
 
                 @Override
-                public void reject(String message, Throwable cause) {
+                public void reject(String code, String detail, Throwable cause) {
                     call.setKeepAlive(false);
                     call.reject(
-                        message,
+                        detail,
+                        code,
                         cause instanceof Exception ? (Exception) cause : new Exception(cause)
                     );
                 }
             },
-            failure,
+            code,
             body
         );
     }
@@ -621,10 +617,10 @@ public class VembraPlugin extends Plugin {
     // of the look before; the web view loads them by their files. Painted off the plugin's thread.
     @PluginMethod
     public void paintArtPreview(PluginCall call) {
-        answer(call, ART_PREVIEW_FAILED, answer -> {
+        answer(call, Failures.PAINT_ART, answer -> {
             answer.defer();
             querying.execute(() ->
-                answer(call, ART_PREVIEW_FAILED, later -> {
+                answer(call, Failures.PAINT_ART, later -> {
                     String packageName = call.getString("packageName", "");
                     JSObject art = call.getObject("art");
                     JSObject recipes = call.getObject("recipes");
@@ -668,7 +664,7 @@ public class VembraPlugin extends Plugin {
     // looked at, never asked for, so opening the settings screen never brings up a prompt.
     @PluginMethod
     public void frontendFolders(PluginCall call) {
-        answer(call, "Could not look for the frontend's folders", answer -> {
+        answer(call, Failures.FIND_FRONTEND_FOLDERS, answer -> {
             boolean canSee =
                 Build.VERSION.SDK_INT >= Build.VERSION_CODES.R
                     ? Environment.isExternalStorageManager()

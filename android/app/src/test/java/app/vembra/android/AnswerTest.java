@@ -23,15 +23,15 @@ public final class AnswerTest {
         }
 
         @Override
-        public void reject(String message, Throwable cause) {
-            answers.add("reject " + message);
+        public void reject(String code, String detail, Throwable cause) {
+            answers.add("reject " + code + ": " + detail);
             if (failOnReject) throw new IllegalStateException("bridge gone");
         }
     }
 
     private static List<String> answersOf(Answer.Body<String> body) {
         Recorder recorder = new Recorder();
-        Answer.run(recorder, "Could not list the installed apps", body);
+        Answer.run(recorder, Failures.LIST_APPS, body);
         return recorder.answers;
     }
 
@@ -39,36 +39,36 @@ public final class AnswerTest {
     public void everyPathEndsInExactlyOneAnswer() {
         Object[][] cases = {
             { (Answer.Body<String>) a -> a.resolve("apps"), "resolve apps" },
-            { (Answer.Body<String>) a -> a.reject("No such folder"), "reject No such folder" },
+            { (Answer.Body<String>) a -> a.reject("No such folder"), "reject listApps: No such folder" },
             {
                 (Answer.Body<String>) a -> {
                     throw new IllegalArgumentException("bad flag");
                 },
-                "reject Could not list the installed apps: bad flag",
+                "reject listApps: bad flag",
             },
             {
                 (Answer.Body<String>) a -> {
                     throw new IOException("/storage/x: EIO");
                 },
-                "reject Could not list the installed apps: /storage/x: EIO",
+                "reject listApps: /storage/x: EIO",
             },
             {
                 (Answer.Body<String>) a -> {
                     throw new OutOfMemoryError("Failed to allocate a 4194316 byte allocation");
                 },
-                "reject Could not list the installed apps: not enough memory",
+                "reject listApps: not enough memory",
             },
             {
                 (Answer.Body<String>) a -> {
                     throw new StackOverflowError();
                 },
-                "reject Could not list the installed apps: StackOverflowError",
+                "reject listApps: StackOverflowError",
             },
             {
                 (Answer.Body<String>) a -> {
                     throw new NullPointerException();
                 },
-                "reject Could not list the installed apps: NullPointerException",
+                "reject listApps: NullPointerException",
             },
             {
                 (Answer.Body<String>) a -> {
@@ -82,12 +82,9 @@ public final class AnswerTest {
                     a.reject("first");
                     a.resolve("second");
                 },
-                "reject first",
+                "reject listApps: first",
             },
-            {
-                (Answer.Body<String>) a -> {},
-                "reject Could not list the installed apps: the app gave no answer",
-            },
+            { (Answer.Body<String>) a -> {}, "reject listApps: the app gave no answer" },
         };
         for (Object[] c : cases) {
             @SuppressWarnings("unchecked")
@@ -103,30 +100,24 @@ public final class AnswerTest {
             a.defer();
             throw new SecurityException("no launcher for the request");
         });
-        assertEquals(
-            List.of("reject Could not list the installed apps: no launcher for the request"),
-            thrownAfterDeferring
-        );
+        assertEquals(List.of("reject listApps: no launcher for the request"), thrownAfterDeferring);
     }
 
     @Test
     public void anAnswerThatCannotBeSentBecomesAReject() {
         Recorder recorder = new Recorder();
         recorder.failOnResolve = true;
-        Answer.run(recorder, "Could not read the settings", a -> a.resolve("huge"));
-        assertEquals(
-            List.of("resolve huge", "reject Could not read the settings: value does not fit"),
-            recorder.answers
-        );
+        Answer.run(recorder, Failures.READ_SETTINGS, a -> a.resolve("huge"));
+        assertEquals(List.of("resolve huge", "reject readSettings: value does not fit"), recorder.answers);
     }
 
     @Test
     public void aChannelThatFailsToRejectDoesNotThrow() {
         Recorder recorder = new Recorder();
         recorder.failOnReject = true;
-        Answer.run(recorder, "Could not read the settings", a -> {
+        Answer.run(recorder, Failures.READ_SETTINGS, a -> {
             throw new OutOfMemoryError();
         });
-        assertEquals(List.of("reject Could not read the settings: not enough memory"), recorder.answers);
+        assertEquals(List.of("reject readSettings: not enough memory"), recorder.answers);
     }
 }
