@@ -60,29 +60,33 @@ describe('the preview painter', () => {
     expect(Math.max(...sizes)).toBeLessThanOrEqual(400 * 1024);
   }, 60_000);
 
-  it.each(artSampleApps)('paints %s as the stored image shows it', async (packageName) => {
-    const app = demo(packageName);
-    const strip = await artStrip(await paintAllSlots(artImagesOf(app), textsOf(app)));
-    const file = join(goldens, `${packageName}.png`);
-    if (process.env.UPDATE_GOLDENS || !existsSync(file)) {
-      if (!process.env.UPDATE_GOLDENS) throw new Error(`No stored image ${file}: run with UPDATE_GOLDENS=1`);
-      mkdirSync(goldens, { recursive: true });
-      writeFileSync(file, strip);
-    }
-    const painted = await pixelsOf(strip);
-    const stored = await pixelsOf(readFileSync(file));
-    expect([painted.width, painted.height]).toEqual([stored.width, stored.height]);
-    // Font rasterising and resampling may move an edge by a shade; a changed colour, shape or
-    // text moves thousands of pixels.
-    let differing = 0;
-    for (let at = 0; at < stored.data.length; at += 4) {
-      for (let channel = 0; channel < 4; channel++) {
-        if (Math.abs(painted.data[at + channel]! - stored.data[at + channel]!) > 40) {
-          differing++;
-          break;
+  it.each(artSampleApps)(
+    'paints %s as the stored image shows it',
+    async (packageName) => {
+      const app = demo(packageName);
+      const strip = await artStrip(await paintAllSlots(artImagesOf(app), textsOf(app)));
+      const file = join(goldens, `${packageName}.png`);
+      if (process.env.UPDATE_GOLDENS || !existsSync(file)) {
+        if (!process.env.UPDATE_GOLDENS) throw new Error(`No stored image ${file}: run with UPDATE_GOLDENS=1`);
+        mkdirSync(goldens, { recursive: true });
+        writeFileSync(file, strip);
+      }
+      const painted = await pixelsOf(strip);
+      const stored = await pixelsOf(readFileSync(file));
+      expect([painted.width, painted.height]).toEqual([stored.width, stored.height]);
+      // Font rasterising and resampling may move an edge by a shade; a changed colour, shape or
+      // text moves thousands of pixels.
+      let differing = 0;
+      for (let at = 0; at < stored.data.length; at += 4) {
+        for (let channel = 0; channel < 4; channel++) {
+          if (Math.abs(painted.data[at + channel]! - stored.data[at + channel]!) > 40) {
+            differing++;
+            break;
+          }
         }
       }
-    }
-    expect(differing / (stored.width * stored.height)).toBeLessThan(0.002);
-  }, 60_000);
+      expect(differing / (stored.width * stored.height)).toBeLessThan(0.002);
+    },
+    60_000,
+  );
 });

@@ -318,12 +318,12 @@ export class DeviceFiles {
     return entry === 'missing' ? 'missing' : 'deleted';
   }
 
-  /** The SHA-256 of the plain file at `path`; undefined where none is there (a link or a folder neither). */
-  async fileSha256(path: string): Promise<string | undefined> {
+  /** The length of the plain file at `path`; undefined where none is there (a link or a folder neither). */
+  async plainFileSize(path: string): Promise<number | undefined> {
     this.#closeCreated();
     const file = await this.#paths.plainFile(path);
     if (file === 'changed' || file === 'missing') return undefined;
-    return createHash('sha256').update(readFileSync(file.hostPath)).digest('hex');
+    return lstatSync(file.hostPath).size;
   }
 
   async #deleteFile(target: ResolvedPath): Promise<void> {

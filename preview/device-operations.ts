@@ -91,7 +91,11 @@ export async function runOperations(
     completed: outcome.completed,
     ...(failure && { failure: { path: failure.path, message: userMessage(failure.error), ...(file && { file }) } }),
     ...(Object.keys(iconSha256).length && { iconSha256 }),
-    ...(Object.keys(art.artSha256).length && { artSha256: art.artSha256, sourcesSha256: art.sourcesSha256 }),
+    ...(Object.keys(art.artSha256).length && {
+      artSha256: art.artSha256,
+      artSize: art.artSize,
+      sourcesSha256: art.sourcesSha256,
+    }),
     ...(removals.deleted.length && { deletedEntries: removals.deleted }),
     ...(removals.kept.length && { keptEntries: removals.kept }),
     ...(foreignFiles.length && { foreignFiles }),
@@ -187,6 +191,7 @@ async function copyIcon(
  */
 class ArtPainter {
   readonly artSha256: Record<string, string> = {};
+  readonly artSize: Record<string, number> = {};
   readonly sourcesSha256: Record<string, string> = {};
   readonly #apps: (packageName: string) => CatalogueApp | undefined;
   readonly #recipes: Readonly<Record<MediaType, SlotRecipe>> | undefined;
@@ -206,11 +211,11 @@ class ArtPainter {
     if (!recipe) throw new DeviceError(400, `The batch holds no recipe for ${operation.slot}`);
     const sources = this.#sourcesOf(packageName);
     this.sourcesSha256[packageName] = sources.sha256;
-    if (operation.keepSha256 !== undefined && operation.art.sourcesSha256 === sources.sha256) {
-      if ((await files.fileSha256(path)) === operation.keepSha256) {
-        this.artSha256[path] = operation.keepSha256;
-        return;
-      }
+    const { keep } = operation;
+    if (keep && operation.art.sourcesSha256 === sources.sha256 && (await files.plainFileSize(path)) === keep.size) {
+      this.artSha256[path] = keep.sha256;
+      this.artSize[path] = keep.size;
+      return;
     }
     // An icon of no bytes gives files of none, as its copies would.
     const bytes = sources.emptyIcon
@@ -218,6 +223,7 @@ class ArtPainter {
       : paintSlot(recipe, await sources.decoded(), operation.art.texts);
     await files.writeFile(path, bytes);
     this.artSha256[path] = createHash('sha256').update(bytes).digest('hex');
+    this.artSize[path] = bytes.length;
   }
 
   /**
@@ -294,7 +300,10 @@ const operationFields: {
     packageName: isText,
     slot: (value) => typeof value === 'string' && (mediaTypeFolders as readonly string[]).includes(value),
     art: isArt,
-    keepSha256: (value) => value === undefined || isText(value),
+    keep: (value) => {
+      const { sha256, size } = (value ?? {}) as { sha256?: unknown; size?: unknown };
+      return value === undefined || (isText(sha256) && Number.isInteger(size) && (size as number) >= 0);
+    },
   },
   probeWritable: { path: isText },
   probeDeletable: { path: isText },

@@ -56,6 +56,15 @@ describe('a Save that draws art', () => {
       1,
     ],
     ['a file was deleted: that one', ({ platform }) => platform.files.nodes.delete(media('Mail')[4]!), 1],
+    [
+      // Told by its length alone, unread: one of the same length is taken as the app's and left.
+      'a file replaced by one of the very same length: none',
+      ({ platform }) => {
+        const node = platform.files.nodes.get(media('Mail')[2]!) as { bytes: Uint8Array };
+        platform.files.makeFile(media('Mail')[2]!, new Uint8Array(node.bytes.length));
+      },
+      0,
+    ],
   ])('paints again only what changed since the last Save: %s', async (_, change, painted) => {
     const fixture = await setUpState([app('Mail', 'com.mail', icon)]);
     await fixture.state.save(settings());
@@ -95,7 +104,7 @@ describe('a Save that draws art', () => {
     const stored = JSON.parse(platform.recordLines().at(-1)!).record;
     expect(stored.entries).toEqual([[0, 'Mail.app', 'com.mail', 1, 511, '']]);
     expect(stored.art).toEqual([
-      [0, 'art', 'Mail', 'App', 1, expect.stringMatching(/^[0-9a-f]{64}$/), expect.any(Array)],
+      [0, 'art', 'Mail', 'App', 1, expect.stringMatching(/^[0-9a-f]{64}$/), expect.any(Array), expect.any(Array)],
     ]);
   });
 });

@@ -77,8 +77,11 @@ export interface AppArt {
  * `packageName`, painted on the device from `slotRecipes[slot]`, `art`'s texts and the images
  * the platform holds for the app (its icon, TV banner and adaptive icon layers; an absent one is
  * left out, and the palette is a neutral one without an icon). An icon of no bytes gives an
- * empty file, as `copyIcon` does. Where `keepSha256` is given, the images are still those of
- * `art.sourcesSha256` and the file holds bytes of that digest, the file is left as it is.
+ * empty file, as `copyIcon` does. Where `keep` is given, the images are still those of
+ * `art.sourcesSha256` and the file is a plain one of `keep.size` bytes, it is left as it is and
+ * answered as holding `keep.sha256`, unread: a Save that changes nothing costs what a look at each
+ * file does. A file the user put there of that very length stays too, which is the safe side:
+ * removal checks the digest itself.
  * Fails, naming the app, when it is no longer installed.
  */
 export interface PaintArt {
@@ -87,7 +90,7 @@ export interface PaintArt {
   readonly packageName: string;
   readonly slot: MediaType;
   readonly art: AppArt;
-  readonly keepSha256?: string;
+  readonly keep?: { readonly sha256: string; readonly size: number };
 }
 
 /**
@@ -168,8 +171,9 @@ export interface BatchOutcome {
    * of what Save wrote can recognise the files later without the bytes ever crossing.
    */
   readonly iconSha256?: Readonly<Record<string, string>>;
-  /** By path, the SHA-256 of what each `paintArt` of the batch left in its file. */
+  /** By path, the SHA-256 of what each `paintArt` of the batch left in its file, and its length. */
   readonly artSha256?: Readonly<Record<string, string>>;
+  readonly artSize?: Readonly<Record<string, number>>;
   /**
    * By package name, the SHA-256 of the images each app's art was drawn from: its icon, banner
    * and layers as `sourcesDigest` joins them.

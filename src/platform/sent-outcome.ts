@@ -17,6 +17,7 @@ export interface SentOutcome {
   };
   readonly iconSha256?: Readonly<Record<string, string>>;
   readonly artSha256?: Readonly<Record<string, string>>;
+  readonly artSize?: Readonly<Record<string, number>>;
   readonly sourcesSha256?: Readonly<Record<string, string>>;
   readonly deletedEntries?: readonly unknown[];
   readonly keptEntries?: readonly unknown[];
@@ -33,6 +34,7 @@ export function batchOutcomeOf({
   failure,
   iconSha256,
   artSha256,
+  artSize,
   sourcesSha256,
   deletedEntries,
   keptEntries,
@@ -46,6 +48,7 @@ export function batchOutcomeOf({
     ...(failure && { failure: { path: failure.path, error } }),
     ...(iconSha256 && { iconSha256 }),
     ...(artSha256 && { artSha256 }),
+    ...(artSize && { artSize }),
     ...(sourcesSha256 && { sourcesSha256 }),
     ...(deletedEntries && { deletedEntries: deletedEntries.filter(isText) }),
     ...(keptEntries && { keptEntries: keptEntries.filter(isText) }),

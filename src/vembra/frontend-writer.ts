@@ -113,9 +113,11 @@ export async function saveFrontendFolders(
         if (media.length > 0 && settings.drawArt) {
           const paint = artPainting(app, category, recordedArt);
           for (const [at, mediaFile] of media.entries()) {
+            const painting = paint(mediaTypeFolders[at]!, mediaFile);
             batch.add({ kind: 'createFolder', path: folderOf(mediaFile) });
-            batch.add({ kind: 'createFile', path: mediaFile });
-            batch.add(paint(mediaTypeFolders[at]!, mediaFile));
+            // A file likely to be left as it is is not made first: painting it makes it anyway.
+            if (!painting.keep) batch.add({ kind: 'createFile', path: mediaFile });
+            batch.add(painting);
           }
         } else if (media.length > 0 && (await iconNotFailed(app.icon))) {
           for (const mediaFile of media) {
@@ -153,12 +155,15 @@ function artPainting(
     inputs!.version === artRecipeVersion &&
     inputs!.sourcesSha256 !== '';
   const art: AppArt = same ? { texts, sourcesSha256: inputs!.sourcesSha256 } : { texts };
-  const recordedSha256 = new Map(
-    Object.entries(recorded?.sha256 ?? {}).map(([path, sha256]) => [fileKey(path), sha256]),
+  const keeps = new Map(
+    Object.entries(recorded?.sha256 ?? {}).flatMap(([path, sha256]) => {
+      const size = recorded!.size[path];
+      return sha256 && size !== undefined ? [[fileKey(path), { sha256, size }] as const] : [];
+    }),
   );
   return (slot, path) => {
-    const keepSha256 = same ? recordedSha256.get(fileKey(path)) : undefined;
-    return { kind: 'paintArt', path, packageName: app.packageName, slot, art, ...(keepSha256 && { keepSha256 }) };
+    const keep = same ? keeps.get(fileKey(path)) : undefined;
+    return { kind: 'paintArt', path, packageName: app.packageName, slot, art, ...(keep && { keep }) };
   };
 }
 
@@ -220,6 +225,7 @@ class Batch {
     countUpTo(outcome.completed);
     await this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {}, {
       ...(outcome.artSha256 && { artSha256: outcome.artSha256 }),
+      ...(outcome.artSize && { artSize: outcome.artSize }),
       ...(outcome.sourcesSha256 && { sourcesSha256: outcome.sourcesSha256 }),
     });
     const { failure } = outcome;

@@ -5,7 +5,7 @@ import { fileKey } from './same-file.ts';
 import type { ArtInputs, SavedEntry } from './saved-entries.ts';
 
 /** What a batch's outcome tells of the art it painted. */
-export type ArtDigests = Pick<BatchOutcome, 'artSha256' | 'sourcesSha256'>;
+export type ArtDigests = Pick<BatchOutcome, 'artSha256' | 'artSize' | 'sourcesSha256'>;
 
 interface LedgerEntry {
   /** The path as first written: the storage keeps that spelling when a later one writes the file. */
@@ -13,8 +13,8 @@ interface LedgerEntry {
   packageName: string;
   media: string[];
   iconSha256: string;
-  /** Where the media hold art: the digest of each, by path, and what it was drawn from. */
-  art: { sha256: Record<string, string>; inputs: ArtInputs } | undefined;
+  /** Where the media hold art: the digest and length of each, by path, and what it was drawn from. */
+  art: { sha256: Record<string, string>; size: Record<string, number>; inputs: ArtInputs } | undefined;
   /** Whether this run has written media for the entry; its first one replaces those recorded. */
   mediaThisRun: boolean;
 }
@@ -44,7 +44,7 @@ export class SaveLedger {
         packageName,
         media: [...media],
         iconSha256,
-        art: art && { sha256: { ...art.sha256 }, inputs: art.inputs },
+        art: art && { sha256: { ...art.sha256 }, size: { ...art.size }, inputs: art.inputs },
         mediaThisRun: false,
       });
     }
@@ -73,7 +73,7 @@ export class SaveLedger {
         if (entry === undefined) continue;
         keep(entry);
         if (operation.kind === 'copyIcon') this.wroteMedia(entry, operation.path, '');
-        else this.wroteArt(entry, operation.path, '', inputsOf(operation, ''));
+        else this.wroteArt(entry, operation.path, '', inputsOf(operation, ''), undefined);
       }
     }
   }
@@ -86,7 +86,7 @@ export class SaveLedger {
   ran(
     operations: readonly FileOperation[],
     iconSha256: Readonly<Record<string, string>> = {},
-    { artSha256 = {}, sourcesSha256 = {} }: ArtDigests = {},
+    { artSha256 = {}, artSize = {}, sourcesSha256 = {} }: ArtDigests = {},
   ): void {
     for (const [key, before] of this.#beforeAhead) {
       const now = this.#entries.get(key);
@@ -115,7 +115,7 @@ export class SaveLedger {
           const entry = this.#media.get(fileKey(operation.path));
           const digest = artSha256[operation.path];
           const inputs = inputsOf(operation, sourcesSha256[operation.packageName] ?? '');
-          if (entry && digest) this.wroteArt(entry, operation.path, digest, inputs);
+          if (entry && digest) this.wroteArt(entry, operation.path, digest, inputs, artSize[operation.path]);
           break;
         }
         case 'deleteEntryIfUnchanged':
@@ -204,7 +204,7 @@ export class SaveLedger {
    * unconfirmed), drawn from `inputs`. The first one of a run replaces the media recorded before,
    * icon copies or art, as with icons.
    */
-  wroteArt(entryPath: string, mediaPath: string, sha256: string, inputs: ArtInputs): void {
+  wroteArt(entryPath: string, mediaPath: string, sha256: string, inputs: ArtInputs, size: number | undefined): void {
     const entryKey = fileKey(entryPath);
     const known = this.#entries.get(entryKey);
     if (!known) throw new Error(`The media file ${mediaPath} was written before its entry file ${entryPath}`);
@@ -212,7 +212,7 @@ export class SaveLedger {
     if (!known.mediaThisRun || !known.art) {
       known.mediaThisRun = true;
       known.iconSha256 = '';
-      known.art = { sha256: {}, inputs };
+      known.art = { sha256: {}, size: {}, inputs };
       known.media = [];
     }
     known.art.inputs = inputs;
@@ -220,6 +220,8 @@ export class SaveLedger {
     const recorded = known.media.find((media) => fileKey(media) === key);
     if (recorded === undefined) known.media.push(mediaPath);
     known.art.sha256[recorded ?? mediaPath] = sha256;
+    if (size === undefined) delete known.art.size[recorded ?? mediaPath];
+    else known.art.size[recorded ?? mediaPath] = size;
   }
 
   /** A folder and everything in it is gone: so are the entries and media files inside it. */
@@ -251,14 +253,17 @@ function savedEntryOf({ entry, packageName, media, iconSha256, art }: LedgerEntr
   if (media.length === 0) return { entry, packageName, media: [], iconSha256: '' };
   if (!art) return { entry, packageName, media: [...media], iconSha256 };
   const sha256 = Object.fromEntries(media.map((path) => [path, art.sha256[path] ?? '']));
-  return { entry, packageName, media: [...media], iconSha256: '', art: { sha256, inputs: art.inputs } };
+  const size = Object.fromEntries(
+    media.flatMap((path) => (art.size[path] === undefined ? [] : [[path, art.size[path]!]])),
+  );
+  return { entry, packageName, media: [...media], iconSha256: '', art: { sha256, size, inputs: art.inputs } };
 }
 
 function copyOf(entry: LedgerEntry): LedgerEntry {
   return {
     ...entry,
     media: [...entry.media],
-    art: entry.art && { sha256: { ...entry.art.sha256 }, inputs: entry.art.inputs },
+    art: entry.art && { sha256: { ...entry.art.sha256 }, size: { ...entry.art.size }, inputs: entry.art.inputs },
   };
 }
 

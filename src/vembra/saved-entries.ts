@@ -35,6 +35,8 @@ export interface SavedArt {
    * painted, whose digest never came back: nothing vouches for it.
    */
   readonly sha256: Readonly<Record<string, string>>;
+  /** By media file path, the length of what the file holds, where known. */
+  readonly size: Readonly<Record<string, number>>;
   readonly inputs: ArtInputs;
 }
 
@@ -66,10 +68,10 @@ export interface ArtInputs {
  * the app that knows no art reads as media nothing vouches for, and so keeps; what vouches for
  * them is in a member of its own, which such a version passes over:
  *
- *    "art": [[entry, "art", name, category, version, sourcesSha256, [sha256, ...]], ...]
+ *    "art": [[entry, "art", name, category, version, sourcesSha256, [sha256, ...], [size, ...]], ...]
  *
- * `entry` indexes `entries`, "art" is the style of its media files, and the digests are those
- * of its media files in the order of `mediaTypes`' bits.
+ * `entry` indexes `entries`, "art" is the style of its media files, and the digests and lengths
+ * (-1 for unknown) are those of its media files in the order of `mediaTypes`' bits.
  */
 interface StoredRecord {
   readonly folders: readonly string[];
@@ -85,6 +87,7 @@ type StoredArt = readonly [
   version: number,
   sourcesSha256: string,
   sha256: readonly string[],
+  size: readonly number[],
 ];
 
 type StoredEntry =
@@ -140,15 +143,16 @@ export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
       packageName,
       media,
       iconSha256: iconSha256 ?? '',
-      ...(art && media.length === art[6].length && { art: savedArtOf(art, media) }),
+      ...(art && media.length === art[6].length && media.length === art[7].length && { art: savedArtOf(art, media) }),
     });
   }
   return [...byEntry.values()];
 }
 
-function savedArtOf([, , name, category, version, sourcesSha256, sha256]: StoredArt, media: string[]): SavedArt {
+function savedArtOf([, , name, category, version, sourcesSha256, sha256, size]: StoredArt, media: string[]): SavedArt {
   return {
     sha256: Object.fromEntries(media.map((path, at) => [path, sha256[at]!])),
+    size: Object.fromEntries(media.flatMap((path, at) => (size[at]! >= 0 ? [[path, size[at]!]] : []))),
     inputs: { name, category, version, sourcesSha256 },
   };
 }
@@ -158,7 +162,7 @@ const digestPattern = /^(?:[0-9a-f]{64})?$/;
 function isStoredArt(value: unknown, entries: readonly unknown[]): value is StoredArt {
   return (
     Array.isArray(value) &&
-    value.length === 7 &&
+    value.length === 8 &&
     Number.isInteger(value[0]) &&
     Array.isArray(entries[value[0] as number]) &&
     (entries[value[0] as number] as unknown[]).length === 6 &&
@@ -169,7 +173,9 @@ function isStoredArt(value: unknown, entries: readonly unknown[]): value is Stor
     typeof value[5] === 'string' &&
     digestPattern.test(value[5]) &&
     Array.isArray(value[6]) &&
-    value[6].every((digest: unknown) => typeof digest === 'string' && digestPattern.test(digest))
+    value[6].every((digest: unknown) => typeof digest === 'string' && digestPattern.test(digest)) &&
+    Array.isArray(value[7]) &&
+    value[7].every((size: unknown) => Number.isInteger(size) && (size as number) >= -1)
   );
 }
 
@@ -227,7 +233,8 @@ export function storedRecordOf(entries: readonly SavedEntry[]): unknown {
     if (!art) return [...head, folderOf(mediaFolder), mediaTypes, iconSha256];
     const { name, category, version, sourcesSha256 } = art.inputs;
     const sha256 = ordered.map((path) => art.sha256[path] ?? '');
-    storedArt.push([index, 'art', name, category, version, sourcesSha256, sha256]);
+    const size = ordered.map((path) => art.size[path] ?? -1);
+    storedArt.push([index, 'art', name, category, version, sourcesSha256, sha256, size]);
     return [...head, folderOf(mediaFolder), mediaTypes, ''];
   });
   return {

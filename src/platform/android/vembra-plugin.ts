@@ -141,6 +141,7 @@ export interface NativeBatchOutcome {
   iconSha256?: Record<string, string>;
   /** By path, the SHA-256 of what each paintArt left; by package name, of the images it drew from. */
   artSha256?: Record<string, string>;
+  artSize?: Record<string, number>;
   sourcesSha256?: Record<string, string>;
   /** The entry files that deleteEntryIfUnchanged deleted. */
   deletedEntries?: string[];

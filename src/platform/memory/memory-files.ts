@@ -20,6 +20,7 @@ type Node = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array } | { kind: '
 /** What the `paintArt` of one batch left, as the outcome tells it. */
 interface PaintedArt {
   readonly artSha256: Record<string, string>;
+  readonly artSize: Record<string, number>;
   readonly sourcesSha256: Record<string, string>;
 }
 
@@ -75,7 +76,7 @@ export class MemoryFiles implements FileSystem {
 
   async run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> {
     const iconSha256: Record<string, string> = {};
-    const art: PaintedArt = { artSha256: {}, sourcesSha256: {} };
+    const art: PaintedArt = { artSha256: {}, artSize: {}, sourcesSha256: {} };
     const removals: Removals = { deleted: [], kept: [] };
     const foreignFiles: number[] = [];
     const outcome = await runInOrder(
@@ -295,16 +296,19 @@ export class MemoryFiles implements FileSystem {
     if (icon === null) throw new FileError({ action: 'saveArt', path: operation.packageName, code: 'appUninstalled' });
     const { bytes, sourcesSha256 } = await memoryArt(operation, icon);
     art.sourcesSha256[operation.packageName] = sourcesSha256;
-    if (operation.keepSha256 !== undefined && operation.art.sourcesSha256 === sourcesSha256) {
+    const { keep } = operation;
+    if (keep && operation.art.sourcesSha256 === sourcesSha256) {
       this.#record('checkArt', operation.path);
-      const node = this.nodes.get(this.#resolve(operation.path, 'readFile'));
-      if (node?.kind === 'file' && (await sha256Hex(node.bytes)) === operation.keepSha256) {
-        art.artSha256[operation.path] = operation.keepSha256;
+      const node = this.nodes.get(normalize(operation.path));
+      if (node?.kind === 'file' && node.bytes.length === keep.size) {
+        art.artSha256[operation.path] = keep.sha256;
+        art.artSize[operation.path] = keep.size;
         return;
       }
     }
     this.#writeFile(operation.path, bytes);
     art.artSha256[operation.path] = await sha256Hex(bytes);
+    art.artSize[operation.path] = bytes.length;
   }
 
   /** Test set-up: makes the folder `path` with its parents, recording nothing. */

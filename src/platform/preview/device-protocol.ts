@@ -174,6 +174,7 @@ export interface RunAnswer {
   iconSha256?: Record<string, string>;
   /** By path, the SHA-256 of each file that `paintArt` left; by package name, of the images drawn from. */
   artSha256?: Record<string, string>;
+  artSize?: Record<string, number>;
   sourcesSha256?: Record<string, string>;
   deletedEntries?: string[];
   keptEntries?: string[];

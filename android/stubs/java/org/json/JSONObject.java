@@ -77,6 +77,11 @@ public class JSONObject {
     }
 
     @Api(1)
+    public long getLong(String name) throws JSONException {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
     public String getString(String name) throws JSONException {
         throw new RuntimeException("Stub!");
     }

@@ -92,6 +92,10 @@ final class BatchAnswer {
         }
         if (!art.artSha256.isEmpty()) {
             result.put("artSha256", objectOf(art.artSha256));
+            JSObject sizes = new JSObject();
+            for (Map.Entry<String, Long> size : art.artSize.entrySet())
+                sizes.put(size.getKey(), (long) size.getValue());
+            result.put("artSize", sizes);
             result.put("sourcesSha256", objectOf(art.sourcesSha256));
         }
         if (outcome.failedPath != null) {

@@ -245,9 +245,9 @@ final class FileOperations {
         return entry == SystemCalls.Kind.MISSING ? Removal.MISSING : Removal.DELETED;
     }
 
-    /** The SHA-256 of the plain file at `path`; null where there is none, or a link or a folder. */
-    String plainFileSha256(String path) throws IOException {
-        return plainFile(path) == SystemCalls.Kind.FILE ? sha256Hex(path) : null;
+    /** The length of the plain file at `path`; -1 where there is none, or a link or a folder. */
+    long plainFileSize(String path) throws IOException {
+        return plainFile(path) == SystemCalls.Kind.FILE ? new File(path).length() : -1;
     }
 
     /** What deleteEntryIfUnchanged did with the entry file. */

@@ -41,6 +41,7 @@ final class PlannedOperations implements FileBatch.Operations {
         final JSONObject recipes;
         final ArtSource source;
         final Map<String, String> artSha256 = new HashMap<>();
+        final Map<String, Long> artSize = new HashMap<>();
         final Map<String, String> sourcesSha256 = new HashMap<>();
 
         Art(JSONArray arts, JSONObject recipes, ArtSource source) {
@@ -135,27 +136,30 @@ final class PlannedOperations implements FileBatch.Operations {
     }
 
     /**
-     * Paints the slot, unless the file still holds what was painted from the same images: the
-     * web side names that digest only where the texts and the recipe are the same too.
+     * Paints the slot, unless the file is still the one painted from the same images, as its
+     * length tells without reading it: the web side names it to keep only where the texts and
+     * the recipe are the same too.
      */
     private void paintArt(JSONObject operation, String path) throws IOException, JSONException {
         String packageName = operation.getString("packageName");
         JSONObject appArt = art.arts.getJSONObject(operation.getInt("art"));
         String sources = art.source.sourcesSha256(packageName);
         art.sourcesSha256.put(packageName, sources);
-        String keep = operation.optString("keepSha256", "");
+        JSONObject keep = operation.optJSONObject("keep");
         if (
-            !keep.isEmpty() &&
+            keep != null &&
             sources.equals(appArt.optString("sourcesSha256", "")) &&
-            keep.equals(files.plainFileSha256(path))
+            files.plainFileSize(path) == keep.getLong("size")
         ) {
-            art.artSha256.put(path, keep);
+            art.artSha256.put(path, keep.getString("sha256"));
+            art.artSize.put(path, keep.getLong("size"));
             return;
         }
         JSONObject recipe = art.recipes.getJSONObject(operation.getString("slot"));
         byte[] png = art.source.paint(packageName, recipe, appArt.getJSONObject("texts"));
         files.writeFile(path, png);
         art.artSha256.put(path, IconCache.sha256Hex(png));
+        art.artSize.put(path, (long) png.length);
     }
 
     private static Set<String> known(JSONObject operation) throws JSONException {

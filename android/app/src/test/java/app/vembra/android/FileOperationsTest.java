@@ -91,11 +91,8 @@ public final class FileOperationsTest {
             assertEquals(false, Files.exists(device.at("media/covers/Blocks.png")));
             assertTrue(Files.exists(device.at("media/marquees/Blocks.png")));
             assertTrue(Files.exists(device.at("media/fanart/Blocks.png")));
-            assertEquals(
-                IconCache.sha256Hex(marquee),
-                device.files.plainFileSha256(media + "marquees/Blocks.png")
-            );
-            assertEquals(null, device.files.plainFileSha256(media + "covers/Blocks.png"));
+            assertEquals(marquee.length, device.files.plainFileSize(media + "marquees/Blocks.png"));
+            assertEquals(-1, device.files.plainFileSize(media + "covers/Blocks.png"));
         }
     }
 
