@@ -15,7 +15,7 @@ import { artImagesOf, paintAllSlots } from '../preview/app-art.ts';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
 import { median } from './page-timing.ts';
-import { timeSaves } from './save-timing.ts';
+import { timeSaves } from './save.bench.ts';
 import { withScreenRig } from './screen-rig.ts';
 
 const appCount = 500;
@@ -87,7 +87,7 @@ export default async function artSaveBench(): Promise<string[]> {
       };
       const plain: number[] = [];
       const paintingRounds = 3;
-      const viaUi = await timeSaves(await open(painting.url), paintingRounds, async () => {
+      const { times: viaUi } = await timeSaves(await open(painting.url), paintingRounds, async () => {
         const start = performance.now();
         await plainSave(plainRoot, apps);
         plain.push(performance.now() - start);
@@ -110,8 +110,8 @@ export default async function artSaveBench(): Promise<string[]> {
       const unchanged: number[] = [];
       const copied: number[] = [];
       for (let round = 0; round < rounds; round++) {
-        unchanged.push(...(await timeSaves(againPage, 1)));
-        copied.push(...(await timeSaves(copiesPage, 1)));
+        unchanged.push(...(await timeSaves(againPage, 1)).times);
+        copied.push(...(await timeSaves(copiesPage, 1)).times);
       }
       const [ui, p, same, icons] = [median(viaUi), median(plain), median(unchanged), median(copied)];
       return [

@@ -6,7 +6,6 @@ import {
   lstatSync,
   mkdirSync,
   readdirSync,
-  readFileSync,
   statSync,
   unlinkSync,
   writeFileSync,
@@ -300,30 +299,32 @@ export class DeviceFiles {
     const entry = await this.#paths.plainFile(operation.path);
     if (entry === 'changed') return 'kept';
     if (entry !== 'missing') {
-      const text = readFileSync(entry.hostPath);
+      const text = entry.bytes;
       // Empty is how a Save cut short between making the file and writing it leaves it.
       if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return 'kept';
-      await this.#deleteFile(entry);
     }
     for (const [at, path] of operation.media.entries()) {
       if (await this.#paths.linkOnTheWay(path, 2)) continue;
       const media = await this.#paths.plainFile(path);
       if (media === 'changed' || media === 'missing') continue;
-      const bytes = readFileSync(media.hostPath);
+      const { bytes, target } = media;
       const digest = createHash('sha256').update(bytes).digest('hex');
       // Art is vouched for by each file's own digest; "" vouches for nothing but an empty file.
       const own = operation.art ? operation.art.sha256[at] : operation.iconSha256;
-      if (bytes.length === 0 || (own && digest === own)) await this.#deleteFile(media);
+      if (bytes.length === 0 || (own && digest === own)) await this.#deleteFile(target);
     }
-    return entry === 'missing' ? 'missing' : 'deleted';
+    // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
+    // entry with the media files still there.
+    if (entry === 'missing') return 'missing';
+    await this.#deleteFile(entry.target);
+    return 'deleted';
   }
 
   /** The length of the plain file at `path`; undefined where none is there (a link or a folder neither). */
   async plainFileSize(path: string): Promise<number | undefined> {
     this.#closeCreated();
-    const file = await this.#paths.plainFile(path);
-    if (file === 'changed' || file === 'missing') return undefined;
-    return lstatSync(file.hostPath).size;
+    const size = await this.#paths.plainFileSize(path);
+    return size === 'changed' || size === 'missing' ? undefined : size;
   }
 
   async #deleteFile(target: ResolvedPath): Promise<void> {

@@ -4,6 +4,7 @@ import { artSources, sourcesText } from '../src/art/art-sources.ts';
 import {
   assertNever,
   runInOrder,
+  type BatchOutcome,
   type DeleteEntryIfUnchanged,
   type FileOperation,
   type AppArt,
@@ -12,6 +13,7 @@ import {
 } from '../src/platform/file-operations.ts';
 import { loadArtSources, paintSlot, type ArtSources } from './art-painter.ts';
 import { artImagesOf } from './app-art.ts';
+import { runRecorded } from '../src/platform/batch-record.ts';
 import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
 import { mediaTypeFolders } from '../src/vembra/systems.ts';
 import { DeviceError, userMessage } from './device-error.ts';
@@ -31,6 +33,8 @@ export interface Batch {
   readonly checkpoints: readonly number[];
   /** The recipe of each slot, sent with a batch that paints art. */
   readonly recipes?: Readonly<Record<MediaType, SlotRecipe>>;
+  /** The line of the record's journal the batch carries, if any (see `runRecorded`). */
+  readonly recordLine?: string;
 }
 
 /**
@@ -44,11 +48,42 @@ export type CheckpointListener = (completed: number) => void | Promise<void>;
  * time, in order, up to the first failure, whose message the answer carries.
  */
 export async function runOperations(
-  { operations, checkpoints, recipes }: Batch,
+  { operations, checkpoints, recipes, recordLine }: Batch,
   files: DeviceFiles,
   folder: DeviceFolder,
   reached: CheckpointListener = () => undefined,
 ): Promise<RunAnswer> {
+  const outcome = await runRecorded(
+    recordLine,
+    (lines) => folder.record.append(lines),
+    () => runBatch(operations, checkpoints, recipes, files, folder, reached),
+  );
+  const { failure, recordFailure } = outcome;
+  const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
+  return {
+    completed: outcome.completed,
+    ...(failure && { failure: { path: failure.path, message: userMessage(failure.error), ...(file && { file }) } }),
+    ...(outcome.iconSha256 && { iconSha256: { ...outcome.iconSha256 } }),
+    ...(outcome.artSha256 && {
+      artSha256: { ...outcome.artSha256 },
+      artSize: { ...outcome.artSize },
+      sourcesSha256: { ...outcome.sourcesSha256 },
+    }),
+    ...(outcome.deletedEntries && { deletedEntries: [...outcome.deletedEntries] }),
+    ...(outcome.keptEntries && { keptEntries: [...outcome.keptEntries] }),
+    ...(outcome.foreignFiles && { foreignFiles: [...outcome.foreignFiles] }),
+    ...(recordFailure !== undefined && { recordFailure: { message: userMessage(recordFailure) } }),
+  };
+}
+
+async function runBatch(
+  operations: readonly FileOperation[],
+  checkpoints: readonly number[],
+  recipes: Batch['recipes'],
+  files: DeviceFiles,
+  folder: DeviceFolder,
+  reached: CheckpointListener,
+): Promise<BatchOutcome> {
   const icons = operations.some(
     (operation) =>
       operation.kind === 'copyIcon' || (operation.kind === 'deleteEntryIfUnchanged' && operation.iconSha256 === ''),
@@ -67,13 +102,17 @@ export async function runOperations(
   );
   const removals: Removals = { deleted: [], kept: [] };
   const foreignFiles: number[] = [];
-  let told: void | Promise<void>;
+  let reported: void | Promise<void>;
   let since = performance.now();
   const outcome = await files.inBatch(() =>
     runInOrder(
       operations,
       async (operation) => {
-        await told;
+        // Awaited only when there is something to wait for: a batch runs tens of thousands.
+        if (reported) {
+          await reported;
+          reported = undefined;
+        }
         // The file calls are synchronous (see resolveDevicePath): without a pause now and then, a
         // long batch would hold every other request, the page's own included, until its end.
         if (performance.now() - since >= frame) {
@@ -82,14 +121,11 @@ export async function runOperations(
         }
         return runOne(operation, files, icons, iconSha256, art, removals, foreignFiles);
       },
-      { checkpoints, reached: (completed) => void (told = reached(completed)) },
+      { checkpoints, reached: (completed) => void (reported = reached(completed)) },
     ),
   );
-  const { failure } = outcome;
-  const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
   return {
-    completed: outcome.completed,
-    ...(failure && { failure: { path: failure.path, message: userMessage(failure.error), ...(file && { file }) } }),
+    ...outcome,
     ...(Object.keys(iconSha256).length && { iconSha256 }),
     ...(Object.keys(art.artSha256).length && {
       artSha256: art.artSha256,
@@ -330,8 +366,18 @@ export function checkBatch(body: unknown): Batch {
     checkpoints = [],
     arts = [],
     recipes,
-  } = (body ?? {}) as { operations?: unknown; checkpoints?: unknown; arts?: unknown; recipes?: unknown };
+    recordLine,
+  } = (body ?? {}) as {
+    operations?: unknown;
+    checkpoints?: unknown;
+    arts?: unknown;
+    recipes?: unknown;
+    recordLine?: unknown;
+  };
   if (!Array.isArray(operations)) throw new DeviceError(400, 'A batch of file operations must list its operations');
+  if (recordLine !== undefined && (typeof recordLine !== 'string' || /[\n\r]/.test(recordLine))) {
+    throw new DeviceError(400, "The record's line of a batch must be a text without a line break");
+  }
   const ascending =
     Array.isArray(checkpoints) &&
     checkpoints.every(
@@ -353,6 +399,7 @@ export function checkBatch(body: unknown): Batch {
     ),
     checkpoints: checkpoints as number[],
     ...(recipes !== undefined && { recipes: checkRecipes(recipes) }),
+    ...(recordLine !== undefined && { recordLine }),
   };
 }
 

@@ -1,13 +1,15 @@
 import { artRecipeVersion } from '../art/art-recipe.ts';
 import { artTexts } from '../art/art-texts.ts';
-import type { FileOperation } from '../platform/file-operations.ts';
+import type { BatchOutcome, FileOperation } from '../platform/file-operations.ts';
+import type { BatchRecorder } from './batch-recorder.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import type { SavedEntry } from './saved-entries.ts';
 import { fileKey } from './same-file.ts';
 
 export interface RemovalObserver {
-  ran(operations: readonly FileOperation[]): void | Promise<void>;
+  /** Takes in what each batch will remove, for the line it carries, and then how it went. */
+  recorder?: BatchRecorder;
   progress?(handled: number, total: number): void;
 }
 
@@ -16,8 +18,13 @@ export interface RemovalCounts {
   readonly kept: number;
 }
 
-/** Old entries removed per crossing of the platform boundary. */
-const entriesPerBatch = 50;
+/**
+ * Old entries removed per crossing of the platform boundary, about 500 KB of paths as a Save's
+ * batches: each crossing costs a journal line synced to the disk besides the call itself. A
+ * batch cut short leaves entries in the record whose files are gone, which a later removal
+ * finds missing.
+ */
+export const entriesPerBatch = 500;
 
 /**
  * Deletes the files of old entries, each only while it still holds what the app wrote (the
@@ -26,8 +33,8 @@ const entriesPerBatch = 50;
  * the writer. The first failure ends the removal with its error, and the record keeps every
  * entry whose removal had not run to the end. Resolves with how many entry files it deleted,
  * and how many it kept as changed since; one already gone is neither.
- * `observer.ran` is told, after each batch, the operations that ran to the end (the batch waits
- * for it); `observer.progress` how many entries were handled so far, as each one is.
+ * `observer.recorder` takes in each batch before it is sent and how it went after;
+ * `observer.progress` how many entries were handled so far, as each one is.
  */
 export async function removeOldEntries(
   stale: readonly SavedEntry[],
@@ -62,24 +69,31 @@ export async function removeOldEntries(
     };
   });
   const total = operations.length;
-  let told = 0;
-  const tell = (handled: number) => {
-    if (handled <= told) return;
-    told = handled;
+  let reported = 0;
+  const report = (handled: number) => {
+    if (handled <= reported) return;
+    reported = handled;
     observer.progress?.(handled, total);
   };
   for (let start = 0; start < operations.length; start += entriesPerBatch) {
     const batch = operations.slice(start, start + entriesPerBatch);
-    const outcome = await platform.files.run(batch, {
-      checkpoints: batch.map((_, index) => index + 1),
-      reached: (completed) => tell(start + completed),
-    });
+    const line = observer.recorder?.willWrite(batch);
+    let outcome: BatchOutcome | undefined;
+    try {
+      outcome = await platform.files.run(
+        batch,
+        { checkpoints: batch.map((_, index) => index + 1), reached: (completed) => report(start + completed) },
+        line,
+      );
+    } finally {
+      observer.recorder?.wrote(batch, outcome);
+    }
     // A platform may leave out checkpoints that come too fast: the outcome covers them.
-    tell(start + outcome.completed);
-    await observer.ran(batch.slice(0, outcome.completed));
+    report(start + outcome.completed);
     counts.removed += outcome.deletedEntries?.length ?? 0;
     counts.kept += outcome.keptEntries?.length ?? 0;
     if (outcome.failure) throw outcome.failure.error;
+    if (outcome.recordFailure !== undefined) throw outcome.recordFailure;
   }
   return counts;
 }

@@ -158,7 +158,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       // One bridge call per batch: the plugin runs the operations itself and copies the icons it
       // holds, so neither the calls nor any icon bytes grow with the number of files. The same
       // call brings the checkpoints that the batch passes before its outcome.
-      run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> {
+      run(operations: readonly FileOperation[], progress?: BatchProgress, recordLine?: string): Promise<BatchOutcome> {
         return new Promise((resolve, reject) => {
           let settled = false;
           let reached = 0;
@@ -169,7 +169,11 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
           };
           vembra
             .runFileOperations(
-              { ...wireBatch(operations), checkpoints: progress?.checkpoints ?? [] },
+              {
+                ...wireBatch(operations),
+                checkpoints: progress?.checkpoints ?? [],
+                ...(recordLine !== undefined && { recordLine }),
+              },
               (message, error) => {
                 if (settled) return;
                 if (error !== undefined && error !== null) return fail(error);

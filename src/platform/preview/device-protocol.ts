@@ -152,6 +152,8 @@ export interface ArtPreviewAnswer {
 export interface RunRequest extends WireBatch {
   /** Ascending operation counts at which the device tells how far it has got (`BatchProgress`). */
   checkpoints?: readonly number[];
+  /** The line of the record's journal the batch carries (see `runRecorded`). */
+  recordLine?: string;
 }
 
 /**
@@ -179,6 +181,8 @@ export interface RunAnswer {
   deletedEntries?: string[];
   keptEntries?: string[];
   foreignFiles?: number[];
+  /** Why a line of the record's journal that the batch carried could not be appended. */
+  recordFailure?: { message: string };
 }
 
 export interface FrontendFoldersAnswer {

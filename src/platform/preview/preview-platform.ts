@@ -1,6 +1,6 @@
 import { t } from '../../language/localization.ts';
 import { slotRecipes } from '../../art/art-recipe.ts';
-import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
+import { iconReady, toAppCategory, type AppEntry } from '../app-entry.ts';
 import { wireBatch } from '../batch-wire.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SaveNotice, SystemSchemes, WriteAccess } from '../ports.ts';
@@ -67,7 +67,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         return apps.map((app) => ({
           name: app.name,
           packageName: app.packageName,
-          icon: app.icon === null ? undefined : { url: app.icon && device.url(app.icon), ready: iconHeld },
+          icon: app.icon === null ? undefined : { url: app.icon && device.url(app.icon), ready: iconReady },
           category: toAppCategory(app.category),
         }));
       },
@@ -121,10 +121,11 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
       writeAccess: () => device.post<WriteAccess>(routes.writeAccess),
     },
     files: {
-      run: async (operations, progress): Promise<BatchOutcome> => {
+      run: async (operations, progress, recordLine): Promise<BatchOutcome> => {
         const request: RunRequest = {
           ...wireBatch(operations),
           ...(progress && { checkpoints: progress.checkpoints }),
+          ...(recordLine !== undefined && { recordLine }),
         };
         let answer: RunAnswer | undefined;
         for await (const line of device.postLines<RunLine>(

@@ -2,12 +2,8 @@ package app.vembra.android;
 
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
-import java.util.ArrayList;
-import java.util.HashMap;
-import java.util.List;
 import java.util.Map;
 import org.json.JSONArray;
-import org.json.JSONObject;
 
 /**
  * The answer to one batch of file operations, as the web side reads it
@@ -17,86 +13,52 @@ import org.json.JSONObject;
  */
 final class BatchAnswer {
 
-    private final List<String> deletedEntries = new ArrayList<>();
-    private final List<String> keptEntries = new ArrayList<>();
-    private final List<Integer> foreignFiles = new ArrayList<>();
-    private final Map<String, String> iconSha256 = new HashMap<>();
-    private final Map<String, byte[]> read = new HashMap<>();
-
     private BatchAnswer() {}
 
     /**
-     * Runs the batch of `operations` on `files` and answers how it went; `arts` and `recipes`
-     * are what a batch that paints art sends besides (null where it sends none).
+     * Runs the batch of `operations` on `files`, with `recordLine` around it in `journal` (see
+     * RecordedBatch), and answers how it went. A line of the journal that could not be appended
+     * is answered as `recordFailure`, without words, as the journal is the app's private file.
      */
     static JSObject run(
         JSONArray operations,
-        JSONArray arts,
-        JSONObject recipes,
+        PlannedOperations.Art art,
         FileOperations files,
         PlannedOperations.IconSource icons,
-        ArtSourceFactory art,
-        BatchProgress progress
+        BatchProgress progress,
+        String recordLine,
+        RecordJournal journal
     ) {
-        BatchAnswer answer = new BatchAnswer();
-        PlannedOperations.IconSource batchIcons = answer.iconSource(icons);
-        PlannedOperations.Art painted = new PlannedOperations.Art(arts, recipes, art.forBatch(batchIcons));
-        PlannedOperations planned = new PlannedOperations(
-            operations,
-            files,
-            batchIcons,
-            painted,
-            answer.deletedEntries,
-            answer.keptEntries,
-            answer.foreignFiles
-        );
-        return answerOf(answer, painted, FileBatch.run(planned, progress));
+        PlannedOperations planned = new PlannedOperations(operations, files, icons, art);
+        RecordedBatch.Result result = RecordedBatch.run(planned, progress, recordLine, journal);
+        JSObject answer =
+            result.outcome != null ? answerOf(planned, result.outcome) : new JSObject().put("completed", 0);
+        if (result.recordFailed) answer.put("recordFailure", new JSObject());
+        return answer;
     }
 
-    /** Makes what one batch paints its art from, taking icons as the batch does. */
-    interface ArtSourceFactory {
-        PlannedOperations.ArtSource forBatch(PlannedOperations.IconSource icons);
-    }
-
-    /** Each app's icon read once per batch, however many media files take it, and its digest noted. */
-    private PlannedOperations.IconSource iconSource(PlannedOperations.IconSource icons) {
-        return packageName -> {
-            byte[] icon = read.get(packageName);
-            if (icon == null) {
-                icon = icons.iconOf(packageName);
-                read.put(packageName, icon);
-                iconSha256.put(packageName, IconCache.sha256Hex(icon));
-            }
-            return icon;
-        };
-    }
-
-    /** The answer for a batch that ended as `outcome` says, with what `gathered` holds. */
-    private static JSObject answerOf(
-        BatchAnswer gathered,
-        PlannedOperations.Art art,
-        FileBatch.Outcome outcome
-    ) {
+    /** The answer for a batch that ended as `outcome` says, with what `planned` gathered. */
+    private static JSObject answerOf(PlannedOperations planned, FileBatch.Outcome outcome) {
         JSObject result = new JSObject().put("completed", outcome.completed);
-        if (!gathered.deletedEntries.isEmpty()) result.put(
+        if (!planned.deletedEntries.isEmpty()) result.put(
             "deletedEntries",
-            new JSArray(gathered.deletedEntries)
+            new JSArray(planned.deletedEntries)
         );
-        if (!gathered.keptEntries.isEmpty()) result.put("keptEntries", new JSArray(gathered.keptEntries));
-        if (!gathered.foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(gathered.foreignFiles));
-        if (!gathered.iconSha256.isEmpty()) {
+        if (!planned.keptEntries.isEmpty()) result.put("keptEntries", new JSArray(planned.keptEntries));
+        if (!planned.foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(planned.foreignFiles));
+        if (!planned.iconSha256.isEmpty()) {
             JSObject digests = new JSObject();
-            for (Map.Entry<String, String> icon : gathered.iconSha256.entrySet())
+            for (Map.Entry<String, String> icon : planned.iconSha256.entrySet())
                 digests.put(icon.getKey(), icon.getValue());
             result.put("iconSha256", digests);
         }
-        if (!art.artSha256.isEmpty()) {
-            result.put("artSha256", objectOf(art.artSha256));
+        if (!planned.artSha256.isEmpty()) {
+            result.put("artSha256", objectOf(planned.artSha256));
             JSObject sizes = new JSObject();
-            for (Map.Entry<String, Long> size : art.artSize.entrySet())
+            for (Map.Entry<String, Long> size : planned.artSize.entrySet())
                 sizes.put(size.getKey(), (long) size.getValue());
             result.put("artSize", sizes);
-            result.put("sourcesSha256", objectOf(art.sourcesSha256));
+            result.put("sourcesSha256", objectOf(planned.sourcesSha256));
         }
         if (outcome.failedPath != null) {
             JSObject failure = new JSObject().put("path", outcome.failedPath).put("message", outcome.message);

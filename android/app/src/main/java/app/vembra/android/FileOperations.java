@@ -232,7 +232,6 @@ final class FileOperations {
             if (
                 text.length > 0 && !Arrays.equals(text, packageName.getBytes(StandardCharsets.UTF_8))
             ) return Removal.KEPT;
-            deleteFile(path);
         }
         for (int i = 0; i < media.size(); i++) {
             String file = media.get(i);
@@ -242,7 +241,11 @@ final class FileOperations {
                 file
             );
         }
-        return entry == SystemCalls.Kind.MISSING ? Removal.MISSING : Removal.DELETED;
+        // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
+        // entry with the media files still there.
+        if (entry == SystemCalls.Kind.MISSING) return Removal.MISSING;
+        deleteFile(path);
+        return Removal.DELETED;
     }
 
     /** The length of the plain file at `path`; -1 where there is none, or a link or a folder. */

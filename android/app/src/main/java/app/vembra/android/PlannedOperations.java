@@ -7,14 +7,14 @@ import java.util.HashMap;
 import java.util.HashSet;
 import java.util.List;
 import java.util.Map;
-import java.util.Set;
 import org.json.JSONArray;
 import org.json.JSONException;
 import org.json.JSONObject;
 
 /**
  * The operations of a batch as the web side plans them (src/platform/file-operations.ts), each
- * run through its own method of {@link FileOperations}; this class knows each kind by its name.
+ * run through its own method of {@link FileOperations}, and what they found out gathered for the
+ * batch's answer; this class knows each kind by its name.
  */
 final class PlannedOperations implements FileBatch.Operations {
 
@@ -22,6 +22,20 @@ final class PlannedOperations implements FileBatch.Operations {
     interface IconSource {
         /** The icon of the installed app, as PNG bytes; fails naming the app when it is gone. */
         byte[] iconOf(String packageName) throws IOException;
+    }
+
+    /** One operation as the web side wrote it: its fields by the names it gives them. */
+    interface Planned {
+        /** The text field `name`; fails when the operation has none. */
+        String text(String name) throws IOException, JSONException;
+
+        /** The list of texts `name`; fails when the operation has none. */
+        List<String> texts(String name) throws IOException, JSONException;
+
+        /** The operation as JSON, for the kinds whose fields nest (the painting of art); null where there is none. */
+        default JSONObject json() {
+            return null;
+        }
     }
 
     /** Where painted media files take their bytes from: art drawn from what the app has. */
@@ -34,15 +48,12 @@ final class PlannedOperations implements FileBatch.Operations {
             throws IOException, JSONException;
     }
 
-    /** What the batch sent besides its operations, and what its paintings left, by path and by app. */
+    /** What a batch that paints art sends besides its operations: each app's art, and the recipes. */
     static final class Art {
 
         final JSONArray arts;
         final JSONObject recipes;
         final ArtSource source;
-        final Map<String, String> artSha256 = new HashMap<>();
-        final Map<String, Long> artSize = new HashMap<>();
-        final Map<String, String> sourcesSha256 = new HashMap<>();
 
         Art(JSONArray arts, JSONObject recipes, ArtSource source) {
             this.arts = arts;
@@ -51,52 +62,103 @@ final class PlannedOperations implements FileBatch.Operations {
         }
     }
 
-    private final JSONArray operations;
+    /** The operations of a batch, each read only when the batch comes to it. */
+    interface Source {
+        int count();
+
+        /** Operation `index`; null when what stands there is no operation. */
+        Planned at(int index);
+    }
+
+    private final Source operations;
     private final FileOperations files;
     private final IconSource icons;
     private final Art art;
-    private final List<String> deletedEntries;
-    private final List<String> keptEntries;
-    private final List<Integer> foreignFiles;
+    private final Map<String, byte[]> iconsRead = new HashMap<>();
 
-    /**
-     * The entry files that deleteEntryIfUnchanged deletes go into `deletedEntries`, those it
-     * keeps as changed since into `keptEntries`, what each countForeignFiles counts into
-     * `foreignFiles`.
-     */
-    PlannedOperations(
-        JSONArray operations,
-        FileOperations files,
-        IconSource icons,
-        Art art,
-        List<String> deletedEntries,
-        List<String> keptEntries,
-        List<Integer> foreignFiles
-    ) {
+    /** The entry files that deleteEntryIfUnchanged deleted, in order. */
+    final List<String> deletedEntries = new ArrayList<>();
+    /** The entry files that deleteEntryIfUnchanged kept, as changed since, in order. */
+    final List<String> keptEntries = new ArrayList<>();
+    /** What each countForeignFiles counted, in order. */
+    final List<Integer> foreignFiles = new ArrayList<>();
+    /** By package name, the SHA-256 (lower-case hex) of each icon that copyIcon copied. */
+    final Map<String, String> iconSha256 = new HashMap<>();
+    /** By path, the SHA-256 and the length of what each paintArt left; by package name, what it drew from. */
+    final Map<String, String> artSha256 = new HashMap<>();
+    final Map<String, Long> artSize = new HashMap<>();
+    final Map<String, String> sourcesSha256 = new HashMap<>();
+
+    PlannedOperations(JSONArray operations, FileOperations files, IconSource icons, Art art) {
+        this(jsonSource(operations), files, icons, art);
+    }
+
+    PlannedOperations(Source operations, FileOperations files, IconSource icons) {
+        this(operations, files, icons, null);
+    }
+
+    /** `art`: null for a batch that paints none. */
+    PlannedOperations(Source operations, FileOperations files, IconSource icons, Art art) {
         this.operations = operations;
         this.files = files;
         this.icons = icons;
         this.art = art;
-        this.deletedEntries = deletedEntries;
-        this.keptEntries = keptEntries;
-        this.foreignFiles = foreignFiles;
+    }
+
+    private static Source jsonSource(JSONArray operations) {
+        return new Source() {
+            @Override
+            public int count() {
+                return operations.length();
+            }
+
+            @Override
+            public Planned at(int index) {
+                JSONObject operation = operations.optJSONObject(index);
+                if (operation == null) return null;
+                return new Planned() {
+                    @Override
+                    public String text(String name) throws JSONException {
+                        return operation.getString(name);
+                    }
+
+                    @Override
+                    public List<String> texts(String name) throws JSONException {
+                        JSONArray array = operation.getJSONArray(name);
+                        List<String> texts = new ArrayList<>();
+                        for (int i = 0; i < array.length(); i++) texts.add(array.getString(i));
+                        return texts;
+                    }
+
+                    @Override
+                    public JSONObject json() {
+                        return operation;
+                    }
+                };
+            }
+        };
     }
 
     @Override
     public int count() {
-        return operations.length();
+        return operations.count();
     }
 
     @Override
     public String pathOf(int index) {
-        JSONObject operation = operations.optJSONObject(index);
-        return operation != null ? operation.optString("path", null) : null;
+        Planned operation = operations.at(index);
+        if (operation == null) return null;
+        try {
+            return operation.text("path");
+        } catch (IOException | JSONException e) {
+            return null;
+        }
     }
 
     @Override
     public void run(int index, String path) throws IOException, JSONException {
-        JSONObject operation = operations.getJSONObject(index);
-        String kind = operation.getString("kind");
+        Planned operation = operations.at(index);
+        String kind = operation.text("kind");
         switch (kind) {
             case "deleteFolderIfExists":
                 if (files.folderExists(path)) files.deleteFolder(path);
@@ -108,13 +170,13 @@ final class PlannedOperations implements FileBatch.Operations {
                 files.createFile(path);
                 break;
             case "writeText":
-                files.writeFile(path, operation.getString("text").getBytes(StandardCharsets.UTF_8));
+                files.writeFile(path, operation.text("text").getBytes(StandardCharsets.UTF_8));
                 break;
             case "copyIcon":
-                files.writeFile(path, icons.iconOf(operation.getString("packageName")));
+                files.writeFile(path, copiedIcon(operation.text("packageName")));
                 break;
             case "paintArt":
-                paintArt(operation, path);
+                paintArt(painting(operation), path);
                 break;
             case "probeWritable":
                 files.probeWritable(path);
@@ -128,11 +190,17 @@ final class PlannedOperations implements FileBatch.Operations {
                 if (removal == FileOperations.Removal.KEPT) keptEntries.add(path);
                 break;
             case "countForeignFiles":
-                foreignFiles.add(files.countForeignFiles(path, known(operation)));
+                foreignFiles.add(files.countForeignFiles(path, new HashSet<>(operation.texts("known"))));
                 break;
             default:
                 throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
         }
+    }
+
+    private JSONObject painting(Planned operation) throws IOException {
+        JSONObject json = operation.json();
+        if (json == null || art == null) throw new IOException("The batch sent no art to paint");
+        return json;
     }
 
     /**
@@ -144,38 +212,41 @@ final class PlannedOperations implements FileBatch.Operations {
         String packageName = operation.getString("packageName");
         JSONObject appArt = art.arts.getJSONObject(operation.getInt("art"));
         String sources = art.source.sourcesSha256(packageName);
-        art.sourcesSha256.put(packageName, sources);
+        sourcesSha256.put(packageName, sources);
         JSONObject keep = operation.optJSONObject("keep");
         if (
             keep != null &&
             sources.equals(appArt.optString("sourcesSha256", "")) &&
             files.plainFileSize(path) == keep.getLong("size")
         ) {
-            art.artSha256.put(path, keep.getString("sha256"));
-            art.artSize.put(path, keep.getLong("size"));
+            artSha256.put(path, keep.getString("sha256"));
+            artSize.put(path, keep.getLong("size"));
             return;
         }
         JSONObject recipe = art.recipes.getJSONObject(operation.getString("slot"));
         byte[] png = art.source.paint(packageName, recipe, appArt.getJSONObject("texts"));
         files.writeFile(path, png);
-        art.artSha256.put(path, IconCache.sha256Hex(png));
-        art.artSize.put(path, (long) png.length);
+        artSha256.put(path, IconCache.sha256Hex(png));
+        artSize.put(path, (long) png.length);
     }
 
-    private static Set<String> known(JSONObject operation) throws JSONException {
-        JSONArray known = operation.getJSONArray("known");
-        Set<String> paths = new HashSet<>();
-        for (int i = 0; i < known.length(); i++) paths.add(known.getString(i));
-        return paths;
+    /** Each app's icon read once per batch, however many media files take it, and its digest noted. */
+    private byte[] copiedIcon(String packageName) throws IOException {
+        byte[] icon = iconsRead.get(packageName);
+        if (icon == null) {
+            icon = icons.iconOf(packageName);
+            iconsRead.put(packageName, icon);
+            iconSha256.put(packageName, IconCache.sha256Hex(icon));
+        }
+        return icon;
     }
 
-    private FileOperations.Removal deleteEntryIfUnchanged(JSONObject operation, String path)
+    private FileOperations.Removal deleteEntryIfUnchanged(Planned operation, String path)
         throws IOException, JSONException {
-        JSONArray media = operation.getJSONArray("media");
-        List<String> mediaPaths = new ArrayList<>();
-        for (int i = 0; i < media.length(); i++) mediaPaths.add(media.getString(i));
-        String packageName = operation.getString("packageName");
-        JSONObject recorded = operation.optJSONObject("art");
+        List<String> mediaPaths = operation.texts("media");
+        String packageName = operation.text("packageName");
+        JSONObject json = operation.json();
+        JSONObject recorded = json != null ? json.optJSONObject("art") : null;
         if (recorded != null) {
             return files.deleteEntryIfUnchanged(
                 path,
@@ -184,7 +255,7 @@ final class PlannedOperations implements FileBatch.Operations {
                 artVouching(recorded, packageName, mediaPaths)
             );
         }
-        String sha256 = operation.getString("iconSha256");
+        String sha256 = operation.text("iconSha256");
         if (sha256.isEmpty() && !mediaPaths.isEmpty()) sha256 = iconSha256Now(packageName);
         return files.deleteEntryIfUnchanged(path, packageName, mediaPaths, sha256);
     }
@@ -201,11 +272,9 @@ final class PlannedOperations implements FileBatch.Operations {
         List<String> vouching = new ArrayList<>();
         for (int i = 0; i < media.size(); i++) {
             String digest = i < sha256.length() ? sha256.getString(i) : "";
-            if (digest.isEmpty() && texts != null && art.recipes != null) digest = paintedNow(
-                packageName,
-                media.get(i),
-                texts
-            );
+            if (digest.isEmpty() && texts != null && art != null && art.recipes != null) {
+                digest = paintedNow(packageName, media.get(i), texts);
+            }
             vouching.add(digest);
         }
         return vouching;

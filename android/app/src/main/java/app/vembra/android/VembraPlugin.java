@@ -558,12 +558,16 @@ public class VembraPlugin extends Plugin {
             try {
                 result = BatchAnswer.run(
                     operations,
-                    call.getArray("arts"),
-                    call.getObject("recipes"),
+                    new PlannedOperations.Art(
+                        call.getArray("arts"),
+                        call.getObject("recipes"),
+                        new AppArt(getContext().getPackageManager(), icons)
+                    ),
                     files,
                     packageName -> icons.iconOf(packageName),
-                    batchIcons -> new AppArt(getContext().getPackageManager(), batchIcons),
-                    progress
+                    progress,
+                    call.getString("recordLine"),
+                    record()
                 );
             } finally {
                 saveHold.batchEnded();
