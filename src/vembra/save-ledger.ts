@@ -272,9 +272,11 @@ export class SaveLedger {
     const key = fileKey(mediaPath);
     const recorded = known.media.find((media) => fileKey(media) === key);
     if (recorded === undefined) known.media.push(mediaPath);
-    known.art.sha256[recorded ?? mediaPath] = sha256;
-    if (size === undefined) delete known.art.size[recorded ?? mediaPath];
-    else known.art.size[recorded ?? mediaPath] = size;
+    const path = recorded ?? mediaPath;
+    known.art.sha256[path] = sha256;
+    // A length not known yet is none: a file of an old length is not the one to keep.
+    const sizes = Object.entries(known.art.size).filter(([file]) => file !== path);
+    known.art.size = Object.fromEntries(size === undefined ? sizes : [...sizes, [path, size]]);
   }
 
   /** A folder and everything in it is gone: so are the entries and media files inside it. */
