@@ -87,6 +87,9 @@ test('Settings shows the focused app’s nine slots in both styles, painted by t
   await page.goto(device.url);
   await page.getByRole('listitem', { name: 'Notes', exact: true }).getByRole('checkbox').focus();
   await page.getByRole('button', { name: 'Settings' }).click();
+  // Shown while the switch is on: nothing is written until a Save, so a look costs nothing.
+  await expect(page.getByRole('heading', { name: 'The art of Notes' })).toHaveCount(0);
+  await drawArt(page).click();
   await expect(page.getByRole('heading', { name: 'The art of Notes' })).toBeVisible();
   for (const style of ['Drawn art', 'Icon copies']) {
     await expect(page.getByRole('list', { name: style }).getByRole('listitem')).toHaveCount(9);

@@ -118,7 +118,7 @@ export class SettingsPage extends LitElement implements StackedScreen {
                     .value=${settings.drawArt}
                     @value-change=${(e: ValueChangeEvent<boolean>) => (settings.drawArt = e.value)}
                   ></switch-setting>
-                  <art-preview .subject=${this.artSubject}></art-preview>`
+                  ${settings.drawArt ? html`<art-preview .subject=${this.artSubject}></art-preview>` : null}`
           }
           <switch-setting
             label=${t('settingDeleteExisting')}
