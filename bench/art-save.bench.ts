@@ -14,7 +14,7 @@ import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
 import { artImagesOf, paintAllSlots } from '../preview/app-art.ts';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
-import { median } from './page-timing.ts';
+import { median, recordLongTasks } from './page-timing.ts';
 import { timeSaves } from './save.bench.ts';
 import { withScreenRig } from './screen-rig.ts';
 
@@ -81,6 +81,8 @@ export default async function artSaveBench(): Promise<string[]> {
     try {
       const open = async (url: string) => {
         const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+        // The timing of a Save reads the page's long tasks, heard from its start.
+        await recordLongTasks(page);
         await page.goto(url);
         await page.getByRole('listitem').first().waitFor();
         return page;
