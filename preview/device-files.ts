@@ -84,7 +84,8 @@ export class DeviceFiles {
       throw deviceFailure(action, path, error);
     }
     const knownFiles = new Set(known);
-    const count = (folder: string, devicePath: string): number => {
+    // `known` names files from inside the folder (see the operation): so does this count.
+    const count = (folder: string, devicePath: string, relative: string): number => {
       let found = 0;
       let entries;
       try {
@@ -93,13 +94,13 @@ export class DeviceFiles {
         throw deviceFailure(action, devicePath, error);
       }
       for (const entry of entries) {
-        const inside = `${devicePath}/${entry.name}`;
-        if (entry.isDirectory()) found += count(join(folder, entry.name), inside);
-        else if (!knownFiles.has(inside)) found++;
+        const name = relative === '' ? entry.name : `${relative}/${entry.name}`;
+        if (entry.isDirectory()) found += count(join(folder, entry.name), `${devicePath}/${entry.name}`, name);
+        else if (!knownFiles.has(name)) found++;
       }
       return found;
     };
-    return count(hostPath, path);
+    return count(hostPath, path, '');
   }
 
   /**

@@ -202,6 +202,7 @@ export class SaveRun {
     // Known before anything is written; with "Delete existing files" on, no earlier file stays
     // for this Save to write over.
     const replaced = replacedApps(planned, settings.overwriteDirs ? [] : record, names);
+    await nextTask();
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);

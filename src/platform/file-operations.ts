@@ -145,8 +145,9 @@ export interface RecordedArt {
 }
 
 /**
- * Counts what lies in the folder tree `path` besides the files `known` (full paths, compared as
- * given): every file and every link, a link never followed, folders not counted. A missing
+ * Counts what lies in the folder tree `path` besides the files `known` (each named from inside
+ * `path`, "covers/X.png", compared as given: a record of a hundred thousand files crosses in
+ * fewer bytes): every file and every link, a link never followed, folders not counted. A missing
  * folder, or anything there that is not a folder, holds none. The count is answered in the
  * batch's `foreignFiles`, and the operation changes nothing.
  */

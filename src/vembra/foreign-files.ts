@@ -39,7 +39,8 @@ export async function countForeignFiles(
       if (!path.startsWith(root)) continue;
       const end = path.indexOf('/', root.length);
       const at = end < 0 ? undefined : systemIndex.get(path.slice(root.length, end));
-      if (at !== undefined) known[at]!.push(path);
+      // Named from inside the system folder, as the operation takes them.
+      if (at !== undefined) known[at]!.push(path.slice(end + 1));
     }
   };
   for (const { entry, media } of record) {

@@ -37,7 +37,10 @@ interface LedgerEntry {
  */
 export class SaveLedger {
   readonly #entries = new Map<string, LedgerEntry>();
-  /** Each media file this Save writes, by its key, with its entry file. */
+  /**
+   * Each media file this Save writes, by its path as planned, which its batch's operation names
+   * as it stands: no key to make for each of a hundred thousand files.
+   */
   readonly #media = new Map<string, string>();
   /** By key, the entries as they stood before the running batch; undefined for none then. */
   #beforeBatch = new Map<string, LedgerEntry | undefined>();
@@ -57,7 +60,7 @@ export class SaveLedger {
       });
     }
     // Without an icon there is no copy to make, but there may be art to paint.
-    for (const { entry, media } of planned) for (const path of media) this.#media.set(fileKey(path), entry);
+    for (const { entry, media } of planned) for (const path of media) this.#media.set(path, entry);
   }
 
   /**
@@ -94,14 +97,14 @@ export class SaveLedger {
           this.wroteEntry(operation.path, operation.text);
           break;
         case 'copyIcon': {
-          const entry = this.#media.get(fileKey(operation.path));
+          const entry = this.#media.get(operation.path);
           if (entry === undefined) break;
           touch(entry, index);
           this.wroteMedia(entry, operation.path, '');
           break;
         }
         case 'paintArt': {
-          const entry = this.#media.get(fileKey(operation.path));
+          const entry = this.#media.get(operation.path);
           if (entry === undefined) break;
           touch(entry, index);
           this.wroteArt(entry, operation.path, '', inputsOf(operation, ''), undefined);
@@ -157,7 +160,7 @@ export class SaveLedger {
           this.wroteEntry(operation.path, operation.text);
           break;
         case 'copyIcon': {
-          const entry = this.#media.get(fileKey(operation.path));
+          const entry = this.#media.get(operation.path);
           const digest = iconSha256[operation.packageName];
           // A file whose content the platform did not vouch for is not recorded: it is never
           // offered for removal, and the rest of the record stays readable.
@@ -165,7 +168,7 @@ export class SaveLedger {
           break;
         }
         case 'paintArt': {
-          const entry = this.#media.get(fileKey(operation.path));
+          const entry = this.#media.get(operation.path);
           const digest = artSha256[operation.path];
           const inputs = inputsOf(operation, sourcesSha256[operation.packageName] ?? '');
           if (entry && digest) this.wroteArt(entry, operation.path, digest, inputs, artSize[operation.path]);
@@ -283,11 +286,17 @@ export class SaveLedger {
   deletedFolder(folder: string): void {
     const prefix = fileKey(`${folder}/`);
     const inside = (path: string) => fileKey(path).startsWith(prefix);
+    // An entry's media files lie in the type folders of one system's media folder: the folder
+    // holds some of them only where it holds that media folder or lies inside it.
+    const mayHoldMedia = (media: string) => {
+      const mediaFolder = fileKey(`${media.slice(0, media.lastIndexOf('/', media.lastIndexOf('/') - 1))}/`);
+      return mediaFolder.startsWith(prefix) || prefix.startsWith(mediaFolder);
+    };
     for (const [key, entry] of this.#entries) {
       if (inside(entry.entry)) {
         this.#entries.delete(key);
         this.#changed.set(key, entry.entry);
-      } else if (entry.media.some(inside)) {
+      } else if (entry.media.length > 0 && mayHoldMedia(entry.media[0]!)) {
         entry.media = entry.media.filter((media) => !inside(media));
         if (entry.art) {
           const { sha256 } = entry.art;

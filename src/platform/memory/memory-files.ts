@@ -223,8 +223,7 @@ export class MemoryFiles implements FileSystem {
     const knownFiles = new Set(known);
     let count = 0;
     for (const [p, node] of this.nodes) {
-      if (node.kind !== 'folder' && p.startsWith(`${target}/`) && !knownFiles.has(path + p.slice(target.length)))
-        count++;
+      if (node.kind !== 'folder' && p.startsWith(`${target}/`) && !knownFiles.has(p.slice(target.length + 1))) count++;
     }
     return count;
   }

@@ -81,7 +81,8 @@ final class FileOperations {
     }
 
     /**
-     * How many files and links the folder tree `path` holds besides `known`, never following a
+     * How many files and links the folder tree `path` holds besides `known` (paths from inside
+     * `path`, "covers/X.png"), never following a
      * link; none when no folder is there or a link is, which deleting the folder removes alone.
      */
     int countForeignFiles(String path, Set<String> known) throws FileFailure {
@@ -107,7 +108,7 @@ final class FileOperations {
                     action,
                     path
                 );
-                else if (!known.contains(current)) count++;
+                else if (!known.contains(current.substring(path.length() + 1))) count++;
             }
         } catch (SystemCalls.Failure e) {
             throw new FileFailure(action, path, e.code, current.equals(path) ? null : current, e);

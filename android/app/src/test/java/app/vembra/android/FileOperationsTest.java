@@ -266,7 +266,7 @@ public final class FileOperationsTest {
             Files.createSymbolicLink(device.at("media/androidapps/elsewhere"), device.at("Important"));
             Files.createSymbolicLink(device.at("ROMs/androidgames"), device.at("Important"));
             List<String> before = device.tree();
-            assertEquals(2, device.files.countForeignFiles(apps, Set.of(apps + "/covers/a.png")));
+            assertEquals(2, device.files.countForeignFiles(apps, Set.of("covers/a.png")));
             assertEquals(3, device.files.countForeignFiles(apps, Set.of()));
             assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs/androidgames", Set.of()));
             assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs/emulators", Set.of()));
