@@ -92,6 +92,8 @@ export class AppListState extends Model {
   readonly apps: readonly AppEntry[];
   readonly #prefs: PreferenceStore;
   readonly #saveRun: SaveRun;
+  /** Each app's name as the platform gave it; a Save gives the shared records their custom names. */
+  readonly #ownNames: ReadonlyMap<string, string>;
   readonly #suggestions: ReadonlyMap<string, Suggestion>;
   /** The apps whose category the user chose, by any way; kept beside the map, which cannot tell. */
   readonly #chosen: Set<string>;
@@ -112,6 +114,7 @@ export class AppListState extends Model {
   ) {
     super();
     this.apps = apps;
+    this.#ownNames = new Map(apps.map((app) => [app.packageName, app.name]));
     this.#suggestions = suggestCategories(apps, emulators);
     this.#prefs = prefs;
     this.#saveRun = new SaveRun(prefs, hooks);
@@ -213,9 +216,14 @@ export class AppListState extends Model {
     this.#store(choiceKeys.categories, this.categories);
   }
 
-  /** Stores `name` exactly as given: not trimmed, and an empty name is kept as a name. */
+  /**
+   * Stores `name` exactly as given, not trimmed. An empty name, or the app's own name, removes
+   * the custom name: the app is shown and saved under its own name again, and an empty name
+   * would name a hidden file.
+   */
   setCustomName(app: AppEntry, name: string): void {
-    this.customNames.set(app.packageName, name);
+    if (name === '' || name === this.#ownNames.get(app.packageName)) this.customNames.delete(app.packageName);
+    else this.customNames.set(app.packageName, name);
     this.#store(choiceKeys.customNames, this.customNames);
   }
 
@@ -341,7 +349,14 @@ export class AppListState extends Model {
    * list anew: a row the user just changed stays where it is until the search or filter changes.
    */
   readonly #relist = (): void => {
-    this.listedApps = listApps(this.apps, this.search.text, this.#filter, this.categories, this.marks);
+    this.listedApps = listApps(
+      this.apps,
+      this.search.text,
+      this.#filter,
+      this.categories,
+      this.marks,
+      this.customNames,
+    );
     this.changed();
   };
 

@@ -41,13 +41,10 @@ describe('reading a stored map', () => {
       ],
     ],
     [
-      'names that are not texts',
+      'names that are not texts, or empty',
       '{"a.b":"","c.d":5,"e.f":{"x":"y"},"g.h":"Games"}',
       isCustomName,
-      [
-        ['a.b', ''],
-        ['g.h', 'Games'],
-      ],
+      [['g.h', 'Games']],
     ],
   ])('reads %s as what is usable of it', (_case, text, accepts, expected) => {
     expect([...readChoiceMap(text, accepts as (value: unknown) => value is unknown)]).toEqual(expected);

@@ -21,7 +21,8 @@ type Accepts<T> = (value: unknown) => value is T;
 
 export const isCategoryCode: Accepts<number> = (value): value is number => Number.isInteger(value);
 export const isMark: Accepts<boolean> = (value): value is boolean => typeof value === 'boolean';
-export const isCustomName: Accepts<string> = (value): value is string => typeof value === 'string';
+/** An empty text names no file, so it is no custom name (older versions stored it as one). */
+export const isCustomName: Accepts<string> = (value): value is string => typeof value === 'string' && value !== '';
 
 /**
  * Reads one stored map. The app only ever stores JSON objects of the right kind, but the store

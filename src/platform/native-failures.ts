@@ -22,6 +22,7 @@ export const nativeFailures = {
   saveFiles: 'failedSaveFiles',
   paintArt: 'failedPaintArt',
   findFrontendFolders: 'failedFindFrontendFolders',
+  showKeyboard: 'failedShowKeyboard',
 } as const satisfies Record<string, MessageKey>;
 
 export type NativeFailureCode = keyof typeof nativeFailures;

@@ -40,10 +40,22 @@ const utf8 = new TextEncoder();
 
 /** Why `fileName` cannot name the files of the app `name`, or undefined when it can. */
 export function fileNameProblem(name: string, fileName: string): string | undefined {
-  const bytes = utf8.encode(fileName).length;
-  if (bytes <= maxAppFileNameBytes) return undefined;
+  const bytes = fileNameBytes(fileName);
+  if (bytes === undefined) return undefined;
   const shown = [...name].length > 60 ? `${[...name].slice(0, 60).join('')}…` : name;
   return t('nameTooLong', { name: shown, bytes, most: maxAppFileNameBytes });
+}
+
+/** How long `fileName` is, in the words of a field that is being typed in; undefined while it fits. */
+export function fileNameTooLong(fileName: string): string | undefined {
+  const bytes = fileNameBytes(fileName);
+  return bytes === undefined ? undefined : t('customNameTooLong', { bytes, most: maxAppFileNameBytes });
+}
+
+/** The UTF-8 length of `fileName` where it is too long for an app's files; undefined where it fits. */
+function fileNameBytes(fileName: string): number | undefined {
+  const bytes = utf8.encode(fileName).length;
+  return bytes <= maxAppFileNameBytes ? undefined : bytes;
 }
 
 /**

@@ -170,6 +170,7 @@ export const de: Translation = {
   failedSaveFiles: 'Die Dateien konnten nicht gespeichert werden: {detail}',
   failedPaintArt: 'Die Bilder konnten nicht gezeichnet werden: {detail}',
   failedFindFrontendFolders: 'Die Ordner des Frontends konnten nicht gesucht werden: {detail}',
+  failedShowKeyboard: 'Die Bildschirmtastatur konnte nicht eingeblendet werden: {detail}',
 
   previewNotAnswering: 'Das Vorschaugerät antwortet nicht: Läuft `npm start` noch?',
   previewStoppedAnswering: 'Das Vorschaugerät antwortet nicht mehr: Läuft `npm start` noch?',
@@ -285,6 +286,7 @@ export const de: Translation = {
 
   renameTitle: 'Einstellungen für {name}',
   customName: 'Eigener Name',
+  customNameTooLong: 'Zu lang für einen Dateinamen: {bytes} Byte, höchstens {most} passen.',
 
   pathSettings: 'Pfadeinstellungen',
   settingWhitelist: 'Zulassungsliste statt Sperrliste verwenden',

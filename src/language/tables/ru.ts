@@ -191,6 +191,7 @@ export const ru: Translation = {
   failedSaveFiles: 'Не удалось сохранить файлы: {detail}',
   failedPaintArt: 'Не удалось нарисовать изображения: {detail}',
   failedFindFrontendFolders: 'Не удалось найти папки фронтенда: {detail}',
+  failedShowKeyboard: 'Не удалось показать экранную клавиатуру: {detail}',
 
   previewNotAnswering: 'Устройство предпросмотра не отвечает. Команда `npm start` всё ещё работает?',
   previewStoppedAnswering: 'Устройство предпросмотра перестало отвечать. Команда `npm start` всё ещё работает?',
@@ -354,6 +355,7 @@ export const ru: Translation = {
 
   renameTitle: 'Настройки: {name}',
   customName: 'Своё название',
+  customNameTooLong: 'Слишком длинно для имени файла: {bytes} байт; допустимо не больше {most}.',
 
   pathSettings: 'Настройки путей',
   settingWhitelist: 'Использовать белый список вместо чёрного',

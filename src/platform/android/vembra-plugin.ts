@@ -80,6 +80,8 @@ export interface VembraPlugin {
     art: AppArt;
     recipes: WireBatch['recipes'];
   }): Promise<{ paths: Record<string, string> }>;
+  /** Asks the input method to show its keyboard for the WebView, whose focused field takes the typing. */
+  showKeyboard(): Promise<void>;
   /**
    * Runs the operations one at a time, in order, up to the first that fails. A callback method:
    * while the batch runs, `callback` is told `{ reached }` at some of the `checkpoints` passed;

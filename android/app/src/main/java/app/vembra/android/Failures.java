@@ -24,6 +24,7 @@ final class Failures {
     static final String SAVE_FILES = "saveFiles";
     static final String PAINT_ART = "paintArt";
     static final String FIND_FRONTEND_FOLDERS = "findFrontendFolders";
+    static final String SHOW_KEYBOARD = "showKeyboard";
 
     private Failures() {}
 }
