@@ -20,6 +20,7 @@ export const nativeFailures = {
   askAllFiles: 'failedAskAllFiles',
   readSystemColours: 'failedReadSystemColours',
   saveFiles: 'failedSaveFiles',
+  paintArt: 'failedPaintArt',
   findFrontendFolders: 'failedFindFrontendFolders',
   showKeyboard: 'failedShowKeyboard',
 } as const satisfies Record<string, MessageKey>;

@@ -2,7 +2,7 @@ import { Model } from './model.ts';
 import type { PreferenceStore } from './preference-store.ts';
 
 /**
- * The preference keys of the seven settings. The names are this code's; the keys are what devices
+ * The preference keys of the eight settings. The names are this code's; the keys are what devices
  * already store ("setting_overwrite" is `overwriteDirs`, "setting_no_media" `doNotSaveMedia`), so
  * they never change.
  */
@@ -14,6 +14,7 @@ export const settingKeys = {
   disablePathCheck: 'setting_disable_path_check',
   pathRoms: 'setting_path_roms',
   pathMedia: 'setting_path_media',
+  drawArt: 'setting_draw_art',
 } as const;
 
 export type SettingName = keyof typeof settingKeys;
@@ -32,6 +33,7 @@ export const settingDefaults: { readonly [K in BooleanSetting]: boolean } & { re
   disablePathCheck: false,
   pathRoms: noDirectory,
   pathMedia: noDirectory,
+  drawArt: false,
 };
 
 /**
@@ -48,6 +50,7 @@ export class Settings extends Model {
   #disablePathCheck: boolean | undefined;
   #pathRoms: string | undefined;
   #pathMedia: string | undefined;
+  #drawArt: boolean | undefined;
   readonly #requestStore: () => Promise<PreferenceStore>;
 
   constructor(requestStore: () => Promise<PreferenceStore>) {
@@ -70,6 +73,7 @@ export class Settings extends Model {
     const disablePathCheck = bool('disablePathCheck');
     const pathRoms = text('pathRoms');
     const pathMedia = text('pathMedia');
+    const drawArt = bool('drawArt');
     // Fields are set only once every read has succeeded, so a failed init leaves none set.
     this.#prefs = prefs;
     this.#whitelist = whitelist;
@@ -79,6 +83,7 @@ export class Settings extends Model {
     this.#disablePathCheck = disablePathCheck;
     this.#pathRoms = pathRoms;
     this.#pathMedia = pathMedia;
+    this.#drawArt = drawArt;
     this.changed();
   }
 
@@ -152,6 +157,17 @@ export class Settings extends Model {
   set pathMedia(value: string) {
     this.#pathMedia = value;
     this.prefs.setString(settingKeys.pathMedia, value);
+    this.changed();
+  }
+
+  /** Whether a Save fills the media folders with art drawn for each slot instead of icon copies. */
+  get drawArt(): boolean {
+    return loaded(this.#drawArt);
+  }
+
+  set drawArt(value: boolean) {
+    this.#drawArt = value;
+    this.prefs.setBool(settingKeys.drawArt, value);
     this.changed();
   }
 }
