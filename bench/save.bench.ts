@@ -76,10 +76,10 @@ function tree(root: string): string[] {
  * Press-to-closed-dialog times of `rounds` Saves in `page`, each followed by `between`, and the
  * durations of the long tasks during all of them.
  */
-async function timeSaves(
+export async function timeSaves(
   page: Page,
   rounds: number,
-  between: () => void = () => undefined,
+  between: () => void | Promise<void> = () => undefined,
 ): Promise<{ times: number[]; longTasks: number[] }> {
   const save = page.getByRole('button', { name: 'Save', exact: true });
   const dialog = page.getByRole('dialog', { name: 'Saving apps' });
@@ -108,7 +108,7 @@ async function timeSaves(
     const pressedAt = await page.evaluate(() => (window as unknown as { pressed: Promise<number> }).pressed);
     times.push(closedAt - pressedAt);
     longTasks.push(...(await longTasksBetween(page, pressedAt, closedAt)));
-    between();
+    await between();
   }
   return { times, longTasks };
 }

@@ -1,3 +1,4 @@
+import { drawAdaptiveIcon, drawBanner } from './demo-art-sources.ts';
 import { drawIcon } from './icon-painter.ts';
 
 /** One installed app as `apps.json` holds it. */
@@ -16,6 +17,13 @@ export interface CatalogueApp {
   installedAt?: number;
   /** Installed but unavailable now (on a storage that is not mounted, or disabled): not listed. */
   unavailable?: boolean;
+  /** Base64 of the PNG bytes of the app's TV banner (16:9); left out where it has none. */
+  banner?: string;
+  /**
+   * Base64 of the PNG bytes of the adaptive icon's two layers, each 108 dp square, of which the
+   * launcher shows the middle 72 dp; left out where the icon is not an adaptive one.
+   */
+  iconLayers?: { background: string; foreground: string };
 }
 
 type Icon = 'drawn' | 'empty' | 'none';
@@ -48,6 +56,7 @@ const demo: readonly Demo[] = [
   ['Back\\Slash Arena', 'io.emberhall.backslash'],
   ['Say "Cheese"', 'net.tinygrove.saycheese'],
   ['Café Mosaïque', 'fr.atelierpixel.cafemosaique'],
+  ['星空拼图', 'cn.xingkong.puzzle'],
   ['Rocket 🚀 Garden', 'com.brightkite.rocketgarden'],
   ['ألغاز النجوم', 'com.qamarsoft.starpuzzles'],
   ['<b>Bold</b> & "Co"', 'com.boldco.markup'],
@@ -91,6 +100,7 @@ const categories: Readonly<Record<string, string>> = {
   'com.brightkite.starrun': 'game',
   'com.saltwire.rallycross2': 'game',
   'com.qamarsoft.starpuzzles': 'game',
+  'cn.xingkong.puzzle': 'game',
   'com.retroarch': 'game',
   'com.brightkite.weather': 'news',
   'io.emberhall.maps': 'maps',
@@ -98,6 +108,10 @@ const categories: Readonly<Record<string, string>> = {
   'com.quillbox.inkwell': 'productivity',
   'com.brightkite.rocketgarden': 'image',
 };
+
+/** The demo app with a TV banner, and the one whose icon is an adaptive one. */
+const bannerApp = 'com.saltwire.tidaltactics';
+const adaptiveApp = 'io.emberhall.lanternkeep';
 
 let cached: CatalogueApp[] | undefined;
 
@@ -112,6 +126,12 @@ export function demoCatalogue(): CatalogueApp[] {
     };
     const category = categories[packageName];
     if (category !== undefined) app.category = category;
+    if (packageName === bannerApp) app.banner = base64(drawBanner(name, 200));
+    if (packageName === adaptiveApp) {
+      const { background, foreground, icon } = drawAdaptiveIcon(20);
+      app.icon = base64(icon);
+      app.iconLayers = { background: base64(background), foreground: base64(foreground) };
+    }
     return app;
   });
   return cached.map((app) => ({ ...app }));
@@ -120,5 +140,9 @@ export function demoCatalogue(): CatalogueApp[] {
 function iconText(icon: Icon, packageName: string, name: string): string | null {
   if (icon === 'none') return null;
   if (icon === 'empty') return '';
-  return Buffer.from(drawIcon(packageName, name)).toString('base64');
+  return base64(drawIcon(packageName, name));
+}
+
+function base64(bytes: Uint8Array): string {
+  return Buffer.from(bytes).toString('base64');
 }

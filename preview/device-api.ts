@@ -24,6 +24,7 @@ import {
   runLinesType,
   type WireApp,
 } from '../src/platform/preview/device-protocol.ts';
+import { DeviceArtPreview } from './device-art-preview.ts';
 import { DeviceError, failureBody } from './device-error.ts';
 import { checkBatch, runOperations, type Batch } from './device-operations.ts';
 import { PageLease } from './page-lease.ts';
@@ -41,6 +42,9 @@ const maxBatchBytes = 16 * 1024 * 1024;
  * about 3.5 MB once the map's own JSON is escaped inside the request's.
  */
 const maxPreferenceBytes = 32 * 1024 * 1024;
+
+/** Largest request for a look at art: the recipes and one app's texts. */
+const maxArtPreviewBytes = 1024 * 1024;
 
 /** Largest write of the record: a whole record of 10,000 apps comes to about 2 MB. */
 const maxRecordBytes = 32 * 1024 * 1024;
@@ -75,6 +79,7 @@ export function deviceApi(
   port: () => number,
   saveHold = new DeviceSaveHold(),
   notices = new DeviceNotices(),
+  artPreview = new DeviceArtPreview(),
 ) {
   const lease = new PageLease((page) => saveHold.pageGone(page));
   const path = (request: Request) => {
@@ -154,6 +159,7 @@ export function deviceApi(
       }
       return { states } satisfies PackageStatesAnswer;
     },
+    [routes.artPreview]: async (request) => artPreview.paint(folder, json(await request.body(maxArtPreviewBytes))),
     [routes.replaceSaveRecord]: async (request) => {
       await folder.record.replace(recordLines(await request.body(maxRecordBytes)));
       return undefined;
@@ -194,6 +200,12 @@ export function deviceApi(
         // An <img> cannot send the device header: icons are only read, and only by our host.
         refuseForeignHost(req, port());
         await serveIcon(req, res, folder, url.searchParams.get('package') ?? '');
+        return;
+      }
+      if (req.method === 'GET' && url.pathname === routes.artPreviewImages) {
+        // Read as the icons are, by an <img>.
+        refuseForeignHost(req, port());
+        artPreview.serve(req, res, url.searchParams.get('slot') ?? '');
         return;
       }
       refuseForeign(req, port());

@@ -304,19 +304,28 @@ export class DeviceFiles {
       // Empty is how a Save cut short between making the file and writing it leaves it.
       if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return 'kept';
     }
-    for (const path of operation.media) {
+    for (const [at, path] of operation.media.entries()) {
       if (await this.#paths.linkOnTheWay(path, 2)) continue;
       const media = await this.#paths.plainFile(path);
       if (media === 'changed' || media === 'missing') continue;
       const { bytes, target } = media;
       const digest = createHash('sha256').update(bytes).digest('hex');
-      if (bytes.length === 0 || digest === operation.iconSha256) await this.#deleteFile(target);
+      // Art is vouched for by each file's own digest; "" vouches for nothing but an empty file.
+      const own = operation.art ? operation.art.sha256[at] : operation.iconSha256;
+      if (bytes.length === 0 || (own && digest === own)) await this.#deleteFile(target);
     }
     // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
     // entry with the media files still there.
     if (entry === 'missing') return 'missing';
     await this.#deleteFile(entry.target);
     return 'deleted';
+  }
+
+  /** The length of the plain file at `path`; undefined where none is there (a link or a folder neither). */
+  async plainFileSize(path: string): Promise<number | undefined> {
+    this.#closeCreated();
+    const size = await this.#paths.plainFileSize(path);
+    return size === 'changed' || size === 'missing' ? undefined : size;
   }
 
   async #deleteFile(target: ResolvedPath): Promise<void> {

@@ -114,6 +114,14 @@ export class DeviceFolder {
     };
   }
 
+  /** The installed apps by package name, as they are now, without looking at `apps.json` again. */
+  async appLookup(): Promise<(packageName: string) => CatalogueApp | undefined> {
+    const installed = await this.#installed();
+    installed.byPackage ??= new Map(installed.apps.map((app) => [app.packageName, app]));
+    const byPackage = installed.byPackage;
+    return (packageName) => byPackage.get(packageName);
+  }
+
   /** A short digest of the app's icon, which names its version in the icon's address. */
   iconTag(app: CatalogueApp): string {
     let tag = iconTags.get(app);
@@ -361,6 +369,28 @@ function checkApp(item: unknown, index: number): CatalogueApp {
     ...(typeof app.category === 'string' && { category: app.category }),
     ...optional('installedAt', member(app, 'installedAt', 'number', where)),
     ...optional('unavailable', member(app, 'unavailable', 'boolean', where)),
+    ...artImages(app, index),
+  };
+}
+
+/** The optional banner and adaptive icon layers, each base64 of PNG bytes. */
+function artImages(app: Record<string, unknown>, index: number): Pick<CatalogueApp, 'banner' | 'iconLayers'> {
+  const { banner, iconLayers } = app;
+  if (banner !== undefined && (typeof banner !== 'string' || !isBase64(banner))) {
+    throw malformed('apps.json', `app ${index + 1}: "banner" must be base64 text`);
+  }
+  if (iconLayers === undefined) return banner === undefined ? {} : { banner };
+  const layers = (iconLayers ?? {}) as Record<string, unknown>;
+  const { background, foreground } = layers;
+  if (![background, foreground].every((layer) => typeof layer === 'string' && isBase64(layer))) {
+    throw malformed(
+      'apps.json',
+      `app ${index + 1}: "iconLayers" must hold "background" and "foreground" as base64 text`,
+    );
+  }
+  return {
+    ...(banner !== undefined && { banner }),
+    iconLayers: { background: background as string, foreground: foreground as string },
   };
 }
 

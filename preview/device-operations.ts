@@ -1,17 +1,26 @@
 import { createHash } from 'node:crypto';
+import type { MediaType, SlotRecipe } from '../src/art/art-recipe.ts';
+import { artSources, sourcesText } from '../src/art/art-sources.ts';
 import {
   assertNever,
   runInOrder,
   type BatchOutcome,
   type DeleteEntryIfUnchanged,
   type FileOperation,
+  type AppArt,
+  type PaintArt,
+  type RecordedArt,
 } from '../src/platform/file-operations.ts';
+import { loadArtSources, paintSlot, type ArtSources } from './art-painter.ts';
+import { artImagesOf } from './app-art.ts';
 import { runRecorded } from '../src/platform/batch-record.ts';
 import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
+import { mediaTypeFolders } from '../src/vembra/systems.ts';
 import { DeviceError, userMessage } from './device-error.ts';
 import type { DeviceFiles } from './device-files.ts';
 import { fileWords } from './device-failure.ts';
 import type { DeviceFolder } from './device-folder.ts';
+import type { CatalogueApp } from './demo-catalogue.ts';
 
 const utf8 = new TextEncoder();
 
@@ -22,6 +31,8 @@ const frame = 16;
 export interface Batch {
   readonly operations: readonly FileOperation[];
   readonly checkpoints: readonly number[];
+  /** The recipe of each slot, sent with a batch that paints art. */
+  readonly recipes?: Readonly<Record<MediaType, SlotRecipe>>;
   /** The line of the record's journal the batch carries, if any (see `runRecorded`). */
   readonly recordLine?: string;
 }
@@ -37,7 +48,7 @@ export type CheckpointListener = (completed: number) => void | Promise<void>;
  * time, in order, up to the first failure, whose message the answer carries.
  */
 export async function runOperations(
-  { operations, checkpoints, recordLine }: Batch,
+  { operations, checkpoints, recipes, recordLine }: Batch,
   files: DeviceFiles,
   folder: DeviceFolder,
   reached: CheckpointListener = () => undefined,
@@ -45,7 +56,7 @@ export async function runOperations(
   const outcome = await runRecorded(
     recordLine,
     (lines) => folder.record.append(lines),
-    () => runBatch(operations, checkpoints, files, folder, reached),
+    () => runBatch(operations, checkpoints, recipes, files, folder, reached),
   );
   const { failure, recordFailure } = outcome;
   const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
@@ -53,6 +64,11 @@ export async function runOperations(
     completed: outcome.completed,
     ...(failure && { failure: { path: failure.path, message: userMessage(failure.error), ...(file && { file }) } }),
     ...(outcome.iconSha256 && { iconSha256: { ...outcome.iconSha256 } }),
+    ...(outcome.artSha256 && {
+      artSha256: { ...outcome.artSha256 },
+      artSize: { ...outcome.artSize },
+      sourcesSha256: { ...outcome.sourcesSha256 },
+    }),
     ...(outcome.deletedEntries && { deletedEntries: [...outcome.deletedEntries] }),
     ...(outcome.keptEntries && { keptEntries: [...outcome.keptEntries] }),
     ...(outcome.foreignFiles && { foreignFiles: [...outcome.foreignFiles] }),
@@ -63,6 +79,7 @@ export async function runOperations(
 async function runBatch(
   operations: readonly FileOperation[],
   checkpoints: readonly number[],
+  recipes: Batch['recipes'],
   files: DeviceFiles,
   folder: DeviceFolder,
   reached: CheckpointListener,
@@ -74,6 +91,15 @@ async function runBatch(
     ? await folder.iconLookup()
     : () => undefined;
   const iconSha256: Record<string, string> = {};
+  const art = new ArtPainter(
+    operations.some(
+      (operation) =>
+        operation.kind === 'paintArt' || (operation.kind === 'deleteEntryIfUnchanged' && operation.art?.texts),
+    )
+      ? await folder.appLookup()
+      : () => undefined,
+    recipes,
+  );
   const removals: Removals = { deleted: [], kept: [] };
   const foreignFiles: number[] = [];
   let reported: void | Promise<void>;
@@ -93,7 +119,7 @@ async function runBatch(
           await new Promise((resume) => setImmediate(resume));
           since = performance.now();
         }
-        return runOne(operation, files, icons, iconSha256, removals, foreignFiles);
+        return runOne(operation, files, icons, iconSha256, art, removals, foreignFiles);
       },
       { checkpoints, reached: (completed) => void (reported = reached(completed)) },
     ),
@@ -101,6 +127,11 @@ async function runBatch(
   return {
     ...outcome,
     ...(Object.keys(iconSha256).length && { iconSha256 }),
+    ...(Object.keys(art.artSha256).length && {
+      artSha256: art.artSha256,
+      artSize: art.artSize,
+      sourcesSha256: art.sourcesSha256,
+    }),
     ...(removals.deleted.length && { deletedEntries: removals.deleted }),
     ...(removals.kept.length && { keptEntries: removals.kept }),
     ...(foreignFiles.length && { foreignFiles }),
@@ -120,6 +151,7 @@ function runOne(
   files: DeviceFiles,
   icons: IconLookup,
   iconSha256: Record<string, string>,
+  art: ArtPainter,
   removals: Removals,
   foreignFiles: number[],
 ): Promise<void> {
@@ -134,12 +166,14 @@ function runOne(
       return files.writeFile(operation.path, utf8.encode(operation.text));
     case 'copyIcon':
       return copyIcon(operation.path, operation.packageName, files, icons, iconSha256);
+    case 'paintArt':
+      return art.paint(operation, files);
     case 'probeWritable':
       return files.probeWritable(operation.path);
     case 'probeDeletable':
       return files.probeDeletable(operation.path);
     case 'deleteEntryIfUnchanged':
-      return deleteEntryIfUnchanged(operation, files, icons, removals);
+      return deleteEntryIfUnchanged(operation, files, icons, art, removals);
     case 'countForeignFiles':
       return files.countForeignFiles(operation.path, operation.known).then((count) => void foreignFiles.push(count));
     default:
@@ -155,14 +189,16 @@ async function deleteEntryIfUnchanged(
   operation: DeleteEntryIfUnchanged,
   files: DeviceFiles,
   icons: IconLookup,
+  painter: ArtPainter,
   removals: Removals,
 ): Promise<void> {
-  let { iconSha256 } = operation;
-  if (iconSha256 === '' && operation.media.length > 0) {
+  let { iconSha256, art } = operation;
+  if (iconSha256 === '' && operation.media.length > 0 && !art) {
     const icon = icons(operation.packageName);
     iconSha256 = icon ? createHash('sha256').update(icon).digest('hex') : '';
   }
-  const outcome = await files.deleteEntryIfUnchanged({ ...operation, iconSha256 });
+  if (art) art = { sha256: await painter.vouching(operation) };
+  const outcome = await files.deleteEntryIfUnchanged({ ...operation, iconSha256, ...(art && { art }) });
   if (outcome !== 'missing') removals[outcome].push(operation.path);
 }
 
@@ -185,9 +221,101 @@ async function copyIcon(
   iconSha256[packageName] ??= createHash('sha256').update(icon).digest('hex');
 }
 
+/**
+ * Paints art as a phone does, from the images `apps.json` holds for the app now, each app's
+ * images decoded once per batch.
+ */
+class ArtPainter {
+  readonly artSha256: Record<string, string> = {};
+  readonly artSize: Record<string, number> = {};
+  readonly sourcesSha256: Record<string, string> = {};
+  readonly #apps: (packageName: string) => CatalogueApp | undefined;
+  readonly #recipes: Readonly<Record<MediaType, SlotRecipe>> | undefined;
+  readonly #sources = new Map<string, { sha256: string; emptyIcon: boolean; decoded: () => Promise<ArtSources> }>();
+
+  constructor(
+    apps: (packageName: string) => CatalogueApp | undefined,
+    recipes: Readonly<Record<MediaType, SlotRecipe>> | undefined,
+  ) {
+    this.#apps = apps;
+    this.#recipes = recipes;
+  }
+
+  async paint(operation: PaintArt, files: DeviceFiles): Promise<void> {
+    const { path, packageName } = operation;
+    const recipe = this.#recipes?.[operation.slot];
+    if (!recipe) throw new DeviceError(400, `The batch holds no recipe for ${operation.slot}`);
+    const sources = this.#sourcesOf(packageName);
+    this.sourcesSha256[packageName] = sources.sha256;
+    const { keep } = operation;
+    if (keep && operation.art.sourcesSha256 === sources.sha256 && (await files.plainFileSize(path)) === keep.size) {
+      this.artSha256[path] = keep.sha256;
+      this.artSize[path] = keep.size;
+      return;
+    }
+    // An icon of no bytes gives files of none, as its copies would.
+    const bytes = sources.emptyIcon
+      ? new Uint8Array()
+      : paintSlot(recipe, await sources.decoded(), operation.art.texts);
+    await files.writeFile(path, bytes);
+    this.artSha256[path] = createHash('sha256').update(bytes).digest('hex');
+    this.artSize[path] = bytes.length;
+  }
+
+  /**
+   * The digests that vouch for an old entry's art: those recorded, and for one recorded before
+   * it was painted, that of the art painted now for its slot from the same texts; "" where the
+   * app is gone or the texts are not there, which vouches for nothing.
+   */
+  async vouching({ media, packageName, art }: DeleteEntryIfUnchanged): Promise<string[]> {
+    const { sha256, texts } = art!;
+    return Promise.all(
+      media.map(async (path, at) => {
+        const slot = path.split('/').at(-2) as MediaType;
+        const recipe = this.#recipes?.[slot];
+        if (sha256[at] || !texts || !recipe || !this.#apps(packageName)) return sha256[at] ?? '';
+        const sources = this.#sourcesOf(packageName);
+        const bytes = sources.emptyIcon ? new Uint8Array() : paintSlot(recipe, await sources.decoded(), texts);
+        return createHash('sha256').update(bytes).digest('hex');
+      }),
+    );
+  }
+
+  #sourcesOf(packageName: string) {
+    let sources = this.#sources.get(packageName);
+    if (sources) return sources;
+    const app = this.#apps(packageName);
+    if (!app) throw new DeviceError(404, ...fileWords('saveArt', packageName, 'appUninstalled'));
+    const images = artImagesOf(app);
+    const digests = Object.fromEntries(
+      artSources.flatMap((source) => {
+        const bytes = images[source];
+        return bytes ? [[source, createHash('sha256').update(bytes).digest('hex')]] : [];
+      }),
+    );
+    // Decoded only for a slot that is painted: a Save that leaves the art as it is needs none.
+    let decoded: Promise<ArtSources> | undefined;
+    sources = {
+      sha256: createHash('sha256').update(sourcesText(digests)).digest('hex'),
+      emptyIcon: app.icon === '',
+      decoded: () => (decoded ??= loadArtSources(images)),
+    };
+    this.#sources.set(packageName, sources);
+    return sources;
+  }
+}
+
 type FieldCheck = (value: unknown) => boolean;
 const isText: FieldCheck = (value) => typeof value === 'string';
 const isTextList: FieldCheck = (value) => Array.isArray(value) && value.every(isText);
+const isTexts: FieldCheck = (value) =>
+  typeof value === 'object' &&
+  value !== null &&
+  ['name', 'initial', 'category', 'packageName'].every((text) => isText((value as Record<string, unknown>)[text]));
+const isArt: FieldCheck = (value) => {
+  const { texts, sourcesSha256 } = (value ?? {}) as Partial<AppArt>;
+  return isTexts(texts) && (sourcesSha256 === undefined || isText(sourcesSha256));
+};
 
 /**
  * What the device accepts of each kind: a check for every field the kind carries. The type
@@ -203,9 +331,28 @@ const operationFields: {
   createFile: { path: isText },
   writeText: { path: isText, text: isText },
   copyIcon: { path: isText, packageName: isText },
+  paintArt: {
+    path: isText,
+    packageName: isText,
+    slot: (value) => typeof value === 'string' && (mediaTypeFolders as readonly string[]).includes(value),
+    art: isArt,
+    keep: (value) => {
+      const { sha256, size } = (value ?? {}) as { sha256?: unknown; size?: unknown };
+      return value === undefined || (isText(sha256) && Number.isInteger(size) && (size as number) >= 0);
+    },
+  },
   probeWritable: { path: isText },
   probeDeletable: { path: isText },
-  deleteEntryIfUnchanged: { path: isText, packageName: isText, media: isTextList, iconSha256: isText },
+  deleteEntryIfUnchanged: {
+    path: isText,
+    packageName: isText,
+    media: isTextList,
+    iconSha256: isText,
+    art: (value) => {
+      const { sha256, texts } = (value ?? {}) as Partial<RecordedArt>;
+      return value === undefined || (isTextList(sha256) && (texts === undefined || isTexts(texts)));
+    },
+  },
   countForeignFiles: { path: isText, known: isTextList },
 };
 
@@ -217,8 +364,16 @@ export function checkBatch(body: unknown): Batch {
   const {
     operations,
     checkpoints = [],
+    arts = [],
+    recipes,
     recordLine,
-  } = (body ?? {}) as { operations?: unknown; checkpoints?: unknown; recordLine?: unknown };
+  } = (body ?? {}) as {
+    operations?: unknown;
+    checkpoints?: unknown;
+    arts?: unknown;
+    recipes?: unknown;
+    recordLine?: unknown;
+  };
   if (!Array.isArray(operations)) throw new DeviceError(400, 'A batch of file operations must list its operations');
   if (recordLine !== undefined && (typeof recordLine !== 'string' || /[\n\r]/.test(recordLine))) {
     throw new DeviceError(400, "The record's line of a batch must be a text without a line break");
@@ -233,11 +388,32 @@ export function checkBatch(body: unknown): Batch {
         (index === 0 || (count as number) > (checkpoints[index - 1] as number)),
     );
   if (!ascending) throw new DeviceError(400, 'The checkpoints of a batch must be ascending counts of its operations');
+  if (!Array.isArray(arts)) throw new DeviceError(400, 'The art of a batch must be a list');
   return {
-    operations: checkOperations(operations),
+    operations: checkOperations(
+      operations.map((item: unknown) => {
+        const operation = (item ?? {}) as Record<string, unknown>;
+        // A painting names its app's art by its place in `arts`.
+        return operation.kind === 'paintArt' ? { ...operation, art: arts[operation.art as number] } : item;
+      }),
+    ),
     checkpoints: checkpoints as number[],
+    ...(recipes !== undefined && { recipes: checkRecipes(recipes) }),
     ...(recordLine !== undefined && { recordLine }),
   };
+}
+
+/** The recipes as sent: each slot's size within what a device paints, its steps a list. */
+function checkRecipes(recipes: unknown): Record<MediaType, SlotRecipe> {
+  const sent = (recipes ?? {}) as Record<string, Partial<SlotRecipe> | undefined>;
+  const size = (value: unknown) => Number.isInteger(value) && (value as number) > 0 && (value as number) <= 4096;
+  for (const type of mediaTypeFolders) {
+    const recipe = sent[type];
+    if (!recipe || !size(recipe.width) || !size(recipe.height) || !Array.isArray(recipe.steps)) {
+      throw new DeviceError(400, `The recipe for ${type} is not one the device can paint`);
+    }
+  }
+  return sent as Record<MediaType, SlotRecipe>;
 }
 
 function checkOperations(operations: unknown[]): FileOperation[] {

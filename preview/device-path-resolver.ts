@@ -15,7 +15,7 @@ import {
   type FolderCache,
   type ResolvedPath,
 } from './device-paths.ts';
-import { isFolder, readPlainFile } from './host-files.ts';
+import { isFolder, plainFileSize, readPlainFile } from './host-files.ts';
 import { VolumeNames } from './volume-names.ts';
 
 /**
@@ -178,6 +178,19 @@ export class DevicePathResolver {
       return typeof bytes === 'string' ? bytes : { target, bytes };
     } catch (error) {
       throw deviceFailure('readFile', target.devicePath, error);
+    }
+  }
+
+  /** As `plainFile`, the file's length alone, unread. */
+  async plainFileSize(path: string): Promise<number | 'changed' | 'missing'> {
+    const parts = devicePathParts(await this.spelled(path));
+    const name = parts.at(-1);
+    if (name === undefined) return 'changed';
+    const folder = await this.#folder(devicePathOf(parts.slice(0, -1)), 'readFile');
+    try {
+      return plainFileSize(join(folder.hostPath, name));
+    } catch (error) {
+      throw deviceFailure('readFile', devicePathOf(parts), error);
     }
   }
 

@@ -5,6 +5,7 @@ import {
   constants,
   fstatSync,
   ftruncateSync,
+  lstatSync,
   openSync,
   readSync,
   readdirSync,
@@ -116,6 +117,18 @@ export function removeTree(folder: string): void {
  * open serves both the look and the read, which matters for the thousands of files of a removal;
  * it does not wait, so a pipe in the file's place cannot hold the device.
  */
+/** The length of a plain file, as `readPlainFile` finds it, without reading it. */
+export function plainFileSize(hostPath: string): number | 'changed' | 'missing' {
+  try {
+    const stats = lstatSync(hostPath);
+    return stats.isFile() ? stats.size : 'changed';
+  } catch (error) {
+    const code = errorCode(error);
+    if (code === 'ENOENT' || code === 'ENOTDIR') return 'missing';
+    throw error;
+  }
+}
+
 export function readPlainFile(hostPath: string): Buffer | 'changed' | 'missing' {
   let fd: number;
   try {

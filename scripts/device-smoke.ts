@@ -4,7 +4,9 @@
 // throws no fatal exception. Then:
 // - `app`: finds the app's WebView through its debugging socket (debug builds, WebView 87 or later,
 //   which Playwright needs) and checks that the page has loaded and that the plugin answers the
-//   installed-app query and keeps a preference;
+//   installed-app query and keeps a preference, and has the plugin paint the nine slots of the
+//   app's own art into shared storage (all-files access granted through adb), kept in
+//   `smoke-output/art/`;
 // - `error-page`: for a WebView older than the app needs (an unupdated Android 7), checks in the
 //   accessibility tree of a UI dump that the app shows the page saying what to update.
 // What the device showed (logcat, a screenshot, the UI dump) is kept in `smoke-output/`, passed or
@@ -12,8 +14,11 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { _android as android } from 'playwright-core';
+import { _android as android, type Page } from 'playwright-core';
 import { minWebViewVersion } from '../capacitor.config.ts';
+import { slotRecipes } from '../src/art/art-recipe.ts';
+import { artTexts } from '../src/art/art-texts.ts';
+import { mediaTypeFolders } from '../src/vembra/systems.ts';
 import { crashed, processId, windowTexts } from './device-readings.ts';
 
 const app = 'app.vembra.android';
@@ -116,9 +121,55 @@ async function checkThePage(): Promise<void> {
       throw new Error(`the installed apps do not include the app itself: ${answers.apps.join(', ')}`);
     if (!answers.stored) throw new Error('a preference written is not read back');
     console.log(`The page loaded; the plugin listed ${answers.apps.length} apps and kept a preference.`);
+    await paintArt(page);
   } finally {
     await within(30, 'Letting the device go', device.close()).catch(() => {});
   }
+}
+
+/** Has the plugin paint the nine slots of the app's own art, and keeps them in `smoke-output/art/`. */
+async function paintArt(page: Page): Promise<void> {
+  shell(`appops set --uid ${app} MANAGE_EXTERNAL_STORAGE allow`);
+  const onDevice = '/storage/emulated/0/Download/vembra-art';
+  const batch = {
+    operations: [
+      { kind: 'createFolder', path: onDevice },
+      ...mediaTypeFolders.flatMap((slot) => [
+        { kind: 'createFile', path: `${onDevice}/${slot}.png` },
+        { kind: 'paintArt', path: `${onDevice}/${slot}.png`, packageName: app, slot, art: 0 },
+      ]),
+    ],
+    arts: [{ texts: artTexts('Vembra Android', 'App', app) }],
+    recipes: slotRecipes,
+    checkpoints: [],
+  };
+  const outcome = await within(
+    180,
+    'Painting the art',
+    page.evaluate(
+      (batch) =>
+        new Promise<{ completed: number; failure?: { message: string } }>((resolve, reject) => {
+          type Vembra = {
+            runFileOperations(options: object, callback: (message: unknown, error?: unknown) => void): Promise<string>;
+          };
+          const vembra = (window as unknown as { Capacitor: { Plugins: { Vembra: Vembra } } }).Capacitor.Plugins.Vembra;
+          void vembra.runFileOperations(batch, (message, error) => {
+            if (error) reject(new Error(String(error)));
+            else if (message && typeof message === 'object' && 'completed' in message) resolve(message as never);
+          });
+        }),
+      batch,
+    ),
+  );
+  if (outcome.failure || outcome.completed !== batch.operations.length) {
+    throw new Error(`painting the art stopped after ${outcome.completed} operations: ${outcome.failure?.message}`);
+  }
+  const folder = join(output, 'art');
+  mkdirSync(folder, { recursive: true });
+  for (const slot of mediaTypeFolders) {
+    writeFileSync(join(folder, `${slot}.png`), adb(['exec-out', 'cat', `${onDevice}/${slot}.png`]));
+  }
+  console.log(`The plugin painted the nine slots of the app's art: see art/ in the artifact.`);
 }
 
 function checkTheErrorPage(dump: string): void {

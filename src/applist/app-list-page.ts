@@ -13,6 +13,8 @@ import { ScreenDialogs } from '../app/screen-dialogs.ts';
 import { screenStackContext } from '../app/screen-stack.ts';
 import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
+import type { ArtSubject } from '../settings/art-preview.ts';
+import { appCategory, categoryOf } from '../vembra/categories.ts';
 import { SettingsPage } from '../settings/settings-page.ts';
 import { deepActiveElement, focusTargets } from '../input/focus-targets.ts';
 import { currentFocusScope } from '../input/focus-scope.ts';
@@ -388,7 +390,25 @@ export class AppListPage extends LitElement implements FocusHome {
   }
 
   #openSettings(): void {
-    this.#stack.value?.push(new SettingsPage());
+    const page = new SettingsPage();
+    page.artSubject = this.#artSubject();
+    this.#stack.value?.push(page);
+  }
+
+  /** The app whose art Settings shows: the focused one, else the first listed; none for an empty list. */
+  #artSubject(): ArtSubject | undefined {
+    const state = this.#state;
+    const listed = state?.listedApps ?? [];
+    const app = listed[this.#focus.index] ?? listed[0];
+    if (!state || !app) return undefined;
+    const values = state.rowValues(app, this.#settings.value.whitelist);
+    const category = categoryOf(values.category ?? appCategory.code) ?? appCategory;
+    return {
+      packageName: app.packageName,
+      name: values.displayedName,
+      category: category.name,
+      iconUrl: app.icon?.url ?? '',
+    };
   }
 
   override render() {

@@ -25,17 +25,23 @@ const gone = new Error('The device is gone');
 const filesOf = (tree: string[]) => tree.filter((path) => !path.endsWith('/'));
 
 /** How many platform calls a whole Save of the apps makes. */
-async function callsOfAWholeSave(): Promise<number> {
+async function callsOfAWholeSave(media: Partial<SaveSettings>): Promise<number> {
   const { state, platform } = await setUpState(installed(), categories);
-  await state.save(settings());
+  await state.save(settings(media));
   return platform.log.length;
 }
 
-describe('a Save with one call failing', () => {
+/** The media files as icon copies, and as art drawn for each slot (an app without an icon too). */
+const mediaStyles: [string, Partial<SaveSettings>][] = [
+  ['icon copies', {}],
+  ['art', { drawArt: true }],
+];
+
+describe.each(mediaStyles)('a Save with %s and one call failing', (_, media) => {
   /** A device that one Save wrote all four apps to, the page ready to save all but Mail again. */
   async function savedOnce() {
     const fixture = await setUpState(installed(), categories);
-    await fixture.state.save(settings());
+    await fixture.state.save(settings(media));
     fixture.state.setMark(
       fixture.state.apps.find((a) => a.packageName === 'com.mail')!,
       true,
@@ -47,20 +53,20 @@ describe('a Save with one call failing', () => {
 
   it("at any call, the journal's own included, leaves a record that holds no entry the device lacks", async () => {
     const reference = await savedOnce();
-    await reference.state.save(settings());
+    await reference.state.save(settings(media));
     const calls = reference.platform.log.length;
     expect(reference.platform.logLines()).toContain('appendRecord 1');
     for (let k = 1; k <= calls; k++) {
       const { state, platform, events } = await savedOnce();
       platform.failAt(k, new Error('No space left on device'));
       events.length = 0;
-      await state.save(settings());
+      await state.save(settings(media));
       const onDevice = new Set(filesOf(platform.files.tree()));
       const { entries } = replay(platform.recordLines());
       for (const { entry } of entries) expect(onDevice, `failed at call ${k}: ${entry}`).toContain(entry);
       // The page lives on: the next Save, with nothing failing, leaves the record and the device one.
       platform.revive();
-      await state.save(settings());
+      await state.save(settings(media));
       const again = filesOf(platform.files.tree()).filter((path) => path.endsWith('.app'));
       expect(
         replay(platform.recordLines())
@@ -72,15 +78,15 @@ describe('a Save with one call failing', () => {
   }, 30_000);
 });
 
-describe('a Save cut short', () => {
+describe.each(mediaStyles)('a Save with %s cut short', (_, media) => {
   it('at any call leaves every file it wrote in the record, and the next Save can remove them all', async () => {
-    const calls = await callsOfAWholeSave();
+    const calls = await callsOfAWholeSave(media);
     for (let k = 1; k <= calls; k++) {
       const { state, platform, events, answerOldEntries } = await setUpState(installed(), categories);
       // From the k-th call on nothing reaches the device: neither the batch's end nor the
       // record's last words, as when the page is closed or the process killed.
       platform.failFrom(k, gone);
-      await state.save(settings());
+      await state.save(settings(media));
       platform.revive();
       const written = filesOf(platform.files.tree());
       const left = replay(platform.recordLines());
@@ -108,7 +114,7 @@ describe('a Save cut short', () => {
     // The record read, the start journalled, write access, the batch journalled, the entry file's three
     // calls and the first media file's folder, file and icon: the Save is cut after that one.
     platform.failFrom(4 + 3 + 3 + 1, gone);
-    await state.save(settings());
+    await state.save(settings(media));
     platform.revive();
     expect(filesOf(platform.files.tree())).toEqual([
       '/sdcard/ROMs/androidapps/Mail.app',

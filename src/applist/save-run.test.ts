@@ -302,9 +302,15 @@ describe('the hold of a running Save', () => {
   });
 });
 
-describe('old entries at the next Save', () => {
+/** The media files as icon copies, and as art drawn for each slot (an app without an icon too). */
+const mediaStyles = [
+  ['icon copies', false],
+  ['art', true],
+] as const;
+
+describe.each(mediaStyles)('old entries at the next Save, with %s', (_, drawArt) => {
   const installed = () => [app('Blocks', 'com.blocks', new Uint8Array([1])), app('Chess', 'org.chess')];
-  const withMedia = settings({ doNotSaveMedia: false });
+  const withMedia = settings({ doNotSaveMedia: false, drawArt });
   const recorded = (platform: MemoryPlatform) => replay(platform.recordLines()).entries.map((e) => e.entry);
   const files = (platform: MemoryPlatform) => platform.files.tree().filter((path) => !path.endsWith('/'));
 
@@ -510,9 +516,9 @@ describe('old entries at the next Save', () => {
   });
 });
 
-describe('"Delete existing files" before it deletes anything', () => {
+describe.each(mediaStyles)('"Delete existing files" before it deletes anything, with %s', (_, drawArt) => {
   const installed = () => [app('Blocks', 'com.blocks', new Uint8Array([1])), app('Chess', 'org.chess')];
-  const deleting = settings({ doNotSaveMedia: false, overwriteDirs: true });
+  const deleting = settings({ doNotSaveMedia: false, overwriteDirs: true, drawArt });
   const roms = '/sdcard/ROMs';
   const media = '/sdcard/Vembra/downloaded_media';
 
@@ -598,11 +604,16 @@ describe('"Delete existing files" before it deletes anything', () => {
   });
 });
 
-describe('apps that share a file name', () => {
+describe.each(mediaStyles)('apps that share a file name, with %s', (_, drawArt) => {
   const pong = new Uint8Array([1]);
   const tennis = new Uint8Array([2]);
   const installed = () => [app('Pong', 'com.a', pong), app('Tennis', 'com.b', tennis), app('Chess', 'org.chess')];
-  const withMedia = settings({ doNotSaveMedia: false });
+  const withMedia = settings({ doNotSaveMedia: false, drawArt });
+  /** What the record vouches for Tennis's media with: its icon's digest, or for art none in the tuple. */
+  const tennisDigest = async () => (drawArt ? '' : sha256Hex(tennis));
+  /** Whether the file holds Tennis's media: its icon, or the art the memory device paints for it. */
+  const holdsTennis = (bytes: Uint8Array | undefined) =>
+    drawArt ? new TextDecoder().decode(bytes).includes('"packageName":"com.b"') : String(bytes) === String(tennis);
   const apps = '/sdcard/ROMs/androidapps';
   const cover = '/sdcard/Vembra/downloaded_media/androidapps/covers/Pong.png';
   const record = (platform: MemoryPlatform) =>
@@ -626,7 +637,7 @@ describe('apps that share a file name', () => {
     );
     expect(platform.files.readText(`${apps}/Pong.app`)).toBe('com.b');
     expect(record(platform)).toEqual([
-      [`${apps}/Pong.app`, 'com.b', await sha256Hex(tennis)],
+      [`${apps}/Pong.app`, 'com.b', await tennisDigest()],
       [`${apps}/Chess.app`, 'org.chess', ''],
     ]);
   });
@@ -645,9 +656,9 @@ describe('apps that share a file name', () => {
         '"Pong" (com.a), replaced by "PONG" (com.b). Give one of them a custom name.',
     );
     expect(platform.files.readText(`${apps}/Pong.app`)).toBe('com.b');
-    expect(bytesAt(platform, cover)).toEqual(tennis);
+    expect(holdsTennis(bytesAt(platform, cover))).toBe(true);
     expect(record(platform)).toEqual([
-      [`${apps}/Pong.app`, 'com.b', await sha256Hex(tennis)],
+      [`${apps}/Pong.app`, 'com.b', await tennisDigest()],
       [`${apps}/Chess.app`, 'org.chess', ''],
     ]);
 

@@ -30,10 +30,24 @@ export async function runRecorded(
 
 /**
  * The line a device appends after a batch that carried one: how many of its operations ran and
- * the digests of the icons they copied, `{"wrote":{"completed":K,"iconSha256":{…}}}`, the
- * digests left out when there are none. The Android plugin writes the same line in Java.
+ * the digests of the icons they copied, `{"wrote":{"completed":K,"iconSha256":{…}}}`, and of
+ * the art they painted, with its lengths and the digests of what it was drawn from
+ * (`"artSha256"`, `"artSize"`, `"sourcesSha256"`), each left out when there are none. The
+ * Android plugin writes the same line in Java.
  */
-export function wroteLine({ completed, iconSha256 }: Pick<BatchOutcome, 'completed' | 'iconSha256'>): string {
-  const digests = iconSha256 && Object.keys(iconSha256).length > 0 ? { iconSha256 } : {};
-  return JSON.stringify({ wrote: { completed, ...digests } });
+export function wroteLine({
+  completed,
+  iconSha256,
+  artSha256,
+  artSize,
+  sourcesSha256,
+}: Pick<BatchOutcome, 'completed' | 'iconSha256' | 'artSha256' | 'artSize' | 'sourcesSha256'>): string {
+  const some = <T>(values: Readonly<Record<string, T>> | undefined) => values && Object.keys(values).length > 0;
+  return JSON.stringify({
+    wrote: {
+      completed,
+      ...(some(iconSha256) && { iconSha256 }),
+      ...(some(artSha256) && { artSha256, artSize, sourcesSha256 }),
+    },
+  });
 }

@@ -22,6 +22,7 @@ const actionWords: Record<FileAction, string> = {
   deleteFile: 'delete the file',
   listFolder: 'list the folder',
   saveIcon: 'save the icon of',
+  saveArt: 'save the art of',
 };
 
 describe('file errors in words', () => {

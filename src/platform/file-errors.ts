@@ -21,6 +21,8 @@ export const fileActions = {
   listFolder: { failed: 'fileCannotListFolder', step: 'fileStepListFolder' },
   /** The path of this one is the package whose icon it is. */
   saveIcon: { failed: 'fileCannotSaveIcon', step: 'fileStepSaveIcon' },
+  /** As `saveIcon`, for the art painted for the package. */
+  saveArt: { failed: 'fileCannotSaveArt', step: 'fileStepSaveArt' },
 } as const;
 
 export type FileAction = keyof typeof fileActions;

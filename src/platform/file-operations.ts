@@ -1,3 +1,5 @@
+import type { MediaType } from '../art/art-recipe.ts';
+import type { ArtTexts } from '../art/art-texts.ts';
 /**
  * The steps of a Save, as the platform runs them on its own file system. The writer plans them
  * in order and hands them over in batches, so that a Save costs one crossing of the platform
@@ -14,6 +16,7 @@ export type FileOperation =
   | CreateFile
   | WriteText
   | CopyIcon
+  | PaintArt
   | ProbeWritable
   | ProbeDeletable
   | DeleteEntryIfUnchanged
@@ -56,6 +59,41 @@ export interface CopyIcon {
 }
 
 /**
+ * What one app's art is drawn from besides its images, shared by the operations that paint its
+ * slots (the platform's batch encoding sends it once per app).
+ */
+export interface AppArt {
+  readonly texts: ArtTexts;
+  /**
+   * SHA-256 of the images the app's art was last drawn from (see `sourcesSha256` of the
+   * outcome), where the record holds art drawn from these texts at this recipe version; then a
+   * slot whose file still holds what was painted is left as it is.
+   */
+  readonly sourcesSha256?: string;
+}
+
+/**
+ * Replaces the whole content of the file `path` with the art of the slot `slot` for the app
+ * `packageName`, painted on the device from `slotRecipes[slot]`, `art`'s texts and the images
+ * the platform holds for the app (its icon, TV banner and adaptive icon layers; an absent one is
+ * left out, and the palette is a neutral one without an icon). An icon of no bytes gives an
+ * empty file, as `copyIcon` does. Where `keep` is given, the images are still those of
+ * `art.sourcesSha256` and the file is a plain one of `keep.size` bytes, it is left as it is and
+ * answered as holding `keep.sha256`, unread: a Save that changes nothing costs what a look at each
+ * file does. A file the user put there of that very length stays too, which is the safe side:
+ * removal checks the digest itself.
+ * Fails, naming the app, when it is no longer installed.
+ */
+export interface PaintArt {
+  readonly kind: 'paintArt';
+  readonly path: string;
+  readonly packageName: string;
+  readonly slot: MediaType;
+  readonly art: AppArt;
+  readonly keep?: { readonly sha256: string; readonly size: number };
+}
+
+/**
  * Fails, with the platform's reason, unless a file can be made, written and removed in the
  * folder `path`, which is created with its parents where missing. It leaves no file behind.
  */
@@ -79,7 +117,7 @@ export interface ProbeDeletable {
  * Deletes an entry an earlier Save wrote, each file only while it holds what the app wrote
  * there: the entry file `path` exactly `packageName` in UTF-8 (or nothing, as a Save cut short
  * between making it and writing it leaves it), each of `media` the bytes (or nothing) whose
- * SHA-256 (lower-case hex) is `iconSha256`. Media files recorded before they were written, whose
+ * SHA-256 (lower-case hex) is `iconSha256`, or for art, the one of `art.sha256` at its place. Media files recorded before they were written, whose
  * digest never came back, have `iconSha256` "": the icon the platform would copy for
  * `packageName` now vouches for them, and without one none is deleted. An entry file that holds anything else is left with
  * all its media files; a file that is missing is nothing to do. Links are never followed (a
@@ -92,6 +130,18 @@ export interface DeleteEntryIfUnchanged {
   readonly packageName: string;
   readonly media: readonly string[];
   readonly iconSha256: string;
+  /** Where the media files hold art: what vouches for them. */
+  readonly art?: RecordedArt;
+}
+
+/**
+ * What vouches for media files that hold art: the SHA-256 of each, in the order of `media`.
+ * One that is "", recorded before it was painted, is vouched for by the art the platform would
+ * paint now for its slot (the name of its folder) from `texts`, and without them by nothing.
+ */
+export interface RecordedArt {
+  readonly sha256: readonly string[];
+  readonly texts?: ArtTexts;
 }
 
 /**
@@ -123,6 +173,14 @@ export interface BatchOutcome {
    * of what Save wrote can recognise the files later without the bytes ever crossing.
    */
   readonly iconSha256?: Readonly<Record<string, string>>;
+  /** By path, the SHA-256 of what each `paintArt` of the batch left in its file, and its length. */
+  readonly artSha256?: Readonly<Record<string, string>>;
+  readonly artSize?: Readonly<Record<string, number>>;
+  /**
+   * By package name, the SHA-256 of the images each app's art was drawn from: its icon, banner
+   * and layers as `sourcesDigest` joins them.
+   */
+  readonly sourcesSha256?: Readonly<Record<string, string>>;
   /** The entry files that `deleteEntryIfUnchanged` deleted. */
   readonly deletedEntries?: readonly string[];
   /**

@@ -21,6 +21,7 @@ export const nativeFailures = {
   askAllFiles: 'failedAskAllFiles',
   readSystemColours: 'failedReadSystemColours',
   saveFiles: 'failedSaveFiles',
+  paintArt: 'failedPaintArt',
   findFrontendFolders: 'failedFindFrontendFolders',
   setUpNotice: 'failedSetUpNotice',
   showKeyboard: 'failedShowKeyboard',

@@ -7,7 +7,8 @@
 import type { AppEntry } from './app-entry.ts';
 import type { PackageState } from './package-states.ts';
 import type { ColorScheme } from './color-scheme.ts';
-import type { BatchOutcome, BatchProgress, FileOperation } from './file-operations.ts';
+import type { MediaType } from '../art/art-recipe.ts';
+import type { AppArt, BatchOutcome, BatchProgress, FileOperation } from './file-operations.ts';
 
 export interface InstalledApps {
   /**
@@ -75,6 +76,19 @@ export interface FileSystem {
    * `runRecorded`).
    */
   run(operations: readonly FileOperation[], progress?: BatchProgress, recordLine?: string): Promise<BatchOutcome>;
+}
+
+/** The images of one app's art, to look at before choosing art: where the web view loads each. */
+export type ArtImages = { readonly [T in MediaType]: string };
+
+export interface ArtPreview {
+  /**
+   * Paints the nine slots of the installed app `packageName` with `art`'s texts, as a Save
+   * would, into files of the platform's own in place of those it painted before, and resolves
+   * with the address of each. No image crosses: each is loaded from its address. Rejects,
+   * naming the app, when it is no longer installed.
+   */
+  paint(packageName: string, art: AppArt): Promise<ArtImages>;
 }
 
 /**
@@ -217,6 +231,7 @@ export interface Platform {
   readonly directoryPicker: DirectoryPicker;
   readonly storage: StorageAccess;
   readonly files: FileSystem;
+  readonly artPreview: ArtPreview;
   readonly folderFinder: FolderFinder;
   readonly dynamicColors: DynamicColors;
   readonly back: BackNavigation;

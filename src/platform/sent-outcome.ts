@@ -17,6 +17,9 @@ export interface SentOutcome {
     readonly refusal?: unknown;
   };
   readonly iconSha256?: Readonly<Record<string, string>>;
+  readonly artSha256?: Readonly<Record<string, string>>;
+  readonly artSize?: Readonly<Record<string, number>>;
+  readonly sourcesSha256?: Readonly<Record<string, string>>;
   readonly deletedEntries?: readonly unknown[];
   readonly keptEntries?: readonly unknown[];
   readonly foreignFiles?: readonly unknown[];
@@ -33,6 +36,9 @@ export function batchOutcomeOf({
   completed,
   failure,
   iconSha256,
+  artSha256,
+  artSize,
+  sourcesSha256,
   deletedEntries,
   keptEntries,
   foreignFiles,
@@ -45,6 +51,9 @@ export function batchOutcomeOf({
     completed,
     ...(failure && { failure: { path: failure.path, error } }),
     ...(iconSha256 && { iconSha256 }),
+    ...(artSha256 && { artSha256 }),
+    ...(artSize && { artSize }),
+    ...(sourcesSha256 && { sourcesSha256 }),
     ...(deletedEntries && { deletedEntries: deletedEntries.filter(isText) }),
     ...(keptEntries && { keptEntries: keptEntries.filter(isText) }),
     // Counts go by position: one that is no count spoils them all, and the caller finds none.

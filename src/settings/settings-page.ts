@@ -10,6 +10,8 @@ import { noDirectory } from '../storage/settings.ts';
 import '../widgets/app-bar.ts';
 import '../widgets/path-picker.ts';
 import '../widgets/switch-setting.ts';
+import './art-preview.ts';
+import type { ArtSubject } from './art-preview.ts';
 import './folder-offers.ts';
 import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import { screenStyles } from '../widgets/shared-styles.ts';
@@ -27,11 +29,14 @@ import { noticeWords } from './notice-words.ts';
 export class SettingsPage extends LitElement implements StackedScreen {
   static override properties = {
     canGoBack: { type: Boolean },
+    artSubject: { attribute: false },
     found: { state: true },
     noticeRefused: { state: true },
   };
 
   declare canGoBack: boolean;
+  /** The app whose art the screen shows in both styles: the list's focused app, or its first. */
+  declare artSubject: ArtSubject | undefined;
   readonly #settings = new SettingsWatcher(this);
   readonly #platform = new ContextConsumer(this, { context: platformContext });
   /** The frontend's folders where they already are on the device, looked for once per screen. */
@@ -59,6 +64,7 @@ export class SettingsPage extends LitElement implements StackedScreen {
     updateWhenLocaleChanges(this);
     this.canGoBack = false;
     this.noticeRefused = false;
+    this.artSubject = undefined;
   }
 
   /**
@@ -174,6 +180,16 @@ export class SettingsPage extends LitElement implements StackedScreen {
             .value=${settings.doNotSaveMedia}
             @value-change=${(e: ValueChangeEvent<boolean>) => (settings.doNotSaveMedia = e.value)}
           ></switch-setting>
+          ${
+            settings.doNotSaveMedia
+              ? null
+              : html`<switch-setting
+                    label=${t('settingDrawArt')}
+                    .value=${settings.drawArt}
+                    @value-change=${(e: ValueChangeEvent<boolean>) => (settings.drawArt = e.value)}
+                  ></switch-setting>
+                  ${settings.drawArt ? html`<art-preview .subject=${this.artSubject}></art-preview>` : null}`
+          }
           <switch-setting
             label=${t('settingDeleteExisting')}
             .value=${settings.overwriteDirs}

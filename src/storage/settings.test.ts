@@ -32,6 +32,7 @@ describe('loading', () => {
         pathRoms: 'no directory',
         pathMedia: 'no directory',
         notifyNewApps: false,
+        drawArt: false,
       },
     );
   });

@@ -15,6 +15,7 @@ export const settingKeys = {
   pathRoms: 'setting_path_roms',
   pathMedia: 'setting_path_media',
   notifyNewApps: 'setting_notify_new_apps',
+  drawArt: 'setting_draw_art',
 } as const;
 
 export type SettingName = keyof typeof settingKeys;
@@ -34,6 +35,7 @@ export const settingDefaults: { readonly [K in BooleanSetting]: boolean } & { re
   pathRoms: noDirectory,
   pathMedia: noDirectory,
   notifyNewApps: false,
+  drawArt: false,
 };
 
 /**
@@ -51,6 +53,7 @@ export class Settings extends Model {
   #pathRoms: string | undefined;
   #pathMedia: string | undefined;
   #notifyNewApps: boolean | undefined;
+  #drawArt: boolean | undefined;
   readonly #requestStore: () => Promise<PreferenceStore>;
 
   constructor(requestStore: () => Promise<PreferenceStore>) {
@@ -74,6 +77,7 @@ export class Settings extends Model {
     const pathRoms = text('pathRoms');
     const pathMedia = text('pathMedia');
     const notifyNewApps = bool('notifyNewApps');
+    const drawArt = bool('drawArt');
     // Fields are set only once every read has succeeded, so a failed init leaves none set.
     this.#prefs = prefs;
     this.#whitelist = whitelist;
@@ -84,6 +88,7 @@ export class Settings extends Model {
     this.#pathRoms = pathRoms;
     this.#pathMedia = pathMedia;
     this.#notifyNewApps = notifyNewApps;
+    this.#drawArt = drawArt;
     this.changed();
   }
 
@@ -168,6 +173,17 @@ export class Settings extends Model {
   set notifyNewApps(value: boolean) {
     this.#notifyNewApps = value;
     this.prefs.setBool(settingKeys.notifyNewApps, value);
+    this.changed();
+  }
+
+  /** Whether a Save fills the media folders with art drawn for each slot instead of icon copies. */
+  get drawArt(): boolean {
+    return loaded(this.#drawArt);
+  }
+
+  set drawArt(value: boolean) {
+    this.#drawArt = value;
+    this.prefs.setBool(settingKeys.drawArt, value);
     this.changed();
   }
 }

@@ -1,18 +1,24 @@
+import { artRecipeVersion, type MediaType } from '../art/art-recipe.ts';
+import { artTexts } from '../art/art-texts.ts';
 import { t } from '../language/localization.ts';
-import type { IconRef } from '../platform/app-entry.ts';
+import type { AppEntry, IconRef } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { FileError } from '../platform/file-errors.ts';
-import type { BatchOutcome, FileOperation } from '../platform/file-operations.ts';
+import type { AppArt, BatchOutcome, FileOperation, PaintArt } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
 import type { BatchRecorder } from './batch-recorder.ts';
 import { fileNameProblem, folderOf, joinPath } from './file-names.ts';
+import { categories } from './categories.ts';
 import type { PlannedEntry } from './planned-entries.ts';
+import { fileKey } from './same-file.ts';
+import type { SavedArt } from './saved-entries.ts';
 import { afterRefusedAccess } from './storage-access.ts';
-import { systemFolders } from './systems.ts';
+import { mediaTypeFolders, systemFolders } from './systems.ts';
 
 /** What the writer reads of the settings model. */
-export type WriterSettings = Pick<Settings, 'pathRoms' | 'pathMedia' | 'overwriteDirs' | 'doNotSaveMedia'>;
+export type WriterSettings = Pick<Settings, 'pathRoms' | 'pathMedia' | 'overwriteDirs' | 'doNotSaveMedia'> &
+  Partial<Pick<Settings, 'drawArt'>>;
 
 /** What the writer needs of the platform. */
 export type WriterPlatform = Pick<Platform, 'storage' | 'files'>;
@@ -79,7 +85,8 @@ export async function saveFrontendFolders(
         batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
         if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
       }
-      for (const { app, fileName, entry, media } of planned.filter((entry) => entry.system === system)) {
+      const category = categories[index]!.name;
+      for (const { app, fileName, entry, media, recordedArt } of planned.filter((entry) => entry.system === system)) {
         const problem = fileNameProblem(app.name, fileName);
         if (problem !== undefined) {
           // What the apps before it planned still runs, as it would have without the check.
@@ -90,7 +97,16 @@ export async function saveFrontendFolders(
         batch.add({ kind: 'createFolder', path: folderOf(entry) });
         batch.add({ kind: 'createFile', path: entry });
         batch.add({ kind: 'writeText', path: entry, text: app.packageName });
-        if (media.length > 0 && (await iconNotFailed(app.icon))) {
+        if (media.length > 0 && settings.drawArt) {
+          const paint = artPainting(app, category, recordedArt);
+          for (const [at, mediaFile] of media.entries()) {
+            const painting = paint(mediaTypeFolders[at]!, mediaFile);
+            batch.add({ kind: 'createFolder', path: folderOf(mediaFile) });
+            // A file likely to be left as it is is not made first: painting it makes it anyway.
+            if (!painting.keep) batch.add({ kind: 'createFile', path: mediaFile });
+            batch.add(painting);
+          }
+        } else if (media.length > 0 && (await iconNotFailed(app.icon))) {
           for (const mediaFile of media) {
             batch.add({ kind: 'createFolder', path: folderOf(mediaFile) });
             batch.add({ kind: 'createFile', path: mediaFile });
@@ -105,6 +121,38 @@ export async function saveFrontendFolders(
       throw access.allowed ? error : afterRefusedAccess(error, access.remedy);
     }
   }
+}
+
+/**
+ * The operation that paints one slot of an app, as a function of the slot and its file. Art the
+ * record holds for the entry, drawn from the same texts at this recipe version, is named with
+ * each file's recorded digest, so that the platform leaves a file that still holds it where the
+ * app's images are the same: a Save paints only what changed.
+ */
+function artPainting(
+  app: AppEntry,
+  category: string,
+  recorded: SavedArt | undefined,
+): (slot: MediaType, path: string) => PaintArt {
+  const texts = artTexts(app.name, category, app.packageName);
+  const { inputs } = recorded ?? {};
+  const same =
+    recorded !== undefined &&
+    inputs!.name === texts.name &&
+    inputs!.category === texts.category &&
+    inputs!.version === artRecipeVersion &&
+    inputs!.sourcesSha256 !== '';
+  const art: AppArt = same ? { texts, sourcesSha256: inputs!.sourcesSha256 } : { texts };
+  const keeps = new Map(
+    Object.entries(recorded?.sha256 ?? {}).flatMap(([path, sha256]) => {
+      const size = recorded!.size[path];
+      return sha256 && size !== undefined ? [[fileKey(path), { sha256, size }] as const] : [];
+    }),
+  );
+  return (slot, path) => {
+    const keep = same ? keeps.get(fileKey(path)) : undefined;
+    return { kind: 'paintArt', path, packageName: app.packageName, slot, art, ...(keep && { keep }) };
+  };
 }
 
 const stillDrawing = Promise.resolve(true);

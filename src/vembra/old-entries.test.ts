@@ -6,23 +6,8 @@ import { plannedEntries, staleEntries } from './planned-entries.ts';
 import { SaveLedger } from './save-ledger.ts';
 import { SaveSession } from './save-session.ts';
 
-const settings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: false, doNotSaveMedia: false };
+const plainSettings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: false, doNotSaveMedia: false };
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-
-/** A device on which one Save wrote Blocks and Chess, and the record that Save left. */
-async function savedOnce() {
-  const platform = new MemoryPlatform();
-  platform.installed = [
-    { name: 'Blocks', packageName: 'com.blocks', icon },
-    { name: 'Chess', packageName: 'org.chess', icon },
-  ];
-  const apps = await platform.apps.query(false, true, '');
-  const ledger = new SaveLedger([], plannedEntries([apps, [], []], settings));
-  await saveFrontendFolders(plannedEntries([apps, [], []], settings), settings, platform, sessionOf(platform, ledger));
-  const record = await ledger.entries();
-  platform.log.length = 0;
-  return { platform, record, stale: staleEntries(record, []) };
-}
 
 /** What a Save's session takes in, over the record's journal of `platform`. */
 function sessionOf(platform: MemoryPlatform, ledger: SaveLedger) {
@@ -31,7 +16,34 @@ function sessionOf(platform: MemoryPlatform, ledger: SaveLedger) {
   return { recorder: new SaveSession(parts) };
 }
 
-describe('removing old entries', () => {
+/** The media files as icon copies, and as art drawn for each slot. */
+const mediaStyles = [
+  ['icon copies', false],
+  ['art', true],
+] as const;
+
+describe.each(mediaStyles)('removing old entries with %s', (_, drawArt) => {
+  /** A device on which one Save wrote Blocks and Chess, and the record that Save left. */
+  async function savedOnce() {
+    const settings = { ...plainSettings, drawArt };
+    const platform = new MemoryPlatform();
+    platform.installed = [
+      { name: 'Blocks', packageName: 'com.blocks', icon },
+      { name: 'Chess', packageName: 'org.chess', icon },
+    ];
+    const apps = await platform.apps.query(false, true, '');
+    const ledger = new SaveLedger([], plannedEntries([apps, [], []], settings));
+    await saveFrontendFolders(
+      plannedEntries([apps, [], []], settings),
+      settings,
+      platform,
+      sessionOf(platform, ledger),
+    );
+    const record = await ledger.entries();
+    platform.log.length = 0;
+    return { platform, record, stale: staleEntries(record, []) };
+  }
+
   it('deletes the files the app wrote and nothing beside them, folders included', async () => {
     const { platform, record, stale } = await savedOnce();
     platform.files.makeFile('/r/androidapps/notes.txt', 'mine');

@@ -1,3 +1,5 @@
+import { artRecipeVersion } from '../art/art-recipe.ts';
+import { artTexts } from '../art/art-texts.ts';
 import type { BatchOutcome, FileOperation } from '../platform/file-operations.ts';
 import type { BatchRecorder } from './batch-recorder.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
@@ -45,13 +47,27 @@ export async function removeOldEntries(
   const written = new Set(planned.flatMap((entry) => entry.media.map(fileKey)));
   // The same access the writer asks for, asked for first: the removal needs it just as much.
   await platform.storage.writeAccess(stale[0]!.entry);
-  const operations: FileOperation[] = stale.map((entry) => ({
-    kind: 'deleteEntryIfUnchanged',
-    path: entry.entry,
-    packageName: entry.packageName,
-    media: entry.media.filter((media) => !written.has(fileKey(media))),
-    iconSha256: entry.iconSha256,
-  }));
+  const operations: FileOperation[] = stale.map((entry) => {
+    const media = entry.media.filter((path) => !written.has(fileKey(path)));
+    const { art } = entry;
+    return {
+      kind: 'deleteEntryIfUnchanged',
+      path: entry.entry,
+      packageName: entry.packageName,
+      media,
+      iconSha256: entry.iconSha256,
+      // Art is vouched for by each file's own digest, never by the icon; one never confirmed, by
+      // the art painted now from the same texts where the recipe is still the one it was.
+      ...(art && {
+        art: {
+          sha256: media.map((path) => art.sha256[path] ?? ''),
+          ...(art.inputs.version === artRecipeVersion && {
+            texts: artTexts(art.inputs.name, art.inputs.category, entry.packageName),
+          }),
+        },
+      }),
+    };
+  });
   const total = operations.length;
   let reported = 0;
   const report = (handled: number) => {

@@ -1,7 +1,7 @@
 import type { AppEntry } from '../platform/app-entry.ts';
 import { entryExtension, FileNameSpellings, fileNameOf, joinPath } from './file-names.ts';
 import { fileKey } from './same-file.ts';
-import type { SavedEntry } from './saved-entries.ts';
+import type { SavedArt, SavedEntry } from './saved-entries.ts';
 import { mediaTypeFolders, systemFolders } from './systems.ts';
 
 /** The files one app gets from a Save: the writer writes exactly these paths. */
@@ -11,8 +11,10 @@ export interface PlannedEntry {
   /** The name of its files without extension, spelled as within its system folder. */
   readonly fileName: string;
   readonly entry: string;
-  /** The nine media files, or none when media are off or the app has no icon. */
+  /** The nine media files, or none when media are off or the app has no icon and no art is drawn. */
   readonly media: readonly string[];
+  /** The art the record holds for this entry file, which a Save drawing art may leave as it is. */
+  readonly recordedArt?: SavedArt;
   /**
    * The later app of this Save whose file name is the same file as this one's: its files
    * replace this app's, which is then not in the frontend. The last of them where there are more.
@@ -24,6 +26,8 @@ export interface PlanSettings {
   readonly pathRoms: string;
   readonly pathMedia: string;
   readonly doNotSaveMedia: boolean;
+  /** Whether the media files get art drawn for each slot, which an app without an icon gets too. */
+  readonly drawArt?: boolean;
 }
 
 /** The entry file named `fileName` in `system`. */
@@ -49,17 +53,21 @@ export function plannedEntries(
   return systemFolders.flatMap((system, index) => {
     const folder = joinPath(settings.pathRoms, system);
     const spellings = new FileNameSpellings(recordedFileNames(record, folder));
-    const entries = lists[index]!.map((app) => {
+    const recordedArt = new Map(record.flatMap(({ entry, art }) => (art ? [[fileKey(entry), art] as const] : [])));
+    const entries = lists[index]!.map((app): PlannedEntry => {
       const fileName = spellings.of(fileNameOf(app.name));
+      const entry = entryPath(settings.pathRoms, system, fileName);
+      const art = recordedArt.get(fileKey(entry));
       return {
         app,
         system,
         fileName,
-        entry: entryPath(settings.pathRoms, system, fileName),
+        entry,
         media:
-          settings.doNotSaveMedia || app.icon === undefined
+          settings.doNotSaveMedia || (app.icon === undefined && !settings.drawArt)
             ? []
             : mediaTypeFolders.map((type) => mediaPath(settings.pathMedia, system, type, fileName)),
+        ...(art && { recordedArt: art }),
       };
     });
     const survivors = replacingApps(lists[index]!);

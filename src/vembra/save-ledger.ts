@@ -1,8 +1,12 @@
-import { assertNever, type FileOperation } from '../platform/file-operations.ts';
+import { artRecipeVersion } from '../art/art-recipe.ts';
+import { assertNever, type BatchOutcome, type FileOperation, type PaintArt } from '../platform/file-operations.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { fileKey } from './same-file.ts';
 import type { BatchLine } from './save-record.ts';
-import type { SavedEntry } from './saved-entries.ts';
+import type { ArtInputs, SavedEntry } from './saved-entries.ts';
+
+/** What a batch's outcome tells of the art it painted. */
+export type ArtDigests = Pick<BatchOutcome, 'artSha256' | 'artSize' | 'sourcesSha256'>;
 
 /** What a batch will write, and what each count of its operations run will mean to the record. */
 export interface BatchPlan {
@@ -17,6 +21,8 @@ interface LedgerEntry {
   packageName: string;
   media: string[];
   iconSha256: string;
+  /** Where the media hold art: the digest and length of each, by path, and what it was drawn from. */
+  art: { sha256: Record<string, string>; size: Record<string, number>; inputs: ArtInputs } | undefined;
   /** Whether this run has written media for the entry; its first one replaces those recorded. */
   mediaThisRun: boolean;
 }
@@ -43,12 +49,18 @@ export class SaveLedger {
 
   /** `planned`: what this Save writes, which tells whose icon each media file receives. */
   constructor(entries: readonly SavedEntry[], planned: readonly Pick<PlannedEntry, 'app' | 'entry' | 'media'>[] = []) {
-    for (const { entry, packageName, media, iconSha256 } of entries) {
-      this.#entries.set(fileKey(entry), { entry, packageName, media: [...media], iconSha256, mediaThisRun: false });
+    for (const { entry, packageName, media, iconSha256, art } of entries) {
+      this.#entries.set(fileKey(entry), {
+        entry,
+        packageName,
+        media: [...media],
+        iconSha256,
+        art: art && { sha256: { ...art.sha256 }, size: { ...art.size }, inputs: art.inputs },
+        mediaThisRun: false,
+      });
     }
-    for (const { entry, media, app } of planned) {
-      if (app.icon) for (const path of media) this.#media.set(path, entry);
-    }
+    // Without an icon there is no copy to make, but there may be art to paint.
+    for (const { entry, media } of planned) for (const path of media) this.#media.set(path, entry);
   }
 
   /**
@@ -70,7 +82,7 @@ export class SaveLedger {
       const key = fileKey(path);
       if (!this.#beforeBatch.has(key)) {
         const known = this.#entries.get(key);
-        this.#beforeBatch.set(key, known && { ...known, media: [...known.media] });
+        this.#beforeBatch.set(key, known && copyOf(known));
       }
       while (app < appEnds.length && appEnds[app]! <= index) app++;
       const from = Math.max(app > 0 ? appEnds[app - 1]! : 0, otherEnd);
@@ -89,6 +101,13 @@ export class SaveLedger {
           if (entry === undefined) break;
           touch(entry, index);
           this.wroteMedia(entry, operation.path, '');
+          break;
+        }
+        case 'paintArt': {
+          const entry = this.#media.get(operation.path);
+          if (entry === undefined) break;
+          touch(entry, index);
+          this.wroteArt(entry, operation.path, '', inputsOf(operation, ''), undefined);
           break;
         }
         case 'createFolder':
@@ -117,9 +136,14 @@ export class SaveLedger {
 
   /**
    * Takes in the operations of a batch that completed, in order, with the digests of the icons
-   * it copied, by package name. What `beforeBatch` took in and the batch did not reach is undone.
+   * it copied, by package name, and of the art it painted. What `beforeBatch` took in and the
+   * batch did not reach is undone.
    */
-  afterBatch(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>> = {}): void {
+  afterBatch(
+    operations: readonly FileOperation[],
+    iconSha256: Readonly<Record<string, string>> = {},
+    { artSha256 = {}, artSize = {}, sourcesSha256 = {} }: ArtDigests = {},
+  ): void {
     for (const [key, before] of this.#beforeBatch) {
       const now = this.#entries.get(key);
       if (before) this.#entries.set(key, before);
@@ -141,6 +165,13 @@ export class SaveLedger {
           // A file whose content the platform did not vouch for is not recorded: it is never
           // offered for removal, and the rest of the record stays readable.
           if (entry && digest) this.wroteMedia(entry, operation.path, digest);
+          break;
+        }
+        case 'paintArt': {
+          const entry = this.#media.get(operation.path);
+          const digest = artSha256[operation.path];
+          const inputs = inputsOf(operation, sourcesSha256[operation.packageName] ?? '');
+          if (entry && digest) this.wroteArt(entry, operation.path, digest, inputs, artSize[operation.path]);
           break;
         }
         case 'deleteEntryIfUnchanged':
@@ -192,7 +223,15 @@ export class SaveLedger {
     const key = fileKey(path);
     const known = this.#entries.get(key);
     if (known) known.packageName = packageName;
-    else this.#entries.set(key, { entry: path, packageName, media: [], iconSha256: '', mediaThisRun: false });
+    else
+      this.#entries.set(key, {
+        entry: path,
+        packageName,
+        media: [],
+        iconSha256: '',
+        art: undefined,
+        mediaThisRun: false,
+      });
     this.#changed.set(key, known?.entry ?? path);
   }
 
@@ -206,13 +245,41 @@ export class SaveLedger {
     const known = this.#entries.get(entryKey);
     if (!known) throw new Error(`The media file ${mediaPath} was written before its entry file ${entryPath}`);
     this.#changed.set(entryKey, known.entry);
-    if (!known.mediaThisRun || known.iconSha256 !== iconSha256) {
+    if (!known.mediaThisRun || known.iconSha256 !== iconSha256 || known.art) {
       known.mediaThisRun = true;
       known.iconSha256 = iconSha256;
+      known.art = undefined;
       known.media = [];
     }
     const key = fileKey(mediaPath);
     if (!known.media.some((media) => fileKey(media) === key)) known.media.push(mediaPath);
+  }
+
+  /**
+   * A media file of the entry at `entryPath` now holds art whose digest is `sha256` ("" while
+   * unconfirmed) and length `size` (where known), drawn from `inputs`. The first one of a run
+   * replaces the media recorded before, icon copies or art, as with icons.
+   */
+  wroteArt(entryPath: string, mediaPath: string, sha256: string, inputs: ArtInputs, size: number | undefined): void {
+    const entryKey = fileKey(entryPath);
+    const known = this.#entries.get(entryKey);
+    if (!known) throw new Error(`The media file ${mediaPath} was written before its entry file ${entryPath}`);
+    this.#changed.set(entryKey, known.entry);
+    if (!known.mediaThisRun || !known.art) {
+      known.mediaThisRun = true;
+      known.iconSha256 = '';
+      known.art = { sha256: {}, size: {}, inputs };
+      known.media = [];
+    }
+    known.art.inputs = inputs;
+    const key = fileKey(mediaPath);
+    const recorded = known.media.find((media) => fileKey(media) === key);
+    if (recorded === undefined) known.media.push(mediaPath);
+    const path = recorded ?? mediaPath;
+    known.art.sha256[path] = sha256;
+    // A length not known yet is none: a file of an old length is not the one to keep.
+    const sizes = Object.entries(known.art.size).filter(([file]) => file !== path);
+    known.art.size = Object.fromEntries(size === undefined ? sizes : [...sizes, [path, size]]);
   }
 
   /** A folder and everything in it is gone: so are the entries and media files inside it. */
@@ -231,6 +298,10 @@ export class SaveLedger {
         this.#changed.set(key, entry.entry);
       } else if (entry.media.length > 0 && mayHoldMedia(entry.media[0]!)) {
         entry.media = entry.media.filter((media) => !inside(media));
+        if (entry.art) {
+          const { sha256 } = entry.art;
+          entry.art.sha256 = Object.fromEntries(entry.media.map((media) => [media, sha256[media] ?? '']));
+        }
         this.#changed.set(key, entry.entry);
       }
     }
@@ -242,6 +313,26 @@ export class SaveLedger {
   }
 }
 
-function savedEntryOf({ entry, packageName, media, iconSha256 }: LedgerEntry): SavedEntry {
-  return { entry, packageName, media: [...media], iconSha256: media.length === 0 ? '' : iconSha256 };
+function savedEntryOf({ entry, packageName, media, iconSha256, art }: LedgerEntry): SavedEntry {
+  if (media.length === 0) return { entry, packageName, media: [], iconSha256: '' };
+  if (!art) return { entry, packageName, media: [...media], iconSha256 };
+  const sha256 = Object.fromEntries(media.map((path) => [path, art.sha256[path] ?? '']));
+  const size = Object.fromEntries(
+    media.flatMap((path) => (art.size[path] === undefined ? [] : [[path, art.size[path]!]])),
+  );
+  return { entry, packageName, media: [...media], iconSha256: '', art: { sha256, size, inputs: art.inputs } };
+}
+
+function copyOf(entry: LedgerEntry): LedgerEntry {
+  const { art } = entry;
+  return {
+    ...entry,
+    media: [...entry.media],
+    art: art && { sha256: { ...art.sha256 }, size: { ...art.size }, inputs: art.inputs },
+  };
+}
+
+/** What the art a `paintArt` paints is drawn from. */
+function inputsOf({ art }: PaintArt, sourcesSha256: string): ArtInputs {
+  return { name: art.texts.name, category: art.texts.category, version: artRecipeVersion, sourcesSha256 };
 }

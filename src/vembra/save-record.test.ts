@@ -204,6 +204,32 @@ describe("a batch's lines", () => {
     expect(replay([...before, line, ...after])).toEqual({ entries, unfinished: { done, total: 5 } });
   });
 
+  it.each([
+    ['that stopped before the app', 0, ''],
+    ['that ran to its end', 3, 'c'.repeat(64)],
+  ])('vouch, for a batch of art %s, for each file by what the batch answered', (_, completed, sha256) => {
+    const cover = '/m/androidgames/covers/Chess.png';
+    const inputs = { name: 'Chess', category: 'Game', version: 1, sourcesSha256: '' };
+    const painted: SavedEntry = { ...chess, art: { sha256: { [cover]: '' }, size: {}, inputs } };
+    const artLine = batchLine([painted], 0, { ends: [3], reach: [[0, 3]], folders: [], forget: [] });
+    const after = wroteLine({
+      completed,
+      artSha256: { [cover]: 'c'.repeat(64) },
+      artSize: { [cover]: 512 },
+      sourcesSha256: { 'org.chess': 'd'.repeat(64) },
+    });
+    const [entry] = replay([...before, artLine, after]).entries.filter((each) => each.entry === chess.entry);
+    if (completed === 0) expect(entry).toBeUndefined();
+    else {
+      expect(entry?.art).toEqual({
+        sha256: { [cover]: sha256 },
+        size: { [cover]: 512 },
+        inputs: { ...inputs, sourcesSha256: 'd'.repeat(64) },
+      });
+      expect(entry?.iconSha256).toBe('');
+    }
+  });
+
   it('resolve a batch of removals by the count it ran, and no line other than the one before', () => {
     const removal = batchLine([], undefined, {
       ends: [],

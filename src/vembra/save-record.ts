@@ -162,13 +162,16 @@ interface PendingBatch {
 interface Wrote {
   readonly completed: number;
   readonly iconSha256: Readonly<Record<string, string>>;
+  readonly artSha256: Readonly<Record<string, string>>;
+  readonly artSize: Readonly<Record<string, number>>;
+  readonly sourcesSha256: Readonly<Record<string, string>>;
 }
 
 /** The record as the batch left it once `wrote.completed` of its operations ran. */
 function resolveBatch(
   entries: Map<string, SavedEntry>,
   { batch, put, before, done }: PendingBatch,
-  { completed, iconSha256 }: Wrote,
+  { completed, iconSha256, artSha256, artSize, sourcesSha256 }: Wrote,
   unfinished: { done: number } | undefined,
 ): void {
   put.forEach((entry, index) => {
@@ -192,7 +195,19 @@ function resolveBatch(
   put.forEach((entry, index) => {
     const [from, to] = batch.reach[index]!;
     if (completed <= from) return;
-    const digest = completed >= to && entry.media.length > 0 ? (iconSha256[entry.packageName] ?? '') : '';
+    const written = completed >= to && entry.media.length > 0;
+    if (entry.art) {
+      // Art vouched for file by file: the lengths and digests the batch answered, and what it drew from.
+      const art = entry.art;
+      const sha256 = Object.fromEntries(entry.media.map((path) => [path, (written && artSha256[path]) || '']));
+      const size = Object.fromEntries(
+        entry.media.flatMap((path) => (written && artSize[path] !== undefined ? [[path, artSize[path]!]] : [])),
+      );
+      const sources = (written && sourcesSha256[entry.packageName]) || art.inputs.sourcesSha256;
+      entries.set(entry.entry, { ...entry, art: { sha256, size, inputs: { ...art.inputs, sourcesSha256: sources } } });
+      return;
+    }
+    const digest = written ? (iconSha256[entry.packageName] ?? '') : '';
     entries.set(entry.entry, { ...entry, iconSha256: digest });
   });
   if (unfinished && done !== undefined) unfinished.done = done + batch.ends.filter((end) => end <= completed).length;
@@ -226,11 +241,18 @@ function storedCount(stored: unknown): number {
 
 function wroteOf(value: unknown): Wrote | undefined {
   if (!isObject(value) || !isCount(value.completed)) return undefined;
-  const { iconSha256 = {} } = value;
-  if (!isObject(iconSha256) || !Object.values(iconSha256).every((digest) => typeof digest === 'string')) {
-    return undefined;
-  }
-  return { completed: value.completed, iconSha256: iconSha256 as Record<string, string> };
+  const { iconSha256 = {}, artSha256 = {}, artSize = {}, sourcesSha256 = {} } = value;
+  const texts = (map: unknown): map is Record<string, string> =>
+    isObject(map) && Object.values(map).every((digest) => typeof digest === 'string');
+  const sizes = isObject(artSize) && Object.values(artSize).every(isCount);
+  if (!texts(iconSha256) || !texts(artSha256) || !texts(sourcesSha256) || !sizes) return undefined;
+  return {
+    completed: value.completed,
+    iconSha256,
+    artSha256,
+    artSize: artSize as Record<string, number>,
+    sourcesSha256,
+  };
 }
 
 function changeOf(line: Record<string, unknown>): RecordChange | undefined {

@@ -71,7 +71,14 @@ export class SaveSession implements BatchRecorder {
 
   wrote(operations: readonly FileOperation[], outcome: BatchOutcome | undefined): void {
     // With no outcome what the batch did is unknown: the record keeps all it may have written.
-    if (outcome) this.#parts.ledger.afterBatch(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
+    if (outcome) {
+      const { artSha256, artSize, sourcesSha256 } = outcome;
+      this.#parts.ledger.afterBatch(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {}, {
+        ...(artSha256 && { artSha256 }),
+        ...(artSize && { artSize }),
+        ...(sourcesSha256 && { sourcesSha256 }),
+      });
+    }
   }
 
   /**

@@ -24,6 +24,30 @@ export interface SavedEntry {
    * only the icon the platform holds for the app now can vouch for them.
    */
   readonly iconSha256: string;
+  /** Set where the media files hold art drawn for each slot rather than the icon. */
+  readonly art?: SavedArt;
+}
+
+/** What art an entry's media files hold, and what it was drawn from. */
+export interface SavedArt {
+  /**
+   * By media file path, the SHA-256 of what the file holds; "" for one recorded before it was
+   * painted, whose digest never came back: nothing vouches for it.
+   */
+  readonly sha256: Readonly<Record<string, string>>;
+  /** By media file path, the length of what the file holds, where known. */
+  readonly size: Readonly<Record<string, number>>;
+  readonly inputs: ArtInputs;
+}
+
+/** What a Save paints an entry's art from, besides the recipe: when one changes, it paints again. */
+export interface ArtInputs {
+  readonly name: string;
+  readonly category: string;
+  /** `artRecipeVersion` of the Save that painted it. */
+  readonly version: number;
+  /** The SHA-256 of the images it was drawn from (see `sourcesText`); "" while unknown. */
+  readonly sourcesSha256: string;
 }
 
 /**
@@ -39,11 +63,32 @@ export interface SavedEntry {
  * `mediaTypeFolders[i]`. The media files are named as the writer names them, after the entry
  * file: "X.app" has "X.png". Paths are rebuilt with the writer's joinPath from the parts it
  * joined, so each comes back character for character, whatever the folder settings held.
+ *
+ * Entries whose media hold drawn art have `iconSha256` "" in their tuple, which a version of
+ * the app that knows no art reads as media nothing vouches for, and so keeps; what vouches for
+ * them is in a member of its own, which such a version passes over:
+ *
+ *    "art": [[entry, "art", name, category, version, sourcesSha256, [sha256, ...], [size, ...]], ...]
+ *
+ * `entry` indexes `entries`, "art" is the style of its media files, and the digests and lengths
+ * (-1 for unknown) are those of its media files in the order of `mediaTypes`' bits.
  */
 interface StoredRecord {
   readonly folders: readonly string[];
   readonly entries: readonly StoredEntry[];
+  readonly art?: readonly StoredArt[];
 }
+
+type StoredArt = readonly [
+  entry: number,
+  style: 'art',
+  name: string,
+  category: string,
+  version: number,
+  sourcesSha256: string,
+  sha256: readonly string[],
+  size: readonly number[],
+];
 
 type StoredEntry =
   | readonly [folder: number, file: string, packageName: string]
@@ -79,9 +124,10 @@ export function parseSavedEntries(text: string | undefined): SavedEntry[] {
 export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
   if (!isStoredRecord(parsed)) return undefined;
   const { folders } = parsed;
+  const artOf = new Map(parsed.art?.map((art) => [art[0], art]));
   // One entry per file: a record from before names were compared as the storage does may hold two.
   const byEntry = new Map<string, SavedEntry>();
-  for (const [folder, file, packageName, mediaFolder, mediaTypes, iconSha256] of parsed.entries) {
+  for (const [index, [folder, file, packageName, mediaFolder, mediaTypes, iconSha256]] of parsed.entries.entries()) {
     // The writer's file names never hold "/": such an entry is none a Save wrote, and is left out.
     if (file.includes('/')) continue;
     const entry = joinPath(folders[folder]!, file);
@@ -91,15 +137,57 @@ export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
         : mediaTypeFolders
             .filter((_, bit) => mediaTypes! & (1 << bit))
             .map((type) => joinPath(folders[mediaFolder]!, type, mediaFileOf(file)));
-    byEntry.set(fileKey(entry), { entry, packageName, media, iconSha256: iconSha256 ?? '' });
+    const art = artOf.get(index);
+    byEntry.set(fileKey(entry), {
+      entry,
+      packageName,
+      media,
+      iconSha256: iconSha256 ?? '',
+      ...(art && media.length === art[6].length && media.length === art[7].length && { art: savedArtOf(art, media) }),
+    });
   }
   return [...byEntry.values()];
 }
 
+function savedArtOf([, , name, category, version, sourcesSha256, sha256, size]: StoredArt, media: string[]): SavedArt {
+  return {
+    sha256: Object.fromEntries(media.map((path, at) => [path, sha256[at]!])),
+    size: Object.fromEntries(media.flatMap((path, at) => (size[at]! >= 0 ? [[path, size[at]!]] : []))),
+    inputs: { name, category, version, sourcesSha256 },
+  };
+}
+
+const digestPattern = /^(?:[0-9a-f]{64})?$/;
+
+function isStoredArt(value: unknown, entries: readonly unknown[]): value is StoredArt {
+  return (
+    Array.isArray(value) &&
+    value.length === 8 &&
+    Number.isInteger(value[0]) &&
+    Array.isArray(entries[value[0] as number]) &&
+    (entries[value[0] as number] as unknown[]).length === 6 &&
+    value[1] === 'art' &&
+    typeof value[2] === 'string' &&
+    typeof value[3] === 'string' &&
+    Number.isInteger(value[4]) &&
+    typeof value[5] === 'string' &&
+    digestPattern.test(value[5]) &&
+    Array.isArray(value[6]) &&
+    value[6].every((digest: unknown) => typeof digest === 'string' && digestPattern.test(digest)) &&
+    Array.isArray(value[7]) &&
+    value[7].every((size: unknown) => Number.isInteger(size) && (size as number) >= -1)
+  );
+}
+
 function isStoredRecord(value: unknown): value is StoredRecord {
   if (!isObject(value)) return false;
-  const { folders, entries } = value;
+  const { folders, entries, art } = value;
   if (!Array.isArray(folders) || !folders.every((folder) => typeof folder === 'string')) return false;
+  if (
+    art !== undefined &&
+    !(Array.isArray(entries) && Array.isArray(art) && art.every((item) => isStoredArt(item, entries)))
+  )
+    return false;
   const isFolder = (index: unknown) =>
     Number.isInteger(index) && (index as number) >= 0 && (index as number) < folders.length;
   return (
@@ -118,7 +206,7 @@ function isStoredRecord(value: unknown): value is StoredRecord {
             item[4] > 0 &&
             item[4] <= allMediaTypes &&
             typeof item[5] === 'string' &&
-            /^(?:[0-9a-f]{64})?$/.test(item[5]))),
+            digestPattern.test(item[5]))),
     )
   );
 }
@@ -136,14 +224,24 @@ export function storedRecordOf(entries: readonly SavedEntry[]): unknown {
     if (index === undefined) folders.set(folder, (index = folders.size));
     return index;
   };
-  const stored = entries.map(({ entry, packageName, media, iconSha256 }): StoredEntry => {
+  const storedArt: StoredArt[] = [];
+  const stored = entries.map(({ entry, packageName, media, iconSha256, art }, index): StoredEntry => {
     const [folder, file] = splitLast(entry, entry);
     const head = [folderOf(folder), file, packageName] as const;
     if (media.length === 0) return head;
-    const { mediaFolder, mediaTypes } = mediaSet(entry, file, media);
-    return [...head, folderOf(mediaFolder), mediaTypes, iconSha256];
+    const { mediaFolder, mediaTypes, ordered } = mediaSet(entry, file, media);
+    if (!art) return [...head, folderOf(mediaFolder), mediaTypes, iconSha256];
+    const { name, category, version, sourcesSha256 } = art.inputs;
+    const sha256 = ordered.map((path) => art.sha256[path] ?? '');
+    const size = ordered.map((path) => art.size[path] ?? -1);
+    storedArt.push([index, 'art', name, category, version, sourcesSha256, sha256, size]);
+    return [...head, folderOf(mediaFolder), mediaTypes, ''];
   });
-  return { folders: [...folders.keys()], entries: stored } satisfies StoredRecord;
+  return {
+    folders: [...folders.keys()],
+    entries: stored,
+    ...(storedArt.length > 0 && { art: storedArt }),
+  } satisfies StoredRecord;
 }
 
 /** `path` split at its last "/" into what joinPath(folder, name) puts back together. */
@@ -166,6 +264,7 @@ function mediaFileOf(file: string): string {
 function mediaSet(entry: string, file: string, media: readonly string[]) {
   let mediaTypes = 0;
   let shared: string | undefined;
+  const byBit: string[] = [];
   for (const path of media) {
     const [typeFolder, mediaFile] = splitLast(path, entry);
     const [mediaFolder, type] = splitLast(typeFolder, entry);
@@ -181,6 +280,7 @@ function mediaSet(entry: string, file: string, media: readonly string[]) {
       throw new Error(`The record of ${entry} holds ${path}, which is not one of its media files`);
     }
     mediaTypes |= 1 << bit;
+    byBit[bit] = path;
   }
-  return { mediaFolder: shared!, mediaTypes };
+  return { mediaFolder: shared!, mediaTypes, ordered: byBit.filter((path) => path !== undefined) };
 }

@@ -389,14 +389,17 @@ describe('the bridge calls of a Save', () => {
     const runFileOperations: VembraPlugin['runFileOperations'] = async ({ operations, checkpoints }, callback) => {
       const appsToItsEnd = (appsPlanned += checkpoints.length);
       const reached = (completed: number) => deliver(() => callback({ reached: completed }));
-      void device.files.run(operations, { checkpoints, reached }).then(({ completed, failure }) =>
-        deliver(() => {
-          atAnswers.push([progress.length, appsToItsEnd]);
-          callback(
-            failure ? { completed, failure: { path: failure.path, message: String(failure.error) } } : { completed },
-          );
-        }),
-      );
+      // No art in these batches: the operations cross as they are.
+      void device.files
+        .run(operations as readonly FileOperation[], { checkpoints, reached })
+        .then(({ completed, failure }) =>
+          deliver(() => {
+            atAnswers.push([progress.length, appsToItsEnd]);
+            callback(
+              failure ? { completed, failure: { path: failure.path, message: String(failure.error) } } : { completed },
+            );
+          }),
+        );
       return String(atAnswers.length);
     };
     const vembra = counted('vembra', {

@@ -5,6 +5,7 @@ import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
 import { packageStatesOf } from '../package-states.ts';
 import type {
+  ArtImages,
   FrontendFolders,
   NoticeWords,
   Platform,
@@ -15,6 +16,9 @@ import type {
   WriteAccess,
 } from '../ports.ts';
 import { paced } from '../paced.ts';
+import { slotRecipes } from '../../art/art-recipe.ts';
+import { mediaTypeFolders } from '../../vembra/systems.ts';
+import { wireBatch } from '../batch-wire.ts';
 import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operations.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
 import { NoFolderChooserError } from '../no-folder-chooser.ts';
@@ -156,6 +160,12 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         return { allowed: false, remedy: answer.noAccessScreen === true ? 'allFilesAccessWithoutScreen' : remedy };
       },
     },
+    artPreview: {
+      async paint(packageName, art) {
+        const { paths } = await vembra.paintArtPreview({ packageName, art, recipes: slotRecipes });
+        return Object.fromEntries(mediaTypeFolders.map((type) => [type, fileUrl(paths[type] ?? '')])) as ArtImages;
+      },
+    },
     files: {
       // One bridge call per batch: the plugin runs the operations itself and copies the icons it
       // holds, so neither the calls nor any icon bytes grow with the number of files. The same
@@ -172,7 +182,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
           vembra
             .runFileOperations(
               {
-                operations,
+                ...wireBatch(operations),
                 checkpoints: progress?.checkpoints ?? [],
                 ...(recordLine !== undefined && { recordLine }),
               },

@@ -3,7 +3,8 @@
  * the calls it answers and the raw answers it gives, before the adapter converts them.
  */
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { FileOperation } from '../file-operations.ts';
+import type { WireBatch } from '../batch-wire.ts';
+import type { AppArt } from '../file-operations.ts';
 
 /** One installed app as the plugin reports it; a missing field is simply left out. */
 export interface NativeApp {
@@ -77,6 +78,12 @@ export interface VembraPlugin {
   /** `noAccessScreen`: the device has no settings screen for all-files access (some TV boxes). */
   requestAllFilesAccess(): Promise<{ granted: boolean; noAccessScreen?: boolean }>;
   systemPalettes(): Promise<NativePalettes>;
+  /** Paints one app's nine slots into the app's cache folder, answering each file's path by slot. */
+  paintArtPreview(options: {
+    packageName: string;
+    art: AppArt;
+    recipes: WireBatch['recipes'];
+  }): Promise<{ paths: Record<string, string> }>;
   /** Asks the input method to show its keyboard for the WebView, whose focused field takes the typing. */
   showKeyboard(): Promise<void>;
   /**
@@ -89,7 +96,7 @@ export interface VembraPlugin {
    * resolves at once, with the call's callback id.
    */
   runFileOperations(
-    options: { operations: readonly FileOperation[]; checkpoints: readonly number[]; recordLine?: string },
+    options: WireBatch & { checkpoints: readonly number[]; recordLine?: string },
     callback: (message: NativeBatchMessage | undefined, error?: unknown) => void,
   ): Promise<string>;
   /**
@@ -159,6 +166,10 @@ export interface NativeBatchOutcome {
   failure?: { path: string; message: string; file?: NativeFileFailure; refusal?: NativeDeletionRefusal };
   /** By package name, the SHA-256 (lower-case hex) of each icon the batch copied. */
   iconSha256?: Record<string, string>;
+  /** By path, the SHA-256 of what each paintArt left; by package name, of the images it drew from. */
+  artSha256?: Record<string, string>;
+  artSize?: Record<string, number>;
+  sourcesSha256?: Record<string, string>;
   /** The entry files that deleteEntryIfUnchanged deleted. */
   deletedEntries?: string[];
   /** The entry files that deleteEntryIfUnchanged left because they were changed since. */

@@ -6,7 +6,9 @@ import {
   type BatchProgress,
   type DeleteEntryIfUnchanged,
   type FileOperation,
+  type PaintArt,
 } from '../file-operations.ts';
+import { memoryArt, slotOfMediaFile } from './memory-art.ts';
 import { sha256Hex } from '../../vembra/content-digest.ts';
 import { runRecorded } from '../batch-record.ts';
 import { deletionRefusal, primaryVolumePath } from '../deletion-guard.ts';
@@ -16,6 +18,13 @@ import type { FileSystem } from '../ports.ts';
 const utf8 = new TextEncoder();
 
 type Node = { kind: 'folder' } | { kind: 'file'; bytes: Uint8Array } | { kind: 'link'; target: string };
+
+/** What the `paintArt` of one batch left, as the outcome tells it. */
+interface PaintedArt {
+  readonly artSha256: Record<string, string>;
+  readonly artSize: Record<string, number>;
+  readonly sourcesSha256: Record<string, string>;
+}
 
 /** The entry files that the `deleteEntryIfUnchanged` of one batch deleted, and those it kept. */
 interface Removals {
@@ -77,16 +86,18 @@ export class MemoryFiles implements FileSystem {
 
   async #run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> {
     const iconSha256: Record<string, string> = {};
+    const art: PaintedArt = { artSha256: {}, artSize: {}, sourcesSha256: {} };
     const removals: Removals = { deleted: [], kept: [] };
     const foreignFiles: number[] = [];
     const outcome = await runInOrder(
       operations,
-      (operation) => this.#runOperation(operation, iconSha256, removals, foreignFiles),
+      (operation) => this.#runOperation(operation, iconSha256, art, removals, foreignFiles),
       progress,
     );
     return {
       ...outcome,
       ...(Object.keys(iconSha256).length && { iconSha256 }),
+      ...(Object.keys(art.artSha256).length && art),
       ...(removals.deleted.length && { deletedEntries: removals.deleted }),
       ...(removals.kept.length && { keptEntries: removals.kept }),
       ...(foreignFiles.length && { foreignFiles }),
@@ -97,6 +108,7 @@ export class MemoryFiles implements FileSystem {
   #runOperation(
     operation: FileOperation,
     iconSha256: Record<string, string>,
+    art: PaintedArt,
     removals: Removals,
     foreignFiles: number[],
   ): void | Promise<void> {
@@ -111,6 +123,8 @@ export class MemoryFiles implements FileSystem {
         return this.#writeFile(operation.path, utf8.encode(operation.text));
       case 'copyIcon':
         return this.#copyIcon(operation.path, operation.packageName, iconSha256);
+      case 'paintArt':
+        return this.#paintArt(operation, art);
       case 'probeWritable':
         return this.#probeWritable(operation.path);
       case 'probeDeletable':
@@ -166,10 +180,11 @@ export class MemoryFiles implements FileSystem {
     // Media recorded before they were written, with no digest back, go by the icon held now.
     const icon = this.#iconOf(operation.packageName);
     const expected = operation.iconSha256 || (icon ? await sha256Hex(icon) : '');
-    for (const media of operation.media) {
+    for (const [at, media] of operation.media.entries()) {
       const node = this.nodes.get(normalize(media));
       if (node?.kind !== 'file') continue;
-      if (node.bytes.length === 0 || (await sha256Hex(node.bytes)) === expected) this.#deleteFile(media);
+      const own = operation.art ? await this.#artVouching(operation, at, icon) : expected;
+      if (node.bytes.length === 0 || (own && (await sha256Hex(node.bytes)) === own)) this.#deleteFile(media);
     }
     // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
     // entry with the media files still there.
@@ -268,6 +283,43 @@ export class MemoryFiles implements FileSystem {
     if (!icon) throw new FileError({ action: 'saveIcon', path: packageName, code: 'appHasNoIcon' });
     this.#writeFile(path, icon);
     iconSha256[packageName] ??= await sha256Hex(icon);
+  }
+
+  /** The digest that vouches for the art of `operation.media[at]`: recorded, or painted now. */
+  async #artVouching(operation: DeleteEntryIfUnchanged, at: number, icon: Uint8Array | undefined | null) {
+    const { sha256, texts } = operation.art!;
+    if (sha256[at] || !texts || icon === null) return sha256[at] ?? '';
+    const slot = slotOfMediaFile(operation.media[at]!);
+    if (slot === undefined) return '';
+    const painting = {
+      kind: 'paintArt',
+      path: operation.media[at]!,
+      packageName: operation.packageName,
+      slot,
+      art: { texts },
+    } as const;
+    return sha256Hex((await memoryArt(painting, icon)).bytes);
+  }
+
+  /** Paints as `memoryArt` does, unless the file still holds the art the operation would keep. */
+  async #paintArt(operation: PaintArt, art: PaintedArt): Promise<void> {
+    const icon = this.#iconOf(operation.packageName);
+    if (icon === null) throw new FileError({ action: 'saveArt', path: operation.packageName, code: 'appUninstalled' });
+    const { bytes, sourcesSha256 } = await memoryArt(operation, icon);
+    art.sourcesSha256[operation.packageName] = sourcesSha256;
+    const { keep } = operation;
+    if (keep && operation.art.sourcesSha256 === sourcesSha256) {
+      this.#record('checkArt', operation.path);
+      const node = this.nodes.get(normalize(operation.path));
+      if (node?.kind === 'file' && node.bytes.length === keep.size) {
+        art.artSha256[operation.path] = keep.sha256;
+        art.artSize[operation.path] = keep.size;
+        return;
+      }
+    }
+    this.#writeFile(operation.path, bytes);
+    art.artSha256[operation.path] = await sha256Hex(bytes);
+    art.artSize[operation.path] = bytes.length;
   }
 
   /** Test set-up: makes the folder `path` with its parents, recording nothing. */

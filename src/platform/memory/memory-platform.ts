@@ -3,7 +3,11 @@ import { base64FromBytes } from '../base64.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
 import { MemoryFiles } from './memory-files.ts';
 import type { PackageState } from '../package-states.ts';
+import { mediaTypeFolders } from '../../vembra/systems.ts';
+import { FileError } from '../file-errors.ts';
+import type { AppArt } from '../file-operations.ts';
 import type {
+  ArtImages,
   FrontendFolders,
   NoticeWords,
   Platform,
@@ -119,6 +123,20 @@ export class MemoryPlatform implements Platform {
           return [name, app === undefined ? 'uninstalled' : app.unavailable ? 'unavailable' : 'installed'];
         }),
       );
+    },
+  };
+
+  /** Paints nothing: each slot's address names the app, the slot and the texts it would be painted with. */
+  readonly artPreview = {
+    paint: async (packageName: string, art: AppArt): Promise<ArtImages> => {
+      this.#record('paintArtPreview', packageName, art.texts.name);
+      if (!this.installed.some((a) => a.packageName === packageName)) {
+        throw new FileError({ action: 'saveArt', path: packageName, code: 'appUninstalled' });
+      }
+      const texts = encodeURIComponent(art.texts.name);
+      return Object.fromEntries(
+        mediaTypeFolders.map((type) => [type, `memory-art:${packageName}/${type}?name=${texts}`]),
+      ) as ArtImages;
     },
   };
 

@@ -7,8 +7,9 @@ import type { FileFailure } from '../file-errors.ts';
  * Every request carries `deviceHeader`; paths travel in the `path` query parameter; a failure
  * answers a non-2xx status with a `DeviceFailure` body whose message is meant for the user.
  */
-import type { FileOperation } from '../file-operations.ts';
-import type { NoticeWords, SaveNotice, SaveProgress } from '../ports.ts';
+import type { WireBatch } from '../batch-wire.ts';
+import type { AppArt } from '../file-operations.ts';
+import type { ArtImages, NoticeWords, SaveNotice, SaveProgress } from '../ports.ts';
 
 /** Prefix of every device route; everything else the server answers is the app itself. */
 export const deviceRoot = '/__device';
@@ -52,6 +53,10 @@ export const routes = {
   dynamicColors: `${deviceRoot}/dynamic-colors`,
   insets: `${deviceRoot}/insets`,
   runFiles: `${deviceRoot}/files/run`,
+  /** POST with `ArtPreviewRequest`: paints one app's nine slots, answering `ArtPreviewAnswer`. */
+  artPreview: `${deviceRoot}/art-preview`,
+  /** `?slot=`: one image of the art last painted for a look; needs no device header, as an <img> loads it. */
+  artPreviewImages: `${deviceRoot}/art-preview/image`,
   listFolders: `${deviceRoot}/files/folders`,
   frontendFolders: `${deviceRoot}/files/frontend-folders`,
   /** GET: whether the app may post notices, as `NoticeLeave`. */
@@ -172,9 +177,19 @@ export interface InsetsAnswer {
   left: number;
 }
 
+/** What one app's art for a look is painted from: its art and the recipes of the slots. */
+export interface ArtPreviewRequest {
+  packageName: string;
+  art: AppArt;
+  recipes: WireBatch['recipes'];
+}
+
+export interface ArtPreviewAnswer {
+  images: ArtImages;
+}
+
 /** The body of a batch of file operations, as JSON. */
-export interface RunRequest {
-  operations: readonly FileOperation[];
+export interface RunRequest extends WireBatch {
   /** Ascending operation counts at which the device tells how far it has got (`BatchProgress`). */
   checkpoints?: readonly number[];
   /** The line of the record's journal the batch carries (see `runRecorded`). */
@@ -199,6 +214,10 @@ export interface RunAnswer {
   failure?: { path: string; message: string; file?: FileFailure };
   /** By package name, the SHA-256 of each icon the batch copied. */
   iconSha256?: Record<string, string>;
+  /** By path, the SHA-256 of each file that `paintArt` left; by package name, of the images drawn from. */
+  artSha256?: Record<string, string>;
+  artSize?: Record<string, number>;
+  sourcesSha256?: Record<string, string>;
   deletedEntries?: string[];
   keptEntries?: string[];
   foreignFiles?: number[];

@@ -1,5 +1,7 @@
 import { t } from '../../language/localization.ts';
+import { slotRecipes } from '../../art/art-recipe.ts';
 import { iconReady, toAppCategory, type AppEntry } from '../app-entry.ts';
+import { wireBatch } from '../batch-wire.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import { packageStatesOf } from '../package-states.ts';
 import type { Platform, PreferenceValue, SaveNotice, SystemSchemes, WriteAccess } from '../ports.ts';
@@ -19,6 +21,8 @@ import {
   type PostedNotice,
   type PackageStatesAnswer,
   type PackageStatesAsked,
+  type ArtPreviewAnswer,
+  type ArtPreviewRequest,
   type DynamicColorsAnswer,
   type FolderListing,
   type InsetsAnswer,
@@ -153,7 +157,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     files: {
       run: async (operations, progress, recordLine): Promise<BatchOutcome> => {
         const request: RunRequest = {
-          operations,
+          ...wireBatch(operations),
           ...(progress && { checkpoints: progress.checkpoints }),
           ...(recordLine !== undefined && { recordLine }),
         };
@@ -169,6 +173,18 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         }
         if (!answer) throw new Error(t('previewStoppedBeforeSaved'));
         return batchOutcomeOf(answer);
+      },
+    },
+    artPreview: {
+      paint: async (packageName, art) => {
+        const request: ArtPreviewRequest = { packageName, art, recipes: slotRecipes };
+        const { images } = await device.post<ArtPreviewAnswer>(
+          routes.artPreview,
+          undefined,
+          JSON.stringify(request),
+          'application/json',
+        );
+        return images;
       },
     },
     folderFinder: {

@@ -22,6 +22,21 @@ public final class Bitmap {
     }
 
     @Api(1)
+    public int getWidth() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public int getHeight() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public void getPixels(int[] pixels, int offset, int stride, int x, int y, int width, int height) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
     public enum Config {
         @Api(1)
         ARGB_8888,

@@ -67,6 +67,11 @@ public class JSONArray {
     }
 
     @Api(1)
+    public double getDouble(int index) throws JSONException {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
     public String getString(int index) throws JSONException {
         throw new RuntimeException("Stub!");
     }

@@ -52,6 +52,36 @@ public class JSONObject {
     }
 
     @Api(1)
+    public boolean has(String name) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public double optDouble(String name, double fallback) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public JSONObject optJSONObject(String name) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public JSONArray optJSONArray(String name) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public int getInt(String name) throws JSONException {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public long getLong(String name) throws JSONException {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
     public String getString(String name) throws JSONException {
         throw new RuntimeException("Stub!");
     }

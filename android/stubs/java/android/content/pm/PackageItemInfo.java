@@ -10,4 +10,7 @@ public class PackageItemInfo {
 
     @Api(1)
     public int icon;
+
+    @Api(20)
+    public int banner;
 }

@@ -43,6 +43,11 @@ public abstract class PackageManager {
         throw new RuntimeException("Stub!");
     }
 
+    @Api(20)
+    public Drawable getApplicationBanner(ApplicationInfo info) {
+        throw new RuntimeException("Stub!");
+    }
+
     @Api(1)
     public Resources getResourcesForApplication(ApplicationInfo app) throws NameNotFoundException {
         throw new RuntimeException("Stub!");

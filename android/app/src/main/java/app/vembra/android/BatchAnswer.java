@@ -22,13 +22,14 @@ final class BatchAnswer {
      */
     static JSObject run(
         JSONArray operations,
+        PlannedOperations.Art art,
         FileOperations files,
         PlannedOperations.IconSource icons,
         BatchProgress progress,
         String recordLine,
         RecordJournal journal
     ) {
-        PlannedOperations planned = new PlannedOperations(operations, files, icons);
+        PlannedOperations planned = new PlannedOperations(operations, files, icons, art);
         RecordedBatch.Result result = RecordedBatch.run(planned, progress, recordLine, journal);
         JSObject answer =
             result.outcome != null ? answerOf(planned, result.outcome) : new JSObject().put("completed", 0);
@@ -51,6 +52,14 @@ final class BatchAnswer {
                 digests.put(icon.getKey(), icon.getValue());
             result.put("iconSha256", digests);
         }
+        if (!planned.artSha256.isEmpty()) {
+            result.put("artSha256", objectOf(planned.artSha256));
+            JSObject sizes = new JSObject();
+            for (Map.Entry<String, Long> size : planned.artSize.entrySet())
+                sizes.put(size.getKey(), (long) size.getValue());
+            result.put("artSize", sizes);
+            result.put("sourcesSha256", objectOf(planned.sourcesSha256));
+        }
         if (outcome.failedPath != null) {
             JSObject failure = new JSObject().put("path", outcome.failedPath).put("message", outcome.message);
             if (outcome.file != null) failure.put("file", fileFailure(outcome.file));
@@ -58,6 +67,13 @@ final class BatchAnswer {
             result.put("failure", failure);
         }
         return result;
+    }
+
+    private static JSObject objectOf(Map<String, String> values) {
+        JSObject object = new JSObject();
+        for (Map.Entry<String, String> value : values.entrySet())
+            object.put(value.getKey(), value.getValue());
+        return object;
     }
 
     /** What failed and the system's code, for the web side to word (src/platform/file-errors.ts). */

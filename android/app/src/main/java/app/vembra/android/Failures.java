@@ -23,6 +23,7 @@ final class Failures {
     static final String ASK_ALL_FILES = "askAllFiles";
     static final String READ_SYSTEM_COLOURS = "readSystemColours";
     static final String SAVE_FILES = "saveFiles";
+    static final String PAINT_ART = "paintArt";
     static final String FIND_FRONTEND_FOLDERS = "findFrontendFolders";
     static final String SET_UP_NOTICE = "setUpNotice";
     static final String SHOW_KEYBOARD = "showKeyboard";

@@ -11,6 +11,7 @@ import java.security.NoSuchAlgorithmException;
 import java.security.SecureRandom;
 import java.util.ArrayList;
 import java.util.Arrays;
+import java.util.Collections;
 import java.util.List;
 import java.util.Set;
 
@@ -213,6 +214,15 @@ final class FileOperations {
      */
     Removal deleteEntryIfUnchanged(String path, String packageName, List<String> media, String sha256)
         throws IOException {
+        return deleteEntryIfUnchanged(path, packageName, media, Collections.nCopies(media.size(), sha256));
+    }
+
+    /**
+     * As above, each media file vouched for by its own digest, in the order of `media`, as art's
+     * are; "" vouches for an empty file only.
+     */
+    Removal deleteEntryIfUnchanged(String path, String packageName, List<String> media, List<String> sha256)
+        throws IOException {
         // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
         if (linkOnTheWay(path, 1)) return Removal.KEPT;
         SystemCalls.Kind entry = plainFile(path);
@@ -224,15 +234,24 @@ final class FileOperations {
                 text.length > 0 && !Arrays.equals(text, packageName.getBytes(StandardCharsets.UTF_8))
             ) return Removal.KEPT;
         }
-        for (String file : media) {
+        for (int i = 0; i < media.size(); i++) {
+            String file = media.get(i);
             if (linkOnTheWay(file, 2) || plainFile(file) != SystemCalls.Kind.FILE) continue;
-            if (new File(file).length() == 0 || sha256Hex(file).equals(sha256)) deleteFile(file);
+            String own = sha256.get(i);
+            if (new File(file).length() == 0 || (!own.isEmpty() && sha256Hex(file).equals(own))) deleteFile(
+                file
+            );
         }
         // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
         // entry with the media files still there.
         if (entry == SystemCalls.Kind.MISSING) return Removal.MISSING;
         deleteFile(path);
         return Removal.DELETED;
+    }
+
+    /** The length of the plain file at `path`; -1 where there is none, or a link or a folder. */
+    long plainFileSize(String path) throws IOException {
+        return plainFile(path) == SystemCalls.Kind.FILE ? new File(path).length() : -1;
     }
 
     /** What deleteEntryIfUnchanged did with the entry file. */

@@ -31,6 +31,35 @@ final class PlannedOperations implements FileBatch.Operations {
 
         /** The list of texts `name`; fails when the operation has none. */
         List<String> texts(String name) throws IOException, JSONException;
+
+        /** The operation as JSON, for the kinds whose fields nest (the painting of art); null where there is none. */
+        default JSONObject json() {
+            return null;
+        }
+    }
+
+    /** Where painted media files take their bytes from: art drawn from what the app has. */
+    interface ArtSource {
+        /** The SHA-256 that names the images the app's art is drawn from; fails when it is gone. */
+        String sourcesSha256(String packageName) throws IOException;
+
+        /** One slot's recipe painted for the app with `texts`, as PNG bytes (none for an empty icon). */
+        byte[] paint(String packageName, JSONObject recipe, JSONObject texts)
+            throws IOException, JSONException;
+    }
+
+    /** What a batch that paints art sends besides its operations: each app's art, and the recipes. */
+    static final class Art {
+
+        final JSONArray arts;
+        final JSONObject recipes;
+        final ArtSource source;
+
+        Art(JSONArray arts, JSONObject recipes, ArtSource source) {
+            this.arts = arts;
+            this.recipes = recipes;
+            this.source = source;
+        }
     }
 
     /** The operations of a batch, each read only when the batch comes to it. */
@@ -44,6 +73,7 @@ final class PlannedOperations implements FileBatch.Operations {
     private final Source operations;
     private final FileOperations files;
     private final IconSource icons;
+    private final Art art;
     private final Map<String, byte[]> iconsRead = new HashMap<>();
 
     /** The entry files that deleteEntryIfUnchanged deleted, in order. */
@@ -54,15 +84,25 @@ final class PlannedOperations implements FileBatch.Operations {
     final List<Integer> foreignFiles = new ArrayList<>();
     /** By package name, the SHA-256 (lower-case hex) of each icon that copyIcon copied. */
     final Map<String, String> iconSha256 = new HashMap<>();
+    /** By path, the SHA-256 and the length of what each paintArt left; by package name, what it drew from. */
+    final Map<String, String> artSha256 = new HashMap<>();
+    final Map<String, Long> artSize = new HashMap<>();
+    final Map<String, String> sourcesSha256 = new HashMap<>();
 
-    PlannedOperations(JSONArray operations, FileOperations files, IconSource icons) {
-        this(jsonSource(operations), files, icons);
+    PlannedOperations(JSONArray operations, FileOperations files, IconSource icons, Art art) {
+        this(jsonSource(operations), files, icons, art);
     }
 
     PlannedOperations(Source operations, FileOperations files, IconSource icons) {
+        this(operations, files, icons, null);
+    }
+
+    /** `art`: null for a batch that paints none. */
+    PlannedOperations(Source operations, FileOperations files, IconSource icons, Art art) {
         this.operations = operations;
         this.files = files;
         this.icons = icons;
+        this.art = art;
     }
 
     private static Source jsonSource(JSONArray operations) {
@@ -88,6 +128,11 @@ final class PlannedOperations implements FileBatch.Operations {
                         List<String> texts = new ArrayList<>();
                         for (int i = 0; i < array.length(); i++) texts.add(array.getString(i));
                         return texts;
+                    }
+
+                    @Override
+                    public JSONObject json() {
+                        return operation;
                     }
                 };
             }
@@ -130,6 +175,9 @@ final class PlannedOperations implements FileBatch.Operations {
             case "copyIcon":
                 files.writeFile(path, copiedIcon(operation.text("packageName")));
                 break;
+            case "paintArt":
+                paintArt(painting(operation), path);
+                break;
             case "probeWritable":
                 files.probeWritable(path);
                 break;
@@ -149,6 +197,39 @@ final class PlannedOperations implements FileBatch.Operations {
         }
     }
 
+    private JSONObject painting(Planned operation) throws IOException {
+        JSONObject json = operation.json();
+        if (json == null || art == null) throw new IOException("The batch sent no art to paint");
+        return json;
+    }
+
+    /**
+     * Paints the slot, unless the file is still the one painted from the same images, as its
+     * length tells without reading it: the web side names it to keep only where the texts and
+     * the recipe are the same too.
+     */
+    private void paintArt(JSONObject operation, String path) throws IOException, JSONException {
+        String packageName = operation.getString("packageName");
+        JSONObject appArt = art.arts.getJSONObject(operation.getInt("art"));
+        String sources = art.source.sourcesSha256(packageName);
+        sourcesSha256.put(packageName, sources);
+        JSONObject keep = operation.optJSONObject("keep");
+        if (
+            keep != null &&
+            sources.equals(appArt.optString("sourcesSha256", "")) &&
+            files.plainFileSize(path) == keep.getLong("size")
+        ) {
+            artSha256.put(path, keep.getString("sha256"));
+            artSize.put(path, keep.getLong("size"));
+            return;
+        }
+        JSONObject recipe = art.recipes.getJSONObject(operation.getString("slot"));
+        byte[] png = art.source.paint(packageName, recipe, appArt.getJSONObject("texts"));
+        files.writeFile(path, png);
+        artSha256.put(path, IconCache.sha256Hex(png));
+        artSize.put(path, (long) png.length);
+    }
+
     /** Each app's icon read once per batch, however many media files take it, and its digest noted. */
     private byte[] copiedIcon(String packageName) throws IOException {
         byte[] icon = iconsRead.get(packageName);
@@ -164,9 +245,51 @@ final class PlannedOperations implements FileBatch.Operations {
         throws IOException, JSONException {
         List<String> mediaPaths = operation.texts("media");
         String packageName = operation.text("packageName");
+        JSONObject json = operation.json();
+        JSONObject recorded = json != null ? json.optJSONObject("art") : null;
+        if (recorded != null) {
+            return files.deleteEntryIfUnchanged(
+                path,
+                packageName,
+                mediaPaths,
+                artVouching(recorded, packageName, mediaPaths)
+            );
+        }
         String sha256 = operation.text("iconSha256");
         if (sha256.isEmpty() && !mediaPaths.isEmpty()) sha256 = iconSha256Now(packageName);
         return files.deleteEntryIfUnchanged(path, packageName, mediaPaths, sha256);
+    }
+
+    /**
+     * What vouches for art: each file's recorded digest, and for one recorded before it was
+     * painted, the art painted now for its slot (its folder's name) from the recorded texts.
+     * Without them, or with the app gone, "" vouches for nothing.
+     */
+    private List<String> artVouching(JSONObject recorded, String packageName, List<String> media)
+        throws JSONException {
+        JSONArray sha256 = recorded.getJSONArray("sha256");
+        JSONObject texts = recorded.optJSONObject("texts");
+        List<String> vouching = new ArrayList<>();
+        for (int i = 0; i < media.size(); i++) {
+            String digest = i < sha256.length() ? sha256.getString(i) : "";
+            if (digest.isEmpty() && texts != null && art != null && art.recipes != null) {
+                digest = paintedNow(packageName, media.get(i), texts);
+            }
+            vouching.add(digest);
+        }
+        return vouching;
+    }
+
+    private String paintedNow(String packageName, String mediaPath, JSONObject texts) {
+        String[] parts = mediaPath.split("/");
+        if (parts.length < 2) return "";
+        JSONObject recipe = art.recipes.optJSONObject(parts[parts.length - 2]);
+        if (recipe == null) return "";
+        try {
+            return IconCache.sha256Hex(art.source.paint(packageName, recipe, texts));
+        } catch (IOException | JSONException | RuntimeException e) {
+            return "";
+        }
     }
 
     /**

@@ -32,7 +32,17 @@ final class RecordedBatch {
         if (line != null && !appended(journal, line)) return new Result(null, true);
         FileBatch.Outcome outcome = FileBatch.run(planned, progress);
         boolean recordFailed =
-            line != null && !appended(journal, WroteLine.of(outcome.completed, planned.iconSha256));
+            line != null &&
+            !appended(
+                journal,
+                WroteLine.of(
+                    outcome.completed,
+                    planned.iconSha256,
+                    planned.artSha256,
+                    planned.artSize,
+                    planned.sourcesSha256
+                )
+            );
         return new Result(outcome, recordFailed);
     }
 

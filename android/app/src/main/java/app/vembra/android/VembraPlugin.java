@@ -29,7 +29,10 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
+import java.io.FileOutputStream;
+import java.io.IOException;
 import java.util.ArrayList;
+import java.util.Iterator;
 import java.util.List;
 import java.util.Map;
 import java.util.concurrent.ExecutorService;
@@ -707,7 +710,7 @@ public class VembraPlugin extends Plugin {
             batches.execute(() -> {
                 try {
                     answer(call, Failures.SAVE_FILES, later ->
-                        later.resolve(runBatch(operations, progress, call.getString("recordLine")))
+                        later.resolve(runBatch(call, operations, progress))
                     );
                 } finally {
                     saveHold.batchEnded();
@@ -716,18 +719,25 @@ public class VembraPlugin extends Plugin {
         });
     }
 
-    private JSObject runBatch(JSArray operations, BatchProgress progress, String recordLine) {
+    private JSObject runBatch(PluginCall call, JSArray operations, BatchProgress progress) {
         FileOperations files = new FileOperations(
             new AndroidSystemCalls(),
             StorageVolumes.roots(getContext()),
             DeletionGuard.VOLUME_PARENTS
         );
+        // A batch that paints art sends each app's art and the recipes besides its operations.
+        PlannedOperations.Art art = new PlannedOperations.Art(
+            call.getArray("arts"),
+            call.getObject("recipes"),
+            new AppArt(getContext().getPackageManager(), icons)
+        );
         return BatchAnswer.run(
             operations,
+            art,
             files,
             packageName -> icons.iconOf(packageName),
             progress,
-            recordLine,
+            call.getString("recordLine"),
             record()
         );
     }
@@ -771,6 +781,53 @@ public class VembraPlugin extends Plugin {
             code,
             body
         );
+    }
+
+    // The nine slots of one app's art painted as a Save would, into the app's cache folder, in place
+    // of the look before; the web view loads them by their files. Painted off the plugin's thread.
+    @PluginMethod
+    public void paintArtPreview(PluginCall call) {
+        answer(call, Failures.PAINT_ART, answer -> {
+            answer.defer();
+            querying.execute(() ->
+                answer(call, Failures.PAINT_ART, later -> {
+                    String packageName = call.getString("packageName", "");
+                    JSObject art = call.getObject("art");
+                    JSObject recipes = call.getObject("recipes");
+                    if (art == null || recipes == null) {
+                        later.reject("The art to paint is missing.");
+                        return;
+                    }
+                    AppArt painter = new AppArt(getContext().getPackageManager(), icons);
+                    File folder = new File(getContext().getCacheDir(), "art-preview");
+                    File[] old = folder.listFiles();
+                    if (old != null) for (File file : old) file.delete();
+                    if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException(
+                        "Cannot make " + folder
+                    );
+                    JSObject paths = new JSObject();
+                    Iterator<String> slots = recipes.keys();
+                    while (slots.hasNext()) {
+                        String slot = slots.next();
+                        byte[] png = painter.paint(
+                            packageName,
+                            recipes.getJSONObject(slot),
+                            art.getJSONObject("texts")
+                        );
+                        // Named by its digest, so that the web view never shows an older look it kept.
+                        File file = new File(
+                            folder,
+                            slot + "-" + IconCache.sha256Hex(png).substring(0, 16) + ".png"
+                        );
+                        try (FileOutputStream out = new FileOutputStream(file)) {
+                            out.write(png);
+                        }
+                        paths.put(slot, file.getAbsolutePath());
+                    }
+                    later.resolve(new JSObject().put("paths", paths));
+                })
+            );
+        });
     }
 
     // Environment.isExternalStorageManager (API 30) or the storage permission's state below it:

@@ -64,6 +64,39 @@ public final class FileOperationsTest {
     }
 
     @Test
+    public void deletesArtOnlyWhereEachFileHoldsItsOwnDigest() throws IOException {
+        try (Device device = new Device()) {
+            byte[] cover = { 1, 2, 3 };
+            byte[] marquee = { 4, 5 };
+            Files.createDirectories(device.at("media/covers"));
+            Files.createDirectories(device.at("media/marquees"));
+            Files.createDirectories(device.at("media/fanart"));
+            Files.writeString(device.at("ROMs/Blocks.app"), "com.blocks");
+            Files.write(device.at("media/covers/Blocks.png"), cover);
+            Files.write(device.at("media/marquees/Blocks.png"), marquee);
+            Files.write(device.at("media/fanart/Blocks.png"), cover);
+            String media = device.volume + "/media/";
+            FileOperations.Removal removal = device.files.deleteEntryIfUnchanged(
+                device.volume + "/ROMs/Blocks.app",
+                "com.blocks",
+                List.of(
+                    media + "covers/Blocks.png",
+                    media + "marquees/Blocks.png",
+                    media + "fanart/Blocks.png"
+                ),
+                // The marquee holds other bytes than recorded, the fanart was never confirmed.
+                List.of(IconCache.sha256Hex(cover), IconCache.sha256Hex(cover), "")
+            );
+            assertEquals(FileOperations.Removal.DELETED, removal);
+            assertEquals(false, Files.exists(device.at("media/covers/Blocks.png")));
+            assertTrue(Files.exists(device.at("media/marquees/Blocks.png")));
+            assertTrue(Files.exists(device.at("media/fanart/Blocks.png")));
+            assertEquals(marquee.length, device.files.plainFileSize(media + "marquees/Blocks.png"));
+            assertEquals(-1, device.files.plainFileSize(media + "covers/Blocks.png"));
+        }
+    }
+
+    @Test
     public void deletesAnOldEntryOnlyWhereItHoldsWhatTheAppWrote() throws IOException {
         try (Device device = new Device()) {
             byte[] icon = { (byte) 0x89, 'P', 'N', 'G' };

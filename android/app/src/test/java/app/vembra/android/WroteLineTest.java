@@ -21,4 +21,17 @@ public final class WroteLineTest {
             WroteLine.of(12, digests)
         );
     }
+
+    @Test
+    public void writesTheArtItPaintedAsTheWebSideDoes() {
+        Map<String, String> art = Collections.singletonMap("/m/covers/A.png", "ef");
+        Map<String, Long> sizes = Collections.singletonMap("/m/covers/A.png", 512L);
+        Map<String, String> sources = Collections.singletonMap("com.a", "01");
+        // wroteLine({ completed: 3, artSha256: art, artSize: sizes, sourcesSha256: sources }).
+        assertEquals(
+            "{\"wrote\":{\"completed\":3,\"artSha256\":{\"/m/covers/A.png\":\"ef\"}," +
+                "\"artSize\":{\"/m/covers/A.png\":512},\"sourcesSha256\":{\"com.a\":\"01\"}}}",
+            WroteLine.of(3, Collections.emptyMap(), art, sizes, sources)
+        );
+    }
 }
