@@ -3,12 +3,14 @@
 // the first row the list then builds again, against a plain loop over the same data that builds
 // the same stored text. Also the suggestions' cost when a list opens.
 import { AppListState } from '../src/applist/app-list-state.ts';
-import { knownEmulators } from '../src/applist/known-emulators.ts';
+import { knownPackages } from '../src/applist/known-packages.ts';
 import { suggestCategories } from '../src/applist/suggestions.ts';
 import type { AppEntry } from '../src/platform/app-entry.ts';
 import { MemoryPlatform } from '../src/platform/memory/memory-platform.ts';
 import { PreferenceStore } from '../src/storage/preference-store.ts';
 import { median } from './page-timing.ts';
+
+const knownEmulators = knownPackages.emulators;
 
 const appCount = 10_000;
 const rounds = 41;
@@ -128,18 +130,68 @@ export default async function bulkActionsBench(): Promise<void> {
 
   const suggested = timeOf(
     () => undefined,
-    () => String(suggestCategories(apps, knownEmulators).size),
+    () => String(suggestCategories(apps, knownPackages).size),
   );
   const plainSuggested = timeOf(
     () => undefined,
     () => {
+      // One regular expression over name and package stands in for the word-by-word signs.
+      const says = /(?:^|[^\p{L}\p{N}])(?:emu|[eé]mula[td][\p{L}\p{N}]*|retroarch|ppsspp|citra)(?:$|[^\p{L}\p{N}])/iu;
       const codes = new Map<string, number>();
-      for (const app of apps)
-        codes.set(app.packageName, knownEmulators.has(app.packageName) ? 3 : app.category === 'game' ? 2 : 1);
+      for (const app of apps) {
+        const code = knownEmulators.has(app.packageName)
+          ? 3
+          : knownPackages.frontends.has(app.packageName)
+            ? 1
+            : says.test(app.name) || says.test(app.packageName)
+              ? 3
+              : app.category === 'game'
+                ? 2
+                : 1;
+        codes.set(app.packageName, code);
+      }
       return String(codes.size);
     },
   );
   report(`suggestions worked out once when a list of ${appCount} apps opens`, suggested.ms, plainSuggested.ms);
+
+  // The apps new since the last Save, as the chip counts them when a list opens: half the apps
+  // came after it, a third of those were saved or chosen for.
+  const savedAt = 1_000_000;
+  const dated = apps.map((app, i) => ({ ...app, installedAt: i % 2 === 0 ? savedAt + i : savedAt - i }));
+  const savedPackages = dated.filter((_, i) => i % 6 === 0).map((app) => app.packageName);
+  await platform.saveRecord.replace([
+    JSON.stringify({
+      record: { folders: ['/r/androidapps'], entries: savedPackages.map((p) => [0, `${p}.app`, p]) },
+      savedAt,
+    }),
+  ]);
+  const newTimes: number[] = [];
+  let newCount = 0;
+  for (let round = 0; round < rounds; round++) {
+    // The choices as they were before the actions above: only the stored categories.
+    prefs.setString('radioStates', radioStates);
+    prefs.setString('checkStates', '{}');
+    prefs.setString('chosenCategories', '[]');
+    const state = new AppListState(dated, prefs, hooks);
+    await state.loadLastSave();
+    const start = performance.now();
+    newCount = state.newApps.length;
+    newTimes.push(performance.now() - start);
+  }
+  const stored = JSON.parse(radioStates) as Record<string, number>;
+  const plainNew = timeOf(
+    () => undefined,
+    () => {
+      const saved = new Set(savedPackages);
+      const count = dated.filter(
+        (app) => app.installedAt > savedAt && !saved.has(app.packageName) && (stored[app.packageName] ?? 1) === 1,
+      ).length;
+      return String(count);
+    },
+  );
+  if (String(newCount) !== plainNew.text) throw new Error(`new apps: ${newCount}, plain ${plainNew.text}`);
+  report(`apps new since the last Save counted when a list of ${appCount} apps opens`, median(newTimes), plainNew.ms);
 }
 
 /**

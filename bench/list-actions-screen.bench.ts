@@ -4,11 +4,13 @@
 // loop over them, builds the same stored text and lets the browser paint.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { knownEmulators } from '../src/applist/known-emulators.ts';
+import { knownPackages } from '../src/applist/known-packages.ts';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
 import { withScreenRig } from './screen-rig.ts';
 import { clickToFrame, median } from './page-timing.ts';
+
+const knownEmulators = knownPackages.emulators;
 
 const appCount = 2000;
 const rounds = 7;

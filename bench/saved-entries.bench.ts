@@ -81,7 +81,7 @@ async function deviceAppends(base: string, record: readonly SavedEntry[], batch:
   try {
     const platform = createPreviewPlatform(device.url);
     const journal = new SaveRecordJournal(platform.saveRecord);
-    await journal.finish(record);
+    await journal.finish(record, Date.now());
     const times: number[] = [];
     for (let round = 0; round < rounds; round++) {
       const start = performance.now();

@@ -87,7 +87,7 @@ test('after "Use …" in Settings focus stays on a control, and the list still k
   await expect(pickRoms).toBeFocused();
   // The next press starts from there, not from the top of the screen.
   await press(page, 'ArrowUp');
-  await expect(page.getByRole('switch', { name: 'Disable path name check' })).toBeFocused();
+  await expect(page.getByRole('switch', { name: 'Tell me about new apps' })).toBeFocused();
   await press(page, 'Escape');
   await expect(settings).toBeFocused();
   for (let i = 0; i < 4 && (await focusedRow(page)) === 0; i++) await press(page, 'ArrowDown');

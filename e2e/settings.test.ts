@@ -183,7 +183,7 @@ test('"Do not save media " hides the media row and brings it back with the store
   await control(page, 'Do not save media').click();
   await expect(picker(page, 'Vembra/downloaded_media')).toHaveCount(0);
   const l = await layout(page);
-  expect(l.rows).toHaveLength(6);
+  expect(l.rows).toHaveLength(7);
   const free = gaps(l);
   for (const gap of free) expect(gap).toBeCloseTo(free[0]!, 0);
 

@@ -1,6 +1,6 @@
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { knownEmulators } from '../src/applist/known-emulators.ts';
+import { knownPackages } from '../src/applist/known-packages.ts';
 import { toAppCategory } from '../src/platform/app-entry.ts';
 import { fileNameOf } from '../src/vembra/file-names.ts';
 import { demoCatalogue } from './demo-catalogue.ts';
@@ -39,7 +39,7 @@ describe('demo catalogue', () => {
     const apps = demoCatalogue();
     expect(apps.filter((app) => app.category !== undefined && !toAppCategory(app.category))).toEqual([]);
     expect(apps.filter((app) => app.category === 'game').length).toBeGreaterThan(5);
-    expect(apps.filter((app) => knownEmulators.has(app.packageName)).map((app) => app.category)).toEqual([
+    expect(apps.filter((app) => knownPackages.emulators.has(app.packageName)).map((app) => app.category)).toEqual([
       'game',
       undefined,
     ]);

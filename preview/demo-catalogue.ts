@@ -10,6 +10,13 @@ export interface CatalogueApp {
   icon: string | null;
   /** What the app says it is ("game", "audio", "video", …); left out where it says nothing. */
   category?: string;
+  /**
+   * When it was first installed, in milliseconds since 1970. Left out, an app that comes while
+   * the device runs counts as installed when it came, and one there from the start tells none.
+   */
+  installedAt?: number;
+  /** Installed but unavailable now (on a storage that is not mounted, or disabled): not listed. */
+  unavailable?: boolean;
   /** Base64 of the PNG bytes of the app's TV banner (16:9); left out where it has none. */
   banner?: string;
   /**

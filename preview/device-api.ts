@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { sortByName } from '../src/platform/app-entry.ts';
-import type { SaveNotice, WriteAccess } from '../src/platform/ports.ts';
+import type { NoticeWords, SaveNotice, WriteAccess } from '../src/platform/ports.ts';
 import {
   deviceHeader,
   pageHeader,
@@ -14,6 +14,10 @@ import {
   type HoldBegin,
   type HoldProgress,
   type OtherSave,
+  type NoticeLeave,
+  type PackageStatesAnswer,
+  type PostedNotice,
+  type PackageStatesAsked,
   type RecordLines,
   type RemovableVolumesAnswer,
   type RunLine,
@@ -25,6 +29,7 @@ import { DeviceError, failureBody } from './device-error.ts';
 import { checkBatch, runOperations, type Batch } from './device-operations.ts';
 import { PageLease } from './page-lease.ts';
 import { DeviceSaveHold } from './device-save-hold.ts';
+import { DeviceNotices } from './device-notices.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
 import type { DeviceFiles } from './device-files.ts';
 import { isGranted, type DeviceFolder } from './device-folder.ts';
@@ -73,6 +78,7 @@ export function deviceApi(
   files: DeviceFiles,
   port: () => number,
   saveHold = new DeviceSaveHold(),
+  notices = new DeviceNotices(),
   artPreview = new DeviceArtPreview(),
 ) {
   const lease = new PageLease((page) => saveHold.pageGone(page));
@@ -102,6 +108,8 @@ export function deviceApi(
       return { seed: colors.seed, light: colors.light, dark: colors.dark };
     },
     [routes.insets]: async () => ({ ...(await folder.settings()).insets }),
+    [routes.noticeLeave]: async () => ({ leave: notices.leave(await folder.settings()) }) satisfies NoticeLeave,
+    [routes.notice]: async () => ({ posted: notices.posted ?? null, on: notices.on }) satisfies PostedNotice,
     [routes.listFolders]: async (request) => files.listFolders(path(request)),
     [routes.frontendFolders]: async () => {
       // Looking needs the grant that fits the API level to be in place already; nothing is asked.
@@ -115,6 +123,16 @@ export function deviceApi(
       return undefined;
     },
     [routes.writeAccess]: async () => folder.requestWriteAccess(),
+    [routes.askNoticeLeave]: async () => ({ granted: notices.ask(await folder.settings()) }),
+    [routes.turnNotice]: async (request) => {
+      notices.turn(noticeWords(await request.body(maxHoldBytes)));
+      return undefined;
+    },
+    [routes.lookForNewApps]: async () => ({ posted: (await notices.look(folder)) ?? null }) satisfies PostedNotice,
+    [routes.dismissNotice]: async () => {
+      notices.dismiss();
+      return undefined;
+    },
     [routes.saveRecord]: async (request) => {
       await folder.record.append(recordLines(await request.body(maxRecordBytes)));
       return undefined;
@@ -130,6 +148,16 @@ export function deviceApi(
     [routes.endSaveHold]: async (request) => {
       saveHold.end(pageOf(request));
       return undefined;
+    },
+    [routes.packageStates]: async (request) => {
+      const asked = packagesAsked(await request.body(maxRecordBytes));
+      const byName = new Map((await folder.installedApps()).map((app) => [app.packageName, app]));
+      const states: Record<string, string> = Object.create(null);
+      for (const name of asked) {
+        const app = byName.get(name);
+        states[name] = app === undefined ? 'uninstalled' : app.unavailable ? 'unavailable' : 'installed';
+      }
+      return { states } satisfies PackageStatesAnswer;
     },
     [routes.artPreview]: async (request) => artPreview.paint(folder, json(await request.body(maxArtPreviewBytes))),
     [routes.replaceSaveRecord]: async (request) => {
@@ -228,7 +256,7 @@ function installedApps(
   prefix: string,
 ): WireApp[] {
   const entries = apps
-    .filter((app) => app.name && app.packageName && app.packageName.startsWith(prefix))
+    .filter((app) => app.name && app.packageName && app.packageName.startsWith(prefix) && !app.unavailable)
     .filter((app) => !(excludeSystemApps && app.system))
     .map((app) => ({
       name: app.name,
@@ -236,13 +264,15 @@ function installedApps(
       icon: undefined,
       wire: withIcons ? iconAddress(folder, app) : null,
       says: app.category,
+      installedAt: app.installedAt,
     }));
   sortByName(entries);
-  return entries.map(({ name, packageName, wire, says }) => ({
+  return entries.map(({ name, packageName, wire, says, installedAt }) => ({
     name,
     packageName,
     icon: wire,
     ...(says !== undefined && { category: says }),
+    ...(installedAt !== undefined && { installedAt }),
   }));
 }
 
@@ -295,6 +325,30 @@ function saveNotice(value: unknown): SaveNotice {
 }
 
 /** Lines for the record's journal: texts without a line break, which would split one line in two. */
+/** The words of a `NoticeTurn`; undefined to turn the look off. */
+function noticeWords(body: Buffer): NoticeWords | undefined {
+  const { words } = (json(body) ?? {}) as { words?: unknown };
+  if (words === null) return undefined;
+  const fields = ['text', 'separator', 'channel', 'language'] as const;
+  if (
+    typeof words !== 'object' ||
+    words === undefined ||
+    fields.some((f) => typeof (words as Record<string, unknown>)[f] !== 'string')
+  ) {
+    throw new DeviceError(400, 'The notice is turned on with its words: text, separator, channel and language');
+  }
+  const given = words as Record<string, string>;
+  return { text: given.text!, separator: given.separator!, channel: given.channel!, language: given.language! };
+}
+
+function packagesAsked(body: Buffer): string[] {
+  const { packages } = (json(body) ?? {}) as Partial<PackageStatesAsked>;
+  if (!Array.isArray(packages) || !packages.every((name) => typeof name === 'string')) {
+    throw new DeviceError(400, 'The states of packages are asked for with a list of package names');
+  }
+  return packages;
+}
+
 function recordLines(body: Buffer): string[] {
   const { lines } = (json(body) ?? {}) as { lines?: unknown };
   if (!Array.isArray(lines) || !lines.every((line) => typeof line === 'string' && !/[\n\r]/.test(line))) {

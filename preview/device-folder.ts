@@ -10,7 +10,8 @@ import type { AccessRemedy, WriteAccess } from '../src/platform/ports.ts';
 /** What `device.json` may set; everything is optional there. */
 export interface DeviceSettings {
   apiLevel: number;
-  permissions: { storage: boolean; manageExternalStorage: boolean };
+  /** What the user answers when asked; `notifications` is the leave to post notices (API 33 on). */
+  permissions: { storage: boolean; manageExternalStorage: boolean; notifications: boolean };
   /** The system's dynamic colours, absent when the device has none. */
   dynamicColors: { seed: number; delayMs: number; light: boolean; dark: boolean } | undefined;
   /** How far the system bars and cutouts reach into the screen, in CSS pixels (dp). */
@@ -52,6 +53,8 @@ export class DeviceFolder {
   readonly record: DeviceRecord;
   #writes: Promise<unknown> = Promise.resolve();
   #installedCache: InstalledCache | undefined;
+  /** When each app of the last read of `apps.json` appeared; undefined for those there at the first. */
+  #appeared: Map<string, number | undefined> | undefined;
   #writeAccess: boolean | undefined;
   #tempCount = 0;
   #fileLimitsRead:
@@ -154,10 +157,32 @@ export class DeviceFolder {
       if (!Array.isArray(list)) throw malformed('apps.json', 'it must hold a JSON array of apps');
       apps = list.map((item: unknown, index) => checkApp(item, index));
     }
+    apps = this.#stampInstalled(apps);
     // A file that was written meanwhile gets a new version and is read again next time.
     const installed = { version: version ?? '', apps, icons: new Map() };
     this.#installedCache = version === undefined ? undefined : installed;
     return installed;
+  }
+
+  /**
+   * The apps with the time each was installed: as `apps.json` says, else when it first appeared
+   * there while the device ran, as a phone tells when an app came. An app there from the
+   * device's first look on tells none, and one that leaves and comes back is installed anew.
+   */
+  #stampInstalled(apps: CatalogueApp[]): CatalogueApp[] {
+    const seen = new Map<string, number | undefined>();
+    const now = Date.now();
+    for (const { packageName } of apps) {
+      seen.set(
+        packageName,
+        this.#appeared ? (this.#appeared.has(packageName) ? this.#appeared.get(packageName) : now) : undefined,
+      );
+    }
+    this.#appeared = seen;
+    return apps.map((app) => {
+      const appeared = seen.get(app.packageName);
+      return app.installedAt !== undefined || appeared === undefined ? app : { ...app, installedAt: appeared };
+    });
   }
 
   /**
@@ -232,6 +257,7 @@ export class DeviceFolder {
       permissions: {
         storage: member(permissions, 'storage', 'boolean', granted) ?? true,
         manageExternalStorage: member(permissions, 'manageExternalStorage', 'boolean', granted) ?? true,
+        notifications: member(permissions, 'notifications', 'boolean', granted) ?? true,
       },
       dynamicColors: dynamicColors(member(device, 'dynamicColors', 'object', where)),
       insets: insets(member(device, 'insets', 'object', where) ?? {}),
@@ -320,6 +346,10 @@ export function isGranted(settings: DeviceSettings): boolean {
   return settings.permissions[storageGrant(settings).permission];
 }
 
+function optional<K extends string, V>(key: K, value: V | undefined): Partial<Record<K, V>> {
+  return value === undefined ? {} : ({ [key]: value } as Record<K, V>);
+}
+
 function checkApp(item: unknown, index: number): CatalogueApp {
   const where = { file: 'apps.json', prefix: `app ${index + 1}: ` };
   if (typeof item !== 'object' || item === null || Array.isArray(item)) {
@@ -337,6 +367,8 @@ function checkApp(item: unknown, index: number): CatalogueApp {
     icon,
     // Like the system's own value, a kind the app does not know counts as none: nothing to refuse.
     ...(typeof app.category === 'string' && { category: app.category }),
+    ...optional('installedAt', member(app, 'installedAt', 'number', where)),
+    ...optional('unavailable', member(app, 'unavailable', 'boolean', where)),
     ...artImages(app, index),
   };
 }
@@ -414,8 +446,13 @@ function caseInsensitive(given: Record<string, unknown>): Record<string, boolean
   return volumes;
 }
 
-type Kinds = { string: string; boolean: boolean; object: Record<string, unknown> };
-const kindNames: Record<keyof Kinds, string> = { string: 'text', boolean: 'true or false', object: 'a JSON object' };
+type Kinds = { string: string; boolean: boolean; number: number; object: Record<string, unknown> };
+const kindNames: Record<keyof Kinds, string> = {
+  string: 'text',
+  boolean: 'true or false',
+  number: 'a number',
+  object: 'a JSON object',
+};
 
 /** A member of the expected kind, or undefined when absent or null; anything else is refused. */
 function member<K extends keyof Kinds>(

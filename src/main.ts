@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { LOCALE_STATUS_EVENT } from '@lit/localize';
+import { noticeWords } from './settings/notice-words.ts';
 import { SettingsScope } from './app/settings-scope-element.ts';
 import { StartupError } from './app/startup-error.ts';
 import { followSystemLanguages, pseudoLocaleOf } from './language/localization.ts';
@@ -51,6 +53,27 @@ async function main(root: HTMLElement): Promise<void> {
     return;
   }
   root.replaceChildren(new SettingsScope(settings, platform));
+  handNoticeWords(settings, platform);
 }
+
+/**
+ * The notice of new apps is posted where no page runs, in the words the page last handed over:
+ * they are handed again at each start and whenever the language changes, while it is on.
+ */
+function handNoticeWords(settings: Settings, platform: Platform): void {
+  const hand = () => {
+    if (settings.notifyNewApps) void platform.newAppsNotice.turn(noticeWords()).catch(() => undefined);
+  };
+  hand();
+  stopHandingNoticeWords?.();
+  const onLocale = (event: WindowEventMap[typeof LOCALE_STATUS_EVENT]) => {
+    if (event.detail.status === 'ready') hand();
+  };
+  window.addEventListener(LOCALE_STATUS_EVENT, onLocale);
+  stopHandingNoticeWords = () => window.removeEventListener(LOCALE_STATUS_EVENT, onLocale);
+}
+
+/** Ends the handing of the start before, where the app was started again after an error. */
+let stopHandingNoticeWords: (() => void) | undefined;
 
 void main(document.getElementById('root')!);

@@ -9,8 +9,11 @@ import { errorText } from '../platform/error-text.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { screenStyles, typescale } from '../widgets/shared-styles.ts';
 
-/** What the home waits for: the installed apps and the store handle, requested together. */
-export type HomeWait = Promise<readonly [AppEntry[], PreferenceStore] | undefined>;
+/**
+ * What the home waits for: the installed apps and the store handle, requested together, and
+ * whether the list opens on the apps new since the last Save.
+ */
+export type HomeWait = Promise<readonly [AppEntry[], PreferenceStore, showNewApps?: boolean] | undefined>;
 
 /**
  * The first screen: a progress indicator while its wait is pending, then the app list, the
@@ -63,7 +66,11 @@ export class HomeView extends LitElement {
       error: (error) => html`<div class="centred" role="alert">${t('homeError', { error: errorText(error) })}</div>`,
       complete: (result) =>
         result
-          ? html`<app-list-page .apps=${result[0]} .prefs=${result[1]}></app-list-page>`
+          ? html`<app-list-page
+              .apps=${result[0]}
+              .prefs=${result[1]}
+              ?showNewApps=${result[2] === true}
+            ></app-list-page>`
           : html`<div class="centred">${t('homeNoData')}</div>`,
     });
   }

@@ -23,8 +23,8 @@ export const appTitle = 'Vembra Android';
 
 /**
  * The root screen: the themes, the screen stack and the home. The installed apps are queried
- * at start, again after every change of any setting, and again when the system's colours
- * arrive: each query gives the home a new wait, so the list is built afresh from the store.
+ * at start, again after every change of any setting, when the system's colours arrive, and
+ * when the user opens the app from the notice of new apps: each query gives the home a new wait, so the list is built afresh from the store.
  */
 export class VembraApp extends LitElement {
   static override properties = { wait: { state: true } };
@@ -43,6 +43,9 @@ export class VembraApp extends LitElement {
   #stopKeyUse: (() => void) | undefined;
   #queryDue = false;
   #passingBack = false;
+  #stopNotice: (() => void) | undefined;
+  /** The user opened the app from the notice of new apps: the next list opens on them. */
+  #showNewApps = false;
 
   static override styles = css`
     :host {
@@ -64,6 +67,11 @@ export class VembraApp extends LitElement {
     this.#stopKeepingFocus = keepFocus();
     this.#stopGamepads = listenToGamepads((intent) => this.#onGamepad(intent));
     this.#stopBack = platform.back.onBack(() => this.#back());
+    // The notice tells of apps that came since the list was read: it is read again.
+    this.#stopNotice = platform.newAppsNotice.onOpened(() => {
+      this.#showNewApps = true;
+      this.#queryAgain();
+    });
     platform.dynamicColors.systemSchemes().then(
       (schemes) => {
         if (!schemes.light && !schemes.dark) return;
@@ -78,6 +86,7 @@ export class VembraApp extends LitElement {
     super.disconnectedCallback();
     this.#themes.disconnect();
     this.#stopBack?.();
+    this.#stopNotice?.();
     this.#stopKeys?.();
     this.#stopKeyUse?.();
     this.#stopKeepingFocus?.();
@@ -131,7 +140,9 @@ export class VembraApp extends LitElement {
     const platform = this.#platform.value!;
     const apps = platform.apps.query(!this.#settings.value.showSystemApps, true, '');
     const prefs = requestPreferenceStore(platform.preferences);
-    return Promise.all([apps, prefs]);
+    const showNewApps = this.#showNewApps;
+    this.#showNewApps = false;
+    return Promise.all([apps, prefs, showNewApps] as const);
   }
 
   override render() {

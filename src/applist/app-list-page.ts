@@ -40,8 +40,8 @@ import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
 /** How long the letter that a jump reached stays on screen. */
 const letterShownMs = 900;
 
-/** Whether this start of the app has looked for a Save cut short: it tells of one only once. */
-let cutShortSaveLookedFor = false;
+/** Whether this start of the app has told what the record says: a Save cut short, or new apps. */
+let recordToldAtStart = false;
 
 /**
  * The main screen: the installed apps with their choices, searchable, with the way to the
@@ -53,11 +53,14 @@ export class AppListPage extends LitElement implements FocusHome {
   static override properties = {
     apps: { attribute: false },
     prefs: { attribute: false },
+    showNewApps: { type: Boolean },
     letter: { state: true },
   };
 
   declare apps: AppEntry[];
   declare prefs: PreferenceStore;
+  /** Whether the list opens on the apps new since the last Save (the user came from the notice). */
+  declare showNewApps: boolean;
   /** The initial letter a jump just reached, shown for a moment; empty while none shows. */
   declare private letter: string;
   #letterTimer: ReturnType<typeof setTimeout> | undefined;
@@ -67,6 +70,8 @@ export class AppListPage extends LitElement implements FocusHome {
   readonly #dialogs = new ScreenDialogs(this);
   #state: AppListState | undefined;
   readonly #onStateChange = () => this.requestUpdate();
+  /** Settles once what the last Save left has been read from the record. */
+  #recordRead: Promise<void> = Promise.resolve();
   /** The row (its position in the list) and the control of it that had focus last. */
   #focus = { index: 0, control: 0 };
   #rowsBuiltNow = () => {};
@@ -76,6 +81,7 @@ export class AppListPage extends LitElement implements FocusHome {
   constructor() {
     super();
     updateWhenLocaleChanges(this);
+    this.showNewApps = false;
     this.letter = '';
     // It adds itself to the host, which keeps it as long as the screen lives.
     new HeaderCollapse(this, () => {
@@ -182,20 +188,42 @@ export class AppListPage extends LitElement implements FocusHome {
     super.connectedCallback();
     this.#state ??= new AppListState(this.apps, this.prefs, createSaveHooks(this.#platform.value!, this.#stack.value!));
     this.#state.addEventListener('change', this.#onStateChange);
-    if (!cutShortSaveLookedFor) {
-      cutShortSaveLookedFor = true;
-      void this.#tellCutShortSave(this.#state);
-    }
+    if (this.showNewApps) this.#state.filter = { newOnly: true };
+    const tellAtStart = !recordToldAtStart;
+    recordToldAtStart = true;
+    this.#recordRead = this.#lookAtRecord(this.#state, tellAtStart);
   }
 
-  /** Says so when the last Save never reached its end, with the way to run it again. */
-  async #tellCutShortSave(state: AppListState): Promise<void> {
-    const cut = await state.lastSaveCutShort();
-    if (!cut) return;
-    showTransientMessage(t('saveCutShort', { count: cut.total, done: cut.done }), {
-      kind: 'error',
-      action: { label: t('save'), run: () => void state.save(this.#settings.value).catch(() => undefined) },
+  /**
+   * Reads what the last Save left, for the apps new since. At the app's start it says so when
+   * that Save never reached its end, with the way to run it again, or else how many apps were
+   * installed since, with the way to list them.
+   */
+  async #lookAtRecord(state: AppListState, tell: boolean): Promise<void> {
+    const cut = tell ? await state.lastSaveCutShort() : undefined;
+    await state.loadLastSave();
+    if (cut) {
+      showTransientMessage(t('saveCutShort', { count: cut.total, done: cut.done }), {
+        kind: 'error',
+        action: { label: t('save'), run: () => void state.save(this.#settings.value).catch(() => undefined) },
+      });
+      return;
+    }
+    const count = state.newApps.length;
+    if (!tell || count === 0 || state !== this.#state) return;
+    showTransientMessage(t('appsInstalledSinceSave', { count }), {
+      action: { label: t('showNewApps'), run: () => this.#showNewApps() },
     });
+  }
+
+  /** Lists the apps new since the last Save, from the start of the list. */
+  #showNewApps(): void {
+    const state = this.#state;
+    if (!state) return;
+    state.search.text = '';
+    state.filter = { newOnly: true };
+    this.#focus = { index: 0, control: 0 };
+    this.restoreFocus();
   }
 
   override disconnectedCallback(): void {
@@ -215,7 +243,9 @@ export class AppListPage extends LitElement implements FocusHome {
 
   protected override async firstUpdated(): Promise<void> {
     this.#resizes.observe(this.#virtualizer);
-    if (this.#state?.apps.length) await this.#rowsBuilt;
+    // A list of the new apps has its rows only once the record tells which apps are new.
+    if (this.showNewApps) await this.#recordRead;
+    if (this.#state?.listedApps.length) await this.#rowsBuilt;
     await new Promise(requestAnimationFrame);
     // Only the screen in front takes focus, and only when nothing on it has focus already.
     const scope = currentFocusScope();
@@ -418,6 +448,7 @@ export class AppListPage extends LitElement implements FocusHome {
       <list-filter-chips
         .filter=${state.filter}
         ?whitelist=${whitelist}
+        .newCount=${state.newApps.length}
         @filter-change=${(e: FilterChangeEvent) => {
           state.filter = e.filter;
         }}

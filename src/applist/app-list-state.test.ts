@@ -3,6 +3,8 @@ import type { CategoryCode } from '../vembra/categories.ts';
 import { AppListState } from './app-list-state.ts';
 import type { ListFilter } from './list-filter.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
+import type { AppEntry } from '../platform/app-entry.ts';
+import { installedAppOf } from '../platform/memory/memory-platform.ts';
 
 const apps = () => [
   app('Blocks', 'com.maker.blocks'),
@@ -14,9 +16,9 @@ describe('opening the list', () => {
   it('gives every app the defaults when nothing is stored, and writes nothing', async () => {
     const { state, writes } = await setUpState(apps());
     expect(state.apps.map((a) => state.rowValues(a, true))).toEqual([
-      { marked: false, category: 1, displayedName: 'Blocks', excluded: true },
-      { marked: false, category: 1, displayedName: 'Chess', excluded: true },
-      { marked: false, category: 1, displayedName: 'Mail', excluded: true },
+      { marked: false, category: 1, displayedName: 'Blocks', excluded: true, isNew: false },
+      { marked: false, category: 1, displayedName: 'Chess', excluded: true, isNew: false },
+      { marked: false, category: 1, displayedName: 'Mail', excluded: true, isNew: false },
     ]);
     expect(state.rowValues(state.apps[0]!, false).excluded).toBe(false);
     expect([...state.categories, ...state.marks]).toEqual([]);
@@ -31,9 +33,9 @@ describe('opening the list', () => {
       customNames: '{"com.example.mail":"Post"}',
     });
     expect(state.apps.map((a) => state.rowValues(a, true))).toEqual([
-      { marked: false, category: 1, displayedName: 'Blocks', excluded: true },
-      { marked: true, category: 2, displayedName: 'Chess', excluded: false },
-      { marked: false, category: 1, displayedName: 'Post', excluded: true },
+      { marked: false, category: 1, displayedName: 'Blocks', excluded: true, isNew: false },
+      { marked: true, category: 2, displayedName: 'Chess', excluded: false, isNew: false },
+      { marked: false, category: 1, displayedName: 'Post', excluded: true, isNew: false },
     ]);
   });
 
@@ -478,5 +480,78 @@ describe('rows of apps that share a file name', () => {
     expect(state.rowValues(pong, false).sharedFile).toBe(line('pong', 'com.c'));
     change.undo();
     expect(state.rowValues(pong, false).sharedFile).toBeUndefined();
+  });
+});
+
+describe('apps new since the last Save', () => {
+  const folders = { whitelist: false, pathRoms: '/r/ROMs', pathMedia: '', overwriteDirs: false, doNotSaveMedia: true };
+  const at = (entry: AppEntry, installedAt: number) => ({ ...entry, installedAt });
+
+  /** A device saved once with Blocks and Chess, then given Arcade and Racer, and the list opened again. */
+  async function afterInstalls() {
+    const fixture = await setUpState(apps().slice(0, 2));
+    await fixture.state.loadLastSave();
+    expect(fixture.state.newApps).toEqual([]);
+    await fixture.state.save(folders);
+    const later = Date.now() + 1000;
+    const list = [app('Arcade', 'net.arcade'), ...apps().slice(0, 2), app('Racer', 'net.racer')].map((a, i) =>
+      i === 0 || i === 3 ? at(a, later) : at(a, 1000),
+    );
+    const state = new AppListState(list, fixture.prefs, fixture.hooks);
+    await state.loadLastSave();
+    return { ...fixture, state };
+  }
+
+  it('are the apps installed after it that no Save wrote and no one chose for, and a filter lists them', async () => {
+    const { state } = await afterInstalls();
+    expect(state.newApps.map((a) => a.name)).toEqual(['Arcade', 'Racer']);
+    expect(state.apps.map((a) => state.rowValues(a, false).isNew)).toEqual([true, false, false, true]);
+    state.filter = { newOnly: true };
+    expect(state.listedApps.map((a) => a.name)).toEqual(['Arcade', 'Racer']);
+  });
+
+  it.each<[string, (state: AppListState, app: AppEntry) => void]>([
+    ['a mark', (state, a) => state.setMark(a, true)],
+    ['a category, App too', (state, a) => state.setCategory(a, 1)],
+    ['a custom name', (state, a) => state.setCustomName(a, 'Mine')],
+    ['a category given to all listed', (state) => state.categorizeListed(2)],
+  ])('end with %s chosen for the app', async (_, choose) => {
+    const { state } = await afterInstalls();
+    state.filter = { newOnly: true };
+    choose(state, state.apps[0]!);
+    expect(state.newApps.map((a) => a.name)).not.toContain('Arcade');
+    // The row stays where it was until the filter changes.
+    expect(state.listedApps.map((a) => a.name)).toContain('Arcade');
+  });
+
+  it('end for every app with the next Save, and do not begin again with a restart', async () => {
+    const { state, prefs, hooks } = await afterInstalls();
+    state.filter = { newOnly: true };
+    await state.save(folders);
+    expect(state.newApps).toEqual([]);
+    // No empty list is left behind: with nothing new, the filter lets go.
+    expect(state.filter.newOnly).toBeUndefined();
+    expect(state.listedApps).toHaveLength(4);
+    const restarted = new AppListState(state.apps, prefs, hooks);
+    await restarted.loadLastSave();
+    expect(restarted.newApps).toEqual([]);
+  });
+
+  it('leave out an app installed again that a Save wrote, or that has choices, which come back', async () => {
+    const { state, prefs, hooks, platform } = await afterInstalls();
+    state.setCustomName(state.apps[3]!, 'Racer Pro');
+    state.setCategory(state.apps[3]!, 2);
+    // Chess and Racer are uninstalled, then installed again.
+    const later = Date.now() + 5000;
+    const again = state.apps.map((a) => (a.name === 'Chess' || a.name === 'Racer' ? at(a, later) : a));
+    platform.installed = again.map(installedAppOf);
+    const reopened = new AppListState(again, prefs, hooks);
+    await reopened.loadLastSave();
+    expect(reopened.newApps.map((a) => a.name)).toEqual(['Arcade']);
+    expect(reopened.rowValues(again[3]!, false)).toMatchObject({
+      displayedName: 'Racer Pro',
+      category: 2,
+      isNew: false,
+    });
   });
 });

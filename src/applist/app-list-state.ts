@@ -23,12 +23,13 @@ import {
 import { isChosen } from './save-selection.ts';
 import { SaveRun, type SaveHooks, type SaveSettings } from './save-run.ts';
 import type { UnfinishedSave } from '../vembra/save-record.ts';
-import { knownEmulators } from './known-emulators.ts';
+import { knownPackages, type KnownPackages } from './known-packages.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
 import { SearchQuery } from './search-query.ts';
 import { entryKeys, replacingAppsNow, sharedFileText } from './shared-files.ts';
 import type { NamedApp } from '../vembra/replaced-apps.ts';
 import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
+import { isNewApp, type KnownChoices, type LastSave } from './new-apps.ts';
 
 /** What one row of the list shows for its app. */
 export interface RowValues {
@@ -39,6 +40,8 @@ export interface RowValues {
   readonly displayedName: string;
   /** Whether the Save leaves the app out; the row is dimmed then. */
   readonly excluded: boolean;
+  /** Installed since the last Save, and neither saved nor chosen for since: the row says "New". */
+  readonly isNew: boolean;
   /** The suggested category with its reason, where the row should offer it. */
   readonly suggestion: string | undefined;
   /**
@@ -105,23 +108,34 @@ export class AppListState extends Model {
   readonly #entryKeyOf = entryKeys();
   #allWrites = 0;
   #disposed = false;
+  /** What the last Save left, read from the record once the list has opened. */
+  #lastSave: LastSave = { savedAt: undefined, packages: new Set() };
+  /** The new apps as worked out after a count of writes; undefined until asked for again. */
+  #newApps: { writes: number; apps: readonly AppEntry[] } | undefined;
+  readonly #choices: KnownChoices;
 
   constructor(
     apps: readonly AppEntry[],
     prefs: PreferenceStore,
     hooks: SaveHooks,
-    emulators: ReadonlySet<string> = knownEmulators,
+    known: KnownPackages = knownPackages,
   ) {
     super();
     this.apps = apps;
     this.#ownNames = new Map(apps.map((app) => [app.packageName, app.name]));
-    this.#suggestions = suggestCategories(apps, emulators);
+    this.#suggestions = suggestCategories(apps, known);
     this.#prefs = prefs;
     this.#saveRun = new SaveRun(prefs, hooks);
     this.categories = readChoiceMap(storedText(this.#prefs, choiceKeys.categories), isCategoryCode);
     this.marks = readChoiceMap(storedText(this.#prefs, choiceKeys.marks), isMark);
     this.customNames = readChoiceMap(storedText(this.#prefs, choiceKeys.customNames), isCustomName);
     this.#chosen = readChosenCategories(storedText(this.#prefs, chosenCategoriesKey));
+    this.#choices = {
+      chosen: this.#chosen,
+      categories: this.categories,
+      marks: this.marks,
+      customNames: this.customNames,
+    };
     this.listedApps = apps;
     this.search.addEventListener('change', this.#relist);
   }
@@ -161,6 +175,7 @@ export class AppListState extends Model {
       category,
       displayedName,
       excluded: !isChosen(marked, whitelist),
+      isNew: this.isNew(app),
       suggestion: suggestion && suggestionText(this.#chosenCategory(key) !== undefined, suggestion),
       sharedFile: replacedBy && sharedFileText(replacedBy),
       spokenName: this.#sharedNames().has(displayedName)
@@ -190,6 +205,31 @@ export class AppListState extends Model {
     const apps = replacingAppsNow(this, whitelist, this.#entryKeyOf);
     this.#replacing = { whitelist, writes: this.#allWrites, apps };
     return apps;
+  }
+
+  /** Whether `app` is new since the last Save (see `isNewApp`); nothing is before the record is read. */
+  isNew(app: AppEntry): boolean {
+    return isNewApp(app.packageName, app.installedAt, this.#lastSave, this.#choices);
+  }
+
+  /** The installed apps new since the last Save, in the list's order; worked out again after a write. */
+  get newApps(): readonly AppEntry[] {
+    if (this.#newApps?.writes !== this.#allWrites) {
+      this.#newApps = { writes: this.#allWrites, apps: this.apps.filter((app) => this.isNew(app)) };
+    }
+    return this.#newApps.apps;
+  }
+
+  /**
+   * Reads what the last Save left from the record, for the apps new since; done when the list
+   * opens and after each Save. A record that cannot be read leaves nothing new.
+   */
+  async loadLastSave(): Promise<void> {
+    const last = await this.#saveRun.lastSave();
+    if (this.#disposed) return;
+    this.#lastSave = last;
+    this.#newApps = undefined;
+    this.#relist();
   }
 
   get filter(): ListFilter {
@@ -356,6 +396,7 @@ export class AppListState extends Model {
       this.categories,
       this.marks,
       this.customNames,
+      (app) => this.isNew(app),
     );
     this.changed();
   };
@@ -366,8 +407,14 @@ export class AppListState extends Model {
   }
 
   /** Saves the list's choices as `settings` say; see `SaveRun`. */
-  save(settings: SaveSettings): Promise<void> {
-    return this.#saveRun.save(this, settings);
+  async save(settings: SaveSettings): Promise<void> {
+    const last = await this.#saveRun.save(this, settings);
+    if (!last || this.#disposed) return;
+    this.#lastSave = last;
+    this.#newApps = undefined;
+    // A filter of new apps where none is left would show an empty list: the list shows all again.
+    if (this.#filter.newOnly && this.newApps.length === 0) this.filter = { ...this.#filter, newOnly: undefined };
+    else this.changed();
   }
 
   #store(key: string, map: ReadonlyMap<string, number | boolean | string>): void {

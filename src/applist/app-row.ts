@@ -173,6 +173,16 @@ export class AppRow extends LitElement {
       color: var(--md-sys-color-on-surface);
       overflow-wrap: anywhere;
     }
+    .new {
+      ${typescale.labelMedium}
+      display: inline-block;
+      padding: 0 6px;
+      border-radius: 8px;
+      background: var(--md-sys-color-tertiary-container);
+      color: var(--md-sys-color-on-tertiary-container);
+      vertical-align: middle;
+      white-space: nowrap;
+    }
     .package {
       ${typescale.bodyMedium}
       color: var(--md-sys-color-on-surface-variant);
@@ -294,7 +304,11 @@ export class AppRow extends LitElement {
                 </div>`
           }
           <div class="texts">
-            <div class="name" dir="auto">${values.displayedName}</div>
+            <div class="name">
+              <span dir="auto">${values.displayedName}</span>${
+                values.isNew ? html` <span class="new">${t('newApp')}</span>` : nothing
+              }
+            </div>
             <div class="package" dir="ltr">${app.packageName}</div>
             ${values.suggestion ? html`<div class="suggestion">${values.suggestion}</div>` : nothing}
             ${values.sharedFile ? html`<div class="shared-file">${values.sharedFile}</div>` : nothing}

@@ -19,6 +19,8 @@ export interface DeletionQuestion {
   readonly scrapedArt: boolean;
   /** Whether the Save writes no app, so that the folders end up empty. */
   readonly writesNoApp: boolean;
+  /** How many entries of apps that are only away now (a card not mounted) it writes again. */
+  readonly writtenAgain: number;
 }
 
 /**
@@ -31,7 +33,15 @@ export class DeleteFilesDialog extends StackDialog<true> {
 
   declare question: DeletionQuestion;
 
-  constructor(question: DeletionQuestion = { folders: [], foreignFiles: 0, scrapedArt: false, writesNoApp: false }) {
+  constructor(
+    question: DeletionQuestion = {
+      folders: [],
+      foreignFiles: 0,
+      scrapedArt: false,
+      writesNoApp: false,
+      writtenAgain: 0,
+    },
+  ) {
     super();
     updateWhenLocaleChanges(this);
     this.question = question;
@@ -54,7 +64,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
   ];
 
   override render() {
-    const { folders, foreignFiles, scrapedArt, writesNoApp } = this.question;
+    const { folders, foreignFiles, scrapedArt, writesNoApp, writtenAgain } = this.question;
     const where = tParts('deleteWhere', {
       systems: formatAndList(systemFolders),
       folders: andListParts(
@@ -72,6 +82,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
               </p>`
             : html`<p>${tParts('deletesNoApp', { where })}</p>`
         }
+        ${writtenAgain > 0 ? html`<p>${t('awayEntriesWrittenAgain', { count: writtenAgain })}</p>` : null}
         <p>${t('saveAnywayQuestion')}</p>
       </div>
       <div slot="actions">

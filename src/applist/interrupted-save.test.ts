@@ -104,7 +104,7 @@ describe.each(mediaStyles)('a Save with %s cut short', (_, media) => {
         expect(offered, `cut at call ${k}`).toContain(name);
       }
       expect(filesOf(platform.files.tree()), `cut at call ${k}`).toEqual([]);
-      expect(replay(platform.recordLines())).toEqual({ entries: [], unfinished: undefined });
+      expect(replay(platform.recordLines())).toMatchObject({ entries: [], unfinished: undefined });
       expect(await state.lastSaveCutShort()).toBeUndefined();
     }
   }, 30_000);

@@ -19,9 +19,14 @@ export class FilterChangeEvent extends Event {
   }
 }
 
-type Chip = readonly [label: string, group: 'category', value: CategoryCode] | readonly [string, 'marked', boolean];
+type Chip =
+  | readonly [label: string, group: 'category', value: CategoryCode]
+  | readonly [string, 'marked', boolean]
+  | readonly [string, 'newOnly', true];
 
-const chips = (words: MarkWords): readonly Chip[] => [
+/** The "New" chip leads while there are new apps, or while it is picked: it is the likely first look. */
+const chips = (words: MarkWords, newCount: number, newPicked: boolean): readonly Chip[] => [
+  ...(newCount > 0 || newPicked ? [[t('newFilter', { count: newCount }), 'newOnly', true] as const] : []),
   ...categories.map(({ name, code }) => [name, 'category', code] as const),
   [words.marked, 'marked', true],
   [words.unmarked, 'marked', false],
@@ -29,7 +34,7 @@ const chips = (words: MarkWords): readonly Chip[] => [
 
 /**
  * Filter chips under the app bar: one category and one state of the mark at most, so picking a
- * chip drops the other of its group. The mark's chips are named as the rows' checkbox is, after
+ * chip drops the other of its group, and the apps new since the last Save, counted. The mark's chips are named as the rows' checkbox is, after
  * `whitelist`. Where the chips do not fit, they scroll sideways, and the edge with more chips
  * beyond it fades out. It keeps no state; it shows `filter`.
  *
@@ -39,12 +44,15 @@ export class ListFilterChips extends LitElement {
   static override properties = {
     filter: { attribute: false },
     whitelist: { type: Boolean },
+    newCount: { type: Number, attribute: 'new-count' },
     moreLeft: { type: Boolean, reflect: true, attribute: 'more-left' },
     moreRight: { type: Boolean, reflect: true, attribute: 'more-right' },
   };
 
   declare filter: ListFilter;
   declare whitelist: boolean;
+  /** How many apps are new since the last Save. */
+  declare newCount: number;
   /** There are chips out of view beyond the left edge, or the right one: that edge fades. */
   declare moreLeft: boolean;
   declare moreRight: boolean;
@@ -55,6 +63,7 @@ export class ListFilterChips extends LitElement {
     updateWhenLocaleChanges(this);
     this.filter = {};
     this.whitelist = false;
+    this.newCount = 0;
     this.moreLeft = false;
     this.moreRight = false;
     this.addEventListener('scroll', () => this.#measure(), { passive: true });
@@ -123,7 +132,7 @@ export class ListFilterChips extends LitElement {
   override render() {
     const { filter } = this;
     return html`<md-chip-set aria-label=${t('filters')}>
-      ${chips(markWords(this.whitelist)).map(([label, group, value]) => {
+      ${chips(markWords(this.whitelist), this.newCount, filter.newOnly === true).map(([label, group, value]) => {
         const selected = filter[group] === value;
         return html`<md-filter-chip
           label=${label}

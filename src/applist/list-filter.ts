@@ -10,6 +10,8 @@ import { matchesSearch } from './search.ts';
 export interface ListFilter {
   readonly category?: CategoryCode;
   readonly marked?: boolean;
+  /** Only the apps new since the last Save. */
+  readonly newOnly?: boolean;
 }
 
 /**
@@ -23,14 +25,16 @@ export function listApps(
   categories: Categories,
   marks: Marks,
   customNames: CustomNames,
+  isNew: (app: AppEntry) => boolean = () => false,
 ): AppEntry[] {
   const query = text.toLowerCase();
-  const { category, marked } = filter;
+  const { category, marked, newOnly } = filter;
   const listed: AppEntry[] = [];
   for (const app of apps) {
     if (!matchesSearch(app, query, customNames.get(app.packageName))) continue;
     if (category !== undefined && (categories.get(app.packageName) ?? appCategory.code) !== category) continue;
     if (marked !== undefined && (marks.get(app.packageName) ?? false) !== marked) continue;
+    if (newOnly && !isNew(app)) continue;
     listed.push(app);
   }
   return listed;

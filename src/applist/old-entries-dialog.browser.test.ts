@@ -15,7 +15,7 @@ describe('the old entries question', () => {
       { romsFolder: '/r', labels: labels(700, 'Here') },
       { romsFolder: '/old', labels: labels(1400, 'There') },
     ];
-    const question = new OldEntriesDialog({ romsFolder: '/r', groups });
+    const question = new OldEntriesDialog({ romsFolder: '/r', groups, keptAway: 0 });
     void stack.openDialog(question);
     await question.updateComplete;
     const items = () => question.shadowRoot!.querySelectorAll('li').length;

@@ -29,7 +29,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
   #built = itemsPerStep;
   #nextStep: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(question: OldEntriesQuestion = { romsFolder: '', groups: [] }) {
+  constructor(question: OldEntriesQuestion = { romsFolder: '', groups: [], keptAway: 0 }) {
     super();
     updateWhenLocaleChanges(this);
     this.question = question;
@@ -77,7 +77,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
   }
 
   override render() {
-    const { romsFolder, groups } = this.question;
+    const { romsFolder, groups, keptAway } = this.question;
     let before = 0;
     const elsewhere = groups.some((group) => group.romsFolder !== romsFolder);
     const path = (folder: string) => html`<span class="path" dir="ltr">${folder}</span>`;
@@ -101,6 +101,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
             </ul>`;
         })}
         ${elsewhere ? html`<p>${tParts('saveWritesIn', { folder: path(romsFolder) })}</p>` : null}
+        ${keptAway > 0 ? html`<p>${t('oldEntriesKeptAway', { count: keptAway })}</p>` : null}
         <p class="note">${t('oldEntriesNote')}</p>
       </div>
       <div slot="actions">

@@ -8,6 +8,7 @@ describe('the old-entries question', () => {
     'org.a': 'Atlas',
   };
   const nameOf = (packageName: string) => names[packageName];
+  const gone = (packageName: string) => packageName === 'com.gone';
 
   it.each([
     [
@@ -28,8 +29,14 @@ describe('the old-entries question', () => {
       'com.gone',
       'Gone (Emulator, no longer installed)',
     ],
+    [
+      'an installed app the list hides (a system app) by its file name alone',
+      '/r/androidapps/Settings.app',
+      'android.settings',
+      'Settings (App)',
+    ],
   ])('names %s', (_, entry, packageName, label) => {
-    expect(oldEntriesQuestion([{ entry, packageName }], '/r', nameOf).groups).toEqual([
+    expect(oldEntriesQuestion([{ entry, packageName }], '/r', nameOf, gone).groups).toEqual([
       { romsFolder: '/r', labels: [label] },
     ]);
   });
@@ -41,8 +48,9 @@ describe('the old-entries question', () => {
       { entry: '/old/ROMs/androidgames/Chess Pro.app', packageName: 'com.chess' },
       { entry: '/NEW/roms/androidapps/ATLAS.app', packageName: 'org.a' },
     ];
-    expect(oldEntriesQuestion(stale, '/new/ROMs', nameOf)).toEqual({
+    expect(oldEntriesQuestion(stale, '/new/ROMs', nameOf, gone, 2)).toEqual({
       romsFolder: '/new/ROMs',
+      keptAway: 2,
       groups: [
         { romsFolder: '/old/ROMs', labels: ['Atlas (App)', 'Chess Pro (Game)'] },
         { romsFolder: '/new/ROMs', labels: ['Chess Pro (Game, saved as "Chess")', 'Atlas (App)'] },

@@ -17,6 +17,8 @@ export interface OldEntriesQuestion {
   readonly romsFolder: string;
   /** The groups, in the order their first entry has in the record. */
   readonly groups: readonly OldEntriesGroup[];
+  /** How many old entries stay without being asked about: their apps are only away now. */
+  readonly keptAway: number;
 }
 
 /**
@@ -24,12 +26,16 @@ export interface OldEntriesQuestion {
  * earlier folder are told apart from those this Save no longer writes in its own. Each is named
  * by its app's name in the list (`nameOf`, from its package name) and the category its system
  * folder stands for; the file's own name shows where it differs from the one the app's name
- * gives now (a rename) or where the app is no longer installed.
+ * gives now (a rename) or where the app is no longer installed (`gone`, by package name); an
+ * installed app that the list does not show (a system app, while those are hidden) is named by
+ * its file. `keptAway` entries are only counted.
  */
 export function oldEntriesQuestion(
   stale: readonly Pick<SavedEntry, 'entry' | 'packageName'>[],
   romsFolder: string,
   nameOf: (packageName: string) => string | undefined,
+  gone: (packageName: string) => boolean,
+  keptAway = 0,
 ): OldEntriesQuestion {
   const groups = new Map<string, { romsFolder: string; labels: string[] }>();
   for (const { entry, packageName } of stale) {
@@ -40,7 +46,9 @@ export function oldEntriesQuestion(
     const name = nameOf(packageName);
     const note =
       name === undefined
-        ? t('entryNoLongerInstalled')
+        ? gone(packageName)
+          ? t('entryNoLongerInstalled')
+          : undefined
         : fileKey(fileNameOf(name)) === fileKey(stem)
           ? undefined
           : t('entrySavedAs', { name: stem });
@@ -54,5 +62,5 @@ export function oldEntriesQuestion(
     if (group) group.labels.push(label);
     else groups.set(fileKey(key), { romsFolder: key, labels: [label] });
   }
-  return { romsFolder, groups: [...groups.values()] };
+  return { romsFolder, groups: [...groups.values()], keptAway };
 }

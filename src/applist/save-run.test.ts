@@ -5,6 +5,7 @@ import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.
 import { app, setUpState } from '../testing/state-fixture.ts';
 import type { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { replay } from '../vembra/save-record.ts';
+import { AppListState } from './app-list-state.ts';
 import { sha256Hex } from '../vembra/content-digest.ts';
 
 const names = (list: readonly { name: string }[]) => list.map((a) => a.name);
@@ -146,6 +147,20 @@ describe('a Save run', () => {
     ]);
     expect(messageKinds).toEqual(['error']);
     expect(platform.files.readText('/sdcard/ROMs/androidapps/Chess.app')).toBe('org.games.chess');
+  });
+
+  it('records when it ended only where it ran to its end: a failed one keeps the time of the last', async () => {
+    const { state, platform, events } = await setUpState(installed(), stored);
+    const before = Date.now();
+    await state.save(settings());
+    const { savedAt } = replay(platform.recordLines());
+    expect(savedAt).toBeGreaterThanOrEqual(before);
+    expect(savedAt).toBeLessThanOrEqual(Date.now());
+    platform.failAt(platform.log.length + 13, new Error('No space left on device'));
+    await new Promise((later) => setTimeout(later, 5));
+    await state.save(settings());
+    expect(events).toContain('message Error saving apps: No space left on device');
+    expect(replay(platform.recordLines()).savedAt).toBe(savedAt);
   });
 
   it.each([
@@ -380,6 +395,68 @@ describe.each(mediaStyles)('old entries at the next Save, with %s', (_, drawArt)
     answerOldEntries(undefined);
     await state.save({ ...withMedia, pathRoms: '/sdcard/ROMs' });
     expect(events[0]).toBe('old entries in /sdcard/Games/ROMs: Blocks Pro (App), Chess (App): dismissed');
+  });
+
+  it('keep the entries of apps only away unasked, and tell a hidden app from one that is gone', async () => {
+    const apps = [
+      app('Blocks', 'com.blocks'),
+      app('Cards', 'com.cards'),
+      app('Gone', 'com.gone'),
+      app('Tuner', 'a.tuner'),
+    ];
+    const { state, platform, prefs, hooks, events, answerOldEntries } = await setUpState(apps);
+    await state.save(settings());
+    // The card with Cards is out, Gone is uninstalled, Tuner is a system app the list now hides.
+    platform.installed = platform.installed
+      .filter((a) => a.packageName !== 'com.gone')
+      .map((a) => (a.packageName === 'com.cards' ? { ...a, unavailable: true } : a));
+    events.length = 0;
+    platform.log.length = 0;
+    answerOldEntries('remove');
+    await new AppListState([apps[0]!], prefs, hooks).save(settings());
+    expect(events[0]).toBe('old entries Gone (App, no longer installed), Tuner (App): remove');
+    expect(platform.logLines()).toContain('packageStates com.cards,com.gone,a.tuner');
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Cards.app')).toBe('com.cards');
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Gone.app')).toBeUndefined();
+    expect(recorded(platform).sort()).toEqual([
+      '/sdcard/ROMs/androidapps/Blocks.app',
+      '/sdcard/ROMs/androidapps/Cards.app',
+    ]);
+  });
+
+  it('of apps only away are written again after "Delete existing files", which names them', async () => {
+    const apps = [app('Blocks', 'com.blocks'), app('Cards', 'com.cards'), app('Gone', 'com.gone')];
+    const { state, platform, prefs, hooks, events } = await setUpState(apps);
+    await state.save(settings());
+    platform.files.makeFile('/sdcard/ROMs/androidapps/notes.txt', 'mine');
+    platform.installed = platform.installed
+      .filter((a) => a.packageName !== 'com.gone')
+      .map((a) => (a.packageName === 'com.cards' ? { ...a, unavailable: true } : a));
+    events.length = 0;
+    await new AppListState([apps[0]!], prefs, hooks).save(settings({ overwriteDirs: true }));
+    expect(events).toContain('delete in /sdcard/ROMs, 1 foreign files, 1 written again: save anyway');
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Cards.app')).toBe('com.cards');
+    expect(platform.files.readText('/sdcard/ROMs/androidapps/Gone.app')).toBeUndefined();
+    expect(recorded(platform).sort()).toEqual([
+      '/sdcard/ROMs/androidapps/Blocks.app',
+      '/sdcard/ROMs/androidapps/Cards.app',
+    ]);
+  });
+
+  it('are not asked about when all of them belong to apps only away, and stay recorded', async () => {
+    const apps = [app('Blocks', 'com.blocks'), app('Cards', 'com.cards')];
+    const { state, platform, prefs, hooks, events } = await setUpState(apps);
+    await state.save(settings());
+    platform.installed = platform.installed.map((a) =>
+      a.packageName === 'com.cards' ? { ...a, unavailable: true } : a,
+    );
+    events.length = 0;
+    await new AppListState([apps[0]!], prefs, hooks).save(settings());
+    expect(events[0]).toBe('open');
+    expect(recorded(platform).sort()).toEqual([
+      '/sdcard/ROMs/androidapps/Blocks.app',
+      '/sdcard/ROMs/androidapps/Cards.app',
+    ]);
   });
 
   it('dismissing the question saves nothing and keeps the record', async () => {

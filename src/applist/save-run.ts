@@ -3,12 +3,13 @@ import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { nextTask } from '../platform/next-task.ts';
 import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
+import type { PackageState } from '../platform/package-states.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
-import { plannedEntries, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
+import { awayEntriesToWrite, plannedEntries, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
 import { replacedApps } from '../vembra/replaced-apps.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, type UnfinishedSave } from '../vembra/save-record.ts';
@@ -22,6 +23,7 @@ import { saveSummary } from './save-summary.ts';
 import type { MessageKind } from '../widgets/transient-message.ts';
 import type { DeletionQuestion } from './delete-files-dialog.ts';
 import { oldEntriesQuestion, type OldEntriesQuestion } from './old-entries-question.ts';
+import type { LastSave } from './new-apps.ts';
 
 /** What a Save reads of the settings model. */
 export type SaveSettings = WriterSettings & Pick<Settings, 'whitelist'>;
@@ -39,7 +41,7 @@ export type OldEntriesAnswer = 'remove' | 'keep' | undefined;
 
 /** What a Save needs besides the choices: the device, and the ways it talks to the user. */
 export interface SaveHooks {
-  readonly platform: WriterPlatform & Pick<Platform, 'saveRecord' | 'saveHold'>;
+  readonly platform: WriterPlatform & Pick<Platform, 'apps' | 'saveRecord' | 'saveHold'>;
   /** Lists the old entries that this Save would leave behind and asks what to do with them. */
   askAboutOldEntries(question: OldEntriesQuestion): Promise<OldEntriesAnswer>;
   /**
@@ -110,24 +112,25 @@ export class SaveRun {
   }
 
   /**
-   * Saves `choices` as `settings` say. A second Save while one runs, its question included, does
+   * Saves `choices` as `settings` say, and resolves with what the Save left in the record, or
+   * undefined where it wrote nothing. A second Save while one runs, its question included, does
    * nothing. Rejects only when showing a message fails.
    */
-  async save(choices: ListChoices, settings: SaveSettings): Promise<void> {
+  async save(choices: ListChoices, settings: SaveSettings): Promise<LastSave | undefined> {
     // Two activations can arrive before the dialog is up (switch access, a screen reader), and
     // the dialog's close may come from elsewhere: the run itself is the guard.
-    if (this.#running) return;
+    if (this.#running) return undefined;
     // Checked before the dialog and before any platform call, so a refused Save touches nothing.
     const refusal = refusalReason(settings);
     if (refusal !== undefined) {
       this.#hooks.showMessage(refusal, 'error');
-      return;
+      return undefined;
     }
     this.#running = true;
     try {
       // Never two Saves at once: one that another page began is waited for, not joined.
-      if (await this.#waitForOtherSave()) return;
-      await this.#run(choices, settings);
+      if (await this.#waitForOtherSave()) return undefined;
+      return await this.#run(choices, settings);
     } finally {
       this.#running = false;
     }
@@ -157,14 +160,28 @@ export class SaveRun {
     return this.#running ? undefined : unfinished;
   }
 
-  async #run({ apps, marks, categories, customNames }: ListChoices, settings: SaveSettings): Promise<void> {
+  /** What the last Save left; nothing before the first, or where the record cannot be read. */
+  async lastSave(): Promise<LastSave> {
+    try {
+      const { entries, savedAt } = replay(await this.#hooks.platform.saveRecord.read());
+      return { savedAt, packages: new Set(entries.map((entry) => entry.packageName)) };
+    } catch {
+      return { savedAt: undefined, packages: new Set() };
+    }
+  }
+
+  async #run(
+    { apps, marks, categories, customNames }: ListChoices,
+    settings: SaveSettings,
+  ): Promise<LastSave | undefined> {
     const chosen = chooseApps(apps, marks, settings.whitelist);
     applyCustomNames(chosen, customNames);
     const lists = splitByCategory(chosen, categories);
     const files = this.#hooks.platform.saveRecord;
     let saved;
+    let savedAt;
     try {
-      saved = (await loadSaveRecord(files, this.#prefs)).entries;
+      ({ entries: saved, savedAt } = await loadSaveRecord(files, this.#prefs));
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
       return;
@@ -175,23 +192,45 @@ export class SaveRun {
     // What no Save could have written leaves the record untouched, never offered for removal.
     const { removable: record } = splitRemovable(saved);
     await nextTask();
-    const planned = plannedEntries(lists, settings, record);
+    const fresh = plannedEntries(lists, settings, record);
     const names = listNames(apps, customNames);
     await nextTask();
+    let rewritten: PlannedEntry[] = [];
+    if (settings.overwriteDirs) {
+      try {
+        const away = await packageStatesOf(staleEntries(record, fresh), apps, this.#hooks.platform.apps);
+        rewritten = awayEntriesToWrite(record, fresh, settings.pathRoms, (name) => away.get(name) === 'unavailable');
+      } catch (error) {
+        this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+        return;
+      }
+    }
+    const planned = [...fresh, ...rewritten];
     if (settings.overwriteDirs) {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
       this.#showLoadingDialog(planned.length);
-      if (!(await this.#deletionConfirmed(settings, saved, planned.length === 0))) {
+      if (!(await this.#deletionConfirmed(settings, saved, fresh.length === 0, rewritten.length))) {
         this.#hideLoadingDialog();
         return;
       }
     }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
-    const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
+    const old = settings.overwriteDirs ? [] : staleEntries(record, planned);
+    let states;
+    try {
+      states = await packageStatesOf(old, apps, this.#hooks.platform.apps);
+    } catch (error) {
+      this.#hideLoadingDialog();
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+      return;
+    }
+    // An app that is only away (on a card not mounted now) comes back: its entries stay, unasked.
+    const stale = old.filter((entry) => states.get(entry.packageName) !== 'unavailable');
+    const gone = (packageName: string) => states.get(packageName) === 'uninstalled';
     let answer: OldEntriesAnswer = 'keep';
     if (stale.length > 0) {
-      const question = oldEntriesQuestion(stale, settings.pathRoms, names);
+      const question = oldEntriesQuestion(stale, settings.pathRoms, names, gone, old.length - stale.length);
       await nextTask();
       answer = await this.#hooks.askAboutOldEntries(question);
     }
@@ -237,14 +276,20 @@ export class SaveRun {
         keptOldEntries: kept,
         emptied,
         replaced,
+        keptAway: old.length - stale.length,
       });
       this.#hooks.showMessage(summary, 'report');
+      // Only a Save that ran to its end counts as the last Save: apps installed before a failed
+      // one may never have been written.
+      savedAt = Date.now();
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
-      await this.#finish(session);
+      await this.#finish(session, savedAt);
       this.#hideLoadingDialog();
     }
+    const left = await ledger.entries();
+    return { savedAt, packages: new Set(left.map((entry) => entry.packageName)) };
   }
 
   /** Removes the old entries the user chose to remove, the dialog counting them, then the apps. */
@@ -291,7 +336,12 @@ export class SaveRun {
    * files the app did not write, or leaves the folders empty. A dismissed question, and a count
    * that failed, are reported here, and stop the Save.
    */
-  async #deletionConfirmed(settings: SaveSettings, record: readonly SavedEntry[], writesNoApp: boolean) {
+  async #deletionConfirmed(
+    settings: SaveSettings,
+    record: readonly SavedEntry[],
+    writesNoApp: boolean,
+    writtenAgain: number,
+  ) {
     let foreign: ForeignFiles;
     try {
       foreign = await countForeignFiles(settings, record, this.#hooks.platform);
@@ -302,7 +352,7 @@ export class SaveRun {
     const foreignFiles = foreign.roms + foreign.media;
     if (foreignFiles === 0 && !writesNoApp) return true;
     const folders = settings.doNotSaveMedia ? [settings.pathRoms] : [settings.pathRoms, settings.pathMedia];
-    const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp };
+    const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp, writtenAgain };
     if (await this.#hooks.confirmDeletion(question)) return true;
     this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
     return false;
@@ -315,9 +365,9 @@ export class SaveRun {
   }
 
   /** Ends the session, storing the record the Save left; a record that could not be stored is reported. */
-  async #finish(session: SaveSession): Promise<void> {
+  async #finish(session: SaveSession, savedAt: number | undefined): Promise<void> {
     try {
-      await session.finish();
+      await session.finish(savedAt);
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     }
@@ -329,6 +379,21 @@ export class SaveRun {
     this.#loadingDialog = undefined;
     dialog?.close();
   }
+}
+
+/**
+ * The state of each app that `entries` were saved for and that the list does not show, asked by
+ * package name: the list leaves out system apps on request, so it cannot tell an app that is gone
+ * from one that is hidden or only away. Nothing is asked where every app is listed.
+ */
+async function packageStatesOf(
+  entries: readonly SavedEntry[],
+  apps: readonly AppEntry[],
+  installed: Pick<Platform['apps'], 'states'>,
+): Promise<ReadonlyMap<string, PackageState>> {
+  const listed = new Set(apps.map((app) => app.packageName));
+  const unlisted = [...new Set(entries.map((entry) => entry.packageName))].filter((name) => !listed.has(name));
+  return unlisted.length === 0 ? new Map() : installed.states(unlisted);
 }
 
 /** By category, how many of the planned apps have their files in the frontend once written. */

@@ -51,4 +51,13 @@ describe('the summary after a Save', () => {
       `Saved 31 apps: 31 App, removed 1 old entry. ${sentence}`,
     );
   });
+
+  it('says how many old entries stay as their apps are only away, after all else', () => {
+    expect(saveSummary({ counts: [2, 0, 0], removedOldEntries: 1, keptAway: 2 })).toBe(
+      'Saved 2 apps: 2 App, removed 1 old entry. 2 entries kept: their apps are on a storage that is not mounted now.',
+    );
+    expect(
+      saveSummary({ counts: [1, 0, 0], removedOldEntries: 0, keptAway: 1, replaced: by(app('B'), app('b', 'c.b')) }),
+    ).toMatch(/Give one of them a custom name\. 1 entry kept: its app is on a storage that is not mounted now\.$/);
+  });
 });

@@ -15,14 +15,17 @@ export interface SaveOutcome {
   readonly emptied?: boolean;
   /** The apps not in the frontend because another app's files took their file. */
   readonly replaced?: readonly ReplacedApp[];
+  /** How many old entries stay because their apps are only away (on a card not mounted now). */
+  readonly keptAway?: number;
 }
 
 /**
  * The message after a successful Save: how many apps are in the frontend, by category
  * (categories without apps left out), how many old entries were removed, how many of those the
  * user asked to remove were kept because they had been changed since, when there are any, and
- * which apps another app with the same file name replaced. With `emptied`, the system folders
- * were deleted and no app written: the summary says they are empty.
+ * which apps another app with the same file name replaced, and how many old entries stay as
+ * their apps are only away. With `emptied`, the system folders were deleted and no app
+ * written: the summary says they are empty.
  */
 export function saveSummary({
   counts,
@@ -30,9 +33,13 @@ export function saveSummary({
   keptOldEntries = 0,
   emptied = false,
   replaced = [],
+  keptAway = 0,
 }: SaveOutcome): string {
   const written = savedText(counts, removedOldEntries, keptOldEntries, emptied);
-  return replaced.length === 0 ? written : t('savedAndShared', { saved: written, shared: replacedSentence(replaced) });
+  const away = keptAway === 0 ? undefined : t('oldEntriesKeptAway', { count: keptAway });
+  if (replaced.length === 0) return away === undefined ? written : t('savedAndKeptAway', { saved: written, away });
+  const shared = t('savedAndShared', { saved: written, shared: replacedSentence(replaced) });
+  return away === undefined ? shared : t('twoSentences', { first: shared, second: away });
 }
 
 function savedText(counts: SaveOutcome['counts'], removedOldEntries: number, keptOldEntries: number, emptied: boolean) {

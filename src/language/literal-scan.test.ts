@@ -21,6 +21,7 @@ const notForUsers: Record<string, readonly string[]> = {
   'src/vembra/save-ledger.ts': ['The media file ${…} was written before its entry file ${…}'],
   // Names: of the app, of the frontend and its folders, of key presses, media queries and classes.
   'src/app/vembra-app.ts': ['Vembra Android'],
+  'src/platform/preview/notice-shade.ts': ['Vembra Android'],
   'src/platform/frontend-folders.ts': ['Vembra'],
   'src/platform/android/vembra-plugin.ts': ['Vembra'],
   'src/platform/android/tree-uri.ts': ['Documents'],

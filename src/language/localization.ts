@@ -113,6 +113,34 @@ function template(key: MessageKey, count: unknown): string {
   return msg(source[category] ?? source.other!, { id: `${key}.${category}` });
 }
 
+type CountedKey = { [K in MessageKey]: (typeof en)[K] extends string ? never : K }[MessageKey];
+
+/**
+ * The counted text `key` in the current language as an ICU message, for a platform that fills it
+ * in where no page runs (Android's MessageFormat): one form for each plural category of the
+ * language, `#` for the count, other placeholders as they are and apostrophes doubled, as ICU
+ * reads one as the start of a quote.
+ */
+export function icuMessage(key: CountedKey): string {
+  const source = en[key] as Readonly<Partial<Record<Intl.LDMLPluralRule, string>>>;
+  const forms = pluralRules()
+    .resolvedOptions()
+    .pluralCategories.map((category) => {
+      const text = msg(source[category] ?? source.other!, { id: `${key}.${category}` });
+      return `${category} {${text.replaceAll("'", "''").replaceAll('{count}', '#')}}`;
+    });
+  return `{count, plural, ${forms.join(' ')}}`;
+}
+
+/** What the current language puts between the items of a list ("a, b"), for a platform that joins them. */
+export function listSeparator(): string {
+  const parts = listFormat().formatToParts(['a', 'b', 'c']);
+  return parts.find((part) => part.type === 'literal')?.value ?? ', ';
+}
+
+/** The language the app speaks now, as a BCP 47 tag for another platform's plural rules. */
+export const formatLanguage = () => formatLocaleOf(currentLocale());
+
 const shown = (value: string | number) => (typeof value === 'number' ? formatNumber(value) : value);
 
 /**

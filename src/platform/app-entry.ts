@@ -31,6 +31,8 @@ export interface AppEntry {
   readonly icon: IconRef | undefined;
   /** The kind of app that the system says it is; absent when it says none (or none we know). */
   readonly category?: AppCategory;
+  /** When the app was first installed, in milliseconds since 1970; absent where the platform cannot tell. */
+  readonly installedAt?: number;
 }
 
 /**

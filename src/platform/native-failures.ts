@@ -9,6 +9,7 @@ export const nativeFailures = {
   readChosenFolder: 'failedReadChosenFolder',
   readDarkMode: 'failedReadDarkMode',
   listApps: 'failedListApps',
+  packageStates: 'failedPackageStates',
   readSettings: 'failedReadSettings',
   storeSetting: 'failedStoreSetting',
   readRecord: 'failedReadRecord',
@@ -22,6 +23,7 @@ export const nativeFailures = {
   saveFiles: 'failedSaveFiles',
   paintArt: 'failedPaintArt',
   findFrontendFolders: 'failedFindFrontendFolders',
+  setUpNotice: 'failedSetUpNotice',
   showKeyboard: 'failedShowKeyboard',
 } as const satisfies Record<string, MessageKey>;
 

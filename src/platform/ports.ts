@@ -5,6 +5,7 @@
  * `Uint8Array`.
  */
 import type { AppEntry } from './app-entry.ts';
+import type { PackageState } from './package-states.ts';
 import type { ColorScheme } from './color-scheme.ts';
 import type { MediaType } from '../art/art-recipe.ts';
 import type { AppArt, BatchOutcome, BatchProgress, FileOperation } from './file-operations.ts';
@@ -16,6 +17,12 @@ export interface InstalledApps {
    * Apps without a name or package name are dropped; the result is sorted with `sortByName`.
    */
   query(excludeSystemApps: boolean, withIcons: boolean, packageNamePrefix: string): Promise<AppEntry[]>;
+  /**
+   * Whether each of `packageNames` is installed, uninstalled, or installed but unavailable now
+   * (on a storage that is not mounted, or disabled), asked by name: a system app that the query
+   * leaves out is still installed. Its cost grows with the names asked for.
+   */
+  states(packageNames: readonly string[]): Promise<ReadonlyMap<string, PackageState>>;
 }
 
 /** A stored preference value: the store keeps only booleans and texts. */
@@ -148,6 +155,38 @@ export interface FolderFinder {
   frontendFolders(): Promise<FrontendFolders>;
 }
 
+/** The words of the notice of new apps in the user's language, for a platform that posts it alone. */
+export interface NoticeWords {
+  /** An ICU message with the arguments `count` (how many apps) and `names` (some of them, joined). */
+  readonly text: string;
+  /** What joins the names. */
+  readonly separator: string;
+  /** The name of the notices' channel in the system's settings. */
+  readonly channel: string;
+  /** The language's tag, for the plural rules. */
+  readonly language: string;
+}
+
+export interface NewAppsNotice {
+  /**
+   * Whether the app may post notices now ('granted'), or must ask the user first ('ask': from
+   * Android 13 on, until the user answered). Asks nothing.
+   */
+  leave(): Promise<'granted' | 'ask'>;
+  /** Asks the user for leave to post notices, with the system's own question; resolves with the answer. */
+  askLeave(): Promise<boolean>;
+  /**
+   * Turns the look for new apps, a few times a day and not on a low battery, on with `words`, or
+   * off with undefined. Called again with new words when the language changes.
+   */
+  turn(words: NoticeWords | undefined): Promise<void>;
+  /**
+   * Calls `handler` each time the user opens the app from the notice, and once at once when the
+   * app was started that way; returns the unsubscribe.
+   */
+  onOpened(handler: () => void): () => void;
+}
+
 /** The system's own light and dark colour schemes; either may be absent. */
 export interface SystemSchemes {
   light?: ColorScheme;
@@ -197,5 +236,6 @@ export interface Platform {
   readonly dynamicColors: DynamicColors;
   readonly back: BackNavigation;
   readonly darkMode: DarkMode;
+  readonly newAppsNotice: NewAppsNotice;
   readonly keyboard: SoftKeyboard;
 }

@@ -15,9 +15,14 @@ import type { ArtSubject } from './art-preview.ts';
 import './folder-offers.ts';
 import type { ValueChangeEvent } from '../widgets/value-change-event.ts';
 import { screenStyles } from '../widgets/shared-styles.ts';
+import { ScreenDialogs } from '../app/screen-dialogs.ts';
+import { errorText } from '../platform/error-text.ts';
+import { showTransientMessage } from '../widgets/transient-message.ts';
+import { NoticeReasonDialog } from './notice-reason-dialog.ts';
+import { noticeWords } from './notice-words.ts';
 
 /**
- * The screen of the eight settings. It keeps nothing itself: it is rebuilt from the settings
+ * The screen of the settings. It keeps nothing itself: it is rebuilt from the settings
  * model after every change and hands each change straight to the model's setter, so linked
  * settings show their effect after one tap.
  */
@@ -26,6 +31,7 @@ export class SettingsPage extends LitElement implements StackedScreen {
     canGoBack: { type: Boolean },
     artSubject: { attribute: false },
     found: { state: true },
+    noticeRefused: { state: true },
   };
 
   declare canGoBack: boolean;
@@ -35,6 +41,11 @@ export class SettingsPage extends LitElement implements StackedScreen {
   readonly #platform = new ContextConsumer(this, { context: platformContext });
   /** The frontend's folders where they already are on the device, looked for once per screen. */
   declare private found: FrontendFolders | undefined;
+  /** The user refused the leave to post notifications when last asked here. */
+  declare private noticeRefused: boolean;
+  readonly #dialogs = new ScreenDialogs(this);
+  /** The switch of the notice is being turned: a second flip waits for the first to end. */
+  #turning = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -52,7 +63,37 @@ export class SettingsPage extends LitElement implements StackedScreen {
     super();
     updateWhenLocaleChanges(this);
     this.canGoBack = false;
+    this.noticeRefused = false;
     this.artSubject = undefined;
+  }
+
+  /**
+   * Turns the notice of new apps on or off, the platform's look first: the switch shows on only
+   * once the look runs. Turning it on asks for the leave to post notifications where the system
+   * wants it, after saying why; refused, the switch stays off and says so.
+   */
+  async #turnNotice(on: boolean): Promise<void> {
+    const notice = this.#platform.value?.newAppsNotice;
+    if (!notice || this.#turning) return;
+    this.#turning = true;
+    try {
+      if (on) {
+        if ((await notice.leave()) === 'ask') {
+          if (!(await this.#dialogs.open(new NoticeReasonDialog()))) return;
+          this.noticeRefused = !(await notice.askLeave());
+          if (this.noticeRefused) return;
+        }
+        await notice.turn(noticeWords());
+      } else {
+        await notice.turn(undefined);
+      }
+      this.noticeRefused = false;
+      this.#settings.value.notifyNewApps = on;
+    } catch (error) {
+      showTransientMessage(errorText(error), { kind: 'error' });
+    } finally {
+      this.#turning = false;
+    }
   }
 
   /** When the rows get less room (a message shows under them), the control that has focus stays in view. */
@@ -100,6 +141,12 @@ export class SettingsPage extends LitElement implements StackedScreen {
       }
       .rows > * {
         margin-block: 6px;
+      }
+      .refused {
+        margin: 4px 0 0;
+        max-width: 40rem;
+        text-align: center;
+        color: var(--md-sys-color-error);
       }
     `,
   ];
@@ -153,6 +200,14 @@ export class SettingsPage extends LitElement implements StackedScreen {
             .value=${settings.disablePathCheck}
             @value-change=${(e: ValueChangeEvent<boolean>) => (settings.disablePathCheck = e.value)}
           ></switch-setting>
+          <div class="notice">
+            <switch-setting
+              label=${t('settingNotifyNewApps')}
+              .value=${settings.notifyNewApps}
+              @value-change=${(e: ValueChangeEvent<boolean>) => void this.#turnNotice(e.value)}
+            ></switch-setting>
+            ${this.noticeRefused ? html`<p class="refused" role="status">${t('notifyNewAppsRefused')}</p>` : null}
+          </div>
           <path-picker
             label="ROMs"
             .path=${settings.pathRoms}

@@ -31,6 +31,7 @@ describe('loading', () => {
         disablePathCheck: false,
         pathRoms: 'no directory',
         pathMedia: 'no directory',
+        notifyNewApps: false,
         drawArt: false,
       },
     );

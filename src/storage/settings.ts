@@ -2,7 +2,7 @@ import { Model } from './model.ts';
 import type { PreferenceStore } from './preference-store.ts';
 
 /**
- * The preference keys of the eight settings. The names are this code's; the keys are what devices
+ * The preference keys of the settings. The names are this code's; the keys are what devices
  * already store ("setting_overwrite" is `overwriteDirs`, "setting_no_media" `doNotSaveMedia`), so
  * they never change.
  */
@@ -14,6 +14,7 @@ export const settingKeys = {
   disablePathCheck: 'setting_disable_path_check',
   pathRoms: 'setting_path_roms',
   pathMedia: 'setting_path_media',
+  notifyNewApps: 'setting_notify_new_apps',
   drawArt: 'setting_draw_art',
 } as const;
 
@@ -33,6 +34,7 @@ export const settingDefaults: { readonly [K in BooleanSetting]: boolean } & { re
   disablePathCheck: false,
   pathRoms: noDirectory,
   pathMedia: noDirectory,
+  notifyNewApps: false,
   drawArt: false,
 };
 
@@ -50,6 +52,7 @@ export class Settings extends Model {
   #disablePathCheck: boolean | undefined;
   #pathRoms: string | undefined;
   #pathMedia: string | undefined;
+  #notifyNewApps: boolean | undefined;
   #drawArt: boolean | undefined;
   readonly #requestStore: () => Promise<PreferenceStore>;
 
@@ -73,6 +76,7 @@ export class Settings extends Model {
     const disablePathCheck = bool('disablePathCheck');
     const pathRoms = text('pathRoms');
     const pathMedia = text('pathMedia');
+    const notifyNewApps = bool('notifyNewApps');
     const drawArt = bool('drawArt');
     // Fields are set only once every read has succeeded, so a failed init leaves none set.
     this.#prefs = prefs;
@@ -83,6 +87,7 @@ export class Settings extends Model {
     this.#disablePathCheck = disablePathCheck;
     this.#pathRoms = pathRoms;
     this.#pathMedia = pathMedia;
+    this.#notifyNewApps = notifyNewApps;
     this.#drawArt = drawArt;
     this.changed();
   }
@@ -157,6 +162,17 @@ export class Settings extends Model {
   set pathMedia(value: string) {
     this.#pathMedia = value;
     this.prefs.setString(settingKeys.pathMedia, value);
+    this.changed();
+  }
+
+  /** Whether the user is told of new apps; the settings screen turns the platform's look on first. */
+  get notifyNewApps(): boolean {
+    return loaded(this.#notifyNewApps);
+  }
+
+  set notifyNewApps(value: boolean) {
+    this.#notifyNewApps = value;
+    this.prefs.setBool(settingKeys.notifyNewApps, value);
     this.changed();
   }
 

@@ -43,11 +43,12 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
       events.push(`old entries ${listed.join('; ')}: ${oldEntriesAnswer ?? 'dismissed'}`);
       return oldEntriesAnswer;
     },
-    async confirmDeletion({ folders, foreignFiles, scrapedArt, writesNoApp }) {
+    async confirmDeletion({ folders, foreignFiles, scrapedArt, writesNoApp, writtenAgain }) {
       const what = [
         `${foreignFiles} foreign files`,
         ...(scrapedArt ? ['scraped art'] : []),
         ...(writesNoApp ? ['no app'] : []),
+        ...(writtenAgain > 0 ? [`${writtenAgain} written again`] : []),
       ];
       events.push(
         `delete in ${folders.join(' and ')}, ${what.join(', ')}: ${deletionAnswer ? 'save anyway' : 'dismissed'}`,

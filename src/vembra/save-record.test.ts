@@ -77,10 +77,18 @@ describe('the journal', () => {
     await journal.change({ put: [blocks, mail], done: 2 });
     await journal.change({ drop: [mail.entry] });
     await journal.change({});
-    expect(replay(platform.recordLines())).toEqual({ entries: [blocks], unfinished: { done: 2, total: 3 } });
-    await journal.finish([blocks]);
+    expect(replay(platform.recordLines())).toEqual({
+      entries: [blocks],
+      unfinished: { done: 2, total: 3 },
+      savedAt: undefined,
+    });
+    await journal.finish([blocks], 1_700_000_000_000);
     expect(platform.recordLines()).toHaveLength(1);
-    expect(replay(platform.recordLines())).toEqual({ entries: [blocks], unfinished: undefined });
+    expect(replay(platform.recordLines())).toEqual({
+      entries: [blocks],
+      unfinished: undefined,
+      savedAt: 1_700_000_000_000,
+    });
     expect(platform.logLines()).toEqual(['appendRecord 1', 'appendRecord 1', 'appendRecord 1', 'replaceRecord 1']);
   });
 

@@ -8,8 +8,10 @@ import { savedEntriesKey, savedEntriesOf, storedRecordOf, type SavedEntry } from
  * The record of what Save wrote, kept as a journal of lines of JSON, one change a line, so that
  * a Save appends what each batch changes and never rewrites the whole record until it ends:
  *
- *   {"record": R}                the whole record (R in the stored form of saved-entries.ts);
- *                                the first line after every compaction
+ *   {"record": R, "savedAt": T}  the whole record (R in the stored form of saved-entries.ts);
+ *                                the first line after every compaction. T (milliseconds since
+ *                                1970, optional) is when the last Save that ran to its end
+ *                                ended; an older app writes the line without it
  *   {"saving": {"total": M}}     a Save of M apps began
  *   {"put": R, "drop": [path, …], "done": N}
  *                                these entries now stand as R says (replacing any of the same
@@ -45,6 +47,8 @@ export interface LoadedRecord {
   readonly entries: SavedEntry[];
   /** Set when the last Save began and never compacted the journal: it was cut short. */
   readonly unfinished: UnfinishedSave | undefined;
+  /** When the last Save that ran to its end ended; undefined before the first (or its time was kept). */
+  readonly savedAt: number | undefined;
 }
 
 /** One change of the record as a Save makes it. */
@@ -85,7 +89,7 @@ export async function loadSaveRecord(files: SaveRecordFiles, prefs: PreferenceSt
     const entries = savedEntriesOf(parseJson(old)) ?? [];
     await files.replace([compactLine(entries)]);
     prefs.setString(savedEntriesKey, '');
-    return { entries, unfinished: undefined };
+    return { entries, unfinished: undefined, savedAt: undefined };
   }
   if (old) prefs.setString(savedEntriesKey, '');
   return replay(lines);
@@ -104,6 +108,7 @@ function oldRecordText(prefs: PreferenceStore): string | undefined {
 export function replay(lines: readonly string[]): LoadedRecord {
   const entries = new Map<string, SavedEntry>();
   let unfinished: { done: number; total: number } | undefined;
+  let savedAt: number | undefined;
   let pending: PendingBatch | undefined;
   const putAll = (put: readonly SavedEntry[]) => {
     for (const entry of put) entries.set(entry.entry, entry);
@@ -124,6 +129,7 @@ export function replay(lines: readonly string[]): LoadedRecord {
       entries.clear();
       putAll(record);
       unfinished = undefined;
+      savedAt = isCount(line.savedAt) ? line.savedAt : undefined;
     } else if ('saving' in line) {
       const total = isObject(line.saving) ? line.saving.total : undefined;
       if (isCount(total)) unfinished = { done: 0, total };
@@ -140,7 +146,7 @@ export function replay(lines: readonly string[]): LoadedRecord {
       if (unfinished && change.done !== undefined) unfinished.done = change.done;
     }
   }
-  return { entries: [...entries.values()], unfinished };
+  return { entries: [...entries.values()], unfinished, savedAt };
 }
 
 /** A batch's line whose outcome the next line may tell. */
@@ -286,9 +292,12 @@ export class SaveRecordJournal {
     await this.#files.append([JSON.stringify(line)]);
   }
 
-  /** The Save is over: the journal becomes the one line of the record it left. */
-  finish(entries: readonly SavedEntry[]): Promise<void> {
-    return this.#files.replace([compactLine(entries)]);
+  /**
+   * The Save is over: the journal becomes the one line of the record it left, with the time of
+   * the last Save that ran to its end (this one's, or an earlier one's where it failed).
+   */
+  finish(entries: readonly SavedEntry[], savedAt: number | undefined): Promise<void> {
+    return this.#files.replace([compactLine(entries, savedAt)]);
   }
 }
 
@@ -304,8 +313,8 @@ export function batchLine(put: readonly SavedEntry[], done: number | undefined, 
   });
 }
 
-function compactLine(entries: readonly SavedEntry[]): string {
-  return JSON.stringify({ record: storedRecordOf(entries) });
+function compactLine(entries: readonly SavedEntry[], savedAt?: number): string {
+  return JSON.stringify({ record: storedRecordOf(entries), ...(savedAt !== undefined && { savedAt }) });
 }
 
 function parseJson(text: string): unknown {

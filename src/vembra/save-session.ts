@@ -82,13 +82,13 @@ export class SaveSession implements BatchRecorder {
   }
 
   /**
-   * The Save is over, however it went: the journal becomes the record the Save leaves, and the
-   * hold is let go. Rejects when the record could not be stored; the journal then still tells
-   * the next Save what each batch wrote.
+   * The Save is over, however it went: the journal becomes the record the Save leaves, with when
+   * the last Save that ran to its end ended (`savedAt`), and the hold is let go. Rejects when the
+   * record could not be stored; the journal then still tells the next Save what each batch wrote.
    */
-  async finish(): Promise<void> {
+  async finish(savedAt: number | undefined): Promise<void> {
     try {
-      await this.#journal.finish(await this.#parts.ledger.entries());
+      await this.#journal.finish(await this.#parts.ledger.entries(), savedAt);
     } finally {
       if (this.#holding) await this.#parts.hold.end().catch(() => undefined);
       this.#holding = false;

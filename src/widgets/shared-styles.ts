@@ -26,6 +26,11 @@ export const typescale = {
       var(--md-sys-typescale-body-small-line-height, 1rem)
       var(--md-sys-typescale-body-small-font, var(--md-ref-typeface-plain, Roboto, sans-serif));
   `,
+  labelMedium: css`
+    font: var(--md-sys-typescale-label-medium-weight, 500) var(--md-sys-typescale-label-medium-size, 0.75rem) /
+      var(--md-sys-typescale-label-medium-line-height, 1rem)
+      var(--md-sys-typescale-label-medium-font, var(--md-ref-typeface-plain, Roboto, sans-serif));
+  `,
 } as const;
 
 /** A short landscape screen (a handheld held sideways), where every row of height counts. */

@@ -32,6 +32,7 @@ export const de: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} App hat denselben Dateinamen wie eine andere und ist nicht im Frontend: {replacements}. Gib einer von ihnen einen eigenen Namen.',
     other:
@@ -135,6 +136,9 @@ export const de: Translation = {
   suggested: 'Vorschlag: {category}, {reason}',
   suggestedKnownEmulator: 'ein bekannter Emulator',
   suggestedSaysGame: 'die App ist als Spiel gekennzeichnet',
+  suggestedNameSaysEmulator: 'der Name weist auf einen Emulator hin',
+  suggestedEmulatorFamily: 'gehört zu einer bekannten Emulatorfamilie',
+  suggestedKnownFrontend: 'ein bekanntes Frontend oder ein Launcher',
   suggestedNoSign: 'nichts deutet auf ein Spiel oder einen Emulator hin',
   sharedFileRow: 'Hat denselben Dateinamen wie {app}, die sie im Frontend ersetzt',
 
@@ -157,6 +161,7 @@ export const de: Translation = {
   failedReadChosenFolder: 'Der ausgewählte Ordner konnte nicht gelesen werden: {detail}',
   failedReadDarkMode: 'Der dunkle Modus konnte nicht abgefragt werden: {detail}',
   failedListApps: 'Die installierten Apps konnten nicht aufgelistet werden: {detail}',
+  failedPackageStates: 'Es konnte nicht ermittelt werden, welche Apps noch installiert sind: {detail}',
   failedReadSettings: 'Die gespeicherten Einstellungen konnten nicht gelesen werden: {detail}',
   failedStoreSetting: 'Eine Einstellung konnte nicht gespeichert werden: {detail}',
   failedReadRecord: 'Die Liste der gespeicherten Dateien konnte nicht gelesen werden: {detail}',
@@ -170,6 +175,7 @@ export const de: Translation = {
   failedSaveFiles: 'Die Dateien konnten nicht gespeichert werden: {detail}',
   failedPaintArt: 'Die Bilder konnten nicht gezeichnet werden: {detail}',
   failedFindFrontendFolders: 'Die Ordner des Frontends konnten nicht gesucht werden: {detail}',
+  failedSetUpNotice: 'Der Hinweis auf neue Apps konnte nicht eingerichtet werden: {detail}',
   failedShowKeyboard: 'Die Bildschirmtastatur konnte nicht eingeblendet werden: {detail}',
 
   previewNotAnswering: 'Das Vorschaugerät antwortet nicht: Läuft `npm start` noch?',
@@ -234,6 +240,13 @@ export const de: Translation = {
     one: 'Der letzte Speichervorgang wurde nach {done} von {count} App abgebrochen.',
     other: 'Der letzte Speichervorgang wurde nach {done} von {count} Apps abgebrochen.',
   },
+  appsInstalledSinceSave: {
+    one: 'Seit dem letzten Speichern wurde {count} App installiert',
+    other: 'Seit dem letzten Speichern wurden {count} Apps installiert',
+  },
+  showNewApps: 'Zeigen',
+  newApp: 'Neu',
+  newFilter: 'Neu ({count})',
 
   saveFailed: 'Fehler beim Speichern der Apps: {error}',
   chooseBothFolders: 'Wähle zuerst in den Einstellungen den ROMs-Ordner und den Ordner Vembra/downloaded_media.',
@@ -264,6 +277,10 @@ export const de: Translation = {
   entryWithNotes: '{name} ({notes})',
   entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: '„Entfernen“ löscht sie samt ihren Bildern. Von dir geänderte Dateien bleiben, wie sie sind.',
+  oldEntriesKeptAway: {
+    one: '{count} Eintrag bleibt: Seine App liegt auf einem Speicher, der gerade nicht eingebunden ist.',
+    other: '{count} Einträge bleiben: Ihre Apps liegen auf einem Speicher, der gerade nicht eingebunden ist.',
+  },
   keep: 'Behalten',
   remove: 'Entfernen',
 
@@ -282,6 +299,11 @@ export const de: Translation = {
   foldersStayEmpty: 'Er schreibt keine App, die Ordner bleiben also leer.',
   deletesNoApp: 'Dieser Speichervorgang schreibt keine App: Er löscht {where} und lässt sie leer.',
   saveAnywayQuestion: 'Trotzdem speichern?',
+  awayEntriesWrittenAgain: {
+    one: 'Es schreibt {count} Eintrag erneut, dessen App auf einem gerade nicht eingebundenen Speicher liegt, ohne seine Bilder.',
+    other:
+      'Es schreibt {count} Einträge erneut, deren Apps auf einem gerade nicht eingebundenen Speicher liegen, ohne ihre Bilder.',
+  },
   saveAnyway: 'Trotzdem speichern',
 
   renameTitle: 'Einstellungen für {name}',
@@ -309,6 +331,18 @@ export const de: Translation = {
   slotTitlescreens: 'Titelbild',
   settingDeleteExisting: 'Vorhandene Dateien löschen',
   settingNoPathCheck: 'Prüfung des Ordnernamens deaktivieren',
+  settingNotifyNewApps: 'Über neue Apps benachrichtigen',
+  notifyNewAppsTitle: 'Hinweise auf neue Apps',
+  notifyNewAppsReason:
+    'Einige Male am Tag sucht Vembra Android nach Apps, die seit dem letzten Speichern installiert wurden, und zeigt einen Hinweis, wenn neue da sind. Android fragt dich als Nächstes, ob die App Benachrichtigungen senden darf.',
+  goOn: 'Weiter',
+  notifyNewAppsRefused:
+    'Benachrichtigungen sind für Vembra Android nicht erlaubt. Erlaube sie in den Systemeinstellungen und schalte dies dann erneut ein.',
+  newAppsNotice: {
+    one: '{count} neue App seit dem letzten Speichern: {names}',
+    other: '{count} neue Apps seit dem letzten Speichern: {names}',
+  },
+  newAppsChannel: 'Neue Apps',
   pathTo: 'Pfad zum Ordner {folder}',
   pickDirectory: 'Ordner wählen',
   noDirectory: 'kein Ordner',

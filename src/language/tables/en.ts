@@ -26,6 +26,7 @@ export const en = {
   keptOfRemoved: { one: 'kept {count} that was changed since', other: 'kept {count} that were changed since' },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} app shares a file name with another and is not in the frontend: {replacements}. Give one of them a custom name.',
     other:
@@ -126,6 +127,9 @@ export const en = {
 
   suggested: 'Suggested: {category}, {reason}',
   suggestedKnownEmulator: 'a known emulator',
+  suggestedNameSaysEmulator: 'its name says it is an emulator',
+  suggestedEmulatorFamily: 'it belongs to a known emulator family',
+  suggestedKnownFrontend: 'a known frontend or launcher',
   suggestedSaysGame: 'the app says it is a game',
   suggestedNoSign: 'nothing says it is a game or an emulator',
   sharedFileRow: 'Shares a file name with {app}, which replaces it in the frontend',
@@ -148,6 +152,7 @@ export const en = {
   failedReadChosenFolder: 'Could not read the chosen folder: {detail}',
   failedReadDarkMode: 'Could not read the dark mode: {detail}',
   failedListApps: 'Could not list the installed apps: {detail}',
+  failedPackageStates: 'Could not tell which apps are still installed: {detail}',
   failedReadSettings: 'Could not read the stored settings: {detail}',
   failedStoreSetting: 'Could not store a setting: {detail}',
   failedReadRecord: 'Could not read the record of saved files: {detail}',
@@ -161,6 +166,7 @@ export const en = {
   failedSaveFiles: 'Could not save the files: {detail}',
   failedPaintArt: 'Could not paint the art: {detail}',
   failedFindFrontendFolders: 'Could not look for the frontend’s folders: {detail}',
+  failedSetUpNotice: 'Could not set up the notice of new apps: {detail}',
   failedShowKeyboard: 'Could not show the on-screen keyboard: {detail}',
 
   previewNotAnswering: 'The preview device is not answering: is `npm start` still running?',
@@ -225,6 +231,13 @@ export const en = {
     one: 'The last Save stopped after {done} of {count} app.',
     other: 'The last Save stopped after {done} of {count} apps.',
   },
+  appsInstalledSinceSave: {
+    one: '{count} app was installed since your last Save',
+    other: '{count} apps were installed since your last Save',
+  },
+  showNewApps: 'Show',
+  newApp: 'New',
+  newFilter: 'New ({count})',
 
   saveFailed: 'Error saving apps: {error}',
   chooseBothFolders: 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.',
@@ -253,6 +266,10 @@ export const en = {
   entryWithNotes: '{name} ({notes})',
   entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: 'Remove deletes them with their images. Files you changed are left as they are.',
+  oldEntriesKeptAway: {
+    one: '{count} entry kept: its app is on a storage that is not mounted now.',
+    other: '{count} entries kept: their apps are on a storage that is not mounted now.',
+  },
   keep: 'Keep',
   remove: 'Remove',
 
@@ -270,6 +287,10 @@ export const en = {
   foldersStayEmpty: 'It writes no app, so the folders stay empty.',
   deletesNoApp: 'This Save writes no app: it deletes {where} and leaves them empty.',
   saveAnywayQuestion: 'Save anyway?',
+  awayEntriesWrittenAgain: {
+    one: 'It writes {count} entry again whose app is on a storage that is not mounted now, without its images.',
+    other: 'It writes {count} entries again whose apps are on a storage that is not mounted now, without their images.',
+  },
   saveAnyway: 'Save anyway',
 
   renameTitle: '{name} settings',
@@ -297,6 +318,18 @@ export const en = {
   slotTitlescreens: 'Title screen',
   settingDeleteExisting: 'Delete existing files ',
   settingNoPathCheck: 'Disable path name check',
+  settingNotifyNewApps: 'Tell me about new apps',
+  notifyNewAppsTitle: 'Notices of new apps',
+  notifyNewAppsReason:
+    'A few times a day, Vembra Android looks for apps installed since your last Save and posts one notice when there are new ones. Android asks you next whether it may post notifications.',
+  goOn: 'Continue',
+  notifyNewAppsRefused:
+    'Notifications are not allowed for Vembra Android. Allow them in the system settings, then turn this on again.',
+  newAppsNotice: {
+    one: '{count} new app since your last Save: {names}',
+    other: '{count} new apps since your last Save: {names}',
+  },
+  newAppsChannel: 'New apps',
   pathTo: 'Path to {folder} directory',
   pickDirectory: 'Pick Directory',
   noDirectory: 'no directory',

@@ -42,6 +42,7 @@ export const es: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} aplicación comparte nombre de archivo con otra y no está en el frontend: {replacements}. Pon un nombre personalizado a una de ellas.',
     many: '{count} de aplicaciones comparten nombre de archivo con otra y no están en el frontend: {replacements}. Pon un nombre personalizado a una de ellas.',
@@ -147,6 +148,9 @@ export const es: Translation = {
 
   suggested: 'Sugerencia: {category}, {reason}',
   suggestedKnownEmulator: 'es un emulador conocido',
+  suggestedNameSaysEmulator: 'su nombre indica que es un emulador',
+  suggestedEmulatorFamily: 'pertenece a una familia de emuladores conocida',
+  suggestedKnownFrontend: 'es un frontend o lanzador conocido',
   suggestedSaysGame: 'la aplicación dice que es un juego',
   suggestedNoSign: 'nada indica que sea un juego o un emulador',
   sharedFileRow: 'Comparte nombre de archivo con {app}, que la sustituye en el frontend',
@@ -170,6 +174,7 @@ export const es: Translation = {
   failedReadChosenFolder: 'No se ha podido leer la carpeta elegida: {detail}',
   failedReadDarkMode: 'No se ha podido leer el modo oscuro: {detail}',
   failedListApps: 'No se han podido listar las aplicaciones instaladas: {detail}',
+  failedPackageStates: 'No se ha podido saber qué aplicaciones siguen instaladas: {detail}',
   failedReadSettings: 'No se han podido leer los ajustes guardados: {detail}',
   failedStoreSetting: 'No se ha podido guardar un ajuste: {detail}',
   failedReadRecord: 'No se ha podido leer el registro de archivos guardados: {detail}',
@@ -183,6 +188,7 @@ export const es: Translation = {
   failedSaveFiles: 'No se han podido guardar los archivos: {detail}',
   failedPaintArt: 'No se han podido dibujar las imágenes: {detail}',
   failedFindFrontendFolders: 'No se han podido buscar las carpetas del frontend: {detail}',
+  failedSetUpNotice: 'No se ha podido configurar el aviso de aplicaciones nuevas: {detail}',
   failedShowKeyboard: 'No se ha podido mostrar el teclado en pantalla: {detail}',
 
   previewNotAnswering: 'El dispositivo de vista previa no responde: ¿sigue ejecutándose `npm start`?',
@@ -268,6 +274,14 @@ export const es: Translation = {
     many: 'El último guardado se detuvo. Aplicaciones guardadas: {done} de {count}.',
     other: 'El último guardado se detuvo. Aplicaciones guardadas: {done} de {count}.',
   },
+  appsInstalledSinceSave: {
+    one: 'Se instaló {count} aplicación desde el último guardado',
+    many: 'Se instalaron {count} de aplicaciones desde el último guardado',
+    other: 'Se instalaron {count} aplicaciones desde el último guardado',
+  },
+  showNewApps: 'Mostrar',
+  newApp: 'Nueva',
+  newFilter: 'Nuevas ({count})',
 
   saveFailed: 'Error al guardar las aplicaciones: {error}',
   chooseBothFolders: 'Primero elige en los ajustes la carpeta ROMs y la carpeta Vembra/downloaded_media.',
@@ -306,6 +320,11 @@ export const es: Translation = {
   entryWithNotes: '{name} ({notes})',
   entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: '«Quitar» las elimina junto con sus imágenes. Los archivos que hayas cambiado se quedan como están.',
+  oldEntriesKeptAway: {
+    one: 'Se conserva {count} entrada: su aplicación está en un almacenamiento que ahora no está montado.',
+    many: 'Se conservan {count} de entradas: sus aplicaciones están en un almacenamiento que ahora no está montado.',
+    other: 'Se conservan {count} entradas: sus aplicaciones están en un almacenamiento que ahora no está montado.',
+  },
   keep: 'Conservar',
   remove: 'Quitar',
 
@@ -326,6 +345,12 @@ export const es: Translation = {
   foldersStayEmpty: 'No escribe ninguna aplicación, así que las carpetas se quedan vacías.',
   deletesNoApp: 'Este guardado no escribe ninguna aplicación: elimina {where} y las deja vacías.',
   saveAnywayQuestion: '¿Guardar de todos modos?',
+  awayEntriesWrittenAgain: {
+    one: 'Vuelve a escribir {count} entrada cuya aplicación está en un almacenamiento que ahora no está montado, sin sus imágenes.',
+    many: 'Vuelve a escribir {count} de entradas cuyas aplicaciones están en un almacenamiento que ahora no está montado, sin sus imágenes.',
+    other:
+      'Vuelve a escribir {count} entradas cuyas aplicaciones están en un almacenamiento que ahora no está montado, sin sus imágenes.',
+  },
   saveAnyway: 'Guardar de todos modos',
 
   renameTitle: 'Ajustes de {name}',
@@ -353,6 +378,19 @@ export const es: Translation = {
   slotTitlescreens: 'Pantalla de título',
   settingDeleteExisting: 'Eliminar archivos existentes',
   settingNoPathCheck: 'Desactivar la comprobación del nombre de la ruta',
+  settingNotifyNewApps: 'Avisarme de aplicaciones nuevas',
+  notifyNewAppsTitle: 'Avisos de aplicaciones nuevas',
+  notifyNewAppsReason:
+    'Varias veces al día, Vembra Android busca aplicaciones instaladas desde el último guardado y muestra un aviso cuando hay nuevas. A continuación, Android te preguntará si puede enviar notificaciones.',
+  goOn: 'Continuar',
+  notifyNewAppsRefused:
+    'Las notificaciones no están permitidas para Vembra Android. Permítelas en los ajustes del sistema y vuelve a activar esta opción.',
+  newAppsNotice: {
+    one: '{count} aplicación nueva desde el último guardado: {names}',
+    many: '{count} de aplicaciones nuevas desde el último guardado: {names}',
+    other: '{count} aplicaciones nuevas desde el último guardado: {names}',
+  },
+  newAppsChannel: 'Aplicaciones nuevas',
   pathTo: 'Ruta a la carpeta {folder}',
   pickDirectory: 'Elegir carpeta',
   noDirectory: 'ninguna carpeta',

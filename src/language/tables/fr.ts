@@ -43,6 +43,7 @@ export const fr: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} application partage un nom de fichier avec une autre et n’est pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
     many: '{count} d’applications partagent un nom de fichier avec une autre et ne sont pas dans le frontend : {replacements}. Donnez un nom personnalisé à l’une d’elles.',
@@ -148,6 +149,9 @@ export const fr: Translation = {
 
   suggested: 'Suggestion : {category}, {reason}',
   suggestedKnownEmulator: 'émulateur connu',
+  suggestedNameSaysEmulator: 'son nom indique un émulateur',
+  suggestedEmulatorFamily: 'fait partie d’une famille d’émulateurs connue',
+  suggestedKnownFrontend: 'frontend ou lanceur connu',
   suggestedSaysGame: 'l’application se déclare comme jeu',
   suggestedNoSign: 'rien n’indique un jeu ou un émulateur',
   sharedFileRow: 'Partage un nom de fichier avec {app}, qui la remplace dans le frontend',
@@ -170,6 +174,7 @@ export const fr: Translation = {
   failedReadChosenFolder: 'Impossible de lire le dossier choisi : {detail}',
   failedReadDarkMode: 'Impossible de lire le mode sombre : {detail}',
   failedListApps: 'Impossible de lister les applications installées : {detail}',
+  failedPackageStates: 'Impossible de savoir quelles applications sont encore installées : {detail}',
   failedReadSettings: 'Impossible de lire les paramètres enregistrés : {detail}',
   failedStoreSetting: 'Impossible d’enregistrer un paramètre : {detail}',
   failedReadRecord: 'Impossible de lire la liste des fichiers enregistrés : {detail}',
@@ -183,6 +188,7 @@ export const fr: Translation = {
   failedSaveFiles: 'Impossible d’enregistrer les fichiers : {detail}',
   failedPaintArt: 'Impossible de dessiner les visuels : {detail}',
   failedFindFrontendFolders: 'Impossible de rechercher les dossiers du frontend : {detail}',
+  failedSetUpNotice: 'Impossible de configurer l’avis de nouvelles applications : {detail}',
   failedShowKeyboard: 'Impossible d’afficher le clavier à l’écran : {detail}',
 
   previewNotAnswering: 'L’appareil d’aperçu ne répond pas : `npm start` est-il toujours en cours ?',
@@ -269,6 +275,14 @@ export const fr: Translation = {
     many: 'Le dernier enregistrement s’est interrompu. Applications enregistrées : {done} sur {count}.',
     other: 'Le dernier enregistrement s’est interrompu. Applications enregistrées : {done} sur {count}.',
   },
+  appsInstalledSinceSave: {
+    one: '{count} application installée depuis votre dernier enregistrement',
+    many: '{count} d’applications installées depuis votre dernier enregistrement',
+    other: '{count} applications installées depuis votre dernier enregistrement',
+  },
+  showNewApps: 'Afficher',
+  newApp: 'Nouvelle',
+  newFilter: 'Nouvelles ({count})',
 
   saveFailed: 'Erreur lors de l’enregistrement des applications : {error}',
   chooseBothFolders: 'Choisissez d’abord le dossier ROMs et le dossier Vembra/downloaded_media dans les paramètres.',
@@ -308,6 +322,11 @@ export const fr: Translation = {
   entryWithNotes: '{name} ({notes})',
   entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: '« Supprimer » les efface avec leurs images. Les fichiers que vous avez modifiés restent tels quels.',
+  oldEntriesKeptAway: {
+    one: '{count} entrée conservée : son application est sur un stockage qui n’est pas monté pour l’instant.',
+    many: '{count} d’entrées conservées : leurs applications sont sur un stockage qui n’est pas monté pour l’instant.',
+    other: '{count} entrées conservées : leurs applications sont sur un stockage qui n’est pas monté pour l’instant.',
+  },
   keep: 'Conserver',
   remove: 'Supprimer',
 
@@ -328,6 +347,12 @@ export const fr: Translation = {
   foldersStayEmpty: 'Il n’écrit aucune application, les dossiers restent donc vides.',
   deletesNoApp: 'Cet enregistrement n’écrit aucune application : il supprime {where} et les laisse vides.',
   saveAnywayQuestion: 'Enregistrer quand même ?',
+  awayEntriesWrittenAgain: {
+    one: 'Il réécrit {count} entrée dont l’application est sur un stockage qui n’est pas monté pour l’instant, sans ses images.',
+    many: 'Il réécrit {count} d’entrées dont les applications sont sur un stockage qui n’est pas monté pour l’instant, sans leurs images.',
+    other:
+      'Il réécrit {count} entrées dont les applications sont sur un stockage qui n’est pas monté pour l’instant, sans leurs images.',
+  },
   saveAnyway: 'Enregistrer quand même',
 
   renameTitle: 'Paramètres de {name}',
@@ -355,6 +380,19 @@ export const fr: Translation = {
   slotTitlescreens: 'Écran titre',
   settingDeleteExisting: 'Supprimer les fichiers existants',
   settingNoPathCheck: 'Désactiver la vérification du nom du dossier',
+  settingNotifyNewApps: 'Me prévenir des nouvelles applications',
+  notifyNewAppsTitle: 'Avis de nouvelles applications',
+  notifyNewAppsReason:
+    'Quelques fois par jour, Vembra Android cherche les applications installées depuis votre dernier enregistrement et publie un avis quand il y en a de nouvelles. Android vous demandera ensuite si l’application peut envoyer des notifications.',
+  goOn: 'Continuer',
+  notifyNewAppsRefused:
+    'Les notifications ne sont pas autorisées pour Vembra Android. Autorisez-les dans les paramètres du système, puis réactivez cette option.',
+  newAppsNotice: {
+    one: '{count} nouvelle application depuis votre dernier enregistrement : {names}',
+    many: '{count} de nouvelles applications depuis votre dernier enregistrement : {names}',
+    other: '{count} nouvelles applications depuis votre dernier enregistrement : {names}',
+  },
+  newAppsChannel: 'Nouvelles applications',
   pathTo: 'Chemin du dossier {folder}',
   pickDirectory: 'Choisir un dossier',
   noDirectory: 'aucun dossier',

@@ -42,6 +42,7 @@ export const it: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} app ha lo stesso nome di file di un’altra e non è nel frontend: {replacements}. Dai un nome personalizzato a una di loro.',
     many: '{count} di app hanno lo stesso nome di file di un’altra e non sono nel frontend: {replacements}. Dai un nome personalizzato a una di loro.',
@@ -147,6 +148,9 @@ export const it: Translation = {
 
   suggested: 'Suggerimento: {category}, {reason}',
   suggestedKnownEmulator: 'è un emulatore noto',
+  suggestedNameSaysEmulator: 'il nome indica che è un emulatore',
+  suggestedEmulatorFamily: 'appartiene a una famiglia di emulatori nota',
+  suggestedKnownFrontend: 'è un frontend o un launcher noto',
   suggestedSaysGame: 'l’app dichiara di essere un gioco',
   suggestedNoSign: 'niente indica che sia un gioco o un emulatore',
   sharedFileRow: 'Ha lo stesso nome di file di {app}, che la sostituisce nel frontend',
@@ -170,6 +174,7 @@ export const it: Translation = {
   failedReadChosenFolder: 'Impossibile leggere la cartella scelta: {detail}',
   failedReadDarkMode: 'Impossibile leggere la modalità scura: {detail}',
   failedListApps: 'Impossibile elencare le app installate: {detail}',
+  failedPackageStates: 'Impossibile sapere quali app sono ancora installate: {detail}',
   failedReadSettings: 'Impossibile leggere le impostazioni salvate: {detail}',
   failedStoreSetting: 'Impossibile salvare un’impostazione: {detail}',
   failedReadRecord: 'Impossibile leggere l’elenco dei file salvati: {detail}',
@@ -183,6 +188,7 @@ export const it: Translation = {
   failedSaveFiles: 'Impossibile salvare i file: {detail}',
   failedPaintArt: 'Impossibile disegnare le immagini: {detail}',
   failedFindFrontendFolders: 'Impossibile cercare le cartelle del frontend: {detail}',
+  failedSetUpNotice: 'Impossibile impostare l’avviso di nuove app: {detail}',
   failedShowKeyboard: 'Impossibile mostrare la tastiera su schermo: {detail}',
 
   previewNotAnswering: 'Il dispositivo di anteprima non risponde: `npm start` è ancora in esecuzione?',
@@ -260,6 +266,14 @@ export const it: Translation = {
     many: 'L’ultimo salvataggio si è interrotto. App salvate: {done} su {count}.',
     other: 'L’ultimo salvataggio si è interrotto. App salvate: {done} su {count}.',
   },
+  appsInstalledSinceSave: {
+    one: '{count} app installata dall’ultimo salvataggio',
+    many: '{count} di app installate dall’ultimo salvataggio',
+    other: '{count} app installate dall’ultimo salvataggio',
+  },
+  showNewApps: 'Mostra',
+  newApp: 'Nuova',
+  newFilter: 'Nuove ({count})',
 
   saveFailed: 'Errore durante il salvataggio delle app: {error}',
   chooseBothFolders: 'Prima scegli nelle impostazioni la cartella ROMs e la cartella Vembra/downloaded_media.',
@@ -298,6 +312,11 @@ export const it: Translation = {
   entryWithNotes: '{name} ({notes})',
   entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: '«Rimuovi» le elimina insieme alle loro immagini. I file che hai modificato restano come sono.',
+  oldEntriesKeptAway: {
+    one: '{count} voce mantenuta: la sua app si trova su una memoria che ora non è montata.',
+    many: '{count} di voci mantenute: le loro app si trovano su una memoria che ora non è montata.',
+    other: '{count} voci mantenute: le loro app si trovano su una memoria che ora non è montata.',
+  },
   keep: 'Mantieni',
   remove: 'Rimuovi',
 
@@ -318,6 +337,11 @@ export const it: Translation = {
   foldersStayEmpty: 'Non scrive nessuna app, quindi le cartelle restano vuote.',
   deletesNoApp: 'Questo salvataggio non scrive nessuna app: elimina {where} e le lascia vuote.',
   saveAnywayQuestion: 'Salvare comunque?',
+  awayEntriesWrittenAgain: {
+    one: 'Riscrive {count} voce la cui app si trova su una memoria che ora non è montata, senza le sue immagini.',
+    many: 'Riscrive {count} di voci le cui app si trovano su una memoria che ora non è montata, senza le loro immagini.',
+    other: 'Riscrive {count} voci le cui app si trovano su una memoria che ora non è montata, senza le loro immagini.',
+  },
   saveAnyway: 'Salva comunque',
 
   renameTitle: 'Impostazioni di {name}',
@@ -345,6 +369,19 @@ export const it: Translation = {
   slotTitlescreens: 'Schermata del titolo',
   settingDeleteExisting: 'Elimina i file esistenti',
   settingNoPathCheck: 'Disattiva il controllo del nome della cartella',
+  settingNotifyNewApps: 'Avvisami delle nuove app',
+  notifyNewAppsTitle: 'Avvisi di nuove app',
+  notifyNewAppsReason:
+    'Alcune volte al giorno Vembra Android cerca le app installate dall’ultimo salvataggio e mostra un avviso quando ce ne sono di nuove. Subito dopo Android ti chiederà se può inviare notifiche.',
+  goOn: 'Continua',
+  notifyNewAppsRefused:
+    'Le notifiche non sono consentite per Vembra Android. Consentile nelle impostazioni di sistema, poi riattiva questa opzione.',
+  newAppsNotice: {
+    one: '{count} nuova app dall’ultimo salvataggio: {names}',
+    many: '{count} di nuove app dall’ultimo salvataggio: {names}',
+    other: '{count} nuove app dall’ultimo salvataggio: {names}',
+  },
+  newAppsChannel: 'Nuove app',
   pathTo: 'Percorso della cartella {folder}',
   pickDirectory: 'Scegli cartella',
   noDirectory: 'nessuna cartella',

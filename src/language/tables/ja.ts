@@ -24,6 +24,7 @@ export const ja: Translation = {
   },
 
   savedAndShared: '{saved}。{shared}',
+  savedAndKeptAway: '{saved}。{away}',
   sharedFileNames: {
     other:
       '{count} 個のアプリはほかのアプリとファイル名が同じため、フロントエンドにありません: {replacements}。いずれかにカスタム名を付けてください。',
@@ -116,6 +117,9 @@ export const ja: Translation = {
 
   suggested: '候補: {category}（{reason}）',
   suggestedKnownEmulator: '既知のエミュレータ',
+  suggestedNameSaysEmulator: '名前がエミュレータを示している',
+  suggestedEmulatorFamily: '既知のエミュレータ系列',
+  suggestedKnownFrontend: '既知のフロントエンドまたはランチャー',
   suggestedSaysGame: 'アプリがゲームと自己申告',
   suggestedNoSign: 'ゲームやエミュレータである根拠なし',
   sharedFileRow: '{app} とファイル名が同じため、フロントエンドではそちらに置き換えられます',
@@ -138,6 +142,7 @@ export const ja: Translation = {
   failedReadChosenFolder: '選択したフォルダを読み取れませんでした: {detail}',
   failedReadDarkMode: 'ダークモードの状態を読み取れませんでした: {detail}',
   failedListApps: 'インストール済みアプリを一覧表示できませんでした: {detail}',
+  failedPackageStates: 'どのアプリがまだインストールされているか確認できませんでした: {detail}',
   failedReadSettings: '保存された設定を読み取れませんでした: {detail}',
   failedStoreSetting: '設定を保存できませんでした: {detail}',
   failedReadRecord: '保存したファイルの記録を読み取れませんでした: {detail}',
@@ -151,6 +156,7 @@ export const ja: Translation = {
   failedSaveFiles: 'ファイルを保存できませんでした: {detail}',
   failedPaintArt: '画像を描けませんでした: {detail}',
   failedFindFrontendFolders: 'フロントエンドのフォルダを探せませんでした: {detail}',
+  failedSetUpNotice: '新しいアプリの通知を設定できませんでした: {detail}',
   failedShowKeyboard: '画面キーボードを表示できませんでした: {detail}',
 
   previewNotAnswering: 'プレビュー デバイスが応答しません。`npm start` は実行中ですか？',
@@ -214,6 +220,10 @@ export const ja: Translation = {
   nothingToChange: '変更するものはありません',
   nothingSaved: '何も保存していません',
   saveCutShort: { other: '前回の保存は {count} 個中 {done} 個のアプリで止まりました。' },
+  appsInstalledSinceSave: { other: '前回の保存以降に {count} 個のアプリがインストールされました' },
+  showNewApps: '表示',
+  newApp: '新規',
+  newFilter: '新規（{count}）',
 
   saveFailed: 'アプリの保存中にエラーが発生しました: {error}',
   chooseBothFolders: '先に設定で ROMs フォルダと Vembra/downloaded_media フォルダを選んでください。',
@@ -238,6 +248,9 @@ export const ja: Translation = {
   entryWithNotes: '{name}（{notes}）',
   entryCategoryAndNote: '{category}、{note}',
   oldEntriesNote: '[削除] を選ぶと画像とともに削除します。変更したファイルはそのまま残ります。',
+  oldEntriesKeptAway: {
+    other: '{count} 件のエントリを残します。アプリが現在マウントされていないストレージにあります。',
+  },
   keep: '残す',
   remove: '削除',
 
@@ -254,6 +267,9 @@ export const ja: Translation = {
   foldersStayEmpty: 'アプリを 1 つも書き込まないため、フォルダは空のままになります。',
   deletesNoApp: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除し、空のままにします。',
   saveAnywayQuestion: 'このまま保存しますか？',
+  awayEntriesWrittenAgain: {
+    other: '現在マウントされていないストレージにあるアプリのエントリ {count} 件を、画像なしで書き直します。',
+  },
   saveAnyway: 'このまま保存',
 
   renameTitle: '{name} の設定',
@@ -281,6 +297,15 @@ export const ja: Translation = {
   slotTitlescreens: 'タイトル画面',
   settingDeleteExisting: '既存のファイルを削除',
   settingNoPathCheck: 'フォルダ名のチェックを無効にする',
+  settingNotifyNewApps: '新しいアプリを通知する',
+  notifyNewAppsTitle: '新しいアプリの通知',
+  notifyNewAppsReason:
+    'Vembra Android は 1 日に数回、前回の保存以降にインストールされたアプリを探し、新しいアプリがあれば通知を 1 件表示します。このあと Android から通知を許可するか確認されます。',
+  goOn: '続行',
+  notifyNewAppsRefused:
+    'Vembra Android の通知が許可されていません。システム設定で許可してから、もう一度オンにしてください。',
+  newAppsNotice: { other: '前回の保存以降の新しいアプリ {count} 個: {names}' },
+  newAppsChannel: '新しいアプリ',
   pathTo: '{folder} フォルダのパス',
   pickDirectory: 'フォルダを選択',
   noDirectory: 'フォルダ未選択',

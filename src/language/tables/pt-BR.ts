@@ -42,6 +42,7 @@ export const ptBR: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} app tem o mesmo nome de arquivo que outro e não está no frontend: {replacements}. Dê um nome personalizado a um deles.',
     many: '{count} de apps têm o mesmo nome de arquivo que outro e não estão no frontend: {replacements}. Dê um nome personalizado a um deles.',
@@ -146,6 +147,9 @@ export const ptBR: Translation = {
 
   suggested: 'Sugestão: {category}, {reason}',
   suggestedKnownEmulator: 'é um emulador conhecido',
+  suggestedNameSaysEmulator: 'o nome indica que é um emulador',
+  suggestedEmulatorFamily: 'pertence a uma família de emuladores conhecida',
+  suggestedKnownFrontend: 'é um frontend ou launcher conhecido',
   suggestedSaysGame: 'o app diz que é um jogo',
   suggestedNoSign: 'nada indica que seja um jogo ou emulador',
   sharedFileRow: 'Tem o mesmo nome de arquivo que {app}, que o substitui no frontend',
@@ -168,6 +172,7 @@ export const ptBR: Translation = {
   failedReadChosenFolder: 'Não foi possível ler a pasta escolhida: {detail}',
   failedReadDarkMode: 'Não foi possível ler o modo escuro: {detail}',
   failedListApps: 'Não foi possível listar os apps instalados: {detail}',
+  failedPackageStates: 'Não foi possível saber quais apps ainda estão instalados: {detail}',
   failedReadSettings: 'Não foi possível ler as configurações salvas: {detail}',
   failedStoreSetting: 'Não foi possível salvar uma configuração: {detail}',
   failedReadRecord: 'Não foi possível ler o registro dos arquivos salvos: {detail}',
@@ -181,6 +186,7 @@ export const ptBR: Translation = {
   failedSaveFiles: 'Não foi possível salvar os arquivos: {detail}',
   failedPaintArt: 'Não foi possível desenhar as imagens: {detail}',
   failedFindFrontendFolders: 'Não foi possível procurar as pastas do frontend: {detail}',
+  failedSetUpNotice: 'Não foi possível configurar o aviso de apps novos: {detail}',
   failedShowKeyboard: 'Não foi possível mostrar o teclado na tela: {detail}',
 
   previewNotAnswering: 'O dispositivo de prévia não está respondendo: o `npm start` ainda está em execução?',
@@ -258,6 +264,14 @@ export const ptBR: Translation = {
     many: 'O último salvamento parou. Apps salvos: {done} de {count}.',
     other: 'O último salvamento parou. Apps salvos: {done} de {count}.',
   },
+  appsInstalledSinceSave: {
+    one: '{count} app foi instalado desde o último salvamento',
+    many: '{count} de apps foram instalados desde o último salvamento',
+    other: '{count} apps foram instalados desde o último salvamento',
+  },
+  showNewApps: 'Mostrar',
+  newApp: 'Novo',
+  newFilter: 'Novos ({count})',
 
   saveFailed: 'Erro ao salvar os apps: {error}',
   chooseBothFolders: 'Primeiro escolha nas configurações a pasta ROMs e a pasta Vembra/downloaded_media.',
@@ -296,6 +310,11 @@ export const ptBR: Translation = {
   entryWithNotes: '{name} ({notes})',
   entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: '"Remover" exclui as entradas e as imagens delas. Os arquivos que você alterou ficam como estão.',
+  oldEntriesKeptAway: {
+    one: '{count} entrada mantida: o app dela está num armazenamento que não está montado agora.',
+    many: '{count} de entradas mantidas: os apps delas estão num armazenamento que não está montado agora.',
+    other: '{count} entradas mantidas: os apps delas estão num armazenamento que não está montado agora.',
+  },
   keep: 'Manter',
   remove: 'Remover',
 
@@ -316,6 +335,12 @@ export const ptBR: Translation = {
   foldersStayEmpty: 'Ele não grava nenhum app, então as pastas ficam vazias.',
   deletesNoApp: 'Este salvamento não grava nenhum app: exclui {where} e as deixa vazias.',
   saveAnywayQuestion: 'Salvar mesmo assim?',
+  awayEntriesWrittenAgain: {
+    one: 'Ele grava de novo {count} entrada cujo app está num armazenamento que não está montado agora, sem as imagens.',
+    many: 'Ele grava de novo {count} de entradas cujos apps estão num armazenamento que não está montado agora, sem as imagens.',
+    other:
+      'Ele grava de novo {count} entradas cujos apps estão num armazenamento que não está montado agora, sem as imagens.',
+  },
   saveAnyway: 'Salvar mesmo assim',
 
   renameTitle: 'Configurações de {name}',
@@ -343,6 +368,19 @@ export const ptBR: Translation = {
   slotTitlescreens: 'Tela de título',
   settingDeleteExisting: 'Excluir arquivos existentes',
   settingNoPathCheck: 'Desativar a verificação do nome da pasta',
+  settingNotifyNewApps: 'Avisar sobre apps novos',
+  notifyNewAppsTitle: 'Avisos de apps novos',
+  notifyNewAppsReason:
+    'Algumas vezes por dia, o Vembra Android procura apps instalados desde o último salvamento e mostra um aviso quando há novos. Em seguida, o Android vai perguntar se o app pode enviar notificações.',
+  goOn: 'Continuar',
+  notifyNewAppsRefused:
+    'As notificações não estão permitidas para o Vembra Android. Permita-as nas configurações do sistema e ative esta opção de novo.',
+  newAppsNotice: {
+    one: '{count} app novo desde o último salvamento: {names}',
+    many: '{count} de apps novos desde o último salvamento: {names}',
+    other: '{count} apps novos desde o último salvamento: {names}',
+  },
+  newAppsChannel: 'Apps novos',
   pathTo: 'Caminho da pasta {folder}',
   pickDirectory: 'Escolher pasta',
   noDirectory: 'nenhuma pasta',

@@ -47,6 +47,7 @@ export const ru: Translation = {
   },
 
   savedAndShared: '{saved}. {shared}',
+  savedAndKeptAway: '{saved}. {away}',
   sharedFileNames: {
     one: '{count} приложение имеет то же имя файла, что и другое, и не попало во фронтенд: {replacements}. Задайте одному из них своё имя.',
     few: '{count} приложения имеют то же имя файла, что и другие, и не попали во фронтенд: {replacements}. Задайте одному из них своё имя.',
@@ -155,6 +156,9 @@ export const ru: Translation = {
 
   suggested: 'Предлагается: {category}, {reason}',
   suggestedKnownEmulator: 'известный эмулятор',
+  suggestedNameSaysEmulator: 'название указывает на эмулятор',
+  suggestedEmulatorFamily: 'относится к известному семейству эмуляторов',
+  suggestedKnownFrontend: 'известный фронтенд или лаунчер',
   suggestedSaysGame: 'приложение называет себя игрой',
   suggestedNoSign: 'ничто не указывает на игру или эмулятор',
   sharedFileRow: 'Такое же имя файла, как у {app}; во фронтенде то приложение заменит это',
@@ -178,6 +182,7 @@ export const ru: Translation = {
   failedReadChosenFolder: 'Не удалось прочитать выбранную папку: {detail}',
   failedReadDarkMode: 'Не удалось узнать, включена ли тёмная тема: {detail}',
   failedListApps: 'Не удалось получить список установленных приложений: {detail}',
+  failedPackageStates: 'Не удалось узнать, какие приложения ещё установлены: {detail}',
   failedReadSettings: 'Не удалось прочитать сохранённые настройки: {detail}',
   failedStoreSetting: 'Не удалось сохранить настройку: {detail}',
   failedReadRecord: 'Не удалось прочитать список сохранённых файлов: {detail}',
@@ -191,6 +196,7 @@ export const ru: Translation = {
   failedSaveFiles: 'Не удалось сохранить файлы: {detail}',
   failedPaintArt: 'Не удалось нарисовать изображения: {detail}',
   failedFindFrontendFolders: 'Не удалось найти папки фронтенда: {detail}',
+  failedSetUpNotice: 'Не удалось настроить уведомление о новых приложениях: {detail}',
   failedShowKeyboard: 'Не удалось показать экранную клавиатуру: {detail}',
 
   previewNotAnswering: 'Устройство предпросмотра не отвечает. Команда `npm start` всё ещё работает?',
@@ -287,6 +293,15 @@ export const ru: Translation = {
     many: 'Последнее сохранение прервалось. Сохранено приложений: {done} из {count}.',
     other: 'Последнее сохранение прервалось. Сохранено приложений: {done} из {count}.',
   },
+  appsInstalledSinceSave: {
+    one: 'С последнего сохранения установлено {count} приложение',
+    few: 'С последнего сохранения установлено {count} приложения',
+    many: 'С последнего сохранения установлено {count} приложений',
+    other: 'С последнего сохранения установлено {count} приложения',
+  },
+  showNewApps: 'Показать',
+  newApp: 'Новое',
+  newFilter: 'Новые ({count})',
 
   saveFailed: 'Ошибка при сохранении приложений: {error}',
   chooseBothFolders: 'Сначала выберите в настройках папку ROMs и папку Vembra/downloaded_media.',
@@ -329,6 +344,12 @@ export const ru: Translation = {
   entryWithNotes: '{name} ({notes})',
   entryCategoryAndNote: '{category}, {note}',
   oldEntriesNote: 'Кнопка «Удалить» удалит их вместе с изображениями. Файлы, которые вы изменили, останутся как есть.',
+  oldEntriesKeptAway: {
+    one: '{count} запись сохранена: её приложение на накопителе, который сейчас не подключён.',
+    few: '{count} записи сохранены: их приложения на накопителе, который сейчас не подключён.',
+    many: '{count} записей сохранено: их приложения на накопителе, который сейчас не подключён.',
+    other: '{count} записи сохранено: их приложения на накопителе, который сейчас не подключён.',
+  },
   keep: 'Оставить',
   remove: 'Удалить',
 
@@ -351,6 +372,13 @@ export const ru: Translation = {
   foldersStayEmpty: 'Оно не записывает ни одного приложения, поэтому папки останутся пустыми.',
   deletesNoApp: 'Это сохранение не записывает ни одного приложения: оно удалит {where} и оставит их пустыми.',
   saveAnywayQuestion: 'Всё равно сохранить?',
+  awayEntriesWrittenAgain: {
+    one: 'Будет заново записана {count} запись, приложение которой на накопителе, который сейчас не подключён, — без изображений.',
+    few: 'Будут заново записаны {count} записи, приложения которых на накопителе, который сейчас не подключён, — без изображений.',
+    many: 'Будут заново записаны {count} записей, приложения которых на накопителе, который сейчас не подключён, — без изображений.',
+    other:
+      'Будут заново записаны {count} записи, приложения которых на накопителе, который сейчас не подключён, — без изображений.',
+  },
   saveAnyway: 'Всё равно сохранить',
 
   renameTitle: 'Настройки: {name}',
@@ -378,6 +406,20 @@ export const ru: Translation = {
   slotTitlescreens: 'Титульный экран',
   settingDeleteExisting: 'Удалять существующие файлы',
   settingNoPathCheck: 'Отключить проверку имени папки',
+  settingNotifyNewApps: 'Сообщать о новых приложениях',
+  notifyNewAppsTitle: 'Уведомления о новых приложениях',
+  notifyNewAppsReason:
+    'Несколько раз в день Vembra Android ищет приложения, установленные после последнего сохранения, и показывает одно уведомление, если появились новые. Затем Android спросит, можно ли приложению отправлять уведомления.',
+  goOn: 'Продолжить',
+  notifyNewAppsRefused:
+    'Уведомления для Vembra Android запрещены. Разрешите их в настройках системы и включите этот параметр снова.',
+  newAppsNotice: {
+    one: '{count} новое приложение после последнего сохранения: {names}',
+    few: '{count} новых приложения после последнего сохранения: {names}',
+    many: '{count} новых приложений после последнего сохранения: {names}',
+    other: '{count} нового приложения после последнего сохранения: {names}',
+  },
+  newAppsChannel: 'Новые приложения',
   pathTo: 'Путь к папке {folder}',
   pickDirectory: 'Выбрать папку',
   noDirectory: 'папка не выбрана',

@@ -24,6 +24,7 @@ export const zhHans: Translation = {
   },
 
   savedAndShared: '{saved}。{shared}',
+  savedAndKeptAway: '{saved}。{away}',
   sharedFileNames: {
     other: '{count} 个应用与其他应用的文件名相同，不在前端中：{replacements}。请为其中一个设置自定义名称。',
   },
@@ -114,6 +115,9 @@ export const zhHans: Translation = {
 
   suggested: '建议：{category}，{reason}',
   suggestedKnownEmulator: '已知的模拟器',
+  suggestedNameSaysEmulator: '名称表明它是模拟器',
+  suggestedEmulatorFamily: '属于已知的模拟器系列',
+  suggestedKnownFrontend: '已知的前端或启动器',
   suggestedSaysGame: '应用自称是游戏',
   suggestedNoSign: '没有迹象表明它是游戏或模拟器',
   sharedFileRow: '与 {app} 的文件名相同，在前端中被其替换',
@@ -136,6 +140,7 @@ export const zhHans: Translation = {
   failedReadChosenFolder: '无法读取所选文件夹：{detail}',
   failedReadDarkMode: '无法读取深色模式：{detail}',
   failedListApps: '无法列出已安装的应用：{detail}',
+  failedPackageStates: '无法确定哪些应用仍已安装：{detail}',
   failedReadSettings: '无法读取已存储的设置：{detail}',
   failedStoreSetting: '无法存储设置：{detail}',
   failedReadRecord: '无法读取已保存文件的记录：{detail}',
@@ -149,6 +154,7 @@ export const zhHans: Translation = {
   failedSaveFiles: '无法保存文件：{detail}',
   failedPaintArt: '无法绘制图片：{detail}',
   failedFindFrontendFolders: '无法查找前端的文件夹：{detail}',
+  failedSetUpNotice: '无法设置新应用通知：{detail}',
   failedShowKeyboard: '无法显示屏幕键盘：{detail}',
 
   previewNotAnswering: '预览设备没有响应：`npm start` 是否仍在运行？',
@@ -210,6 +216,10 @@ export const zhHans: Translation = {
   nothingToChange: '没有需要更改的内容',
   nothingSaved: '未保存任何内容',
   saveCutShort: { other: '上次保存在 {count} 个应用中的第 {done} 个后停止。' },
+  appsInstalledSinceSave: { other: '自上次保存以来安装了 {count} 个应用' },
+  showNewApps: '显示',
+  newApp: '新',
+  newFilter: '新增（{count}）',
 
   saveFailed: '保存应用时出错：{error}',
   chooseBothFolders: '请先在设置中选择 ROMs 文件夹和 Vembra/downloaded_media 文件夹。',
@@ -232,6 +242,7 @@ export const zhHans: Translation = {
   entryWithNotes: '{name}（{notes}）',
   entryCategoryAndNote: '{category}，{note}',
   oldEntriesNote: '选择“移除”会将它们连同图片一起删除。你修改过的文件会保持原样。',
+  oldEntriesKeptAway: { other: '保留 {count} 个条目：它们的应用位于当前未挂载的存储中。' },
   keep: '保留',
   remove: '移除',
 
@@ -245,6 +256,9 @@ export const zhHans: Translation = {
   foldersStayEmpty: '它不会写入任何应用，因此这些文件夹将保持为空。',
   deletesNoApp: '本次保存不会写入任何应用：它将删除{where}并使其保持为空。',
   saveAnywayQuestion: '仍要保存吗？',
+  awayEntriesWrittenAgain: {
+    other: '将重新写入 {count} 个条目（其应用位于当前未挂载的存储中），不含图片。',
+  },
   saveAnyway: '仍要保存',
 
   renameTitle: '{name} 设置',
@@ -272,6 +286,14 @@ export const zhHans: Translation = {
   slotTitlescreens: '标题画面',
   settingDeleteExisting: '删除现有文件',
   settingNoPathCheck: '停用文件夹名称检查',
+  settingNotifyNewApps: '有新应用时通知我',
+  notifyNewAppsTitle: '新应用通知',
+  notifyNewAppsReason:
+    'Vembra Android 每天会查找几次自上次保存以来安装的应用，发现新应用时发送一条通知。接下来 Android 会询问是否允许它发送通知。',
+  goOn: '继续',
+  notifyNewAppsRefused: 'Vembra Android 未获准发送通知。请在系统设置中允许，然后重新开启此项。',
+  newAppsNotice: { other: '自上次保存以来有 {count} 个新应用：{names}' },
+  newAppsChannel: '新应用',
   pathTo: '{folder} 文件夹的路径',
   pickDirectory: '选择文件夹',
   noDirectory: '未选择文件夹',

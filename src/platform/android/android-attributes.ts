@@ -86,6 +86,7 @@ export const androidAttributes: Readonly<Record<string, AttributeRule>> = {
   maxSdkVersion: rule(4, 'integer'),
   name: rule(1, 'string'),
   networkSecurityConfig: reference(24),
+  permission: rule(1, 'string'),
   requestLegacyExternalStorage: bool(29),
   required: bool(5),
   scheme: rule(1, 'string'),

@@ -3,9 +3,11 @@ import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AppEntry } from '../app-entry.ts';
+import { packageStatesOf } from '../package-states.ts';
 import type {
   ArtImages,
   FrontendFolders,
+  NoticeWords,
   Platform,
   PreferenceValue,
   SaveNotice,
@@ -29,7 +31,13 @@ import { canWriteToRemovableVolumes, storageGrant } from './storage-grants.ts';
 import { toPreferenceValues } from './preference-values.ts';
 import { toSystemSchemes } from './system-schemes.ts';
 import { documentIdOf, primaryVolumeId, treeUriToFolder, type ChosenFolder } from './tree-uri.ts';
-import { iconsDrawn, vembraPluginName, type NativeOtherSave, type VembraPlugin } from './vembra-plugin.ts';
+import {
+  iconsDrawn,
+  noticeOpened,
+  vembraPluginName,
+  type NativeOtherSave,
+  type VembraPlugin,
+} from './vembra-plugin.ts';
 
 /** The native plugins the adapter talks to: the app's own and the parts of the official ones it uses. */
 export interface AndroidPlugins {
@@ -82,6 +90,10 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
         if (withIcons) await (listening ??= vembra.addListener(iconsDrawn, icons.onDrawn));
         const { apps } = await vembra.installedApps({ excludeSystemApps, withIcons, packageNamePrefix });
         return toAppEntries(apps, icons);
+      },
+      async states(packageNames: readonly string[]) {
+        const { states } = await vembra.packageStates({ packages: [...packageNames] });
+        return packageStatesOf(packageNames, states);
       },
     },
     preferences: {
@@ -230,6 +242,29 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       },
       leaveApp(): void {
         void app.minimizeApp();
+      },
+    },
+    newAppsNotice: {
+      async leave() {
+        return (await vembra.noticeLeave()).granted ? 'granted' : 'ask';
+      },
+      async askLeave() {
+        return (await vembra.askNoticeLeave()).granted;
+      },
+      async turn(words: NoticeWords | undefined) {
+        await vembra.turnNotice(words === undefined ? { on: false } : { on: true, ...words });
+      },
+      // The plugin keeps the opening until asked, so that one told by the event is not told
+      // again to the next list after a settings change.
+      onOpened(handler: () => void): () => void {
+        const ask = () =>
+          void vembra.openedFromNotice().then(
+            ({ opened }) => opened && handler(),
+            () => undefined,
+          );
+        const listener = vembra.addListener(noticeOpened, ask);
+        ask();
+        return () => void listener.then((l) => l.remove());
       },
     },
     // The page started in the mode that the activity started in; the plugin tells each switch.

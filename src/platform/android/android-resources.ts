@@ -157,7 +157,7 @@ export function rSource(res: string, appPackage: string): string {
 /** The component elements of a manifest, and the class each must extend. */
 const components: Record<string, RegExp> = {
   activity: /\bextends (?:BridgeActivity|AppCompatActivity|Activity)\b/,
-  service: /\bextends Service\b/,
+  service: /\bextends (?:Service|JobService)\b/,
   receiver: /\bextends BroadcastReceiver\b/,
   provider: /\bextends ContentProvider\b/,
 };

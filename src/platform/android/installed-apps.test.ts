@@ -33,6 +33,16 @@ describe("the plugin's app list to AppEntry", () => {
     expect(nullIcon!.icon).toBeUndefined();
   });
 
+  it('passes on when each app was first installed, where Android knows it', () => {
+    const entries = toAppEntries([
+      { name: 'A', packageName: 'a', installedAt: 1_700_000_000_000 },
+      { name: 'B', packageName: 'b', installedAt: 0 },
+      { name: 'C', packageName: 'c', installedAt: null },
+      { name: 'D', packageName: 'd' },
+    ]);
+    expect(entries.map((entry) => entry.installedAt)).toEqual([1_700_000_000_000, undefined, undefined, undefined]);
+  });
+
   it('sorts by name in code-unit order, upper case before lower case', () => {
     const names = toAppEntries([
       { name: 'bubbles', packageName: 'p1' },

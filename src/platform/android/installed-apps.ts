@@ -9,13 +9,15 @@ import type { NativeApp } from './vembra-plugin.ts';
  */
 export function toAppEntries(apps: readonly NativeApp[], icons: IconFiles): AppEntry[] {
   const entries: AppEntry[] = [];
-  for (const { name, packageName, icon, iconDrawn, category, isGame } of apps) {
+  for (const { name, packageName, icon, iconDrawn, category, isGame, installedAt } of apps) {
     if (!name || !packageName) continue;
     entries.push({
       name,
       packageName,
       icon: typeof icon === 'string' && icon !== '' ? icons.ref(packageName, icon, iconDrawn === true) : undefined,
       category: systemCategory(category, isGame),
+      // Zero is what Android reports where it does not know.
+      ...(typeof installedAt === 'number' && installedAt > 0 && { installedAt }),
     });
   }
   return sortByName(entries);

@@ -288,8 +288,11 @@ describe('the native project', () => {
     expect(queryIntents().find((i) => i.includes('MANAGE_APP_ALL_FILES'))).toContain('android:scheme="package"');
   });
 
-  it('leaves the state of its permission requests out of backups and device transfers', () => {
-    const file = /STATE_FILE = "(\w+)"/.exec(read(`${javaDir}/StoragePermission.java`))![1];
+  it.each([
+    ['its permission requests', 'StoragePermission', 'STATE_FILE'],
+    ['its notice of new apps', 'NewAppsJob', 'STATE_FILE'],
+  ])('leaves the state of %s out of backups and device transfers', (_, className, constant) => {
+    const file = new RegExp(`\\b${constant} = "(\\w+)"`).exec(read(`${javaDir}/${className}.java`))![1];
     const exclude = `<exclude domain="sharedpref" path="${file}.xml" />`;
     expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
@@ -333,6 +336,8 @@ describe('the native project', () => {
       'FOREGROUND_SERVICE_DATA_SYNC',
       'INTERNET',
       'MANAGE_EXTERNAL_STORAGE',
+      'POST_NOTIFICATIONS',
+      'RECEIVE_BOOT_COMPLETED',
       'WRITE_EXTERNAL_STORAGE up to 29',
     ]);
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
@@ -380,6 +385,19 @@ describe('the native project', () => {
       expect(manifest).toContain(
         `<uses-permission android:name="android.permission.FOREGROUND_SERVICE_${types[0]}" />`,
       );
+    }
+  });
+
+  it('lets only the job scheduler start each job service, and keeps a persisted job over a reboot', () => {
+    const jobs = javaSources.filter((s) => /\bextends JobService\b/.test(s.text));
+    expect(jobs.map((s) => s.className)).toEqual(['NewAppsJob']);
+    for (const { className, text } of jobs) {
+      const declared = new RegExp(`<service\\s+android:name="\\.${className}"([^>]*)/>`).exec(manifest)?.[1];
+      expect(declared).toContain('android:exported="false"');
+      expect(declared).toContain('android:permission="android.permission.BIND_JOB_SERVICE"');
+      if (text.includes('setPersisted(true)')) {
+        expect(manifest).toContain('<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" />');
+      }
     }
   });
 

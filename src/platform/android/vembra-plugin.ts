@@ -18,6 +18,8 @@ export interface NativeApp {
   category?: number | null;
   /** True where the app sets the older `FLAG_IS_GAME`. */
   isGame?: boolean | null;
+  /** `PackageInfo.firstInstallTime`, in milliseconds since 1970. */
+  installedAt?: number | null;
 }
 
 /** A mounted storage volume under its documents-provider id ("primary", or a UUID such as "1A2B-3C4D"). */
@@ -49,6 +51,8 @@ export interface VembraPlugin {
     withIcons: boolean;
     packageNamePrefix: string;
   }): Promise<{ apps: NativeApp[] }>;
+  /** By package name: "installed", "uninstalled" or "unavailable" (known, but disabled or on a volume not mounted). */
+  packageStates(options: { packages: readonly string[] }): Promise<{ states: Record<string, unknown> }>;
   loadPreferences(): Promise<{ values: Record<string, unknown> }>;
   setPreference(options: { key: string; value: boolean | string }): Promise<void>;
   /** The whole lines of the record of what Save wrote, kept in the app's private files. */
@@ -111,6 +115,25 @@ export interface VembraPlugin {
   frontendFolders(): Promise<{ roms: string[]; media: string[] }>;
   /** Told, in groups, as the icons that the query named but had not drawn yet are drawn. */
   addListener(eventName: typeof iconsDrawn, listener: (event: IconsDrawn) => void): Promise<PluginListenerHandle>;
+  /** Whether the app may post notices now (below Android 13: whether its notices are on). */
+  noticeLeave(): Promise<{ granted: boolean }>;
+  /** Asks for POST_NOTIFICATIONS from Android 13 on; below, only tells whether notices are on. */
+  askNoticeLeave(): Promise<{ granted: boolean }>;
+  /** Schedules the look for new apps with the words of its notice, or cancels it (`on` false). */
+  turnNotice(options: {
+    on: boolean;
+    text?: string;
+    separator?: string;
+    channel?: string;
+    language?: string;
+  }): Promise<void>;
+  /** Whether the activity was started from the notice of new apps; told once. */
+  openedFromNotice(): Promise<{ opened: boolean }>;
+  /** Told when the running app is opened from the notice of new apps. */
+  addListener(
+    eventName: typeof noticeOpened,
+    listener: (event: Record<never, never>) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** The words and the count of a running Save's notice. */
@@ -175,6 +198,9 @@ export interface NativeDeletionRefusal {
 
 /** The event of the icons drawn since the query. */
 export const iconsDrawn = 'iconsDrawn';
+
+/** The event of the app opened from the notice of new apps while it runs. */
+export const noticeOpened = 'noticeOpened';
 
 /** The event of each switch between light and dark mode. */
 export const darkModeChange = 'darkModeChange';

@@ -2,12 +2,14 @@ import { iconReady, sortByName, type AppEntry, type IconRef } from '../app-entry
 import { base64FromBytes } from '../base64.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
 import { MemoryFiles } from './memory-files.ts';
+import type { PackageState } from '../package-states.ts';
 import { mediaTypeFolders } from '../../vembra/systems.ts';
 import { FileError } from '../file-errors.ts';
 import type { AppArt } from '../file-operations.ts';
 import type {
   ArtImages,
   FrontendFolders,
+  NoticeWords,
   Platform,
   PreferenceValue,
   SaveNotice,
@@ -27,6 +29,10 @@ export interface InstalledApp {
   packageName: string;
   system?: boolean;
   icon?: Uint8Array | undefined;
+  /** When it was first installed, in milliseconds since 1970. */
+  installedAt?: number;
+  /** Installed but unavailable now: on a storage that is not mounted, or disabled; the query leaves it out. */
+  unavailable?: boolean;
 }
 
 /**
@@ -98,13 +104,24 @@ export class MemoryPlatform implements Platform {
       this.#record('queryApps', excludeSystemApps, withIcons, prefix);
       return sortByName(
         this.installed
-          .filter((a) => a.name && a.packageName && a.packageName.startsWith(prefix))
+          .filter((a) => a.name && a.packageName && a.packageName.startsWith(prefix) && !a.unavailable)
           .filter((a) => !(excludeSystemApps && a.system))
           .map((a) => ({
             name: a.name,
             packageName: a.packageName,
             icon: withIcons ? memoryIconRef(a.icon) : undefined,
+            ...(a.installedAt !== undefined && { installedAt: a.installedAt }),
           })),
+      );
+    },
+    states: async (packageNames: readonly string[]): Promise<ReadonlyMap<string, PackageState>> => {
+      this.#record('packageStates', packageNames.join(','));
+      const byName = new Map(this.installed.map((a) => [a.packageName, a]));
+      return new Map(
+        packageNames.map((name) => {
+          const app = byName.get(name);
+          return [name, app === undefined ? 'uninstalled' : app.unavailable ? 'unavailable' : 'installed'];
+        }),
       );
     },
   };
@@ -229,6 +246,37 @@ export class MemoryPlatform implements Platform {
     },
   };
 
+  /** Whether the app may post notices without asking, and what the user answers when asked. */
+  noticeLeave: { granted: boolean; answer: boolean } = { granted: true, answer: true };
+  /** The words the look for new apps runs with; undefined while it is off. */
+  noticeWords: NoticeWords | undefined;
+  readonly #noticeOpenedHandlers = new Set<() => void>();
+
+  /** Opens the app from the notice of new apps, as the user's tap on it does. */
+  openFromNotice(): void {
+    for (const handler of this.#noticeOpenedHandlers) handler();
+  }
+
+  readonly newAppsNotice = {
+    leave: async (): Promise<'granted' | 'ask'> => {
+      this.#record('noticeLeave');
+      return this.noticeLeave.granted ? 'granted' : 'ask';
+    },
+    askLeave: async (): Promise<boolean> => {
+      this.#record('askNoticeLeave');
+      this.noticeLeave.granted = this.noticeLeave.answer;
+      return this.noticeLeave.granted;
+    },
+    turn: async (words: NoticeWords | undefined): Promise<void> => {
+      this.#record('turnNotice', words === undefined ? 'off' : words.language);
+      this.noticeWords = words;
+    },
+    onOpened: (handler: () => void): (() => void) => {
+      this.#noticeOpenedHandlers.add(handler);
+      return () => this.#noticeOpenedHandlers.delete(handler);
+    },
+  };
+
   /** How often the app asked for the on-screen keyboard. */
   keyboardShown = 0;
 
@@ -287,7 +335,12 @@ export function memoryIconRef(bytes: Uint8Array | undefined): IconRef | undefine
 export function installedAppOf(entry: AppEntry): InstalledApp {
   const icon = entry.icon && iconBytes.get(entry.icon);
   if (entry.icon && !icon) throw new Error(`The icon of ${entry.packageName} was not made by memoryIconRef`);
-  return { name: entry.name, packageName: entry.packageName, icon };
+  return {
+    name: entry.name,
+    packageName: entry.packageName,
+    icon,
+    ...(entry.installedAt !== undefined && { installedAt: entry.installedAt }),
+  };
 }
 
 /** The lines of a journal that end in "\n"; a last one cut short is not a line. */

@@ -20,6 +20,10 @@ const failureCodes: Readonly<Record<string, NativeFailureCode>> = {
   [`GET ${routes.dynamicColors}`]: 'readSystemColours',
   [`GET ${routes.listFolders}`]: 'openFolderChooser',
   [`GET ${routes.frontendFolders}`]: 'findFrontendFolders',
+  [`POST ${routes.packageStates}`]: 'packageStates',
+  [`GET ${routes.noticeLeave}`]: 'setUpNotice',
+  [`POST ${routes.askNoticeLeave}`]: 'setUpNotice',
+  [`POST ${routes.turnNotice}`]: 'setUpNotice',
 };
 
 /** Lone surrogates cannot be percent-encoded; the device's file system stores them as U+FFFD. */

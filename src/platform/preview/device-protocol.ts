@@ -9,8 +9,7 @@ import type { FileFailure } from '../file-errors.ts';
  */
 import type { WireBatch } from '../batch-wire.ts';
 import type { AppArt } from '../file-operations.ts';
-import type { ArtImages } from '../ports.ts';
-import type { SaveNotice, SaveProgress } from '../ports.ts';
+import type { ArtImages, NoticeWords, SaveNotice, SaveProgress } from '../ports.ts';
 
 /** Prefix of every device route; everything else the server answers is the app itself. */
 export const deviceRoot = '/__device';
@@ -31,6 +30,8 @@ export const routes = {
   /** Held open by the page for as long as it lives; its end tells the device the page is gone. */
   page: `${deviceRoot}/page`,
   apps: `${deviceRoot}/apps`,
+  /** POST with `PackageStatesAsked`: each package's state, as `PackageStatesAnswer`. */
+  packageStates: `${deviceRoot}/apps/states`,
   /** `?package=`: one app's PNG; the only route that needs no device header, as an <img> loads it. */
   icons: `${deviceRoot}/icons`,
   preferences: `${deviceRoot}/preferences`,
@@ -58,7 +59,32 @@ export const routes = {
   artPreviewImages: `${deviceRoot}/art-preview/image`,
   listFolders: `${deviceRoot}/files/folders`,
   frontendFolders: `${deviceRoot}/files/frontend-folders`,
+  /** GET: whether the app may post notices, as `NoticeLeave`. */
+  noticeLeave: `${deviceRoot}/notices/leave`,
+  /** POST: asks the user for leave to post notices, answering `{ granted }` as device.json says. */
+  askNoticeLeave: `${deviceRoot}/notices/ask`,
+  /** POST with `NoticeTurn`: the look for new apps on, with the notice's words, or off. */
+  turnNotice: `${deviceRoot}/notices/turn`,
+  /** POST: runs the look for new apps now, as a phone does a few times a day, answering `PostedNotice`. */
+  lookForNewApps: `${deviceRoot}/notices/look`,
+  /** GET: the notice the device shows, as `PostedNotice`; POST to `dismissNotice`: it is opened or gone. */
+  notice: `${deviceRoot}/notices/posted`,
+  dismissNotice: `${deviceRoot}/notices/dismiss`,
 } as const;
+
+export interface NoticeLeave {
+  leave: 'granted' | 'ask';
+}
+
+export interface NoticeTurn {
+  words: NoticeWords | null;
+}
+
+export interface PostedNotice {
+  posted: string | null;
+  /** Whether the look for new apps is on (answered by `notice` only). */
+  on?: boolean;
+}
 
 /** The status of a request refused because another page holds the device (the app is open elsewhere). */
 export const heldElsewhereStatus = 423;
@@ -80,10 +106,21 @@ export interface WireApp {
   packageName: string;
   icon: string | null;
   category?: string;
+  /** When the app was first installed, in milliseconds since 1970; left out where unknown. */
+  installedAt?: number;
 }
 
 export interface AppsAnswer {
   apps: WireApp[];
+}
+
+export interface PackageStatesAsked {
+  packages: string[];
+}
+
+/** By package name: "installed", "uninstalled" or "unavailable". */
+export interface PackageStatesAnswer {
+  states: Record<string, string>;
 }
 
 export interface PreferenceWrite {

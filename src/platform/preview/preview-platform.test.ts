@@ -123,6 +123,43 @@ describe('preview platform: installed apps', () => {
     ]);
   });
 
+  it('tells when each app came and which are installed, gone or only away, asked by name', async () => {
+    const app = (packageName: string, more = {}) => ({ name: packageName, packageName, icon: null, ...more });
+    const { platform, dir } = await freshDevice({
+      'apps.json': JSON.stringify([
+        app('a.there'),
+        app('a.dated', { installedAt: 5000 }),
+        app('a.system', { system: true }),
+        app('a.away'),
+      ]),
+    });
+    const installedAt = async () =>
+      Object.fromEntries((await platform.apps.query(true, false, '')).map((a) => [a.packageName, a.installedAt]));
+    expect(await installedAt()).toEqual({ 'a.there': undefined, 'a.dated': 5000, 'a.away': undefined });
+    const before = Date.now();
+    await writeFile(
+      join(dir, 'apps.json'),
+      JSON.stringify([
+        app('a.there'),
+        app('a.system', { system: true }),
+        app('a.away', { unavailable: true }),
+        app('a.came'),
+      ]),
+    );
+    const now = await installedAt();
+    expect(Object.keys(now).sort()).toEqual(['a.came', 'a.there']);
+    expect(now['a.came']).toBeGreaterThanOrEqual(before);
+    expect(now['a.there']).toBeUndefined();
+    const states = await platform.apps.states(['a.there', 'a.system', 'a.away', 'a.dated', '__proto__']);
+    expect([...states]).toEqual([
+      ['a.there', 'installed'],
+      ['a.system', 'installed'],
+      ['a.away', 'unavailable'],
+      ['a.dated', 'uninstalled'],
+      ['__proto__', 'uninstalled'],
+    ]);
+  });
+
   it('starts a new device with the demo catalogue and the frontend folders', async () => {
     const { platform, dir } = await freshDevice();
     const written = JSON.parse(await readFile(join(dir, 'apps.json'), 'utf8')) as unknown[];

@@ -3,6 +3,7 @@ import { slotRecipes } from '../../art/art-recipe.ts';
 import { iconReady, toAppCategory, type AppEntry } from '../app-entry.ts';
 import { wireBatch } from '../batch-wire.ts';
 import type { BatchOutcome } from '../file-operations.ts';
+import { packageStatesOf } from '../package-states.ts';
 import type { Platform, PreferenceValue, SaveNotice, SystemSchemes, WriteAccess } from '../ports.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
@@ -11,9 +12,15 @@ import { UnusableFolderError } from '../unusable-folder.ts';
 import { paced } from '../paced.ts';
 import { NativeFailure } from '../native-failures.ts';
 import { DeviceClient, failureDetail } from './device-client.ts';
+import type { NoticeShade } from './notice-shade.ts';
 import {
   routes,
   type AppsAnswer,
+  type NoticeLeave,
+  type NoticeTurn,
+  type PostedNotice,
+  type PackageStatesAnswer,
+  type PackageStatesAsked,
   type ArtPreviewAnswer,
   type ArtPreviewRequest,
   type DynamicColorsAnswer,
@@ -59,6 +66,8 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     void showInsets(device);
   }
 
+  /** The page's watchers of the device's notice, woken when this page turns the look on. */
+  const noticeWakers = new Set<() => void>();
   return {
     apps: {
       query: async (excludeSystemApps, withIcons, prefix): Promise<AppEntry[]> => {
@@ -69,8 +78,33 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
           packageName: app.packageName,
           icon: app.icon === null ? undefined : { url: app.icon && device.url(app.icon), ready: iconReady },
           category: toAppCategory(app.category),
+          ...(typeof app.installedAt === 'number' && { installedAt: app.installedAt }),
         }));
       },
+      states: async (packageNames) => {
+        const asked: PackageStatesAsked = { packages: [...packageNames] };
+        const { states } = await device.post<PackageStatesAnswer>(
+          routes.packageStates,
+          {},
+          JSON.stringify(asked),
+          'application/json',
+        );
+        return packageStatesOf(packageNames, states);
+      },
+    },
+    newAppsNotice: {
+      leave: async () => (await device.get<NoticeLeave>(routes.noticeLeave)).leave,
+      askLeave: async () => (await device.post<{ granted: boolean }>(routes.askNoticeLeave)).granted,
+      turn: async (words) => {
+        await device.post(
+          routes.turnNotice,
+          {},
+          JSON.stringify({ words: words ?? null } satisfies NoticeTurn),
+          'application/json',
+        );
+        if (words) for (const wake of noticeWakers) wake();
+      },
+      onOpened: (handler) => watchNotices(device, handler, noticeWakers),
     },
     preferences: {
       loadAll: () => device.get<Record<string, PreferenceValue>>(routes.preferences),
@@ -180,6 +214,64 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     darkMode: mediaDarkMode(),
     // A desktop browser has its keyboard at hand.
     keyboard: { show(): void {} },
+  };
+}
+
+/** How often the page looks whether the device has posted a notice, while the look is on. */
+const noticePollMs = 2000;
+
+/**
+ * Shows the device's notice in the page's notice shade while there is one, and calls `opened`
+ * when the user taps it; returns the unsubscribe. It looks only while the device's look for new
+ * apps is on: `wakers` wakes it when this page turns that on.
+ */
+function watchNotices(device: DeviceClient, opened: () => void, wakers: Set<() => void>): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  let shade: NoticeShade | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const sleep = () => {
+    clearInterval(timer);
+    timer = undefined;
+  };
+  const look = async () => {
+    let answer: PostedNotice;
+    try {
+      answer = await device.get<PostedNotice>(routes.notice);
+    } catch {
+      return;
+    }
+    const { posted, on } = answer;
+    if (posted === null) {
+      shade?.remove();
+      shade = undefined;
+      if (!on) sleep();
+      return;
+    }
+    if (!shade) {
+      // The page's own element, loaded only where a page shows it: the device's tests run in Node.
+      await import('./notice-shade.ts');
+      if (shade) return;
+      shade = document.createElement('notice-shade');
+      shade.addEventListener('notice-open', () => {
+        shade?.remove();
+        shade = undefined;
+        void device.post(routes.dismissNotice).catch(() => undefined);
+        opened();
+      });
+      document.body.append(shade);
+    }
+    shade.text = posted;
+  };
+  const wake = () => {
+    if (timer === undefined) timer = setInterval(() => void look(), noticePollMs);
+    void look();
+  };
+  wakers.add(wake);
+  wake();
+  return () => {
+    wakers.delete(wake);
+    sleep();
+    shade?.remove();
   };
 }
 

@@ -11,5 +11,9 @@ public final class Manifest {
         /** A constant on Android too: the app's plugin names it in an annotation. */
         @Api(4)
         public static final String WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
+
+        /** A constant on Android too, like the one above. */
+        @Api(33)
+        public static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
     }
 }

@@ -66,6 +66,11 @@ public class Notification {
         }
 
         @Api(11)
+        public Builder setAutoCancel(boolean autoCancel) {
+            throw new RuntimeException("Stub!");
+        }
+
+        @Api(11)
         public Builder setContentIntent(PendingIntent intent) {
             throw new RuntimeException("Stub!");
         }

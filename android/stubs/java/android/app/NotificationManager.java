@@ -7,7 +7,15 @@ import stubs.NotConstant;
 public class NotificationManager {
 
     @Api(24)
+    public static final int IMPORTANCE_DEFAULT = NotConstant.of(3);
+
+    @Api(24)
     public static final int IMPORTANCE_LOW = NotConstant.of(2);
+
+    @Api(24)
+    public boolean areNotificationsEnabled() {
+        throw new RuntimeException("Stub!");
+    }
 
     @Api(1)
     public void notify(int id, Notification notification) {

@@ -8,6 +8,9 @@ import stubs.NotConstant;
 @Api(1)
 public final class PendingIntent {
 
+    @Api(3)
+    public static final int FLAG_UPDATE_CURRENT = NotConstant.of(134217728);
+
     @Api(23)
     public static final int FLAG_IMMUTABLE = NotConstant.of(67108864);
 

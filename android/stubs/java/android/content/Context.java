@@ -19,6 +19,9 @@ public abstract class Context {
     @Api(1)
     public static final String NOTIFICATION_SERVICE = NotConstant.of("notification");
 
+    @Api(21)
+    public static final String JOB_SCHEDULER_SERVICE = NotConstant.of("jobscheduler");
+
     @Api(9)
     public static final String STORAGE_SERVICE = NotConstant.of("storage");
 

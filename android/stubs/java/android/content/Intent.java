@@ -46,6 +46,21 @@ public class Intent {
     }
 
     @Api(1)
+    public Intent putExtra(String name, String value) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public void removeExtra(String name) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public String getStringExtra(String name) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
     public Intent putExtra(String name, boolean value) {
         throw new RuntimeException("Stub!");
     }

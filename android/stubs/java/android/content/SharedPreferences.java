@@ -12,6 +12,9 @@ public interface SharedPreferences {
     boolean getBoolean(String key, boolean defValue);
 
     @Api(1)
+    String getString(String key, String defValue);
+
+    @Api(1)
     Editor edit();
 
     @Api(1)
@@ -27,5 +30,8 @@ public interface SharedPreferences {
 
         @Api(9)
         void apply();
+
+        @Api(1)
+        boolean commit();
     }
 }

@@ -29,5 +29,8 @@ public class Build {
 
         @Api(31)
         public static final int S = 31;
+
+        @Api(33)
+        public static final int TIRAMISU = 33;
     }
 }

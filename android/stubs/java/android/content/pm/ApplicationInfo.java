@@ -20,8 +20,14 @@ public class ApplicationInfo extends PackageItemInfo {
     @Deprecated
     public static final int FLAG_IS_GAME = NotConstant.of(1 << 25);
 
+    @Api(17)
+    public static final int FLAG_INSTALLED = NotConstant.of(1 << 23);
+
     @Api(1)
     public int flags;
+
+    @Api(1)
+    public boolean enabled;
 
     @Api(26)
     public int category;

@@ -10,6 +10,19 @@ import stubs.Api;
 @Api(1)
 public abstract class PackageManager {
 
+    @Api(24)
+    public static final int MATCH_UNINSTALLED_PACKAGES = stubs.NotConstant.of(0x00002000);
+
+    @Api(1)
+    public ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
+    public List<PackageInfo> getInstalledPackages(int flags) {
+        throw new RuntimeException("Stub!");
+    }
+
     @Api(3)
     public Intent getLaunchIntentForPackage(String packageName) {
         throw new RuntimeException("Stub!");

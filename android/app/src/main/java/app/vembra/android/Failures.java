@@ -11,6 +11,7 @@ final class Failures {
     static final String READ_CHOSEN_FOLDER = "readChosenFolder";
     static final String READ_DARK_MODE = "readDarkMode";
     static final String LIST_APPS = "listApps";
+    static final String PACKAGE_STATES = "packageStates";
     static final String READ_SETTINGS = "readSettings";
     static final String STORE_SETTING = "storeSetting";
     static final String READ_RECORD = "readRecord";
@@ -24,6 +25,7 @@ final class Failures {
     static final String SAVE_FILES = "saveFiles";
     static final String PAINT_ART = "paintArt";
     static final String FIND_FRONTEND_FOLDERS = "findFrontendFolders";
+    static final String SET_UP_NOTICE = "setUpNotice";
     static final String SHOW_KEYBOARD = "showKeyboard";
 
     private Failures() {}

@@ -2,6 +2,7 @@ package app.vembra.android;
 
 import android.Manifest;
 import android.app.Activity;
+import android.app.NotificationManager;
 import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
@@ -51,14 +52,18 @@ import org.json.JSONObject;
     name = "Vembra",
     permissions = {
         @Permission(alias = VembraPlugin.STORAGE, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE }),
+        @Permission(alias = VembraPlugin.NOTIFICATIONS, strings = { Manifest.permission.POST_NOTIFICATIONS }),
     }
 )
 public class VembraPlugin extends Plugin {
 
     static final String STORAGE = "storage";
-    private static final String PREFERENCES_FILE = "vembra_preferences";
+    static final String NOTIFICATIONS = "notifications";
+    /** Whether the app was opened from the notice of new apps since the page last asked. */
+    private volatile boolean openedFromNotice;
+    static final String PREFERENCES_FILE = "vembra_preferences";
     /** The folder of the app's private files that holds the record of what Save wrote. */
-    private static final String RECORD_FOLDER = "save-record";
+    static final String RECORD_FOLDER = "save-record";
     private static final String RECORD_LINES_MISSING = "The lines of the record are missing.";
     private StoragePermission storage;
     /** The documents provider of the device's own storage volumes, whose document ids name paths. */
@@ -246,6 +251,108 @@ public class VembraPlugin extends Plugin {
         });
     }
 
+    // The notice of new apps (NewAppsJob). From Android 13 on it needs the runtime permission
+    // POST_NOTIFICATIONS; at every level NotificationManager.areNotificationsEnabled (API 24)
+    // tells whether the user turned the app's notices off.
+    @PluginMethod
+    public void noticeLeave(PluginCall call) {
+        answer(call, Failures.SET_UP_NOTICE, answer -> resolveGranted(answer, noticesAllowed()));
+    }
+
+    @PluginMethod
+    public void askNoticeLeave(PluginCall call) {
+        answer(call, Failures.SET_UP_NOTICE, answer -> {
+            if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU || noticesAllowed()) {
+                resolveGranted(answer, noticesAllowed());
+                return;
+            }
+            answer.defer();
+            requestPermissionForAlias(NOTIFICATIONS, call, "noticeLeaveAnswered");
+        });
+    }
+
+    @PermissionCallback
+    private void noticeLeaveAnswered(PluginCall call) {
+        answer(call, Failures.SET_UP_NOTICE, answer -> resolveGranted(answer, noticesAllowed()));
+    }
+
+    private boolean noticesAllowed() {
+        if (
+            Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU &&
+            getPermissionState(NOTIFICATIONS) != PermissionState.GRANTED
+        ) return false;
+        NotificationManager manager = (NotificationManager) getContext().getSystemService(
+            Context.NOTIFICATION_SERVICE
+        );
+        return manager.areNotificationsEnabled();
+    }
+
+    @PluginMethod
+    public void turnNotice(PluginCall call) {
+        answer(call, Failures.SET_UP_NOTICE, answer -> {
+            if (!call.getBoolean("on", false)) {
+                NewAppsJob.turn(getContext(), false, null);
+                answer.resolve(null);
+                return;
+            }
+            String text = call.getString("text");
+            String separator = call.getString("separator");
+            String channel = call.getString("channel");
+            String language = call.getString("language");
+            if (text == null || separator == null || channel == null || language == null) {
+                answer.reject(Failures.SET_UP_NOTICE);
+                return;
+            }
+            NewAppsJob.turn(getContext(), true, new NewAppsJob.Words(text, separator, channel, language));
+            answer.resolve(null);
+        });
+    }
+
+    @PluginMethod
+    public void openedFromNotice(PluginCall call) {
+        answer(call, Failures.SET_UP_NOTICE, answer -> {
+            boolean opened = openedFromNotice;
+            openedFromNotice = false;
+            answer.resolve(new JSObject().put("opened", opened));
+        });
+    }
+
+    // The activity's starting intent comes here too, before the page has loaded: the page asks
+    // for it with openedFromNotice, and is told of later ones.
+    @Override
+    protected void handleOnNewIntent(Intent intent) {
+        super.handleOnNewIntent(intent);
+        if (intent == null) return;
+        if (!NewAppsJob.OPENED_FOR_NEW_APPS.equals(intent.getStringExtra(NewAppsJob.OPENED_FOR))) return;
+        intent.removeExtra(NewAppsJob.OPENED_FOR);
+        openedFromNotice = true;
+        emit("noticeOpened", new JSObject());
+    }
+
+    // InstalledApps.packageStates, on the thread of the queries: the package manager's answers
+    // are binder calls, one or two for each name.
+    @PluginMethod
+    public void packageStates(PluginCall call) {
+        answer(call, Failures.PACKAGE_STATES, answer -> {
+            List<String> packages = texts(call.getData().opt("packages"));
+            if (packages == null) {
+                answer.reject(Failures.PACKAGE_STATES);
+                return;
+            }
+            answer.defer();
+            querying.execute(() ->
+                answer(call, Failures.PACKAGE_STATES, later ->
+                    later.resolve(
+                        new JSObject().put(
+                            "states",
+                            InstalledApps.packageStates(getContext().getPackageManager(), packages)
+                        )
+                    )
+                )
+            );
+        });
+    }
+
     // SharedPreferences.getAll (API 1).
     @PluginMethod
     public void loadPreferences(PluginCall call) {
@@ -337,16 +444,20 @@ public class VembraPlugin extends Plugin {
 
     /** The lines the call sends; null unless they are a list of texts. */
     private static List<String> recordLines(PluginCall call) {
-        Object sent = call.getData().opt("lines");
+        return texts(call.getData().opt("lines"));
+    }
+
+    /** The texts a call sent as one of its options; null unless they are a list of texts. */
+    private static List<String> texts(Object sent) {
         if (!(sent instanceof JSONArray)) return null;
         JSONArray array = (JSONArray) sent;
-        List<String> lines = new ArrayList<>();
+        List<String> texts = new ArrayList<>();
         for (int i = 0; i < array.length(); i++) {
-            Object line = array.opt(i);
-            if (!(line instanceof String)) return null;
-            lines.add((String) line);
+            Object text = array.opt(i);
+            if (!(text instanceof String)) return null;
+            texts.add((String) text);
         }
-        return lines;
+        return texts;
     }
 
     // SaveService: a foreground service while a Save runs, so that leaving the app does not cut
