@@ -102,6 +102,15 @@ describe('preview platform: installed apps', () => {
     expect(new Uint8Array(await (await fetch(newUrl)).arrayBuffer())).toEqual(changed);
     const foreign = await fetch(url, { headers: { origin: 'http://evil.example' } });
     expect(foreign.status).toBe(403);
+    // A page elsewhere loads an <img> without an origin; the browser still names where it came from.
+    for (const [site, status] of [
+      ['cross-site', 403],
+      ['same-site', 403],
+      ['same-origin', 200],
+      ['none', 200],
+    ] as const) {
+      expect((await fetch(url, { headers: { 'sec-fetch-site': site } })).status, site).toBe(status);
+    }
   });
 
   it('passes on what each app says it is, a kind it does not know as none', async () => {
