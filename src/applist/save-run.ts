@@ -4,6 +4,8 @@ import { errorText } from '../platform/error-text.ts';
 import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
+import { tooLongNames } from '../vembra/file-names.ts';
+import { folderPairProblem } from '../vembra/folder-pairs.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
@@ -69,7 +71,8 @@ function unchosen(path: string): boolean {
 /**
  * Why a Save cannot start yet, or undefined when it can. With a folder still unchosen, the
  * joined paths would be relative or start at the root of the device, where "Delete existing
- * files" would delete the system folders found there.
+ * files" would delete the system folders found there; with one folder inside the other's system
+ * folders, one Save would delete or mix its own files.
  */
 export function refusalReason(
   settings: Pick<SaveSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,
@@ -81,7 +84,7 @@ export function refusalReason(
   }
   if (romsMissing) return t('chooseRomsFolder');
   if (mediaMissing) return t('chooseMediaFolder', { setting: t('settingNoMedia').trim() });
-  return undefined;
+  return folderPairProblem(settings);
 }
 
 /**
@@ -170,6 +173,12 @@ export class SaveRun {
     // What no Save could have written leaves the record untouched, never offered for removal.
     const { removable: record } = splitRemovable(saved);
     const planned = plannedEntries(lists, settings, record);
+    // Before any question, deletion or write: a Save that cannot write every app changes nothing.
+    const tooLong = tooLongNames(planned);
+    if (tooLong !== undefined) {
+      this.#hooks.showMessage(tooLong, 'error');
+      return;
+    }
     const names = listNames(apps, customNames);
     if (settings.overwriteDirs) {
       // Counting a large media folder takes a while: the loading dialog shows from the start,

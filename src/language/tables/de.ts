@@ -127,8 +127,12 @@ export const de: Translation = {
   folderNotDeletable: 'Es wurde nichts gelöscht: Der Ordner {folder} kann nicht geleert werden ({reason})',
   removableVolumeRefused:
     'Dieser Ordner liegt auf einer SD-Karte oder einem USB-Laufwerk, wo Android 10 und älter keine App schreiben lässt. Wähle einen Ordner im internen Speicher.',
-  nameTooLong:
-    'Der App-Name „{name}“ ist zu lang für einen Dateinamen ({bytes} Byte, höchstens {most} passen). Gib der App einen kürzeren Namen.',
+  namesTooLong: {
+    one: 'Nichts wurde gespeichert: {count} App-Name ist zu lang für einen Dateinamen (höchstens {most} Byte passen): {names}. Gib der App einen kürzeren Namen.',
+    other:
+      'Nichts wurde gespeichert: Die Namen von {count} Apps sind zu lang für einen Dateinamen (höchstens {most} Byte passen): {names}. Gib diesen Apps kürzere Namen.',
+  },
+  moreNames: '{count} weitere',
 
   suggested: 'Vorschlag: {category}, {reason}',
   suggestedKnownEmulator: 'ein bekannter Emulator',
@@ -231,6 +235,12 @@ export const de: Translation = {
   chooseBothFolders: 'Wähle zuerst in den Einstellungen den ROMs-Ordner und den Ordner Vembra/downloaded_media.',
   chooseRomsFolder: 'Wähle zuerst in den Einstellungen den ROMs-Ordner.',
   chooseMediaFolder: 'Wähle zuerst in den Einstellungen den Ordner Vembra/downloaded_media oder aktiviere „{setting}“.',
+  foldersSame:
+    'Der ROMs-Ordner und der Medienordner sind derselbe Ordner, {folder}: Einträge und Bilder jedes Systems lägen in einem Ordner. Wähle in den Einstellungen einen anderen Medienordner.',
+  mediaInRomsSystem:
+    'Der Medienordner {folder} liegt im Systemordner {system} des ROMs-Ordners: Beim Speichern landen dort Einträge, und „{setting}“ löscht diesen Ordner samt Bildern. Wähle in den Einstellungen einen Medienordner außerhalb davon.',
+  romsInMediaSystem:
+    'Der ROMs-Ordner {folder} liegt im Systemordner {system} des Medienordners: Beim Speichern landen dort Bilder, und „{setting}“ löscht diesen Ordner samt Einträgen. Wähle in den Einstellungen einen ROMs-Ordner außerhalb davon.',
   savingApps: 'Apps werden gespeichert',
   saveNoticeProgress: { one: '{done} von {count} App gespeichert', other: '{done} von {count} Apps gespeichert' },
   saveNoticeChannel: 'Laufende Speichervorgänge',

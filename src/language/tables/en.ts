@@ -119,8 +119,12 @@ export const en = {
   folderNotDeletable: 'Nothing was deleted: the folder {folder} cannot be emptied ({reason})',
   removableVolumeRefused:
     'This folder is on an SD card or USB drive, where Android 10 and earlier let no app write. Choose a folder on the internal storage.',
-  nameTooLong:
-    'The app name "{name}" is too long for a file name ({bytes} bytes; at most {most} fit). Give the app a shorter name.',
+  namesTooLong: {
+    one: 'Nothing was saved: {count} app name is too long for a file name (at most {most} bytes fit): {names}. Give the app a shorter name.',
+    other:
+      'Nothing was saved: the names of {count} apps are too long for a file name (at most {most} bytes fit): {names}. Give these apps shorter names.',
+  },
+  moreNames: '{count} more',
 
   suggested: 'Suggested: {category}, {reason}',
   suggestedKnownEmulator: 'a known emulator',
@@ -222,6 +226,12 @@ export const en = {
   chooseBothFolders: 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.',
   chooseRomsFolder: 'Choose the ROMs folder in the settings first.',
   chooseMediaFolder: 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "{setting}".',
+  foldersSame:
+    'The ROMs folder and the media folder are the same folder, {folder}: the entries and images of each system would share one folder. Choose another media folder in the settings.',
+  mediaInRomsSystem:
+    'The media folder {folder} lies inside the system folder {system} of the ROMs folder: a Save writes entries there, and "{setting}" deletes that folder, images and all. Choose a media folder outside it in the settings.',
+  romsInMediaSystem:
+    'The ROMs folder {folder} lies inside the system folder {system} of the media folder: a Save writes images there, and "{setting}" deletes that folder, entries and all. Choose a ROMs folder outside it in the settings.',
   savingApps: 'Saving apps',
   saveNoticeProgress: { one: '{done} of {count} app saved', other: '{done} of {count} apps saved' },
   saveNoticeChannel: 'Saves in progress',

@@ -140,8 +140,13 @@ export const es: Translation = {
   folderNotDeletable: 'No se ha eliminado nada: no se puede vaciar la carpeta {folder} ({reason})',
   removableVolumeRefused:
     'Esta carpeta está en una tarjeta SD o una unidad USB, donde Android 10 y versiones anteriores no permiten escribir a ninguna aplicación. Elige una carpeta del almacenamiento interno.',
-  nameTooLong:
-    'El nombre de la aplicación "{name}" es demasiado largo para un nombre de archivo ({bytes} bytes; caben {most} como máximo). Ponle un nombre más corto.',
+  namesTooLong: {
+    one: 'No se guardó nada: {count} nombre de aplicación es demasiado largo para un nombre de archivo (caben {most} bytes como máximo): {names}. Ponle a la aplicación un nombre más corto.',
+    many: 'No se guardó nada: los nombres de {count} de aplicaciones son demasiado largos para un nombre de archivo (caben {most} bytes como máximo): {names}. Ponles nombres más cortos.',
+    other:
+      'No se guardó nada: los nombres de {count} aplicaciones son demasiado largos para un nombre de archivo (caben {most} bytes como máximo): {names}. Ponles nombres más cortos.',
+  },
+  moreNames: '{count} más',
 
   suggested: 'Sugerencia: {category}, {reason}',
   suggestedKnownEmulator: 'es un emulador conocido',
@@ -265,6 +270,12 @@ export const es: Translation = {
   chooseBothFolders: 'Primero elige en los ajustes la carpeta ROMs y la carpeta Vembra/downloaded_media.',
   chooseRomsFolder: 'Primero elige en los ajustes la carpeta ROMs.',
   chooseMediaFolder: 'Primero elige en los ajustes la carpeta Vembra/downloaded_media o activa "{setting}".',
+  foldersSame:
+    'La carpeta ROMs y la carpeta de medios son la misma carpeta, {folder}: las entradas y las imágenes de cada sistema compartirían una carpeta. Elige otra carpeta de medios en los ajustes.',
+  mediaInRomsSystem:
+    'La carpeta de medios {folder} está dentro de la carpeta de sistema {system} de la carpeta ROMs: al guardar se escriben entradas allí, y "{setting}" borra esa carpeta con sus imágenes. Elige en los ajustes una carpeta de medios fuera de ella.',
+  romsInMediaSystem:
+    'La carpeta ROMs {folder} está dentro de la carpeta de sistema {system} de la carpeta de medios: al guardar se escriben imágenes allí, y "{setting}" borra esa carpeta con sus entradas. Elige en los ajustes una carpeta ROMs fuera de ella.',
   savingApps: 'Guardando aplicaciones',
   saveNoticeProgress: {
     one: 'Aplicaciones guardadas: {done} de {count}',

@@ -141,8 +141,13 @@ export const fr: Translation = {
   folderNotDeletable: 'Rien n’a été supprimé : impossible de vider le dossier {folder} ({reason})',
   removableVolumeRefused:
     'Ce dossier se trouve sur une carte SD ou une clé USB, où Android 10 et versions antérieures ne laissent écrire aucune application. Choisissez un dossier de la mémoire de stockage interne.',
-  nameTooLong:
-    'Le nom d’application « {name} » est trop long pour un nom de fichier ({bytes} octets ; {most} au maximum). Donnez-lui un nom plus court.',
+  namesTooLong: {
+    one: 'Rien n’a été enregistré : {count} nom d’application est trop long pour un nom de fichier ({most} octets au maximum) : {names}. Donnez à l’application un nom plus court.',
+    many: 'Rien n’a été enregistré : les noms de {count} d’applications sont trop longs pour un nom de fichier ({most} octets au maximum) : {names}. Donnez-leur des noms plus courts.',
+    other:
+      'Rien n’a été enregistré : les noms de {count} applications sont trop longs pour un nom de fichier ({most} octets au maximum) : {names}. Donnez-leur des noms plus courts.',
+  },
+  moreNames: '{count} autres',
 
   suggested: 'Suggestion : {category}, {reason}',
   suggestedKnownEmulator: 'émulateur connu',
@@ -266,6 +271,12 @@ export const fr: Translation = {
   chooseRomsFolder: 'Choisissez d’abord le dossier ROMs dans les paramètres.',
   chooseMediaFolder:
     'Choisissez d’abord le dossier Vembra/downloaded_media dans les paramètres, ou activez « {setting} ».',
+  foldersSame:
+    'Le dossier ROMs et le dossier des médias sont le même dossier, {folder} : les entrées et les images de chaque système partageraient un dossier. Choisissez un autre dossier des médias dans les réglages.',
+  mediaInRomsSystem:
+    'Le dossier des médias {folder} se trouve dans le dossier système {system} du dossier ROMs : l’enregistrement y écrit des entrées, et « {setting} » supprime ce dossier avec ses images. Choisissez dans les réglages un dossier des médias hors de celui-ci.',
+  romsInMediaSystem:
+    'Le dossier ROMs {folder} se trouve dans le dossier système {system} du dossier des médias : l’enregistrement y écrit des images, et « {setting} » supprime ce dossier avec ses entrées. Choisissez dans les réglages un dossier ROMs hors de celui-ci.',
   savingApps: 'Enregistrement des applications',
   saveNoticeProgress: {
     one: 'Applications enregistrées : {done} sur {count}',

@@ -140,8 +140,13 @@ export const it: Translation = {
   folderNotDeletable: 'Non è stato eliminato nulla: impossibile svuotare la cartella {folder} ({reason})',
   removableVolumeRefused:
     'Questa cartella si trova su una scheda SD o un’unità USB, dove Android 10 e versioni precedenti non permettono a nessuna app di scrivere. Scegli una cartella nella memoria interna.',
-  nameTooLong:
-    'Il nome dell’app "{name}" è troppo lungo per un nome di file ({bytes} byte; ne entrano al massimo {most}). Dai all’app un nome più breve.',
+  namesTooLong: {
+    one: 'Non è stato salvato nulla: {count} nome di app è troppo lungo per un nome di file (ne entrano al massimo {most} byte): {names}. Dai all’app un nome più breve.',
+    many: 'Non è stato salvato nulla: i nomi di {count} di app sono troppo lunghi per un nome di file (ne entrano al massimo {most} byte): {names}. Dai a queste app nomi più brevi.',
+    other:
+      'Non è stato salvato nulla: i nomi di {count} app sono troppo lunghi per un nome di file (ne entrano al massimo {most} byte): {names}. Dai a queste app nomi più brevi.',
+  },
+  moreNames: 'altre {count}',
 
   suggested: 'Suggerimento: {category}, {reason}',
   suggestedKnownEmulator: 'è un emulatore noto',
@@ -257,6 +262,12 @@ export const it: Translation = {
   chooseBothFolders: 'Prima scegli nelle impostazioni la cartella ROMs e la cartella Vembra/downloaded_media.',
   chooseRomsFolder: 'Prima scegli nelle impostazioni la cartella ROMs.',
   chooseMediaFolder: 'Prima scegli nelle impostazioni la cartella Vembra/downloaded_media oppure attiva "{setting}".',
+  foldersSame:
+    "La cartella ROMs e la cartella dei media sono la stessa cartella, {folder}: voci e immagini di ogni sistema finirebbero in un'unica cartella. Scegli un'altra cartella dei media nelle impostazioni.",
+  mediaInRomsSystem:
+    'La cartella dei media {folder} si trova dentro la cartella di sistema {system} della cartella ROMs: il salvataggio vi scrive delle voci, e "{setting}" cancella quella cartella insieme alle immagini. Scegli nelle impostazioni una cartella dei media fuori da essa.',
+  romsInMediaSystem:
+    'La cartella ROMs {folder} si trova dentro la cartella di sistema {system} della cartella dei media: il salvataggio vi scrive delle immagini, e "{setting}" cancella quella cartella insieme alle voci. Scegli nelle impostazioni una cartella ROMs fuori da essa.',
   savingApps: 'Salvataggio delle app',
   saveNoticeProgress: {
     one: 'App salvate: {done} su {count}',

@@ -109,8 +109,11 @@ export const ja: Translation = {
   folderNotDeletable: '何も削除していません: フォルダ {folder} を空にできません（{reason}）',
   removableVolumeRefused:
     'このフォルダは SD カードまたは USB ドライブにあります。Android 10 以前では、アプリはそこに書き込めません。内部ストレージのフォルダを選んでください。',
-  nameTooLong:
-    'アプリ名「{name}」はファイル名として長すぎます（{bytes} バイト。最大 {most} バイト）。短い名前を付けてください。',
+  namesTooLong: {
+    other:
+      '何も保存されていません：{count} 個のアプリの名前がファイル名として長すぎます（最大 {most} バイト）：{names}。短い名前を付けてください。',
+  },
+  moreNames: 'ほか {count} 個',
 
   suggested: '候補: {category}（{reason}）',
   suggestedKnownEmulator: '既知のエミュレータ',
@@ -211,6 +214,12 @@ export const ja: Translation = {
   chooseBothFolders: '先に設定で ROMs フォルダと Vembra/downloaded_media フォルダを選んでください。',
   chooseRomsFolder: '先に設定で ROMs フォルダを選んでください。',
   chooseMediaFolder: '先に設定で Vembra/downloaded_media フォルダを選ぶか、「{setting}」をオンにしてください。',
+  foldersSame:
+    'ROMs フォルダーとメディアフォルダーが同じフォルダー（{folder}）です。各システムのエントリーと画像が 1 つのフォルダーに混ざります。設定で別のメディアフォルダーを選んでください。',
+  mediaInRomsSystem:
+    'メディアフォルダー {folder} が ROMs フォルダーのシステムフォルダー {system} の中にあります。保存するとそこにエントリーが書き込まれ、「{setting}」はそのフォルダーを画像ごと削除します。設定でその外にあるメディアフォルダーを選んでください。',
+  romsInMediaSystem:
+    'ROMs フォルダー {folder} がメディアフォルダーのシステムフォルダー {system} の中にあります。保存するとそこに画像が書き込まれ、「{setting}」はそのフォルダーをエントリーごと削除します。設定でその外にある ROMs フォルダーを選んでください。',
   savingApps: 'アプリを保存しています',
   saveNoticeProgress: { other: '{count} 個中 {done} 個のアプリを保存しました' },
   saveNoticeChannel: '実行中の保存',

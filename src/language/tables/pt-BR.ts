@@ -139,8 +139,13 @@ export const ptBR: Translation = {
   folderNotDeletable: 'Nada foi excluído: não é possível esvaziar a pasta {folder} ({reason})',
   removableVolumeRefused:
     'Esta pasta está em um cartão SD ou pen drive, onde o Android 10 e versões anteriores não deixam nenhum app gravar. Escolha uma pasta no armazenamento interno.',
-  nameTooLong:
-    'O nome do app "{name}" é longo demais para um nome de arquivo ({bytes} bytes; cabem no máximo {most}). Dê ao app um nome mais curto.',
+  namesTooLong: {
+    one: 'Nada foi salvo: {count} nome de app é longo demais para um nome de arquivo (cabem no máximo {most} bytes): {names}. Dê ao app um nome mais curto.',
+    many: 'Nada foi salvo: os nomes de {count} de apps são longos demais para um nome de arquivo (cabem no máximo {most} bytes): {names}. Dê a esses apps nomes mais curtos.',
+    other:
+      'Nada foi salvo: os nomes de {count} apps são longos demais para um nome de arquivo (cabem no máximo {most} bytes): {names}. Dê a esses apps nomes mais curtos.',
+  },
+  moreNames: 'mais {count}',
 
   suggested: 'Sugestão: {category}, {reason}',
   suggestedKnownEmulator: 'é um emulador conhecido',
@@ -255,6 +260,12 @@ export const ptBR: Translation = {
   chooseBothFolders: 'Primeiro escolha nas configurações a pasta ROMs e a pasta Vembra/downloaded_media.',
   chooseRomsFolder: 'Primeiro escolha nas configurações a pasta ROMs.',
   chooseMediaFolder: 'Primeiro escolha nas configurações a pasta Vembra/downloaded_media ou ative "{setting}".',
+  foldersSame:
+    'A pasta ROMs e a pasta de mídia são a mesma pasta, {folder}: as entradas e as imagens de cada sistema ficariam numa pasta só. Escolha outra pasta de mídia nas configurações.',
+  mediaInRomsSystem:
+    'A pasta de mídia {folder} fica dentro da pasta de sistema {system} da pasta ROMs: ao salvar, entradas são gravadas ali, e "{setting}" apaga essa pasta junto com as imagens. Escolha nas configurações uma pasta de mídia fora dela.',
+  romsInMediaSystem:
+    'A pasta ROMs {folder} fica dentro da pasta de sistema {system} da pasta de mídia: ao salvar, imagens são gravadas ali, e "{setting}" apaga essa pasta junto com as entradas. Escolha nas configurações uma pasta ROMs fora dela.',
   savingApps: 'Salvando apps',
   saveNoticeProgress: {
     one: 'Apps salvos: {done} de {count}',

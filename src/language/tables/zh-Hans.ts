@@ -108,7 +108,11 @@ export const zhHans: Translation = {
   folderNotDeletable: '未删除任何内容：无法清空文件夹 {folder}（{reason}）',
   removableVolumeRefused:
     '此文件夹位于 SD 卡或 U 盘上，Android 10 及更低版本不允许任何应用写入这些位置。请选择内部存储空间中的文件夹。',
-  nameTooLong: '应用名称“{name}”太长，无法用作文件名（{bytes} 字节；最多 {most} 字节）。请给应用起一个更短的名称。',
+  namesTooLong: {
+    other:
+      '未保存任何内容：{count} 个应用的名称太长，无法用作文件名（最多 {most} 字节）：{names}。请给这些应用起更短的名称。',
+  },
+  moreNames: '另外 {count} 个',
 
   suggested: '建议：{category}，{reason}',
   suggestedKnownEmulator: '已知的模拟器',
@@ -207,6 +211,12 @@ export const zhHans: Translation = {
   chooseBothFolders: '请先在设置中选择 ROMs 文件夹和 Vembra/downloaded_media 文件夹。',
   chooseRomsFolder: '请先在设置中选择 ROMs 文件夹。',
   chooseMediaFolder: '请先在设置中选择 Vembra/downloaded_media 文件夹，或开启“{setting}”。',
+  foldersSame:
+    'ROMs 文件夹和媒体文件夹是同一个文件夹（{folder}）：每个系统的条目和图片会混在一个文件夹里。请在设置中选择另一个媒体文件夹。',
+  mediaInRomsSystem:
+    '媒体文件夹 {folder} 位于 ROMs 文件夹的系统文件夹 {system} 之内：保存会在那里写入条目，而“{setting}”会连同图片删除该文件夹。请在设置中选择其外的媒体文件夹。',
+  romsInMediaSystem:
+    'ROMs 文件夹 {folder} 位于媒体文件夹的系统文件夹 {system} 之内：保存会在那里写入图片，而“{setting}”会连同条目删除该文件夹。请在设置中选择其外的 ROMs 文件夹。',
   savingApps: '正在保存应用',
   saveNoticeProgress: { other: '已保存 {count} 个应用中的 {done} 个' },
   saveNoticeChannel: '正在进行的保存',
