@@ -68,3 +68,45 @@ test('a media folder inside a system folder of the ROMs folder is refused before
   );
   expect(await device.tree('/')).toEqual(before);
 });
+
+test('a choice the device cannot store is told at once, and the list shows what is stored', async ({
+  page,
+  device,
+}) => {
+  await device.writePrefs({ ...(await device.readPrefs()), setting_overwrite: false });
+  await openList(page, device.url);
+  // prefs.json can no longer be replaced: a folder stands where the new file would go.
+  const { mkdir, rm } = await import('node:fs/promises');
+  const prefsFile = `${device.dir}/prefs.json`;
+  const stored = await device.readPrefs();
+  await rm(prefsFile);
+  await mkdir(prefsFile);
+  const hide = page.getByRole('listitem', { name: 'Tile Town', exact: true }).getByRole('checkbox', { name: 'Hide' });
+  await hide.click();
+  await expect(message(page)).toContainText('The list shows your choices as they are stored.');
+  await expect(hide).not.toBeChecked();
+  await rm(prefsFile, { recursive: true });
+  await device.writePrefs(stored);
+  await page.reload();
+  await expect(hide).not.toBeChecked();
+});
+
+test('a damaged map is kept aside and told before anything writes over it', async ({ page, device }) => {
+  const torn = '{"net.pebble":true,"org.wordquest":tr';
+  await device.writePrefs({ ...(await device.readPrefs()), checkStates: torn, radioStates: '{"net.pebble":"2"}' });
+  await openList(page, device.url);
+  await expect(message(page)).toHaveText(
+    'The choices stored under "radioStates" hold 1 value of the wrong kind, the text "2" for net.pebble: it ' +
+      'counts as not chosen. The stored text is kept under "radioStates.damaged". The choices stored under ' +
+      '"checkStates" could not be read, so the list starts without them. Their text is kept under ' +
+      '"checkStates.damaged".',
+  );
+  await page.getByRole('listitem', { name: 'Tile Town', exact: true }).getByRole('checkbox', { name: 'Hide' }).click();
+  await expect
+    .poll(async () => JSON.parse((await device.readPrefs()).checkStates as string))
+    .toMatchObject({ 'com.tiletown': true });
+  expect(await device.readPrefs()).toMatchObject({
+    'checkStates.damaged': torn,
+    'radioStates.damaged': '{"net.pebble":"2"}',
+  });
+});

@@ -89,7 +89,7 @@ export async function saveFrontendFolders(
         batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
         if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
       }
-      for (const { app, fileName, entry, media } of planned.filter((entry) => entry.system === system)) {
+      for (const { app, entry, media } of planned.filter((entry) => entry.system === system)) {
         batch.add({ kind: 'createFolder', path: folderOf(entry) });
         batch.add({ kind: 'createFile', path: entry });
         batch.add({ kind: 'writeText', path: entry, text: app.packageName });

@@ -151,6 +151,14 @@ export const de: Translation = {
   foundText: 'den Text {value}',
   foundBoolean: 'den Wahrheitswert {value}',
   foundOther: 'einen Wert der Art {kind}',
+  choicesUnreadable:
+    'Die unter „{key}“ gespeicherten Auswahlen konnten nicht gelesen werden, daher beginnt die Liste ohne sie. Ihr Text bleibt unter „{aside}“ erhalten.',
+  choicesWrongKind: {
+    one: 'Die unter „{key}“ gespeicherten Auswahlen enthalten {count} Wert der falschen Art, {found} für {packageName}: Er gilt als nicht gewählt. Der gespeicherte Text bleibt unter „{aside}“ erhalten.',
+    other:
+      'Die unter „{key}“ gespeicherten Auswahlen enthalten {count} Werte der falschen Art, etwa {found} für {packageName}: Sie gelten als nicht gewählt. Der gespeicherte Text bleibt unter „{aside}“ erhalten.',
+  },
+  choiceNotStored: '{reason}. Die Liste zeigt deine Auswahlen so, wie sie gespeichert sind.',
 
   loadingApps: 'Apps werden geladen',
   homeError: 'Fehler: {error}',

@@ -142,6 +142,14 @@ export const en = {
   foundText: 'the text {value}',
   foundBoolean: 'the boolean {value}',
   foundOther: 'a value of kind {kind}',
+  choicesUnreadable:
+    'The choices stored under "{key}" could not be read, so the list starts without them. Their text is kept under "{aside}".',
+  choicesWrongKind: {
+    one: 'The choices stored under "{key}" hold {count} value of the wrong kind, {found} for {packageName}: it counts as not chosen. The stored text is kept under "{aside}".',
+    other:
+      'The choices stored under "{key}" hold {count} values of the wrong kind, such as {found} for {packageName}: they count as not chosen. The stored text is kept under "{aside}".',
+  },
+  choiceNotStored: '{reason}. The list shows your choices as they are stored.',
 
   loadingApps: 'Loading apps',
   homeError: 'Error: {error}',

@@ -165,6 +165,15 @@ export const es: Translation = {
   foundText: 'el texto {value}',
   foundBoolean: 'el valor booleano {value}',
   foundOther: 'un valor de tipo {kind}',
+  choicesUnreadable:
+    'No se pudieron leer las opciones guardadas en "{key}", así que la lista empieza sin ellas. Su texto se conserva en "{aside}".',
+  choicesWrongKind: {
+    one: 'Las opciones guardadas en "{key}" contienen {count} valor de un tipo incorrecto, {found} para {packageName}: cuenta como no elegido. El texto guardado se conserva en "{aside}".',
+    many: 'Las opciones guardadas en "{key}" contienen {count} de valores de un tipo incorrecto, como {found} para {packageName}: cuentan como no elegidos. El texto guardado se conserva en "{aside}".',
+    other:
+      'Las opciones guardadas en "{key}" contienen {count} valores de un tipo incorrecto, como {found} para {packageName}: cuentan como no elegidos. El texto guardado se conserva en "{aside}".',
+  },
+  choiceNotStored: '{reason}. La lista muestra tus opciones tal como están guardadas.',
 
   loadingApps: 'Cargando aplicaciones',
   homeError: 'Error: {error}',

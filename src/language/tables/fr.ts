@@ -165,6 +165,15 @@ export const fr: Translation = {
   foundText: 'le texte {value}',
   foundBoolean: 'le booléen {value}',
   foundOther: 'une valeur de type {kind}',
+  choicesUnreadable:
+    'Les choix enregistrés sous « {key} » n’ont pas pu être lus, la liste commence donc sans eux. Leur texte est conservé sous « {aside} ».',
+  choicesWrongKind: {
+    one: 'Les choix enregistrés sous « {key} » contiennent {count} valeur du mauvais type, {found} pour {packageName} : elle compte comme non choisie. Le texte enregistré est conservé sous « {aside} ».',
+    many: 'Les choix enregistrés sous « {key} » contiennent {count} de valeurs du mauvais type, comme {found} pour {packageName} : elles comptent comme non choisies. Le texte enregistré est conservé sous « {aside} ».',
+    other:
+      'Les choix enregistrés sous « {key} » contiennent {count} valeurs du mauvais type, comme {found} pour {packageName} : elles comptent comme non choisies. Le texte enregistré est conservé sous « {aside} ».',
+  },
+  choiceNotStored: '{reason}. La liste montre vos choix tels qu’ils sont enregistrés.',
 
   loadingApps: 'Chargement des applications',
   homeError: 'Erreur : {error}',

@@ -165,6 +165,15 @@ export const it: Translation = {
   foundText: 'il testo {value}',
   foundBoolean: 'il valore booleano {value}',
   foundOther: 'un valore di tipo {kind}',
+  choicesUnreadable:
+    'Non è stato possibile leggere le scelte salvate in "{key}", quindi l’elenco parte senza di esse. Il loro testo resta conservato in "{aside}".',
+  choicesWrongKind: {
+    one: 'Le scelte salvate in "{key}" contengono {count} valore del tipo sbagliato, {found} per {packageName}: conta come non scelto. Il testo salvato resta conservato in "{aside}".',
+    many: 'Le scelte salvate in "{key}" contengono {count} di valori del tipo sbagliato, per esempio {found} per {packageName}: contano come non scelti. Il testo salvato resta conservato in "{aside}".',
+    other:
+      'Le scelte salvate in "{key}" contengono {count} valori del tipo sbagliato, per esempio {found} per {packageName}: contano come non scelti. Il testo salvato resta conservato in "{aside}".',
+  },
+  choiceNotStored: '{reason}. L’elenco mostra le tue scelte così come sono salvate.',
 
   loadingApps: 'Caricamento delle app',
   homeError: 'Errore: {error}',

@@ -131,6 +131,13 @@ export const ja: Translation = {
   foundText: 'テキスト {value}',
   foundBoolean: 'ブール値 {value}',
   foundOther: '{kind} 型の値',
+  choicesUnreadable:
+    '「{key}」に保存された選択を読み取れなかったため、一覧はそれなしで始まります。そのテキストは「{aside}」に残してあります。',
+  choicesWrongKind: {
+    other:
+      '「{key}」に保存された選択に、種類の違う値が {count} 個あります（例：{packageName} の {found}）。それらは未選択として扱われます。保存されていたテキストは「{aside}」に残してあります。',
+  },
+  choiceNotStored: '{reason}。一覧には保存されているとおりの選択が表示されています。',
 
   loadingApps: 'アプリを読み込んでいます',
   homeError: 'エラー: {error}',

@@ -163,6 +163,15 @@ export const ptBR: Translation = {
   foundText: 'o texto {value}',
   foundBoolean: 'o booleano {value}',
   foundOther: 'um valor do tipo {kind}',
+  choicesUnreadable:
+    'Não foi possível ler as escolhas salvas em "{key}", então a lista começa sem elas. O texto delas fica guardado em "{aside}".',
+  choicesWrongKind: {
+    one: 'As escolhas salvas em "{key}" têm {count} valor do tipo errado, {found} para {packageName}: ele conta como não escolhido. O texto salvo fica guardado em "{aside}".',
+    many: 'As escolhas salvas em "{key}" têm {count} de valores do tipo errado, como {found} para {packageName}: eles contam como não escolhidos. O texto salvo fica guardado em "{aside}".',
+    other:
+      'As escolhas salvas em "{key}" têm {count} valores do tipo errado, como {found} para {packageName}: eles contam como não escolhidos. O texto salvo fica guardado em "{aside}".',
+  },
+  choiceNotStored: '{reason}. A lista mostra suas escolhas como estão salvas.',
 
   loadingApps: 'Carregando apps',
   homeError: 'Erro: {error}',

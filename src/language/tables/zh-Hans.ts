@@ -130,6 +130,12 @@ export const zhHans: Translation = {
   foundText: '文本 {value}',
   foundBoolean: '布尔值 {value}',
   foundOther: '{kind} 类型的值',
+  choicesUnreadable: '无法读取保存在“{key}”下的选择，因此列表从空白开始。其文本保留在“{aside}”下。',
+  choicesWrongKind: {
+    other:
+      '保存在“{key}”下的选择中有 {count} 个类型错误的值，例如 {packageName} 的 {found}：它们按未选择处理。保存的文本保留在“{aside}”下。',
+  },
+  choiceNotStored: '{reason}。列表显示的是实际保存的选择。',
 
   loadingApps: '正在加载应用',
   homeError: '错误：{error}',

@@ -25,6 +25,9 @@ public interface SharedPreferences {
         @Api(1)
         Editor remove(String key);
 
+        @Api(1)
+        boolean commit();
+
         @Api(9)
         void apply();
     }
