@@ -50,7 +50,9 @@ test('the built app runs its screens, icons and a Save under its policy without 
   await page.getByRole('menuitem', { name: 'All listed as Game' }).click();
   await expect(page.getByRole('status')).toContainText('2 apps set to Game');
   await page.getByRole('button', { name: 'Save', exact: true }).first().click();
-  await expect(page.getByRole('status')).toContainText(/Saved|Error saving apps|in the settings first/, { timeout: 20_000 });
+  await expect(page.getByRole('status')).toContainText(/Saved|Error saving apps|in the settings first/, {
+    timeout: 20_000,
+  });
   await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Path settings' })).toBeVisible();
