@@ -217,11 +217,12 @@ final class FileOperations {
         SystemCalls.Kind entry = plainFile(path);
         if (entry == SystemCalls.Kind.LINK) return Removal.KEPT;
         if (entry != SystemCalls.Kind.MISSING) {
-            byte[] text = readAll(path);
-            // Empty is how a Save cut short between making the file and writing it leaves it.
-            if (
-                text.length > 0 && !Arrays.equals(text, packageName.getBytes(StandardCharsets.UTF_8))
-            ) return Removal.KEPT;
+            byte[] written = packageName.getBytes(StandardCharsets.UTF_8);
+            long length = new File(path).length();
+            // Empty is how a Save cut short between making the file and writing it leaves it. Any
+            // other length than the package name's is changed, and is never read: it may be huge.
+            if (length != 0 && length != written.length) return Removal.KEPT;
+            if (length != 0 && !Arrays.equals(readAll(path), written)) return Removal.KEPT;
             deleteFile(path);
         }
         for (String file : media) {

@@ -64,6 +64,29 @@ public final class FileOperationsTest {
     }
 
     @Test
+    public void keepsAHugeFileAtAnEntryPathWithoutReadingIt() throws IOException {
+        try (Device device = new Device()) {
+            // Sparse, so it takes no room; read whole it would not fit in memory.
+            try (
+                java.io.RandomAccessFile huge = new java.io.RandomAccessFile(
+                    device.at("ROMs/Huge.app").toFile(),
+                    "rw"
+                )
+            ) {
+                huge.setLength(5L << 29);
+            }
+            FileOperations.Removal removal = device.files.deleteEntryIfUnchanged(
+                device.volume + "/ROMs/Huge.app",
+                "com.huge",
+                List.of(),
+                ""
+            );
+            assertEquals(FileOperations.Removal.KEPT, removal);
+            assertTrue(Files.exists(device.at("ROMs/Huge.app")));
+        }
+    }
+
+    @Test
     public void deletesAnOldEntryOnlyWhereItHoldsWhatTheAppWrote() throws IOException {
         try (Device device = new Device()) {
             byte[] icon = { (byte) 0x89, 'P', 'N', 'G' };
