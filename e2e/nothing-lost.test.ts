@@ -110,3 +110,30 @@ test('a damaged map is kept aside and told before anything writes over it', asyn
     'radioStates.damaged': '{"net.pebble":"2"}',
   });
 });
+
+test('old entries that cannot be removed do not stop the Save, and the summary says why', async ({ page, device }) => {
+  const card = '/storage/emulated/0/Card/ROMs';
+  await device.writePrefs({ ...(await device.readPrefs()), setting_overwrite: false, setting_path_roms: card });
+  await openList(page, device.url);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(message(page)).toHaveText('Saved 3 apps: 1 App, 2 Game');
+  await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
+  // The card turns read-only, and the frontend's folders move to internal storage.
+  await device.writeDeviceInfo({ readOnly: [card] });
+  await device.writePrefs({ ...(await device.readPrefs()), setting_path_roms: roms });
+  await openList(page, device.url);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('dialog', { name: 'Old entries' })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(message(page)).toHaveText(
+    'Saved 3 apps: 1 App, 2 Game; could not remove 3 old entries (the storage is read-only)',
+  );
+  expect(await device.tree(roms)).toEqual([
+    'androidapps/',
+    'androidapps/Tile Town.app',
+    'androidgames/',
+    'androidgames/Pebble Drift.app',
+    'androidgames/Word Quest.app',
+  ]);
+  expect(await device.tree(card)).toHaveLength(5);
+});

@@ -1,6 +1,7 @@
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
+import { FileError } from '../platform/file-errors.ts';
 import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
@@ -227,7 +228,7 @@ export class SaveRun {
     try {
       await journal.begin(planned.length);
       await note();
-      const { removed, kept } =
+      const { removed, kept, failed } =
         answer === 'remove'
           ? await removeOldEntries(stale, planned, this.#hooks.platform, {
               progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
@@ -260,6 +261,7 @@ export class SaveRun {
         keptOldEntries: kept,
         emptied,
         replaced,
+        ...(failed && { notRemoved: { count: failed.count, reason: reasonOf(failed.error) } }),
       });
       this.#hooks.showMessage(summary, 'report');
     } catch (error) {
@@ -357,4 +359,9 @@ function inFrontend(planned: readonly PlannedEntry[]): [number, number, number] 
 function listNames(apps: readonly AppEntry[], customNames: CustomNames): (packageName: string) => string | undefined {
   const names = new Map(apps.map((app) => [app.packageName, app.name]));
   return (packageName) => customNames.get(packageName) ?? names.get(packageName);
+}
+
+/** Why a file operation failed, without the operation: for a sentence of its own. */
+function reasonOf(error: unknown): string {
+  return error instanceof FileError ? error.reason : errorText(error);
 }

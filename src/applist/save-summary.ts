@@ -15,13 +15,16 @@ export interface SaveOutcome {
   readonly emptied?: boolean;
   /** The apps not in the frontend because another app's files took their file. */
   readonly replaced?: readonly ReplacedApp[];
+  /** How many of the old entries the user asked to remove could not be removed, and why. */
+  readonly notRemoved?: { readonly count: number; readonly reason: string };
 }
 
 /**
  * The message after a successful Save: how many apps are in the frontend, by category
  * (categories without apps left out), how many old entries were removed, how many of those the
  * user asked to remove were kept because they had been changed since, when there are any, and
- * which apps another app with the same file name replaced. With `emptied`, the system folders
+ * which apps another app with the same file name replaced, and how many old entries could not
+ * be removed, and why. With `emptied`, the system folders
  * were deleted and no app written: the summary says they are empty.
  */
 export function saveSummary({
@@ -30,8 +33,15 @@ export function saveSummary({
   keptOldEntries = 0,
   emptied = false,
   replaced = [],
+  notRemoved,
 }: SaveOutcome): string {
-  const written = savedText(counts, removedOldEntries, keptOldEntries, emptied);
+  const saved = savedText(counts, removedOldEntries, keptOldEntries, emptied);
+  const written = notRemoved
+    ? t('savedAndNotRemoved', {
+        saved,
+        notRemoved: t('notRemovedOldEntries', { count: notRemoved.count, reason: notRemoved.reason }),
+      })
+    : saved;
   return replaced.length === 0 ? written : t('savedAndShared', { saved: written, shared: replacedSentence(replaced) });
 }
 

@@ -74,22 +74,26 @@ describe('removing old entries', () => {
     expect(await removeOldEntries(stale, [], platform, new SaveLedger(record))).toEqual({ removed: 1, kept: 0 });
   });
 
-  it('asks for access first and stops at a failure half-way, keeping in the record what is left', async () => {
+  it('asks for access first and goes on past an entry it cannot remove, keeping that one in the record', async () => {
     const { platform, record, stale } = await savedOnce();
-    // Write access, Blocks checked, its entry file and nine images deleted, Chess checked, its
-    // entry file deleted, and then its first image.
-    platform.failAt(15, new Error('I/O error'));
+    // Write access, Blocks checked, its entry file deleted, and then its first image.
+    const failure = new Error('I/O error');
+    platform.failAt(4, failure);
     const ledger = new SaveLedger(record);
-    await expect(removeOldEntries(stale, [], platform, ledger)).rejects.toThrow('I/O error');
+    expect(await removeOldEntries(stale, [], platform, ledger)).toEqual({
+      removed: 1,
+      kept: 0,
+      failed: { count: 1, error: failure },
+    });
     expect(platform.logLines().slice(0, 3)).toEqual([
       'writeAccess /r/androidapps/Blocks.app',
       'checkEntry /r/androidapps/Blocks.app',
       'deleteFile /r/androidapps/Blocks.app',
     ]);
     const left = await ledger.entries();
-    expect(left.map((entry) => entry.entry)).toEqual(['/r/androidapps/Chess.app']);
+    expect(left.map((entry) => entry.entry)).toEqual(['/r/androidapps/Blocks.app']);
     expect(left[0]?.media).toHaveLength(9);
-    expect(platform.files.readText('/r/androidapps/Chess.app')).toBeUndefined();
-    expect(platform.files.readText('/m/androidapps/3dboxes/Chess.png')).toBeDefined();
+    expect(platform.files.readText('/m/androidapps/3dboxes/Blocks.png')).toBeDefined();
+    expect(platform.files.tree().filter((path) => path.includes('Chess'))).toEqual([]);
   });
 });

@@ -30,6 +30,11 @@ export const de: Translation = {
     one: '{count} Eintrag behalten, da inzwischen geändert',
     other: '{count} Einträge behalten, da inzwischen geändert',
   },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: '{count} alter Eintrag konnte nicht entfernt werden ({reason})',
+    other: '{count} alte Einträge konnten nicht entfernt werden ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   sharedFileNames: {

@@ -24,6 +24,11 @@ export const en = {
     other: 'kept {count} old entries that were changed since',
   },
   keptOfRemoved: { one: 'kept {count} that was changed since', other: 'kept {count} that were changed since' },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: 'could not remove {count} old entry ({reason})',
+    other: 'could not remove {count} old entries ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   sharedFileNames: {

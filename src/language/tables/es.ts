@@ -40,6 +40,12 @@ export const es: Translation = {
     many: 'se han conservado {count} porque se han modificado desde entonces',
     other: 'se han conservado {count} porque se han modificado desde entonces',
   },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: 'no se pudo quitar {count} entrada antigua ({reason})',
+    many: 'no se pudieron quitar {count} de entradas antiguas ({reason})',
+    other: 'no se pudieron quitar {count} entradas antiguas ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   sharedFileNames: {

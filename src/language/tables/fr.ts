@@ -41,6 +41,12 @@ export const fr: Translation = {
     many: '{count} conservées car modifiées depuis',
     other: '{count} conservées car modifiées depuis',
   },
+  savedAndNotRemoved: '{saved} ; {notRemoved}',
+  notRemovedOldEntries: {
+    one: '{count} ancienne entrée n’a pas pu être supprimée ({reason})',
+    many: '{count} d’anciennes entrées n’ont pas pu être supprimées ({reason})',
+    other: '{count} anciennes entrées n’ont pas pu être supprimées ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   sharedFileNames: {

@@ -40,6 +40,12 @@ export const it: Translation = {
     many: '{count} mantenute perché modificate nel frattempo',
     other: '{count} mantenute perché modificate nel frattempo',
   },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: 'non è stato possibile rimuovere {count} voce vecchia ({reason})',
+    many: 'non è stato possibile rimuovere {count} di voci vecchie ({reason})',
+    other: 'non è stato possibile rimuovere {count} voci vecchie ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   sharedFileNames: {

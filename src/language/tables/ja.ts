@@ -22,6 +22,8 @@ export const ja: Translation = {
   keptOfRemoved: {
     other: 'その後変更された {count} 件は残しました',
   },
+  savedAndNotRemoved: '{saved}。{notRemoved}',
+  notRemovedOldEntries: { other: '古いエントリー {count} 件を削除できませんでした（{reason}）' },
 
   savedAndShared: '{saved}。{shared}',
   sharedFileNames: {

@@ -40,6 +40,12 @@ export const ptBR: Translation = {
     many: '{count} mantidas porque foram alteradas depois',
     other: '{count} mantidas porque foram alteradas depois',
   },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: 'não foi possível remover {count} entrada antiga ({reason})',
+    many: 'não foi possível remover {count} de entradas antigas ({reason})',
+    other: 'não foi possível remover {count} entradas antigas ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   sharedFileNames: {

@@ -45,6 +45,13 @@ export const ru: Translation = {
     many: 'оставлено {count} записей, изменённых с тех пор',
     other: 'оставлено {count} записи, изменённой с тех пор',
   },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: 'не удалось удалить {count} старую запись ({reason})',
+    few: 'не удалось удалить {count} старые записи ({reason})',
+    many: 'не удалось удалить {count} старых записей ({reason})',
+    other: 'не удалось удалить {count} старой записи ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   sharedFileNames: {

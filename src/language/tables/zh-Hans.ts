@@ -22,6 +22,8 @@ export const zhHans: Translation = {
   keptOfRemoved: {
     other: '另有 {count} 个之后被修改过的条目已保留',
   },
+  savedAndNotRemoved: '{saved}；{notRemoved}',
+  notRemovedOldEntries: { other: '有 {count} 个旧条目无法删除（{reason}）' },
 
   savedAndShared: '{saved}。{shared}',
   sharedFileNames: {
