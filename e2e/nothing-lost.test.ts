@@ -137,3 +137,14 @@ test('old entries that cannot be removed do not stop the Save, and the summary s
   ]);
   expect(await device.tree(card)).toHaveLength(5);
 });
+
+test("a failure of the device's own record names the file and the reason", async ({ page, device }) => {
+  const { writeFile } = await import('node:fs/promises');
+  await writeFile(`${device.dir}/save-record`, 'a file where the record folder goes');
+  await openList(page, device.url);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(message(page)).toContainText(
+    'Error saving apps: Could not read the record of saved files: Cannot read the file save-record/journal: a file is in the way',
+  );
+  await expect(message(page)).not.toContainText('console');
+});

@@ -1,5 +1,3 @@
-import type { FileFailure } from '../file-errors.ts';
-
 /**
  * The HTTP conversation between the preview adapter (in the page) and the preview device (the
  * Node server behind it). Both sides import these names, so a route cannot drift on one side.
@@ -7,6 +5,7 @@ import type { FileFailure } from '../file-errors.ts';
  * Every request carries `deviceHeader`; paths travel in the `path` query parameter; a failure
  * answers a non-2xx status with a `DeviceFailure` body whose message is meant for the user.
  */
+import type { FileFailure } from '../file-errors.ts';
 import type { FileOperation } from '../file-operations.ts';
 import type { SaveNotice, SaveProgress } from '../ports.ts';
 
@@ -59,6 +58,8 @@ export interface DeviceFailure {
   error: string;
   /** For a failure the device did not foresee: only its kind, which the page words itself. */
   unforeseen?: string;
+  /** For a failed file of the device's own: what failed and the system's code, worded by the page. */
+  file?: FileFailure;
 }
 
 /**
