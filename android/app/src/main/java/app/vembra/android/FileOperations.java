@@ -106,7 +106,7 @@ final class FileOperations {
                     action,
                     path
                 );
-                else if (!known.contains(current)) count++;
+                else if (!known.contains(current) && !name.equals(TEMPORARY_NAME)) count++;
             }
         } catch (SystemCalls.Failure e) {
             throw new FileFailure(action, path, e.code, current.equals(path) ? null : current, e);
@@ -190,11 +190,29 @@ final class FileOperations {
         }
     }
 
-    /** Replaces the whole content; like the platform's own writes, without forcing it to disk. */
+    /**
+     * The name every write goes through in its folder, the same as the web side's. It is not made
+     * from the target's name, which may be as long as a name can be; no Save writes an entry or
+     * an image of that name, and none counts as a file of the user's.
+     */
+    static final String TEMPORARY_NAME = ".vembra-android.tmp";
+
+    /**
+     * Replaces the whole content, without forcing it to disk: the bytes go to the temporary file
+     * of the folder, which is then renamed over the target, so that a process killed half-way
+     * leaves the target as it was, never cut short. A failed write takes the temporary file away.
+     */
     void writeFile(String path, byte[] bytes) throws FileFailure {
+        String temporary = path.substring(0, path.lastIndexOf('/') + 1) + TEMPORARY_NAME;
         try {
-            calls.write(path, bytes);
+            calls.write(temporary, bytes);
+            calls.rename(temporary, path);
         } catch (SystemCalls.Failure e) {
+            try {
+                calls.remove(temporary);
+            } catch (SystemCalls.Failure ignored) {
+                // The write has failed already; that failure is the one to report.
+            }
             throw new FileFailure("writeFile", path, e.code, folderAt(e.code, path), e);
         }
     }

@@ -10,6 +10,7 @@ import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.nio.file.Path;
 import java.util.ArrayList;
+import java.util.Arrays;
 import java.util.Comparator;
 import java.util.List;
 import java.util.Set;
@@ -60,6 +61,56 @@ public final class FileOperationsTest {
                 for (Path p : (Iterable<Path>) walk.sorted(Comparator.reverseOrder())::iterator)
                     Files.delete(p);
             }
+        }
+    }
+
+    @Test
+    public void aWriteCutShortLeavesTheFileAsItWasAndNoTemporaryFile() throws IOException {
+        try (Device device = new Device()) {
+            Files.writeString(device.at("ROMs/Blocks.app"), "com.blocks");
+            // A full card: half the bytes land, then the write fails.
+            FileOperations full = new FileOperations(
+                new JvmSystemCalls() {
+                    @Override
+                    public void write(String path, byte[] bytes) throws Failure {
+                        super.write(path, Arrays.copyOf(bytes, bytes.length / 2));
+                        throw new Failure("ENOSPC", "No space left on device");
+                    }
+                },
+                List.of(new File(device.volume)),
+                List.of()
+            );
+            FileFailure failure = assertThrows(FileFailure.class, () ->
+                full.writeFile(
+                    device.volume + "/ROMs/Blocks.app",
+                    "com.blocks.deluxe".getBytes(StandardCharsets.UTF_8)
+                )
+            );
+            assertEquals("ENOSPC", failure.code);
+            assertEquals("com.blocks", Files.readString(device.at("ROMs/Blocks.app")));
+            assertEquals(List.of("Blocks.app"), List.of(device.at("ROMs").toFile().list()));
+        }
+    }
+
+    @Test
+    public void aWriteReplacesALinkInsteadOfWritingThroughIt() throws IOException {
+        try (Device device = new Device()) {
+            Files.createSymbolicLink(device.at("ROMs/Beach.app"), device.at("Important/photos/beach.jpg"));
+            device.files.writeFile(
+                device.volume + "/ROMs/Beach.app",
+                "com.beach".getBytes(StandardCharsets.UTF_8)
+            );
+            assertEquals("beach", Files.readString(device.at("Important/photos/beach.jpg")));
+            assertTrue(!Files.isSymbolicLink(device.at("ROMs/Beach.app")));
+            assertEquals("com.beach", Files.readString(device.at("ROMs/Beach.app")));
+        }
+    }
+
+    @Test
+    public void aTemporaryFileLeftBehindIsNoFileOfTheUser() throws IOException {
+        try (Device device = new Device()) {
+            Files.writeString(device.at("ROMs/" + FileOperations.TEMPORARY_NAME), "com.cut.short");
+            assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs", Set.of()));
         }
     }
 
