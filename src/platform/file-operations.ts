@@ -105,6 +105,14 @@ export interface CountForeignFiles {
   readonly known: readonly string[];
 }
 
+/**
+ * The file every adapter writes a file's bytes to before it renames it over the file, so that a
+ * process killed half-way never leaves a file cut short. One name per folder, not made from the
+ * target's (which may be as long as a name can be); no Save plans a file of that name, so a
+ * temporary file left behind is the app's own, never counted as a file of the user's.
+ */
+export const temporaryFileName = '.vembra-android.tmp';
+
 /** Ends a switch over every kind: the type checker refuses it while a kind has no case. */
 export function assertNever(operation: never): never {
   throw new Error(`Unknown file operation ${JSON.stringify((operation as { kind?: unknown }).kind)}`);

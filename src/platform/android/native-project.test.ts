@@ -9,6 +9,7 @@ import { renderErrorPage } from '../../error-page/error-page.ts';
 import { shippedLocales } from '../../language/locales.ts';
 import { refusalFrom } from '../deletion-guard.ts';
 import { fileActions } from '../file-errors.ts';
+import { temporaryFileName } from '../file-operations.ts';
 import { nativeFailures } from '../native-failures.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
 import { externalStorageAuthority } from './tree-uri.ts';
@@ -204,6 +205,11 @@ describe('the native project', () => {
     expect(cases).toEqual(tsOperationKinds());
     expect(cases.length).toBeGreaterThan(5);
     expect(run.body).toMatch(/default:\s*throw /);
+  });
+
+  it('writes through the temporary file the web side knows by name', () => {
+    const files = javaSources.find((s) => s.className === 'FileOperations')!.text;
+    expect(files).toContain(`static final String TEMPORARY_NAME = "${temporaryFileName}";`);
   });
 
   it('names each failed file operation by an action the web side has words for', () => {
