@@ -1,6 +1,7 @@
-// Actions on every listed app with 2,000 installed apps: "Apply suggested categories" and "Hide
-// all listed", each with its one whole-map JSON write, against a plain loop over the same data
-// that builds the same stored text. Also the suggestions' cost when a list opens.
+// Actions on every listed app with 10,000 installed apps: "Apply suggested categories", "All
+// listed as Game" and "Hide all listed", each with its one whole-map JSON write and the values of
+// the first row the list then builds again, against a plain loop over the same data that builds
+// the same stored text. Also the suggestions' cost when a list opens.
 import { AppListState } from '../src/applist/app-list-state.ts';
 import { knownEmulators } from '../src/applist/known-emulators.ts';
 import { suggestCategories } from '../src/applist/suggestions.ts';
@@ -9,15 +10,15 @@ import { MemoryPlatform } from '../src/platform/memory/memory-platform.ts';
 import { PreferenceStore } from '../src/storage/preference-store.ts';
 import { median } from './page-timing.ts';
 
-const appCount = 2000;
+const appCount = 10_000;
 const rounds = 41;
 const emulators = [...knownEmulators];
 
-/** Every fourth app says it is a game, every 50th is a known emulator, every third has a stored category. */
+/** Every fourth app says it is a game, every 50th is a known emulator while the list lasts, every third has a stored category. */
 function installedApps(): AppEntry[] {
   return Array.from({ length: appCount }, (_, i) => ({
     name: `App ${i}`,
-    packageName: i % 50 === 7 ? emulators[(i / 50) | 0]! : `com.maker${i % 97}.app${i}`,
+    packageName: (i % 50 === 7 && emulators[(i / 50) | 0]) || `com.maker${i % 97}.app${i}`,
     icon: undefined,
     category: i % 4 === 0 ? 'game' : i % 4 === 1 ? 'audio' : undefined,
   }));
@@ -77,6 +78,7 @@ export default async function bulkActionsBench(): Promise<void> {
 
   const applied = timeOf(openList, (state) => {
     state.applySuggestions();
+    state.rowValues(apps[0]!, false);
     return prefs.getString('radioStates')!;
   });
   const plainApplied = timeOf(
@@ -94,8 +96,24 @@ export default async function bulkActionsBench(): Promise<void> {
   if (!sameChoices(applied.text, plainApplied.text, 1)) throw new Error('The plain loop applied other categories');
   report(`"Apply suggested categories" on ${appCount} listed apps`, applied.ms, plainApplied.ms);
 
+  const asGame = timeOf(openList, (state) => {
+    state.categorizeListed(2);
+    state.rowValues(apps[0]!, false);
+    return prefs.getString('radioStates')!;
+  });
+  const plainAsGame = timeOf(
+    () => ({}) as Record<string, number>,
+    (stored) => {
+      for (let i = 0; i < apps.length; i++) stored[apps[i]!.packageName] = 2;
+      return JSON.stringify(stored);
+    },
+  );
+  if (!sameChoices(asGame.text, plainAsGame.text, 1)) throw new Error('The plain loop set other categories');
+  report(`"All listed as Game" on ${appCount} listed apps`, asGame.ms, plainAsGame.ms);
+
   const marked = timeOf(openList, (state) => {
     state.markListed(true, false);
+    state.rowValues(apps[0]!, false);
     return prefs.getString('checkStates')!;
   });
   const plainMarked = timeOf(

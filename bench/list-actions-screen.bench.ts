@@ -4,30 +4,30 @@
 // loop over them, builds the same stored text and lets the browser paint.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
 import { knownEmulators } from '../src/applist/known-emulators.ts';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
 import { withScreenRig } from './screen-rig.ts';
-import { median } from './page-timing.ts';
+import { clickToFrame, median } from './page-timing.ts';
 
 const appCount = 2000;
 const rounds = 7;
 const emulators = [...knownEmulators];
 
-/** Every fourth app says it is a game, every 50th is a known emulator; nothing is stored yet. */
-function catalogue(): CatalogueApp[] {
+/** Every fourth app says it is a game, every 50th is a known emulator while the list lasts; nothing is stored yet. */
+export function catalogue(appCount: number): CatalogueApp[] {
   const icons = Array.from({ length: 40 }, (_, i) => Buffer.from(drawIcon(`bench.icon${i}`, 'B')).toString('base64'));
   return Array.from({ length: appCount }, (_, i) => ({
     name: `App ${String(i).padStart(4, '0')}`,
-    packageName: i % 50 === 7 ? emulators[(i / 50) | 0]! : `com.maker${i % 97}.app${i}`,
+    packageName: (i % 50 === 7 && emulators[(i / 50) | 0]) || `com.maker${i % 97}.app${i}`,
     system: false,
     icon: icons[i % icons.length]!,
     ...(i % 4 === 0 && { category: 'game' }),
   }));
 }
 
-function baselinePage(apps: CatalogueApp[]): string {
+/** The apps as plain rows, with a plain button for each action; the text it stores goes to `__text`. */
+export function baselinePage(apps: CatalogueApp[]): string {
   const suggestion = (a: CatalogueApp) => (knownEmulators.has(a.packageName) ? 3 : a.category === 'game' ? 2 : 1);
   const rows = apps
     .map(
@@ -38,7 +38,7 @@ function baselinePage(apps: CatalogueApp[]): string {
         `<input type="radio" name="c${i}" value="2"><input type="radio" name="c${i}" value="3"></div>`,
     )
     .join('');
-  return `<!doctype html><button id="apply">Apply</button><button id="mark">Mark</button><div id="list">${rows}</div><script>
+  return `<!doctype html><button id="apply">Apply</button><button id="mark">Mark</button><button id="game">Game</button><div id="list">${rows}</div><script>
     const rows = [...document.querySelectorAll('.row')];
     const stored = {};
     document.querySelector('#apply').addEventListener('click', () => {
@@ -48,6 +48,11 @@ function baselinePage(apps: CatalogueApp[]): string {
       }
       window.__text = JSON.stringify(stored);
     });
+    document.querySelector('#game').addEventListener('click', () => {
+      const categories = {};
+      for (const r of rows) { categories[r.dataset.package] = 2; r.querySelector('[value="2"]').checked = true; }
+      window.__text = JSON.stringify(categories);
+    });
     document.querySelector('#mark').addEventListener('click', () => {
       const marks = {};
       for (const r of rows) { marks[r.dataset.package] = true; r.querySelector('[type=checkbox]').checked = true; }
@@ -56,28 +61,9 @@ function baselinePage(apps: CatalogueApp[]): string {
   </script>`;
 }
 
-/** Milliseconds from the click on `target` to the frame painted after it, measured in the page. */
-async function clickToFrame(page: Page, target: Locator): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frame: Promise<number> };
-    w.__frame = new Promise((resolve) => {
-      addEventListener(
-        'click',
-        () => {
-          const start = performance.now();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        },
-        { once: true, capture: true },
-      );
-    });
-  });
-  await target.click();
-  return page.evaluate(() => (window as unknown as { __frame: Promise<number> }).__frame);
-}
-
 export default async function listActionsScreenBench(): Promise<string[]> {
   return withScreenRig('list-actions', async ({ browser, device: startWith }) => {
-    const apps = catalogue();
+    const apps = catalogue(appCount);
     const device = await startWith('device', { 'apps.json': apps });
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     try {

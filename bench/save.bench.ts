@@ -1,27 +1,31 @@
-// Save of 500 apps with 10 KB icons, as a user waits for it: in headless Chromium on the preview
-// device, from the press on Save to the first frame without the "Saving apps" dialog, both taken
-// in the page. The baseline is a plain node:fs script in the same run that writes the same tree,
-// in the same place, as cheaply as it can: each folder made once, each file written whole in one
-// call.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { readdir, readFile, stat } from 'node:fs/promises';
+// Save of 500, 2,000 and 10,000 apps with 10 KB icons, as a user waits for it: in headless
+// Chromium on the preview device, from the press on Save to the first frame without the "Saving
+// apps" dialog, both taken in the page, and the longest task of the page's main thread meanwhile.
+// The baseline is a plain node:fs script in the same run that writes the same tree, in the same
+// place, as cheaply as it can: each folder made once, each file written whole in one call.
+// `npm run bench save` runs them all; SAVE_APPS=10000 picks one size.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { fileNameOf } from '../src/vembra/file-names.ts';
 import { appCategory } from '../src/vembra/categories.ts';
 import { mediaTypeFolders, systemFolders } from '../src/vembra/systems.ts';
-import { median } from './page-timing.ts';
+import { longTaskLine, longTasksBetween, median, recordLongTasks } from './page-timing.ts';
 import { withScreenRig } from './screen-rig.ts';
 import type { Page } from 'playwright-core';
 
-const appCount = 500;
 const iconBytes = 10 * 1024;
-const rounds = 5;
+/** Apps per Save, with the rounds each size takes: a Save of 10,000 apps writes 900 MB of icons. */
+const sizes: readonly [appCount: number, rounds: number][] = [
+  [500, 5],
+  [2000, 3],
+  [10000, 3],
+];
 const roms = 'storage/emulated/0/ROMs';
 const media = 'storage/emulated/0/Vembra/downloaded_media';
 
 /** Distinct icons of 10 KB each; every app is an App (category 1), as nothing is stored. */
-function catalogue(): { apps: CatalogueApp[]; icons: Map<string, Buffer> } {
+function catalogue(appCount: number): { apps: CatalogueApp[]; icons: Map<string, Buffer> } {
   let seed = 1;
   const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
   const icons = new Map<string, Buffer>();
@@ -56,19 +60,31 @@ function plainSave(root: string, apps: CatalogueApp[], icons: Map<string, Buffer
   }
 }
 
-async function tree(root: string): Promise<string[]> {
-  const entries = await readdir(root, { recursive: true, withFileTypes: true });
-  const files = entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
-  return (
-    await Promise.all(files.map(async (f) => `${relative(root, f)} ${(await stat(f)).size} ${(await readFile(f))[0]}`))
-  ).sort();
+/** Every file below `root` with its size and first byte; read one at a time, as there are 100,000. */
+function tree(root: string): string[] {
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const file = join(entry.parentPath, entry.name);
+      const bytes = readFileSync(file);
+      return `${relative(root, file)} ${bytes.length} ${bytes[0]}`;
+    })
+    .sort();
 }
 
-/** Press-to-closed-dialog times of `rounds` Saves in `page`, each followed by `between`. */
-async function timeSaves(page: Page, between: () => void = () => undefined): Promise<number[]> {
+/**
+ * Press-to-closed-dialog times of `rounds` Saves in `page`, each followed by `between`, and the
+ * durations of the long tasks during all of them.
+ */
+async function timeSaves(
+  page: Page,
+  rounds: number,
+  between: () => void = () => undefined,
+): Promise<{ times: number[]; longTasks: number[] }> {
   const save = page.getByRole('button', { name: 'Save', exact: true });
   const dialog = page.getByRole('dialog', { name: 'Saving apps' });
   const times: number[] = [];
+  const longTasks: number[] = [];
   for (let round = 0; round < rounds; round++) {
     // Playwright's own waits (for the button to be still before it presses, and its polling for
     // the dialog) are no part of what the user waits for, so both ends are taken in the page:
@@ -89,15 +105,26 @@ async function timeSaves(page: Page, between: () => void = () => undefined): Pro
           check();
         }),
     );
-    times.push(closedAt - (await page.evaluate(() => (window as unknown as { pressed: Promise<number> }).pressed)));
+    const pressedAt = await page.evaluate(() => (window as unknown as { pressed: Promise<number> }).pressed);
+    times.push(closedAt - pressedAt);
+    longTasks.push(...(await longTasksBetween(page, pressedAt, closedAt)));
     between();
   }
-  return times;
+  return { times, longTasks };
 }
 
 export default async function saveBench(): Promise<string[]> {
+  const only = Number(process.env.SAVE_APPS) || undefined;
+  const lines: string[] = [];
+  for (const [appCount, rounds] of sizes) {
+    if (only === undefined || only === appCount) lines.push(...(await saveOf(appCount, rounds)));
+  }
+  return lines;
+}
+
+async function saveOf(appCount: number, rounds: number): Promise<string[]> {
   return withScreenRig('save', async ({ browser, folder, device: startWith }) => {
-    const { apps, icons } = catalogue();
+    const { apps, icons } = catalogue(appCount);
     const prefs = {
       setting_path_roms: `/${roms}`,
       setting_path_media: `/${media}`,
@@ -114,28 +141,30 @@ export default async function saveBench(): Promise<string[]> {
     const plainRoot = join(folder, 'plain');
     try {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      await recordLongTasks(page);
       await page.goto(device.url);
       await page.getByRole('listitem').first().waitFor();
       const plain: number[] = [];
       // Each Save is followed by the plain script, which spreads the machine's noise over both;
       // every round after the first replaces the folders of the one before, as a repeated Save
       // with "Delete existing files" on does.
-      const viaUi = await timeSaves(page, () => {
+      const viaUi = await timeSaves(page, rounds, () => {
         const start = performance.now();
         plainSave(plainRoot, apps, icons);
         plain.push(performance.now() - start);
       });
       const deviceRoot = join(device.folder.dir, 'fs');
       for (const folder of [roms, media]) {
-        const [ours, theirs] = [await tree(join(deviceRoot, folder)), await tree(join(plainRoot, folder))];
+        const [ours, theirs] = [tree(join(deviceRoot, folder)), tree(join(plainRoot, folder))];
         if (ours.length !== appCount * (folder === roms ? 1 : 9) || JSON.stringify(ours) !== JSON.stringify(theirs)) {
           throw new Error(`Save and the baseline wrote different trees under ${folder}; the ratio would mean nothing.`);
         }
       }
       const idlePage = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      await recordLongTasks(idlePage);
       await idlePage.goto(idle.url);
       await idlePage.getByRole('listitem').first().waitFor();
-      const [ui, p, fixed] = [median(viaUi), median(plain), median(await timeSaves(idlePage))];
+      const [ui, p, fixed] = [median(viaUi.times), median(plain), median((await timeSaves(idlePage, rounds)).times)];
       return [
         `Save of ${appCount} apps with ${iconBytes / 1024} KB icons (${appCount * 10} files), median of ${rounds}:`,
         `  press to closed dialog, Chromium on the preview device ${ui.toFixed(0)} ms`,
@@ -144,6 +173,7 @@ export default async function saveBench(): Promise<string[]> {
         `  of the Save, a Save of no apps (the dialog's animations, the three systems'`,
         `    requests for write access, the record)                ${fixed.toFixed(0)} ms`,
         `  the rest against the plain script: ratio ${((ui - fixed) / p).toFixed(2)}`,
+        `  the page's main thread during the Saves: ${longTaskLine(viaUi.longTasks)}`,
       ];
     } finally {
       await device.close();

@@ -126,7 +126,7 @@ export default async function savedEntriesBench(): Promise<string[]> {
     const plain = await plainWrites(join(base, 'plain-journal'), 'a', () => line);
     const rewrite = await plainWrites(join(base, 'plain-record'), 'w', () => whole);
     lines.push(
-      `one batch (${appsPerBatch} apps) recorded ahead with 2000 apps in the record, median of ${rounds}:`,
+      `one batch (${appsPerBatch} apps) recorded before it runs, with 2000 apps in the record, median of ${rounds}:`,
       `  preview device, journal line              ${ms(viaDevice)}`,
       `  plain node:fs, the same line appended     ${ms(plain)}`,
       `  plain node:fs, the whole record rewritten ${ms(rewrite)}`,

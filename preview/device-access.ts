@@ -1,3 +1,5 @@
+// The limits of the device (permission, read-only volumes, cards, folding of names) and the
+// check each change of a file meets them with.
 import { onRemovableVolume } from '../src/platform/preview/device-protocol.ts';
 import type { FileAction } from '../src/platform/file-errors.ts';
 import { primaryVolumePath } from '../src/platform/deletion-guard.ts';

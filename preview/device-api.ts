@@ -349,13 +349,20 @@ const progressFlushMs = 16;
  */
 async function streamRun(res: ServerResponse, batch: Batch, files: DeviceFiles, folder: DeviceFolder): Promise<void> {
   res.writeHead(200, { 'content-type': `${runLinesType}; charset=utf-8`, 'cache-control': 'no-store' });
-  const line = (body: RunLine) => res.write(`${JSON.stringify(body)}\n`);
+  // Lines leave together once a frame: a removal passes a checkpoint at every entry.
+  let lines = '';
+  const line = (body: RunLine) => void (lines += `${JSON.stringify(body)}\n`);
+  const flush = () => {
+    if (lines) res.write(lines);
+    lines = '';
+  };
   let flushed = performance.now();
   const tell = (reached: number): Promise<void> | undefined => {
     line({ reached });
     const now = performance.now();
     if (now - flushed < progressFlushMs) return undefined;
     flushed = now;
+    flush();
     return new Promise((resume) => setImmediate(resume));
   };
   try {
@@ -363,6 +370,7 @@ async function streamRun(res: ServerResponse, batch: Batch, files: DeviceFiles, 
   } catch (error) {
     line(failureBody(error));
   }
+  flush();
   res.end();
 }
 

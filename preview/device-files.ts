@@ -6,7 +6,6 @@ import {
   lstatSync,
   mkdirSync,
   readdirSync,
-  readFileSync,
   statSync,
   unlinkSync,
   writeFileSync,
@@ -300,20 +299,23 @@ export class DeviceFiles {
     const entry = await this.#paths.plainFile(operation.path);
     if (entry === 'changed') return 'kept';
     if (entry !== 'missing') {
-      const text = readFileSync(entry.hostPath);
+      const text = entry.bytes;
       // Empty is how a Save cut short between making the file and writing it leaves it.
       if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return 'kept';
-      await this.#deleteFile(entry);
     }
     for (const path of operation.media) {
       if (await this.#paths.linkOnTheWay(path, 2)) continue;
       const media = await this.#paths.plainFile(path);
       if (media === 'changed' || media === 'missing') continue;
-      const bytes = readFileSync(media.hostPath);
+      const { bytes, target } = media;
       const digest = createHash('sha256').update(bytes).digest('hex');
-      if (bytes.length === 0 || digest === operation.iconSha256) await this.#deleteFile(media);
+      if (bytes.length === 0 || digest === operation.iconSha256) await this.#deleteFile(target);
     }
-    return entry === 'missing' ? 'missing' : 'deleted';
+    // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
+    // entry with the media files still there.
+    if (entry === 'missing') return 'missing';
+    await this.#deleteFile(entry.target);
+    return 'deleted';
   }
 
   async #deleteFile(target: ResolvedPath): Promise<void> {

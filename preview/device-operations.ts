@@ -2,9 +2,11 @@ import { createHash } from 'node:crypto';
 import {
   assertNever,
   runInOrder,
+  type BatchOutcome,
   type DeleteEntryIfUnchanged,
   type FileOperation,
 } from '../src/platform/file-operations.ts';
+import { runRecorded } from '../src/platform/batch-record.ts';
 import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, userMessage } from './device-error.ts';
 import type { DeviceFiles } from './device-files.ts';
@@ -20,6 +22,8 @@ const frame = 16;
 export interface Batch {
   readonly operations: readonly FileOperation[];
   readonly checkpoints: readonly number[];
+  /** The line of the record's journal the batch carries, if any (see `runRecorded`). */
+  readonly recordLine?: string;
 }
 
 /**
@@ -33,11 +37,36 @@ export type CheckpointListener = (completed: number) => void | Promise<void>;
  * time, in order, up to the first failure, whose message the answer carries.
  */
 export async function runOperations(
-  { operations, checkpoints }: Batch,
+  { operations, checkpoints, recordLine }: Batch,
   files: DeviceFiles,
   folder: DeviceFolder,
   reached: CheckpointListener = () => undefined,
 ): Promise<RunAnswer> {
+  const outcome = await runRecorded(
+    recordLine,
+    (lines) => folder.record.append(lines),
+    () => runBatch(operations, checkpoints, files, folder, reached),
+  );
+  const { failure, recordFailure } = outcome;
+  const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
+  return {
+    completed: outcome.completed,
+    ...(failure && { failure: { path: failure.path, message: userMessage(failure.error), ...(file && { file }) } }),
+    ...(outcome.iconSha256 && { iconSha256: { ...outcome.iconSha256 } }),
+    ...(outcome.deletedEntries && { deletedEntries: [...outcome.deletedEntries] }),
+    ...(outcome.keptEntries && { keptEntries: [...outcome.keptEntries] }),
+    ...(outcome.foreignFiles && { foreignFiles: [...outcome.foreignFiles] }),
+    ...(recordFailure !== undefined && { recordFailure: { message: userMessage(recordFailure) } }),
+  };
+}
+
+async function runBatch(
+  operations: readonly FileOperation[],
+  checkpoints: readonly number[],
+  files: DeviceFiles,
+  folder: DeviceFolder,
+  reached: CheckpointListener,
+): Promise<BatchOutcome> {
   const icons = operations.some(
     (operation) =>
       operation.kind === 'copyIcon' || (operation.kind === 'deleteEntryIfUnchanged' && operation.iconSha256 === ''),
@@ -47,13 +76,17 @@ export async function runOperations(
   const iconSha256: Record<string, string> = {};
   const removals: Removals = { deleted: [], kept: [] };
   const foreignFiles: number[] = [];
-  let told: void | Promise<void>;
+  let reported: void | Promise<void>;
   let since = performance.now();
   const outcome = await files.inBatch(() =>
     runInOrder(
       operations,
       async (operation) => {
-        await told;
+        // Awaited only when there is something to wait for: a batch runs tens of thousands.
+        if (reported) {
+          await reported;
+          reported = undefined;
+        }
         // The file calls are synchronous (see resolveDevicePath): without a pause now and then, a
         // long batch would hold every other request, the page's own included, until its end.
         if (performance.now() - since >= frame) {
@@ -62,14 +95,11 @@ export async function runOperations(
         }
         return runOne(operation, files, icons, iconSha256, removals, foreignFiles);
       },
-      { checkpoints, reached: (completed) => void (told = reached(completed)) },
+      { checkpoints, reached: (completed) => void (reported = reached(completed)) },
     ),
   );
-  const { failure } = outcome;
-  const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
   return {
-    completed: outcome.completed,
-    ...(failure && { failure: { path: failure.path, message: userMessage(failure.error), ...(file && { file }) } }),
+    ...outcome,
     ...(Object.keys(iconSha256).length && { iconSha256 }),
     ...(removals.deleted.length && { deletedEntries: removals.deleted }),
     ...(removals.kept.length && { keptEntries: removals.kept }),
@@ -184,8 +214,15 @@ const operationFields: {
  * or its checkpoints are not ascending counts of its operations.
  */
 export function checkBatch(body: unknown): Batch {
-  const { operations, checkpoints = [] } = (body ?? {}) as { operations?: unknown; checkpoints?: unknown };
+  const {
+    operations,
+    checkpoints = [],
+    recordLine,
+  } = (body ?? {}) as { operations?: unknown; checkpoints?: unknown; recordLine?: unknown };
   if (!Array.isArray(operations)) throw new DeviceError(400, 'A batch of file operations must list its operations');
+  if (recordLine !== undefined && (typeof recordLine !== 'string' || /[\n\r]/.test(recordLine))) {
+    throw new DeviceError(400, "The record's line of a batch must be a text without a line break");
+  }
   const ascending =
     Array.isArray(checkpoints) &&
     checkpoints.every(
@@ -196,7 +233,11 @@ export function checkBatch(body: unknown): Batch {
         (index === 0 || (count as number) > (checkpoints[index - 1] as number)),
     );
   if (!ascending) throw new DeviceError(400, 'The checkpoints of a batch must be ascending counts of its operations');
-  return { operations: checkOperations(operations), checkpoints: checkpoints as number[] };
+  return {
+    operations: checkOperations(operations),
+    checkpoints: checkpoints as number[],
+    ...(recordLine !== undefined && { recordLine }),
+  };
 }
 
 function checkOperations(operations: unknown[]): FileOperation[] {

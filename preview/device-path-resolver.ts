@@ -15,6 +15,7 @@ import {
   type FolderCache,
   type ResolvedPath,
 } from './device-paths.ts';
+import { isFolder, readPlainFile } from './host-files.ts';
 import { VolumeNames } from './volume-names.ts';
 
 /**
@@ -29,6 +30,11 @@ export class DevicePathResolver {
   readonly #access: DeviceAccess;
   readonly #names = new VolumeNames();
   #folders: FolderCache | undefined;
+  /**
+   * In a batch, whether each folder that `linkOnTheWay` looked at is a link, by device path: a
+   * batch makes no links, and one that deletes a folder forgets them all.
+   */
+  #links: Map<string, boolean> | undefined;
 
   constructor(fsRoot: string, access: DeviceAccess) {
     this.fsRoot = fsRoot;
@@ -37,11 +43,13 @@ export class DevicePathResolver {
 
   begin(): void {
     this.#folders = new Map();
+    this.#links = new Map();
     this.#names.begin();
   }
 
   end(): void {
     this.#folders = undefined;
+    this.#links = undefined;
     this.#names.end();
   }
 
@@ -58,6 +66,7 @@ export class DevicePathResolver {
   /** The folder at `devicePath` and everything in it are gone. */
   deleted(devicePath: string, hostPath: string): void {
     forgetFolders(this.#folders, devicePath);
+    this.#links?.clear();
     this.#names.changed(dirname(hostPath));
   }
 
@@ -121,32 +130,53 @@ export class DevicePathResolver {
       const folder = parts.slice(0, parts.length - up);
       const name = folder.at(-1);
       if (name === undefined) return true;
-      const parent = await this.resolve(devicePathOf(folder.slice(0, -1)), 'readFile');
-      try {
-        if (lstatSync(join(parent.hostPath, name)).isSymbolicLink()) return true;
-      } catch (error) {
-        const code = errorCode(error);
-        if (code !== 'ENOENT' && code !== 'ENOTDIR') throw deviceFailure('readFile', devicePathOf(folder), error);
+      const devicePath = devicePathOf(folder);
+      let link = this.#links?.get(devicePath);
+      if (link === undefined) {
+        const parent = await this.#folder(devicePathOf(folder.slice(0, -1)), 'readFile');
+        try {
+          link = lstatSync(join(parent.hostPath, name)).isSymbolicLink();
+        } catch (error) {
+          const code = errorCode(error);
+          if (code !== 'ENOENT' && code !== 'ENOTDIR') throw deviceFailure('readFile', devicePath, error);
+          link = false;
+        }
+        this.#links?.set(devicePath, link);
       }
+      if (link) return true;
     }
     return false;
   }
 
   /**
-   * The file at `path` when it is a plain file. The folder that holds it is resolved, the file
-   * itself is not: a link in its place is someone else's and counts as changed.
+   * The folder at the normalised `devicePath`, resolved once a batch: the removal of old entries
+   * asks for the same few folders for each of thousands of files.
    */
-  async plainFile(path: string): Promise<ResolvedPath | 'changed' | 'missing'> {
+  async #folder(devicePath: string, action: FileAction): Promise<ResolvedPath> {
+    const known = this.#folders?.get(devicePath);
+    if (known) return { devicePath, hostPath: known.hostPath };
+    const resolved = await this.resolve(devicePath, action);
+    // Only a folder that is there: a path that does not resolve yet may become one in the batch.
+    if (this.#folders && isFolder(resolved.hostPath)) {
+      this.#folders.set(devicePath, { hostPath: resolved.hostPath, made: false });
+    }
+    return resolved;
+  }
+
+  /**
+   * The file at `path` and what it holds, when it is a plain file. The folder that holds it is
+   * resolved, the file itself is not: a link in its place is someone else's and counts as changed.
+   */
+  async plainFile(path: string): Promise<{ target: ResolvedPath; bytes: Buffer } | 'changed' | 'missing'> {
     const parts = devicePathParts(await this.spelled(path));
     const name = parts.at(-1);
     if (name === undefined) return 'changed';
-    const folder = await this.resolve(devicePathOf(parts.slice(0, -1)), 'readFile');
+    const folder = await this.#folder(devicePathOf(parts.slice(0, -1)), 'readFile');
     const target: ResolvedPath = { devicePath: devicePathOf(parts), hostPath: join(folder.hostPath, name) };
     try {
-      return lstatSync(target.hostPath).isFile() ? target : 'changed';
+      const bytes = readPlainFile(target.hostPath);
+      return typeof bytes === 'string' ? bytes : { target, bytes };
     } catch (error) {
-      const code = errorCode(error);
-      if (code === 'ENOENT' || code === 'ENOTDIR') return 'missing';
       throw deviceFailure('readFile', target.devicePath, error);
     }
   }

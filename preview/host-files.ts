@@ -1,8 +1,12 @@
+// Plain file calls on the host that the device's file operations are made of: whole writes,
+// reads that follow no link, removal of a tree.
 import {
   closeSync,
   constants,
+  fstatSync,
   ftruncateSync,
   openSync,
+  readSync,
   readdirSync,
   rmdirSync,
   statSync,
@@ -104,4 +108,37 @@ export function removeTree(folder: string): void {
     else unlinkSync(path);
   }
   rmdirSync(folder);
+}
+
+/**
+ * What the plain file at `hostPath` holds, read without following a link in its place: "changed"
+ * where a link, a folder or anything but a plain file is there, "missing" where nothing is. One
+ * open serves both the look and the read, which matters for the thousands of files of a removal;
+ * it does not wait, so a pipe in the file's place cannot hold the device.
+ */
+export function readPlainFile(hostPath: string): Buffer | 'changed' | 'missing' {
+  let fd: number;
+  try {
+    fd = openSync(hostPath, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
+  } catch (error) {
+    const code = errorCode(error);
+    if (code === 'ENOENT' || code === 'ENOTDIR') return 'missing';
+    if (code === 'ELOOP') return 'changed';
+    throw error;
+  }
+  try {
+    const stats = fstatSync(fd);
+    if (!stats.isFile()) return 'changed';
+    const size = stats.size;
+    const bytes = Buffer.allocUnsafe(size);
+    let read = 0;
+    while (read < size) {
+      const got = readSync(fd, bytes, read, size - read, read);
+      if (got === 0) break;
+      read += got;
+    }
+    return read === size ? bytes : bytes.subarray(0, read);
+  } finally {
+    closeSync(fd);
+  }
 }

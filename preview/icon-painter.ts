@@ -1,6 +1,6 @@
 import { encodePng } from './png.ts';
 
-/**
+/*
  * Launcher icons for the demo device, drawn from an app's package name alone: the same name
  * always gives the same bytes, and different names give visibly different icons.
  */

@@ -33,15 +33,15 @@ import { markWords } from './mark-words.ts';
 import { RenameDialog } from './rename-dialog.ts';
 import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
 
+/** Whether this start of the app has looked for a Save cut short: it tells of one only once. */
+let cutShortSaveLookedFor = false;
+
 /**
  * The main screen: the installed apps with their choices, searchable, with the way to the
  * settings and to Save. Rows are built only near the view, so the list moves focus between rows
  * itself: it remembers the row and the control that had focus, and brings the row into view
  * before focusing it.
  */
-/** Whether this start of the app has looked for a Save cut short: it tells of one only once. */
-let cutShortSaveLookedFor = false;
-
 export class AppListPage extends LitElement implements FocusHome {
   static override properties = {
     apps: { attribute: false },

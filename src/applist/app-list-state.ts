@@ -28,7 +28,7 @@ import type { UnfinishedSave } from '../vembra/save-record.ts';
 import { knownEmulators } from './known-emulators.ts';
 import { listApps, type ListFilter } from './list-filter.ts';
 import { SearchQuery } from './search-query.ts';
-import { replacingAppsNow, sharedFileText } from './shared-files.ts';
+import { entryKeys, replacingAppsNow, sharedFileText } from './shared-files.ts';
 import type { NamedApp } from '../vembra/replaced-apps.ts';
 import { suggestCategories, suggestionText, type Suggestion } from './suggestions.ts';
 
@@ -98,6 +98,7 @@ export class AppListState extends Model {
   readonly #writes = new Map<string, number>();
   /** The apps a Save would replace now, as worked out for a whitelist setting at a count of writes. */
   #replacing: { whitelist: boolean; writes: number; apps: Map<string, NamedApp> } | undefined;
+  readonly #entryKeyOf = entryKeys();
   #allWrites = 0;
   #disposed = false;
 
@@ -203,7 +204,7 @@ export class AppListState extends Model {
   #replacingApps(whitelist: boolean): Map<string, NamedApp> {
     const known = this.#replacing;
     if (known?.whitelist === whitelist && known.writes === this.#allWrites) return known.apps;
-    const apps = replacingAppsNow(this, whitelist);
+    const apps = replacingAppsNow(this, whitelist, this.#entryKeyOf);
     this.#replacing = { whitelist, writes: this.#allWrites, apps };
     return apps;
   }

@@ -1,10 +1,10 @@
 import { expect, test } from 'vitest';
-import { iconHeld } from '../platform/app-entry.ts';
+import { iconReady } from '../platform/app-entry.ts';
 import { iconView } from './icon-urls.ts';
 
 test('an icon shows as its image once ready, the placeholder until then, and nothing without an image', async () => {
-  expect(iconView({ url: '/icons/a', ready: iconHeld })).toEqual({ kind: 'image', url: '/icons/a' });
-  expect([iconView(undefined), iconView({ url: '', ready: iconHeld })]).toEqual([{ kind: 'none' }, { kind: 'none' }]);
+  expect(iconView({ url: '/icons/a', ready: iconReady })).toEqual({ kind: 'image', url: '/icons/a' });
+  expect([iconView(undefined), iconView({ url: '', ready: iconReady })]).toEqual([{ kind: 'none' }, { kind: 'none' }]);
 
   let draw!: (ok: boolean) => void;
   const drawing = { url: '/icons/b', ready: new Promise<boolean>((done) => (draw = done)) };

@@ -1,4 +1,4 @@
-import { iconHeld, type IconRef } from '../platform/app-entry.ts';
+import { iconReady, type IconRef } from '../platform/app-entry.ts';
 
 /** What a row shows for an app's icon. */
 export type IconView =
@@ -17,7 +17,7 @@ const settled = new WeakMap<IconRef, boolean>();
  */
 export function iconView(icon: IconRef | undefined): IconView {
   if (!icon || icon.url === '') return none;
-  const made = icon.ready === iconHeld ? true : settled.get(icon);
+  const made = icon.ready === iconReady ? true : settled.get(icon);
   if (made === undefined) {
     return { kind: 'placeholder', ready: icon.ready.then((ok) => void settled.set(icon, ok)) };
   }

@@ -31,6 +31,47 @@ async function callsOfAWholeSave(): Promise<number> {
   return platform.log.length;
 }
 
+describe('a Save with one call failing', () => {
+  /** A device that one Save wrote all four apps to, the page ready to save all but Mail again. */
+  async function savedOnce() {
+    const fixture = await setUpState(installed(), categories);
+    await fixture.state.save(settings());
+    fixture.state.setMark(
+      fixture.state.apps.find((a) => a.packageName === 'com.mail')!,
+      true,
+    );
+    fixture.answerOldEntries('remove');
+    fixture.platform.log.length = 0;
+    return fixture;
+  }
+
+  it("at any call, the journal's own included, leaves a record that holds no entry the device lacks", async () => {
+    const reference = await savedOnce();
+    await reference.state.save(settings());
+    const calls = reference.platform.log.length;
+    expect(reference.platform.logLines()).toContain('appendRecord 1');
+    for (let k = 1; k <= calls; k++) {
+      const { state, platform, events } = await savedOnce();
+      platform.failAt(k, new Error('No space left on device'));
+      events.length = 0;
+      await state.save(settings());
+      const onDevice = new Set(filesOf(platform.files.tree()));
+      const { entries } = replay(platform.recordLines());
+      for (const { entry } of entries) expect(onDevice, `failed at call ${k}: ${entry}`).toContain(entry);
+      // The page lives on: the next Save, with nothing failing, leaves the record and the device one.
+      platform.revive();
+      await state.save(settings());
+      const again = filesOf(platform.files.tree()).filter((path) => path.endsWith('.app'));
+      expect(
+        replay(platform.recordLines())
+          .entries.map((entry) => entry.entry)
+          .sort(),
+        `after ${k}`,
+      ).toEqual(again);
+    }
+  }, 30_000);
+});
+
 describe('a Save cut short', () => {
   it('at any call leaves every file it wrote in the record, and the next Save can remove them all', async () => {
     const calls = await callsOfAWholeSave();
@@ -62,9 +103,9 @@ describe('a Save cut short', () => {
     }
   }, 30_000);
 
-  it('never deletes a media file recorded ahead that the icon held now does not vouch for', async () => {
+  it('never deletes a media file recorded before its batch that the icon the app has now does not vouch for', async () => {
     const { state, platform, answerOldEntries } = await setUpState([installed()[0]!]);
-    // The record read, the start noted, write access, the batch noted, the entry file's three
+    // The record read, the start journalled, write access, the batch journalled, the entry file's three
     // calls and the first media file's folder, file and icon: the Save is cut after that one.
     platform.failFrom(4 + 3 + 3 + 1, gone);
     await state.save(settings());

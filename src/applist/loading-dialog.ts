@@ -51,6 +51,14 @@ export class LoadingDialog extends StackDialog {
     }
   `;
 
+  /** Closes the dialog without its closing animation. */
+  closeAtOnce(): void {
+    void this.updateComplete.then(() => {
+      this.dialog.quick = true;
+      return this.close();
+    });
+  }
+
   override render() {
     return html`<md-dialog aria-label=${t('savingApps')}>
       <div slot="content">
@@ -84,7 +92,9 @@ export function openLoadingDialog(stack: Pick<ScreenStack, 'openDialog'>): Loadi
       dialog.total = total;
     },
     close() {
-      void dialog.close();
+      // The Save is over and its summary is showing: the dialog goes at once, not in a fade
+      // the user would wait through.
+      dialog.closeAtOnce();
     },
   };
 }

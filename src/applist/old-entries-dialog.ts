@@ -10,15 +10,24 @@ import type { OldEntriesQuestion } from './old-entries-question.ts';
 import { dialogStyles } from '../widgets/shared-styles.ts';
 
 /**
+ * List items built with the dialog, and added at each later turn of the event loop until every
+ * entry has one: a question of thousands of entries never builds them all in one task.
+ */
+const itemsPerStep = 500;
+
+/**
  * Asks what to do with entries that an earlier Save wrote and this one would leave behind, by
  * the ROMs folder they are in: where that is not the one this Save writes in, it says so and
  * names both. "Remove" and "Keep" answer; a tap outside or the back action dismiss it, and the
- * Save with it.
+ * Save with it. Long lists fill in while the dialog is already up, `itemsPerStep` at a time.
  */
 export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
   static override properties = { question: { attribute: false } };
 
   declare question: OldEntriesQuestion;
+  /** How many entries, counted over the groups in order, have their list item so far. */
+  #built = itemsPerStep;
+  #nextStep: ReturnType<typeof setTimeout> | undefined;
 
   constructor(question: OldEntriesQuestion = { romsFolder: '', groups: [] }) {
     super();
@@ -57,8 +66,19 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
     `,
   ];
 
+  override updated(): void {
+    const total = this.question.groups.reduce((sum, group) => sum + group.labels.length, 0);
+    if (this.#built >= total || this.#nextStep !== undefined) return;
+    this.#nextStep = setTimeout(() => {
+      this.#nextStep = undefined;
+      this.#built += itemsPerStep;
+      this.requestUpdate();
+    });
+  }
+
   override render() {
     const { romsFolder, groups } = this.question;
+    let before = 0;
     const elsewhere = groups.some((group) => group.romsFolder !== romsFolder);
     const path = (folder: string) => html`<span class="path">${folder}</span>`;
     return html`<md-dialog aria-label=${t('oldEntries')}>
@@ -68,6 +88,8 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
           const count = group.labels.length;
           const here = group.romsFolder === romsFolder;
           const intro = here ? 'oldEntriesIn' : 'oldEntriesInThere';
+          const labels = group.labels.slice(0, Math.max(0, this.#built - before));
+          before += count;
           return html`<p>${tParts(intro, { count, folder: path(group.romsFolder) })}</p>
             <ul
               tabindex="0"
@@ -75,7 +97,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
               data-scrolls
               aria-label=${t('oldEntriesListIn', { folder: group.romsFolder })}
             >
-              ${group.labels.map((label) => html`<li>${label}</li>`)}
+              ${labels.map((label) => html`<li>${label}</li>`)}
             </ul>`;
         })}
         ${elsewhere ? html`<p>${tParts('saveWritesIn', { folder: path(romsFolder) })}</p>` : null}

@@ -133,8 +133,8 @@ describe('a Save run', () => {
 
   it('shows a failed write as "Error saving apps: " and its text, keeps what was written and closes', async () => {
     const { state, platform, events, messageKinds } = await setUpState(installed(), stored);
-    // After the record is read and the Save's start noted in it, the first system's one app
-    // takes operations 5 to 7, between the two notes of its batch; the second system's write is
+    // After the record is read and the Save's start written to its journal, the first system's one app
+    // takes operations 5 to 7, between the two journal lines of its batch; the second system's write is
     // the 13th.
     platform.failAt(13, new Error('No space left on device'));
     await state.save(settings());
@@ -215,13 +215,13 @@ describe('the hold of a running Save', () => {
     const heldAtWrites: unknown[] = [];
     const run = platform.files.run.bind(platform.files);
     platform.files.run = (operations, progress) => {
-      heldAtWrites.push(platform.heldNotice?.done);
+      heldAtWrites.push(platform.runningNotice?.done);
       return run(operations, progress);
     };
     const replace = platform.saveRecord.replace;
     let heldAtRecord: unknown;
     platform.saveRecord.replace = (lines) => {
-      heldAtRecord = platform.heldNotice?.total;
+      heldAtRecord = platform.runningNotice?.total;
       return replace(lines);
     };
     await state.save(settings());
@@ -399,8 +399,8 @@ describe('old entries at the next Save', () => {
 
   it('a run that fails part-way records what it wrote, and what it had not reached stays recorded', async () => {
     const { state, platform, events } = await renamedAfterSave();
-    // The record read, the Save's start and the forgotten entry noted, write access, the batch
-    // noted, then Blocks Pro: entry file (3 operations) and nine images (27); Chess comes next.
+    // The record read, the Save's start and the forgotten entry written to the journal, write access, the batch
+    // recorded, then Blocks Pro: entry file (3 operations) and nine images (27); Chess comes next.
     platform.failAt(5 + 30 + 3, new Error('No space left on device'));
     await state.save(withMedia);
     expect(events.at(-2)).toBe('message Error saving apps: No space left on device');

@@ -2,6 +2,7 @@ import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { FileError } from '../platform/file-errors.ts';
+import { nextTask } from '../platform/next-task.ts';
 import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
@@ -13,7 +14,8 @@ import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts
 import { plannedEntries, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
 import { replacedApps } from '../vembra/replaced-apps.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
-import { loadSaveRecord, replay, SaveRecordJournal, type UnfinishedSave } from '../vembra/save-record.ts';
+import { loadSaveRecord, replay, type UnfinishedSave } from '../vembra/save-record.ts';
+import { SaveSession } from '../vembra/save-session.ts';
 import { SaveLedger } from '../vembra/save-ledger.ts';
 import type { SavedEntry } from '../vembra/saved-entries.ts';
 import { systemFolders } from '../vembra/systems.ts';
@@ -89,14 +91,14 @@ export function refusalReason(
 }
 
 /**
- * The Save of one list: the apps that the mark rule chooses from all apps (the search plays no
- * part), under their custom names, split by category and written by the folder writer behind a
- * modal loading dialog. Entries an earlier Save wrote and this one would not are first put to
+ * The Save of one list: the apps that their marks choose from all apps (see `isChosen`; the
+ * search plays no part), under their custom names, split by category and written by the folder
+ * writer behind a modal loading dialog. Entries an earlier Save wrote and this one would not are first put to
  * the user, and removed or forgotten as they answer; a dismissed question saves nothing, and
  * says so. With "Delete existing files" on there is no such question; instead, where deleting the
  * system folders takes files the app did not write, or no app is written, the user is asked
  * first, before anything is deleted.
- * Success is told by a summary, a failure as a transient message; the dialog closes in every
+ * Success is shown by a summary, a failure as a transient message; the dialog closes in every
  * case, and the record of what was written is stored once the run is over, also after a
  * failure.
  */
@@ -171,8 +173,12 @@ export class SaveRun {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
       return;
     }
+    // A record of thousands of entries takes a while to read and to compare with the plan: each
+    // step in a task of its own keeps the page answering meanwhile.
+    await nextTask();
     // What no Save could have written leaves the record untouched, never offered for removal.
     const { removable: record } = splitRemovable(saved);
+    await nextTask();
     const planned = plannedEntries(lists, settings, record);
     // Before any question, deletion or write: a Save that cannot write every app changes nothing.
     const tooLong = tooLongNames(planned);
@@ -181,6 +187,7 @@ export class SaveRun {
       return;
     }
     const names = listNames(apps, customNames);
+    await nextTask();
     if (settings.overwriteDirs) {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
@@ -192,10 +199,12 @@ export class SaveRun {
     }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : staleEntries(record, planned);
-    const answer =
-      stale.length > 0
-        ? await this.#hooks.askAboutOldEntries(oldEntriesQuestion(stale, settings.pathRoms, names))
-        : 'keep';
+    let answer: OldEntriesAnswer = 'keep';
+    if (stale.length > 0) {
+      const question = oldEntriesQuestion(stale, settings.pathRoms, names);
+      await nextTask();
+      answer = await this.#hooks.askAboutOldEntries(question);
+    }
     if (answer === undefined) {
       this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
       return;
@@ -206,53 +215,29 @@ export class SaveRun {
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
     if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
-    const hold = this.#hooks.platform.saveHold;
-    let other: SaveProgress | undefined;
-    let held = false;
-    try {
-      other = await hold.begin(saveNotice(0, planned.length), t('saveNoticeChannel'));
-      held = other === undefined;
-    } catch {
-      // Without the hold the Save still runs, for as long as the app stays in front.
-    }
-    if (other) {
+    const session = new SaveSession({
+      files,
+      hold: this.#hooks.platform.saveHold,
+      ledger,
+      total: planned.length,
+      notice: saveNotice,
+      channel: t('saveNoticeChannel'),
+    });
+    if (await session.hold()) {
       this.#hideLoadingDialog();
       this.#hooks.showMessage(t('anotherSaveRunning'), 'error');
       return;
     }
-    const journal = new SaveRecordJournal(files);
-    // Every change reaches the record's journal before the next batch, and what a batch will
-    // write before it runs: a run cut short anywhere leaves no file the record does not know.
-    const note = (done?: number) => journal.change({ ...ledger.takeChange(), ...(done !== undefined && { done }) });
-    let written = 0;
     try {
-      await journal.begin(planned.length);
-      await note();
+      await session.begin();
       const { removed, kept, failed } =
-        answer === 'remove'
-          ? await removeOldEntries(stale, planned, this.#hooks.platform, {
-              progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
-              ran: (operations) => {
-                ledger.ran(operations);
-                return note();
-              },
-            })
-          : { removed: 0, kept: 0 };
-      if (answer === 'remove') this.#loadingDialog?.progress(0, planned.length);
+        answer === 'remove' ? await this.#removeOldEntries(stale, planned, session) : { removed: 0, kept: 0 };
       await saveFrontendFolders(planned, settings, this.#hooks.platform, {
         progress: (count, total) => {
-          written = count;
           this.#loadingDialog?.progress(count, total);
-          if (held) hold.progress(saveNotice(count, total));
+          session.progress(count);
         },
-        ahead: (operations) => {
-          ledger.ahead(operations);
-          return note();
-        },
-        ran: (operations, iconSha256) => {
-          ledger.ran(operations, iconSha256);
-          return note(written);
-        },
+        recorder: session,
       });
       const emptied = settings.overwriteDirs && planned.length === 0;
       const summary = saveSummary({
@@ -267,10 +252,19 @@ export class SaveRun {
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
-      await this.#storeRecord(journal, ledger);
-      if (held) await hold.end().catch(() => undefined);
+      await this.#finish(session);
       this.#hideLoadingDialog();
     }
+  }
+
+  /** Removes the old entries the user chose to remove, the dialog counting them, then the apps. */
+  async #removeOldEntries(stale: readonly SavedEntry[], planned: readonly PlannedEntry[], session: SaveSession) {
+    const counts = await removeOldEntries(stale, planned, this.#hooks.platform, {
+      progress: (handled, total) => this.#loadingDialog?.progress(handled, total),
+      recorder: session,
+    });
+    this.#loadingDialog?.progress(0, planned.length);
+    return counts;
   }
 
   /**
@@ -305,7 +299,7 @@ export class SaveRun {
   /**
    * Before "Delete existing files" deletes anything: whether the user goes on where that takes
    * files the app did not write, or leaves the folders empty. A dismissed question, and a count
-   * that failed, are told here, and stop the Save.
+   * that failed, are reported here, and stop the Save.
    */
   async #deletionConfirmed(settings: SaveSettings, record: readonly SavedEntry[], writesNoApp: boolean) {
     let foreign: ForeignFiles;
@@ -330,12 +324,11 @@ export class SaveRun {
     this.#loadingDialog.progress(0, total);
   }
 
-  /** Compacts the record's journal into what the run left, whatever was stored before. */
-  async #storeRecord(journal: SaveRecordJournal, ledger: SaveLedger): Promise<void> {
+  /** Ends the session, storing the record the Save left; a record that could not be stored is reported. */
+  async #finish(session: SaveSession): Promise<void> {
     try {
-      await journal.finish(await ledger.entries());
+      await session.finish();
     } catch (error) {
-      // The journal still holds every change: the next Save reads the same record from it.
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     }
   }

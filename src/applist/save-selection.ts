@@ -11,12 +11,15 @@ export interface ListChoices {
   readonly customNames: CustomNames;
 }
 
-/** Whether the mark rule saves an app: the marked ones on a whitelist, the others otherwise. */
+/**
+ * Whether a Save writes an app, by its mark: in whitelist mode the marked apps are saved, otherwise
+ * the marked ones are hidden and the others saved.
+ */
 export function isChosen(marked: boolean, whitelist: boolean): boolean {
   return whitelist ? marked : !marked;
 }
 
-/** The apps that the mark rule saves, in the order of `apps`; a missing mark is no mark. */
+/** The apps a Save writes by their marks (see `isChosen`), in the order of `apps`; a missing mark is no mark. */
 export function chooseApps(apps: readonly AppEntry[], marks: Marks, whitelist: boolean): AppEntry[] {
   return apps.filter((app) => isChosen(marks.get(app.packageName) ?? false, whitelist));
 }

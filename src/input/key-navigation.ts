@@ -1,4 +1,5 @@
 import { deepActiveElement, focusedTarget, focusTargets, textField, visibleBox } from './focus-targets.ts';
+import { arrowLeavesField } from './field-edges.ts';
 import { NavigateEvent, type NavigationMove } from './navigation-events.ts';
 import { nearestInDirection, type Direction } from './spatial-focus.ts';
 
@@ -105,7 +106,7 @@ export class KeyNavigation {
     if (direction || jump) {
       const current = focusedTarget(focusTargets(root));
       const field = current && textField(current);
-      if (field && (jump || !leavesField(field, direction!))) return;
+      if (field && (jump || !arrowLeavesField(caretOf(field), direction!))) return;
       if (current && !jump && scrollsWithin(direction!)) return;
       if (this.move(direction ?? jump!) || direction) event.preventDefault();
       if (direction) event.stopPropagation();
@@ -125,12 +126,9 @@ export class KeyNavigation {
 
 const directions: Readonly<Record<Direction, true>> = { up: true, down: true, left: true, right: true };
 
-/** ← and → move the caret inside a field; only at its ends do they leave it, as ↑ and ↓ always do. */
-function leavesField(field: HTMLInputElement | HTMLTextAreaElement, direction: Direction): boolean {
-  if (direction === 'up' || direction === 'down') return field instanceof HTMLInputElement;
-  const { selectionStart, selectionEnd, value } = field;
-  if (selectionStart !== selectionEnd) return false;
-  return direction === 'left' ? selectionStart === 0 : selectionEnd === value.length;
+function caretOf(field: HTMLInputElement | HTMLTextAreaElement) {
+  const { selectionStart: start, selectionEnd: end, value } = field;
+  return { start, end, length: value.length, multiline: field instanceof HTMLTextAreaElement };
 }
 
 /**

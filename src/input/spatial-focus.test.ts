@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { nearestInDirection, type Box, type Direction } from './spatial-focus.ts';
 
-/** A row of an app bar above two list rows of four controls each, the last row offset a little. */
+/**
+ * A row of an app bar above two list rows of four controls each, the second offset a little, a
+ * third row that holds only its mark, and the Save button floating at the bottom.
+ */
 const box = (left: number, top: number, width = 40, height = 40): Box => ({
   left,
   top,
@@ -20,12 +23,17 @@ const controls: Record<string, Box> = {
   app2: box(202, 180),
   game2: box(252, 180),
   rename2: box(362, 180),
+  mark3: box(150, 260),
+  save: box(330, 440, 80, 56),
 };
 
 describe('the nearest control that way', () => {
   it.each<[string, Direction, string | undefined]>([
     ['game1', 'down', 'game2'],
     ['game2', 'up', 'game1'],
+    // Far along the same column beats the next row far across it.
+    ['rename2', 'down', 'save'],
+    ['mark2', 'down', 'mark3'],
     ['mark1', 'up', 'search'],
     ['rename1', 'up', 'more'],
     ['settings', 'down', 'rename1'],

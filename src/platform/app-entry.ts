@@ -48,8 +48,8 @@ export interface IconRef {
   readonly ready: Promise<boolean>;
 }
 
-/** The `ready` of an icon that the platform holds already. */
-export const iconHeld: Promise<boolean> = Promise.resolve(true);
+/** The `ready` of an icon whose image the platform already has. */
+export const iconReady: Promise<boolean> = Promise.resolve(true);
 
 /** Plain code-unit order: every upper-case ASCII letter sorts before every lower-case one. */
 export function compareByName(a: AppEntry, b: AppEntry): number {

@@ -1,6 +1,6 @@
 import { t } from '../language/localization.ts';
 
-/**
+/*
  * Which folders a "delete the folder with everything in it" may touch. A Save only ever
  * deletes a system folder inside the frontend's folders, at least two levels below a storage
  * volume (`/storage/emulated/0/ROMs/<system folder>`), so anything shallower is a mistake whose
@@ -69,8 +69,8 @@ export function refusalOf(path: string, volumeRoots: readonly string[], givenAs?
   if (path === '/') return refused('deviceRoot');
   const roots = [primaryVolumePath, ...volumeRoots].filter((root) => root !== '/');
   if (roots.includes(path) || isMountedVolume(path)) return refused('volumeRoot');
-  const held = roots.find((root) => isBelow(root, path));
-  if (held !== undefined) return refused('holdsVolume', held);
+  const inside = roots.find((root) => isBelow(root, path));
+  if (inside !== undefined) return refused('holdsVolume', inside);
   const parent = volumeParents.find((folder) => folder === path || isBelow(folder, path));
   if (parent !== undefined) return refused('holdsMountFolder', parent);
   const volume =

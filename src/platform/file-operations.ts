@@ -83,7 +83,8 @@ export interface ProbeDeletable {
  * digest never came back, have `iconSha256` "": the icon the platform would copy for
  * `packageName` now vouches for them, and without one none is deleted. An entry file that holds anything else is left with
  * all its media files; a file that is missing is nothing to do. Links are never followed (a
- * link, like a folder, counts as changed), and no folder is deleted.
+ * link, like a folder, counts as changed), and no folder is deleted. The entry file is deleted
+ * last, so that one stopped part-way leaves an entry file for the media files still there.
  */
 export interface DeleteEntryIfUnchanged {
   readonly kind: 'deleteEntryIfUnchanged';
@@ -138,6 +139,11 @@ export interface BatchOutcome {
   readonly keptEntries?: readonly string[];
   /** What each `countForeignFiles` of the batch that ran to the end counted, in their order. */
   readonly foreignFiles?: readonly number[];
+  /**
+   * Why the record's journal could not take a line the batch carried: the one before it (then
+   * no operation ran) or the one after it (then `completed` tells what ran). See `runRecorded`.
+   */
+  readonly recordFailure?: unknown;
 }
 
 export interface OperationFailure {

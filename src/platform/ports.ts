@@ -62,9 +62,12 @@ export interface FileSystem {
    * Runs `operations` on the device's file system one at a time, in order, and stops at the
    * first that fails; what ran before it stays done. A failed operation is answered in the
    * outcome; the call rejects only when the platform cannot be reached at all. With `progress`,
-   * the platform tells the checkpoints it passes while the batch runs.
+   * the platform tells the checkpoints it passes while the batch runs. With `recordLine`, the
+   * line of the record's journal that says what the batch will write, the platform appends it
+   * before the batch runs and the line of what it wrote after it, in this same call (see
+   * `runRecorded`).
    */
-  run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome>;
+  run(operations: readonly FileOperation[], progress?: BatchProgress, recordLine?: string): Promise<BatchOutcome>;
 }
 
 /**

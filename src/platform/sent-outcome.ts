@@ -1,3 +1,4 @@
+import { t } from '../language/localization.ts';
 import { refusalFrom, refusalText } from './deletion-guard.ts';
 import { FileError, fileFailureOf } from './file-errors.ts';
 import type { BatchOutcome } from './file-operations.ts';
@@ -19,6 +20,8 @@ export interface SentOutcome {
   readonly deletedEntries?: readonly unknown[];
   readonly keptEntries?: readonly unknown[];
   readonly foreignFiles?: readonly unknown[];
+  /** Present when a line of the record's journal that the batch carried could not be appended. */
+  readonly recordFailure?: unknown;
 }
 
 /**
@@ -33,6 +36,7 @@ export function batchOutcomeOf({
   deletedEntries,
   keptEntries,
   foreignFiles,
+  recordFailure,
 }: SentOutcome): BatchOutcome {
   const file = fileFailureOf(failure?.file);
   const refusal = refusalFrom(failure?.refusal);
@@ -45,6 +49,8 @@ export function batchOutcomeOf({
     ...(keptEntries && { keptEntries: keptEntries.filter(isText) }),
     // Counts go by position: one that is no count spoils them all, and the caller finds none.
     ...(foreignFiles?.every(isCount) && { foreignFiles }),
+    // The device names no reason in words of its own: the record is the app's private file.
+    ...(recordFailure !== undefined && recordFailure !== null && { recordFailure: new Error(t('recordNotUpdated')) }),
   };
 }
 

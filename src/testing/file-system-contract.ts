@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sha256Hex } from '../vembra/content-digest.ts';
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
+import { answerOf, fileOperationCases, internalVolume } from './file-operation-cases.ts';
 
 /**
  * A device whose file system a test can set up and look at from outside the port. Paths are
@@ -16,6 +17,10 @@ export interface FileSystemDevice {
   makeLink(path: string, target: string): Promise<void>;
   /** A folder that is the root of a storage volume of its own, such as an SD card. */
   makeVolume(root: string): Promise<void>;
+  /** The lines of the record's journal, as the page would read them. */
+  recordLines(): Promise<string[]>;
+  /** An installed app, whose icon is `icon` (undefined: it has none). */
+  installApp(packageName: string, icon: Uint8Array | undefined): Promise<void>;
   readText(path: string): Promise<string | undefined>;
   /** The names in a folder, sorted. */
   list(folder: string): Promise<string[]>;
@@ -23,7 +28,7 @@ export interface FileSystemDevice {
   snapshot(): Promise<string[]>;
 }
 
-const volume = '/storage/emulated/0';
+const volume = internalVolume;
 const roms = `${volume}/ROMs`;
 const media = `${volume}/Vembra/downloaded_media`;
 
@@ -40,6 +45,27 @@ async function runAll(device: FileSystemDevice, ...operations: FileOperation[]):
  */
 export function fileSystemContract(name: string, device: () => Promise<FileSystemDevice>): void {
   describe(`${name}: the file system port`, () => {
+    it.each(fileOperationCases().map((c) => [c.name, c] as const))('%s', async (_, c) => {
+      const d = await device();
+      await d.makeFolder(roms);
+      await d.makeFolder(media);
+      for (const item of c.given) {
+        if (item.kind === 'folder') await d.makeFolder(item.path);
+        else if (item.kind === 'app') await d.installApp(item.packageName, item.icon);
+        else {
+          await d.makeFolder(item.path.slice(0, item.path.lastIndexOf('/')));
+          if (item.kind === 'file') await d.makeFile(item.path, item.text);
+          else await d.makeLink(item.path, item.target);
+        }
+      }
+      expect(answerOf(await d.files.run(c.operations))).toBe(c.answer);
+      const below = [`${roms}/`, `${media}/`];
+      const files = (await d.snapshot()).filter((line) =>
+        below.some((folder) => line.startsWith(folder) && line !== folder),
+      );
+      expect(files.map((line) => line.trimEnd()).sort()).toEqual(c.files);
+    });
+
     it.each([
       [
         'a file in a missing folder',
@@ -75,6 +101,28 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
       expect(outcome).toMatchObject({ completed: 0, failure: { path: operation.path } });
       expect((outcome.failure!.error as Error).message).toBe(message);
       expect(await d.snapshot()).toEqual(before);
+    });
+
+    it('appends the line a batch carries before it runs, and the line of what it wrote after it', async () => {
+      const d = await device();
+      await d.makeFolder(roms);
+      await d.installApp('com.a', new Uint8Array([1, 2, 3]));
+      const line = '{"put":{"folders":[],"entries":[]},"batch":{}}';
+      const outcome = await d.files.run(
+        [
+          { kind: 'writeText', path: `${roms}/A.app`, text: 'com.a' },
+          { kind: 'copyIcon', path: `${roms}/A.png`, packageName: 'com.a' },
+          { kind: 'createFile', path: `${roms}/missing/B.app` },
+        ],
+        undefined,
+        line,
+      );
+      expect(outcome).toMatchObject({ completed: 2, failure: { path: `${roms}/missing/B.app` } });
+      expect(outcome.recordFailure).toBeUndefined();
+      const iconSha256 = { 'com.a': await sha256Hex(new Uint8Array([1, 2, 3])) };
+      expect(await d.recordLines()).toEqual([line, JSON.stringify({ wrote: { completed: 2, iconSha256 } })]);
+      expect(await d.files.run([{ kind: 'createFolder', path: `${roms}/x` }])).toEqual({ completed: 1 });
+      expect(await d.recordLines()).toHaveLength(2);
     });
 
     it('deletes a linked folder as a link and never follows links inside a folder', async () => {

@@ -26,17 +26,30 @@ export async function countForeignFiles(
   record: readonly SavedEntry[],
   platform: WriterPlatform,
 ): Promise<ForeignFiles> {
-  const written = record.flatMap((entry) => [entry.entry, ...entry.media]);
-  const count = (folder: string): FileOperation => ({
-    kind: 'countForeignFiles',
-    path: folder,
-    known: written.filter((path) => path.startsWith(`${folder}/`)),
-  });
-  const romsFolders = systemFolders.map((system) => joinPath(settings.pathRoms, system));
-  const mediaFolders = settings.doNotSaveMedia
-    ? []
-    : systemFolders.map((system) => joinPath(settings.pathMedia, system));
-  const operations = [...romsFolders, ...mediaFolders].map(count);
+  const groups = [settings.pathRoms, ...(settings.doNotSaveMedia ? [] : [settings.pathMedia])].map((root) => ({
+    root: `${root}/`,
+    folders: systemFolders.map((system) => joinPath(root, system)),
+    known: systemFolders.map((): string[] => []),
+  }));
+  const systemIndex = new Map<string, number>(systemFolders.map((system, at) => [system, at]));
+  // One pass over a record of thousands of paths, each put with every folder it lies in: a
+  // path below a root is in the system folder its next part names.
+  const sort = (path: string) => {
+    for (const { root, known } of groups) {
+      if (!path.startsWith(root)) continue;
+      const end = path.indexOf('/', root.length);
+      const at = end < 0 ? undefined : systemIndex.get(path.slice(root.length, end));
+      if (at !== undefined) known[at]!.push(path);
+    }
+  };
+  for (const { entry, media } of record) {
+    sort(entry);
+    for (const path of media) sort(path);
+  }
+  const romsFolders = groups[0]!.folders;
+  const operations = groups.flatMap(({ folders, known }) =>
+    folders.map((folder, at): FileOperation => ({ kind: 'countForeignFiles', path: folder, known: known[at]! })),
+  );
   const access = await platform.storage.writeAccess(settings.pathRoms);
   const outcome = await platform.files.run(operations);
   if (outcome.failure)

@@ -5,7 +5,7 @@ import { installedAppOf, memoryIconRef, MemoryPlatform } from '../platform/memor
 import type { FileOperation } from '../platform/file-operations.ts';
 import type { AccessRemedy } from '../platform/ports.ts';
 import { mediaTypeFolders } from './systems.ts';
-import { batchOperations, saveFrontendFolders, type WriterSettings } from './frontend-writer.ts';
+import { batchOperations, saveFrontendFolders, type WriterObserver, type WriterSettings } from './frontend-writer.ts';
 import { plannedEntries } from './planned-entries.ts';
 
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -47,7 +47,12 @@ function install(platform: MemoryPlatform, lists: Lists) {
   platform.installed.push(...[...lists.apps, ...lists.games, ...lists.emulators].map(installedAppOf));
 }
 
-async function run(platform: MemoryPlatform, settings: WriterSettings, lists = fixture(), observer = {}) {
+async function run(
+  platform: MemoryPlatform,
+  settings: WriterSettings,
+  lists = fixture(),
+  observer: WriterObserver = {},
+) {
   install(platform, lists);
   await saveFrontendFolders(planOf(lists, settings), settings, platform, observer);
 }
@@ -287,10 +292,10 @@ describe('batches', () => {
   function watchBatches(platform: MemoryPlatform) {
     const batches: FileOperation[][] = [];
     const run = platform.files.run.bind(platform.files);
-    platform.files.run = (operations, progress) => {
+    platform.files.run = (operations, progress, line) => {
       batches.push([...operations]);
       platform.log.push({ op: 'batch', args: [] });
-      return run(operations, progress);
+      return run(operations, progress, line);
     };
     return batches;
   }
@@ -351,18 +356,21 @@ describe('batches', () => {
     const error = new Error('No space left on device');
     platform.failAt(k, error);
     const seen: number[] = [];
-    const ran: FileOperation[] = [];
+    const completed: FileOperation[] = [];
     await expect(
       run(platform, settingsOf(), lists(), {
         progress: (n: number) => seen.push(n),
-        ran: (operations: readonly FileOperation[]) => ran.push(...operations),
+        recorder: {
+          willWrite: () => undefined,
+          wrote: (operations, outcome) => completed.push(...operations.slice(0, outcome?.completed)),
+        },
       }),
     ).rejects.toBe(error);
     expect(platform.logLines()).toEqual(all.slice(0, k));
     expect(seen).toEqual(Array.from({ length: first + 1 }, (_, i) => i + 1));
-    expect(ran.at(-1)).toEqual({ kind: 'createFile', path: `/m/androidgames/covers/${failing}.png` });
+    expect(completed.at(-1)).toEqual({ kind: 'createFile', path: `/m/androidgames/covers/${failing}.png` });
     // Before it: two requests for write access, for the empty first system too.
-    expect(ran.length).toBe(k - 3);
+    expect(completed.length).toBe(k - 3);
     expect(platform.files.readText(`/m/androidgames/backcovers/${failing}.png`)).toBeDefined();
     expect(platform.files.readText(`/m/androidgames/covers/${failing}.png`)).toBe('');
     expect(platform.files.tree()).not.toContain(`/r/androidgames/App ${first + 2}.app`);

@@ -2,9 +2,10 @@ import { t } from '../language/localization.ts';
 import type { IconRef } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { FileError } from '../platform/file-errors.ts';
-import type { FileOperation } from '../platform/file-operations.ts';
+import type { BatchOutcome, FileOperation } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
+import type { BatchRecorder } from './batch-recorder.ts';
 import { folderOf, joinPath, tooLongNames } from './file-names.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { afterRefusedAccess } from './storage-access.ts';
@@ -22,17 +23,8 @@ export type WriterProgress = (written: number, total: number) => void;
 /** What the caller of a run may follow besides the progress. */
 export interface WriterObserver {
   progress?: WriterProgress;
-  /**
-   * Before each batch, its operations; the batch waits for the promise, and a rejection ends the
-   * run before the batch with that error.
-   */
-  ahead?(operations: readonly FileOperation[]): Promise<void>;
-  /**
-   * After each batch, once its apps are counted: the operations of it that ran to the end, in
-   * order (a failed one not; none when the first failed), and the digests of the icons they
-   * copied, by package name. The run waits for the promise before it goes on or ends.
-   */
-  ran?(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>>): void | Promise<void>;
+  /** Takes in what each batch will write, for the line it carries, and then how it went. */
+  recorder?: BatchRecorder;
 }
 
 /**
@@ -102,7 +94,8 @@ export async function saveFrontendFolders(
         }
         await batch.endOfApp();
       }
-      await batch.run();
+      await batch.send();
+      await batch.settled();
     } catch (error) {
       throw access.allowed ? error : afterRefusedAccess(error, access.remedy);
     }
@@ -120,10 +113,17 @@ function iconNotFailed(icon: IconRef | undefined): Promise<boolean> {
   return icon === undefined ? Promise.resolve(false) : Promise.race([icon.ready, stillDrawing]);
 }
 
-/** The operations planned and not yet run, with the place where each app's operations end. */
+/**
+ * The operations planned and not yet sent, with the place where each app's operations end. A
+ * batch once sent runs while the next one is planned; it is waited for before the next is sent,
+ * as the record's line of the next depends on how it went, and before anything else reaches the
+ * platform.
+ */
 class Batch {
   readonly #operations: FileOperation[] = [];
   readonly #appEnds: number[] = [];
+  #running: Promise<void> | undefined;
+  #failure: { error: unknown } | undefined;
 
   readonly #platform: WriterPlatform;
   readonly #observer: WriterObserver;
@@ -144,17 +144,33 @@ class Batch {
 
   async endOfApp(): Promise<void> {
     this.#appEnds.push(this.#operations.length);
-    if (this.#operations.length >= batchOperations) await this.run();
+    if (this.#operations.length >= batchOperations) await this.send();
   }
 
-  /**
-   * Runs what is planned; an app counts as written once all its operations have run, as the
-   * platform tells while the batch runs, and at the latest when it is over.
-   */
-  async run(): Promise<void> {
+  /** Sends what is planned, once the batch before it has run; throws what stopped that one. */
+  async send(): Promise<void> {
+    await this.settled();
     const operations = this.#operations.splice(0);
     const appEnds = this.#appEnds.splice(0);
     if (!operations.length) return;
+    // Kept as settled either way, so that a failure waits for the next look without going unheard.
+    this.#running = this.#run(operations, appEnds).catch((error: unknown) => void (this.#failure = { error }));
+  }
+
+  /** Waits for the batch sent last; throws what stopped it. */
+  async settled(): Promise<void> {
+    await this.#running;
+    this.#running = undefined;
+    const failure = this.#failure;
+    this.#failure = undefined;
+    if (failure) throw failure.error;
+  }
+
+  /**
+   * Runs a batch; an app counts as written once all its operations have run, as the platform
+   * tells while the batch runs, and at the latest when it is over.
+   */
+  async #run(operations: readonly FileOperation[], appEnds: readonly number[]): Promise<void> {
     let counted = 0;
     const countUpTo = (completed: number) => {
       while (counted < appEnds.length && appEnds[counted]! <= completed) {
@@ -162,12 +178,20 @@ class Batch {
         this.#appDone();
       }
     };
-    await this.#observer.ahead?.(operations);
-    const outcome = await this.#platform.files.run(operations, { checkpoints: appEnds, reached: countUpTo });
+    const recorder = this.#observer.recorder;
+    const line = recorder?.willWrite(operations, appEnds);
+    let outcome: BatchOutcome | undefined;
+    try {
+      outcome = await this.#platform.files.run(operations, { checkpoints: appEnds, reached: countUpTo }, line);
+    } finally {
+      recorder?.wrote(operations, outcome);
+    }
     countUpTo(outcome.completed);
-    await this.#observer.ran?.(operations.slice(0, outcome.completed), outcome.iconSha256 ?? {});
     const { failure } = outcome;
-    if (!failure) return;
+    if (!failure) {
+      if (outcome.recordFailure !== undefined) throw outcome.recordFailure;
+      return;
+    }
     if (operations[outcome.completed]?.kind === 'probeWritable') {
       const which = failure.path === this.#settings.pathRoms ? 'ROMs' : 'media';
       throw new FolderNotWritableError(which, failure.path, errorMessage(failure.error), failure.error);

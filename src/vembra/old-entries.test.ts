@@ -4,6 +4,7 @@ import { saveFrontendFolders } from './frontend-writer.ts';
 import { removeOldEntries } from './old-entries.ts';
 import { plannedEntries, staleEntries } from './planned-entries.ts';
 import { SaveLedger } from './save-ledger.ts';
+import { SaveSession } from './save-session.ts';
 
 const settings = { pathRoms: '/r', pathMedia: '/m', overwriteDirs: false, doNotSaveMedia: false };
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -17,12 +18,17 @@ async function savedOnce() {
   ];
   const apps = await platform.apps.query(false, true, '');
   const ledger = new SaveLedger([], plannedEntries([apps, [], []], settings));
-  await saveFrontendFolders(plannedEntries([apps, [], []], settings), settings, platform, {
-    ran: (operations, iconSha256) => ledger.ran(operations, iconSha256),
-  });
+  await saveFrontendFolders(plannedEntries([apps, [], []], settings), settings, platform, sessionOf(platform, ledger));
   const record = await ledger.entries();
   platform.log.length = 0;
   return { platform, record, stale: staleEntries(record, []) };
+}
+
+/** What a Save's session takes in, over the record's journal of `platform`. */
+function sessionOf(platform: MemoryPlatform, ledger: SaveLedger) {
+  const notice = (done: number, total: number) => ({ title: 'Saving', text: `${done}/${total}`, done, total });
+  const parts = { files: platform.saveRecord, hold: platform.saveHold, ledger, total: 2, notice, channel: 'Save' };
+  return { recorder: new SaveSession(parts) };
 }
 
 describe('removing old entries', () => {
@@ -31,7 +37,7 @@ describe('removing old entries', () => {
     platform.files.makeFile('/r/androidapps/notes.txt', 'mine');
     platform.files.makeFolder('/m/androidapps/covers/mine');
     const ledger = new SaveLedger(record);
-    expect(await removeOldEntries(stale, [], platform, ledger)).toEqual({ removed: 2, kept: 0 });
+    expect(await removeOldEntries(stale, [], platform, sessionOf(platform, ledger))).toEqual({ removed: 2, kept: 0 });
     expect(platform.files.tree()).toEqual([
       '/m/',
       '/m/androidapps/',
@@ -60,7 +66,7 @@ describe('removing old entries', () => {
     platform.files.makeFile('/m/androidapps/covers/Chess.png', 'a scraped cover');
     const ledger = new SaveLedger(record);
     // Only Chess's entry file was deleted, so only Chess counts as removed, and Blocks as kept.
-    expect(await removeOldEntries(stale, [], platform, ledger)).toEqual({ removed: 1, kept: 1 });
+    expect(await removeOldEntries(stale, [], platform, sessionOf(platform, ledger))).toEqual({ removed: 1, kept: 1 });
     const left = platform.files.tree().filter((path) => !path.endsWith('/'));
     expect(left.filter((path) => path.includes('Blocks'))).toHaveLength(10);
     expect(left.filter((path) => path.includes('Chess'))).toEqual(['/m/androidapps/covers/Chess.png']);
@@ -71,29 +77,35 @@ describe('removing old entries', () => {
   it('counts an entry the user deleted by hand neither as removed nor as kept', async () => {
     const { platform, record, stale } = await savedOnce();
     platform.files.nodes.delete('/r/androidapps/Blocks.app');
-    expect(await removeOldEntries(stale, [], platform, new SaveLedger(record))).toEqual({ removed: 1, kept: 0 });
+    expect(await removeOldEntries(stale, [], platform, sessionOf(platform, new SaveLedger(record)))).toEqual({
+      removed: 1,
+      kept: 0,
+    });
   });
 
   it('asks for access first and goes on past an entry it cannot remove, keeping that one in the record', async () => {
     const { platform, record, stale } = await savedOnce();
-    // Write access, Blocks checked, its entry file deleted, and then its first image.
+    // Write access, the batch's line, Blocks checked, its first image deleted, and then its second.
     const failure = new Error('I/O error');
-    platform.failAt(4, failure);
+    platform.failAt(5, failure);
     const ledger = new SaveLedger(record);
-    expect(await removeOldEntries(stale, [], platform, ledger)).toEqual({
+    expect(await removeOldEntries(stale, [], platform, sessionOf(platform, ledger))).toEqual({
       removed: 1,
       kept: 0,
       failed: { count: 1, error: failure },
     });
-    expect(platform.logLines().slice(0, 3)).toEqual([
+    expect(platform.logLines().slice(0, 4)).toEqual([
       'writeAccess /r/androidapps/Blocks.app',
+      'appendRecord 1',
       'checkEntry /r/androidapps/Blocks.app',
-      'deleteFile /r/androidapps/Blocks.app',
+      'deleteFile /m/androidapps/3dboxes/Blocks.png',
     ]);
     const left = await ledger.entries();
     expect(left.map((entry) => entry.entry)).toEqual(['/r/androidapps/Blocks.app']);
     expect(left[0]?.media).toHaveLength(9);
-    expect(platform.files.readText('/m/androidapps/3dboxes/Blocks.png')).toBeDefined();
+    // The entry file goes last, so the record's entry still has one; Chess went all the same.
+    expect(platform.files.readText('/r/androidapps/Blocks.app')).toBe('com.blocks');
+    expect(platform.files.readText('/m/androidapps/backcovers/Blocks.png')).toBeDefined();
     expect(platform.files.tree().filter((path) => path.includes('Chess'))).toEqual([]);
   });
 });

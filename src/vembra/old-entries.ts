@@ -1,11 +1,13 @@
-import type { FileOperation } from '../platform/file-operations.ts';
+import type { BatchOutcome, FileOperation } from '../platform/file-operations.ts';
+import type { BatchRecorder } from './batch-recorder.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import type { SavedEntry } from './saved-entries.ts';
 import { fileKey } from './same-file.ts';
 
 export interface RemovalObserver {
-  ran(operations: readonly FileOperation[]): void | Promise<void>;
+  /** Takes in what each batch will remove, for the line it carries, and then how it went. */
+  recorder?: BatchRecorder;
   progress?(handled: number, total: number): void;
 }
 
@@ -16,8 +18,13 @@ export interface RemovalCounts {
   readonly failed?: { readonly count: number; readonly error: unknown };
 }
 
-/** Old entries removed per crossing of the platform boundary. */
-const entriesPerBatch = 50;
+/**
+ * Old entries removed per crossing of the platform boundary, about 500 KB of paths as a Save's
+ * batches: each crossing costs a journal line synced to the disk besides the call itself. A
+ * batch cut short leaves entries in the record whose files are gone, which a later removal
+ * finds missing.
+ */
+export const entriesPerBatch = 500;
 
 /**
  * Deletes the files of old entries, each only while it still holds what the app wrote (the
@@ -26,9 +33,9 @@ const entriesPerBatch = 50;
  * the writer. An entry that cannot be removed (a read-only card, say) stays in the record, and
  * the removal goes on with the next: it never keeps the Save from writing. Resolves with how
  * many entry files it deleted, how many it kept as changed since (one already gone is neither),
- * and how many failed, with the first failure's error.
- * `observer.ran` is told, after each batch, the operations that ran to the end (the batch waits
- * for it); `observer.progress` how many entries were handled so far, as each one is.
+ * and how many failed, with the first failure's error. A record that cannot be written ends it.
+ * `observer.recorder` takes in each batch before it is sent and how it went after;
+ * `observer.progress` how many entries were handled so far, as each one is.
  */
 export async function removeOldEntries(
   stale: readonly SavedEntry[],
@@ -52,31 +59,36 @@ export async function removeOldEntries(
     iconSha256: entry.iconSha256,
   }));
   const total = operations.length;
-  let told = 0;
-  const tell = (handled: number) => {
-    if (handled <= told) return;
-    told = handled;
+  let reported = 0;
+  const report = (handled: number) => {
+    if (handled <= reported) return;
+    reported = handled;
     observer.progress?.(handled, total);
   };
   for (let start = 0; start < operations.length;) {
     const batch = operations.slice(start, start + entriesPerBatch);
     const from = start;
-    const outcome = await platform.files.run(batch, {
-      checkpoints: batch.map((_, index) => index + 1),
-      reached: (completed) => tell(from + completed),
-    });
-    await observer.ran(batch.slice(0, outcome.completed));
-    // One whose media could not follow its entry file counts as not removed, as the record says.
-    const failedPath = outcome.failure && batch[outcome.completed]?.path;
-    counts.removed += outcome.deletedEntries?.filter((path) => path !== failedPath).length ?? 0;
+    const line = observer.recorder?.willWrite(batch);
+    let outcome: BatchOutcome | undefined;
+    try {
+      outcome = await platform.files.run(
+        batch,
+        { checkpoints: batch.map((_, index) => index + 1), reached: (completed) => report(from + completed) },
+        line,
+      );
+    } finally {
+      observer.recorder?.wrote(batch, outcome);
+    }
+    counts.removed += outcome.deletedEntries?.length ?? 0;
     counts.kept += outcome.keptEntries?.length ?? 0;
+    if (outcome.recordFailure !== undefined) throw outcome.recordFailure;
     // A batch stops at its first failure, as every batch does: the rest goes in the next one.
     start += outcome.failure ? outcome.completed + 1 : batch.length;
     if (outcome.failure) {
       counts.failed = { count: (counts.failed?.count ?? 0) + 1, error: counts.failed?.error ?? outcome.failure.error };
     }
     // A platform may leave out checkpoints that come too fast: the outcome covers them.
-    tell(start);
+    report(start);
   }
   return counts;
 }

@@ -70,13 +70,22 @@ export function plannedEntries(
   });
 }
 
+/** The key of the entry file an app of this name gets: names with equal keys are one file. */
+export function entryKeyOf(name: string): string {
+  return fileKey(`${fileNameOf(name)}${entryExtension}`);
+}
+
 /**
  * For each app of one system folder's list, in its order, the app whose files replace its own:
  * the last app of the list whose entry is the same file, where that is another app; undefined
- * for the apps whose files stay. Within one folder, the file names alone tell it.
+ * for the apps whose files stay. Within one folder, the file names alone tell it. `keyOf` may
+ * remember the keys of names it has seen: `entryKeyOf` is the rule.
  */
-export function replacingApps<T extends { readonly name: string }>(apps: readonly T[]): (T | undefined)[] {
-  const keys = apps.map((app) => fileKey(`${fileNameOf(app.name)}${entryExtension}`));
+export function replacingApps<T extends { readonly name: string }>(
+  apps: readonly T[],
+  keyOf: (name: string) => string = entryKeyOf,
+): (T | undefined)[] {
+  const keys = apps.map((app) => keyOf(app.name));
   const last = new Map(keys.map((key, at) => [key, apps[at]!]));
   return keys.map((key, at) => {
     const survivor = last.get(key)!;

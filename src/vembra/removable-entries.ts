@@ -18,14 +18,17 @@ export function removablePart(entry: SavedEntry): SavedEntry | undefined {
   if (parts.length < 3 || parts.includes('..')) return undefined;
   if (!file.endsWith(entryExtension) || !isSystemFolder(system)) return undefined;
   const name = file.slice(0, -entryExtension.length);
+  const ownFile = `/${name}.png`;
+  // Read from the end, without splitting each of a large record's paths into parts.
   const media = entry.media.filter((path) => {
-    const mediaParts = path.split('/');
+    if (!path.endsWith(ownFile) || `/${path}/`.includes('/../')) return false;
+    const typeFolder = path.slice(0, -ownFile.length);
+    const typeAt = typeFolder.lastIndexOf('/');
+    const systemAt = typeFolder.lastIndexOf('/', typeAt - 1);
     return (
-      mediaParts.length >= 4 &&
-      !mediaParts.includes('..') &&
-      mediaParts.at(-1) === `${name}.png` &&
-      (mediaTypeFolders as readonly string[]).includes(mediaParts.at(-2)!) &&
-      mediaParts.at(-3) === system
+      systemAt >= 0 &&
+      (mediaTypeFolders as readonly string[]).includes(typeFolder.slice(typeAt + 1)) &&
+      typeFolder.slice(systemAt + 1, typeAt) === system
     );
   });
   return media.length === entry.media.length

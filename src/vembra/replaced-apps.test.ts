@@ -34,7 +34,7 @@ describe('the apps another app with the same file name replaces', () => {
   it.each<[string, string | undefined, string[]]>([
     ['an installed app left out of this Save', 'Pong', ['Pong (com.a) by PONG (com.b)']],
     ['an app no longer installed', undefined, []],
-  ])('and %s whose recorded entry this Save writes over', (_, name, told) => {
+  ])('and %s whose recorded entry this Save writes over', (_, name, expected) => {
     const planned = plannedEntries([apps(['PONG', 'com.b'], ['Pong Classic', 'com.c']), [], []], settings);
     const record = [
       recorded('Pong.app', 'com.a'),
@@ -45,6 +45,6 @@ describe('the apps another app with the same file name replaces', () => {
     const replaced = replacedApps(planned, record, nameOf).map(
       ({ app, by }) => `${app.name} (${app.packageName}) by ${by.name} (${by.packageName})`,
     );
-    expect(replaced).toEqual(told);
+    expect(replaced).toEqual(expected);
   });
 });

@@ -31,12 +31,12 @@ export function replacedApps(
     replacedBy ? [{ app: namedApp(app), by: namedApp(replacedBy) }] : [],
   );
   const writers = new Map(planned.flatMap(({ entry, app, replacedBy }) => (replacedBy ? [] : [[fileKey(entry), app]])));
-  const told = new Set([...writers.values(), ...replaced.map(({ app }) => app)].map((app) => app.packageName));
+  const reported = new Set([...writers.values(), ...replaced.map(({ app }) => app)].map((app) => app.packageName));
   for (const { entry, packageName } of record) {
     const by = writers.get(fileKey(entry));
     const name = nameOf(packageName);
-    if (by === undefined || name === undefined || told.has(packageName)) continue;
-    told.add(packageName);
+    if (by === undefined || name === undefined || reported.has(packageName)) continue;
+    reported.add(packageName);
     replaced.push({ app: { name, packageName }, by: namedApp(by) });
   }
   return replaced;

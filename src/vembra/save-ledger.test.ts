@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { FileOperation } from '../platform/file-operations.ts';
 import { fileNameOf } from './file-names.ts';
 import { entryPath, mediaPath } from './planned-entries.ts';
 import { SaveLedger } from './save-ledger.ts';
@@ -31,19 +32,19 @@ describe('the record of a run', () => {
     const app = { name: 'Blocks Pro', packageName: 'com.blocks', icon: { url: 'icon', ready: Promise.resolve(true) } };
     const planned = [{ app, system: 'androidgames' as const, entry: '/r/androidgames/Blocks Pro.app', media: [cover] }];
     const ledger = new SaveLedger([saved], planned);
-    const ran = (digests: Record<string, string>) =>
-      ledger.ran(
+    const afterBatch = (digests: Record<string, string>) =>
+      ledger.afterBatch(
         [
           { kind: 'writeText', path: planned[0]!.entry, text: 'com.blocks' },
           { kind: 'copyIcon', path: cover, packageName: 'com.blocks' },
         ],
         digests,
       );
-    ran({});
+    afterBatch({});
     const unvouched = { entry: planned[0]!.entry, packageName: 'com.blocks', media: [], iconSha256: '' };
     expect(await ledger.entries()).toEqual([saved, unvouched]);
     expect(parseSavedEntries(encodeSavedEntries(await ledger.entries()))).toHaveLength(2);
-    ran({ 'com.blocks': digest });
+    afterBatch({ 'com.blocks': digest });
     expect(await ledger.entries()).toEqual([
       saved,
       { entry: planned[0]!.entry, packageName: 'com.blocks', media: [cover], iconSha256: digest },
@@ -55,7 +56,7 @@ describe('the record of a run', () => {
     const entry = entryPath('/r/', 'emulators', fileNameOf(app.name));
     const media = mediaTypeFolders.map((type) => mediaPath('/m', 'emulators', type, fileNameOf(app.name)));
     const ledger = new SaveLedger([saved], [{ app, entry, media }]);
-    ledger.ran(
+    ledger.afterBatch(
       [
         { kind: 'writeText', path: entry, text: app.packageName },
         ...media.slice(0, 3).map((path) => ({ kind: 'copyIcon' as const, path, packageName: app.packageName })),
@@ -64,6 +65,52 @@ describe('the record of a run', () => {
     );
     const partial = { entry, packageName: 'org.chess', media: media.slice(0, 3), iconSha256: digest };
     expect(parseSavedEntries(encodeSavedEntries(await ledger.entries()))).toEqual([saved, partial]);
+  });
+
+  it('takes in a batch before it runs, and undoes what it did not reach once it has', async () => {
+    const icon = { url: 'icon', ready: Promise.resolve(true) };
+    const planned = ['Mail', 'Chess'].map((name) => ({
+      app: { name, packageName: `com.${name.toLowerCase()}`, icon },
+      entry: `/r/androidapps/${name}.app`,
+      media: [`/m/androidapps/covers/${name}.png`],
+    }));
+    const app = (entry: (typeof planned)[number]): FileOperation[] => [
+      { kind: 'createFile', path: entry.entry },
+      { kind: 'writeText', path: entry.entry, text: entry.app.packageName },
+      { kind: 'copyIcon', path: entry.media[0]!, packageName: entry.app.packageName },
+    ];
+    const batch: FileOperation[] = [
+      { kind: 'deleteFolderIfExists', path: '/r/emulators' },
+      ...planned.flatMap(app),
+      { kind: 'writeText', path: saved.entry, text: 'com.blocks' },
+    ];
+    const ledger = new SaveLedger([saved], planned);
+    const { put, batch: line } = ledger.beforeBatch(batch, [4, 7, 8]);
+    const unvouched = planned.map(({ app, entry, media }) => ({
+      entry,
+      packageName: app.packageName,
+      media,
+      iconSha256: '',
+    }));
+    expect(put).toEqual([...unvouched, saved]);
+    expect(line).toEqual({
+      ends: [4, 7, 8],
+      reach: [
+        [1, 4],
+        [4, 7],
+        [7, 8],
+      ],
+      folders: [[1, '/r/emulators']],
+      forget: [],
+    });
+    expect(await ledger.entries()).toEqual([saved, ...unvouched]);
+    // The batch stopped in Chess's icon: Chess's entry file is written, Blocks's not rewritten.
+    ledger.afterBatch(batch.slice(0, 6), { 'com.mail': digest });
+    expect(await ledger.entries()).toEqual([
+      saved,
+      { ...unvouched[0]!, iconSha256: digest },
+      { ...unvouched[1]!, media: [] },
+    ]);
   });
 
   it('forgets what a deleted folder held, in the ROMs folder and in the media folder', async () => {
@@ -88,7 +135,7 @@ describe('names that are one file on the storage', () => {
 
   it('are one entry of a run, under the spelling first written, in any case of the folders', async () => {
     const ledger = new SaveLedger([saved, other]);
-    ledger.ran([
+    ledger.afterBatch([
       { kind: 'writeText', path: '/r/androidgames/BLOCKS.app', text: 'com.other' },
       { kind: 'writeText', path: '/r/androidgames/οδοσ.app', text: 'com.lower' },
     ]);

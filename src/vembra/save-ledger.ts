@@ -1,7 +1,15 @@
 import { assertNever, type FileOperation } from '../platform/file-operations.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { fileKey } from './same-file.ts';
+import type { BatchLine } from './save-record.ts';
 import type { SavedEntry } from './saved-entries.ts';
+
+/** What a batch will write, and what each count of its operations run will mean to the record. */
+export interface BatchPlan {
+  /** The entries the batch writes, as they stand once it has: media without a digest yet. */
+  readonly put: readonly SavedEntry[];
+  readonly batch: BatchLine;
+}
 
 interface LedgerEntry {
   /** The path as first written: the storage keeps that spelling when a later one writes the file. */
@@ -14,7 +22,7 @@ interface LedgerEntry {
 }
 
 /**
- * The record as a run changes it: it starts from what the previous runs wrote, is told before
+ * The record as a run changes it: it starts from what the previous runs wrote, takes in before
  * each batch what it will write, and after it which operations completed, so that whatever the
  * run leaves behind, finished, failed part-way or cut short, the record names every file the app
  * wrote that is still its own. Paths are compared as the storage compares them (see `fileKey`),
@@ -25,8 +33,8 @@ export class SaveLedger {
   readonly #entries = new Map<string, LedgerEntry>();
   /** Each media file this Save writes, by its key, with its entry file. */
   readonly #media = new Map<string, string>();
-  /** By key, the entries as they stood before the batch recorded ahead; undefined for none then. */
-  #beforeAhead = new Map<string, LedgerEntry | undefined>();
+  /** By key, the entries as they stood before the running batch; undefined for none then. */
+  #beforeBatch = new Map<string, LedgerEntry | undefined>();
   /** By key, the entries changed since the last `takeChange`, with the path the record names. */
   readonly #changed = new Map<string, string>();
 
@@ -43,40 +51,79 @@ export class SaveLedger {
   /**
    * Takes in what a batch will write, before it runs: its entry files with the package names
    * they will hold, its media files without a digest, which only the batch's end can tell.
+   * Answers that, with what each count of its operations run will mean to the record, for the
+   * line the batch carries into the journal (see save-record.ts). `appEnds`: where each app's
+   * operations end, for a batch of the writer; none for one of removals.
    */
-  ahead(operations: readonly FileOperation[]): void {
-    this.#beforeAhead = new Map();
-    const keep = (path: string) => {
+  beforeBatch(operations: readonly FileOperation[], appEnds: readonly number[] = []): BatchPlan {
+    this.#beforeBatch = new Map();
+    const reach = new Map<string, [from: number, to: number]>();
+    const folders: [number, string][] = [];
+    const forget: [number, string][] = [];
+    let app = 0;
+    /** Where the last operation that is no app's own ended: an app's files begin after it. */
+    let otherEnd = 0;
+    const touch = (path: string, index: number) => {
       const key = fileKey(path);
-      if (this.#beforeAhead.has(key)) return;
-      const known = this.#entries.get(key);
-      this.#beforeAhead.set(key, known && { ...known, media: [...known.media] });
+      if (!this.#beforeBatch.has(key)) {
+        const known = this.#entries.get(key);
+        this.#beforeBatch.set(key, known && { ...known, media: [...known.media] });
+      }
+      while (app < appEnds.length && appEnds[app]! <= index) app++;
+      const from = Math.max(app > 0 ? appEnds[app - 1]! : 0, otherEnd);
+      const to = appEnds[app] ?? operations.length;
+      const known = reach.get(key);
+      reach.set(key, known ? [Math.min(known[0], from), Math.max(known[1], to)] : [from, to]);
     };
-    for (const operation of operations) {
-      if (operation.kind === 'writeText') {
-        keep(operation.path);
-        this.wroteEntry(operation.path, operation.text);
-      } else if (operation.kind === 'copyIcon') {
-        const entry = this.#media.get(fileKey(operation.path));
-        if (entry === undefined) continue;
-        keep(entry);
-        this.wroteMedia(entry, operation.path, '');
+    for (const [index, operation] of operations.entries()) {
+      switch (operation.kind) {
+        case 'writeText':
+          touch(operation.path, index);
+          this.wroteEntry(operation.path, operation.text);
+          break;
+        case 'copyIcon': {
+          const entry = this.#media.get(fileKey(operation.path));
+          if (entry === undefined) break;
+          touch(entry, index);
+          this.wroteMedia(entry, operation.path, '');
+          break;
+        }
+        case 'createFolder':
+        case 'createFile':
+          break;
+        case 'deleteFolderIfExists':
+          folders.push([index + 1, operation.path]);
+          otherEnd = index + 1;
+          break;
+        case 'deleteEntryIfUnchanged':
+          forget.push([index + 1, operation.path]);
+          otherEnd = index + 1;
+          break;
+        case 'probeWritable':
+        case 'probeDeletable':
+        case 'countForeignFiles':
+          otherEnd = index + 1;
+          break;
+        default:
+          assertNever(operation);
       }
     }
+    const put = [...reach.keys()].map((key) => savedEntryOf(this.#entries.get(key)!));
+    return { put, batch: { ends: appEnds, reach: [...reach.values()], folders, forget } };
   }
 
   /**
-   * Takes in the operations of a batch that ran to the end, in order, with the digests of the
-   * icons it copied, by package name. What the batch recorded ahead and did not reach is undone.
+   * Takes in the operations of a batch that completed, in order, with the digests of the icons
+   * it copied, by package name. What `beforeBatch` took in and the batch did not reach is undone.
    */
-  ran(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>> = {}): void {
-    for (const [key, before] of this.#beforeAhead) {
+  afterBatch(operations: readonly FileOperation[], iconSha256: Readonly<Record<string, string>> = {}): void {
+    for (const [key, before] of this.#beforeBatch) {
       const now = this.#entries.get(key);
       if (before) this.#entries.set(key, before);
       else this.#entries.delete(key);
       this.#changed.set(key, (before ?? now)!.entry);
     }
-    this.#beforeAhead = new Map();
+    this.#beforeBatch = new Map();
     for (const operation of operations) {
       switch (operation.kind) {
         case 'deleteFolderIfExists':

@@ -7,7 +7,8 @@ import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import type { SaveRecordFiles } from '../platform/ports.ts';
 import { PreferenceStore } from '../storage/preference-store.ts';
 import { encodeSavedEntries, type SavedEntry } from './saved-entries.ts';
-import { loadSaveRecord, replay, SaveRecordJournal } from './save-record.ts';
+import { batchLine, loadSaveRecord, replay, SaveRecordJournal } from './save-record.ts';
+import { wroteLine } from '../platform/batch-record.ts';
 
 const digest = 'cd'.repeat(32);
 const blocks: SavedEntry = {
@@ -17,8 +18,8 @@ const blocks: SavedEntry = {
   iconSha256: digest,
 };
 const mail: SavedEntry = { entry: '/r/androidapps/Mail.app', packageName: 'com.mail', media: [], iconSha256: '' };
-/** Recorded ahead of its batch and never confirmed: its media have no digest yet. */
-const aheadOnly: SavedEntry = { ...blocks, entry: '/r/androidgames/Chess.app', media: [], iconSha256: '' };
+/** Recorded before its batch ran and never confirmed: its media have no digest yet. */
+const unconfirmed: SavedEntry = { ...blocks, entry: '/r/androidgames/Chess.app', media: [], iconSha256: '' };
 
 const dirs: string[] = [];
 afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
@@ -83,15 +84,15 @@ describe('the journal', () => {
     expect(platform.logLines()).toEqual(['appendRecord 1', 'appendRecord 1', 'appendRecord 1', 'replaceRecord 1']);
   });
 
-  it('keeps entries recorded ahead without a digest, and a later line replaces them', () => {
+  it('keeps entries recorded before their batch without a digest, and a later line replaces them', () => {
     const lines = [
       JSON.stringify({ record: JSON.parse(encodeSavedEntries([mail])) }),
       JSON.stringify({ saving: { total: 2 } }),
-      JSON.stringify({ put: JSON.parse(encodeSavedEntries([{ ...blocks, iconSha256: '' }, aheadOnly])) }),
+      JSON.stringify({ put: JSON.parse(encodeSavedEntries([{ ...blocks, iconSha256: '' }, unconfirmed])) }),
       JSON.stringify({ put: JSON.parse(encodeSavedEntries([blocks])), done: 1 }),
     ];
     expect(replay(lines)).toEqual({
-      entries: [mail, blocks, aheadOnly],
+      entries: [mail, blocks, unconfirmed],
       unfinished: { done: 1, total: 2 },
     });
   });
@@ -153,5 +154,59 @@ describe('the record kept under the old preference key', () => {
     expect(loaded.entries).toEqual([]);
     expect(platform.stored.savedEntries).toBe('');
     expect(platform.recordLines()).toEqual(['{"record":{"folders":[],"entries":[]}}']);
+  });
+});
+
+describe("a batch's lines", () => {
+  const chess: SavedEntry = {
+    entry: '/r/androidgames/Chess.app',
+    packageName: 'org.chess',
+    media: ['/m/androidgames/covers/Chess.png'],
+    iconSha256: '',
+  };
+  const before = [
+    JSON.stringify({ record: JSON.parse(encodeSavedEntries([mail, blocks])) }),
+    JSON.stringify({ saving: { total: 5 } }),
+  ];
+  // Blocks written again with Chess after it, three operations each, after the deletion of the
+  // folder that held Mail; three apps were written before the batch.
+  const line = batchLine([{ ...blocks, iconSha256: '' }, chess], 3, {
+    ends: [4, 7],
+    reach: [
+      [1, 4],
+      [4, 7],
+    ],
+    folders: [[1, '/r/androidapps']],
+    forget: [],
+  });
+  const wrote = (completed: number, iconSha256?: Record<string, string>) => wroteLine({ completed, iconSha256 });
+
+  it.each([
+    ['that never came back', [], [mail, { ...blocks, iconSha256: '' }, chess], 3],
+    ['that failed before its first operation', [wrote(0)], [mail, blocks], 3],
+    ['that stopped in its first app', [wrote(2)], [{ ...blocks, iconSha256: '' }], 3],
+    ['that stopped in its second app', [wrote(5, { 'com.blocks': digest })], [blocks, chess], 4],
+    [
+      'that ran to its end',
+      [wrote(7, { 'com.blocks': digest, 'org.chess': digest })],
+      [blocks, { ...chess, iconSha256: digest }],
+      5,
+    ],
+  ])('leave, for a batch %s, the record as far as it got', (_, after, entries, done) => {
+    expect(replay([...before, line, ...after])).toEqual({ entries, unfinished: { done, total: 5 } });
+  });
+
+  it('resolve a batch of removals by the count it ran, and no line other than the one before', () => {
+    const removal = batchLine([], undefined, {
+      ends: [],
+      reach: [],
+      folders: [],
+      forget: [
+        [1, mail.entry],
+        [2, blocks.entry],
+      ],
+    });
+    expect(replay([...before, removal, wrote(1)])).toEqual({ entries: [blocks], unfinished: { done: 0, total: 5 } });
+    expect(replay([...before, removal, '{"done":0}', wrote(1)]).entries).toEqual([mail, blocks]);
   });
 });

@@ -1,9 +1,10 @@
 import type { SaveRecordFiles } from '../platform/ports.ts';
 import { isObject } from './json-values.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
+import { fileKey } from './same-file.ts';
 import { savedEntriesKey, savedEntriesOf, storedRecordOf, type SavedEntry } from './saved-entries.ts';
 
-/**
+/*
  * The record of what Save wrote, kept as a journal of lines of JSON, one change a line, so that
  * a Save appends what each batch changes and never rewrites the whole record until it ends:
  *
@@ -14,6 +15,21 @@ import { savedEntriesKey, savedEntriesOf, storedRecordOf, type SavedEntry } from
  *                                these entries now stand as R says (replacing any of the same
  *                                entry path), these entry paths left the record, and N apps
  *                                are written; each member is optional
+ *   {"put": R, "done": N, "batch": B}
+ *                                what one batch of file operations will write, appended by the
+ *                                device right before it runs them: read as the change above (R
+ *                                with media not yet vouched for by a digest; "put" absent for a
+ *                                batch that writes no entry), which is also how an older version
+ *                                of the app reads it; B tells the line that follows it what each
+ *                                count of operations run means (see BatchLine)
+ *   {"wrote": {"completed": K, "iconSha256": {packageName: digest, …}}}
+ *                                appended by the device after that batch, however it ended: its
+ *                                first K operations ran, copying icons of these digests. It
+ *                                resolves the line before it: the entries of apps the batch did
+ *                                not reach go back to what they were, those of apps it wrote
+ *                                take their digest, those of the app it stopped in stay as the
+ *                                line before says. A line of the batch with none after it is a
+ *                                batch cut short: it stands as it is
  *
  * Read, the lines are replayed in order. A line that is no such change (the platform already
  * leaves out one cut short by a crash) is skipped, so a damaged line never blocks a Save.
@@ -36,6 +52,24 @@ export interface RecordChange {
   readonly put?: readonly SavedEntry[];
   readonly drop?: readonly string[];
   readonly done?: number;
+}
+
+/**
+ * What a count of operations run means to the record, in the "batch" member of the line appended
+ * before a batch. Counts are of the batch's operations, from its first.
+ */
+export interface BatchLine {
+  /** Where each app of the batch is written: after that many operations. */
+  readonly ends: readonly number[];
+  /**
+   * Per entry of the line's "put", in order: how many operations ran before its app's first, and
+   * after its last. None of it is written with the first count run, all of it with the second.
+   */
+  readonly reach: readonly (readonly [from: number, to: number])[];
+  /** Folders deleted, with all they hold, once that many operations ran. */
+  readonly folders: readonly (readonly [count: number, folder: string])[];
+  /** Entries no longer the app's (deleted, or changed by the user) once that many operations ran. */
+  readonly forget: readonly (readonly [count: number, entry: string])[];
 }
 
 /**
@@ -70,12 +104,20 @@ function oldRecordText(prefs: PreferenceStore): string | undefined {
 export function replay(lines: readonly string[]): LoadedRecord {
   const entries = new Map<string, SavedEntry>();
   let unfinished: { done: number; total: number } | undefined;
+  let pending: PendingBatch | undefined;
   const putAll = (put: readonly SavedEntry[]) => {
     for (const entry of put) entries.set(entry.entry, entry);
   };
   for (const text of lines) {
     const line = parseJson(text);
     if (!isObject(line)) continue;
+    if ('wrote' in line) {
+      const wrote = wroteOf(line.wrote);
+      if (pending && wrote) resolveBatch(entries, pending, wrote, unfinished);
+      pending = undefined;
+      continue;
+    }
+    pending = undefined;
     if ('record' in line) {
       const record = savedEntriesOf(line.record);
       if (!record) continue;
@@ -88,12 +130,101 @@ export function replay(lines: readonly string[]): LoadedRecord {
     } else {
       const change = changeOf(line);
       if (!change) continue;
+      const put = change.put ?? [];
+      // Each entry of the batch's line pairs with its reach by place: a line whose entries do not
+      // all come back one for one stands as it is, as one of a batch cut short.
+      const batch = batchLineOf(line.batch, put.length === storedCount(line.put) ? put.length : -1);
+      if (batch) pending = { batch, put, before: put.map((entry) => entries.get(entry.entry)), done: change.done };
       putAll(change.put ?? []);
       for (const path of change.drop ?? []) entries.delete(path);
       if (unfinished && change.done !== undefined) unfinished.done = change.done;
     }
   }
   return { entries: [...entries.values()], unfinished };
+}
+
+/** A batch's line whose outcome the next line may tell. */
+interface PendingBatch {
+  readonly batch: BatchLine;
+  readonly put: readonly SavedEntry[];
+  /** Per entry of `put`, what the record held for it before. */
+  readonly before: readonly (SavedEntry | undefined)[];
+  /** How many apps were written before the batch; undefined for a batch that writes none. */
+  readonly done: number | undefined;
+}
+
+interface Wrote {
+  readonly completed: number;
+  readonly iconSha256: Readonly<Record<string, string>>;
+}
+
+/** The record as the batch left it once `wrote.completed` of its operations ran. */
+function resolveBatch(
+  entries: Map<string, SavedEntry>,
+  { batch, put, before, done }: PendingBatch,
+  { completed, iconSha256 }: Wrote,
+  unfinished: { done: number } | undefined,
+): void {
+  put.forEach((entry, index) => {
+    const was = before[index];
+    if (was) entries.set(entry.entry, was);
+    else entries.delete(entry.entry);
+  });
+  for (const [count, folder] of batch.folders) {
+    if (count > completed) continue;
+    const prefix = fileKey(`${folder}/`);
+    const inside = (path: string) => fileKey(path).startsWith(prefix);
+    for (const [path, entry] of entries) {
+      if (inside(path)) entries.delete(path);
+      else if (entry.media.some(inside)) {
+        const media = entry.media.filter((file) => !inside(file));
+        entries.set(path, { ...entry, media, iconSha256: media.length ? entry.iconSha256 : '' });
+      }
+    }
+  }
+  for (const [count, path] of batch.forget) if (count <= completed) entries.delete(path);
+  put.forEach((entry, index) => {
+    const [from, to] = batch.reach[index]!;
+    if (completed <= from) return;
+    const digest = completed >= to && entry.media.length > 0 ? (iconSha256[entry.packageName] ?? '') : '';
+    entries.set(entry.entry, { ...entry, iconSha256: digest });
+  });
+  if (unfinished && done !== undefined) unfinished.done = done + batch.ends.filter((end) => end <= completed).length;
+}
+
+function batchLineOf(value: unknown, entries: number): BatchLine | undefined {
+  if (!isObject(value)) return undefined;
+  const { ends, reach, folders, forget } = value;
+  const counted = (item: unknown): item is [number, string] =>
+    Array.isArray(item) && item.length === 2 && isCount(item[0]) && typeof item[1] === 'string';
+  if (
+    !Array.isArray(ends) ||
+    !ends.every(isCount) ||
+    !Array.isArray(reach) ||
+    reach.length !== entries ||
+    !reach.every((item: unknown) => Array.isArray(item) && item.length === 2 && item.every(isCount)) ||
+    !Array.isArray(folders) ||
+    !folders.every(counted) ||
+    !Array.isArray(forget) ||
+    !forget.every(counted)
+  ) {
+    return undefined;
+  }
+  return { ends, reach, folders, forget } as BatchLine;
+}
+
+/** How many entries a record in the stored form lists; 0 for none. */
+function storedCount(stored: unknown): number {
+  return isObject(stored) && Array.isArray(stored.entries) ? stored.entries.length : 0;
+}
+
+function wroteOf(value: unknown): Wrote | undefined {
+  if (!isObject(value) || !isCount(value.completed)) return undefined;
+  const { iconSha256 = {} } = value;
+  if (!isObject(iconSha256) || !Object.values(iconSha256).every((digest) => typeof digest === 'string')) {
+    return undefined;
+  }
+  return { completed: value.completed, iconSha256: iconSha256 as Record<string, string> };
 }
 
 function changeOf(line: Record<string, unknown>): RecordChange | undefined {
@@ -137,6 +268,18 @@ export class SaveRecordJournal {
   finish(entries: readonly SavedEntry[]): Promise<void> {
     return this.#files.replace([compactLine(entries)]);
   }
+}
+
+/**
+ * The line a batch carries into the journal: what it will write (`put`, its entries as they will
+ * stand), how many apps were written before it (`done`, for a batch of the writer) and `batch`.
+ */
+export function batchLine(put: readonly SavedEntry[], done: number | undefined, batch: BatchLine): string {
+  return JSON.stringify({
+    ...(put.length > 0 && { put: storedRecordOf(put) }),
+    ...(done !== undefined && { done }),
+    batch,
+  });
 }
 
 function compactLine(entries: readonly SavedEntry[]): string {

@@ -197,6 +197,7 @@ export const de: Translation = {
   deviceNoFileCounts: 'Das Gerät hat nicht gemeldet, wie viele Dateien die Ordner enthalten.',
   deviceNoFolderChooser: 'Dieses Gerät hat keine Ordnerauswahl.',
   deviceNoRecord: 'Das Gerät hat die Liste der gespeicherten Dateien nicht geliefert.',
+  recordNotUpdated: 'Die App konnte die Liste der gespeicherten Dateien nicht aktualisieren.',
   deviceNoSaveProgress: 'Das Gerät hat nicht mitgeteilt, wie weit der laufende Speichervorgang ist.',
 
   listTitle: 'Installierte Apps ({number})',

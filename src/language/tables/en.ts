@@ -188,6 +188,7 @@ export const en = {
   deviceNoFileCounts: 'The device did not tell how many files the folders hold.',
   deviceNoFolderChooser: 'This device has no folder chooser.',
   deviceNoRecord: 'The device did not give the record of saved files.',
+  recordNotUpdated: 'The app could not update its record of saved files.',
   deviceNoSaveProgress: 'The device did not tell how far the running Save has got.',
 
   listTitle: 'Installed Apps ({number})',

@@ -213,6 +213,7 @@ export const es: Translation = {
   deviceNoFileCounts: 'El dispositivo no ha indicado cuántos archivos contienen las carpetas.',
   deviceNoFolderChooser: 'Este dispositivo no tiene selector de carpetas.',
   deviceNoRecord: 'El dispositivo no ha dado el registro de los archivos guardados.',
+  recordNotUpdated: 'La aplicación no ha podido actualizar el registro de los archivos guardados.',
   deviceNoSaveProgress: 'El dispositivo no ha indicado hasta dónde ha llegado el guardado en curso.',
 
   listTitle: 'Aplicaciones instaladas ({number})',

@@ -213,6 +213,7 @@ export const fr: Translation = {
   deviceNoFileCounts: 'L’appareil n’a pas indiqué combien de fichiers contiennent les dossiers.',
   deviceNoFolderChooser: 'Cet appareil n’a pas de sélecteur de dossier.',
   deviceNoRecord: 'L’appareil n’a pas fourni la liste des fichiers enregistrés.',
+  recordNotUpdated: 'L’application n’a pas pu mettre à jour la liste des fichiers enregistrés.',
   deviceNoSaveProgress: 'L’appareil n’a pas indiqué où en est l’enregistrement en cours.',
 
   listTitle: 'Applications installées ({number})',

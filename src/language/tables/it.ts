@@ -213,6 +213,7 @@ export const it: Translation = {
   deviceNoFileCounts: 'Il dispositivo non ha indicato quanti file contengono le cartelle.',
   deviceNoFolderChooser: 'Questo dispositivo non ha un selettore di cartelle.',
   deviceNoRecord: 'Il dispositivo non ha fornito l’elenco dei file salvati.',
+  recordNotUpdated: 'L’app non è riuscita ad aggiornare l’elenco dei file salvati.',
   deviceNoSaveProgress: 'Il dispositivo non ha indicato a che punto è il salvataggio in corso.',
 
   listTitle: 'App installate ({number})',

@@ -173,6 +173,7 @@ export const ja: Translation = {
   deviceNoFileCounts: 'デバイスからフォルダ内のファイル数が返されませんでした。',
   deviceNoFolderChooser: 'このデバイスにはフォルダ選択画面がありません。',
   deviceNoRecord: 'デバイスから保存済みファイルの記録が返されませんでした。',
+  recordNotUpdated: '保存済みファイルの記録を更新できませんでした。',
   deviceNoSaveProgress: 'デバイスは実行中の保存がどこまで進んだかを伝えませんでした。',
 
   listTitle: 'インストール済みアプリ⁠（{number}）',

@@ -211,6 +211,7 @@ export const ptBR: Translation = {
   deviceNoFileCounts: 'O dispositivo não informou quantos arquivos as pastas contêm.',
   deviceNoFolderChooser: 'Este dispositivo não tem seletor de pastas.',
   deviceNoRecord: 'O dispositivo não forneceu o registro dos arquivos salvos.',
+  recordNotUpdated: 'O app não conseguiu atualizar o registro dos arquivos salvos.',
   deviceNoSaveProgress: 'O dispositivo não informou até onde o salvamento em andamento chegou.',
 
   listTitle: 'Apps instalados ({number})',

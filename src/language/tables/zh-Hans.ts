@@ -171,6 +171,7 @@ export const zhHans: Translation = {
   deviceNoFileCounts: '设备未告知这些文件夹中有多少文件。',
   deviceNoFolderChooser: '此设备没有文件夹选择器。',
   deviceNoRecord: '设备未提供已保存文件的记录。',
+  recordNotUpdated: '无法更新已保存文件的记录。',
   deviceNoSaveProgress: '设备未告知正在进行的保存进展到哪里。',
 
   listTitle: '已安装的应用⁠（{number}）',

@@ -155,7 +155,8 @@ describe("the app's Java", { timeout: 60_000 }, () => {
     const testPath = [app, ...junitJars].join(':');
     const testsCompiled = run('javac', [
       ...['--release', '17', '-Xlint:all,-options', '-encoding', 'UTF-8'],
-      ...['-cp', testPath, '-d', classes],
+      // Compiled against the stubs too, as Gradle compiles the tests against android.jar.
+      ...['-cp', `${testPath}:${platform}`, '-d', classes],
       ...javaFiles(javaTests),
     ]);
     expect(testsCompiled.status, testsCompiled.output).toBe(0);

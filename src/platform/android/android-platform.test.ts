@@ -304,7 +304,7 @@ describe('the Android icons', () => {
 
 describe('an Android batch as it runs', () => {
   it('tells the checkpoints the plugin reports while it runs, and settles with the answer', async () => {
-    const told: string[] = [];
+    const reported: string[] = [];
     let asked: unknown;
     const run = sending(
       [{ reached: 3 }],
@@ -326,12 +326,12 @@ describe('an Android batch as it runs', () => {
     const operations = Array.from({ length: 8 }, (_, i): FileOperation => ({ kind: 'createFile', path: `/r/${i}` }));
     const outcome = await files.run(operations, {
       checkpoints: [3, 6, 8],
-      reached: (completed) => told.push(`reached ${completed}`),
+      reached: (completed) => reported.push(`reached ${completed}`),
     });
-    told.push('settled');
+    reported.push('settled');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(asked).toEqual({ operations, checkpoints: [3, 6, 8] });
-    expect(told).toEqual(['reached 3', 'reached 6', 'settled']);
+    expect(reported).toEqual(['reached 3', 'reached 6', 'settled']);
     expect(outcome).toEqual({ completed: 8, iconSha256: { 'com.a': 'e3b0' } });
   });
 
@@ -474,7 +474,7 @@ describe('the Android side of a Save you can trust', () => {
 describe('the Android hold of a running Save', () => {
   it("names this page in every call, hands on the notice's words and reads another page's Save", async () => {
     const calls: unknown[] = [];
-    const note =
+    const logged =
       <T>(name: string, answer: T) =>
       async (options: object) => {
         calls.push({ name, ...options });
@@ -482,10 +482,10 @@ describe('the Android hold of a running Save', () => {
       };
     const platform = androidPlatform(
       phone({
-        beginSave: note('beginSave', {}),
-        saveProgress: note('saveProgress', undefined),
-        endSave: note('endSave', undefined),
-        otherSave: note('otherSave', { other: { done: 3, total: 9 } }),
+        beginSave: logged('beginSave', {}),
+        saveProgress: logged('saveProgress', undefined),
+        endSave: logged('endSave', undefined),
+        otherSave: logged('otherSave', { other: { done: 3, total: 9 } }),
       }),
     );
     const notice = { title: 'Saving apps', text: '0 of 9 apps saved', done: 0, total: 9 };
@@ -504,7 +504,7 @@ describe('the Android hold of a running Save', () => {
       { name: 'endSave', page },
     ]);
     // Another page is another token, as after a reload.
-    const reloaded = androidPlatform(phone({ endSave: note('endSave', undefined) }));
+    const reloaded = androidPlatform(phone({ endSave: logged('endSave', undefined) }));
     await reloaded.saveHold.end();
     expect((calls.at(-1) as { page: string }).page).not.toBe(page);
   });

@@ -148,7 +148,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       // One bridge call per batch: the plugin runs the operations itself and copies the icons it
       // holds, so neither the calls nor any icon bytes grow with the number of files. The same
       // call brings the checkpoints that the batch passes before its outcome.
-      run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> {
+      run(operations: readonly FileOperation[], progress?: BatchProgress, recordLine?: string): Promise<BatchOutcome> {
         return new Promise((resolve, reject) => {
           let settled = false;
           let reached = 0;
@@ -158,20 +158,27 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
             reject(error);
           };
           vembra
-            .runFileOperations({ operations, checkpoints: progress?.checkpoints ?? [] }, (message, error) => {
-              if (settled) return;
-              if (error !== undefined && error !== null) return fail(error);
-              if (message && 'reached' in message) {
-                if (typeof message.reached === 'number' && message.reached > reached) {
-                  reached = message.reached;
-                  progress?.reached(reached);
+            .runFileOperations(
+              {
+                operations,
+                checkpoints: progress?.checkpoints ?? [],
+                ...(recordLine !== undefined && { recordLine }),
+              },
+              (message, error) => {
+                if (settled) return;
+                if (error !== undefined && error !== null) return fail(error);
+                if (message && 'reached' in message) {
+                  if (typeof message.reached === 'number' && message.reached > reached) {
+                    reached = message.reached;
+                    progress?.reached(reached);
+                  }
+                  return;
                 }
-                return;
-              }
-              if (typeof message?.completed !== 'number') return fail(new Error(t('deviceNoProgress')));
-              settled = true;
-              resolve(batchOutcomeOf(message));
-            })
+                if (typeof message?.completed !== 'number') return fail(new Error(t('deviceNoProgress')));
+                settled = true;
+                resolve(batchOutcomeOf(message));
+              },
+            )
             .then((callbackId) => {
               // Capacitor answers no id when the call never reached the device: no message follows.
               if (typeof callbackId !== 'string') fail(new Error(t('deviceNoBatch')));

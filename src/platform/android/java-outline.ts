@@ -1,4 +1,4 @@
-/**
+/*
  * Just enough of a reading of the plugin's Java sources to compare them with the TypeScript side:
  * the methods of each file with their annotations and bodies, the option keys a method reads from
  * its call and the keys it puts into its answer, following the calls it makes into other methods.

@@ -77,11 +77,13 @@ export interface VembraPlugin {
    * Runs the operations one at a time, in order, up to the first that fails. A callback method:
    * while the batch runs, `callback` is told `{ reached }` at some of the `checkpoints` passed;
    * then, last, the outcome, in every case but a broken bridge (which gives `error` instead);
-   * `failure` names the failed operation (number `completed`). The promise resolves at once,
-   * with the call's callback id.
+   * `failure` names the failed operation (number `completed`). With `recordLine`, the plugin
+   * appends it to the record's journal first and the line of what the batch wrote after it, and
+   * answers `recordFailure` (no words) when either append fails (see `runRecorded`). The promise
+   * resolves at once, with the call's callback id.
    */
   runFileOperations(
-    options: { operations: readonly FileOperation[]; checkpoints: readonly number[] },
+    options: { operations: readonly FileOperation[]; checkpoints: readonly number[]; recordLine?: string },
     callback: (message: NativeBatchMessage | undefined, error?: unknown) => void,
   ): Promise<string>;
   /**
@@ -138,6 +140,8 @@ export interface NativeBatchOutcome {
   keptEntries?: string[];
   /** What each countForeignFiles counted, in their order. */
   foreignFiles?: number[];
+  /** Present, and empty, when a line of the record's journal the batch carried was not appended. */
+  recordFailure?: Record<string, never>;
 }
 
 /** A failed file operation as the plugin reports it; `at` only when the reason is about another path. */

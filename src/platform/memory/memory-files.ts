@@ -1,3 +1,4 @@
+// The memory device's file system: folders, files and links in a map, and the runner of batches.
 import {
   assertNever,
   runInOrder,
@@ -7,6 +8,7 @@ import {
   type FileOperation,
 } from '../file-operations.ts';
 import { sha256Hex } from '../../vembra/content-digest.ts';
+import { runRecorded } from '../batch-record.ts';
 import { deletionRefusal, primaryVolumePath } from '../deletion-guard.ts';
 import { FileError, type FileAction } from '../file-errors.ts';
 import type { FileSystem } from '../ports.ts';
@@ -38,17 +40,21 @@ export class MemoryFiles implements FileSystem {
   volumeRoots: string[] = [primaryVolumePath];
   readonly #record: (op: string, ...args: unknown[]) => void;
   readonly #iconOf: (packageName: string) => Uint8Array | undefined | null;
+  readonly #appendRecord: (lines: readonly string[]) => Promise<void>;
 
   /**
    * `iconOf`: the icon the device holds now for an installed app, undefined for one without an
-   * icon, null for an app not installed.
+   * icon, null for an app not installed; `appendRecord`: where the record's lines a batch
+   * carries go.
    */
   constructor(
     record: (op: string, ...args: unknown[]) => void,
     iconOf: (packageName: string) => Uint8Array | undefined | null,
+    appendRecord: (lines: readonly string[]) => Promise<void>,
   ) {
     this.#record = record;
     this.#iconOf = iconOf;
+    this.#appendRecord = appendRecord;
   }
 
   /** A file's content as text, or undefined when there is no file at `path`. */
@@ -65,7 +71,11 @@ export class MemoryFiles implements FileSystem {
       .sort();
   }
 
-  async run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> {
+  run(operations: readonly FileOperation[], progress?: BatchProgress, recordLine?: string): Promise<BatchOutcome> {
+    return runRecorded(recordLine, this.#appendRecord, () => this.#run(operations, progress));
+  }
+
+  async #run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> {
     const iconSha256: Record<string, string> = {};
     const removals: Removals = { deleted: [], kept: [] };
     const foreignFiles: number[] = [];
@@ -153,10 +163,6 @@ export class MemoryFiles implements FileSystem {
       removals.kept.push(operation.path);
       return;
     }
-    if (entry) {
-      this.#deleteFile(operation.path);
-      removals.deleted.push(operation.path);
-    }
     // Media recorded before they were written, with no digest back, go by the icon held now.
     const icon = this.#iconOf(operation.packageName);
     const expected = operation.iconSha256 || (icon ? await sha256Hex(icon) : '');
@@ -164,6 +170,12 @@ export class MemoryFiles implements FileSystem {
       const node = this.nodes.get(normalize(media));
       if (node?.kind !== 'file') continue;
       if (node.bytes.length === 0 || (await sha256Hex(node.bytes)) === expected) this.#deleteFile(media);
+    }
+    // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
+    // entry with the media files still there.
+    if (entry) {
+      this.#deleteFile(operation.path);
+      removals.deleted.push(operation.path);
     }
   }
 

@@ -14,6 +14,8 @@ fileSystemContract('memory platform', async () => {
       platform.files.makeFolder(root);
       platform.files.volumeRoots.push(root);
     },
+    recordLines: async () => platform.recordLines(),
+    installApp: async (packageName, icon) => void platform.installed.push({ name: packageName, packageName, icon }),
     readText: async (path) => platform.files.readText(path),
     list: async (folder) =>
       [...platform.files.nodes.keys()]
@@ -46,5 +48,25 @@ describe('memory platform: its log', () => {
       'deleteFolder /storage/emulated/0/ROMs/androidapps',
       'deleteFolder /storage/emulated/0/ROMs/emulators',
     ]);
+  });
+});
+
+describe('memory platform: the record lines a batch carries', () => {
+  const line = '{"batch":{}}';
+  const batch = [
+    { kind: 'createFolder', path: '/storage/emulated/0/ROMs' },
+    { kind: 'writeText', path: '/storage/emulated/0/ROMs/A.app', text: 'com.a' },
+  ] as const;
+
+  it.each([
+    ['the line before it', 1, { completed: 0 }, [], []],
+    ['the line after it', 4, { completed: 2 }, [line], ['/storage/emulated/0/ROMs/', '/storage/emulated/0/ROMs/A.app']],
+  ])('when %s cannot be appended, answer that, with what ran', async (_, k, outcome, lines, tree) => {
+    const platform = new MemoryPlatform();
+    const full = new Error('No space left on device');
+    platform.failAt(k, full);
+    expect(await platform.files.run(batch, undefined, line)).toEqual({ ...outcome, recordFailure: full });
+    expect(platform.recordLines()).toEqual(lines);
+    expect(platform.files.tree().filter((path) => path.includes('ROMs'))).toEqual(tree);
   });
 });

@@ -1,4 +1,4 @@
-import { iconHeld, sortByName, type AppEntry, type IconRef } from '../app-entry.ts';
+import { iconReady, sortByName, type AppEntry, type IconRef } from '../app-entry.ts';
 import { base64FromBytes } from '../base64.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';
 import { MemoryFiles } from './memory-files.ts';
@@ -42,13 +42,17 @@ export class MemoryPlatform implements Platform {
   volumes: string[] = ['/storage/emulated/0'];
   /** Whether the app may look into shared storage without asking (the grant is in place). */
   canSeeSharedStorage = true;
-  /** The file system, whose calls go into the same log; the icons come from `installed`. */
+  /**
+   * The file system, whose calls go into the same log; the icons come from `installed`, and the
+   * lines a batch carries go to `saveRecord`.
+   */
   readonly files = new MemoryFiles(
     (op, ...args) => this.#record(op, ...args),
     (packageName) => {
       const app = this.installed.find((a) => a.packageName === packageName);
       return app ? app.icon : null;
     },
+    (lines) => this.saveRecord.append(lines),
   );
   readonly #failures = new Map<number, unknown>();
   #failingFrom: { k: number; error: unknown } | undefined;
@@ -140,7 +144,7 @@ export class MemoryPlatform implements Platform {
   }
 
   /** The notice of this device's Save that holds it; undefined while none does. */
-  heldNotice: SaveNotice | undefined;
+  runningNotice: SaveNotice | undefined;
   /** Each change of the hold, in order: "begin 0/2 Saving apps: …", "progress 1/2 …", "end". */
   readonly holdLog: string[] = [];
   /**
@@ -153,17 +157,17 @@ export class MemoryPlatform implements Platform {
     begin: async (notice: SaveNotice, channel: string): Promise<SaveProgress | undefined> => {
       const other = this.otherSaves[0];
       if (other) return other;
-      this.heldNotice = notice;
+      this.runningNotice = notice;
       this.holdLog.push(`begin ${noticeLine(notice)} in ${channel}`);
       return undefined;
     },
     progress: (notice: SaveNotice): void => {
-      if (!this.heldNotice) throw new Error('No Save holds the device');
-      this.heldNotice = notice;
+      if (!this.runningNotice) throw new Error('No Save holds the device');
+      this.runningNotice = notice;
       this.holdLog.push(`progress ${noticeLine(notice)}`);
     },
     end: async (): Promise<void> => {
-      this.heldNotice = undefined;
+      this.runningNotice = undefined;
       this.holdLog.push('end');
     },
     other: async (): Promise<SaveProgress | undefined> => this.otherSaves.shift(),
@@ -235,7 +239,7 @@ export class MemoryPlatform implements Platform {
   };
 }
 
-const heldBytes = new WeakMap<IconRef, Uint8Array>();
+const iconBytes = new WeakMap<IconRef, Uint8Array>();
 
 function noticeLine({ done, total, title, text }: SaveNotice): string {
   return `${done}/${total} ${title}: ${text}`;
@@ -247,14 +251,14 @@ function noticeLine({ done, total, title, text }: SaveNotice): string {
  */
 export function memoryIconRef(bytes: Uint8Array | undefined): IconRef | undefined {
   if (bytes === undefined) return undefined;
-  const icon = { url: bytes.length ? `data:image/png;base64,${base64FromBytes(bytes)}` : '', ready: iconHeld };
-  heldBytes.set(icon, bytes);
+  const icon = { url: bytes.length ? `data:image/png;base64,${base64FromBytes(bytes)}` : '', ready: iconReady };
+  iconBytes.set(icon, bytes);
   return icon;
 }
 
 /** The installed app behind `entry`, whose icon was made by `memoryIconRef`: for setting up tests. */
 export function installedAppOf(entry: AppEntry): InstalledApp {
-  const icon = entry.icon && heldBytes.get(entry.icon);
+  const icon = entry.icon && iconBytes.get(entry.icon);
   if (entry.icon && !icon) throw new Error(`The icon of ${entry.packageName} was not made by memoryIconRef`);
   return { name: entry.name, packageName: entry.packageName, icon };
 }

@@ -137,6 +137,8 @@ export interface RunRequest {
   operations: readonly FileOperation[];
   /** Ascending operation counts at which the device tells how far it has got (`BatchProgress`). */
   checkpoints?: readonly number[];
+  /** The line of the record's journal the batch carries (see `runRecorded`). */
+  recordLine?: string;
 }
 
 /**
@@ -160,6 +162,8 @@ export interface RunAnswer {
   deletedEntries?: string[];
   keptEntries?: string[];
   foreignFiles?: number[];
+  /** Why a line of the record's journal that the batch carried could not be appended. */
+  recordFailure?: { message: string };
 }
 
 export interface FrontendFoldersAnswer {

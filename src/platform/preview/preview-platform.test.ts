@@ -304,14 +304,20 @@ async function runBatch(p: Platform, ...operations: FileOperation[]): Promise<nu
 }
 
 fileSystemContract('preview platform', async () => {
-  const { platform, host } = await freshDevice({ 'apps.json': '[]' });
+  const { platform, host, dir } = await freshDevice({ 'apps.json': '[]' });
   const root = host('');
+  const installed: unknown[] = [];
   return {
     files: platform.files,
     makeFolder: async (path) => void (await mkdir(host(path), { recursive: true })),
     makeFile: (path, content) => writeFile(host(path), content),
     makeLink: (path, target) => symlink(target.startsWith('/') ? host(target) : target, host(path)),
     makeVolume: async (volume) => void (await mkdir(host(volume), { recursive: true })),
+    recordLines: () => platform.saveRecord.read(),
+    installApp: async (packageName, icon) => {
+      installed.push({ name: packageName, packageName, icon: icon ? base64FromBytes(icon) : null });
+      await writeFile(join(dir, 'apps.json'), JSON.stringify(installed));
+    },
     readText: (path) => readFile(host(path), 'utf8').catch(() => undefined),
     list: async (folder) => (await readdir(host(folder))).sort(),
     snapshot: async () => {

@@ -1,5 +1,5 @@
 import { t } from '../../language/localization.ts';
-import { iconHeld, toAppCategory, type AppEntry } from '../app-entry.ts';
+import { iconReady, toAppCategory, type AppEntry } from '../app-entry.ts';
 import type { BatchOutcome } from '../file-operations.ts';
 import type { Platform, PreferenceValue, SaveNotice, SystemSchemes, WriteAccess } from '../ports.ts';
 import { mediaDarkMode } from '../media-dark-mode.ts';
@@ -63,7 +63,7 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
         return apps.map((app) => ({
           name: app.name,
           packageName: app.packageName,
-          icon: app.icon === null ? undefined : { url: app.icon && device.url(app.icon), ready: iconHeld },
+          icon: app.icon === null ? undefined : { url: app.icon && device.url(app.icon), ready: iconReady },
           category: toAppCategory(app.category),
         }));
       },
@@ -117,8 +117,12 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
       writeAccess: () => device.post<WriteAccess>(routes.writeAccess),
     },
     files: {
-      run: async (operations, progress): Promise<BatchOutcome> => {
-        const request: RunRequest = { operations, ...(progress && { checkpoints: progress.checkpoints }) };
+      run: async (operations, progress, recordLine): Promise<BatchOutcome> => {
+        const request: RunRequest = {
+          operations,
+          ...(progress && { checkpoints: progress.checkpoints }),
+          ...(recordLine !== undefined && { recordLine }),
+        };
         let answer: RunAnswer | undefined;
         for await (const line of device.postLines<RunLine>(
           routes.runFiles,

@@ -2,9 +2,6 @@ package app.vembra.android;
 
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
-import java.util.ArrayList;
-import java.util.HashMap;
-import java.util.List;
 import java.util.Map;
 import org.json.JSONArray;
 
@@ -16,58 +13,41 @@ import org.json.JSONArray;
  */
 final class BatchAnswer {
 
-    private final List<String> deletedEntries = new ArrayList<>();
-    private final List<String> keptEntries = new ArrayList<>();
-    private final List<Integer> foreignFiles = new ArrayList<>();
-    private final Map<String, String> iconSha256 = new HashMap<>();
-    private final Map<String, byte[]> read = new HashMap<>();
-
     private BatchAnswer() {}
 
-    /** Runs the batch of `operations` on `files` and answers how it went. */
+    /**
+     * Runs the batch of `operations` on `files`, with `recordLine` around it in `journal` (see
+     * RecordedBatch), and answers how it went. A line of the journal that could not be appended
+     * is answered as `recordFailure`, without words, as the journal is the app's private file.
+     */
     static JSObject run(
         JSONArray operations,
         FileOperations files,
         PlannedOperations.IconSource icons,
-        BatchProgress progress
+        BatchProgress progress,
+        String recordLine,
+        RecordJournal journal
     ) {
-        BatchAnswer answer = new BatchAnswer();
-        PlannedOperations planned = new PlannedOperations(
-            operations,
-            files,
-            answer.iconSource(icons),
-            answer.deletedEntries,
-            answer.keptEntries,
-            answer.foreignFiles
-        );
-        return answerOf(answer, FileBatch.run(planned, progress));
+        PlannedOperations planned = new PlannedOperations(operations, files, icons);
+        RecordedBatch.Result result = RecordedBatch.run(planned, progress, recordLine, journal);
+        JSObject answer =
+            result.outcome != null ? answerOf(planned, result.outcome) : new JSObject().put("completed", 0);
+        if (result.recordFailed) answer.put("recordFailure", new JSObject());
+        return answer;
     }
 
-    /** Each app's icon read once per batch, however many media files take it, and its digest noted. */
-    private PlannedOperations.IconSource iconSource(PlannedOperations.IconSource icons) {
-        return packageName -> {
-            byte[] icon = read.get(packageName);
-            if (icon == null) {
-                icon = icons.iconOf(packageName);
-                read.put(packageName, icon);
-                iconSha256.put(packageName, IconCache.sha256Hex(icon));
-            }
-            return icon;
-        };
-    }
-
-    /** The answer for a batch that ended as `outcome` says, with what `gathered` holds. */
-    private static JSObject answerOf(BatchAnswer gathered, FileBatch.Outcome outcome) {
+    /** The answer for a batch that ended as `outcome` says, with what `planned` gathered. */
+    private static JSObject answerOf(PlannedOperations planned, FileBatch.Outcome outcome) {
         JSObject result = new JSObject().put("completed", outcome.completed);
-        if (!gathered.deletedEntries.isEmpty()) result.put(
+        if (!planned.deletedEntries.isEmpty()) result.put(
             "deletedEntries",
-            new JSArray(gathered.deletedEntries)
+            new JSArray(planned.deletedEntries)
         );
-        if (!gathered.keptEntries.isEmpty()) result.put("keptEntries", new JSArray(gathered.keptEntries));
-        if (!gathered.foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(gathered.foreignFiles));
-        if (!gathered.iconSha256.isEmpty()) {
+        if (!planned.keptEntries.isEmpty()) result.put("keptEntries", new JSArray(planned.keptEntries));
+        if (!planned.foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(planned.foreignFiles));
+        if (!planned.iconSha256.isEmpty()) {
             JSObject digests = new JSObject();
-            for (Map.Entry<String, String> icon : gathered.iconSha256.entrySet())
+            for (Map.Entry<String, String> icon : planned.iconSha256.entrySet())
                 digests.put(icon.getKey(), icon.getValue());
             result.put("iconSha256", digests);
         }

@@ -7,7 +7,7 @@ import java.util.function.LongSupplier;
  * Tells the web side, while a batch runs, how far it has got: at the checkpoints it asked for,
  * the ends of its apps, and at most once a frame. The page cannot show more than that, and each
  * report is a message across the bridge that the batch waits for. A checkpoint left out is
- * covered by the next one told, or by the batch's answer.
+ * covered by the next one reported, or by the batch's answer.
  *
  * <p>Knows nothing of Android or Capacitor, so that it runs on a plain JVM too.
  */
@@ -25,8 +25,8 @@ final class BatchProgress {
     private final Reports reports;
     private final LongSupplier nanoClock;
     private int next;
-    private boolean told;
-    private long toldAt;
+    private boolean reported;
+    private long reportedAt;
 
     /** `nanoClock` is a monotonic clock in nanoseconds, such as System::nanoTime. */
     BatchProgress(int[] checkpoints, Reports reports, LongSupplier nanoClock) {
@@ -51,7 +51,7 @@ final class BatchProgress {
         return checkpoints;
     }
 
-    /** Told after each operation that ran: the first `completed` operations have all run. */
+    /** Called after each operation that ran: the first `completed` operations have all run. */
     void passed(int completed) {
         boolean atCheckpoint = false;
         while (next < checkpoints.length && checkpoints[next] <= completed) {
@@ -59,9 +59,9 @@ final class BatchProgress {
         }
         if (!atCheckpoint) return;
         long now = nanoClock.getAsLong();
-        if (told && now - toldAt < INTERVAL_NANOS) return;
-        told = true;
-        toldAt = now;
+        if (reported && now - reportedAt < INTERVAL_NANOS) return;
+        reported = true;
+        reportedAt = now;
         try {
             reports.reached(completed);
         } catch (RuntimeException | OutOfMemoryError e) {

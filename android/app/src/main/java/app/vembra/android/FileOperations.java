@@ -241,13 +241,16 @@ final class FileOperations {
             // other length than the package name's is changed, and is never read: it may be huge.
             if (length != 0 && length != written.length) return Removal.KEPT;
             if (length != 0 && !Arrays.equals(readAll(path), written)) return Removal.KEPT;
-            deleteFile(path);
         }
         for (String file : media) {
             if (linkOnTheWay(file, 2) || plainFile(file) != SystemCalls.Kind.FILE) continue;
             if (new File(file).length() == 0 || sha256Hex(file).equals(sha256)) deleteFile(file);
         }
-        return entry == SystemCalls.Kind.MISSING ? Removal.MISSING : Removal.DELETED;
+        // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
+        // entry with the media files still there.
+        if (entry == SystemCalls.Kind.MISSING) return Removal.MISSING;
+        deleteFile(path);
+        return Removal.DELETED;
     }
 
     /** What deleteEntryIfUnchanged did with the entry file. */

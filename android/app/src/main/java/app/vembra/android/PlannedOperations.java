@@ -3,16 +3,18 @@ package app.vembra.android;
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
+import java.util.HashMap;
 import java.util.HashSet;
 import java.util.List;
-import java.util.Set;
+import java.util.Map;
 import org.json.JSONArray;
 import org.json.JSONException;
 import org.json.JSONObject;
 
 /**
  * The operations of a batch as the web side plans them (src/platform/file-operations.ts), each
- * run through its own method of {@link FileOperations}; this class knows each kind by its name.
+ * run through its own method of {@link FileOperations}, and what they found out gathered for the
+ * batch's answer; this class knows each kind by its name.
  */
 final class PlannedOperations implements FileBatch.Operations {
 
@@ -22,49 +24,96 @@ final class PlannedOperations implements FileBatch.Operations {
         byte[] iconOf(String packageName) throws IOException;
     }
 
-    private final JSONArray operations;
+    /** One operation as the web side wrote it: its fields by the names it gives them. */
+    interface Planned {
+        /** The text field `name`; fails when the operation has none. */
+        String text(String name) throws IOException, JSONException;
+
+        /** The list of texts `name`; fails when the operation has none. */
+        List<String> texts(String name) throws IOException, JSONException;
+    }
+
+    /** The operations of a batch, each read only when the batch comes to it. */
+    interface Source {
+        int count();
+
+        /** Operation `index`; null when what stands there is no operation. */
+        Planned at(int index);
+    }
+
+    private final Source operations;
     private final FileOperations files;
     private final IconSource icons;
-    private final List<String> deletedEntries;
-    private final List<String> keptEntries;
-    private final List<Integer> foreignFiles;
+    private final Map<String, byte[]> iconsRead = new HashMap<>();
 
-    /**
-     * The entry files that deleteEntryIfUnchanged deletes go into `deletedEntries`, those it
-     * keeps as changed since into `keptEntries`, what each countForeignFiles counts into
-     * `foreignFiles`.
-     */
-    PlannedOperations(
-        JSONArray operations,
-        FileOperations files,
-        IconSource icons,
-        List<String> deletedEntries,
-        List<String> keptEntries,
-        List<Integer> foreignFiles
-    ) {
+    /** The entry files that deleteEntryIfUnchanged deleted, in order. */
+    final List<String> deletedEntries = new ArrayList<>();
+    /** The entry files that deleteEntryIfUnchanged kept, as changed since, in order. */
+    final List<String> keptEntries = new ArrayList<>();
+    /** What each countForeignFiles counted, in order. */
+    final List<Integer> foreignFiles = new ArrayList<>();
+    /** By package name, the SHA-256 (lower-case hex) of each icon that copyIcon copied. */
+    final Map<String, String> iconSha256 = new HashMap<>();
+
+    PlannedOperations(JSONArray operations, FileOperations files, IconSource icons) {
+        this(jsonSource(operations), files, icons);
+    }
+
+    PlannedOperations(Source operations, FileOperations files, IconSource icons) {
         this.operations = operations;
         this.files = files;
         this.icons = icons;
-        this.deletedEntries = deletedEntries;
-        this.keptEntries = keptEntries;
-        this.foreignFiles = foreignFiles;
+    }
+
+    private static Source jsonSource(JSONArray operations) {
+        return new Source() {
+            @Override
+            public int count() {
+                return operations.length();
+            }
+
+            @Override
+            public Planned at(int index) {
+                JSONObject operation = operations.optJSONObject(index);
+                if (operation == null) return null;
+                return new Planned() {
+                    @Override
+                    public String text(String name) throws JSONException {
+                        return operation.getString(name);
+                    }
+
+                    @Override
+                    public List<String> texts(String name) throws JSONException {
+                        JSONArray array = operation.getJSONArray(name);
+                        List<String> texts = new ArrayList<>();
+                        for (int i = 0; i < array.length(); i++) texts.add(array.getString(i));
+                        return texts;
+                    }
+                };
+            }
+        };
     }
 
     @Override
     public int count() {
-        return operations.length();
+        return operations.count();
     }
 
     @Override
     public String pathOf(int index) {
-        JSONObject operation = operations.optJSONObject(index);
-        return operation != null ? operation.optString("path", null) : null;
+        Planned operation = operations.at(index);
+        if (operation == null) return null;
+        try {
+            return operation.text("path");
+        } catch (IOException | JSONException e) {
+            return null;
+        }
     }
 
     @Override
     public void run(int index, String path) throws IOException, JSONException {
-        JSONObject operation = operations.getJSONObject(index);
-        String kind = operation.getString("kind");
+        Planned operation = operations.at(index);
+        String kind = operation.text("kind");
         switch (kind) {
             case "deleteFolderIfExists":
                 if (files.folderExists(path)) files.deleteFolder(path);
@@ -76,10 +125,10 @@ final class PlannedOperations implements FileBatch.Operations {
                 files.createFile(path);
                 break;
             case "writeText":
-                files.writeFile(path, operation.getString("text").getBytes(StandardCharsets.UTF_8));
+                files.writeFile(path, operation.text("text").getBytes(StandardCharsets.UTF_8));
                 break;
             case "copyIcon":
-                files.writeFile(path, icons.iconOf(operation.getString("packageName")));
+                files.writeFile(path, copiedIcon(operation.text("packageName")));
                 break;
             case "probeWritable":
                 files.probeWritable(path);
@@ -93,27 +142,29 @@ final class PlannedOperations implements FileBatch.Operations {
                 if (removal == FileOperations.Removal.KEPT) keptEntries.add(path);
                 break;
             case "countForeignFiles":
-                foreignFiles.add(files.countForeignFiles(path, known(operation)));
+                foreignFiles.add(files.countForeignFiles(path, new HashSet<>(operation.texts("known"))));
                 break;
             default:
                 throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
         }
     }
 
-    private static Set<String> known(JSONObject operation) throws JSONException {
-        JSONArray known = operation.getJSONArray("known");
-        Set<String> paths = new HashSet<>();
-        for (int i = 0; i < known.length(); i++) paths.add(known.getString(i));
-        return paths;
+    /** Each app's icon read once per batch, however many media files take it, and its digest noted. */
+    private byte[] copiedIcon(String packageName) throws IOException {
+        byte[] icon = iconsRead.get(packageName);
+        if (icon == null) {
+            icon = icons.iconOf(packageName);
+            iconsRead.put(packageName, icon);
+            iconSha256.put(packageName, IconCache.sha256Hex(icon));
+        }
+        return icon;
     }
 
-    private FileOperations.Removal deleteEntryIfUnchanged(JSONObject operation, String path)
+    private FileOperations.Removal deleteEntryIfUnchanged(Planned operation, String path)
         throws IOException, JSONException {
-        JSONArray media = operation.getJSONArray("media");
-        List<String> mediaPaths = new ArrayList<>();
-        for (int i = 0; i < media.length(); i++) mediaPaths.add(media.getString(i));
-        String packageName = operation.getString("packageName");
-        String sha256 = operation.getString("iconSha256");
+        List<String> mediaPaths = operation.texts("media");
+        String packageName = operation.text("packageName");
+        String sha256 = operation.text("iconSha256");
         if (sha256.isEmpty() && !mediaPaths.isEmpty()) sha256 = iconSha256Now(packageName);
         return files.deleteEntryIfUnchanged(path, packageName, mediaPaths, sha256);
     }

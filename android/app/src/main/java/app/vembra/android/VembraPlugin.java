@@ -559,7 +559,9 @@ public class VembraPlugin extends Plugin {
                     operations,
                     files,
                     packageName -> icons.iconOf(packageName),
-                    progress
+                    progress,
+                    call.getString("recordLine"),
+                    record()
                 );
             } finally {
                 saveHold.batchEnded();

@@ -16,14 +16,18 @@ public final class BatchProgressTest {
         // The operations' end times in ms: checkpoints at 3, 6, 9, 12 and 13.
         long[] endsAt = { 0, 1, 2, 10, 15, 16, 17, 17, 18, 20, 30, 33, 100 };
         long[] now = { 0 };
-        List<Integer> told = new ArrayList<>();
-        BatchProgress progress = new BatchProgress(new int[] { 3, 6, 9, 12, 13 }, told::add, () -> now[0]);
+        List<Integer> reported = new ArrayList<>();
+        BatchProgress progress = new BatchProgress(
+            new int[] { 3, 6, 9, 12, 13 },
+            reported::add,
+            () -> now[0]
+        );
         for (int completed = 1; completed <= endsAt.length; completed++) {
             now[0] = endsAt[completed - 1] * MS;
             progress.passed(completed);
         }
-        // 6 came 14 ms after 3 was told, and 12 came 15 ms after 9: left out. 9 came 16 ms after 3.
-        assertEquals(List.of(3, 9, 13), told);
+        // 6 came 14 ms after 3 was reported, and 12 came 15 ms after 9: left out. 9 came 16 ms after 3.
+        assertEquals(List.of(3, 9, 13), reported);
     }
 
     @Test

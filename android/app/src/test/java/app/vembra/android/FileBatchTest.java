@@ -45,19 +45,19 @@ public final class FileBatchTest {
 
     /** Runs `steps` with checkpoints 2, 4 and 6 on a clock that lets every report through. */
     private static String runWithCheckpoints(Steps steps) {
-        List<Integer> told = new ArrayList<>();
+        List<Integer> reported = new ArrayList<>();
         long[] now = { 0 };
         BatchProgress progress = new BatchProgress(
             new int[] { 2, 4, 6 },
-            told::add,
+            reported::add,
             () -> now[0] += 1_000_000_000L
         );
         FileBatch.Outcome outcome = FileBatch.run(steps, progress);
         return (
             "ran " +
             steps.ran +
-            ", told " +
-            told +
+            ", reported " +
+            reported +
             ", completed " +
             outcome.completed +
             (outcome.failedPath != null ? ", failed " + outcome.failedPath + ": " + outcome.message : "") +
@@ -71,16 +71,16 @@ public final class FileBatchTest {
             throw new IOException("write failed: EIO");
         };
         assertEquals(
-            "ran [/0, /1, /2, /3, /4, /5], told [2, 4, 6], completed 6",
+            "ran [/0, /1, /2, /3, /4, /5], reported [2, 4, 6], completed 6",
             runWithCheckpoints(new Steps(WRITES, WRITES, WRITES, WRITES, WRITES, WRITES))
         );
         assertEquals(
-            "ran [/0, /1, /2], told [2], completed 3, failed /3: write failed: EIO",
+            "ran [/0, /1, /2], reported [2], completed 3, failed /3: write failed: EIO",
             runWithCheckpoints(new Steps(WRITES, WRITES, WRITES, eio, WRITES, WRITES))
         );
         // Failing at a checkpoint's last operation: that checkpoint is not reached either.
         assertEquals(
-            "ran [/0, /1, /2], told [2], completed 3, failed /3: write failed: EIO",
+            "ran [/0, /1, /2], reported [2], completed 3, failed /3: write failed: EIO",
             runWithCheckpoints(new Steps(WRITES, WRITES, WRITES, eio))
         );
     }
@@ -116,7 +116,7 @@ public final class FileBatchTest {
         };
         for (Object[] c : cases) {
             assertEquals(
-                "ran [/0], told [], completed 1, " + c[1],
+                "ran [/0], reported [], completed 1, " + c[1],
                 runWithCheckpoints(new Steps(WRITES, (Step) c[0], WRITES))
             );
         }

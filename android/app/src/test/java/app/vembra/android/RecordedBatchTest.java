@@ -1,0 +1,97 @@
+package app.vembra.android;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertNull;
+import static org.junit.Assert.assertTrue;
+
+import java.io.File;
+import java.io.IOException;
+import java.nio.charset.StandardCharsets;
+import java.nio.file.Files;
+import java.nio.file.Path;
+import java.util.Arrays;
+import java.util.Collections;
+import java.util.List;
+import java.util.Map;
+import org.junit.Test;
+
+public final class RecordedBatchTest {
+
+    /** Writes `text` into each of `paths`, in order. */
+    private static PlannedOperations writes(String text, Path... paths) {
+        PlannedOperations.Source source = new PlannedOperations.Source() {
+            @Override
+            public int count() {
+                return paths.length;
+            }
+
+            @Override
+            public PlannedOperations.Planned at(int index) {
+                Map<String, String> fields = Map.of(
+                    "kind",
+                    "writeText",
+                    "path",
+                    paths[index].toString(),
+                    "text",
+                    text
+                );
+                return new PlannedOperations.Planned() {
+                    @Override
+                    public String text(String name) throws IOException {
+                        String value = fields.get(name);
+                        if (value == null) throw new IOException("No value for " + name);
+                        return value;
+                    }
+
+                    @Override
+                    public List<String> texts(String name) throws IOException {
+                        throw new IOException("No list " + name);
+                    }
+                };
+            }
+        };
+        FileOperations files = new FileOperations(new JvmSystemCalls(), List.of(), List.of());
+        return new PlannedOperations(source, files, packageName -> new byte[0]);
+    }
+
+    private static BatchProgress noProgress() {
+        return new BatchProgress(new int[0], completed -> {}, System::nanoTime);
+    }
+
+    @Test
+    public void appendsItsLineBeforeTheBatchAndWhatItWroteAfterIt() throws IOException {
+        Path root = Files.createTempDirectory("recorded-batch-");
+        RecordJournal journal = new RecordJournal(root.resolve("save-record").toFile());
+        PlannedOperations planned = writes(
+            "com.a",
+            root.resolve("A.app"),
+            root.resolve("B.app"),
+            root.resolve("no/C.app")
+        );
+        RecordedBatch.Result result = RecordedBatch.run(planned, noProgress(), "{\"batch\":{}}", journal);
+        assertEquals(2, result.outcome.completed);
+        assertFalse(result.recordFailed);
+        assertEquals(Arrays.asList("{\"batch\":{}}", "{\"wrote\":{\"completed\":2}}"), journal.read());
+
+        RecordedBatch.run(writes("com.d", root.resolve("D.app")), noProgress(), null, journal);
+        assertEquals("com.d", Files.readString(root.resolve("D.app"), StandardCharsets.UTF_8));
+        assertEquals(2, journal.read().size());
+    }
+
+    @Test
+    public void runsNothingWhenItsLineCannotBeAppended() throws IOException {
+        Path root = Files.createTempDirectory("recorded-batch-");
+        File blocked = root.resolve("save-record").toFile();
+        Files.writeString(blocked.toPath(), "a file where the journal's folder would be");
+        RecordedBatch.Result result = RecordedBatch.run(
+            writes("com.a", root.resolve("A.app")),
+            noProgress(),
+            "{\"batch\":{}}",
+            new RecordJournal(blocked)
+        );
+        assertNull(result.outcome);
+        assertTrue(result.recordFailed);
+        assertEquals(Collections.singletonList("save-record"), Arrays.asList(root.toFile().list()));
+    }
+}
