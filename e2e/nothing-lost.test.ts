@@ -148,3 +148,33 @@ test("a failure of the device's own record names the file and the reason", async
   );
   await expect(message(page)).not.toContainText('console');
 });
+
+test('"Delete existing files" counts and names files at the app\'s own paths that hold something else', async ({
+  page,
+  device,
+}) => {
+  await openList(page, device.url);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(message(page)).toHaveText('Saved 3 apps: 1 App, 2 Game');
+  await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
+  // The frontend's scraper names its art after the entry file, so it lands on the app's own paths.
+  await device.writeText(`${media}/androidgames/covers/Pebble Drift.png`, 'scraped cover art');
+  const note = `${await device.readText(`${roms}/androidgames/Word Quest.app`)}\nmy own note`;
+  await device.writeText(`${roms}/androidgames/Word Quest.app`, note);
+  await page.getByRole('button', { name: 'Save' }).click();
+  const question = page.getByRole('dialog', { name: 'Delete existing files?' });
+  await expect(question).toBeVisible();
+  await expect(page.getByText(/This Save deletes/)).toContainText(
+    'with 2 files that Vembra Android did not write, among them scraped art.',
+  );
+  await expect(page.getByRole('listitem').filter({ hasText: 'Pebble Drift.png' })).toHaveText(
+    `${media}/androidgames/covers/Pebble Drift.png`,
+  );
+  await expect(page.getByRole('listitem').filter({ hasText: 'Word Quest.app' })).toHaveText(
+    `${roms}/androidgames/Word Quest.app`,
+  );
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(message(page)).toHaveText('Nothing saved');
+  expect(await device.readText(`${media}/androidgames/covers/Pebble Drift.png`)).toBe('scraped cover art');
+  expect(await device.readText(`${roms}/androidgames/Word Quest.app`)).toBe(note);
+});

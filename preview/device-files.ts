@@ -6,13 +6,18 @@ import {
   lstatSync,
   mkdirSync,
   readdirSync,
+  readFileSync,
   statSync,
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { findFrontendFolders } from '../src/platform/frontend-folders.ts';
-import type { DeleteEntryIfUnchanged } from '../src/platform/file-operations.ts';
+import {
+  foreignExamplesAtMost,
+  temporaryFileName,
+  type DeleteEntryIfUnchanged,
+} from '../src/platform/file-operations.ts';
 import type { FolderListing, FrontendFoldersAnswer } from '../src/platform/preview/device-protocol.ts';
 import { deletionRefusal } from '../src/platform/deletion-guard.ts';
 import { DeviceAccess, type DeviceLimits } from './device-access.ts';
@@ -64,11 +69,14 @@ export class DeviceFiles {
   }
 
   /**
-   * How many files and links the folder tree `path` holds besides `known` (device paths under
-   * `path` as given), never following a link; none when no folder is there or a link is, which
-   * a deletion of the folder removes alone.
+   * How many files and links the folder tree `path` holds that are not files of `known` (device
+   * paths under `path` as given) holding what the app wrote there, an empty one counting as
+   * written, never following a link; none when no folder is there or a link is, which a deletion
+   * of the folder removes alone. Lengths are compared first: only a file that could match is
+   * read. The first paths counted go to `examples`, up to `foreignExamplesAtMost`, names taken in
+   * order in each folder.
    */
-  async countForeignFiles(path: string, known: readonly string[]): Promise<number> {
+  async countForeignFiles(path: string, known: ReadonlyMap<string, Written>, examples: string[]): Promise<number> {
     this.#closeCreated();
     const action = 'listFolder';
     // As on a phone, shared storage cannot even be looked at without the grant.
@@ -83,19 +91,25 @@ export class DeviceFiles {
       if (code === 'ENOENT' || code === 'ENOTDIR') return 0;
       throw deviceFailure(action, path, error);
     }
-    const knownFiles = new Set(known);
     const count = (folder: string, devicePath: string): number => {
       let found = 0;
       let entries;
       try {
-        entries = readdirSync(folder, { withFileTypes: true });
+        entries = readdirSync(folder, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1));
       } catch (error) {
         throw deviceFailure(action, devicePath, error);
       }
       for (const entry of entries) {
         const inside = `${devicePath}/${entry.name}`;
-        if (entry.isDirectory()) found += count(join(folder, entry.name), inside);
-        else if (!knownFiles.has(inside)) found++;
+        const host = join(folder, entry.name);
+        if (entry.isDirectory()) found += count(host, inside);
+        else if (
+          entry.name !== temporaryFileName &&
+          !(entry.isFile() && holdsWritten(host, inside, known.get(inside)))
+        ) {
+          found++;
+          if (examples.length < foreignExamplesAtMost) examples.push(inside);
+        }
       }
       return found;
     };
@@ -397,5 +411,22 @@ export class DeviceFiles {
     const created = this.#created;
     this.#created = undefined;
     if (created) closeSync(created.fd);
+  }
+}
+
+/** What a Save wrote into a file: an entry file's text, or an image by its digest and its length (-1 where unknown). */
+export type Written = { readonly text: Uint8Array } | { readonly sha256: string; readonly length: number };
+
+function holdsWritten(hostPath: string, devicePath: string, written: Written | undefined): boolean {
+  if (written === undefined) return false;
+  let size;
+  try {
+    size = lstatSync(hostPath).size;
+    if (size === 0) return true;
+    if ('text' in written) return size === written.text.length && readFileSync(hostPath).equals(written.text);
+    if (written.length >= 0 && size !== written.length) return false;
+    return createHash('sha256').update(readFileSync(hostPath)).digest('hex') === written.sha256;
+  } catch (error) {
+    throw deviceFailure('readFile', devicePath, error);
   }
 }

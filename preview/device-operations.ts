@@ -5,11 +5,12 @@ import {
   type BatchOutcome,
   type DeleteEntryIfUnchanged,
   type FileOperation,
+  type WrittenFile,
 } from '../src/platform/file-operations.ts';
 import { runRecorded } from '../src/platform/batch-record.ts';
 import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError, userMessage } from './device-error.ts';
-import type { DeviceFiles } from './device-files.ts';
+import type { DeviceFiles, Written } from './device-files.ts';
 import { fileWords } from './device-failure.ts';
 import type { DeviceFolder } from './device-folder.ts';
 
@@ -56,6 +57,7 @@ export async function runOperations(
     ...(outcome.deletedEntries && { deletedEntries: [...outcome.deletedEntries] }),
     ...(outcome.keptEntries && { keptEntries: [...outcome.keptEntries] }),
     ...(outcome.foreignFiles && { foreignFiles: [...outcome.foreignFiles] }),
+    ...(outcome.foreignExamples && { foreignExamples: [...outcome.foreignExamples] }),
     ...(recordFailure !== undefined && { recordFailure: { message: userMessage(recordFailure) } }),
   };
 }
@@ -69,13 +71,16 @@ async function runBatch(
 ): Promise<BatchOutcome> {
   const icons = operations.some(
     (operation) =>
-      operation.kind === 'copyIcon' || (operation.kind === 'deleteEntryIfUnchanged' && operation.iconSha256 === ''),
+      operation.kind === 'copyIcon' ||
+      operation.kind === 'countForeignFiles' ||
+      (operation.kind === 'deleteEntryIfUnchanged' && operation.iconSha256 === ''),
   )
     ? await folder.iconLookup()
     : () => undefined;
   const iconSha256: Record<string, string> = {};
   const removals: Removals = { deleted: [], kept: [] };
   const foreignFiles: number[] = [];
+  const foreignExamples: string[] = [];
   let reported: void | Promise<void>;
   let since = performance.now();
   const outcome = await files.inBatch(() =>
@@ -93,7 +98,7 @@ async function runBatch(
           await new Promise((resume) => setImmediate(resume));
           since = performance.now();
         }
-        return runOne(operation, files, icons, iconSha256, removals, foreignFiles);
+        return runOne(operation, files, icons, iconSha256, removals, foreignFiles, foreignExamples);
       },
       { checkpoints, reached: (completed) => void (reported = reached(completed)) },
     ),
@@ -104,6 +109,7 @@ async function runBatch(
     ...(removals.deleted.length && { deletedEntries: removals.deleted }),
     ...(removals.kept.length && { keptEntries: removals.kept }),
     ...(foreignFiles.length && { foreignFiles }),
+    ...(foreignExamples.length && { foreignExamples }),
   };
 }
 
@@ -122,6 +128,7 @@ function runOne(
   iconSha256: Record<string, string>,
   removals: Removals,
   foreignFiles: number[],
+  foreignExamples: string[],
 ): Promise<void> {
   switch (operation.kind) {
     case 'deleteFolderIfExists':
@@ -141,10 +148,40 @@ function runOne(
     case 'deleteEntryIfUnchanged':
       return deleteEntryIfUnchanged(operation, files, icons, removals);
     case 'countForeignFiles':
-      return files.countForeignFiles(operation.path, operation.known).then((count) => void foreignFiles.push(count));
+      return files
+        .countForeignFiles(operation.path, writtenFiles(operation.known, icons), foreignExamples)
+        .then((count) => void foreignFiles.push(count));
     default:
       return assertNever(operation);
   }
+}
+
+/**
+ * What the app wrote into each known file, by path. Media files whose digest never came back go
+ * by the icon held now, which also gives the length an image must have where its digest is the
+ * one recorded, so that most files are told apart without being read.
+ */
+function writtenFiles(known: readonly WrittenFile[], icons: IconLookup): Map<string, Written> {
+  const now = new Map<string, { sha256: string; length: number }>();
+  const iconNow = (packageName: string) => {
+    let icon = now.get(packageName);
+    if (icon === undefined) {
+      const bytes = icons(packageName);
+      icon = bytes
+        ? { sha256: createHash('sha256').update(bytes).digest('hex'), length: bytes.length }
+        : { sha256: '', length: -1 };
+      now.set(packageName, icon);
+    }
+    return icon;
+  };
+  return new Map(
+    known.map(({ path, packageName, iconSha256 }): [string, Written] => {
+      if (iconSha256 === undefined) return [path, { text: utf8.encode(packageName) }];
+      const icon = iconNow(packageName);
+      const sha256 = iconSha256 || icon.sha256;
+      return [path, { sha256, length: icon.sha256 !== '' && icon.sha256 === sha256 ? icon.length : -1 }];
+    }),
+  );
 }
 
 /**
@@ -188,6 +225,16 @@ async function copyIcon(
 type FieldCheck = (value: unknown) => boolean;
 const isText: FieldCheck = (value) => typeof value === 'string';
 const isTextList: FieldCheck = (value) => Array.isArray(value) && value.every(isText);
+const isWrittenList: FieldCheck = (value) =>
+  Array.isArray(value) &&
+  value.every(
+    (file: unknown) =>
+      typeof file === 'object' &&
+      file !== null &&
+      isText((file as WrittenFile).path) &&
+      isText((file as WrittenFile).packageName) &&
+      ((file as WrittenFile).iconSha256 === undefined || isText((file as WrittenFile).iconSha256)),
+  );
 
 /**
  * What the device accepts of each kind: a check for every field the kind carries. The type
@@ -206,7 +253,7 @@ const operationFields: {
   probeWritable: { path: isText },
   probeDeletable: { path: isText },
   deleteEntryIfUnchanged: { path: isText, packageName: isText, media: isTextList, iconSha256: isText },
-  countForeignFiles: { path: isText, known: isTextList },
+  countForeignFiles: { path: isText, known: isWrittenList },
 };
 
 /**

@@ -312,7 +312,7 @@ export class SaveRun {
     const foreignFiles = foreign.roms + foreign.media;
     if (foreignFiles === 0 && !writesNoApp) return true;
     const folders = settings.doNotSaveMedia ? [settings.pathRoms] : [settings.pathRoms, settings.pathMedia];
-    const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp };
+    const question = { folders, foreignFiles, examples: foreign.examples, scrapedArt: foreign.media > 0, writesNoApp };
     if (await this.#hooks.confirmDeletion(question)) return true;
     this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
     return false;

@@ -294,6 +294,8 @@ export const de: Translation = {
     other:
       'Dieser Speichervorgang löscht {where}, samt {count} Dateien, die nicht von Vembra Android stammen, darunter gescrapte Bilder.',
   },
+  moreFiles: { one: 'und {count} weitere Datei', other: 'und {count} weitere Dateien' },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Er schreibt keine App, die Ordner bleiben also leer.',
   deletesNoApp: 'Dieser Speichervorgang schreibt keine App: Er löscht {where} und lässt sie leer.',

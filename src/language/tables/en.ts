@@ -282,6 +282,8 @@ export const en = {
     one: 'This Save deletes {where}, with {count} file that Vembra Android did not write, among them scraped art.',
     other: 'This Save deletes {where}, with {count} files that Vembra Android did not write, among them scraped art.',
   },
+  moreFiles: { one: 'and {count} more file', other: 'and {count} more files' },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'It writes no app, so the folders stay empty.',
   deletesNoApp: 'This Save writes no app: it deletes {where} and leaves them empty.',

@@ -337,6 +337,8 @@ export const es: Translation = {
     other:
       'Este guardado elimina {where}, con {count} archivos que no escribió Vembra Android, entre ellos imágenes obtenidas por scraping.',
   },
+  moreFiles: { one: 'y {count} archivo más', many: 'y {count} de archivos más', other: 'y {count} archivos más' },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'No escribe ninguna aplicación, así que las carpetas se quedan vacías.',
   deletesNoApp: 'Este guardado no escribe ninguna aplicación: elimina {where} y las deja vacías.',

@@ -338,6 +338,12 @@ export const fr: Translation = {
     other:
       'Cet enregistrement supprime {where}, avec {count} fichiers que Vembra Android n’a pas écrits, dont des images récupérées par scraping.',
   },
+  moreFiles: {
+    one: 'et {count} autre fichier',
+    many: 'et {count} d’autres fichiers',
+    other: 'et {count} autres fichiers',
+  },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Il n’écrit aucune application, les dossiers restent donc vides.',
   deletesNoApp: 'Cet enregistrement n’écrit aucune application : il supprime {where} et les laisse vides.',

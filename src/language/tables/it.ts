@@ -329,6 +329,8 @@ export const it: Translation = {
     other:
       'Questo salvataggio elimina {where}, con {count} file non scritti da Vembra Android, tra cui immagini ottenute con lo scraping.',
   },
+  moreFiles: { one: 'e {count} altro file', many: 'e {count} di altri file', other: 'e altri {count} file' },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Non scrive nessuna app, quindi le cartelle restano vuote.',
   deletesNoApp: 'Questo salvataggio non scrive nessuna app: elimina {where} e le lascia vuote.',

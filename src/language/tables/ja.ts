@@ -261,6 +261,8 @@ export const ja: Translation = {
     other:
       '今回の保存では {where} を削除します。Vembra Android が書き込んでいないファイル {count} 個も含まれ、その中にはスクレイピングした画像もあります。',
   },
+  moreFiles: { other: 'ほか {count} 個のファイル' },
+
   deletesAndStaysEmpty: '{deletes}{empty}',
   foldersStayEmpty: 'アプリを 1 つも書き込まないため、フォルダは空のままになります。',
   deletesNoApp: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除し、空のままにします。',

@@ -327,6 +327,8 @@ export const ptBR: Translation = {
     other:
       'Este salvamento exclui {where}, com {count} arquivos que não foram gravados pelo Vembra Android, entre eles imagens obtidas por scraping.',
   },
+  moreFiles: { one: 'e mais {count} arquivo', many: 'e mais {count} de arquivos', other: 'e mais {count} arquivos' },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Ele não grava nenhum app, então as pastas ficam vazias.',
   deletesNoApp: 'Este salvamento não grava nenhum app: exclui {where} e as deixa vazias.',

@@ -365,6 +365,13 @@ export const ru: Translation = {
     other:
       'Это сохранение удалит {where} вместе с {count} файла, которые записало не Vembra Android, среди которых есть изображения, загруженные скрейпером.',
   },
+  moreFiles: {
+    one: 'и ещё {count} файл',
+    few: 'и ещё {count} файла',
+    many: 'и ещё {count} файлов',
+    other: 'и ещё {count} файла',
+  },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Оно не записывает ни одного приложения, поэтому папки останутся пустыми.',
   deletesNoApp: 'Это сохранение не записывает ни одного приложения: оно удалит {where} и оставит их пустыми.',

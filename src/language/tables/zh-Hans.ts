@@ -252,6 +252,8 @@ export const zhHans: Translation = {
   deletesForeignArt: {
     other: '本次保存将删除{where}，其中包括 {count} 个并非由 Vembra Android 写入的文件（含抓取的图片）。',
   },
+  moreFiles: { other: '以及另外 {count} 个文件' },
+
   deletesAndStaysEmpty: '{deletes}{empty}',
   foldersStayEmpty: '它不会写入任何应用，因此这些文件夹将保持为空。',
   deletesNoApp: '本次保存不会写入任何应用：它将删除{where}并使其保持为空。',

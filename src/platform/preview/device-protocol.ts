@@ -162,6 +162,7 @@ export interface RunAnswer {
   deletedEntries?: string[];
   keptEntries?: string[];
   foreignFiles?: number[];
+  foreignExamples?: string[];
   /** Why a line of the record's journal that the batch carried could not be appended. */
   recordFailure?: { message: string };
 }

@@ -12,7 +12,7 @@ import java.security.SecureRandom;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
-import java.util.Set;
+import java.util.Map;
 
 /**
  * The Save's file operations on plain paths. They go through the system calls directly rather
@@ -79,11 +79,40 @@ final class FileOperations {
         }
     }
 
+    /** What a Save wrote into a file: an entry file's text, or an image by its digest and length. */
+    static final class Written {
+
+        final byte[] text;
+        final String sha256;
+        /** The image's length where it is known, else -1. */
+        final long length;
+
+        private Written(byte[] text, String sha256, long length) {
+            this.text = text;
+            this.sha256 = sha256;
+            this.length = length;
+        }
+
+        static Written text(byte[] text) {
+            return new Written(text, null, text.length);
+        }
+
+        static Written image(String sha256, long length) {
+            return new Written(null, sha256, length);
+        }
+    }
+
+    /** How many paths of the files counted foreign a batch names at most, as the web side asks. */
+    static final int FOREIGN_EXAMPLES = 5;
+
     /**
-     * How many files and links the folder tree `path` holds besides `known`, never following a
-     * link; none when no folder is there or a link is, which deleting the folder removes alone.
+     * How many files and links the folder tree `path` holds that are not files of `known` holding
+     * what the app wrote there (an empty one counts as written, as a Save cut short leaves it),
+     * never following a link; none when no folder is there or a link is, which a deletion of the
+     * folder removes alone. A file's length is compared first, and only one that could match is
+     * read. The first paths counted go to `examples`, up to {@link #FOREIGN_EXAMPLES}.
      */
-    int countForeignFiles(String path, Set<String> known) throws FileFailure {
+    int countForeignFiles(String path, Map<String, Written> known, List<String> examples) throws FileFailure {
         String action = "listFolder";
         try {
             if (calls.lstat(path) != SystemCalls.Kind.FOLDER) return 0;
@@ -91,27 +120,50 @@ final class FileOperations {
             if ("ENOENT".equals(e.code) || "ENOTDIR".equals(e.code)) return 0;
             throw new FileFailure(action, path, e.code, null, e);
         }
-        return countTree(path, known, action, path);
+        return countTree(path, known, examples, action, path);
     }
 
-    private int countTree(String folder, Set<String> known, String action, String path) throws FileFailure {
+    private int countTree(
+        String folder,
+        Map<String, Written> known,
+        List<String> examples,
+        String action,
+        String path
+    ) throws FileFailure {
         int count = 0;
         String current = folder;
         try {
-            for (String name : calls.list(folder)) {
+            // Names in order, so that every device names the same examples.
+            String[] names = calls.list(folder);
+            Arrays.sort(names);
+            for (String name : names) {
                 current = folder + "/" + name;
-                if (calls.lstat(current) == SystemCalls.Kind.FOLDER) count += countTree(
-                    current,
-                    known,
-                    action,
-                    path
-                );
-                else if (!known.contains(current) && !name.equals(TEMPORARY_NAME)) count++;
+                SystemCalls.Kind kind = calls.lstat(current);
+                if (kind == SystemCalls.Kind.FOLDER) {
+                    count += countTree(current, known, examples, action, path);
+                } else if (
+                    !name.equals(TEMPORARY_NAME) &&
+                    !(kind == SystemCalls.Kind.FILE && holdsWritten(current, known.get(current)))
+                ) {
+                    count++;
+                    if (examples.size() < FOREIGN_EXAMPLES) examples.add(current);
+                }
             }
         } catch (SystemCalls.Failure e) {
             throw new FileFailure(action, path, e.code, current.equals(path) ? null : current, e);
+        } catch (IOException e) {
+            throw new FileFailure("readFile", current, "EIO", null, e);
         }
         return count;
+    }
+
+    private static boolean holdsWritten(String path, Written written) throws IOException {
+        if (written == null) return false;
+        long length = new File(path).length();
+        if (length == 0) return true;
+        if (written.length >= 0 && length != written.length) return false;
+        if (written.text != null) return Arrays.equals(readAll(path), written.text);
+        return sha256Hex(path).equals(written.sha256);
     }
 
     private void deleteTree(String folder, String action, String path) throws FileFailure {

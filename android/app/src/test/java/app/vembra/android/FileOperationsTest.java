@@ -13,6 +13,7 @@ import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Comparator;
 import java.util.List;
+import java.util.Map;
 import java.util.Set;
 import java.util.stream.Stream;
 import org.junit.Test;
@@ -110,7 +111,10 @@ public final class FileOperationsTest {
     public void aTemporaryFileLeftBehindIsNoFileOfTheUser() throws IOException {
         try (Device device = new Device()) {
             Files.writeString(device.at("ROMs/" + FileOperations.TEMPORARY_NAME), "com.cut.short");
-            assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs", Set.of()));
+            assertEquals(
+                0,
+                device.files.countForeignFiles(device.volume + "/ROMs", Map.of(), new ArrayList<>())
+            );
         }
     }
 
@@ -307,10 +311,36 @@ public final class FileOperationsTest {
             Files.createSymbolicLink(device.at("media/androidapps/elsewhere"), device.at("Important"));
             Files.createSymbolicLink(device.at("ROMs/androidgames"), device.at("Important"));
             List<String> before = device.tree();
-            assertEquals(2, device.files.countForeignFiles(apps, Set.of(apps + "/covers/a.png")));
-            assertEquals(3, device.files.countForeignFiles(apps, Set.of()));
-            assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs/androidgames", Set.of()));
-            assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs/emulators", Set.of()));
+            FileOperations.Written icon = FileOperations.Written.image(
+                IconCache.sha256Hex("an icon".getBytes(StandardCharsets.UTF_8)),
+                -1
+            );
+            List<String> examples = new ArrayList<>();
+            assertEquals(
+                2,
+                device.files.countForeignFiles(apps, Map.of(apps + "/covers/a.png", icon), examples)
+            );
+            assertEquals(List.of(apps + "/covers/scraped.png", apps + "/elsewhere"), examples);
+            assertEquals(3, device.files.countForeignFiles(apps, Map.of(), new ArrayList<>()));
+            // A file at a known path that holds something else counts, and is named.
+            FileOperations.Written other = FileOperations.Written.image(
+                IconCache.sha256Hex(new byte[] { 1 }),
+                1
+            );
+            assertEquals(
+                3,
+                device.files.countForeignFiles(apps, Map.of(apps + "/covers/a.png", other), new ArrayList<>())
+            );
+            List<String> none = new ArrayList<>();
+            assertEquals(
+                0,
+                device.files.countForeignFiles(device.volume + "/ROMs/androidgames", Map.of(), none)
+            );
+            assertEquals(
+                0,
+                device.files.countForeignFiles(device.volume + "/ROMs/emulators", Map.of(), none)
+            );
+            assertEquals(List.of(), none);
             assertEquals(before, device.tree());
         }
     }
