@@ -310,12 +310,13 @@ export class DeviceFiles {
     this.#closeCreated();
     // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
     if (await this.#paths.linkOnTheWay(operation.path, 1)) return 'kept';
-    const entry = await this.#paths.plainFile(operation.path);
+    const written = Buffer.from(operation.packageName, 'utf8');
+    const entry = await this.#paths.plainFile(operation.path, written.length);
     if (entry === 'changed') return 'kept';
     if (entry !== 'missing') {
       const text = entry.bytes;
       // Empty is how a Save cut short between making the file and writing it leaves it.
-      if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return 'kept';
+      if (text.length > 0 && !text.equals(written)) return 'kept';
     }
     for (const path of operation.media) {
       if (await this.#paths.linkOnTheWay(path, 2)) continue;

@@ -114,9 +114,10 @@ export function removeTree(folder: string): void {
  * What the plain file at `hostPath` holds, read without following a link in its place: "changed"
  * where a link, a folder or anything but a plain file is there, "missing" where nothing is. One
  * open serves both the look and the read, which matters for the thousands of files of a removal;
- * it does not wait, so a pipe in the file's place cannot hold the device.
+ * it does not wait, so a pipe in the file's place cannot hold the device. With `onlyOfLength`, a
+ * file of another length (and not empty) is "changed" unread.
  */
-export function readPlainFile(hostPath: string): Buffer | 'changed' | 'missing' {
+export function readPlainFile(hostPath: string, onlyOfLength?: number): Buffer | 'changed' | 'missing' {
   let fd: number;
   try {
     fd = openSync(hostPath, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
@@ -130,6 +131,8 @@ export function readPlainFile(hostPath: string): Buffer | 'changed' | 'missing' 
     const stats = fstatSync(fd);
     if (!stats.isFile()) return 'changed';
     const size = stats.size;
+    // Of another length it cannot hold what is looked for: it is never read, as it may be huge.
+    if (onlyOfLength !== undefined && size !== 0 && size !== onlyOfLength) return 'changed';
     const bytes = Buffer.allocUnsafe(size);
     let read = 0;
     while (read < size) {

@@ -1,6 +1,17 @@
 import { Hct } from '@material/material-color-utilities';
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, readlink, realpath, rm, symlink, writeFile } from 'node:fs/promises';
+import {
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  readlink,
+  realpath,
+  rm,
+  symlink,
+  truncate,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -580,6 +591,24 @@ describe('preview platform: files', () => {
 describe('preview platform: what a Save you can trust needs', () => {
   const roms = '/storage/emulated/0/ROMs';
   const media = '/storage/emulated/0/Vembra/downloaded_media';
+
+  it('keeps a huge file at an entry path without reading it', async () => {
+    const { platform, host } = await freshDevice();
+    await mkdir(host(`${roms}/androidapps`));
+    // Sparse, so it takes no room; read whole it would not fit in memory, nor in a buffer.
+    await writeFile(host(`${roms}/androidapps/Huge.app`), '');
+    await truncate(host(`${roms}/androidapps/Huge.app`), 2 ** 40);
+    const outcome = await platform.files.run([
+      {
+        kind: 'deleteEntryIfUnchanged',
+        path: `${roms}/androidapps/Huge.app`,
+        packageName: 'com.huge',
+        media: [],
+        iconSha256: '',
+      },
+    ]);
+    expect(outcome).toEqual({ completed: 1, keptEntries: [`${roms}/androidapps/Huge.app`] });
+  });
 
   it('fails every change below a path that device.json marks read-only, the probe first', async () => {
     const { platform, host } = await freshDevice({ 'device.json': JSON.stringify({ readOnly: [roms] }) });
