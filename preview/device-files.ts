@@ -7,6 +7,8 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
+  rmSync,
   statSync,
   unlinkSync,
   writeFileSync,
@@ -25,7 +27,7 @@ import { DeviceError, errorCode } from './device-error.ts';
 import { deviceFailure, fileWords, parentAt } from './device-failure.ts';
 import { DevicePathResolver } from './device-path-resolver.ts';
 import { devicePathOf, devicePathParts, type ResolvedPath } from './device-paths.ts';
-import { CutShort, isFolder, openToWrite, removeTree, replaceContent, safeFolders, writeWhole } from './host-files.ts';
+import { isFolder, openToWrite, removeTree, safeFolders } from './host-files.ts';
 
 export type { DeviceLimits } from './device-access.ts';
 
@@ -42,6 +44,8 @@ export class DeviceFiles {
   readonly #access: DeviceAccess;
   readonly #paths: DevicePathResolver;
   #inBatch = false;
+  /** The folders of this batch whose temporary file a removal has looked for already. */
+  readonly #tidied = new Set<string>();
   /**
    * In a batch, the file that "create the file" has just opened, kept open for the write that
    * follows it on the same path: any other operation closes it first.
@@ -239,51 +243,37 @@ export class DeviceFiles {
     }
   }
 
+  /**
+   * Replaces the file's whole content through the folder's temporary file, renamed over it once
+   * written whole: a device killed half-way leaves the file as it was, never cut short, and a
+   * failed write (a full card) leaves it as it was too and takes the temporary file away.
+   */
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const action = 'writeFile';
     const created = this.#created;
+    let target: ResolvedPath;
+    let existed = true;
     if (created?.path === path) {
-      // Nothing ran since the file was made, so it resolves and may be changed as it did then.
+      // Nothing ran since the file was made, so it resolves as it did then; it stays empty, as
+      // made, until the whole content takes its place.
       this.#created = undefined;
-      try {
-        try {
-          writeWhole(created.fd, bytes, created.fresh);
-        } finally {
-          closeSync(created.fd);
-        }
-      } catch (error) {
-        this.#removeCutShort(created.hostPath);
-        throw deviceFailure(action, devicePathOf(devicePathParts(path)), error);
-      }
-      return;
+      closeSync(created.fd);
+      target = { devicePath: devicePathOf(devicePathParts(path)), hostPath: created.hostPath };
+    } else {
+      this.#closeCreated();
+      target = await this.#paths.resolve(await this.#paths.spelled(path), action);
+      await this.#access.requireChange(action, target.devicePath);
+      existed = lstatSync(target.hostPath, { throwIfNoEntry: false }) !== undefined;
     }
-    this.#closeCreated();
-    const target = await this.#paths.resolve(await this.#paths.spelled(path), action);
-    await this.#access.requireChange(action, target.devicePath);
+    const temporary = join(dirname(target.hostPath), temporaryFileName);
     try {
-      if (replaceContent(target.hostPath, bytes)) {
-        this.#paths.added(dirname(target.hostPath), basename(target.hostPath));
-      }
+      writeFileSync(temporary, bytes);
+      renameSync(temporary, target.hostPath);
     } catch (error) {
-      if (error instanceof CutShort) {
-        this.#removeCutShort(target.hostPath);
-        throw deviceFailure(action, target.devicePath, error.cause);
-      }
+      rmSync(temporary, { force: true });
       throw deviceFailure(action, target.devicePath, error, parentAt(error, target));
     }
-  }
-
-  /**
-   * A file whose write failed part-way holds neither the old content nor the new: it goes, so
-   * that no half-written file is left behind. Its own removal failing leaves nothing better to do.
-   */
-  #removeCutShort(hostPath: string): void {
-    try {
-      unlinkSync(hostPath);
-      this.#paths.removed(dirname(hostPath), basename(hostPath));
-    } catch {
-      // The write's failure is the one to report.
-    }
+    if (!existed) this.#paths.added(dirname(target.hostPath), basename(target.hostPath));
   }
 
   async listFolders(path: string): Promise<FolderListing> {
@@ -325,12 +315,21 @@ export class DeviceFiles {
       const { bytes, target } = media;
       const digest = createHash('sha256').update(bytes).digest('hex');
       if (bytes.length === 0 || digest === operation.iconSha256) await this.#deleteFile(target);
+      this.#tidy(dirname(target.hostPath));
     }
     // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
     // entry with the media files still there.
     if (entry === 'missing') return 'missing';
     await this.#deleteFile(entry.target);
+    this.#tidy(dirname(entry.target.hostPath));
     return 'deleted';
+  }
+
+  /** Takes away the temporary file a write killed half-way left in `folder`: it is the app's own. */
+  #tidy(folder: string): void {
+    if (this.#tidied.has(folder)) return;
+    this.#tidied.add(folder);
+    rmSync(join(folder, temporaryFileName), { force: true });
   }
 
   async #deleteFile(target: ResolvedPath): Promise<void> {
@@ -402,6 +401,7 @@ export class DeviceFiles {
       return await work();
     } finally {
       this.#closeCreated();
+      this.#tidied.clear();
       this.#inBatch = false;
       this.#paths.end();
       this.#access.end();

@@ -1,57 +1,18 @@
-// Plain file calls on the host that the device's file operations are made of: whole writes,
-// reads that follow no link, removal of a tree.
+// Plain file calls on the host that the device's file operations are made of: opening a file
+// to write, reads that follow no link, removal of a tree.
 import {
   closeSync,
   constants,
   fstatSync,
-  ftruncateSync,
   openSync,
   readSync,
   readdirSync,
   rmdirSync,
   statSync,
   unlinkSync,
-  writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
 import { errorCode } from './device-error.ts';
-
-/** A write that failed after its file was opened: the file may hold part of the bytes. */
-export class CutShort extends Error {
-  constructor(cause: unknown) {
-    super('The write stopped part-way', { cause });
-  }
-}
-
-/**
- * Replaces the whole content of a file, creating it if missing; true when it made the file. An
- * existing file is written over from the start and then cut to the new length, not cut to
- * nothing first: on ext4 a file cut to nothing and written again is flushed to the disk at once
- * on close, which made a Save's files, each made empty by "create the file" just before, ten
- * times slower to write and to delete. A failure once the file is open throws `CutShort`.
- */
-export function replaceContent(hostPath: string, bytes: Uint8Array): boolean {
-  let fd: number;
-  let made = false;
-  try {
-    fd = openSync(hostPath, 'r+');
-  } catch (error) {
-    const code = errorCode(error);
-    if (code !== 'ENOENT' && code !== 'EACCES') throw error;
-    fd = openSync(hostPath, 'w');
-    made = true;
-  }
-  try {
-    try {
-      writeWhole(fd, bytes, made);
-    } finally {
-      closeSync(fd);
-    }
-  } catch (error) {
-    throw new CutShort(error);
-  }
-  return made;
-}
 
 /**
  * Opens a file for writing, never cutting it: a missing one is created (`fresh`, so empty), an
@@ -65,17 +26,6 @@ export function openToWrite(hostPath: string, noFollow = false): { fd: number; f
     if (errorCode(error) !== 'EEXIST') throw error;
     return { fd: openSync(hostPath, flags), fresh: false };
   }
-}
-
-/**
- * Writes `bytes` over the open file from its start and cuts it to their length; a file known to
- * be empty has nothing to cut.
- */
-export function writeWhole(fd: number, bytes: Uint8Array, empty = false): void {
-  for (let written = 0; written < bytes.length;) {
-    written += writeSync(fd, bytes, written, bytes.length - written, written);
-  }
-  if (!empty) ftruncateSync(fd, bytes.length);
 }
 
 export function isFolder(hostPath: string): boolean {

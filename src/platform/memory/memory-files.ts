@@ -177,13 +177,20 @@ export class MemoryFiles implements FileSystem {
       const node = this.nodes.get(normalize(media));
       if (node?.kind !== 'file') continue;
       if (node.bytes.length === 0 || (await sha256Hex(node.bytes)) === expected) this.#deleteFile(media);
+      this.#tidy(media);
     }
     // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
     // entry with the media files still there.
     if (entry) {
       this.#deleteFile(operation.path);
+      this.#tidy(operation.path);
       removals.deleted.push(operation.path);
     }
+  }
+
+  /** Takes away the temporary file a write killed half-way left beside `path`: it is the app's own. */
+  #tidy(path: string): void {
+    this.nodes.delete(`${parentOf(normalize(path))}/${temporaryFileName}`);
   }
 
   #deleteFile(path: string): void {

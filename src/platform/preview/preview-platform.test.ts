@@ -749,7 +749,28 @@ describe('preview platform: a card that fills up', () => {
       const outcome = await device.platform.files.run([...file('A.app'), ...file('B.app')]);
       expect(outcome).toMatchObject({ completed: create ? 3 : 1, failure: { path: '/storage/emulated/0/ROMs/B.app' } });
       expect(String(outcome.failure!.error)).toContain('the storage is full');
-      expect([...(await tree(roms)).keys()]).toEqual(['A.app']);
+      // Made empty first, a file stays empty, as made; without it, none is there. Never a part.
+      const left = await tree(roms);
+      expect([...left.keys()]).toEqual(create ? ['A.app', 'B.app'] : ['A.app']);
+      expect(left.get('B.app')?.length ?? 0).toBe(0);
+    } finally {
+      spawnSync('umount', [roms]);
+    }
+  });
+
+  it('keeps what a file held when writing its new content fails', async (context) => {
+    const device = await freshDevice();
+    const roms = device.host('storage/emulated/0/ROMs');
+    if (!mountTmpfs(roms, 'size=12k')) context.skip();
+    try {
+      await writeFile(join(roms, 'A.app'), 'com.a');
+      const outcome = await device.platform.files.run([
+        { kind: 'writeText', path: '/storage/emulated/0/ROMs/A.app', text: 'x'.repeat(20_000) },
+      ]);
+      expect(String(outcome.failure!.error)).toContain('the storage is full');
+      expect(Object.fromEntries([...(await tree(roms))].map(([name, bytes]) => [name, String(bytes)]))).toEqual({
+        'A.app': 'com.a',
+      });
     } finally {
       spawnSync('umount', [roms]);
     }

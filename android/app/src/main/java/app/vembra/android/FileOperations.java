@@ -297,12 +297,23 @@ final class FileOperations {
         for (String file : media) {
             if (linkOnTheWay(file, 2) || plainFile(file) != SystemCalls.Kind.FILE) continue;
             if (new File(file).length() == 0 || sha256Hex(file).equals(sha256)) deleteFile(file);
+            tidy(file);
         }
         // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
         // entry with the media files still there.
         if (entry == SystemCalls.Kind.MISSING) return Removal.MISSING;
         deleteFile(path);
+        tidy(path);
         return Removal.DELETED;
+    }
+
+    /** Takes away the temporary file a write killed half-way left beside `path`: it is the app's own. */
+    private void tidy(String path) {
+        try {
+            calls.remove(path.substring(0, path.lastIndexOf('/') + 1) + TEMPORARY_NAME);
+        } catch (SystemCalls.Failure ignored) {
+            // Mostly there is none; one that cannot go stays, never counted as the user's.
+        }
     }
 
     /** What deleteEntryIfUnchanged did with the entry file. */
