@@ -178,3 +178,29 @@ test('"Delete existing files" counts and names files at the app\'s own paths tha
   expect(await device.readText(`${media}/androidgames/covers/Pebble Drift.png`)).toBe('scraped cover art');
   expect(await device.readText(`${roms}/androidgames/Word Quest.app`)).toBe(note);
 });
+
+test('a file whose name is not UTF-8 stops "Delete existing files" before anything is deleted, named', async ({
+  page,
+  device,
+}) => {
+  const { writeFile } = await import('node:fs/promises');
+  await device.writeText(`${roms}/androidapps/Earlier.app`, 'org.earlier');
+  await writeFile(
+    Buffer.concat([
+      Buffer.from(device.hostPath(`${roms}/androidapps/zzz`)),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('.app'),
+    ]),
+    'x',
+  );
+  const before = await device.tree('/');
+  await openList(page, device.url);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save anyway' }).click();
+  await expect(message(page)).toHaveText(
+    `Error saving apps: Nothing was deleted: the folder ${roms}/androidapps cannot be emptied (the name of ` +
+      `${roms}/androidapps/zzz\uFFFD\uFFFD.app is not text (UTF-8) that Android can name a file by; rename or ` +
+      'delete it on a computer)',
+  );
+  expect(await device.tree('/')).toEqual(before);
+});

@@ -153,8 +153,14 @@ export class DeviceFiles {
           throw code ? new DeviceError(403, ...fileWords(action, path, code, devicePath)) : error;
         });
         accessSync(hostPath, constants.W_OK);
-        for (const entry of readdirSync(hostPath, { withFileTypes: true })) {
-          if (entry.isDirectory()) pending.push([join(hostPath, entry.name), `${devicePath}/${entry.name}`, dev]);
+        for (const entry of readdirSync(hostPath, { withFileTypes: true, encoding: 'buffer' })) {
+          const name = entry.name.toString('utf8');
+          // As on a phone, whose file calls take names as text: one that is no UTF-8 cannot be
+          // deleted by any name the app could give it, so the deletion would stop part-way.
+          if (!Buffer.from(name, 'utf8').equals(entry.name)) {
+            throw new DeviceError(409, ...fileWords(action, path, 'EILSEQ', `${devicePath}/${name}`));
+          }
+          if (entry.isDirectory()) pending.push([join(hostPath, name), `${devicePath}/${name}`, dev]);
         }
       } catch (error) {
         throw deviceFailure(action, path, error, devicePath);

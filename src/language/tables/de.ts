@@ -92,6 +92,8 @@ export const de: Translation = {
   reasonTooLarge: 'die Datei ist zu groß für diesen Speicher',
   reasonNameTooLong: 'ein Name im Pfad ist zu lang für einen Dateinamen',
   reasonLinkLoop: 'der Pfad führt durch eine Schleife von Verknüpfungen',
+  reasonNameNotText:
+    'der Name von {at} ist kein Text (UTF-8), mit dem Android eine Datei benennen kann; benenne sie an einem Computer um oder lösche sie dort',
   reasonChanged: 'der Ordner hat sich beim Löschen geändert',
   reasonIoError: 'der Speicher hat einen Lese- oder Schreibfehler gemeldet',
   reasonNotMounted: 'der Speicher ist nicht eingebunden',

@@ -86,6 +86,8 @@ export const en = {
   reasonTooLarge: 'the file is too large for this storage',
   reasonNameTooLong: 'a name in the path is too long for a file name',
   reasonLinkLoop: 'the path goes through a link loop',
+  reasonNameNotText:
+    'the name of {at} is not text (UTF-8) that Android can name a file by; rename or delete it on a computer',
   reasonChanged: 'the folder changed while it was being deleted',
   reasonIoError: 'the storage reported a read or write error',
   reasonNotMounted: 'the storage is not mounted',

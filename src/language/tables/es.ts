@@ -105,6 +105,8 @@ export const es: Translation = {
   reasonTooLarge: 'el archivo es demasiado grande para este almacenamiento',
   reasonNameTooLong: 'un nombre de la ruta es demasiado largo para un nombre de archivo',
   reasonLinkLoop: 'la ruta pasa por un bucle de enlaces',
+  reasonNameNotText:
+    'el nombre de {at} no es texto (UTF-8) con el que Android pueda nombrar un archivo; cámbialo de nombre o bórralo en un ordenador',
   reasonChanged: 'la carpeta ha cambiado mientras se eliminaba',
   reasonIoError: 'el almacenamiento ha informado de un error de lectura o escritura',
   reasonNotMounted: 'el almacenamiento no está montado',

@@ -106,6 +106,8 @@ export const fr: Translation = {
   reasonTooLarge: 'le fichier est trop volumineux pour ce stockage',
   reasonNameTooLong: 'un nom du chemin est trop long pour un nom de fichier',
   reasonLinkLoop: 'le chemin passe par une boucle de liens',
+  reasonNameNotText:
+    'le nom de {at} n’est pas un texte (UTF-8) par lequel Android peut désigner un fichier ; renommez-le ou supprimez-le sur un ordinateur',
   reasonChanged: 'le dossier a changé pendant sa suppression',
   reasonIoError: 'le stockage a signalé une erreur de lecture ou d’écriture',
   reasonNotMounted: 'le stockage n’est pas monté',

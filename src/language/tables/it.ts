@@ -105,6 +105,8 @@ export const it: Translation = {
   reasonTooLarge: 'il file è troppo grande per questo spazio di archiviazione',
   reasonNameTooLong: 'un nome nel percorso è troppo lungo per un nome di file',
   reasonLinkLoop: 'il percorso passa per un ciclo di collegamenti',
+  reasonNameNotText:
+    'il nome di {at} non è un testo (UTF-8) con cui Android possa indicare un file; rinominalo o eliminalo da un computer',
   reasonChanged: 'la cartella è cambiata durante l’eliminazione',
   reasonIoError: 'lo spazio di archiviazione ha segnalato un errore di lettura o scrittura',
   reasonNotMounted: 'lo spazio di archiviazione non è montato',

@@ -79,6 +79,8 @@ export const ja: Translation = {
   reasonTooLarge: 'ファイルがこのストレージには大きすぎます',
   reasonNameTooLong: 'パス内の名前がファイル名として長すぎます',
   reasonLinkLoop: 'パスがリンクのループを通っています',
+  reasonNameNotText:
+    '{at} の名前は Android がファイル名として扱えるテキスト（UTF-8）ではありません。パソコンで名前を変更するか削除してください',
   reasonChanged: '削除中にフォルダが変更されました',
   reasonIoError: 'ストレージで読み書きのエラーが発生しました',
   reasonNotMounted: 'ストレージがマウントされていません',

@@ -105,6 +105,8 @@ export const ptBR: Translation = {
   reasonTooLarge: 'o arquivo é grande demais para este armazenamento',
   reasonNameTooLong: 'um nome no caminho é longo demais para um nome de arquivo',
   reasonLinkLoop: 'o caminho passa por um ciclo de links',
+  reasonNameNotText:
+    'o nome de {at} não é um texto (UTF-8) com que o Android consiga nomear um arquivo; renomeie ou apague o arquivo num computador',
   reasonChanged: 'a pasta mudou enquanto era excluída',
   reasonIoError: 'o armazenamento informou um erro de leitura ou gravação',
   reasonNotMounted: 'o armazenamento não está montado',

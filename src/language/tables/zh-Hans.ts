@@ -78,6 +78,7 @@ export const zhHans: Translation = {
   reasonTooLarge: '文件太大，此存储空间无法容纳',
   reasonNameTooLong: '路径中的某个名称太长，无法用作文件名',
   reasonLinkLoop: '路径经过了链接循环',
+  reasonNameNotText: '{at} 的名称不是 Android 可用作文件名的文本（UTF-8）；请在电脑上重命名或删除它',
   reasonChanged: '文件夹在删除过程中发生了变化',
   reasonIoError: '存储空间报告了读写错误',
   reasonNotMounted: '存储空间未挂载',

@@ -420,7 +420,13 @@ final class FileOperations {
                 calls.requireWritable(folder);
                 for (String name : calls.list(folder)) {
                     String inside = folder + "/" + name;
-                    if (calls.lstat(inside) == SystemCalls.Kind.FOLDER) {
+                    SystemCalls.Kind kind = calls.lstat(inside);
+                    // A name that is no UTF-8 comes as text with U+FFFD in it, which names nothing:
+                    // the deletion could not remove that file by any name and would stop part-way.
+                    if (kind == SystemCalls.Kind.MISSING && name.indexOf('\uFFFD') >= 0) {
+                        throw new FileFailure(action, path, "EILSEQ", inside, null);
+                    }
+                    if (kind == SystemCalls.Kind.FOLDER) {
                         pending.add(inside);
                         outer.add(device);
                     }

@@ -119,6 +119,31 @@ public final class FileOperationsTest {
     }
 
     @Test
+    public void theProbeRefusesAFolderWithANameThatIsNoUtf8BeforeAnythingIsDeleted() throws Exception {
+        try (Device device = new Device()) {
+            Files.createDirectories(device.at("ROMs/androidapps"));
+            Files.writeString(device.at("ROMs/androidapps/Earlier.app"), "org.earlier");
+            // Java names files only by text: the shell makes the name of bytes that are no UTF-8.
+            Process touch = new ProcessBuilder(
+                "sh",
+                "-c",
+                "touch \"$0/zzz$(printf '\\377').app\"",
+                device.volume + "/ROMs/androidapps"
+            )
+                .inheritIO()
+                .start();
+            assertEquals(0, touch.waitFor());
+            List<String> before = device.tree();
+            FileFailure failure = assertThrows(FileFailure.class, () ->
+                device.files.probeDeletable(device.volume + "/ROMs/androidapps")
+            );
+            assertEquals("EILSEQ", failure.code);
+            assertEquals(device.volume + "/ROMs/androidapps/zzz\uFFFD.app", failure.at);
+            assertEquals(before, device.tree());
+        }
+    }
+
+    @Test
     public void keepsAHugeFileAtAnEntryPathWithoutReadingIt() throws IOException {
         try (Device device = new Device()) {
             // Sparse, so it takes no room; read whole it would not fit in memory.
