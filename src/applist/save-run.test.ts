@@ -362,10 +362,18 @@ describe('old entries at the next Save', () => {
     expect(events[0]).toBe('old entries Blocks Pro (App, saved as "Blocks"): keep');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
     expect(platform.files.readText('/sdcard/ROMs/androidapps/Blocks.app')).toBe('com.blocks');
-    expect(recorded(platform)).not.toContain('/sdcard/ROMs/androidapps/Blocks.app');
+    // Kept, it stays the app's own in the record, never counted as a file of the user's.
+    expect(recorded(platform)).toContain('/sdcard/ROMs/androidapps/Blocks.app');
     events.length = 0;
     await state.save(withMedia);
     expect(events[0]).toBe('open');
+    // Until the app's choices change: then it is asked about again.
+    state.setCustomName(state.apps[0]!, 'Blocks Max');
+    events.length = 0;
+    await state.save(withMedia);
+    expect(events[0]).toBe(
+      'old entries Blocks Max (App, saved as "Blocks"), Blocks Max (App, saved as "Blocks Pro"): keep',
+    );
   });
 
   it('after a change of ROMs folder are named by app, in the folder they were saved in', async () => {
@@ -406,6 +414,7 @@ describe('old entries at the next Save', () => {
     expect(events.at(-2)).toBe('message Error saving apps: No space left on device');
     expect(recorded(platform).sort()).toEqual([
       '/sdcard/ROMs/androidapps/Blocks Pro.app',
+      '/sdcard/ROMs/androidapps/Blocks.app',
       '/sdcard/ROMs/androidapps/Chess.app',
     ]);
   });
@@ -572,16 +581,18 @@ describe('apps that share a file name', () => {
     expect(bytesAt(platform, cover)).toEqual(tennis);
     expect(record(platform)).toEqual([
       [`${apps}/Pong.app`, 'com.b', await sha256Hex(tennis)],
+      [`${apps}/Tennis.app`, 'com.b', await sha256Hex(tennis)],
       [`${apps}/Chess.app`, 'org.chess', ''],
     ]);
 
-    // The file is PONG's now: leaving PONG out too offers it as PONG's, and "Remove" takes it.
+    // The file is PONG's now: leaving PONG out too offers it as PONG's, with the entry kept
+    // before, as PONG's choices changed, and "Remove" takes them.
     state.setMark(state.apps[1]!, true);
     events.length = 0;
     answerOldEntries('remove');
     await state.save(withMedia);
-    expect(events[0]).toBe('old entries PONG (App): remove');
-    expect(events.at(-2)).toBe('message Saved 1 app: 1 App, removed 1 old entry');
+    expect(events[0]).toBe('old entries PONG (App), PONG (App, saved as "Tennis"): remove');
+    expect(events.at(-2)).toBe('message Saved 1 app: 1 App, removed 2 old entries');
     expect(platform.files.readText(`${apps}/Pong.app`)).toBeUndefined();
     expect(platform.files.readText(cover)).toBeUndefined();
   });

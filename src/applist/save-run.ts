@@ -11,7 +11,7 @@ import { folderPairProblem } from '../vembra/folder-pairs.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
-import { plannedEntries, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
+import { plannedEntries, savedAsOf, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
 import { replacedApps } from '../vembra/replaced-apps.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, type UnfinishedSave } from '../vembra/save-record.ts';
@@ -213,7 +213,10 @@ export class SaveRun {
     // for this Save to write over.
     const replaced = replacedApps(planned, settings.overwriteDirs ? [] : record, names);
     const ledger = new SaveLedger(record, planned);
-    if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
+    if (answer === 'keep') {
+      const savedAs = savedAsOf(planned);
+      ledger.keep(stale.map(({ entry, packageName }) => ({ entry, keptWhile: savedAs(packageName) })));
+    }
     if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
     const session = new SaveSession({
       files,

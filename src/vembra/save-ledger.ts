@@ -19,6 +19,7 @@ interface LedgerEntry {
   iconSha256: string;
   /** Whether this run has written media for the entry; its first one replaces those recorded. */
   mediaThisRun: boolean;
+  keptWhile: string | undefined;
 }
 
 /**
@@ -40,8 +41,15 @@ export class SaveLedger {
 
   /** `planned`: what this Save writes, which tells whose icon each media file receives. */
   constructor(entries: readonly SavedEntry[], planned: readonly Pick<PlannedEntry, 'app' | 'entry' | 'media'>[] = []) {
-    for (const { entry, packageName, media, iconSha256 } of entries) {
-      this.#entries.set(fileKey(entry), { entry, packageName, media: [...media], iconSha256, mediaThisRun: false });
+    for (const { entry, packageName, media, iconSha256, keptWhile } of entries) {
+      this.#entries.set(fileKey(entry), {
+        entry,
+        packageName,
+        media: [...media],
+        iconSha256,
+        mediaThisRun: false,
+        keptWhile,
+      });
     }
     for (const { entry, media, app } of planned) {
       if (app.icon) for (const path of media) this.#media.set(fileKey(path), entry);
@@ -170,6 +178,20 @@ export class SaveLedger {
     return { put, drop };
   }
 
+  /**
+   * Marks entries as kept by the user: they stay the app's own, and are not asked about again
+   * while the app's choices lead where they led then (`keptWhile`, see `SavedEntry`).
+   */
+  keep(entries: Iterable<{ readonly entry: string; readonly keptWhile: string }>): void {
+    for (const { entry, keptWhile } of entries) {
+      const key = fileKey(entry);
+      const known = this.#entries.get(key);
+      if (!known) continue;
+      known.keptWhile = keptWhile;
+      this.#changed.set(key, known.entry);
+    }
+  }
+
   /** Leaves entries out of the record without touching their files. */
   forget(entryPaths: Iterable<string>): void {
     for (const path of entryPaths) {
@@ -188,8 +210,20 @@ export class SaveLedger {
   wroteEntry(path: string, packageName: string): void {
     const key = fileKey(path);
     const known = this.#entries.get(key);
-    if (known) known.packageName = packageName;
-    else this.#entries.set(key, { entry: path, packageName, media: [], iconSha256: '', mediaThisRun: false });
+    // Written again, it is an entry of this Save's: asked about again once a Save leaves it.
+    if (known) {
+      known.packageName = packageName;
+      known.keptWhile = undefined;
+    } else {
+      this.#entries.set(key, {
+        entry: path,
+        packageName,
+        media: [],
+        iconSha256: '',
+        mediaThisRun: false,
+        keptWhile: undefined,
+      });
+    }
     this.#changed.set(key, known?.entry ?? path);
   }
 
@@ -233,6 +267,12 @@ export class SaveLedger {
   }
 }
 
-function savedEntryOf({ entry, packageName, media, iconSha256 }: LedgerEntry): SavedEntry {
-  return { entry, packageName, media: [...media], iconSha256: media.length === 0 ? '' : iconSha256 };
+function savedEntryOf({ entry, packageName, media, iconSha256, keptWhile }: LedgerEntry): SavedEntry {
+  return {
+    entry,
+    packageName,
+    media: [...media],
+    iconSha256: media.length === 0 ? '' : iconSha256,
+    ...(keptWhile !== undefined && { keptWhile }),
+  };
 }

@@ -24,6 +24,12 @@ export interface SavedEntry {
    * only the icon the platform holds for the app now can vouch for them.
    */
   readonly iconSha256: string;
+  /**
+   * What the app's choices made of it when the user chose to keep this entry, which that Save
+   * no longer wrote (see `savedAsOf`: "" for an app left out). It stays the app's own, and is
+   * not asked about again while the app's choices make the same of it.
+   */
+  readonly keptWhile?: string;
 }
 
 /**
@@ -35,6 +41,8 @@ export interface SavedEntry {
  *    "entries": [[folder, file, packageName] or
  *                [folder, file, packageName, mediaFolder, mediaTypes, iconSha256], ...]}
  *
+ * and, where there are any, "kept": [[index into "entries", keptWhile], ...]. A member
+ * of its own, so that a reader that knows no such member still reads every entry.
  * `folder` and `mediaFolder` index `folders`; bit i of `mediaTypes` stands for
  * `mediaTypeFolders[i]`. The media files are named as the writer names them, after the entry
  * file: "X.app" has "X.png". Paths are rebuilt with the writer's joinPath from the parts it
@@ -43,6 +51,7 @@ export interface SavedEntry {
 interface StoredRecord {
   readonly folders: readonly string[];
   readonly entries: readonly StoredEntry[];
+  readonly kept?: readonly (readonly [entry: number, keptWhile: string])[];
 }
 
 type StoredEntry =
@@ -81,7 +90,8 @@ export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
   const { folders } = parsed;
   // One entry per file: a record from before names were compared as the storage does may hold two.
   const byEntry = new Map<string, SavedEntry>();
-  for (const [folder, file, packageName, mediaFolder, mediaTypes, iconSha256] of parsed.entries) {
+  const kept = keptOf(parsed.kept);
+  for (const [index, [folder, file, packageName, mediaFolder, mediaTypes, iconSha256]] of parsed.entries.entries()) {
     // The writer's file names never hold "/": such an entry is none a Save wrote, and is left out.
     if (file.includes('/')) continue;
     const entry = joinPath(folders[folder]!, file);
@@ -91,9 +101,25 @@ export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
         : mediaTypeFolders
             .filter((_, bit) => mediaTypes! & (1 << bit))
             .map((type) => joinPath(folders[mediaFolder]!, type, mediaFileOf(file)));
-    byEntry.set(fileKey(entry), { entry, packageName, media, iconSha256: iconSha256 ?? '' });
+    byEntry.set(fileKey(entry), {
+      entry,
+      packageName,
+      media,
+      iconSha256: iconSha256 ?? '',
+      ...(kept.has(index) && { keptWhile: kept.get(index)! }),
+    });
   }
   return [...byEntry.values()];
+}
+
+/** The kept marks, by entry; a member of the wrong kind marks none, and costs no entry. */
+function keptOf(value: unknown): Map<number, string> {
+  const kept = new Map<number, string>();
+  if (!Array.isArray(value)) return kept;
+  for (const item of value) {
+    if (Array.isArray(item) && Number.isInteger(item[0]) && typeof item[1] === 'string') kept.set(item[0], item[1]);
+  }
+  return kept;
 }
 
 function isStoredRecord(value: unknown): value is StoredRecord {
@@ -143,7 +169,10 @@ export function storedRecordOf(entries: readonly SavedEntry[]): unknown {
     const { mediaFolder, mediaTypes } = mediaSet(entry, file, media);
     return [...head, folderOf(mediaFolder), mediaTypes, iconSha256];
   });
-  return { folders: [...folders.keys()], entries: stored } satisfies StoredRecord;
+  const kept = entries.flatMap(({ keptWhile }, index) =>
+    keptWhile === undefined ? [] : [[index, keptWhile] as const],
+  );
+  return { folders: [...folders.keys()], entries: stored, ...(kept.length > 0 && { kept }) } satisfies StoredRecord;
 }
 
 /** `path` split at its last "/" into what joinPath(folder, name) puts back together. */
