@@ -204,3 +204,36 @@ test('a file whose name is not UTF-8 stops "Delete existing files" before anythi
   );
   expect(await device.tree('/')).toEqual(before);
 });
+
+test('an old entry kept on "Keep" stays the app\'s own: not asked about again, never counted foreign', async ({
+  page,
+  device,
+}) => {
+  await device.writePrefs({ ...(await device.readPrefs()), setting_overwrite: false });
+  await openList(page, device.url);
+  const saved = async (text: string) => {
+    await expect(message(page)).toHaveText(text);
+    await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
+  };
+  await page.getByRole('button', { name: 'Save' }).click();
+  await saved('Saved 3 apps: 1 App, 2 Game');
+  await page.getByRole('listitem', { name: 'Tile Town', exact: true }).getByRole('checkbox', { name: 'Hide' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('dialog', { name: 'Old entries' })).toBeVisible();
+  await page.getByRole('button', { name: 'Keep' }).click();
+  await saved('Saved 2 apps: 2 Game');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await saved('Saved 2 apps: 2 Game');
+  await expect(page.getByRole('dialog', { name: 'Old entries' })).toHaveCount(0);
+  await expect
+    .poll(async () => JSON.parse((await device.readPrefs()).checkStates as string))
+    .toMatchObject({
+      'com.tiletown': true,
+    });
+  await device.writePrefs({ ...(await device.readPrefs()), setting_overwrite: true });
+  await openList(page, device.url);
+  await page.getByRole('button', { name: 'Save' }).click();
+  // The kept entry and its nine images are the app's own: nothing to ask before deleting them.
+  await saved('Saved 2 apps: 2 Game');
+  expect(await device.exists(`${roms}/androidapps/Tile Town.app`)).toBe(false);
+});
