@@ -8,6 +8,12 @@ const webView = (version: number) =>
 test.describe('in a WebView too old for the app', () => {
   test.use({ userAgent: webView(95) });
 
+  test("the app's page opens the error page instead of starting", async ({ page, device }) => {
+    await page.goto(device.url);
+    await expect(page).toHaveURL(/\/error\.html$/);
+    await expect(page.getByText('This device has version 95.')).toBeVisible();
+  });
+
   test('the error page names the version needed, the one installed, and what to update', async ({ page, device }) => {
     await page.goto(`${device.url}error.html`);
     await expect(page.getByRole('heading', { name: 'Vembra Android cannot start' })).toBeVisible();

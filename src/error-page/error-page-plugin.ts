@@ -1,13 +1,18 @@
 import type { Plugin } from 'vite';
-import { renderErrorPage } from './error-page.ts';
+import { errorPageName, renderErrorPage, renderWebViewGate } from './error-page.ts';
 
-/** Serves the error page and its script while developing and writes them into the build. */
-export function errorPagePlugin(fileName: string, minWebView: number): Plugin {
+/**
+ * Serves the error page, its script and the app page's WebView gate while developing and writes
+ * them into the build.
+ */
+export function errorPagePlugin(minWebView: number): Plugin {
   const files = () => {
     const { page, script, scriptName } = renderErrorPage(minWebView);
+    const gate = renderWebViewGate(minWebView);
     return {
-      [fileName]: { source: page, type: 'text/html' },
+      [errorPageName]: { source: page, type: 'text/html' },
       [scriptName]: { source: script, type: 'text/javascript' },
+      [gate.scriptName]: { source: gate.script, type: 'text/javascript' },
     };
   };
   return {

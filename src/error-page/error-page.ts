@@ -35,6 +35,20 @@ function pageHtml(text: string, minWebView: number): string {
 /** The name of the page's script, as the page refers to it. */
 const scriptName = 'error.js';
 
+/** Where the page lies next to the app's own, for the app's page and the native shell to open. */
+export const errorPageName = 'error.html';
+
+/** The script that the app's page runs first, to open the error page in a WebView too old for it. */
+export function renderWebViewGate(minWebView: number): { script: string; scriptName: string } {
+  const script = [
+    `var minWebView = ${minWebView};`,
+    `var errorPage = ${JSON.stringify(errorPageName)};`,
+    read('./webview-version.js'),
+    read('./webview-gate.js'),
+  ].join('\n');
+  return { script, scriptName: 'webview-gate.js' };
+}
+
 /**
  * The page the native shell shows when the app cannot run, and its script: the page in English
  * as it stands, the script with the texts of every language, to choose from as the app would.
@@ -55,6 +69,7 @@ export function renderErrorPage(minWebView: number): { page: string; script: str
     `var texts = ${JSON.stringify(texts)};`,
     `var reach = ${JSON.stringify(localeReach)};`,
     read('./choose-language.js'),
+    read('./webview-version.js'),
     read('./error-page.js'),
   ].join('\n');
   return { page, script, scriptName };

@@ -41,6 +41,14 @@ const notForUsers: Record<string, readonly string[]> = {
  */
 const stillToConvert: readonly string[] = [];
 
+/** The check of the Android project, which runs in the tests, never in the app. */
+const androidChecks = [
+  'src/platform/android/java-build.ts',
+  'src/platform/android/java-checks.ts',
+  'src/platform/android/android-resources.ts',
+  'src/platform/android/android-attributes.ts',
+];
+
 /**
  * The app's own sources: tests, test fixtures, the memory adapter of the tests, the build's tools
  * and the tables left out.
@@ -49,7 +57,7 @@ const sources = globSync('src/**/*.ts').filter(
   (file) =>
     !file.endsWith('.test.ts') &&
     !/^src\/(testing|language|error-page|platform\/memory)\//.test(file) &&
-    file !== 'src/platform/android/java-build.ts' &&
+    !androidChecks.includes(file) &&
     !stillToConvert.includes(file),
 );
 

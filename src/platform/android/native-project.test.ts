@@ -5,12 +5,13 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import config, { minWebViewVersion } from '../../../capacitor.config.ts';
-import { renderErrorPage } from '../../error-page/error-page.ts';
+import { errorPageName, renderErrorPage, renderWebViewGate } from '../../error-page/error-page.ts';
 import { shippedLocales } from '../../language/locales.ts';
 import { refusalFrom } from '../deletion-guard.ts';
 import { fileActions } from '../file-errors.ts';
 import { temporaryFileName } from '../file-operations.ts';
 import { nativeFailures } from '../native-failures.ts';
+import { projectAt, resourceProblems, sdkLevels, stubsLevel } from './android-resources.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
 import { externalStorageAuthority } from './tree-uri.ts';
 import { vembraPluginName } from './vembra-plugin.ts';
@@ -179,6 +180,24 @@ describe('the native project', () => {
     // One thread sends them all: the listener list that Capacitor keeps is not made for several.
     expect(pluginJava.filter((m) => /notifyListeners\(/.test(m.body)).map((m) => m.name)).toEqual(['emit']);
     expect(pluginJava.find((m) => m.name === 'emit')!.body).toMatch(/getBridge\(\)\.execute\(/);
+  });
+
+  it("runs a Save's batches and the calls on their record on one thread, each to its end when the page goes", () => {
+    const plugin = read(`${javaDir}/VembraPlugin.java`);
+    const method = (name: string) => pluginJava.find((m) => m.name === name)!.body;
+    // Capacitor's plugin thread stays free for the Save's progress, icons and other calls.
+    const executor = /private static final ExecutorService (\w+) = Executors\.newSingleThreadExecutor\(\);/g;
+    const batches = [...plugin.matchAll(executor)]
+      .map(([, name]) => name!)
+      .find((name) => method('runFileOperations').includes(`${name}.execute(`));
+    expect(batches).toBeDefined();
+    expect(method('runFileOperations')).not.toMatch(/BatchAnswer\.run\(/);
+    // One for the process, never shut down: a batch whose page has gone runs to its end, and a
+    // new page reads and writes the record only after it.
+    expect(plugin).not.toMatch(new RegExp(`\\b${batches}\\.shutdown`));
+    for (const name of ['readRecord', 'appendRecord', 'replaceRecord']) {
+      expect(method(name)).toMatch(new RegExp(`${batches}\\.execute\\([\\s\\S]*record\\(\\)\\.`));
+    }
   });
 
   it('runs every plugin method and callback through the guard that answers each call once', () => {
@@ -386,18 +405,28 @@ describe('the native project', () => {
   it('shows a page that says what to update, instead of a blank screen, in a WebView too old for the bundle', () => {
     /** The newest WebView that Android 7, the oldest system of the app, can update to. */
     const newestOnAndroid7 = 119;
-    expect(config.android?.minWebViewVersion).toBe(minWebViewVersion);
     expect(minWebViewVersion).toBeLessThanOrEqual(newestOnAndroid7);
     expect(read('vite.config.ts')).toContain("target: ['es2022', `chrome${minWebViewVersion}`]");
+    // The page decides, not Capacitor's check, which misses the WebView of TV boxes before Android 8.
+    expect(config.server?.errorPath).toBeUndefined();
+    expect(config.android?.minWebViewVersion).toBeUndefined();
+    const gate = renderWebViewGate(minWebViewVersion);
+    const scripts = [...read('index.html').matchAll(/<script\b[^>]*>/g)].map(([tag]) => tag);
+    expect(scripts[0]).toMatch(new RegExp(`^<script src="/${gate.scriptName}"[ >]`));
+    // A failed load of the app's page still opens the error page, from the web view's client.
+    expect(read(`${javaDir}/PageLoadFailures.java`)).toContain(`ERROR_PAGE = "${errorPageName}"`);
+    expect(read(`${javaDir}/MainActivity.java`)).toMatch(
+      /super\.onCreate\(savedInstanceState\);[\s\S]*setWebViewClient\(new PageLoadFailures\(/,
+    );
     const { page, script, scriptName } = renderErrorPage(minWebViewVersion);
     expect(page).toContain(`data-min-webview="${minWebViewVersion}">${minWebViewVersion}<`);
     expect(page).toContain('Android System WebView');
-    // Only what every WebView runs: no modules, no imports of the bundle, a script of plain ES5
-    // in a file of its own, as the page's policy runs no inline script.
+    // Only what every WebView runs: no modules, no imports of the bundle, scripts of plain ES5
+    // in files of their own, as the pages' policies run no inline script.
     expect(page).not.toMatch(/type="module"|<link rel="stylesheet"|<script>/);
     expect([...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src)).toEqual([scriptName]);
     expect(page).toContain("script-src 'self'");
-    expect(script).not.toMatch(/=>|\blet |\bconst |\bclass |`/);
+    for (const es5 of [script, gate.script]) expect(es5).not.toMatch(/=>|\blet |\bconst |\bclass |`/);
   });
 
   it("offers the system's per-app language setting exactly the languages that the app speaks", () => {
@@ -406,28 +435,13 @@ describe('the native project', () => {
     expect(listed.map((match) => match[1])).toEqual([...shippedLocales]);
   });
 
-  it('defines every resource that the manifest and the resources refer to', () => {
-    const defined = new Set<string>();
-    const xmlFiles: string[] = [];
-    for (const folder of readdirSync(join(root, res))) {
-      const type = folder.split('-')[0]!;
-      for (const file of readdirSync(join(root, res, folder))) {
-        const text = read(`${res}/${folder}/${file}`);
-        xmlFiles.push(text);
-        if (type === 'values') {
-          for (const [, kind, name] of text.matchAll(/<(color|string|style)\s+name="([\w.]+)"/g))
-            defined.add(`${kind}/${name}`);
-        } else {
-          defined.add(`${type}/${file.replace(/\.xml$/, '')}`);
-        }
-      }
-    }
-    const references = [manifest, ...xmlFiles].flatMap((text) =>
-      [...text.matchAll(/@(drawable|mipmap|xml|color|string|style)\/([\w.]+)/g)].map(
-        ([, kind, name]) => `${kind}/${name}`,
-      ),
-    );
-    expect(references.length).toBeGreaterThan(10);
-    expect(references.filter((r) => !defined.has(r))).toEqual([]);
+  it('builds for Android 7 and later, against the newest platform that the stubs describe', () => {
+    const project = projectAt(root);
+    expect(sdkLevels(project)).toEqual({ minSdk: 24, compileSdk: 36, targetSdk: 36 });
+    expect(stubsLevel(project)).toBe(35);
+  });
+
+  it('has a manifest and resources that Android would build: attributes, values and references', () => {
+    expect(resourceProblems(projectAt(root))).toEqual([]);
   });
 });

@@ -9,4 +9,9 @@ public class WebView {
     public WebSettings getSettings() {
         throw new RuntimeException("Stub!");
     }
+
+    @Api(1)
+    public void loadUrl(String url) {
+        throw new RuntimeException("Stub!");
+    }
 }

@@ -10,5 +10,8 @@ public class MainActivity extends BridgeActivity {
         // Local plugins are not found by `cap sync`; they join the bridge before it is built.
         registerPlugin(VembraPlugin.class);
         super.onCreate(savedInstanceState);
+        // Before the page has loaded: the load started in onCreate reports to the web view's
+        // client as it goes.
+        getBridge().setWebViewClient(new PageLoadFailures(getBridge()));
     }
 }

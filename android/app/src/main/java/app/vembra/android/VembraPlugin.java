@@ -38,9 +38,10 @@ import org.json.JSONObject;
 /**
  * The platform services that the official plugins do not cover. Each method answers one call of
  * the web side's `VembraPlugin` interface; the line above it names the Android API it rests on.
- * Calls run one at a time on Capacitor's plugin thread, in the order the web side made them. Every
- * method and callback runs its body through {@link #answer}, so that no throw ends the app and no
- * call goes unanswered.
+ * Calls arrive one at a time on Capacitor's plugin thread, in the order the web side made them; the
+ * long ones, the installed-app queries and the Save's batches (with the calls on their record), go
+ * on on threads of their own. Every method and callback runs its body through {@link #answer}, so
+ * that no throw ends the app and no call goes unanswered.
  */
 @CapacitorPlugin(
     name = "Vembra",
@@ -67,6 +68,14 @@ public class VembraPlugin extends Plugin {
     private AppIcons icons;
     /** The installed-app queries, one at a time, in the order the web side made them. */
     private final ExecutorService querying = Executors.newSingleThreadExecutor();
+    /**
+     * The Save's batches and the calls on the record they write, one at a time in the order they
+     * came, on one thread for the process. Not Capacitor's plugin thread: a batch of thousands of
+     * operations would hold back every other call and event meanwhile, the Save's own progress and
+     * icons among them. One for the process: a batch runs to its end when its page has gone, and
+     * the record is read and written only between batches, a new page's calls included.
+     */
+    private static final ExecutorService batches = Executors.newSingleThreadExecutor();
 
     /** The running Save's hold: one for the process, whichever activity's plugin holds it. */
     private static SaveHold saveHold;
@@ -254,9 +263,14 @@ public class VembraPlugin extends Plugin {
     // Context.getFilesDir (API 1) and java.io: the record of what Save wrote, in files of its own.
     @PluginMethod
     public void readRecord(PluginCall call) {
-        answer(call, Failures.READ_RECORD, answer ->
-            answer.resolve(new JSObject().put("lines", new JSArray(record().read())))
-        );
+        answer(call, Failures.READ_RECORD, answer -> {
+            answer.defer();
+            batches.execute(() ->
+                answer(call, Failures.READ_RECORD, later ->
+                    later.resolve(new JSObject().put("lines", new JSArray(record().read())))
+                )
+            );
+        });
     }
 
     @PluginMethod
@@ -267,8 +281,13 @@ public class VembraPlugin extends Plugin {
                 answer.reject(RECORD_LINES_MISSING);
                 return;
             }
-            record().append(lines);
-            answer.resolve(null);
+            answer.defer();
+            batches.execute(() ->
+                answer(call, Failures.UPDATE_RECORD, later -> {
+                    record().append(lines);
+                    later.resolve(null);
+                })
+            );
         });
     }
 
@@ -280,8 +299,13 @@ public class VembraPlugin extends Plugin {
                 answer.reject(RECORD_LINES_MISSING);
                 return;
             }
-            record().replace(lines);
-            answer.resolve(null);
+            answer.defer();
+            batches.execute(() ->
+                answer(call, Failures.UPDATE_RECORD, later -> {
+                    record().replace(lines);
+                    later.resolve(null);
+                })
+            );
         });
     }
 
@@ -546,28 +570,36 @@ public class VembraPlugin extends Plugin {
                 completed -> call.resolve(new JSObject().put("reached", completed)),
                 System::nanoTime
             );
-            FileOperations files = new FileOperations(
-                new AndroidSystemCalls(),
-                StorageVolumes.roots(getContext()),
-                DeletionGuard.VOLUME_PARENTS
-            );
-            // A batch runs to its end even when its page has gone, and the Save's hold lasts until then.
-            JSObject result;
+            // A batch runs to its end even when its page has gone, and the Save's hold lasts until
+            // then: held from here, as the page may go before the batch's thread takes it up.
             saveHold.batchStarted();
-            try {
-                result = BatchAnswer.run(
-                    operations,
-                    files,
-                    packageName -> icons.iconOf(packageName),
-                    progress,
-                    call.getString("recordLine"),
-                    record()
-                );
-            } finally {
-                saveHold.batchEnded();
-            }
-            answer.resolve(result);
+            answer.defer();
+            batches.execute(() -> {
+                try {
+                    answer(call, Failures.SAVE_FILES, later ->
+                        later.resolve(runBatch(operations, progress, call.getString("recordLine")))
+                    );
+                } finally {
+                    saveHold.batchEnded();
+                }
+            });
         });
+    }
+
+    private JSObject runBatch(JSArray operations, BatchProgress progress, String recordLine) {
+        FileOperations files = new FileOperations(
+            new AndroidSystemCalls(),
+            StorageVolumes.roots(getContext()),
+            DeletionGuard.VOLUME_PARENTS
+        );
+        return BatchAnswer.run(
+            operations,
+            files,
+            packageName -> icons.iconOf(packageName),
+            progress,
+            recordLine,
+            record()
+        );
     }
 
     /** The checkpoints the call names, none when it names none; null when they are malformed. */
