@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DeviceError } from './device-error.ts';
 import { DeviceRecord, maxJournalBytes, maxLineBytes } from './device-record.ts';
+import { setAsideLine } from '../src/vembra/save-record.ts';
 
 async function freshRecord() {
   const dir = await mkdtemp(join(tmpdir(), 'device-record-'));
@@ -37,10 +38,10 @@ describe("the device's record journal", () => {
     const handle = await open(record.file, 'r+');
     await handle.truncate(maxJournalBytes + 1);
     await handle.close();
-    expect(await record.read()).toEqual([]);
+    expect(await record.read()).toEqual([setAsideLine]);
     expect((await stat(join(record.folder, 'journal.aside'))).size).toBe(maxJournalBytes + 1);
     await record.append(['{"b":2}']);
-    expect(await record.read()).toEqual(['{"b":2}']);
+    expect(await record.read()).toEqual([setAsideLine, '{"b":2}']);
   });
 
   it("names its own file and the system's reason when it cannot write, never a path of the host", async () => {

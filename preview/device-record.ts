@@ -1,6 +1,7 @@
 import { mkdir, open, rename, rm, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
 import { errorCode } from './device-error.ts';
+import { setAsideLine } from '../src/vembra/save-record.ts';
 import { deviceFailure } from './device-failure.ts';
 
 /** A longer line is damaged: no Save writes one, and reading it would hold it all in memory. */
@@ -29,8 +30,9 @@ export class DeviceRecord {
 
   /**
    * Every whole line, in order. A line longer than `maxLineBytes` is left out as damaged, and a
-   * journal longer than `maxJournalBytes` is renamed to `journal.aside` and reads as none, so
-   * that neither is ever held in memory whole and Saves go on with a record of their own.
+   * journal longer than `maxJournalBytes` is renamed to `journal.aside`, the new one holding only
+   * `setAsideLine`: neither is ever held in memory whole, and Saves go on with a record of their
+   * own while the user is told.
    */
   read(): Promise<string[]> {
     return this.#next(() => this.#failing('readFile', () => this.#lines()));
@@ -98,7 +100,9 @@ export class DeviceRecord {
         await handle.close();
         handle = undefined;
         await rename(this.file, join(this.folder, 'journal.aside'));
-        return lines;
+        // So that the app can tell the user, until the next Save compacts the journal.
+        await writeSynced(this.file, 'w', [setAsideLine]);
+        return [setAsideLine];
       }
       let pending: Buffer[] = [];
       let pendingBytes = 0;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAsideLine } from '../vembra/save-record.ts';
 import { noDirectory } from '../storage/settings.ts';
 import { otherSavePollMs, type SaveSettings } from './save-run.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
@@ -428,6 +429,20 @@ describe('old entries at the next Save', () => {
     await state.save(withMedia);
     expect(events[0]).toBe('open');
     expect(recorded(platform)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
+  });
+
+  it('a journal the device set aside is told once, with the summary, and Saves go on', async () => {
+    const { state, platform, events } = await setUpState(installed());
+    platform.recordFile = `${setAsideLine}\n`;
+    await state.save(withMedia);
+    expect(events.at(-2)).toBe(
+      'message Saved 2 apps: 2 App. The record of what earlier Saves wrote was too large to read and was set ' +
+        'aside, so their old entries are not offered for removal.',
+    );
+    expect(recorded(platform)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
+    events.length = 0;
+    await state.save(withMedia);
+    expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
   });
 
   it('a new spelling of a recorded name is written as the record spells it, which stays the one file', async () => {

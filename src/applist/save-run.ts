@@ -167,8 +167,9 @@ export class SaveRun {
     const lists = splitByCategory(chosen, categories);
     const files = this.#hooks.platform.saveRecord;
     let saved;
+    let setAside: true | undefined;
     try {
-      saved = (await loadSaveRecord(files, this.#prefs)).entries;
+      ({ entries: saved, setAside } = await loadSaveRecord(files, this.#prefs));
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
       return;
@@ -251,7 +252,7 @@ export class SaveRun {
         replaced,
         ...(failed && { notRemoved: { count: failed.count, reason: reasonOf(failed.error) } }),
       });
-      this.#hooks.showMessage(summary, 'report');
+      this.#hooks.showMessage(setAside ? withSentence(summary, t('recordSetAside')) : summary, 'report');
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
@@ -360,4 +361,11 @@ function listNames(apps: readonly AppEntry[], customNames: CustomNames): (packag
 /** Why a file operation failed, without the operation: for a sentence of its own. */
 function reasonOf(error: unknown): string {
   return error instanceof FileError ? error.reason : errorText(error);
+}
+
+/** A summary with one more sentence after it, whether or not the summary ends as a sentence. */
+function withSentence(summary: string, sentence: string): string {
+  return /[.。!?]$/u.test(summary)
+    ? t('twoSentences', { first: summary, second: sentence })
+    : t('savedAndShared', { saved: summary, shared: sentence });
 }

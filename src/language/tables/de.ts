@@ -246,6 +246,8 @@ export const de: Translation = {
     one: 'Der letzte Speichervorgang wurde nach {done} von {count} App abgebrochen.',
     other: 'Der letzte Speichervorgang wurde nach {done} von {count} Apps abgebrochen.',
   },
+  recordSetAside:
+    'Die Aufzeichnung dessen, was frühere Speichervorgänge geschrieben haben, war zu groß zum Lesen und wurde beiseitegelegt; ihre alten Einträge werden daher nicht zum Entfernen angeboten.',
 
   saveFailed: 'Fehler beim Speichern der Apps: {error}',
   chooseBothFolders: 'Wähle zuerst in den Einstellungen den ROMs-Ordner und den Ordner Vembra/downloaded_media.',

@@ -237,6 +237,8 @@ export const en = {
     one: 'The last Save stopped after {done} of {count} app.',
     other: 'The last Save stopped after {done} of {count} apps.',
   },
+  recordSetAside:
+    'The record of what earlier Saves wrote was too large to read and was set aside, so their old entries are not offered for removal.',
 
   saveFailed: 'Error saving apps: {error}',
   chooseBothFolders: 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.',

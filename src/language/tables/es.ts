@@ -283,6 +283,8 @@ export const es: Translation = {
     many: 'El último guardado se detuvo. Aplicaciones guardadas: {done} de {count}.',
     other: 'El último guardado se detuvo. Aplicaciones guardadas: {done} de {count}.',
   },
+  recordSetAside:
+    'El registro de lo que escribieron los guardados anteriores era demasiado grande para leerlo y se apartó, así que sus entradas antiguas no se ofrecen para quitarlas.',
 
   saveFailed: 'Error al guardar las aplicaciones: {error}',
   chooseBothFolders: 'Primero elige en los ajustes la carpeta ROMs y la carpeta Vembra/downloaded_media.',

@@ -283,6 +283,8 @@ export const fr: Translation = {
     many: 'Le dernier enregistrement s’est interrompu. Applications enregistrées : {done} sur {count}.',
     other: 'Le dernier enregistrement s’est interrompu. Applications enregistrées : {done} sur {count}.',
   },
+  recordSetAside:
+    'Le registre de ce que les enregistrements précédents ont écrit était trop volumineux pour être lu et a été mis de côté : leurs anciennes entrées ne sont donc pas proposées à la suppression.',
 
   saveFailed: 'Erreur lors de l’enregistrement des applications : {error}',
   chooseBothFolders: 'Choisissez d’abord le dossier ROMs et le dossier Vembra/downloaded_media dans les paramètres.',

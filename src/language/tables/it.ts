@@ -275,6 +275,8 @@ export const it: Translation = {
     many: 'L’ultimo salvataggio si è interrotto. App salvate: {done} su {count}.',
     other: 'L’ultimo salvataggio si è interrotto. App salvate: {done} su {count}.',
   },
+  recordSetAside:
+    'Il registro di ciò che i salvataggi precedenti hanno scritto era troppo grande da leggere ed è stato messo da parte, quindi le loro voci vecchie non vengono proposte per la rimozione.',
 
   saveFailed: 'Errore durante il salvataggio delle app: {error}',
   chooseBothFolders: 'Prima scegli nelle impostazioni la cartella ROMs e la cartella Vembra/downloaded_media.',

@@ -221,6 +221,8 @@ export const ja: Translation = {
   nothingToChange: '変更するものはありません',
   nothingSaved: '何も保存していません',
   saveCutShort: { other: '前回の保存は {count} 個中 {done} 個のアプリで止まりました。' },
+  recordSetAside:
+    '以前の保存で書き込んだ内容の記録が大きすぎて読み取れなかったため、別に保管しました。そのため、古いエントリーの削除は提案されません。',
 
   saveFailed: 'アプリの保存中にエラーが発生しました: {error}',
   chooseBothFolders: '先に設定で ROMs フォルダと Vembra/downloaded_media フォルダを選んでください。',

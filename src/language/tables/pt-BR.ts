@@ -273,6 +273,8 @@ export const ptBR: Translation = {
     many: 'O último salvamento parou. Apps salvos: {done} de {count}.',
     other: 'O último salvamento parou. Apps salvos: {done} de {count}.',
   },
+  recordSetAside:
+    'O registro do que os salvamentos anteriores gravaram era grande demais para ser lido e foi deixado de lado, então as entradas antigas deles não são oferecidas para remoção.',
 
   saveFailed: 'Erro ao salvar os apps: {error}',
   chooseBothFolders: 'Primeiro escolha nas configurações a pasta ROMs e a pasta Vembra/downloaded_media.',

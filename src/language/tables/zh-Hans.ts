@@ -216,6 +216,7 @@ export const zhHans: Translation = {
   nothingToChange: '没有需要更改的内容',
   nothingSaved: '未保存任何内容',
   saveCutShort: { other: '上次保存在 {count} 个应用中的第 {done} 个后停止。' },
+  recordSetAside: '之前保存所写内容的记录过大，无法读取，已另行存放，因此不会提供删除其旧条目的选项。',
 
   saveFailed: '保存应用时出错：{error}',
   chooseBothFolders: '请先在设置中选择 ROMs 文件夹和 Vembra/downloaded_media 文件夹。',

@@ -10,6 +10,7 @@ import { shippedLocales } from '../../language/locales.ts';
 import { refusalFrom } from '../deletion-guard.ts';
 import { fileActions } from '../file-errors.ts';
 import { temporaryFileName } from '../file-operations.ts';
+import { setAsideLine } from '../../vembra/save-record.ts';
 import { nativeFailures } from '../native-failures.ts';
 import { projectAt, resourceProblems, sdkLevels, stubsLevel } from './android-resources.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
@@ -224,6 +225,11 @@ describe('the native project', () => {
     expect(cases).toEqual(tsOperationKinds());
     expect(cases.length).toBeGreaterThan(5);
     expect(run.body).toMatch(/default:\s*throw /);
+  });
+
+  it('sets a journal it cannot read aside with the line the web side knows', () => {
+    const journal = javaSources.find((s) => s.className === 'RecordJournal')!.text;
+    expect(journal).toContain(`static final String SET_ASIDE_LINE = ${JSON.stringify(setAsideLine)};`);
   });
 
   it('writes through the temporary file the web side knows by name', () => {

@@ -37,6 +37,9 @@ final class RecordJournal {
         this.aside = new File(folder, "journal.aside");
     }
 
+    /** The line a journal set aside leaves in the new one, the same as the web side's. */
+    static final String SET_ASIDE_LINE = "{\"setAside\":\"journal.aside\"}";
+
     /** A longer line is damaged: no Save writes one, and reading it would hold it all in memory. */
     static final int MAX_LINE_BYTES = 1 << 20;
 
@@ -46,14 +49,18 @@ final class RecordJournal {
     /**
      * Every whole line, in order; none when nothing was ever written. A line longer than
      * {@link #MAX_LINE_BYTES} is left out, as a damaged one; a journal longer than
-     * {@link #MAX_JOURNAL_BYTES} is renamed to "journal.aside" (in place of an earlier one) and
-     * reads as none, so that Saves go on with a record of their own.
+     * {@link #MAX_JOURNAL_BYTES} is renamed to "journal.aside" (in place of an earlier one), and
+     * the new journal holds only {@link #SET_ASIDE_LINE}, so that Saves go on with a record of
+     * their own and the user is told.
      */
     List<String> read() throws IOException {
         List<String> lines = new ArrayList<>();
         if (!file.isFile()) return lines;
         if (file.length() > MAX_JOURNAL_BYTES) {
             if (!file.renameTo(aside)) throw new IOException("Cannot set the record aside: " + file);
+            // So that the web side can tell the user, until the next Save compacts the journal.
+            lines.add(SET_ASIDE_LINE);
+            replace(lines);
             return lines;
         }
         try (InputStream in = new BufferedInputStream(new FileInputStream(file), 64 * 1024)) {

@@ -60,10 +60,10 @@ public final class RecordJournalTest {
         ) {
             file.setLength(RecordJournal.MAX_JOURNAL_BYTES + 1);
         }
-        assertEquals(Collections.emptyList(), journal.read());
+        assertEquals(Collections.singletonList(RecordJournal.SET_ASIDE_LINE), journal.read());
         assertEquals(RecordJournal.MAX_JOURNAL_BYTES + 1, new File(folder, "journal.aside").length());
         journal.append(Collections.singletonList("{\"b\":2}"));
-        assertEquals(Collections.singletonList("{\"b\":2}"), journal.read());
+        assertEquals(Arrays.asList(RecordJournal.SET_ASIDE_LINE, "{\"b\":2}"), journal.read());
     }
 
     @Test
