@@ -214,6 +214,8 @@ test('an old entry kept on "Keep" stays the app\'s own: not asked about again, n
   const saved = async (text: string) => {
     await expect(message(page)).toHaveText(text);
     await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
+    // Gone, so that the next Save's summary, which may read the same, is its own.
+    await expect(message(page)).not.toContainText(text, { timeout: 30_000 });
   };
   await page.getByRole('button', { name: 'Save' }).click();
   await saved('Saved 3 apps: 1 App, 2 Game');
