@@ -145,6 +145,20 @@ export default async function removeBench(): Promise<string[]> {
         const asked = page.getByRole('dialog', { name: 'Old entries' });
         await asked.waitFor({ state: 'visible' });
         const savePressed = await clickedAt(page);
+        // The question fills in its list while it is up: its tasks count until the list is whole.
+        await page.waitForFunction(
+          (count) => {
+            const find = (root: Document | ShadowRoot): Element | null =>
+              root.querySelector('old-entries-dialog') ??
+              [...root.querySelectorAll('*')].reduce<Element | null>(
+                (found, element) => found ?? (element.shadowRoot ? find(element.shadowRoot) : null),
+                null,
+              );
+            return find(document)?.shadowRoot?.querySelectorAll('li').length === count;
+          },
+          entryCount,
+          { polling: 100 },
+        );
         const askedAt = await page.evaluate(() => performance.now());
         question.push(...(await longTasksBetween(page, savePressed, askedAt)));
 
@@ -170,7 +184,7 @@ export default async function removeBench(): Promise<string[]> {
         `  press to closed dialog, Chromium on the preview device ${u.toFixed(0)} ms`,
         `  plain node:fs removing the same files, content checked ${p.toFixed(0)} ms`,
         `  ratio ${(u / p).toFixed(2)}`,
-        `  the page's main thread, from Save to the question: ${longTaskLine(question)}`,
+        `  the page's main thread, from Save to the question's whole list: ${longTaskLine(question)}`,
         `  the page's main thread during the removal: ${longTaskLine(removal)}`,
       ];
     } finally {

@@ -1,5 +1,6 @@
 import { expect, installedApp, test } from './fixtures.ts';
 import { openMoreOptions, rows } from './list-screen.ts';
+import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 
@@ -105,7 +106,7 @@ test.describe('thirty old entries on a landscape handheld', () => {
   }) => {
     await page.goto(device.url);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByRole('status')).toContainText('Saved', { timeout: 20_000 });
+    await expect(message(page)).toContainText('Saved', { timeout: 20_000 });
     await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0);
     await openMoreOptions(page);
     await page.getByRole('menuitem', { name: 'All listed as Game' }).click();

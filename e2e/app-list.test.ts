@@ -2,6 +2,7 @@ import { expect, installedApp, test } from './fixtures.ts';
 import { batchOperations } from '../src/vembra/frontend-writer.ts';
 import { mediaTypeFolders } from '../src/vembra/systems.ts';
 import { dimming, longPress, row, rowNames, rows, title } from './list-screen.ts';
+import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -132,9 +133,9 @@ test.describe('the list', () => {
     await page.getByRole('textbox', { name: 'Search' }).fill('zebra');
     await page.getByRole('button', { name: 'Save' }).click();
     // The Save reads its record before the dialog opens: its summary says it is over.
-    await expect(page.getByRole('status')).toContainText('Saved', { timeout: 20_000 });
+    await expect(message(page)).toContainText('Saved', { timeout: 20_000 });
     await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
-    await expect(page.getByRole('status').getByText(/Error/)).toHaveCount(0);
+    await expect(message(page).getByText(/Error/)).toHaveCount(0);
     expect(await device.tree(roms)).toEqual(
       [
         'androidapps/',
@@ -282,7 +283,7 @@ test.describe('a long Save', () => {
         for (const element of root.querySelectorAll('*')) {
           const text = element.shadowRoot ? countIn(element.shadowRoot) : undefined;
           if (text) return text;
-          if (!element.children.length && / of \d+$/.test(element.textContent ?? '')) return element.textContent!;
+          if (!element.children.length && / of \d+ apps?$/.test(element.textContent ?? '')) return element.textContent!;
         }
         return undefined;
       };
@@ -296,7 +297,7 @@ test.describe('a long Save', () => {
     });
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
-    await expect(page.getByRole('status')).toHaveText(`Saved ${count} apps: ${count} App`);
+    await expect(message(page)).toHaveText(`Saved ${count} apps: ${count} App`);
     const written = (await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).map((text) =>
       Number.parseInt(text, 10),
     );

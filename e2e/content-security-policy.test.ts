@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../scripts/content-security-policy.ts';
 import { expect, installedApp, test } from './fixtures.ts';
 import { openMoreOptions } from './list-screen.ts';
+import { message } from './message.ts';
 
 test.use({
   deviceSeed: {
@@ -48,11 +49,9 @@ test('the built app runs its screens, icons and a Save under its policy without 
     .toBeGreaterThan(0);
   await openMoreOptions(page);
   await page.getByRole('menuitem', { name: 'All listed as Game' }).click();
-  await expect(page.getByRole('status')).toContainText('2 apps set to Game');
+  await expect(message(page)).toContainText('2 apps set to Game');
   await page.getByRole('button', { name: 'Save', exact: true }).first().click();
-  await expect(page.getByRole('status')).toContainText(/Saved|Error saving apps|in the settings first/, {
-    timeout: 20_000,
-  });
+  await expect(message(page)).toContainText(/Saved|Error saving apps|in the settings first/, { timeout: 20_000 });
   await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Path settings' })).toBeVisible();

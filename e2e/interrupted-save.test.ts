@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, installedApp, test } from './fixtures.ts';
 import { builtAppVariable } from './global-setup.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
+import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -76,15 +77,15 @@ test('a Save whose device is killed part-way leaves every written file to the ne
     await writeFile(join(dir, 'prefs.json'), JSON.stringify({ ...prefs, setting_whitelist: true }));
     server = await startServer(dir, port);
     await page.reload();
-    await expect(page.getByRole('status')).toContainText(/The last Save stopped after \d+ of 1200 apps\./);
-    await page.getByRole('status').getByRole('button', { name: 'Save' }).click();
+    await expect(message(page)).toContainText(/The last Save stopped after \d+ of 1200 apps\./);
+    await message(page).getByRole('button', { name: 'Save' }).click();
     const offered = page.getByRole('dialog', { name: 'Old entries' });
     await expect(offered).toBeVisible();
     const labels = await page.getByRole('listitem').filter({ hasText: '(App)' }).allTextContents();
     for (const path of written)
       expect(labels).toContain(`${path.slice(1 + 'androidapps/'.length, -'.app'.length)} (App)`);
     await page.getByRole('button', { name: 'Remove' }).click();
-    await expect(page.getByRole('status')).toContainText(`removed ${written.length} old entries`, { timeout: 60_000 });
+    await expect(message(page)).toContainText(`removed ${written.length} old entries`, { timeout: 60_000 });
     expect(await filesBelow(dir, roms)).toEqual([]);
     expect(await filesBelow(dir, media)).toEqual([]);
   } finally {

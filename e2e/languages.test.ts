@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
+import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -10,8 +11,6 @@ test.use({
     prefs: { setting_path_roms: roms, setting_path_media: media, radioStates: '{"org.games.chess":2}' },
   },
 });
-
-const message = (page: Page) => page.getByRole('status');
 
 /** Opens the rename dialog of `name` by a long press on its row. */
 async function longPress(page: Page, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { openMoreOptions, row, rowNames, title } from './list-screen.ts';
+import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const folders = {
@@ -13,7 +14,6 @@ const menuAction = async (page: Page, name: string) => {
   await openMoreOptions(page);
   await page.getByRole('menuitem', { name, exact: true }).click();
 };
-const message = (page: Page) => page.getByRole('status');
 const stored = async (device: { readPrefs(): Promise<Record<string, unknown>> }, key: string) =>
   (await device.readPrefs())[key];
 

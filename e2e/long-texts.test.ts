@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
+import { message } from './message.ts';
 
 // The pseudo languages: every text longer and accented, or right to left. What is cut off shows
 // as an element that hides part of its text; the screenshots are kept for a look by eye.
@@ -78,13 +79,13 @@ for (const pseudo of ['en-XA', 'ar-XB'] as const) {
           await page.getByRole('menuitem').first().waitFor();
           await shot('menu');
           await page.getByRole('menuitem').first().click();
-          await expect(page.getByRole('status')).not.toBeEmpty();
+          await expect(message(page)).not.toBeEmpty();
           await shot('message');
 
           const save = page.getByRole('button', { name: /Šáṽé|Save/ }).first();
           await save.click();
           // The summary, not the dialog alone: the dialog opens only once the record has been read.
-          await expect(page.getByRole('status')).toContainText(/Šáṽéđ|Saved/, { timeout: 20_000 });
+          await expect(message(page)).toContainText(/Šáṽéđ|Saved/, { timeout: 20_000 });
           await expect(page.getByRole('dialog')).toHaveCount(0);
           const box = (await page.getByRole('listitem').nth(1).getByText('Blocks', { exact: true }).boundingBox())!;
           await page.mouse.move(box.x + 5, box.y + 5);

@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test, type PreviewDevice } from './fixtures.ts';
+import { message } from './message.ts';
 
 const sdCard = '/storage/1A2B-3C4D/ROMs';
 const refused =
@@ -71,8 +72,6 @@ test('on API level 29, a Save into a folder on the SD card is refused and writes
   await mkdir(device.hostPath(sdCard), { recursive: true });
   await page.goto(device.url);
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('status')).toContainText(
-    `Cannot create the folder ${sdCard}/androidapps: access is denied`,
-  );
+  await expect(message(page)).toContainText(`Cannot create the folder ${sdCard}/androidapps: access is denied`);
   expect(await device.tree('/storage/1A2B-3C4D')).toEqual(['ROMs/']);
 });

@@ -4,8 +4,7 @@ import type { AppEntry } from '../src/platform/app-entry.ts';
 import { plannedEntries } from '../src/vembra/planned-entries.ts';
 import { expect, installedApp, test, type PreviewDevice } from './fixtures.ts';
 import { longPress, row } from './list-screen.ts';
-
-const message = (page: Page) => page.getByRole('status');
+import { message } from './message.ts';
 
 async function save(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Save', exact: true }).first().click();

@@ -2,6 +2,7 @@ import { mkdir, readlink, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
+import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -16,7 +17,6 @@ test.use({
 
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Save' });
 const loadingDialogs = (page: Page) => page.locator('loading-dialog');
-const message = (page: Page) => page.getByRole('status');
 
 /** Saves and waits for the end of the run: the Save reads its record before its dialog opens. */
 async function saveAndWait(page: Page): Promise<void> {
@@ -93,12 +93,12 @@ test('an error stays until closed or backed out of; the summary stays long enoug
   await page.waitForTimeout(3000);
   await expect(message(page)).toContainText('Error saving apps:');
   await message(page).getByRole('button', { name: 'Close' }).click();
-  await expect(message(page)).toHaveText('');
+  await expect(message(page)).toHaveCount(0);
 
   await saveAndWait(page);
   await expect(message(page)).toContainText('Error saving apps:');
   await page.keyboard.press('Escape');
-  await expect(message(page)).toHaveText('');
+  await expect(message(page)).toHaveCount(0);
   await expect(page.getByText('Pebble Drift', { exact: true })).toBeVisible();
 
   await device.writeDeviceInfo({ apiLevel: 34, permissions: { manageExternalStorage: true } });

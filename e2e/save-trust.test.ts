@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test, type PreviewDevice } from './fixtures.ts';
+import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -13,7 +14,6 @@ test.use({
   },
 });
 
-const message = (page: Page) => page.getByRole('status');
 const oldEntries = (page: Page) => page.getByRole('dialog', { name: 'Old entries' });
 
 async function save(page: Page): Promise<void> {
@@ -98,7 +98,7 @@ test('"Keep" leaves the old entry and does not ask about it again', async ({ pag
   await expect.poll(() => entryFiles(device, 'androidapps', 'Blocks Deluxe')).toHaveLength(10);
   await saved(page);
   // This Save's summary reads as the first one's did, which may still show: wait until both are gone.
-  await expect(message(page)).toHaveText('', { timeout: 15_000 });
+  await expect(message(page)).toHaveCount(0, { timeout: 15_000 });
   expect(await entryFiles(device, 'androidapps', 'Blocks')).toHaveLength(10);
   expect(await device.readText(`${roms}/androidapps/notes.txt`)).toBe('my own notes');
   await save(page);

@@ -4,7 +4,7 @@ import { expect, installedApp, test } from './fixtures.ts';
 // Primary colours of tonal-spot schemes at standard contrast, as Material's generator gives them.
 const primary = {
   green: '#3b6939', // #4CAF50, light
-  deepPurple: '#68548e', // #673AB7, light
+  deepPurple: '#d3bcfd', // #673AB7, dark
   systemDark: '#a1c9fd', // #3A6EA5, dark
   systemLight: '#37618e', // #3A6EA5, light
 };
@@ -19,16 +19,17 @@ test.use({
 });
 
 test.describe('without system colours', () => {
-  for (const [mode, colour] of [
-    ['light', primary.green],
-    ['dark', primary.deepPurple],
+  for (const [mode, colour, dimming] of [
+    ['light', primary.green, '0.25'],
+    ['dark', primary.deepPurple, '0.5'],
   ] as const) {
-    test(`${mode} mode uses a scheme of light brightness with primary ${colour}`, async ({ page, device }) => {
+    test(`${mode} mode uses a scheme of ${mode} brightness with primary ${colour}`, async ({ page, device }) => {
       await page.emulateMedia({ colorScheme: mode });
       await page.goto(device.url);
       await expect(page.getByText('Installed Apps (1)')).toBeVisible();
       expect(await token(page, '--md-sys-color-primary')).toBe(colour);
-      expect(await token(page, '--app-dimming-opacity')).toBe('0.25');
+      expect(await token(page, '--app-dimming-opacity')).toBe(dimming);
+      expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe(mode);
     });
   }
 });

@@ -81,8 +81,9 @@ export class DeviceAccess {
     if (!writeAccess) throw new DeviceError(403, ...fileWords(action, path, 'EACCES'));
     if (onRemovableVolume(path) && !(this.#batch?.removableVolumes ?? (await this.#removableVolumes())))
       throw new DeviceError(403, ...fileWords(action, path, 'EACCES'));
-    const parts = devicePathParts(path);
-    for (const root of this.#batch?.readOnly ?? (await this.#readOnly())) {
+    const readOnly = this.#batch?.readOnly ?? (await this.#readOnly());
+    const parts = readOnly.length ? devicePathParts(path) : [];
+    for (const root of readOnly) {
       if (devicePathParts(root).every((part, i) => parts[i] === part)) {
         throw new DeviceError(403, ...fileWords(action, path, 'EROFS'));
       }

@@ -73,7 +73,7 @@ export class DeviceFiles {
   }
 
   /**
-   * How many files and links the folder tree `path` holds that are not files of `known` (device
+   * How many files and links the folder tree `path` holds that are not files of `known` (named
    * paths under `path` as given) holding what the app wrote there, an empty one counting as
    * written, never following a link; none when no folder is there or a link is, which a deletion
    * of the folder removes alone. Lengths are compared first: only a file that could match is
@@ -95,7 +95,8 @@ export class DeviceFiles {
       if (code === 'ENOENT' || code === 'ENOTDIR') return 0;
       throw deviceFailure(action, path, error);
     }
-    const count = (folder: string, devicePath: string): number => {
+    // `known` names files from inside the folder (see the operation): so does this count.
+    const count = (folder: string, devicePath: string, relative: string): number => {
       let found = 0;
       let entries;
       try {
@@ -105,19 +106,17 @@ export class DeviceFiles {
       }
       for (const entry of entries) {
         const inside = `${devicePath}/${entry.name}`;
+        const name = relative === '' ? entry.name : `${relative}/${entry.name}`;
         const host = join(folder, entry.name);
-        if (entry.isDirectory()) found += count(host, inside);
-        else if (
-          entry.name !== temporaryFileName &&
-          !(entry.isFile() && holdsWritten(host, inside, known.get(inside)))
-        ) {
+        if (entry.isDirectory()) found += count(host, inside, name);
+        else if (entry.name !== temporaryFileName && !(entry.isFile() && holdsWritten(host, inside, known.get(name)))) {
           found++;
           if (examples.length < foreignExamplesAtMost) examples.push(inside);
         }
       }
       return found;
     };
-    return count(hostPath, path);
+    return count(hostPath, path, '');
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { Duplex } from 'node:stream';
+import { heldElsewhereStatus } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError } from './device-error.ts';
 
 /**
@@ -39,7 +40,7 @@ export class PageLease {
     const gone = this.#holder?.gone;
     if (gone) {
       const left = await Promise.race([gone.then(() => true), delay(handoverMs).then(() => false)]);
-      if (!left && this.#holder?.hold) throw new DeviceError(409, anotherPage);
+      if (!left && this.#holder?.hold) throw new DeviceError(heldElsewhereStatus, anotherPage);
     }
     const before = this.#holder;
     if (before?.page === page) return;
@@ -63,6 +64,9 @@ export class PageLease {
         done();
       }),
     );
+    // A browser that dies sends only its end of the stream; the socket would stay half open
+    // (and the device held) until this side closed it too.
+    connection.once('end', () => connection.destroy());
   }
 }
 

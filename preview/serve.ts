@@ -5,6 +5,9 @@
 import { resolve } from 'node:path';
 import { projectRoot, startDevice } from './device-server.ts';
 
+/** How long a stop may take before the process leaves anyway. */
+const stopWithinMs = 800;
+
 const args = process.argv.slice(2);
 const distAt = args.indexOf('--dist');
 const staticDir = distAt < 0 ? undefined : resolve(args[distAt + 1] ?? resolve(projectRoot, 'dist'));
@@ -19,7 +22,12 @@ try {
   const device = await startDevice({ deviceDir, port, app: staticDir ? { staticDir } : 'vite' });
   console.log(`Vembra Android preview: ${device.url}`);
   console.log(`Device folder: ${deviceDir}${staticDir ? `\nServing the build in ${staticDir}` : ''}`);
-  const stop = () => void device.close().then(() => process.exit(0));
+  // A stop never waits long on a connection that will not close: the device's files are
+  // written aside and renamed into place, so leaving mid-write loses nothing.
+  const stop = () => {
+    setTimeout(() => process.exit(0), stopWithinMs).unref();
+    void device.close().finally(() => process.exit(0));
+  };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 } catch (error) {

@@ -3,6 +3,7 @@ import { LitElement, css, html } from 'lit';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import { t } from '../language/localization.ts';
+import { HeldElsewhereError } from '../platform/held-elsewhere.ts';
 import { PreferenceKindError } from '../storage/preference-store.ts';
 import { typescale } from '../widgets/shared-styles.ts';
 
@@ -67,7 +68,9 @@ export class StartupError extends LitElement {
       ${
         kindError
           ? html`<p>${t('startupResetHint', { key: kindError.key })}</p>`
-          : html`<p>${t('startupUnreadable')}</p>`
+          : this.error instanceof HeldElsewhereError
+            ? null
+            : html`<p>${t('startupUnreadable')}</p>`
       }
       <div class="actions">
         ${

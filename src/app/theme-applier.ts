@@ -71,6 +71,7 @@ export class ThemeApplier {
     for (const role of colorRoles)
       this.#root.style.setProperty(`--md-sys-color-${role}`, cssColor(scheme.colors[role]));
     this.#root.style.setProperty('--app-dimming-opacity', scheme.dark ? '0.5' : '0.25');
+    this.#root.style.setProperty('--app-dimmed-content-opacity', scheme.dark ? '0.75' : '1');
     this.#root.style.setProperty('color-scheme', scheme.dark ? 'dark' : 'light');
     this.#root.dataset.schemeBrightness = scheme.dark ? 'dark' : 'light';
   }

@@ -5,11 +5,11 @@ import { buildThemes, cssColor, darkSeed, lightSeed } from './themes.ts';
 
 const tonalSpot = (seed: number, isDark: boolean) => toColorScheme(new SchemeTonalSpot(Hct.fromInt(seed), isDark, 0));
 
-test('without system schemes: green for light mode, deep purple of light brightness for dark mode', () => {
+test('without system schemes: green for light mode, deep purple of dark brightness for dark mode', () => {
   const { light, dark } = buildThemes({});
   expect(light).toEqual(tonalSpot(lightSeed, false));
-  expect(dark).toEqual(tonalSpot(darkSeed, false));
-  expect(dark.dark).toBe(false);
+  expect(dark).toEqual(tonalSpot(darkSeed, true));
+  expect(dark.dark).toBe(true);
   expect(dark.colors.primary).not.toBe(light.colors.primary);
 });
 

@@ -4,7 +4,7 @@ import type { SystemSchemes } from '../platform/ports.ts';
 
 /** Seed of the light scheme where the system offers none. */
 export const lightSeed = 0xff4caf50;
-/** Seed of the dark-mode scheme where the system offers none; generated with light brightness. */
+/** Seed of the dark-mode scheme where the system offers none. */
 export const darkSeed = 0xff673ab7;
 
 /** A tonal-spot scheme at standard contrast from `seed`. */
@@ -20,11 +20,11 @@ export interface Themes {
 let fallbacks: Themes | undefined;
 
 /**
- * The schemes for light and dark mode: the system's where it has them, else the seeds'. The
- * dark-mode fallback keeps the generator's default brightness, which is light.
+ * The schemes for light and dark mode: the system's where it has them, else the seeds', each at
+ * the brightness of its mode (a light scheme in dark mode would glare on a handheld at night).
  */
 export function buildThemes(system: SystemSchemes): Themes {
-  fallbacks ??= { light: schemeFromSeed(lightSeed, false), dark: schemeFromSeed(darkSeed, false) };
+  fallbacks ??= { light: schemeFromSeed(lightSeed, false), dark: schemeFromSeed(darkSeed, true) };
   return { light: system.light ?? fallbacks.light, dark: system.dark ?? fallbacks.dark };
 }
 

@@ -5,6 +5,7 @@ import { deepActiveElement } from '../input/focus-targets.ts';
 import { listenToGamepads } from '../input/gamepad-input.ts';
 import type { GamepadIntent } from '../input/gamepad-reader.ts';
 import { findFocusHome, KeyNavigation } from '../input/key-navigation.ts';
+import { KeyUse } from '../input/key-use.ts';
 import { CommandEvent } from '../input/navigation-events.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import './home-view.ts';
@@ -34,6 +35,8 @@ export class VembraApp extends LitElement {
   #stopKeys: (() => void) | undefined;
   #stopGamepads: (() => void) | undefined;
   readonly #gamepadNavigation = new KeyNavigation(() => currentFocusScope(true));
+  readonly #keyUse = new KeyUse(document.documentElement);
+  #stopKeyUse: (() => void) | undefined;
   #queryDue = false;
 
   static override styles = css`
@@ -51,6 +54,7 @@ export class VembraApp extends LitElement {
     this.#themes.themes = buildThemes({});
     this.wait = this.#query();
     this.#stopKeys = new KeyNavigation(currentFocusScope).listen(window);
+    this.#stopKeyUse = this.#keyUse.listen(window);
     this.#stopGamepads = listenToGamepads((intent) => this.#onGamepad(intent));
     this.#stopBack = platform.back.onBack(() => this.#back());
     platform.dynamicColors.systemSchemes().then(
@@ -68,6 +72,7 @@ export class VembraApp extends LitElement {
     this.#themes.disconnect();
     this.#stopBack?.();
     this.#stopKeys?.();
+    this.#stopKeyUse?.();
     this.#stopGamepads?.();
   }
 
@@ -79,6 +84,7 @@ export class VembraApp extends LitElement {
   }
 
   #onGamepad(intent: GamepadIntent): void {
+    this.#keyUse.used();
     const navigation = this.#gamepadNavigation;
     if (intent.kind === 'move') navigation.move(intent.move);
     else if (intent.kind === 'activate') navigation.activate();

@@ -25,6 +25,7 @@ import { AppListState, type BulkChange } from './app-list-state.ts';
 import type { AppRow, RowRequestEvent } from './app-row.ts';
 import './app-row.ts';
 import { createSaveHooks } from './save-hooks.ts';
+import { HeaderCollapse } from './header-collapse.ts';
 import './list-actions-menu.ts';
 import type { ListAction, ListActionEvent, ListActionsMenu } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
@@ -65,6 +66,13 @@ export class AppListPage extends LitElement implements FocusHome {
   constructor() {
     super();
     updateWhenLocaleChanges(this);
+    // It adds itself to the host, which keeps it as long as the screen lives.
+    new HeaderCollapse(this, () => {
+      const top = this.renderRoot.querySelector('app-bar');
+      const chips = this.renderRoot.querySelector('list-filter-chips');
+      const scroller = this.renderRoot.querySelector('lit-virtualizer');
+      return top && chips && scroller ? { top, header: [top, chips], scroller } : undefined;
+    });
     this.addEventListener('controller-command', (event: CommandEvent) => {
       if (event.command !== 'save') return;
       event.preventDefault();
@@ -88,7 +96,15 @@ export class AppListPage extends LitElement implements FocusHome {
       .count {
         flex: 0 1 auto;
         min-width: 0;
+        margin: 0;
         ${typescale.titleLarge}
+      }
+      .empty {
+        flex: 1;
+        margin: 0;
+        padding: 24px 16px;
+        text-align: center;
+        ${typescale.bodyLarge}
       }
       /* 40px high at the default text size; larger text makes it taller, never clipped. */
       md-filled-text-field {
@@ -108,9 +124,18 @@ export class AppListPage extends LitElement implements FocusHome {
         --md-filled-text-field-icon-input-space: 8px;
         --md-filled-text-field-trailing-space: 8px;
       }
+      /* The field draws no indicator line: its outline thickens in the primary colour instead. */
+      md-filled-text-field:focus-within {
+        border-color: var(--md-sys-color-primary);
+        box-shadow: 0 0 0 1px var(--md-sys-color-primary);
+      }
       lit-virtualizer {
         flex: 1;
         min-height: 0;
+      }
+      /* The virtualiser sets its display inline, which only an important rule overrides. */
+      lit-virtualizer[hidden] {
+        display: none !important;
       }
       /* A landscape handheld is short: the bar gives its height to the rows. */
       @media ${unsafeCSS(compact)} {
@@ -152,7 +177,7 @@ export class AppListPage extends LitElement implements FocusHome {
   }
 
   protected override async firstUpdated(): Promise<void> {
-    await this.#rowsBuilt;
+    if (this.#state?.apps.length) await this.#rowsBuilt;
     await new Promise(requestAnimationFrame);
     // Only the screen in front takes focus, and only when nothing on it has focus already.
     const scope = currentFocusScope();
@@ -162,7 +187,8 @@ export class AppListPage extends LitElement implements FocusHome {
     const named =
       label && focusTargets(this.renderRoot as unknown as Element).find((t) => t.getAttribute('aria-label') === label);
     if (named) named.focus();
-    else this.restoreFocus();
+    // With no app listed, Settings is where the sentence in the list's place points.
+    else if (!this.restoreFocus()) this.renderRoot.querySelector<HTMLElement>('.settings')?.focus();
   }
 
   get #virtualizer(): LitVirtualizer {
@@ -190,7 +216,12 @@ export class AppListPage extends LitElement implements FocusHome {
       await virtualizer.layoutComplete;
       await new Promise(requestAnimationFrame);
     }
-    if (this.#focus.index === index) this.#row(index)?.focusControl(control);
+    if (this.#focus.index !== index) return;
+    const row = this.#row(index);
+    if (!row?.focusControl(control)) return;
+    // Focus brings only the control into view; the row's name and the rest of it come along
+    // where the row fits, and the control stays in view where it does not.
+    if (row.offsetHeight <= virtualizer.clientHeight) row.scrollIntoView({ block: 'nearest' });
   }
 
   #trackFocus(event: FocusEvent): void {
@@ -271,7 +302,7 @@ export class AppListPage extends LitElement implements FocusHome {
     const { checkbox: markLabel, checkboxFor: markNameOf } = markWords(whitelist);
     return html`<app-bar>
         <div slot="title" class="title">
-          <span class="count">${t('listTitle', { number: state.listedApps.length })}</span>
+          <h1 class="count">${t('listTitle', { number: state.listedApps.length })}</h1>
           <md-filled-text-field
             placeholder=${t('search')}
             aria-label=${t('search')}
@@ -289,7 +320,7 @@ export class AppListPage extends LitElement implements FocusHome {
             <md-icon slot="leading-icon">search</md-icon>
           </md-filled-text-field>
         </div>
-        <md-icon-button aria-label=${t('openSettings')} @click=${() => this.#openSettings()}
+        <md-icon-button class="settings" aria-label=${t('openSettings')} @click=${() => this.#openSettings()}
           ><md-icon>settings</md-icon></md-icon-button
         >
         <md-icon-button aria-label=${t('save')} @click=${() => this.#save()}><md-icon>save</md-icon></md-icon-button>
@@ -305,7 +336,16 @@ export class AppListPage extends LitElement implements FocusHome {
           state.filter = e.filter;
         }}
       ></list-filter-chips>
+      ${
+        state.apps.length === 0
+          ? html`<p class="empty">
+              ${t('noApps')}
+              ${settings.showSystemApps ? null : t('noAppsSystemHidden', { setting: t('settingSystemApps').trim() })}
+            </p>`
+          : null
+      }
       <lit-virtualizer
+        ?hidden=${state.apps.length === 0}
         scroller
         role="list"
         aria-label=${t('installedApps')}
@@ -324,7 +364,7 @@ export class AppListPage extends LitElement implements FocusHome {
           const values = state.rowValues(app, whitelist);
           return html`<app-row
             role="listitem"
-            aria-label=${values.displayedName}
+            aria-label=${values.spokenName ?? values.displayedName}
             aria-setsize=${state.listedApps.length}
             aria-posinset=${index + 1}
             .app=${app}

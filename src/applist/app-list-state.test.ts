@@ -37,6 +37,22 @@ describe('opening the list', () => {
     ]);
   });
 
+  it('names apps of one displayed name apart by their packages, as long as they share it', async () => {
+    const { state } = await setUpState([...apps(), app('Chess', 'com.other.chess')], {
+      customNames: '{"com.example.mail":"Blocks"}',
+    });
+    const spoken = () => state.apps.map((a) => state.rowValues(a, false).spokenName);
+    expect(spoken()).toEqual([
+      'Blocks (com.maker.blocks)',
+      'Chess (org.games.chess)',
+      'Blocks (com.example.mail)',
+      'Chess (com.other.chess)',
+    ]);
+    state.setCustomName(state.apps[2]!, 'Post');
+    state.setCustomName(state.apps[3]!, 'Chess Pro');
+    expect(spoken()).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
   it('lists all apps, the very records of the root, before any search', async () => {
     const list = apps();
     const { state } = await setUpState(list);

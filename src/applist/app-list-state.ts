@@ -48,6 +48,11 @@ export interface RowValues {
    * where none would (once either is renamed, left out or moved to another category).
    */
   readonly sharedFile: string | undefined;
+  /**
+   * The name screen readers call the app by where another installed app shows the same name:
+   * the name with the package. Undefined where the displayed name is the app's alone.
+   */
+  readonly spokenName: string | undefined;
 }
 
 /** What one action on many apps did, in words for the user, and how to take it back. */
@@ -98,6 +103,7 @@ export class AppListState extends Model {
   readonly #writes = new Map<string, number>();
   /** The apps a Save would replace now, as worked out for a whitelist setting at a count of writes. */
   #replacing: { whitelist: boolean; writes: number; apps: Map<string, NamedApp> } | undefined;
+  #shared: { writes: number; names: ReadonlySet<string> } | undefined;
   readonly #entryKeyOf = entryKeys();
   #allWrites = 0;
   #disposed = false;
@@ -190,14 +196,32 @@ export class AppListState extends Model {
     const category = categoryOf(this.categories.get(key) ?? appCategory.code)?.code;
     const suggestion = this.#suggestions.get(key);
     const replacedBy = this.#replacingApps(whitelist).get(key);
+    const displayedName = this.customNames.get(key) ?? app.name;
     return {
       marked,
       category,
-      displayedName: this.customNames.get(key) ?? app.name,
+      displayedName,
       excluded: !isChosen(marked, whitelist),
       suggestion: suggestion && suggestionText(this.#chosenCategory(key) !== undefined, suggestion),
       sharedFile: replacedBy && sharedFileText(replacedBy),
+      spokenName: this.#sharedNames().has(displayedName)
+        ? t('appWithPackage', { name: displayedName, package: key })
+        : undefined,
     };
+  }
+
+  /** The displayed names that more than one app has, worked out again only after a write. */
+  #sharedNames(): ReadonlySet<string> {
+    if (this.#shared?.writes === this.#allWrites) return this.#shared.names;
+    const seen = new Set<string>();
+    const names = new Set<string>();
+    for (const app of this.apps) {
+      const name = this.customNames.get(app.packageName) ?? app.name;
+      if (seen.has(name)) names.add(name);
+      seen.add(name);
+    }
+    this.#shared = { writes: this.#allWrites, names };
+    return names;
   }
 
   /** Worked out once for all rows, and again only after a choice was written. */

@@ -1,5 +1,6 @@
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import '@material/web/icon/icon.js';
@@ -108,6 +109,8 @@ export class AppRow extends LitElement {
     :host {
       display: block;
       position: relative;
+      /* The dimming lies beneath the texts, within the row. */
+      isolation: isolate;
       width: 100%;
       user-select: none;
       -webkit-user-select: none;
@@ -127,14 +130,18 @@ export class AppRow extends LitElement {
       display: flex;
       align-items: center;
       gap: 16px;
-      flex: 1 1 180px;
+      /* In rem: under large text the controls go under the names sooner, leaving them the width. */
+      flex: 1 1 11rem;
       min-width: 0;
     }
+    /* Held open where the app has no icon, so that every name starts in one column. */
     .icon {
       position: relative;
       width: 40px;
       height: 40px;
       flex: none;
+    }
+    .icon:not(:empty) {
       cursor: pointer;
     }
     .icon > * {
@@ -199,14 +206,35 @@ export class AppRow extends LitElement {
       .row {
         min-height: 48px;
         padding-block: 2px;
+        padding-inline: 12px 4px;
+        column-gap: 8px;
+      }
+      /* The names take the width the gaps gave up, so that large text wraps them less. */
+      .lead {
+        gap: 12px;
       }
     }
+    /*
+     * A row the Save leaves out: tinted and its icon faded, its texts in colours that stay
+     * readable on the tint (4.5:1), and in a dark scheme, where a tint hardly shows, fainter.
+     */
     .dim {
       position: absolute;
       inset: 0;
+      z-index: -1;
       background: #000;
       opacity: var(--app-dimming-opacity, 0.25);
       pointer-events: none;
+    }
+    .row.excluded {
+      opacity: var(--app-dimmed-content-opacity, 1);
+      --app-caption-on-color: var(--md-sys-color-on-primary-container);
+    }
+    .excluded .icon {
+      opacity: 0.38;
+    }
+    .excluded .shared-file {
+      color: var(--md-sys-color-on-error-container);
     }
   `;
 
@@ -219,8 +247,9 @@ export class AppRow extends LitElement {
   override render() {
     const { app, values } = this;
     const icon = this.#icon;
+    const spoken = values.spokenName ?? values.displayedName;
     return html`<div
-        class="row"
+        class=${classMap({ row: true, excluded: values.excluded })}
         @pointerdown=${this.#pressStart}
         @pointermove=${this.#pressMove}
         @pointerup=${this.#pressEnd}
@@ -231,7 +260,7 @@ export class AppRow extends LitElement {
         <div class="lead">
           ${
             icon.kind === 'none'
-              ? nothing
+              ? html`<div class="icon"></div>`
               : html`<div
                   class="icon"
                   @click=${() => this.dispatchEvent(new RowRequestEvent('mark-change', app, !values.marked))}
@@ -251,8 +280,8 @@ export class AppRow extends LitElement {
                 </div>`
           }
           <div class="texts">
-            <div class="name">${values.displayedName}</div>
-            <div class="package">${app.packageName}</div>
+            <div class="name" dir="auto">${values.displayedName}</div>
+            <div class="package" dir="ltr">${app.packageName}</div>
             ${values.suggestion ? html`<div class="suggestion">${values.suggestion}</div>` : nothing}
             ${values.sharedFile ? html`<div class="shared-file">${values.sharedFile}</div>` : nothing}
           </div>
@@ -260,19 +289,19 @@ export class AppRow extends LitElement {
         <div class="controls">
           <labelled-checkbox
             .label=${this.markLabel}
-            .accessibleName=${this.markNameOf(values.displayedName)}
+            .accessibleName=${this.markNameOf(spoken)}
             .value=${values.marked}
             @value-change=${(e: ValueChangeEvent<boolean>) => {
               e.stopPropagation();
               this.dispatchEvent(new RowRequestEvent('mark-change', app, e.value));
             }}
           ></labelled-checkbox>
-          <div role="radiogroup" aria-label=${t('categoryOfApp', { name: values.displayedName })} class="controls">
+          <div role="radiogroup" aria-label=${t('categoryOfApp', { name: spoken })} class="controls">
             ${categories.map(
               ({ name, code }) =>
                 html`<labelled-radio
                   .label=${name}
-                  .accessibleName=${t('categoryForApp', { name: values.displayedName, category: name })}
+                  .accessibleName=${t('categoryForApp', { name: spoken, category: name })}
                   .value=${code}
                   .groupValue=${values.category}
                   @value-change=${(e: ValueChangeEvent<number>) => {
@@ -284,7 +313,7 @@ export class AppRow extends LitElement {
           </div>
           <md-icon-button
             class="rename"
-            aria-label=${t('renameApp', { name: values.displayedName })}
+            aria-label=${t('renameApp', { name: spoken })}
             @click=${() => this.#askRename()}
             ><md-icon>edit</md-icon></md-icon-button
           >

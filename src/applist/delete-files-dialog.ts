@@ -6,6 +6,7 @@ import { andListParts, formatAndList, t, tParts } from '../language/localization
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
 import { systemFolders } from '../vembra/systems.ts';
+import { dialogStyles } from '../widgets/shared-styles.ts';
 import { breakableAfterSeparators } from '../widgets/breakable-path.ts';
 
 /** What a Save with "Delete existing files" on puts to the user before it deletes anything. */
@@ -38,29 +39,32 @@ export class DeleteFilesDialog extends StackDialog<true> {
     this.question = question;
   }
 
-  static override styles = css`
-    p {
-      margin: 0 0 12px;
-      overflow-wrap: anywhere;
-    }
-    p:last-child {
-      margin: 0;
-    }
-    .path {
-      font-weight: 700;
-    }
-    ul {
-      margin: 0 0 12px;
-      padding-inline-start: 1.5rem;
-    }
-  `;
+  static override styles = [
+    dialogStyles,
+    css`
+      p {
+        margin: 0 0 12px;
+        overflow-wrap: anywhere;
+      }
+      p:last-child {
+        margin: 0;
+      }
+      .path {
+        font-weight: 700;
+      }
+      ul {
+        margin: 0 0 12px;
+        padding-inline-start: 1.5rem;
+      }
+    `,
+  ];
 
   override render() {
     const { folders, foreignFiles, examples = [], scrapedArt, writesNoApp } = this.question;
     const where = tParts('deleteWhere', {
       systems: formatAndList(systemFolders),
       folders: andListParts(
-        folders.map((folder) => html`<span class="path">${breakableAfterSeparators(folder)}</span>`),
+        folders.map((folder) => html`<span class="path" dir="ltr">${breakableAfterSeparators(folder)}</span>`),
       ),
     });
     const deletes = tParts(scrapedArt ? 'deletesForeignArt' : 'deletesForeign', { count: foreignFiles, where });

@@ -34,20 +34,36 @@ describe('the loading dialog', () => {
     await expect.element(page.getByRole('progressbar', { name: 'Saving apps' })).toBeVisible();
     await expect.element(page.getByText('Saving apps...')).toBeVisible();
     handle.progress(3, 120);
-    await expect.element(page.getByText('3 of 120')).toBeVisible();
+    await expect.element(page.getByText('3 of 120 apps').first()).toBeVisible();
     handle.close();
   });
 
-  it('tells screen readers the count as it changes, and the share written once the total is known', async () => {
+  it('gives screen readers the count as the value, and tells it at most every few seconds', async () => {
     const { stack } = stackWithList();
     const handle = openLoadingDialog(stack);
     const bar = page.getByRole('progressbar', { name: 'Saving apps' });
     await expect.element(bar).toBeVisible();
     await expect.element(bar).not.toHaveAttribute('aria-valuenow');
-    handle.progress(30, 120);
-    await expect.element(bar).toHaveAttribute('aria-valuenow', '0.25');
-    const count = page.getByText('30 of 120');
-    await expect.element(count).toHaveAttribute('aria-live', 'polite');
+    await expect.element(bar).not.toHaveAttribute('aria-valuetext');
+    const told: string[] = [];
+    const region = stack.dialogs[0]!.shadowRoot!.querySelector('[aria-live="polite"]')!;
+    new MutationObserver(() => told.push(region.textContent!.trim())).observe(region, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    const started = performance.now();
+    for (let written = 1; written <= 120; written++) {
+      handle.progress(written, 120);
+      await new Promise(requestAnimationFrame);
+    }
+    await expect.element(bar).toHaveAttribute('aria-valuenow', '120');
+    await expect.element(bar).toHaveAttribute('aria-valuemax', '120');
+    await expect.element(bar).toHaveAttribute('aria-valuetext', '120 of 120 apps');
+    // One change a frame, but the region speaks once, and again only once every few seconds.
+    const spoken = told.filter(Boolean);
+    expect(spoken[0]).toBe('1 of 120 apps');
+    expect(spoken.length).toBeLessThanOrEqual(Math.ceil((performance.now() - started) / 3000));
     handle.close();
   });
 
@@ -96,7 +112,7 @@ describe('a Save run on the real screen pieces', () => {
       overwriteDirs: false,
       doNotSaveMedia: true,
     });
-    await expect.element(page.getByRole('status')).toHaveTextContent('Error saving apps: Storage is not available');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Error saving apps: Storage is not available');
     await expect.poll(() => stack.dialogs).toHaveLength(0);
     expect(list.isConnected).toBe(true);
   });

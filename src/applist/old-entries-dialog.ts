@@ -80,7 +80,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
     const { romsFolder, groups } = this.question;
     let before = 0;
     const elsewhere = groups.some((group) => group.romsFolder !== romsFolder);
-    const path = (folder: string) => html`<span class="path">${folder}</span>`;
+    const path = (folder: string) => html`<span class="path" dir="ltr">${folder}</span>`;
     return html`<md-dialog aria-label=${t('oldEntries')}>
       <div slot="headline">${t('oldEntries')}</div>
       <div slot="content">
@@ -97,7 +97,7 @@ export class OldEntriesDialog extends StackDialog<'remove' | 'keep'> {
               data-scrolls
               aria-label=${t('oldEntriesListIn', { folder: group.romsFolder })}
             >
-              ${labels.map((label) => html`<li>${label}</li>`)}
+              ${labels.map((label) => html`<li dir="auto">${label}</li>`)}
             </ul>`;
         })}
         ${elsewhere ? html`<p>${tParts('saveWritesIn', { folder: path(romsFolder) })}</p>` : null}

@@ -213,6 +213,7 @@ export class SaveRun {
     // Known before anything is written; with "Delete existing files" on, no earlier file stays
     // for this Save to write over.
     const replaced = replacedApps(planned, settings.overwriteDirs ? [] : record, names);
+    await nextTask();
     const ledger = new SaveLedger(record, planned);
     if (answer === 'keep') {
       const savedAs = savedAsOf(planned);

@@ -99,7 +99,8 @@ export interface DeleteEntryIfUnchanged {
  * `packageName` in UTF-8, a media file the icon whose SHA-256 (lower-case hex) is `iconSha256`;
  * "" where that digest never came back, and the icon the platform would copy for `packageName`
  * now vouches for it. An empty file is what a Save cut short between making it and writing it
- * leaves, so it counts as written too.
+ * leaves, so it counts as written too. `path` is named from inside the folder counted
+ * ("covers/X.png"): a record of a hundred thousand files crosses in fewer bytes.
  */
 export interface WrittenFile {
   readonly path: string;
@@ -108,12 +109,12 @@ export interface WrittenFile {
 }
 
 /**
- * Counts what lies in the folder tree `path` that is not a file of `known` (full paths, compared
- * as given) holding what the app wrote there: every other file and every link, a link never
- * followed, folders and the temporary file of the writes not counted. A file's length is
- * compared before anything is read, and only a file that could match is read. A missing folder,
- * or anything there that is not a folder, holds none. The count is answered in the batch's
- * `foreignFiles`, the first paths counted in its `foreignExamples`, and the operation changes
+ * Counts what lies in the folder tree `path` that is not a file of `known` (compared as given)
+ * holding what the app wrote there: every other file and every link, a link never followed,
+ * folders and the temporary file of the writes not counted. A file's length is compared before
+ * anything is read, and only a file that could match is read. A missing folder, or anything
+ * there that is not a folder, holds none. The count is answered in the batch's `foreignFiles`,
+ * the first paths counted (full paths) in its `foreignExamples`, and the operation changes
  * nothing.
  */
 export interface CountForeignFiles {

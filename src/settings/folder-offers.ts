@@ -45,7 +45,9 @@ export class FolderOffers extends LitElement {
           aria-label=${t('useFolder', { path })}
           @click=${() => this.dispatchEvent(new ValueChangeEvent(path))}
         >
-          <span class="path">${tParts('useFolder', { path: breakableAfterSeparators(path) })}</span>
+          <span class="path"
+            >${tParts('useFolder', { path: html`<span dir="ltr">${breakableAfterSeparators(path)}</span>` })}</span
+          >
         </md-text-button>`,
     );
   }

@@ -78,11 +78,13 @@ export class SettingsPage extends LitElement implements StackedScreen {
     const settings = this.#settings.value;
     const picker = this.#platform.value?.directoryPicker;
     const found = this.found;
-    // Offered only until a folder was chosen: "no directory" is the text of a path never set.
-    // An offer's choice reaches the setter through its picker's own listener.
+    // Offered while no folder is set: "no directory" is the text of a path never set, "" that of
+    // one cleared by switching the name check back on. An offer's choice reaches the setter
+    // through its picker's own listener.
     const shown = (path: string) => (path === noDirectory ? t('noDirectory') : undefined);
+    const unset = (path: string) => path === noDirectory || path === '';
     const offers = (path: string, paths: readonly string[] | undefined) =>
-      path === noDirectory && paths?.length ? html`<folder-offers .paths=${paths}></folder-offers>` : null;
+      unset(path) && paths?.length ? html`<folder-offers .paths=${paths}></folder-offers>` : null;
     return html`<app-bar headline=${t('pathSettings')} .canGoBack=${this.canGoBack}></app-bar>
       <div class="scroller">
         <div class="rows">

@@ -243,6 +243,11 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
       await d.makeFile(`${roms}/edited.app`, 'com.e, edited');
       await d.makeFile(`${media}/covers/edited.png`, png);
       await d.makeLink(`${media}/covers/link.png`, `${media}/covers/b.png`);
+      // A link in an entry file's place is someone else's, whatever the file it leads to holds.
+      await d.makeFolder(`${volume}/Important`);
+      await d.makeFile(`${volume}/Important/linked.app`, 'com.l');
+      await d.makeLink(`${roms}/linked.app`, `${volume}/Important/linked.app`);
+      await d.makeFile(`${media}/covers/linked.png`, png);
       const iconSha256 = await sha256Hex(png);
       const entry = (path: string, packageName: string, ...images: string[]): FileOperation => ({
         kind: 'deleteEntryIfUnchanged',
@@ -256,10 +261,15 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
           entry('a.app', 'com.a', 'a.png', 'c.png', 'link.png', 'gone.png'),
           entry('gone.app', 'com.b', 'b.png'),
           entry('edited.app', 'com.e', 'edited.png'),
+          entry('linked.app', 'com.l', 'linked.png'),
         ]),
-      ).toEqual({ completed: 3, deletedEntries: [`${roms}/a.app`], keptEntries: [`${roms}/edited.app`] });
-      expect(await d.list(roms)).toEqual(['edited.app']);
-      expect(await d.list(`${media}/covers`)).toEqual(['c.png', 'edited.png', 'link.png']);
+      ).toEqual({
+        completed: 4,
+        deletedEntries: [`${roms}/a.app`],
+        keptEntries: [`${roms}/edited.app`, `${roms}/linked.app`],
+      });
+      expect(await d.list(roms)).toEqual(['edited.app', 'linked.app']);
+      expect(await d.list(`${media}/covers`)).toEqual(['c.png', 'edited.png', 'link.png', 'linked.png']);
     });
 
     it('counts the files and links in a folder tree besides those holding what the app wrote, following no link', async () => {
@@ -293,19 +303,14 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
       const outcome = await d.files.run([
         count(
           `${media}/androidapps`,
-          image(`${covers}/a.png`),
-          image(`${covers}/b.png`),
-          image(`${covers}/cut.png`),
-          image(`${covers}/gone.png`),
+          image('covers/a.png'),
+          image('covers/b.png'),
+          image('covers/cut.png'),
+          image('covers/gone.png'),
         ),
         count(`${media}/androidapps`),
         count(`${roms}/androidgames`),
-        count(
-          `${roms}/androidapps`,
-          entry(`${roms}/androidapps/A.app`, 'com.a'),
-          entry(`${roms}/androidapps/B.app`, 'com.b'),
-          entry(`${roms}/androidapps/C.app`, 'com.c'),
-        ),
+        count(`${roms}/androidapps`, entry('A.app', 'com.a'), entry('B.app', 'com.b'), entry('C.app', 'com.c')),
       ]);
       expect(outcome.completed).toBe(4);
       // Every file but the temporary one when none is known; a link counts, never followed.

@@ -42,7 +42,8 @@ export async function countForeignFiles(
       if (!file.path.startsWith(root)) continue;
       const end = file.path.indexOf('/', root.length);
       const at = end < 0 ? undefined : systemIndex.get(file.path.slice(root.length, end));
-      if (at !== undefined) known[at]!.push(file);
+      // Named from inside the system folder, as the operation takes them.
+      if (at !== undefined) known[at]!.push({ ...file, path: file.path.slice(end + 1) });
     }
   };
   for (const { entry, media, packageName, iconSha256 } of record) {

@@ -32,7 +32,10 @@ interface LedgerEntry {
  */
 export class SaveLedger {
   readonly #entries = new Map<string, LedgerEntry>();
-  /** Each media file this Save writes, by its key, with its entry file. */
+  /**
+   * Each media file this Save writes, by its path as planned, which its batch's operation names
+   * as it stands: no key to make for each of a hundred thousand files.
+   */
   readonly #media = new Map<string, string>();
   /** By key, the entries as they stood before the running batch; undefined for none then. */
   #beforeBatch = new Map<string, LedgerEntry | undefined>();
@@ -52,7 +55,7 @@ export class SaveLedger {
       });
     }
     for (const { entry, media, app } of planned) {
-      if (app.icon) for (const path of media) this.#media.set(fileKey(path), entry);
+      if (app.icon) for (const path of media) this.#media.set(path, entry);
     }
   }
 
@@ -90,7 +93,7 @@ export class SaveLedger {
           this.wroteEntry(operation.path, operation.text);
           break;
         case 'copyIcon': {
-          const entry = this.#media.get(fileKey(operation.path));
+          const entry = this.#media.get(operation.path);
           if (entry === undefined) break;
           touch(entry, index);
           this.wroteMedia(entry, operation.path, '');
@@ -141,7 +144,7 @@ export class SaveLedger {
           this.wroteEntry(operation.path, operation.text);
           break;
         case 'copyIcon': {
-          const entry = this.#media.get(fileKey(operation.path));
+          const entry = this.#media.get(operation.path);
           const digest = iconSha256[operation.packageName];
           // A file whose content the platform did not vouch for is not recorded: it is never
           // offered for removal, and the rest of the record stays readable.
@@ -250,11 +253,17 @@ export class SaveLedger {
   deletedFolder(folder: string): void {
     const prefix = fileKey(`${folder}/`);
     const inside = (path: string) => fileKey(path).startsWith(prefix);
+    // An entry's media files lie in the type folders of one system's media folder: the folder
+    // holds some of them only where it holds that media folder or lies inside it.
+    const mayHoldMedia = (media: string) => {
+      const mediaFolder = fileKey(`${media.slice(0, media.lastIndexOf('/', media.lastIndexOf('/') - 1))}/`);
+      return mediaFolder.startsWith(prefix) || prefix.startsWith(mediaFolder);
+    };
     for (const [key, entry] of this.#entries) {
       if (inside(entry.entry)) {
         this.#entries.delete(key);
         this.#changed.set(key, entry.entry);
-      } else if (entry.media.some(inside)) {
+      } else if (entry.media.length > 0 && mayHoldMedia(entry.media[0]!)) {
         entry.media = entry.media.filter((media) => !inside(media));
         this.#changed.set(key, entry.entry);
       }

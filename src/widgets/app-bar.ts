@@ -44,6 +44,10 @@ export class AppBar extends LitElement {
       margin: 0 4px;
       --md-icon-button-icon-color: var(--md-sys-color-on-surface);
     }
+    /* Back points the way the screens came from: to the right in a right-to-left language. */
+    :host-context([dir='rtl']) .back md-icon {
+      transform: scaleX(-1);
+    }
     .title {
       flex: 1;
       min-width: 0;

@@ -11,8 +11,9 @@ export const captionAboveStyles = css`
   .label {
     color: var(--md-sys-color-on-surface);
   }
+  /* A dimmed row asks for a deeper colour, which its tint leaves readable. */
   .label.on {
-    color: var(--md-sys-color-primary);
+    color: var(--app-caption-on-color, var(--md-sys-color-primary));
   }
   /* A short landscape screen takes height from around the control; its touch target stays. */
   @media ${unsafeCSS(compact)} {

@@ -66,6 +66,8 @@ export class PathPicker extends LitElement {
       font-size: 0.9375rem;
       font-weight: 400;
       text-align: center;
+      /* A folder name of no blanks ("Vembra/downloaded_media") breaks rather than runs off. */
+      overflow-wrap: anywhere;
     }
     .heading b {
       font-weight: 700;
@@ -122,7 +124,9 @@ export class PathPicker extends LitElement {
     >
       <div class="heading">${tParts('pathTo', { folder: html`<b>${this.label}</b>` })}</div>
       <div class="row">
-        <span class="path" aria-hidden="true">${breakableAfterSeparators(this.shownPath ?? this.path)}</span>
+        <span class="path" dir=${this.shownPath === undefined ? 'ltr' : 'auto'} aria-hidden="true"
+          >${breakableAfterSeparators(this.shownPath ?? this.path)}</span
+        >
         <span class="hidden" id="path">${this.shownPath ?? this.path}</span>
         <md-elevated-button @click=${this.#onPress}>${t('pickDirectory')}</md-elevated-button>
       </div>

@@ -31,10 +31,15 @@ export const typescale = {
 /** A short landscape screen (a handheld held sideways), where every row of height counts. */
 export const compact = '(orientation: landscape) and (max-height: 540px)';
 
-/** A dialog on a short landscape screen: a smaller headline leaves its content the room. */
+/**
+ * A dialog on a short landscape screen: a smaller headline and less margin around the dialog
+ * leave its content the room.
+ */
 export const dialogStyles = css`
   @media ${unsafeCSS(compact)} {
     md-dialog {
+      max-height: calc(100% - 16px);
+      max-width: min(720px, calc(100% - 32px));
       --md-dialog-headline-size: var(--md-sys-typescale-title-large-size, 1.375rem);
       --md-dialog-headline-line-height: var(--md-sys-typescale-title-large-line-height, 1.75rem);
     }

@@ -11,10 +11,10 @@ afterEach(() => {
 
 it('shows a text in a live region for two seconds, the newest text replacing the one showing', async () => {
   vi.useFakeTimers();
-  showTransientMessage('Error saving apps: Disk full');
+  showTransientMessage('No directory selected');
   await message().updateComplete;
   await message().updateComplete;
-  await expect.element(page.getByRole('status')).toHaveTextContent('Error saving apps: Disk full');
+  await expect.element(page.getByRole('status')).toHaveTextContent('No directory selected');
 
   vi.advanceTimersByTime(1500);
   showTransientMessage('Second');
@@ -45,15 +45,16 @@ it('offers an action for longer, runs it once when pressed and closes', async ()
   await expect.element(page.getByRole('status')).toHaveTextContent('');
 });
 
-it('keeps an error until it is closed by its button or by the back action', async () => {
+it('keeps an error, told as an alert, until it is closed by its button or by the back action', async () => {
   vi.useFakeTimers();
-  const status = page.getByRole('status');
+  const status = page.getByRole('alert');
   showTransientMessage('Error saving apps: The folder is read-only', { kind: 'error' });
   await message().updateComplete;
   await message().updateComplete;
   vi.advanceTimersByTime(600_000);
   await message().updateComplete;
   await expect.element(status).toHaveTextContent('Error saving apps: The folder is read-only');
+  await expect.element(page.getByRole('status')).toHaveTextContent('');
   await status.getByRole('button', { name: 'Close' }).click();
   await message().updateComplete;
   await expect.element(status).toHaveTextContent('');
@@ -68,7 +69,8 @@ it('keeps an error until it is closed by its button or by the back action', asyn
   showTransientMessage('No directory selected');
   await message().updateComplete;
   expect(dismissTransientMessage()).toBe(false);
-  await expect.element(status).toHaveTextContent('No directory selected');
+  await expect.element(page.getByRole('status')).toHaveTextContent('No directory selected');
+  await expect.element(status).toHaveTextContent('');
 });
 
 it.each([

@@ -54,18 +54,25 @@ export interface MessageAction {
  * A short text at the bottom of the screen, in the form of a Material 3 snackbar, for as long as
  * its kind asks (see `messageDuration`), with an optional action button. An error stays, with a
  * button that closes it. A newer message replaces the one showing. It is announced to screen
- * readers.
+ * readers, an error as an alert.
  *
  * While its action button has focus the message stays; Escape there closes it, and Ctrl+Z
  * presses the action while it shows.
  */
 export class TransientMessage extends LitElement {
-  static override properties = { text: { state: true }, action: { state: true }, standing: { state: true } };
+  static override properties = {
+    text: { state: true },
+    action: { state: true },
+    standing: { state: true },
+    alarm: { state: true },
+  };
 
   declare text: string;
   declare action: MessageAction | undefined;
   /** The message stays until it is closed. */
   declare standing: boolean;
+  /** The message tells of an error: screen readers hear it at once, as an alert. */
+  declare alarm: boolean;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #shown = 0;
   #duration: number | undefined;
@@ -76,6 +83,7 @@ export class TransientMessage extends LitElement {
     updateWhenLocaleChanges(this);
     this.text = '';
     this.standing = false;
+    this.alarm = false;
   }
 
   static override styles = css`
@@ -139,6 +147,7 @@ export class TransientMessage extends LitElement {
       this.text = text;
       this.action = options.action;
       this.standing = duration === undefined;
+      this.alarm = options.kind === 'error';
       this.#duration = duration;
       this.#returnFocus = options.returnFocus;
       this.#startTimer();
@@ -159,32 +168,35 @@ export class TransientMessage extends LitElement {
   }
 
   override render() {
-    const { action, standing } = this;
-    return html`<div role="status" aria-live="polite">
+    const { action, standing, alarm } = this;
+    // Two regions, each on the page from the start, since a region added with its text is not
+    // always announced: an error goes into the alert, anything else into the polite status.
+    const message = this.#message(action, standing);
+    return html`<div role="status" aria-live="polite">${alarm ? null : message}</div>
+      <div role="alert">${alarm ? message : null}</div>`;
+  }
+
+  #message(action: MessageAction | undefined, standing: boolean) {
+    if (!this.text) return null;
+    return html`<div class=${action || standing ? 'message with-button' : 'message'}>
+      <span class="text">${this.text}</span>
       ${
-        this.text
-          ? html`<div class=${action || standing ? 'message with-button' : 'message'}>
-              <span class="text">${this.text}</span>
-              ${
-                action
-                  ? html`<md-text-button
-                      @click=${() => this.#act(action)}
-                      @focusin=${() => clearTimeout(this.#timer)}
-                      @focusout=${() => this.#startTimer()}
-                      @keydown=${this.#onButtonKey}
-                      >${action.label}</md-text-button
-                    >`
-                  : nothing
-              }
-              ${
-                standing
-                  ? html`<md-icon-button aria-label=${t('close')} @click=${() => this.#close()}
-                      ><md-icon>${closeIcon}</md-icon></md-icon-button
-                    >`
-                  : nothing
-              }
-            </div>`
-          : null
+        action
+          ? html`<md-text-button
+              @click=${() => this.#act(action)}
+              @focusin=${() => clearTimeout(this.#timer)}
+              @focusout=${() => this.#startTimer()}
+              @keydown=${this.#onButtonKey}
+              >${action.label}</md-text-button
+            >`
+          : nothing
+      }
+      ${
+        standing
+          ? html`<md-icon-button aria-label=${t('close')} @click=${() => this.#close()}
+              ><md-icon>${closeIcon}</md-icon></md-icon-button
+            >`
+          : nothing
       }
     </div>`;
   }
@@ -232,6 +244,7 @@ export class TransientMessage extends LitElement {
     this.text = '';
     this.action = undefined;
     this.standing = false;
+    this.alarm = false;
     this.#returnFocus = undefined;
     if (returnFocus?.isConnected && (hadFocus || !document.activeElement || document.activeElement === document.body))
       returnFocus.focus();

@@ -204,6 +204,8 @@ export const de: Translation = {
 
   listTitle: 'Installierte Apps ({number})',
   installedApps: 'Installierte Apps',
+  noApps: 'Es gibt keine Apps, die angezeigt werden können.',
+  noAppsSystemHidden: 'System-Apps sind ausgeblendet: Aktiviere in den Einstellungen „{setting}“, um sie aufzulisten.',
   search: 'Suchen',
   openSettings: 'Einstellungen',
   save: 'Speichern',
@@ -219,6 +221,7 @@ export const de: Translation = {
   categoryOfApp: 'Kategorie von {name}',
   categoryForApp: '{name}: {category}',
   renameApp: '{name} umbenennen',
+  appWithPackage: '{name} ({package})',
 
   markHide: 'Ausblenden',
   markHidden: 'Ausgeblendet',
@@ -264,7 +267,7 @@ export const de: Translation = {
   saveNoticeChannel: 'Laufende Speichervorgänge',
   anotherSaveRunning: 'Ein anderer Speichervorgang läuft noch. Warte, bis er beendet ist.',
   savingAppsNow: 'Apps werden gespeichert…',
-  savedOfTotal: '{written} von {total}',
+  savedOfTotal: { one: '{written} von {count} App', other: '{written} von {count} Apps' },
 
   oldEntries: 'Alte Einträge',
   oldEntriesIn: {

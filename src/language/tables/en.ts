@@ -195,6 +195,8 @@ export const en = {
 
   listTitle: 'Installed Apps ({number})',
   installedApps: 'Installed apps',
+  noApps: 'There are no apps to list.',
+  noAppsSystemHidden: 'System apps are hidden: turn on "{setting}" in the settings to list them.',
   search: 'Search',
   openSettings: 'Settings',
   save: 'Save',
@@ -210,6 +212,7 @@ export const en = {
   categoryOfApp: 'Category of {name}',
   categoryForApp: '{name}: {category}',
   renameApp: 'Rename {name}',
+  appWithPackage: '{name} ({package})',
 
   markHide: 'Hide',
   markHidden: 'Hidden',
@@ -255,7 +258,7 @@ export const en = {
   saveNoticeChannel: 'Saves in progress',
   anotherSaveRunning: 'Another Save is still running. Wait for it to end.',
   savingAppsNow: 'Saving apps...',
-  savedOfTotal: '{written} of {total}',
+  savedOfTotal: { one: '{written} of {count} app', other: '{written} of {count} apps' },
 
   oldEntries: 'Old entries',
   oldEntriesIn: {

@@ -220,6 +220,8 @@ export const es: Translation = {
 
   listTitle: 'Aplicaciones instaladas ({number})',
   installedApps: 'Aplicaciones instaladas',
+  noApps: 'No hay aplicaciones que mostrar.',
+  noAppsSystemHidden: 'Las aplicaciones del sistema están ocultas: activa "{setting}" en los ajustes para verlas.',
   search: 'Buscar',
   openSettings: 'Ajustes',
   save: 'Guardar',
@@ -235,6 +237,7 @@ export const es: Translation = {
   categoryOfApp: 'Categoría de {name}',
   categoryForApp: '{name}: {category}',
   renameApp: 'Cambiar el nombre de {name}',
+  appWithPackage: '{name} ({package})',
 
   markHide: 'Ocultar',
   markHidden: 'Ocultas',
@@ -305,7 +308,11 @@ export const es: Translation = {
   saveNoticeChannel: 'Guardados en curso',
   anotherSaveRunning: 'Otro guardado sigue en curso. Espera a que termine.',
   savingAppsNow: 'Guardando aplicaciones…',
-  savedOfTotal: '{written} de {total}',
+  savedOfTotal: {
+    one: '{written} de {count} aplicación',
+    many: '{written} de {count} de aplicaciones',
+    other: '{written} de {count} aplicaciones',
+  },
 
   oldEntries: 'Entradas antiguas',
   oldEntriesIn: {

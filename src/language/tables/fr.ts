@@ -220,6 +220,9 @@ export const fr: Translation = {
 
   listTitle: 'Applications installées ({number})',
   installedApps: 'Applications installées',
+  noApps: 'Aucune application à afficher.',
+  noAppsSystemHidden:
+    'Les applications système sont masquées : activez « {setting} » dans les paramètres pour les afficher.',
   search: 'Rechercher',
   openSettings: 'Paramètres',
   save: 'Enregistrer',
@@ -235,6 +238,7 @@ export const fr: Translation = {
   categoryOfApp: 'Catégorie de {name}',
   categoryForApp: '{name} : {category}',
   renameApp: 'Renommer {name}',
+  appWithPackage: '{name} ({package})',
 
   markHide: 'Masquer',
   markHidden: 'Masquées',
@@ -306,7 +310,11 @@ export const fr: Translation = {
   saveNoticeChannel: 'Enregistrements en cours',
   anotherSaveRunning: 'Un autre enregistrement est encore en cours. Attendez qu’il se termine.',
   savingAppsNow: 'Enregistrement des applications…',
-  savedOfTotal: '{written} sur {total}',
+  savedOfTotal: {
+    one: '{written} sur {count} application',
+    many: '{written} sur {count} d’applications',
+    other: '{written} sur {count} applications',
+  },
 
   oldEntries: 'Anciennes entrées',
   oldEntriesIn: {

@@ -220,6 +220,8 @@ export const it: Translation = {
 
   listTitle: 'App installate ({number})',
   installedApps: 'App installate',
+  noApps: 'Non ci sono app da mostrare.',
+  noAppsSystemHidden: 'Le app di sistema sono nascoste: attiva "{setting}" nelle impostazioni per vederle.',
   search: 'Cerca',
   openSettings: 'Impostazioni',
   save: 'Salva',
@@ -235,6 +237,7 @@ export const it: Translation = {
   categoryOfApp: 'Categoria di {name}',
   categoryForApp: '{name}: {category}',
   renameApp: 'Rinomina {name}',
+  appWithPackage: '{name} ({package})',
 
   markHide: 'Nascondi',
   markHidden: 'Nascoste',
@@ -297,7 +300,11 @@ export const it: Translation = {
   saveNoticeChannel: 'Salvataggi in corso',
   anotherSaveRunning: 'Un altro salvataggio è ancora in corso. Attendi che finisca.',
   savingAppsNow: 'Salvataggio delle app in corso…',
-  savedOfTotal: '{written} di {total}',
+  savedOfTotal: {
+    one: '{written} di {count} app',
+    many: '{written} di {count} di app',
+    other: '{written} di {count} app',
+  },
 
   oldEntries: 'Voci vecchie',
   oldEntriesIn: {

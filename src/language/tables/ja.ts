@@ -180,6 +180,8 @@ export const ja: Translation = {
 
   listTitle: 'インストール済みアプリ⁠（{number}）',
   installedApps: 'インストール済みアプリ',
+  noApps: '表示するアプリがありません。',
+  noAppsSystemHidden: 'システムアプリは非表示です。表示するには設定で「{setting}」をオンにしてください。',
   search: '検索',
   openSettings: '設定',
   save: '保存',
@@ -195,6 +197,7 @@ export const ja: Translation = {
   categoryOfApp: '{name} のカテゴリ',
   categoryForApp: '{name}：{category}',
   renameApp: '{name} の名前を変更',
+  appWithPackage: '{name}（{package}）',
 
   markHide: '非表示',
   markHidden: '非表示',
@@ -239,7 +242,7 @@ export const ja: Translation = {
   saveNoticeChannel: '実行中の保存',
   anotherSaveRunning: '別の保存がまだ実行中です。終わるまでお待ちください。',
   savingAppsNow: 'アプリを保存しています…',
-  savedOfTotal: '{written} / {total}',
+  savedOfTotal: { other: '{count} 個中 {written} 個のアプリ' },
 
   oldEntries: '古いエントリ',
   oldEntriesIn: { other: '以前の保存で {folder} に書き込まれた {count} 件のエントリは、今は保存対象ではありません:' },

@@ -218,6 +218,8 @@ export const ptBR: Translation = {
 
   listTitle: 'Apps instalados ({number})',
   installedApps: 'Apps instalados',
+  noApps: 'Não há apps para mostrar.',
+  noAppsSystemHidden: 'Os apps do sistema estão ocultos: ative "{setting}" nas configurações para vê-los.',
   search: 'Pesquisar',
   openSettings: 'Configurações',
   save: 'Salvar',
@@ -233,6 +235,7 @@ export const ptBR: Translation = {
   categoryOfApp: 'Categoria de {name}',
   categoryForApp: '{name}: {category}',
   renameApp: 'Renomear {name}',
+  appWithPackage: '{name} ({package})',
 
   markHide: 'Ocultar',
   markHidden: 'Ocultos',
@@ -295,7 +298,11 @@ export const ptBR: Translation = {
   saveNoticeChannel: 'Salvamentos em andamento',
   anotherSaveRunning: 'Outro salvamento ainda está em andamento. Aguarde até que termine.',
   savingAppsNow: 'Salvando apps…',
-  savedOfTotal: '{written} de {total}',
+  savedOfTotal: {
+    one: '{written} de {count} app',
+    many: '{written} de {count} de apps',
+    other: '{written} de {count} apps',
+  },
 
   oldEntries: 'Entradas antigas',
   oldEntriesIn: {

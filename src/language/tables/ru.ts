@@ -232,6 +232,8 @@ export const ru: Translation = {
 
   listTitle: 'Установленные приложения ({number})',
   installedApps: 'Установленные приложения',
+  noApps: 'Нет приложений для показа.',
+  noAppsSystemHidden: 'Системные приложения скрыты: включите «{setting}» в настройках, чтобы увидеть их.',
   search: 'Поиск',
   openSettings: 'Настройки',
   save: 'Сохранить',
@@ -247,6 +249,7 @@ export const ru: Translation = {
   categoryOfApp: 'Категория приложения {name}',
   categoryForApp: '{name}: {category}',
   renameApp: 'Переименовать {name}',
+  appWithPackage: '{name} ({package})',
 
   markHide: 'Скрыть',
   markHidden: 'Скрытые',
@@ -329,7 +332,12 @@ export const ru: Translation = {
   saveNoticeChannel: 'Текущие сохранения',
   anotherSaveRunning: 'Другое сохранение ещё выполняется. Дождитесь его окончания.',
   savingAppsNow: 'Сохранение приложений…',
-  savedOfTotal: '{written} из {total}',
+  savedOfTotal: {
+    one: '{written} из {count} приложения',
+    few: '{written} из {count} приложений',
+    many: '{written} из {count} приложений',
+    other: '{written} из {count} приложения',
+  },
 
   oldEntries: 'Старые записи',
   oldEntriesIn: {

@@ -177,6 +177,8 @@ export const zhHans: Translation = {
 
   listTitle: '已安装的应用⁠（{number}）',
   installedApps: '已安装的应用',
+  noApps: '没有可显示的应用。',
+  noAppsSystemHidden: '系统应用已隐藏：在设置中开启“{setting}”即可列出它们。',
   search: '搜索',
   openSettings: '设置',
   save: '保存',
@@ -192,6 +194,7 @@ export const zhHans: Translation = {
   categoryOfApp: '{name} 的类别',
   categoryForApp: '{name}：{category}',
   renameApp: '重命名 {name}',
+  appWithPackage: '{name}（{package}）',
 
   markHide: '隐藏',
   markHidden: '已隐藏',
@@ -233,7 +236,7 @@ export const zhHans: Translation = {
   saveNoticeChannel: '正在进行的保存',
   anotherSaveRunning: '另一个保存仍在进行。请等待它结束。',
   savingAppsNow: '正在保存应用…',
-  savedOfTotal: '{written} / {total}',
+  savedOfTotal: { other: '{count} 个应用中的 {written} 个' },
 
   oldEntries: '旧条目',
   oldEntriesIn: { other: '之前保存时写入 {folder} 的 {count} 个条目已不再保存：' },

@@ -226,7 +226,7 @@ export class MemoryFiles implements FileSystem {
     for (const [p, node] of walk) {
       if (node.kind === 'folder' || !p.startsWith(`${target}/`) || p.endsWith(`/${temporaryFileName}`)) continue;
       const devicePath = path + p.slice(target.length);
-      const file = written.get(devicePath);
+      const file = written.get(p.slice(target.length + 1));
       if (file && node.kind === 'file' && (await this.#holdsWritten(node.bytes, file))) continue;
       count++;
       if (examples.length < foreignExamplesAtMost) examples.push(devicePath);

@@ -1,7 +1,8 @@
 import { t } from '../../language/localization.ts';
+import { HeldElsewhereError } from '../held-elsewhere.ts';
 import { NativeFailure, type NativeFailureCode } from '../native-failures.ts';
 import { FileError, fileFailureOf } from '../file-errors.ts';
-import { deviceHeader, pageHeader, routes, type DeviceFailure } from './device-protocol.ts';
+import { deviceHeader, heldElsewhereStatus, pageHeader, routes, type DeviceFailure } from './device-protocol.ts';
 
 /** What each request is for, by the code the Android side rejects the same call with. */
 const failureCodes: Readonly<Record<string, NativeFailureCode>> = {
@@ -122,6 +123,7 @@ export class DeviceClient {
     } catch {
       throw new Error(t('previewNotAnswering'));
     }
+    if (response.status === heldElsewhereStatus) throw new HeldElsewhereError(await failureText(response));
     if (!response.ok) {
       const detail = await failureText(response);
       const code = failureCodes[`${method} ${route}`];

@@ -53,6 +53,9 @@ export const routes = {
   frontendFolders: `${deviceRoot}/files/frontend-folders`,
 } as const;
 
+/** The status of a request refused because another page holds the device (the app is open elsewhere). */
+export const heldElsewhereStatus = 423;
+
 /** The body of every failed answer. */
 export interface DeviceFailure {
   error: string;

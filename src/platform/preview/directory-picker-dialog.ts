@@ -6,6 +6,7 @@ import '@material/web/icon/icon.js';
 import '@material/web/ripple/ripple.js';
 import { css, html, LitElement } from 'lit';
 import { t } from '../../language/localization.ts';
+import { dialogStyles } from '../../widgets/shared-styles.ts';
 import type { FolderListing } from './device-protocol.ts';
 
 export type ListFolders = (path: string) => Promise<FolderListing>;
@@ -40,62 +41,70 @@ export class PreviewDirectoryPicker extends LitElement {
     busy: { state: true },
   };
 
-  static override styles = css`
-    md-dialog {
-      max-width: min(560px, calc(100vw - 32px));
-      width: 100%;
-    }
-    .where {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      margin-bottom: 8px;
-    }
-    output {
-      flex: 1;
-      min-width: 0;
-      overflow-wrap: anywhere;
-      font-family: var(--md-sys-typescale-body-medium-font, inherit);
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-    }
-    ul {
-      list-style: none;
-      margin: 0 -24px;
-      padding: 0;
-      max-height: 50vh;
-      overflow-y: auto;
-    }
-    li button {
-      position: relative;
-      display: flex;
-      align-items: center;
-      gap: 16px;
-      width: 100%;
-      min-height: 56px;
-      padding: 8px 24px;
-      border: none;
-      background: none;
-      text-align: start;
-      cursor: pointer;
-      outline: none;
-      font-family: var(--md-sys-typescale-body-large-font, inherit);
-      font-size: var(--md-sys-typescale-body-large-size, 1rem);
-      color: var(--md-sys-color-on-surface, #1d1b20);
-      overflow-wrap: anywhere;
-    }
-    li button:disabled {
-      cursor: default;
-      opacity: 0.38;
-    }
-    md-icon {
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-      flex: none;
-    }
-    .empty {
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-      padding: 8px 0;
-    }
-  `;
+  static override styles = [
+    dialogStyles,
+    css`
+      md-dialog {
+        max-width: min(560px, calc(100vw - 32px));
+        width: 100%;
+      }
+      /* The dialog scrolls its content as one; the folder and Up stay at its top meanwhile. */
+      .where {
+        position: sticky;
+        top: 0;
+        z-index: 1;
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        padding-bottom: 8px;
+        background: var(--md-sys-color-surface-container-high);
+      }
+      output {
+        flex: 1;
+        min-width: 0;
+        overflow-wrap: anywhere;
+        font-family: var(--md-sys-typescale-body-medium-font, inherit);
+        color: var(--md-sys-color-on-surface-variant, #49454f);
+      }
+      ul {
+        list-style: none;
+        margin: 0 -24px;
+        padding: 0;
+      }
+      li button {
+        position: relative;
+        display: flex;
+        align-items: center;
+        gap: 16px;
+        width: 100%;
+        min-height: 56px;
+        padding: 8px 24px;
+        border: none;
+        background: none;
+        text-align: start;
+        cursor: pointer;
+        outline: none;
+        font-family: var(--md-sys-typescale-body-large-font, inherit);
+        font-size: var(--md-sys-typescale-body-large-size, 1rem);
+        color: var(--md-sys-color-on-surface, #1d1b20);
+        overflow-wrap: anywhere;
+        /* Brought into view clear of the folder line above, which stays in place. */
+        scroll-margin-top: calc(max(1.25rem, 40px) + 8px);
+      }
+      li button:disabled {
+        cursor: default;
+        opacity: 0.38;
+      }
+      md-icon {
+        color: var(--md-sys-color-on-surface-variant, #49454f);
+        flex: none;
+      }
+      .empty {
+        color: var(--md-sys-color-on-surface-variant, #49454f);
+        padding: 8px 0;
+      }
+    `,
+  ];
 
   declare listing: FolderListing;
   declare private busy: boolean;
@@ -118,7 +127,7 @@ export class PreviewDirectoryPicker extends LitElement {
       <div slot="headline">${t('chooseFolder')}</div>
       <div slot="content">
         <div class="where">
-          <output aria-label=${t('currentFolder')}>${path}</output>
+          <output dir="ltr" aria-label=${t('currentFolder')}>${path}</output>
           <md-text-button ?disabled=${parent === null || this.busy} @click=${() => this.#open(parent)}
             >${t('folderUp')}</md-text-button
           >
@@ -129,7 +138,7 @@ export class PreviewDirectoryPicker extends LitElement {
               html` <li>
                 <button aria-label=${name} ?disabled=${this.busy} @click=${() => this.#open(joinChild(path, name))}>
                   <md-focus-ring inward></md-focus-ring><md-ripple></md-ripple>
-                  <md-icon aria-hidden="true">folder</md-icon>${name}
+                  <md-icon aria-hidden="true">folder</md-icon><bdi>${name}</bdi>
                 </button>
               </li>`,
           )}

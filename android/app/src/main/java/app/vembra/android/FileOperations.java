@@ -106,8 +106,8 @@ final class FileOperations {
     static final int FOREIGN_EXAMPLES = 5;
 
     /**
-     * How many files and links the folder tree `path` holds that are not files of `known` holding
-     * what the app wrote there (an empty one counts as written, as a Save cut short leaves it),
+     * How many files and links the folder tree `path` holds that are not files of `known` (named
+     * from inside `path`, "covers/X.png") holding what the app wrote there (an empty one counts as written, as a Save cut short leaves it),
      * never following a link; none when no folder is there or a link is, which a deletion of the
      * folder removes alone. A file's length is compared first, and only one that could match is
      * read. The first paths counted go to `examples`, up to {@link #FOREIGN_EXAMPLES}.
@@ -143,7 +143,10 @@ final class FileOperations {
                     count += countTree(current, known, examples, action, path);
                 } else if (
                     !name.equals(TEMPORARY_NAME) &&
-                    !(kind == SystemCalls.Kind.FILE && holdsWritten(current, known.get(current)))
+                    !(
+                        kind == SystemCalls.Kind.FILE &&
+                        holdsWritten(current, known.get(current.substring(path.length() + 1)))
+                    )
                 ) {
                     count++;
                     if (examples.size() < FOREIGN_EXAMPLES) examples.add(current);

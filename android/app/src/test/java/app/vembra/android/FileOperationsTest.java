@@ -341,10 +341,7 @@ public final class FileOperationsTest {
                 -1
             );
             List<String> examples = new ArrayList<>();
-            assertEquals(
-                2,
-                device.files.countForeignFiles(apps, Map.of(apps + "/covers/a.png", icon), examples)
-            );
+            assertEquals(2, device.files.countForeignFiles(apps, Map.of("covers/a.png", icon), examples));
             assertEquals(List.of(apps + "/covers/scraped.png", apps + "/elsewhere"), examples);
             assertEquals(3, device.files.countForeignFiles(apps, Map.of(), new ArrayList<>()));
             // A file at a known path that holds something else counts, and is named.
@@ -354,7 +351,7 @@ public final class FileOperationsTest {
             );
             assertEquals(
                 3,
-                device.files.countForeignFiles(apps, Map.of(apps + "/covers/a.png", other), new ArrayList<>())
+                device.files.countForeignFiles(apps, Map.of("covers/a.png", other), new ArrayList<>())
             );
             List<String> none = new ArrayList<>();
             assertEquals(
