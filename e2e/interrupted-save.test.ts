@@ -140,11 +140,11 @@ test('a device killed while it writes an image leaves no image cut short, and Re
     await writeFile(join(dir, 'prefs.json'), JSON.stringify({ ...prefs, setting_whitelist: true }));
     server = await startServer(dir, port);
     await page.reload();
-    await expect(page.getByRole('status')).toContainText(/The last Save stopped after \d+ of 20 apps\./);
-    await page.getByRole('status').getByRole('button', { name: 'Save' }).click();
+    await expect(message(page)).toContainText(/The last Save stopped after \d+ of 20 apps\./);
+    await message(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('dialog', { name: 'Old entries' })).toBeVisible();
     await page.getByRole('button', { name: 'Remove' }).click();
-    await expect(page.getByRole('status')).toContainText('removed', { timeout: 60_000 });
+    await expect(message(page)).toContainText('removed', { timeout: 60_000 });
     expect(await filesBelow(dir, roms)).toEqual([]);
     expect(await filesBelow(dir, media)).toEqual([]);
   } finally {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
+import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -21,8 +22,6 @@ test.use({
     },
   },
 });
-
-const message = (page: Page) => page.getByRole('status');
 
 async function openList(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -215,7 +214,7 @@ test('an old entry kept on "Keep" stays the app\'s own: not asked about again, n
     await expect(message(page)).toHaveText(text);
     await expect(page.getByRole('dialog', { name: 'Saving apps' })).toHaveCount(0, { timeout: 20_000 });
     // Gone, so that the next Save's summary, which may read the same, is its own.
-    await expect(message(page)).not.toContainText(text, { timeout: 30_000 });
+    await expect(message(page)).toHaveCount(0, { timeout: 30_000 });
   };
   await page.getByRole('button', { name: 'Save' }).click();
   await saved('Saved 3 apps: 1 App, 2 Game');
