@@ -1,5 +1,6 @@
-// The list's work per user action with 2,000 installed apps: one keystroke's filter, and one
-// choice's setter with its whole-map JSON write, each against a plain loop over the same data.
+// The list's work per user action with 2,000 installed apps: one keystroke's filter (over names,
+// custom names and package names), and one choice's setter with its whole-map JSON write, each
+// against a plain loop over the same data.
 import type { AppEntry } from '../src/platform/app-entry.ts';
 import { MemoryPlatform } from '../src/platform/memory/memory-platform.ts';
 import { AppListState } from '../src/applist/app-list-state.ts';
@@ -67,7 +68,13 @@ export default async function searchBench(): Promise<void> {
     found = [];
     for (let i = 0; i < apps.length; i++) {
       const app = apps[i]!;
-      if (app.name.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query)) found.push(app);
+      const custom = state.customNames.get(app.packageName);
+      if (
+        app.name.toLowerCase().includes(query) ||
+        (custom !== undefined && custom.toLowerCase().includes(query)) ||
+        app.packageName.toLowerCase().includes(query)
+      )
+        found.push(app);
     }
   });
   if (found.length !== state.listedApps.length) throw new Error('The plain filter found other apps');

@@ -140,8 +140,15 @@ test.describe('thirty old entries on a landscape handheld', () => {
     expect(await atEnd()).toBe(true);
     await expect(list).toBeFocused();
     await expect(last).toBeInViewport();
-    // At its end the list hands focus on to the answers.
-    await page.keyboard.press('ArrowDown');
+    // At its end the list hands focus on to the answers, once the dialog's text below it has
+    // scrolled into view too.
+    const contentAtEnd = () =>
+      page
+        .locator('old-entries-dialog md-dialog .scroller')
+        .evaluate((s) => s.scrollTop + s.clientHeight >= s.scrollHeight - 1);
+    for (let i = 0; i < 5 && !(await keep.evaluate((b) => b.matches(':focus-within'))); i++)
+      await page.keyboard.press('ArrowDown');
     await expect(keep).toBeFocused();
+    expect(await contentAtEnd()).toBe(true);
   });
 });

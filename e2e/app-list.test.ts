@@ -1,7 +1,7 @@
 import { expect, installedApp, test } from './fixtures.ts';
 import { batchOperations } from '../src/vembra/frontend-writer.ts';
 import { mediaTypeFolders } from '../src/vembra/systems.ts';
-import { dimming, longPress, row, rowNames, rows, title } from './list-screen.ts';
+import { dimming, focusedRow, longPress, row, rowNames, rows, title } from './list-screen.ts';
 import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
@@ -102,7 +102,7 @@ test.describe('the list', () => {
     await expect(row(page, 'Blocks Deluxe')).toBeVisible();
     expect((await device.readPrefs()).customNames).toBe('{"com.example.blocks":"Blocks Deluxe"}');
     await page.getByRole('textbox', { name: 'Search' }).fill('deluxe');
-    await expect(title(page)).toHaveText('Installed Apps (0)');
+    await expect(title(page)).toHaveText('Installed Apps (1)');
   });
 
   test('Enter in the rename field saves, as the Done key of the keyboard does', async ({ page, device }) => {
@@ -217,6 +217,8 @@ test.describe('the back action', () => {
     await expect(dialog).toHaveCount(0);
     await expect(row(page, 'Blocks')).toBeVisible();
     expect((await device.readPrefs()).customNames).toBeUndefined();
+    // Focus is on a control of the new list, not on the page.
+    await expect.poll(() => focusedRow(page)).toBe(1);
 
     const settingsHeading = page.getByRole('heading', { name: 'Path settings' });
     await page.getByRole('button', { name: 'Settings' }).click();

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
+import { buttons, fakeController } from './controller.ts';
 import { focusedRow, row } from './list-screen.ts';
 
 const roms = '/storage/emulated/0/ROMs';
@@ -12,43 +12,6 @@ test.use({
     prefs: { setting_path_roms: roms, setting_path_media: media },
   },
 });
-
-/** A standard controller that the page reads through navigator.getGamepads(), set from the test. */
-async function fakeController(page: Page) {
-  await page.addInitScript(() => {
-    const state = { buttons: Array.from({ length: 17 }, () => ({ pressed: false, value: 0 })), axes: [0, 0, 0, 0] };
-    Object.assign(window, { padState: state });
-    navigator.getGamepads = () => [{ ...state, id: 'fake', index: 0, connected: true, mapping: 'standard' } as never];
-  });
-  const set = (change: { buttons?: number[]; axes?: number[] }) =>
-    page.evaluate((c) => {
-      const state = (window as unknown as { padState: { buttons: { pressed: boolean }[]; axes: number[] } }).padState;
-      state.buttons.forEach((b, i) => (b.pressed = c.buttons?.includes(i) ?? false));
-      state.axes.splice(0, 2, ...(c.axes ?? [0, 0]));
-    }, change);
-  const frames = (n: number) =>
-    page.evaluate(
-      (n) =>
-        new Promise<void>((done) => {
-          const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
-          step(n);
-        }),
-      n,
-    );
-  return {
-    /** Holds `button` down for a few frames, then lets it go. */
-    async press(button: number) {
-      await set({ buttons: [button] });
-      await frames(3);
-      await set({});
-      await frames(2);
-    },
-    set,
-    frames,
-  };
-}
-
-const buttons = { a: 0, b: 1, x: 2, y: 3, rb: 5, start: 9, down: 13, right: 15 };
 
 test('a controller moves, presses, marks, renames, pages and saves, each press counted once', async ({
   page,

@@ -244,6 +244,10 @@ test.describe('picking folders', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText('No directory selected', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Path settings' })).toBeVisible();
+    // The message is the topmost thing now: back closes it first, then the settings.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('No directory selected', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Path settings' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { name: 'Path settings' })).toHaveCount(0);
   });

@@ -1,7 +1,9 @@
 import { ContextProvider, createContext } from '@lit/context';
 import { LitElement, css, html } from 'lit';
+import { currentFocusScope } from '../input/focus-scope.ts';
 import { deepActiveElement, focusTargets } from '../input/focus-targets.ts';
 import { KeyNavigation } from '../input/key-navigation.ts';
+import { dismissTransientMessage } from '../widgets/transient-message.ts';
 import type { StackDialog } from './stack-dialog.ts';
 
 /** What the stack tells each screen it holds. */
@@ -53,6 +55,8 @@ export class ScreenStack extends LitElement {
     const opener = deepActiveElement();
     this.#openers.set(screen, { element: opener, label: labelOf(opener) });
     this.lastElementChild?.setAttribute('inert', '');
+    // A message speaks of the screen it was shown on, and would cover what the next one offers.
+    dismissTransientMessage();
     this.append(screen);
     this.#hideScreensBehindDialogs();
     void whenBuilt(screen).then(() => {
@@ -64,6 +68,7 @@ export class ScreenStack extends LitElement {
   pop(): void {
     if (this.childElementCount <= 1) return;
     const popped = this.lastElementChild!;
+    dismissTransientMessage();
     popped.remove();
     const top = this.lastElementChild!;
     top.removeAttribute('inert');
@@ -111,6 +116,11 @@ export class ScreenStack extends LitElement {
     return dialog.closed.then((result) => {
       dialog.remove();
       this.#hideScreensBehindDialogs();
+      // The control that opened it may have gone with a screen built again meanwhile.
+      if (!deepActiveElement()) {
+        const scope = currentFocusScope();
+        if (scope) new KeyNavigation(currentFocusScope).focusHome(scope);
+      }
       return result;
     });
   }
@@ -123,6 +133,11 @@ export class ScreenStack extends LitElement {
   closesOnBack(menu: Element & { open: boolean }): void {
     for (const known of this.#menus) if (!known.isConnected) this.#menus.delete(known);
     this.#menus.add(menu);
+  }
+
+  /** Whether a menu that closes on the back action is open now. */
+  get menuOpen(): boolean {
+    return [...this.#menus].some((m) => m.isConnected && m.open);
   }
 
   /** The dialogs now open, the top one last. */

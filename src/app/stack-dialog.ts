@@ -78,8 +78,16 @@ export abstract class StackDialog<R = void> extends LitElement {
   };
 
   // A cancelled "cancel" event keeps the dialog open only once per user activation in Chromium;
-  // stopping Escape itself keeps later presses from closing it too.
+  // stopping Escape itself keeps later presses from closing it too. A dialog opened above this one
+  // (a question during a Save) takes Escape itself.
   readonly #swallowEscape = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') event.preventDefault();
+    if (event.key === 'Escape' && this.#onTop()) event.preventDefault();
   };
+
+  /** Whether no other dialog of the layer lies above this one. */
+  #onTop(): boolean {
+    for (let next = this.nextElementSibling; next; next = next.nextElementSibling)
+      if (next instanceof StackDialog) return false;
+    return true;
+  }
 }

@@ -1,12 +1,14 @@
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
-import { currentFocusScope } from '../input/focus-scope.ts';
+import { keepFocus } from '../input/focus-keeper.ts';
+import { currentFocusScope, topModal } from '../input/focus-scope.ts';
 import { deepActiveElement } from '../input/focus-targets.ts';
 import { listenToGamepads } from '../input/gamepad-input.ts';
 import type { GamepadIntent } from '../input/gamepad-reader.ts';
 import { findFocusHome, KeyNavigation } from '../input/key-navigation.ts';
 import { KeyUse } from '../input/key-use.ts';
 import { CommandEvent } from '../input/navigation-events.ts';
+import { watchTyping } from '../input/text-entry.ts';
 import { requestPreferenceStore } from '../storage/preference-store.ts';
 import './home-view.ts';
 import type { HomeWait } from './home-view.ts';
@@ -33,11 +35,14 @@ export class VembraApp extends LitElement {
   readonly #themes = new ThemeApplier(document.documentElement);
   #stopBack: (() => void) | undefined;
   #stopKeys: (() => void) | undefined;
+  #stopKeepingFocus: (() => void) | undefined;
+  #stopTyping: (() => void) | undefined;
   #stopGamepads: (() => void) | undefined;
   readonly #gamepadNavigation = new KeyNavigation(() => currentFocusScope(true));
   readonly #keyUse = new KeyUse(document.documentElement);
   #stopKeyUse: (() => void) | undefined;
   #queryDue = false;
+  #passingBack = false;
 
   static override styles = css`
     :host {
@@ -53,8 +58,10 @@ export class VembraApp extends LitElement {
     this.#themes.connect(platform.darkMode);
     this.#themes.themes = buildThemes({});
     this.wait = this.#query();
-    this.#stopKeys = new KeyNavigation(currentFocusScope).listen(window);
+    this.#stopKeys = new KeyNavigation(currentFocusScope, () => platform.keyboard.show()).listen(window);
     this.#stopKeyUse = this.#keyUse.listen(window);
+    this.#stopTyping = watchTyping();
+    this.#stopKeepingFocus = keepFocus();
     this.#stopGamepads = listenToGamepads((intent) => this.#onGamepad(intent));
     this.#stopBack = platform.back.onBack(() => this.#back());
     platform.dynamicColors.systemSchemes().then(
@@ -73,13 +80,26 @@ export class VembraApp extends LitElement {
     this.#stopBack?.();
     this.#stopKeys?.();
     this.#stopKeyUse?.();
+    this.#stopKeepingFocus?.();
+    this.#stopTyping?.();
     this.#stopGamepads?.();
   }
 
   #back(): void {
-    // A message that waits to be dismissed sits above everything, so back closes it first.
-    if (dismissTransientMessage()) return;
+    if (this.#passingBack) return;
     const stack = this.renderRoot.querySelector('screen-stack');
+    // A window of the platform's own above the app (the preview's folder chooser) takes back as
+    // the Escape it stands for, as a system chooser would take it for itself.
+    const modal = topModal();
+    if (modal && !stack?.dialogs.some((dialog) => dialog === modal || dialog.shadowRoot?.contains(modal))) {
+      // Where Escape is the back action (the preview), that Escape must not come back here.
+      this.#passingBack = true;
+      modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, composed: true }));
+      this.#passingBack = false;
+      return;
+    }
+    // A message sits above the screens, under any dialog or menu: back closes the topmost of them.
+    if (!stack?.dialogs.length && !stack?.menuOpen && dismissTransientMessage()) return;
     if (!stack?.back()) this.#platform.value!.back.leaveApp();
   }
 

@@ -3,7 +3,7 @@ import { ContextConsumer } from '@lit/context';
 import '@lit-labs/virtualizer';
 import type { RangeChangedEvent } from '@lit-labs/virtualizer/events.js';
 import type { LitVirtualizer } from '@lit-labs/virtualizer/LitVirtualizer.js';
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/textfield/filled-text-field.js';
@@ -30,9 +30,13 @@ import './list-actions-menu.ts';
 import type { ListAction, ListActionEvent, ListActionsMenu } from './list-actions-menu.ts';
 import './list-filter-chips.ts';
 import type { FilterChangeEvent } from './list-filter-chips.ts';
+import { initialOf, letterJump } from './initial-letters.ts';
 import { markWords } from './mark-words.ts';
 import { RenameDialog } from './rename-dialog.ts';
 import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
+
+/** How long the letter that a jump reached stays on screen. */
+const letterShownMs = 900;
 
 /** Whether this start of the app has looked for a Save cut short: it tells of one only once. */
 let cutShortSaveLookedFor = false;
@@ -47,10 +51,14 @@ export class AppListPage extends LitElement implements FocusHome {
   static override properties = {
     apps: { attribute: false },
     prefs: { attribute: false },
+    letter: { state: true },
   };
 
   declare apps: AppEntry[];
   declare prefs: PreferenceStore;
+  /** The initial letter a jump just reached, shown for a moment; empty while none shows. */
+  declare private letter: string;
+  #letterTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #settings = new SettingsWatcher(this);
   readonly #platform = new ContextConsumer(this, { context: platformContext });
   readonly #stack = new ContextConsumer(this, { context: screenStackContext });
@@ -66,6 +74,7 @@ export class AppListPage extends LitElement implements FocusHome {
   constructor() {
     super();
     updateWhenLocaleChanges(this);
+    this.letter = '';
     // It adds itself to the host, which keeps it as long as the screen lives.
     new HeaderCollapse(this, () => {
       const top = this.renderRoot.querySelector('app-bar');
@@ -129,9 +138,27 @@ export class AppListPage extends LitElement implements FocusHome {
         border-color: var(--md-sys-color-primary);
         box-shadow: 0 0 0 1px var(--md-sys-color-primary);
       }
+      /* The rows end above a message, so it never covers the one that has focus. */
       lit-virtualizer {
         flex: 1;
         min-height: 0;
+        margin-bottom: var(--app-message-height, 0px);
+      }
+      /* The letter a jump reached, over the middle of the list; the focused row says it to a screen reader. */
+      .letter {
+        position: fixed;
+        top: 50%;
+        left: 50%;
+        translate: -50% -50%;
+        min-width: 1.5em;
+        padding: 8px 16px;
+        border-radius: 16px;
+        box-sizing: border-box;
+        text-align: center;
+        font: 400 3.5rem / 4rem var(--md-ref-typeface-brand, Roboto, sans-serif);
+        background: var(--md-sys-color-inverse-surface);
+        color: var(--md-sys-color-inverse-on-surface);
+        pointer-events: none;
       }
       /* The virtualiser sets its display inline, which only an important rule overrides. */
       lit-virtualizer[hidden] {
@@ -171,12 +198,21 @@ export class AppListPage extends LitElement implements FocusHome {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    clearTimeout(this.#letterTimer);
     this.#state?.removeEventListener('change', this.#onStateChange);
     this.#state?.dispose();
     this.#state = undefined;
+    this.#resizes.disconnect();
   }
 
+  /** When the list gets lower (a message shows under it), the row that has focus stays in view. */
+  readonly #resizes = new ResizeObserver(() => {
+    const row = this.#row(this.#focus.index);
+    if (row?.matches(':focus-within')) row.scrollIntoView({ block: 'nearest' });
+  });
+
   protected override async firstUpdated(): Promise<void> {
+    this.#resizes.observe(this.#virtualizer);
     if (this.#state?.apps.length) await this.#rowsBuilt;
     await new Promise(requestAnimationFrame);
     // Only the screen in front takes focus, and only when nothing on it has focus already.
@@ -224,14 +260,24 @@ export class AppListPage extends LitElement implements FocusHome {
     if (row.offsetHeight <= virtualizer.clientHeight) row.scrollIntoView({ block: 'nearest' });
   }
 
-  #trackFocus(event: FocusEvent): void {
-    const row = event.composedPath().find((t): t is AppRow => t instanceof HTMLElement && t.localName === 'app-row');
+  /**
+   * Notes the row and control that `event` comes from. A move between two controls of one row
+   * sends no focus event out of the row (both ends lie in its shadow root), so this runs on focus
+   * entering and leaving the list and again on every move it is asked for. A row that scrolls
+   * away takes focus with it, and leaves the place focus was going to as it was.
+   */
+  #trackFocus(event: Event): void {
+    if (event instanceof FocusEvent && event.type === 'focusout' && !event.relatedTarget) return;
+    const path = event.composedPath();
+    const row = path.find((t): t is AppRow => t instanceof HTMLElement && t.localName === 'app-row');
     const index = Number(row?.getAttribute('aria-posinset')) - 1;
-    if (row && index >= 0) this.#focus = { index, control: Math.max(row.focusedControl, 0) };
+    const control = row?.controlOnPath(path) ?? -1;
+    if (row && index >= 0 && control >= 0) this.#focus = { index, control };
   }
 
   /** ↑ and ↓ go from row to row, keeping the control; above the first row focus leaves the list. */
   #navigate(event: NavigateEvent): void {
+    this.#trackFocus(event);
     const count = this.#state?.listedApps.length ?? 0;
     const { index, control } = this.#focus;
     const perPage = this.#rowsPerPage();
@@ -243,11 +289,30 @@ export class AppListPage extends LitElement implements FocusHome {
       first: 0,
       last: count - 1,
     };
+    if (event.move === 'next-letter' || event.move === 'previous-letter') {
+      event.preventDefault();
+      this.#jumpToLetter(event.move === 'next-letter');
+      return;
+    }
     let target = targets[event.move];
-    if (target === undefined || (event.move === 'up' && target < 0)) return;
+    // Above the first row and below the last, focus leaves the list for what lies that way.
+    if (target === undefined || (event.move === 'up' && target < 0) || (event.move === 'down' && target >= count))
+      return;
     event.preventDefault();
     target = Math.min(Math.max(target, 0), count - 1);
     if (target !== index) void this.#focusRow(target, control);
+  }
+
+  /** Focus goes to the first row of the next (or this, or the previous) initial letter, which shows a moment. */
+  #jumpToLetter(forwards: boolean): void {
+    const apps = this.#state?.listedApps ?? [];
+    const { index, control } = this.#focus;
+    const target = letterJump(apps, index, forwards);
+    if (target === undefined) return;
+    void this.#focusRow(target, control);
+    this.letter = initialOf(apps[target]!.name);
+    clearTimeout(this.#letterTimer);
+    this.#letterTimer = setTimeout(() => (this.letter = ''), letterShownMs);
   }
 
   #rowsPerPage(): number {
@@ -263,7 +328,8 @@ export class AppListPage extends LitElement implements FocusHome {
 
   async #rename({ app, value: displayedName }: RowRequestEvent<'rename-request'>): Promise<void> {
     const name = await this.#dialogs.open(new RenameDialog(app.name, displayedName));
-    if (name !== undefined) this.#state?.setCustomName(app, name);
+    // Saving the name as it stood renames nothing, so it stores nothing either.
+    if (name !== undefined && name !== displayedName) this.#state?.setCustomName(app, name);
   }
 
   /** Runs one action on the listed apps and says what it did, with the way back. */
@@ -347,6 +413,7 @@ export class AppListPage extends LitElement implements FocusHome {
       <lit-virtualizer
         ?hidden=${state.apps.length === 0}
         scroller
+        data-restores-focus
         role="list"
         aria-label=${t('installedApps')}
         .items=${state.listedApps}
@@ -359,6 +426,7 @@ export class AppListPage extends LitElement implements FocusHome {
         @category-change=${(e: RowRequestEvent<'category-change'>) => state.setCategory(e.app, e.value)}
         @rename-request=${(e: RowRequestEvent<'rename-request'>) => void this.#rename(e)}
         @focusin=${(e: FocusEvent) => this.#trackFocus(e)}
+        @focusout=${(e: FocusEvent) => this.#trackFocus(e)}
         @navigate=${(e: NavigateEvent) => this.#navigate(e)}
         .renderItem=${(app: AppEntry, index: number) => {
           const values = state.rowValues(app, whitelist);
@@ -373,7 +441,8 @@ export class AppListPage extends LitElement implements FocusHome {
             .markNameOf=${markNameOf}
           ></app-row>`;
         }}
-      ></lit-virtualizer>`;
+      ></lit-virtualizer>
+      ${this.letter ? html`<div class="letter" aria-hidden="true" data-testid="jump-letter">${this.letter}</div>` : nothing}`;
   }
 }
 

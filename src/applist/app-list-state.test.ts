@@ -28,10 +28,10 @@ describe('opening the list', () => {
     const { state } = await setUpState(apps(), {
       radioStates: '{"org.games.chess":2}',
       checkStates: '{"org.games.chess":true,"com.example.mail":false}',
-      customNames: '{"com.example.mail":"Post","com.maker.blocks":""}',
+      customNames: '{"com.example.mail":"Post"}',
     });
     expect(state.apps.map((a) => state.rowValues(a, true))).toEqual([
-      { marked: false, category: 1, displayedName: '', excluded: true },
+      { marked: false, category: 1, displayedName: 'Blocks', excluded: true },
       { marked: true, category: 2, displayedName: 'Chess', excluded: false },
       { marked: false, category: 1, displayedName: 'Post', excluded: true },
     ]);
@@ -181,15 +181,31 @@ describe('the setters', () => {
     ]);
   });
 
-  it('store a custom name untrimmed, and an empty one as an entry that stays', async () => {
+  it('store a custom name untrimmed', async () => {
     const { state, writes } = await setUpState(apps());
     state.setCustomName(state.apps[0]!, '  Blocks "Deluxe" ');
-    state.setCustomName(state.apps[1]!, '');
-    expect(await writes()).toEqual([
-      'writePreference customNames {"com.maker.blocks":"  Blocks \\"Deluxe\\" "}',
-      'writePreference customNames {"com.maker.blocks":"  Blocks \\"Deluxe\\" ","org.games.chess":""}',
-    ]);
-    expect(state.rowValues(state.apps[1]!, false).displayedName).toBe('');
+    expect(await writes()).toEqual(['writePreference customNames {"com.maker.blocks":"  Blocks \\"Deluxe\\" "}']);
+    expect(state.rowValues(state.apps[0]!, false).displayedName).toBe('  Blocks "Deluxe" ');
+  });
+
+  // An empty name would name a hidden ".app" file; the own name is no custom name either.
+  it.each([
+    ['an empty name', ''],
+    ["the app's own name", 'Chess'],
+  ])('remove the custom name when given %s, even after a Save renamed the record', async (_, name) => {
+    const { state, writes } = await setUpState(apps(), {
+      customNames: '{"org.games.chess":"Chess Pro","com.example.mail":"Post"}',
+    });
+    state.apps[1]!.name = 'Chess Pro';
+    state.setCustomName(state.apps[1]!, name);
+    expect(await writes()).toEqual(['writePreference customNames {"com.example.mail":"Post"}']);
+    expect(state.customNames.has('org.games.chess')).toBe(false);
+  });
+
+  it('read an empty stored custom name as none', async () => {
+    const { state } = await setUpState(apps(), { customNames: '{"org.games.chess":"","com.example.mail":"Post"}' });
+    expect([...state.customNames]).toEqual([['com.example.mail', 'Post']]);
+    expect(state.rowValues(state.apps[1]!, false).displayedName).toBe('Chess');
   });
 
   it('refuse a category that is not an integer, changing nothing', async () => {
@@ -222,7 +238,7 @@ describe('the search', () => {
     ['an upper-case query', 'CHE', ['Chess']],
     ['a query found only in package names', 'com.', ['Blocks', 'Mail']],
     ['a query that occurs in a name or a package name', 'ma', ['Blocks', 'Mail']],
-    ['a custom name, which is not searched', 'post', []],
+    ['a custom name', 'POS', ['Mail']],
     ['an empty query', '', ['Blocks', 'Chess', 'Mail']],
   ])('finds by %s', async (_case, query, expected) => {
     expect(await search(query)).toEqual(expected);

@@ -9,6 +9,7 @@ import {
   encodeChoiceMap,
   isCategoryCode,
   isCustomName,
+  isEmptyName,
   isMark,
   readChoiceMap,
   type Marks,
@@ -96,6 +97,8 @@ export class AppListState extends Model {
   readonly #saveRun: SaveRun;
   readonly #hooks: SaveHooks;
   readonly #stopFollowingWrites: () => void;
+  /** Each app's name as the platform gave it; a Save gives the shared records their custom names. */
+  readonly #ownNames: ReadonlyMap<string, string>;
   readonly #suggestions: ReadonlyMap<string, Suggestion>;
   /** The apps whose category the user chose, by any way; kept beside the map, which cannot tell. */
   readonly #chosen: Set<string>;
@@ -116,20 +119,21 @@ export class AppListState extends Model {
   ) {
     super();
     this.apps = apps;
+    this.#ownNames = new Map(apps.map((app) => [app.packageName, app.name]));
     this.#suggestions = suggestCategories(apps, emulators);
     this.#prefs = prefs;
     this.#saveRun = new SaveRun(prefs, hooks);
     const damaged: string[] = [];
-    const read = <T>(key: string, accepts: (value: unknown) => value is T) => {
+    const read = <T>(key: string, accepts: (value: unknown) => value is T, quietly?: (value: unknown) => boolean) => {
       const stored = prefs.peek(key);
-      const { map, damage } = readChoiceMap(typeof stored === 'string' ? stored : undefined, accepts);
+      const { map, damage } = readChoiceMap(typeof stored === 'string' ? stored : undefined, accepts, quietly);
       const problem = stored === undefined || typeof stored === 'string' ? damage : { kind: 'unreadable' as const };
       if (problem) damaged.push(keepDamagedChoices(prefs, key, stored, problem));
       return map;
     };
     this.categories = read(choiceKeys.categories, isCategoryCode);
     this.marks = read(choiceKeys.marks, isMark);
-    this.customNames = read(choiceKeys.customNames, isCustomName);
+    this.customNames = read(choiceKeys.customNames, isCustomName, isEmptyName);
     this.#chosen = readChosenCategories(storedText(this.#prefs, chosenCategoriesKey));
     this.listedApps = apps;
     this.search.addEventListener('change', this.#relist);
@@ -257,9 +261,14 @@ export class AppListState extends Model {
     this.#store(choiceKeys.categories, this.categories);
   }
 
-  /** Stores `name` exactly as given: not trimmed, and an empty name is kept as a name. */
+  /**
+   * Stores `name` exactly as given, not trimmed. An empty name, or the app's own name, removes
+   * the custom name: the app is shown and saved under its own name again, and an empty name
+   * would name a hidden file.
+   */
   setCustomName(app: AppEntry, name: string): void {
-    this.customNames.set(app.packageName, name);
+    if (name === '' || name === this.#ownNames.get(app.packageName)) this.customNames.delete(app.packageName);
+    else this.customNames.set(app.packageName, name);
     this.#store(choiceKeys.customNames, this.customNames);
   }
 
@@ -385,7 +394,14 @@ export class AppListState extends Model {
    * list anew: a row the user just changed stays where it is until the search or filter changes.
    */
   readonly #relist = (): void => {
-    this.listedApps = listApps(this.apps, this.search.text, this.#filter, this.categories, this.marks);
+    this.listedApps = listApps(
+      this.apps,
+      this.search.text,
+      this.#filter,
+      this.categories,
+      this.marks,
+      this.customNames,
+    );
     this.changed();
   };
 

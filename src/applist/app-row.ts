@@ -97,6 +97,11 @@ export class AppRow extends LitElement {
     return focused ? controls.indexOf(focused) : -1;
   }
 
+  /** Which of the row's controls lies on an event's path (the one focus just left); -1 for none. */
+  controlOnPath(path: readonly EventTarget[]): number {
+    return focusTargets(this.renderRoot as unknown as Element).findIndex((control) => path.includes(control));
+  }
+
   /** Focuses the row's control at `index` (the last where there are fewer); false before it is built. */
   focusControl(index: number): boolean {
     const controls = focusTargets(this.renderRoot as unknown as Element);
@@ -188,6 +193,15 @@ export class AppRow extends LitElement {
       align-items: flex-end;
       gap: 4px;
       margin-inline-start: auto;
+    }
+    /*
+     * The mark and the category are two choices: a rule between them keeps their captions apart,
+     * in little width, so that large text in landscape still fits the controls on one line.
+     */
+    .controls.categories {
+      margin-inline-start: 4px;
+      padding-inline-start: 4px;
+      border-inline-start: 1px solid var(--md-sys-color-outline-variant);
     }
     .rename {
       align-self: center;
@@ -296,7 +310,7 @@ export class AppRow extends LitElement {
               this.dispatchEvent(new RowRequestEvent('mark-change', app, e.value));
             }}
           ></labelled-checkbox>
-          <div role="radiogroup" aria-label=${t('categoryOfApp', { name: spoken })} class="controls">
+          <div role="radiogroup" aria-label=${t('categoryOfApp', { name: spoken })} class="controls categories">
             ${categories.map(
               ({ name, code }) =>
                 html`<labelled-radio
@@ -336,6 +350,7 @@ export class AppRow extends LitElement {
       y: event.clientY,
       timer: setTimeout(() => {
         this.#press = undefined;
+        swallowReleaseClick();
         this.#askRename();
       }, longPressMs),
     };
@@ -365,6 +380,27 @@ export class AppRow extends LitElement {
   #askRename(): void {
     this.dispatchEvent(new RowRequestEvent('rename-request', this.app, this.values.displayedName));
   }
+}
+
+/**
+ * The release of a long press sends a click, which would land on the backdrop of the dialog the
+ * press opened and close it: the click that follows the release is dropped.
+ */
+function swallowReleaseClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const released = (event: PointerEvent) => {
+    removeEventListener('pointerup', released, { capture: true });
+    removeEventListener('pointercancel', released, { capture: true });
+    if (event.type !== 'pointerup') return;
+    addEventListener('click', swallow, { capture: true, once: true });
+    // A release that sends no click must not cost the next one.
+    setTimeout(() => removeEventListener('click', swallow, { capture: true }));
+  };
+  addEventListener('pointerup', released, { capture: true });
+  addEventListener('pointercancel', released, { capture: true });
 }
 
 customElements.define('app-row', AppRow);

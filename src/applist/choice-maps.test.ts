@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeChoiceMap, isCategoryCode, isCustomName, isMark, readChoiceMap } from './choice-maps.ts';
+import { encodeChoiceMap, isCategoryCode, isCustomName, isEmptyName, isMark, readChoiceMap } from './choice-maps.ts';
 
 describe('reading a stored map', () => {
   it('keeps the stored members in their order', () => {
@@ -44,17 +44,16 @@ describe('reading a stored map', () => {
       { kind: 'wrongKind', packageName: 'c.d', found: 'true', count: 2 },
     ],
     [
-      'names that are not texts',
+      'names that are not texts, or empty',
       '{"a.b":"","c.d":5,"e.f":{"x":"y"},"g.h":"Games"}',
       isCustomName,
-      [
-        ['a.b', ''],
-        ['g.h', 'Games'],
-      ],
+      [['g.h', 'Games']],
+      // An empty name, as older versions stored one, is left out without a word.
       { kind: 'wrongKind', packageName: 'c.d', found: 5, count: 2 },
     ],
   ])('reads %s as what is usable of it, and says what is wrong', (_case, text, accepts, expected, damage) => {
-    const read = readChoiceMap(text, accepts as (value: unknown) => value is unknown);
+    const quietly = accepts === isCustomName ? isEmptyName : undefined;
+    const read = readChoiceMap(text, accepts as (value: unknown) => value is unknown, quietly);
     expect([...read.map]).toEqual(expected);
     expect(read.damage).toEqual(damage);
   });

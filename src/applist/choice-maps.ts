@@ -21,7 +21,10 @@ type Accepts<T> = (value: unknown) => value is T;
 
 export const isCategoryCode: Accepts<number> = (value): value is number => Number.isInteger(value);
 export const isMark: Accepts<boolean> = (value): value is boolean => typeof value === 'boolean';
-export const isCustomName: Accepts<string> = (value): value is string => typeof value === 'string';
+/** An empty text names no file, so it is no custom name (older versions stored it as one). */
+export const isCustomName: Accepts<string> = (value): value is string => typeof value === 'string' && value !== '';
+/** What a reader leaves out of the custom names without calling the map damaged. */
+export const isEmptyName = (value: unknown): boolean => value === '';
 
 /** What is wrong with a stored map's text, where it could not be read whole. */
 export type ChoiceMapDamage =
@@ -38,6 +41,7 @@ export type ChoiceMapDamage =
 export function readChoiceMap<T>(
   text: string | undefined,
   accepts: Accepts<T>,
+  leftOutQuietly: (value: unknown) => boolean = () => false,
 ): { map: Map<string, T>; damage?: ChoiceMapDamage } {
   const map = new Map<string, T>();
   let parsed: unknown;
@@ -53,7 +57,7 @@ export function readChoiceMap<T>(
   let count = 0;
   for (const [key, value] of Object.entries(parsed)) {
     if (accepts(value)) map.set(key, value);
-    else if (count++ === 0) wrong = [key, value];
+    else if (!leftOutQuietly(value) && count++ === 0) wrong = [key, value];
   }
   return wrong ? { map, damage: { kind: 'wrongKind', packageName: wrong[0], found: wrong[1], count } } : { map };
 }

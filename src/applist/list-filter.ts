@@ -1,6 +1,6 @@
 import type { AppEntry } from '../platform/app-entry.ts';
 import { appCategory, type CategoryCode } from '../vembra/categories.ts';
-import type { Categories, Marks } from './choice-maps.ts';
+import type { Categories, CustomNames, Marks } from './choice-maps.ts';
 import { matchesSearch } from './search.ts';
 
 /**
@@ -13,8 +13,8 @@ export interface ListFilter {
 }
 
 /**
- * The apps that match the search text and the filter, in the order of
- * `apps`. An app without a stored category counts as App, one without a mark as unmarked.
+ * The apps that match the search text (in a name, a custom name or a package name) and the
+ * filter, in the order of `apps`. An app without a stored category counts as App, one without a mark as unmarked.
  */
 export function listApps(
   apps: readonly AppEntry[],
@@ -22,12 +22,13 @@ export function listApps(
   filter: ListFilter,
   categories: Categories,
   marks: Marks,
+  customNames: CustomNames,
 ): AppEntry[] {
   const query = text.toLowerCase();
   const { category, marked } = filter;
   const listed: AppEntry[] = [];
   for (const app of apps) {
-    if (!matchesSearch(app, query)) continue;
+    if (!matchesSearch(app, query, customNames.get(app.packageName))) continue;
     if (category !== undefined && (categories.get(app.packageName) ?? appCategory.code) !== category) continue;
     if (marked !== undefined && (marks.get(app.packageName) ?? false) !== marked) continue;
     listed.push(app);

@@ -6,21 +6,26 @@ import '@material/web/textfield/outlined-text-field.js';
 import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
 import { t } from '../language/localization.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
+import { fileNameOf, fileNameTooLong } from '../vembra/file-names.ts';
 import { dialogStyles } from '../widgets/shared-styles.ts';
 
 /**
  * The dialog that renames one app. Its title is the record's own name; the field starts with
  * the name the list shows. "Save" or Enter in the field end it with the field's text as it
  * stands; "Cancel", a tap outside and the back action dismiss it and leave everything as it was.
+ * A name too long for the app's files is told under the field as it is typed, and not saved.
  */
 export class RenameDialog extends StackDialog<string> {
   static override properties = {
     recordName: { attribute: false },
     displayedName: { attribute: false },
+    tooLong: { state: true },
   };
 
   declare recordName: string;
   declare displayedName: string;
+  /** What is wrong with the name in the field, as the Save would say it; undefined while it fits. */
+  declare private tooLong: string | undefined;
 
   constructor(recordName = '', displayedName = '') {
     super();
@@ -46,7 +51,10 @@ export class RenameDialog extends StackDialog<string> {
   }
 
   #save(): void {
-    this.finish(this.#field.value);
+    const name = this.#field.value;
+    this.tooLong = fileNameTooLong(fileNameOf(name));
+    if (this.tooLong === undefined) this.finish(name);
+    else this.#field.focus();
   }
 
   /** Enter, and the keyboard's Done key, which sends one, save; not while an input method composes. */
@@ -79,6 +87,9 @@ export class RenameDialog extends StackDialog<string> {
         <md-outlined-text-field
           label=${t('customName')}
           .value=${this.displayedName}
+          ?error=${this.tooLong !== undefined}
+          error-text=${this.tooLong ?? ''}
+          @input=${() => (this.tooLong = fileNameTooLong(fileNameOf(this.#field.value)))}
           @keydown=${(e: KeyboardEvent) => this.#keydown(e)}
         ></md-outlined-text-field>
       </form>

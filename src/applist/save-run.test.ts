@@ -37,18 +37,17 @@ describe('choosing the apps', () => {
 });
 
 describe('custom names', () => {
-  it('replace the name in the shared record where one is stored, an empty one too', () => {
-    const apps = [app('Plain', 'a.none'), app('Blocks', 'a.text'), app('Blank', 'a.empty')];
+  it('replace the name in the shared record where one is stored', () => {
+    const apps = [app('Plain', 'a.none'), app('Blocks', 'a.text')];
     const shared = [...apps];
     applyCustomNames(
       apps,
       new Map([
         ['a.text', 'Blocks Deluxe'],
-        ['a.empty', ''],
         ['a.other', 'Other'],
       ]),
     );
-    expect(names(shared)).toEqual(['Plain', 'Blocks Deluxe', '']);
+    expect(names(shared)).toEqual(['Plain', 'Blocks Deluxe']);
   });
 });
 
@@ -109,10 +108,10 @@ describe('a Save run', () => {
     expect(names(state.apps)).toEqual(['Blocks Deluxe', 'Chess', 'Mail', 'Odd']);
   });
 
-  it('lets the search find an app by its custom name only after a Save', async () => {
+  it('lets the search find an app by its custom name, before a Save and after it', async () => {
     const { state } = await setUpState(installed(), stored);
     state.search.text = 'deluxe';
-    expect(state.listedApps).toEqual([]);
+    expect(names(state.listedApps)).toEqual(['Blocks']);
     await state.save(settings());
     state.search.text = 'deluxe';
     expect(names(state.listedApps)).toEqual(['Blocks Deluxe']);

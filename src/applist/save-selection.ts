@@ -25,8 +25,8 @@ export function chooseApps(apps: readonly AppEntry[], marks: Marks, whitelist: b
 }
 
 /**
- * Gives each app that has a custom name (an empty one too) that name in its shared record, so
- * the files are named after it and the search finds it until the apps are loaded again.
+ * Gives each app that has a custom name that name in its shared record, so the files are named
+ * after it and the rename dialog's title shows it until the apps are loaded again.
  */
 export function applyCustomNames(chosen: readonly AppEntry[], customNames: CustomNames): void {
   for (const app of chosen) {

@@ -1,9 +1,13 @@
 import type { AppEntry } from '../platform/app-entry.ts';
 
 /**
- * Whether the app's name, or failing that its package name, contains `query`, which is already
- * in lower case (the locale-independent Unicode mapping). Custom names play no part.
+ * Whether the app's name, its custom name or its package name contains `query`, which is
+ * already in lower case (the locale-independent Unicode mapping).
  */
-export function matchesSearch(app: AppEntry, query: string): boolean {
-  return app.name.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query);
+export function matchesSearch(app: AppEntry, query: string, customName: string | undefined): boolean {
+  return (
+    app.name.toLowerCase().includes(query) ||
+    (customName?.toLowerCase().includes(query) ?? false) ||
+    app.packageName.toLowerCase().includes(query)
+  );
 }

@@ -19,15 +19,21 @@ function deepQueryAll(root: Document | Element | ShadowRoot, selector: string): 
  * for keys it is undefined, as the menu moves its own focus and takes Enter itself.
  */
 export function currentFocusScope(withMenus = false): Element | undefined {
-  const modal = deepQueryAll(document, 'dialog').filter((d) => d.matches(':modal'));
-  const top = modal.at(-1);
-  if (top) {
-    const host = top.getRootNode();
-    return host instanceof ShadowRoot ? host.host : top;
-  }
+  const modal = topModal();
+  if (modal) return modal;
   const menu = deepQueryAll(document, 'md-menu[open]')[0];
   if (menu) return withMenus ? menu : undefined;
   const stack = deepQueryAll(document, 'screen-stack')[0];
   const screen = stack && [...stack.children].findLast((s) => !s.hasAttribute('inert'));
   return screen ?? document.body;
+}
+
+/** The newest modal dialog, as the element that renders it; undefined while none is open. */
+export function topModal(): Element | undefined {
+  const top = deepQueryAll(document, 'dialog')
+    .filter((d) => d.matches(':modal'))
+    .at(-1);
+  if (!top) return undefined;
+  const host = top.getRootNode();
+  return host instanceof ShadowRoot ? host.host : top;
 }

@@ -85,8 +85,12 @@ export function focusedTarget(targets: readonly HTMLElement[]): HTMLElement | un
 /** Whether `element` is a field that takes typed text, where ← and → move the caret. */
 export function textField(element: HTMLElement): HTMLInputElement | HTMLTextAreaElement | undefined {
   const active = deepActiveElement();
-  if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) return undefined;
-  if (active instanceof HTMLInputElement && !['text', 'search', 'url', 'email', ''].includes(active.type))
-    return undefined;
+  if (!isTextInput(active)) return undefined;
   return element.contains(active) || element.shadowRoot?.contains(active) || element === active ? active : undefined;
+}
+
+/** Whether `target` is an input that takes typed text (not a checkbox's, say), or a text area. */
+export function isTextInput(target: unknown): target is HTMLInputElement | HTMLTextAreaElement {
+  if (target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && ['text', 'search', 'url', 'email', ''].includes(target.type);
 }

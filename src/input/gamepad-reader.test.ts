@@ -36,13 +36,15 @@ describe('the controller reader', () => {
     ],
     ['two pads pressing one button count it once', [[0, [pad([2]), pad([2])]]], [['toggle-mark']]],
     [
-      'Y, Start and the shoulders',
+      'Y, Start, the shoulders and the triggers',
       [
         [0, [pad([3, 9])]],
         [16, [pad([4])]],
         [32, [pad([5])]],
+        [48, [pad([6])]],
+        [64, [pad([7])]],
       ],
-      [['rename', 'save'], ['page-up'], ['page-down']],
+      [['rename', 'save'], ['page-up'], ['page-down'], ['previous-letter'], ['next-letter']],
     ],
     [
       'the stick leans past half way, the stronger axis wins',

@@ -21,6 +21,8 @@ const buttonIntents: readonly (readonly [number, GamepadIntent])[] = [
   [3, { kind: 'command', command: 'rename' }],
   [4, { kind: 'move', move: 'page-up' }],
   [5, { kind: 'move', move: 'page-down' }],
+  [6, { kind: 'move', move: 'previous-letter' }],
+  [7, { kind: 'move', move: 'next-letter' }],
   [9, { kind: 'command', command: 'save' }],
 ];
 const dpad: readonly (readonly [number, NavigationMove])[] = [

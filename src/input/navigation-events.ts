@@ -1,7 +1,10 @@
 import type { Direction } from './spatial-focus.ts';
 
-/** A move of focus that the view holding focus may take over; the list moves by rows. */
-export type NavigationMove = Direction | 'page-up' | 'page-down' | 'first' | 'last';
+/**
+ * A move of focus that the view holding focus may take over; the list moves by rows, and to the
+ * next or previous initial letter.
+ */
+export type NavigationMove = Direction | 'page-up' | 'page-down' | 'first' | 'last' | 'next-letter' | 'previous-letter';
 
 /**
  * Fired at the focused element before focus moves. A view that moves focus itself (the list,

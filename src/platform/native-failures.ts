@@ -21,6 +21,7 @@ export const nativeFailures = {
   readSystemColours: 'failedReadSystemColours',
   saveFiles: 'failedSaveFiles',
   findFrontendFolders: 'failedFindFrontendFolders',
+  showKeyboard: 'failedShowKeyboard',
 } as const satisfies Record<string, MessageKey>;
 
 export type NativeFailureCode = keyof typeof nativeFailures;

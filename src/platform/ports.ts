@@ -162,6 +162,14 @@ export interface DarkMode {
   onChange(handler: () => void): () => void;
 }
 
+export interface SoftKeyboard {
+  /**
+   * Asks the system to show its on-screen keyboard for the field that has focus, where it does
+   * not by itself (focus moved there by a D-pad); without one, or where it cannot, nothing happens.
+   */
+  show(): void;
+}
+
 export interface Platform {
   readonly apps: InstalledApps;
   readonly preferences: PreferenceBackend;
@@ -174,4 +182,5 @@ export interface Platform {
   readonly dynamicColors: DynamicColors;
   readonly back: BackNavigation;
   readonly darkMode: DarkMode;
+  readonly keyboard: SoftKeyboard;
 }

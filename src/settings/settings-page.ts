@@ -5,6 +5,7 @@ import { t } from '../language/localization.ts';
 import type { StackedScreen } from '../app/screen-stack.ts';
 import { platformContext, SettingsWatcher } from '../app/settings-scope.ts';
 import type { FrontendFolders } from '../platform/ports.ts';
+import { deepActiveElement } from '../input/focus-targets.ts';
 import { noDirectory } from '../storage/settings.ts';
 import '../widgets/app-bar.ts';
 import '../widgets/path-picker.ts';
@@ -45,16 +46,36 @@ export class SettingsPage extends LitElement implements StackedScreen {
     this.canGoBack = false;
   }
 
+  /** When the rows get less room (a message shows under them), the control that has focus stays in view. */
+  readonly #resizes = new ResizeObserver(() => {
+    if (this.matches(':focus-within')) deepActiveElement()?.scrollIntoView({ block: 'nearest' });
+  });
+
+  protected override firstUpdated(): void {
+    this.#resizes.observe(this.renderRoot.querySelector('.scroller')!);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#resizes.disconnect();
+  }
+
   static override styles = [
     screenStyles,
     css`
       :host {
         overflow: hidden;
       }
-      /* The rows spread evenly over the height where they fit and scroll where they do not. */
+      /*
+       * The rows spread evenly over the height where they fit and scroll where they do not; they
+       * end above a message, so it covers neither the control that has focus nor an offer.
+       */
       .scroller {
         flex: 1;
         min-height: 0;
+        margin-bottom: var(--app-message-height, 0px);
+        /* A control scrolled into view keeps its focus ring in view too. */
+        scroll-padding-block: 12px;
         display: flex;
         flex-direction: column;
         overflow-y: auto;

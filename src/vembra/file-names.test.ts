@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fileNameOf, joinPath } from './file-names.ts';
+import { fileNameOf, fileNameFits, fileNameTooLong, joinPath } from './file-names.ts';
 
 test.each([
   ['Word Quest: Deluxe', 'Word Quest - Deluxe'],
@@ -37,4 +37,16 @@ test('paths are joined as given, without normalising', () => {
   expect(joinPath('no directory', 'androidapps')).toBe('no directory/androidapps');
   expect(joinPath('', 'androidapps')).toBe('/androidapps');
   expect(joinPath('./a/../b', 'emulators')).toBe('./a/../b/emulators');
+});
+
+// The rename dialog and the writer hold a name to one limit: 251 bytes of UTF-8 leave room for ".app".
+const tooLong = 'Too long for a file name: 252 bytes; at most 251 fit.';
+test.each([
+  ['251 ASCII letters fit', 'x'.repeat(251), undefined],
+  ['252 do not', 'x'.repeat(252), tooLong],
+  ['125 two-byte letters and one more fit', 'é'.repeat(125) + 'x', undefined],
+  ['126 two-byte letters do not', 'é'.repeat(126), tooLong],
+])('%s', (_, fileName, expected) => {
+  expect(fileNameTooLong(fileName)).toBe(expected);
+  expect(fileNameFits(fileName)).toBe(expected === undefined);
 });

@@ -40,7 +40,7 @@ const utf8 = new TextEncoder();
 
 /** Whether `fileName` with its extension fits in a file name, ".app" and ".png" alike. */
 export function fileNameFits(fileName: string): boolean {
-  return utf8.encode(fileName).length <= maxAppFileNameBytes;
+  return fileNameBytes(fileName) === undefined;
 }
 
 /** The most apps one message names; it counts the rest. */
@@ -65,6 +65,18 @@ export function tooLongNames(
   });
   if (tooLong.length > namedAtMost) named.push(t('moreNames', { count: tooLong.length - namedAtMost }));
   return t('namesTooLong', { count: tooLong.length, names: formatList(named), most: maxAppFileNameBytes });
+}
+
+/** How long `fileName` is, in the words of a field that is being typed in; undefined while it fits. */
+export function fileNameTooLong(fileName: string): string | undefined {
+  const bytes = fileNameBytes(fileName);
+  return bytes === undefined ? undefined : t('customNameTooLong', { bytes, most: maxAppFileNameBytes });
+}
+
+/** The UTF-8 length of `fileName` where it is too long for an app's files; undefined where it fits. */
+function fileNameBytes(fileName: string): number | undefined {
+  const bytes = utf8.encode(fileName).length;
+  return bytes <= maxAppFileNameBytes ? undefined : bytes;
 }
 
 /**

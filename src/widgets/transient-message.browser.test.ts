@@ -65,11 +65,12 @@ it('keeps an error, told as an alert, until it is closed by its button or by the
   await message().updateComplete;
   await expect.element(status).toHaveTextContent('');
   expect(dismissTransientMessage()).toBe(false);
-  // A message that goes by itself leaves the back action to the screens.
-  showTransientMessage('No directory selected');
+  // One that would go by itself goes at once too: the back action closes what shows on top.
+  showTransientMessage('Saved 2 apps', { kind: 'report' });
   await message().updateComplete;
-  expect(dismissTransientMessage()).toBe(false);
-  await expect.element(page.getByRole('status')).toHaveTextContent('No directory selected');
+  expect(dismissTransientMessage()).toBe(true);
+  await message().updateComplete;
+  await expect.element(page.getByRole('status')).toHaveTextContent('');
   await expect.element(status).toHaveTextContent('');
 });
 

@@ -112,6 +112,9 @@ export class TransientMessage extends LitElement {
       ${typescale.bodyMedium}
       box-shadow: 0 3px 6px rgb(0 0 0 / 0.3);
       overflow-wrap: anywhere;
+      /* With large text a long message scrolls rather than running off the top. */
+      max-height: calc(100vh - 32px - var(--app-inset-top, 0px) - var(--app-inset-bottom, 0px));
+      overflow-y: auto;
     }
     .message.with-button {
       padding-block: 4px;
@@ -160,11 +163,22 @@ export class TransientMessage extends LitElement {
     else void this.updateComplete.then(display);
   }
 
-  /** Closes a message that stays until dismissed, and tells whether one was showing. */
+  /** Closes the message showing, of any kind, and tells whether there was one. */
   dismiss(): boolean {
-    if (!this.text || !this.standing) return false;
+    if (!this.text) return false;
     this.#close();
     return true;
+  }
+
+  /**
+   * How far the message reaches up from the bottom of the window, as `--app-message-height` on
+   * the root element while it shows: screens keep their controls above it.
+   */
+  protected override updated(): void {
+    const box = this.renderRoot.querySelector('.message')?.getBoundingClientRect();
+    const root = document.documentElement.style;
+    if (box) root.setProperty('--app-message-height', `${Math.ceil(innerHeight - box.top)}px`);
+    else root.removeProperty('--app-message-height');
   }
 
   override render() {
@@ -229,6 +243,8 @@ export class TransientMessage extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Its buttons are reached with the arrows from the screen beneath.
+    this.setAttribute('data-focus-layer', '');
     document.addEventListener('keydown', this.#onShortcut);
   }
 
@@ -274,7 +290,10 @@ export function showTransientMessage(text: string, options?: MessageOptions): vo
   element.show(text, options);
 }
 
-/** The back action: closes a message that stays until dismissed, and tells whether there was one. */
+/**
+ * Closes the message showing, and tells whether there was one: for the back action, and for
+ * whatever makes the message stale (another screen, a new Save).
+ */
 export function dismissTransientMessage(): boolean {
   return document.querySelector('transient-message')?.dismiss() ?? false;
 }

@@ -186,6 +186,7 @@ export const de: Translation = {
   failedReadSystemColours: 'Die Systemfarben konnten nicht gelesen werden: {detail}',
   failedSaveFiles: 'Die Dateien konnten nicht gespeichert werden: {detail}',
   failedFindFrontendFolders: 'Die Ordner des Frontends konnten nicht gesucht werden: {detail}',
+  failedShowKeyboard: 'Die Bildschirmtastatur konnte nicht eingeblendet werden: {detail}',
 
   previewNotAnswering: 'Das Vorschaugerät antwortet nicht: Läuft `npm start` noch?',
   previewStoppedAnswering: 'Das Vorschaugerät antwortet nicht mehr: Läuft `npm start` noch?',
@@ -311,6 +312,7 @@ export const de: Translation = {
 
   renameTitle: 'Einstellungen für {name}',
   customName: 'Eigener Name',
+  customNameTooLong: 'Zu lang für einen Dateinamen: {bytes} Byte, höchstens {most} passen.',
 
   pathSettings: 'Pfadeinstellungen',
   settingWhitelist: 'Zulassungsliste statt Sperrliste verwenden',

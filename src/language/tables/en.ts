@@ -177,6 +177,7 @@ export const en = {
   failedReadSystemColours: 'Could not read the system colours: {detail}',
   failedSaveFiles: 'Could not save the files: {detail}',
   failedFindFrontendFolders: 'Could not look for the frontend’s folders: {detail}',
+  failedShowKeyboard: 'Could not show the on-screen keyboard: {detail}',
 
   previewNotAnswering: 'The preview device is not answering: is `npm start` still running?',
   previewStoppedAnswering: 'The preview device stopped answering: is `npm start` still running?',
@@ -299,6 +300,7 @@ export const en = {
 
   renameTitle: '{name} settings',
   customName: 'Custom name',
+  customNameTooLong: 'Too long for a file name: {bytes} bytes; at most {most} fit.',
 
   pathSettings: 'Path settings',
   settingWhitelist: 'Use whitelist instead of blacklist ',

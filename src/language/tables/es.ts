@@ -202,6 +202,7 @@ export const es: Translation = {
   failedReadSystemColours: 'No se han podido leer los colores del sistema: {detail}',
   failedSaveFiles: 'No se han podido guardar los archivos: {detail}',
   failedFindFrontendFolders: 'No se han podido buscar las carpetas del frontend: {detail}',
+  failedShowKeyboard: 'No se ha podido mostrar el teclado en pantalla: {detail}',
 
   previewNotAnswering: 'El dispositivo de vista previa no responde: ¿sigue ejecutándose `npm start`?',
   previewStoppedAnswering: 'El dispositivo de vista previa ha dejado de responder: ¿sigue ejecutándose `npm start`?',
@@ -358,6 +359,7 @@ export const es: Translation = {
 
   renameTitle: 'Ajustes de {name}',
   customName: 'Nombre personalizado',
+  customNameTooLong: 'Demasiado largo para un nombre de archivo: {bytes} bytes; caben {most} como máximo.',
 
   pathSettings: 'Ajustes de rutas',
   settingWhitelist: 'Usar lista de permitidas en lugar de lista de bloqueadas',

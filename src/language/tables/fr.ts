@@ -202,6 +202,7 @@ export const fr: Translation = {
   failedReadSystemColours: 'Impossible de lire les couleurs du système : {detail}',
   failedSaveFiles: 'Impossible d’enregistrer les fichiers : {detail}',
   failedFindFrontendFolders: 'Impossible de rechercher les dossiers du frontend : {detail}',
+  failedShowKeyboard: 'Impossible d’afficher le clavier à l’écran : {detail}',
 
   previewNotAnswering: 'L’appareil d’aperçu ne répond pas : `npm start` est-il toujours en cours ?',
   previewStoppedAnswering: 'L’appareil d’aperçu ne répond plus : `npm start` est-il toujours en cours ?',
@@ -364,6 +365,7 @@ export const fr: Translation = {
 
   renameTitle: 'Paramètres de {name}',
   customName: 'Nom personnalisé',
+  customNameTooLong: 'Trop long pour un nom de fichier : {bytes} octets ; {most} au maximum.',
 
   pathSettings: 'Paramètres des chemins',
   settingWhitelist: 'Utiliser une liste d’autorisation au lieu d’une liste de blocage',

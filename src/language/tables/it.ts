@@ -202,6 +202,7 @@ export const it: Translation = {
   failedReadSystemColours: 'Impossibile leggere i colori di sistema: {detail}',
   failedSaveFiles: 'Impossibile salvare i file: {detail}',
   failedFindFrontendFolders: 'Impossibile cercare le cartelle del frontend: {detail}',
+  failedShowKeyboard: 'Impossibile mostrare la tastiera su schermo: {detail}',
 
   previewNotAnswering: 'Il dispositivo di anteprima non risponde: `npm start` è ancora in esecuzione?',
   previewStoppedAnswering: 'Il dispositivo di anteprima ha smesso di rispondere: `npm start` è ancora in esecuzione?',
@@ -350,6 +351,7 @@ export const it: Translation = {
 
   renameTitle: 'Impostazioni di {name}',
   customName: 'Nome personalizzato',
+  customNameTooLong: 'Troppo lungo per un nome di file: {bytes} byte; ne entrano al massimo {most}.',
 
   pathSettings: 'Impostazioni dei percorsi',
   settingWhitelist: 'Usa un elenco di app consentite invece che bloccate',

@@ -162,6 +162,7 @@ export const ja: Translation = {
   failedReadSystemColours: 'システムの色を読み取れませんでした: {detail}',
   failedSaveFiles: 'ファイルを保存できませんでした: {detail}',
   failedFindFrontendFolders: 'フロントエンドのフォルダを探せませんでした: {detail}',
+  failedShowKeyboard: '画面キーボードを表示できませんでした: {detail}',
 
   previewNotAnswering: 'プレビュー デバイスが応答しません。`npm start` は実行中ですか？',
   previewStoppedAnswering: 'プレビュー デバイスが応答しなくなりました。`npm start` は実行中ですか？',
@@ -278,6 +279,7 @@ export const ja: Translation = {
 
   renameTitle: '{name} の設定',
   customName: 'カスタム名',
+  customNameTooLong: 'ファイル名として長すぎます（{bytes} バイト。最大 {most} バイト）。',
 
   pathSettings: 'パスの設定',
   settingWhitelist: 'ブロックリストの代わりに許可リストを使用',

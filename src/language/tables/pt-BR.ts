@@ -200,6 +200,7 @@ export const ptBR: Translation = {
   failedReadSystemColours: 'Não foi possível ler as cores do sistema: {detail}',
   failedSaveFiles: 'Não foi possível salvar os arquivos: {detail}',
   failedFindFrontendFolders: 'Não foi possível procurar as pastas do frontend: {detail}',
+  failedShowKeyboard: 'Não foi possível mostrar o teclado na tela: {detail}',
 
   previewNotAnswering: 'O dispositivo de prévia não está respondendo: o `npm start` ainda está em execução?',
   previewStoppedAnswering: 'O dispositivo de prévia parou de responder: o `npm start` ainda está em execução?',
@@ -348,6 +349,7 @@ export const ptBR: Translation = {
 
   renameTitle: 'Configurações de {name}',
   customName: 'Nome personalizado',
+  customNameTooLong: 'Longo demais para um nome de arquivo: {bytes} bytes; cabem no máximo {most}.',
 
   pathSettings: 'Configurações de caminho',
   settingWhitelist: 'Usar lista de permissões em vez de lista de bloqueio',

@@ -214,6 +214,7 @@ export const ru: Translation = {
   failedReadSystemColours: 'Не удалось прочитать цвета системы: {detail}',
   failedSaveFiles: 'Не удалось сохранить файлы: {detail}',
   failedFindFrontendFolders: 'Не удалось найти папки фронтенда: {detail}',
+  failedShowKeyboard: 'Не удалось показать экранную клавиатуру: {detail}',
 
   previewNotAnswering: 'Устройство предпросмотра не отвечает. Команда `npm start` всё ещё работает?',
   previewStoppedAnswering: 'Устройство предпросмотра перестало отвечать. Команда `npm start` всё ещё работает?',
@@ -392,6 +393,7 @@ export const ru: Translation = {
 
   renameTitle: 'Настройки: {name}',
   customName: 'Своё название',
+  customNameTooLong: 'Слишком длинно для имени файла: {bytes} байт; допустимо не больше {most}.',
 
   pathSettings: 'Настройки путей',
   settingWhitelist: 'Использовать белый список вместо чёрного',

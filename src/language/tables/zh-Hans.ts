@@ -159,6 +159,7 @@ export const zhHans: Translation = {
   failedReadSystemColours: '无法读取系统颜色：{detail}',
   failedSaveFiles: '无法保存文件：{detail}',
   failedFindFrontendFolders: '无法查找前端的文件夹：{detail}',
+  failedShowKeyboard: '无法显示屏幕键盘：{detail}',
 
   previewNotAnswering: '预览设备没有响应：`npm start` 是否仍在运行？',
   previewStoppedAnswering: '预览设备已停止响应：`npm start` 是否仍在运行？',
@@ -267,6 +268,7 @@ export const zhHans: Translation = {
 
   renameTitle: '{name} 设置',
   customName: '自定义名称',
+  customNameTooLong: '作为文件名太长（{bytes} 字节；最多 {most} 字节）。',
 
   pathSettings: '路径设置',
   settingWhitelist: '使用允许列表而非阻止列表',

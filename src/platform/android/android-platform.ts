@@ -227,6 +227,12 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
       vembra,
       typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
     ),
+    keyboard: {
+      // Only a help to typing: the field keeps focus and a tap still brings the keyboard.
+      show(): void {
+        vembra.showKeyboard().catch(() => undefined);
+      },
+    },
   };
 }
 

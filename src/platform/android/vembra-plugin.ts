@@ -73,6 +73,8 @@ export interface VembraPlugin {
   /** `noAccessScreen`: the device has no settings screen for all-files access (some TV boxes). */
   requestAllFilesAccess(): Promise<{ granted: boolean; noAccessScreen?: boolean }>;
   systemPalettes(): Promise<NativePalettes>;
+  /** Asks the input method to show its keyboard for the WebView, whose focused field takes the typing. */
+  showKeyboard(): Promise<void>;
   /**
    * Runs the operations one at a time, in order, up to the first that fails. A callback method:
    * while the batch runs, `callback` is told `{ reached }` at some of the `checkpoints` passed;

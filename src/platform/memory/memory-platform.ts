@@ -211,6 +211,15 @@ export class MemoryPlatform implements Platform {
     },
   };
 
+  /** How often the app asked for the on-screen keyboard. */
+  keyboardShown = 0;
+
+  readonly keyboard = {
+    show: (): void => {
+      this.keyboardShown++;
+    },
+  };
+
   readonly #backHandlers = new Set<() => void>();
   /** How often the app asked to leave. */
   leftApp = 0;

@@ -162,6 +162,8 @@ export function createPreviewPlatform(baseUrl = ''): Platform {
     },
     // The browser's own colour scheme stands for the device's, as Playwright's emulateMedia sets it.
     darkMode: mediaDarkMode(),
+    // A desktop browser has its keyboard at hand.
+    keyboard: { show(): void {} },
   };
 }
 

@@ -13,6 +13,9 @@ public abstract class Context {
     @Api(1)
     public static final int MODE_PRIVATE = NotConstant.of(0);
 
+    @Api(3)
+    public static final String INPUT_METHOD_SERVICE = NotConstant.of("input_method");
+
     @Api(1)
     public static final String NOTIFICATION_SERVICE = NotConstant.of("notification");
 

@@ -1,9 +1,10 @@
 package android.webkit;
 
+import android.view.View;
 import stubs.Api;
 
 @Api(1)
-public class WebView {
+public class WebView extends View {
 
     @Api(1)
     public WebSettings getSettings() {

@@ -23,6 +23,7 @@ final class Failures {
     static final String READ_SYSTEM_COLOURS = "readSystemColours";
     static final String SAVE_FILES = "saveFiles";
     static final String FIND_FRONTEND_FOLDERS = "findFrontendFolders";
+    static final String SHOW_KEYBOARD = "showKeyboard";
 
     private Failures() {}
 }

@@ -12,6 +12,7 @@ import android.os.Build;
 import android.os.Environment;
 import android.provider.DocumentsContract;
 import android.provider.Settings;
+import android.view.inputmethod.InputMethodManager;
 import android.webkit.WebView;
 import androidx.activity.result.ActivityResult;
 import androidx.core.app.ActivityCompat;
@@ -182,6 +183,26 @@ public class VembraPlugin extends Plugin {
     private void followFontScale(Configuration configuration) {
         WebView webView = getBridge().getWebView();
         if (webView != null) webView.getSettings().setTextZoom(Math.round(configuration.fontScale * 100));
+    }
+
+    // InputMethodManager.showSoftInput (API 3), on the main thread, which owns the views. A field
+    // that focus reached by the D-pad gets no keyboard from the WebView until it is tapped; the
+    // keyboard types into the WebView's focused field.
+    @PluginMethod
+    public void showKeyboard(PluginCall call) {
+        answer(call, Failures.SHOW_KEYBOARD, answer -> {
+            answer.defer();
+            getBridge().executeOnMainThread(() ->
+                answer(call, Failures.SHOW_KEYBOARD, later -> {
+                    WebView webView = getBridge().getWebView();
+                    Object service = getContext().getSystemService(Context.INPUT_METHOD_SERVICE);
+                    if (webView != null && service instanceof InputMethodManager) {
+                        ((InputMethodManager) service).showSoftInput(webView, 0);
+                    }
+                    later.resolve(null);
+                })
+            );
+        });
     }
 
     @PluginMethod
