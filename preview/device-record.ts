@@ -4,8 +4,11 @@ import { errorCode } from './device-error.ts';
 import { setAsideLine } from '../src/vembra/save-record.ts';
 import { deviceFailure } from './device-failure.ts';
 
-/** A longer line is damaged: no Save writes one, and reading it would hold it all in memory. */
-export const maxLineBytes = 1024 * 1024;
+/**
+ * A longer line is damaged: no Save writes one (the record of 10,000 apps with media comes to
+ * about 1.2 MB in one line), and reading it would hold it all in memory.
+ */
+export const maxLineBytes = 16 * 1024 * 1024;
 /** A longer journal is set aside unread: no run of Saves grows one so far before it is compacted. */
 export const maxJournalBytes = 64 * 1024 * 1024;
 /** How a failure names the journal: the device's own file, never a path of the host. */

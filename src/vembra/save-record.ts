@@ -54,7 +54,7 @@ export interface LoadedRecord {
 
 /**
  * The line a device puts in a new journal when it sets one aside that it cannot read (a line of
- * more than 1 MB is damaged and left out; a journal of more than 64 MB is set aside unread).
+ * more than 16 MB is damaged and left out; a journal of more than 64 MB is set aside unread).
  */
 export const setAsideLine = '{"setAside":"journal.aside"}';
 

@@ -40,8 +40,11 @@ final class RecordJournal {
     /** The line a journal set aside leaves in the new one, the same as the web side's. */
     static final String SET_ASIDE_LINE = "{\"setAside\":\"journal.aside\"}";
 
-    /** A longer line is damaged: no Save writes one, and reading it would hold it all in memory. */
-    static final int MAX_LINE_BYTES = 1 << 20;
+    /**
+     * A longer line is damaged: no Save writes one (the record of 10,000 apps with media comes to
+     * about 1.2 MB in one line), and reading it would hold it all in memory.
+     */
+    static final int MAX_LINE_BYTES = 16 << 20;
 
     /** A longer journal is set aside unread: no run of Saves grows one so far before it is compacted. */
     static final long MAX_JOURNAL_BYTES = 64L << 20;
