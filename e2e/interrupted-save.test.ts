@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, installedApp, test } from './fixtures.ts';
 import { builtAppVariable } from './global-setup.ts';
+import { drawIcon } from '../preview/icon-painter.ts';
 import { message } from './message.ts';
 
 const roms = '/storage/emulated/0/ROMs';
@@ -85,6 +86,65 @@ test('a Save whose device is killed part-way leaves every written file to the ne
       expect(labels).toContain(`${path.slice(1 + 'androidapps/'.length, -'.app'.length)} (App)`);
     await page.getByRole('button', { name: 'Remove' }).click();
     await expect(message(page)).toContainText(`removed ${written.length} old entries`, { timeout: 60_000 });
+    expect(await filesBelow(dir, roms)).toEqual([]);
+    expect(await filesBelow(dir, media)).toEqual([]);
+  } finally {
+    server?.kill('SIGKILL');
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('a device killed while it writes an image leaves no image cut short, and Remove tidies up', async ({ page }) => {
+  test.setTimeout(120_000);
+  const dir = await mkdtemp(join(tmpdir(), 'vembra-killed-'));
+  const port = await freePort();
+  let server: ChildProcess | undefined;
+  // Large icons (a PNG with bytes after its end, which every decoder ignores), so that most of a
+  // Save's time goes into writing images and a kill lands in the middle of one.
+  const iconOf = (packageName: string) => Buffer.concat([drawIcon(packageName, packageName), Buffer.alloc(1 << 20, 7)]);
+  const apps = Array.from({ length: 20 }, (_, i) =>
+    installedApp(`Game ${i + 1}`, `com.game${i + 1}`, { icon: iconOf(`com.game${i + 1}`) }),
+  );
+  const icons = new Map(apps.map((app) => [app.name, Buffer.from(app.icon!, 'base64')]));
+  try {
+    await mkdir(join(dir, 'fs', roms), { recursive: true });
+    await mkdir(join(dir, 'fs', media), { recursive: true });
+    await writeFile(join(dir, 'apps.json'), JSON.stringify(apps));
+    await writeFile(join(dir, 'prefs.json'), JSON.stringify({ setting_path_roms: roms, setting_path_media: media }));
+    let midWrite = false;
+    for (let round = 0; round < 6 && !midWrite; round++) {
+      server = await startServer(dir, port);
+      await page.goto(`http://127.0.0.1:${port}/`);
+      // From the second round on, the message of the Save cut short has a Save button too.
+      await page.getByRole('button', { name: 'Save', exact: true }).first().click();
+      const before = (await filesBelow(dir, media)).length;
+      await expect
+        .poll(async () => (await filesBelow(dir, media)).length, { intervals: [5], timeout: 60_000 })
+        .toBeGreaterThan(Math.min(before + 20, 150));
+      server.kill('SIGKILL');
+      await new Promise((done) => server!.once('exit', done));
+      for (const path of await filesBelow(dir, media)) {
+        const bytes = await readFile(join(dir, 'fs', media, path));
+        if (path.endsWith('/.vembra-android.tmp')) {
+          midWrite ||= bytes.length > 0;
+          continue;
+        }
+        const icon = icons.get(path.slice(path.lastIndexOf('/') + 1, -'.png'.length))!;
+        // Empty, as "create the file" made it, or whole: never a part of the icon.
+        if (bytes.length > 0) expect(bytes.equals(icon), path).toBe(true);
+      }
+    }
+    expect(midWrite).toBe(true);
+
+    const prefs = JSON.parse(await readFile(join(dir, 'prefs.json'), 'utf8'));
+    await writeFile(join(dir, 'prefs.json'), JSON.stringify({ ...prefs, setting_whitelist: true }));
+    server = await startServer(dir, port);
+    await page.reload();
+    await expect(message(page)).toContainText(/The last Save stopped after \d+ of 20 apps\./);
+    await message(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('dialog', { name: 'Old entries' })).toBeVisible();
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await expect(message(page)).toContainText('removed', { timeout: 60_000 });
     expect(await filesBelow(dir, roms)).toEqual([]);
     expect(await filesBelow(dir, media)).toEqual([]);
   } finally {

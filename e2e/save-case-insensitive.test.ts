@@ -173,15 +173,16 @@ test.describe('on internal storage that folds case', () => {
     });
     expect(await device.readFile(`${covers}/Pong.png`)).toEqual(tennisIcon);
 
-    // The record holds Pong.app as PONG's: with PONG left out too, it is offered as PONG's alone.
+    // The record holds Pong.app as PONG's: with PONG left out too, it is offered as PONG's, and
+    // so is the entry kept before, as PONG's choices changed since.
     await row(page, 'PONG').getByRole('checkbox', { name: 'Hide' }).click();
     await save(page);
     await expect(page.getByRole('dialog', { name: 'Old entries' })).toBeVisible();
-    await expect(page.getByRole('listitem')).toHaveText(['PONG (App)']);
+    await expect(page.getByRole('listitem')).toHaveText(['PONG (App)', 'PONG (App, saved as "Tennis")']);
     await page.getByRole('button', { name: 'Remove' }).click();
-    await expect(message(page)).toHaveText('No app was saved, removed 1 old entry');
+    await expect(message(page)).toHaveText('No app was saved, removed 2 old entries');
     await saved(page);
-    expect(Object.fromEntries(await entries(device, `${roms}/androidapps`))).toEqual({ 'Tennis.app': 'com.b' });
+    expect(Object.fromEntries(await entries(device, `${roms}/androidapps`))).toEqual({});
     expect(await device.exists(`${covers}/Pong.png`)).toBe(false);
   });
 });

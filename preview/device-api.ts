@@ -359,8 +359,9 @@ function recordLines(body: Buffer): string[] {
 
 /**
  * Only the app itself may drive the device: the request must carry the device header (which a
- * foreign page cannot send without a preflight) and, where the browser names one, our origin
- * and host (which a page that rebound its own host name to 127.0.0.1 cannot fake).
+ * foreign page cannot send without a preflight) and, where the browser names them, our origin
+ * and host (which a page that rebound its own host name to 127.0.0.1 cannot fake) and a request
+ * of our own page (an <img> of another site sends no origin, but would tell which apps exist).
  */
 function refuseForeign(req: IncomingMessage, port: number): void {
   if (req.headers[deviceHeader] !== '1') throw refusal();
@@ -370,7 +371,12 @@ function refuseForeign(req: IncomingMessage, port: number): void {
 function refuseForeignHost(req: IncomingMessage, port: number): void {
   const hosts = [`127.0.0.1:${port}`, `localhost:${port}`];
   const { origin, host } = req.headers;
-  if (!hosts.includes(host ?? '') || (origin !== undefined && !hosts.some((h) => origin === `http://${h}`))) {
+  const site = req.headers['sec-fetch-site'];
+  if (
+    !hosts.includes(host ?? '') ||
+    (origin !== undefined && !hosts.some((h) => origin === `http://${h}`)) ||
+    (site !== undefined && site !== 'same-origin' && site !== 'none')
+  ) {
     throw refusal();
   }
 }

@@ -35,7 +35,7 @@ export function userMessage(error: unknown): string {
 
 /** The body of a failed answer: a `DeviceError` as it stands, anything else by its kind alone. */
 export function failureBody(error: unknown): DeviceFailure {
-  if (error instanceof DeviceError) return { error: error.message };
+  if (error instanceof DeviceError) return { error: error.message, ...(error.failure && { file: error.failure }) };
   return { error: userMessage(error), unforeseen: unforeseenKind(error) };
 }
 

@@ -6,13 +6,20 @@ import {
   lstatSync,
   mkdirSync,
   readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
   statSync,
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { findFrontendFolders } from '../src/platform/frontend-folders.ts';
-import type { DeleteEntryIfUnchanged } from '../src/platform/file-operations.ts';
+import {
+  foreignExamplesAtMost,
+  temporaryFileName,
+  type DeleteEntryIfUnchanged,
+} from '../src/platform/file-operations.ts';
 import type { FolderListing, FrontendFoldersAnswer } from '../src/platform/preview/device-protocol.ts';
 import { deletionRefusal } from '../src/platform/deletion-guard.ts';
 import { DeviceAccess, type DeviceLimits } from './device-access.ts';
@@ -20,7 +27,7 @@ import { DeviceError, errorCode } from './device-error.ts';
 import { deviceFailure, fileWords, parentAt } from './device-failure.ts';
 import { DevicePathResolver } from './device-path-resolver.ts';
 import { devicePathOf, devicePathParts, type ResolvedPath } from './device-paths.ts';
-import { CutShort, isFolder, openToWrite, removeTree, replaceContent, safeFolders, writeWhole } from './host-files.ts';
+import { isFolder, openToWrite, removeTree, safeFolders } from './host-files.ts';
 
 export type { DeviceLimits } from './device-access.ts';
 
@@ -37,6 +44,8 @@ export class DeviceFiles {
   readonly #access: DeviceAccess;
   readonly #paths: DevicePathResolver;
   #inBatch = false;
+  /** The folders of this batch whose temporary file a removal has looked for already. */
+  readonly #tidied = new Set<string>();
   /**
    * In a batch, the file that "create the file" has just opened, kept open for the write that
    * follows it on the same path: any other operation closes it first.
@@ -64,11 +73,14 @@ export class DeviceFiles {
   }
 
   /**
-   * How many files and links the folder tree `path` holds besides `known` (device paths under
-   * `path` as given), never following a link; none when no folder is there or a link is, which
-   * a deletion of the folder removes alone.
+   * How many files and links the folder tree `path` holds that are not files of `known` (named
+   * paths under `path` as given) holding what the app wrote there, an empty one counting as
+   * written, never following a link; none when no folder is there or a link is, which a deletion
+   * of the folder removes alone. Lengths are compared first: only a file that could match is
+   * read. The first paths counted go to `examples`, up to `foreignExamplesAtMost`, names taken in
+   * order in each folder.
    */
-  async countForeignFiles(path: string, known: readonly string[]): Promise<number> {
+  async countForeignFiles(path: string, known: ReadonlyMap<string, Written>, examples: string[]): Promise<number> {
     this.#closeCreated();
     const action = 'listFolder';
     // As on a phone, shared storage cannot even be looked at without the grant.
@@ -83,20 +95,24 @@ export class DeviceFiles {
       if (code === 'ENOENT' || code === 'ENOTDIR') return 0;
       throw deviceFailure(action, path, error);
     }
-    const knownFiles = new Set(known);
     // `known` names files from inside the folder (see the operation): so does this count.
     const count = (folder: string, devicePath: string, relative: string): number => {
       let found = 0;
       let entries;
       try {
-        entries = readdirSync(folder, { withFileTypes: true });
+        entries = readdirSync(folder, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1));
       } catch (error) {
         throw deviceFailure(action, devicePath, error);
       }
       for (const entry of entries) {
+        const inside = `${devicePath}/${entry.name}`;
         const name = relative === '' ? entry.name : `${relative}/${entry.name}`;
-        if (entry.isDirectory()) found += count(join(folder, entry.name), `${devicePath}/${entry.name}`, name);
-        else if (!knownFiles.has(name)) found++;
+        const host = join(folder, entry.name);
+        if (entry.isDirectory()) found += count(host, inside, name);
+        else if (entry.name !== temporaryFileName && !(entry.isFile() && holdsWritten(host, inside, known.get(name)))) {
+          found++;
+          if (examples.length < foreignExamplesAtMost) examples.push(inside);
+        }
       }
       return found;
     };
@@ -136,8 +152,14 @@ export class DeviceFiles {
           throw code ? new DeviceError(403, ...fileWords(action, path, code, devicePath)) : error;
         });
         accessSync(hostPath, constants.W_OK);
-        for (const entry of readdirSync(hostPath, { withFileTypes: true })) {
-          if (entry.isDirectory()) pending.push([join(hostPath, entry.name), `${devicePath}/${entry.name}`, dev]);
+        for (const entry of readdirSync(hostPath, { withFileTypes: true, encoding: 'buffer' })) {
+          const name = entry.name.toString('utf8');
+          // As on a phone, whose file calls take names as text: one that is no UTF-8 cannot be
+          // deleted by any name the app could give it, so the deletion would stop part-way.
+          if (!Buffer.from(name, 'utf8').equals(entry.name)) {
+            throw new DeviceError(409, ...fileWords(action, path, 'EILSEQ', `${devicePath}/${name}`));
+          }
+          if (entry.isDirectory()) pending.push([join(hostPath, name), `${devicePath}/${name}`, dev]);
         }
       } catch (error) {
         throw deviceFailure(action, path, error, devicePath);
@@ -226,51 +248,37 @@ export class DeviceFiles {
     }
   }
 
+  /**
+   * Replaces the file's whole content through the folder's temporary file, renamed over it once
+   * written whole: a device killed half-way leaves the file as it was, never cut short, and a
+   * failed write (a full card) leaves it as it was too and takes the temporary file away.
+   */
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const action = 'writeFile';
     const created = this.#created;
+    let target: ResolvedPath;
+    let existed = true;
     if (created?.path === path) {
-      // Nothing ran since the file was made, so it resolves and may be changed as it did then.
+      // Nothing ran since the file was made, so it resolves as it did then; it stays empty, as
+      // made, until the whole content takes its place.
       this.#created = undefined;
-      try {
-        try {
-          writeWhole(created.fd, bytes, created.fresh);
-        } finally {
-          closeSync(created.fd);
-        }
-      } catch (error) {
-        this.#removeCutShort(created.hostPath);
-        throw deviceFailure(action, devicePathOf(devicePathParts(path)), error);
-      }
-      return;
+      closeSync(created.fd);
+      target = { devicePath: devicePathOf(devicePathParts(path)), hostPath: created.hostPath };
+    } else {
+      this.#closeCreated();
+      target = await this.#paths.resolve(await this.#paths.spelled(path), action);
+      await this.#access.requireChange(action, target.devicePath);
+      existed = lstatSync(target.hostPath, { throwIfNoEntry: false }) !== undefined;
     }
-    this.#closeCreated();
-    const target = await this.#paths.resolve(await this.#paths.spelled(path), action);
-    await this.#access.requireChange(action, target.devicePath);
+    const temporary = join(dirname(target.hostPath), temporaryFileName);
     try {
-      if (replaceContent(target.hostPath, bytes)) {
-        this.#paths.added(dirname(target.hostPath), basename(target.hostPath));
-      }
+      writeFileSync(temporary, bytes);
+      renameSync(temporary, target.hostPath);
     } catch (error) {
-      if (error instanceof CutShort) {
-        this.#removeCutShort(target.hostPath);
-        throw deviceFailure(action, target.devicePath, error.cause);
-      }
+      rmSync(temporary, { force: true });
       throw deviceFailure(action, target.devicePath, error, parentAt(error, target));
     }
-  }
-
-  /**
-   * A file whose write failed part-way holds neither the old content nor the new: it goes, so
-   * that no half-written file is left behind. Its own removal failing leaves nothing better to do.
-   */
-  #removeCutShort(hostPath: string): void {
-    try {
-      unlinkSync(hostPath);
-      this.#paths.removed(dirname(hostPath), basename(hostPath));
-    } catch {
-      // The write's failure is the one to report.
-    }
+    if (!existed) this.#paths.added(dirname(target.hostPath), basename(target.hostPath));
   }
 
   async listFolders(path: string): Promise<FolderListing> {
@@ -297,12 +305,13 @@ export class DeviceFiles {
     this.#closeCreated();
     // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
     if (await this.#paths.linkOnTheWay(operation.path, 1)) return 'kept';
-    const entry = await this.#paths.plainFile(operation.path);
+    const written = Buffer.from(operation.packageName, 'utf8');
+    const entry = await this.#paths.plainFile(operation.path, written.length);
     if (entry === 'changed') return 'kept';
     if (entry !== 'missing') {
       const text = entry.bytes;
       // Empty is how a Save cut short between making the file and writing it leaves it.
-      if (text.length > 0 && !text.equals(Buffer.from(operation.packageName, 'utf8'))) return 'kept';
+      if (text.length > 0 && !text.equals(written)) return 'kept';
     }
     for (const [at, path] of operation.media.entries()) {
       if (await this.#paths.linkOnTheWay(path, 2)) continue;
@@ -313,11 +322,13 @@ export class DeviceFiles {
       // Art is vouched for by each file's own digest; "" vouches for nothing but an empty file.
       const own = operation.art ? operation.art.sha256[at] : operation.iconSha256;
       if (bytes.length === 0 || (own && digest === own)) await this.#deleteFile(target);
+      this.#tidy(dirname(target.hostPath));
     }
     // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
     // entry with the media files still there.
     if (entry === 'missing') return 'missing';
     await this.#deleteFile(entry.target);
+    this.#tidy(dirname(entry.target.hostPath));
     return 'deleted';
   }
 
@@ -326,6 +337,13 @@ export class DeviceFiles {
     this.#closeCreated();
     const size = await this.#paths.plainFileSize(path);
     return size === 'changed' || size === 'missing' ? undefined : size;
+  }
+
+  /** Takes away the temporary file a write killed half-way left in `folder`: it is the app's own. */
+  #tidy(folder: string): void {
+    if (this.#tidied.has(folder)) return;
+    this.#tidied.add(folder);
+    rmSync(join(folder, temporaryFileName), { force: true });
   }
 
   async #deleteFile(target: ResolvedPath): Promise<void> {
@@ -397,6 +415,7 @@ export class DeviceFiles {
       return await work();
     } finally {
       this.#closeCreated();
+      this.#tidied.clear();
       this.#inBatch = false;
       this.#paths.end();
       this.#access.end();
@@ -407,5 +426,22 @@ export class DeviceFiles {
     const created = this.#created;
     this.#created = undefined;
     if (created) closeSync(created.fd);
+  }
+}
+
+/** What a Save wrote into a file: an entry file's text, or an image by its digest and its length (-1 where unknown). */
+export type Written = { readonly text: Uint8Array } | { readonly sha256: string; readonly length: number };
+
+function holdsWritten(hostPath: string, devicePath: string, written: Written | undefined): boolean {
+  if (written === undefined) return false;
+  let size;
+  try {
+    size = lstatSync(hostPath).size;
+    if (size === 0) return true;
+    if ('text' in written) return size === written.text.length && readFileSync(hostPath).equals(written.text);
+    if (written.length >= 0 && size !== written.length) return false;
+    return createHash('sha256').update(readFileSync(hostPath)).digest('hex') === written.sha256;
+  } catch (error) {
+    throw deviceFailure('readFile', devicePath, error);
   }
 }

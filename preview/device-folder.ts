@@ -4,6 +4,7 @@ import { mkdir, readdir, readFile, realpath, rename, rm, writeFile } from 'node:
 import { basename, join, resolve } from 'node:path';
 import { demoCatalogue, type CatalogueApp } from './demo-catalogue.ts';
 import { DeviceError, errorCode } from './device-error.ts';
+import { deviceFailure } from './device-failure.ts';
 import { DeviceRecord } from './device-record.ts';
 import type { AccessRemedy, WriteAccess } from '../src/platform/ports.ts';
 
@@ -205,7 +206,12 @@ export class DeviceFolder {
     const write = this.#writes.then(async () => {
       const prefs = await this.preferences();
       prefs[key] = value;
-      await this.#replace(this.prefsFile, `${JSON.stringify(prefs, null, 2)}\n`);
+      try {
+        await this.#replace(this.prefsFile, `${JSON.stringify(prefs, null, 2)}\n`);
+      } catch (error) {
+        // Named as the device's own file, never by the host's path.
+        throw errorCode(error) === undefined ? error : deviceFailure('writeFile', 'prefs.json', error);
+      }
     });
     this.#writes = write.catch(() => undefined);
     return write;

@@ -64,9 +64,9 @@ export class DeviceNotices {
     const last = { savedAt, packages: new Set(entries.map((entry) => entry.packageName)) };
     const choices = {
       chosen: readChosenCategories(text(chosenCategoriesKey)),
-      categories: readChoiceMap(text(choiceKeys.categories), isCategoryCode),
-      marks: readChoiceMap(text(choiceKeys.marks), isMark),
-      customNames: readChoiceMap(text(choiceKeys.customNames), isCustomName),
+      categories: readChoiceMap(text(choiceKeys.categories), isCategoryCode).map,
+      marks: readChoiceMap(text(choiceKeys.marks), isMark).map,
+      customNames: readChoiceMap(text(choiceKeys.customNames), isCustomName).map,
     };
     const now = (await folder.installedApps())
       .filter((app) => app.name && !app.unavailable && (withSystem || !app.system))

@@ -10,6 +10,7 @@ import {
   type AppArt,
   type PaintArt,
   type RecordedArt,
+  type WrittenFile,
 } from '../src/platform/file-operations.ts';
 import { loadArtSources, paintSlot, type ArtSources } from './art-painter.ts';
 import { artImagesOf } from './app-art.ts';
@@ -17,7 +18,7 @@ import { runRecorded } from '../src/platform/batch-record.ts';
 import type { RunAnswer } from '../src/platform/preview/device-protocol.ts';
 import { mediaTypeFolders } from '../src/vembra/systems.ts';
 import { DeviceError, userMessage } from './device-error.ts';
-import type { DeviceFiles } from './device-files.ts';
+import type { DeviceFiles, Written } from './device-files.ts';
 import { fileWords } from './device-failure.ts';
 import type { DeviceFolder } from './device-folder.ts';
 import type { CatalogueApp } from './demo-catalogue.ts';
@@ -72,6 +73,7 @@ export async function runOperations(
     ...(outcome.deletedEntries && { deletedEntries: [...outcome.deletedEntries] }),
     ...(outcome.keptEntries && { keptEntries: [...outcome.keptEntries] }),
     ...(outcome.foreignFiles && { foreignFiles: [...outcome.foreignFiles] }),
+    ...(outcome.foreignExamples && { foreignExamples: [...outcome.foreignExamples] }),
     ...(recordFailure !== undefined && { recordFailure: { message: userMessage(recordFailure) } }),
   };
 }
@@ -86,7 +88,9 @@ async function runBatch(
 ): Promise<BatchOutcome> {
   const icons = operations.some(
     (operation) =>
-      operation.kind === 'copyIcon' || (operation.kind === 'deleteEntryIfUnchanged' && operation.iconSha256 === ''),
+      operation.kind === 'copyIcon' ||
+      operation.kind === 'countForeignFiles' ||
+      (operation.kind === 'deleteEntryIfUnchanged' && operation.iconSha256 === ''),
   )
     ? await folder.iconLookup()
     : () => undefined;
@@ -102,6 +106,7 @@ async function runBatch(
   );
   const removals: Removals = { deleted: [], kept: [] };
   const foreignFiles: number[] = [];
+  const foreignExamples: string[] = [];
   let reported: void | Promise<void>;
   let since = performance.now();
   const outcome = await files.inBatch(() =>
@@ -119,7 +124,7 @@ async function runBatch(
           await new Promise((resume) => setImmediate(resume));
           since = performance.now();
         }
-        return runOne(operation, files, icons, iconSha256, art, removals, foreignFiles);
+        return runOne(operation, files, icons, iconSha256, art, removals, foreignFiles, foreignExamples);
       },
       { checkpoints, reached: (completed) => void (reported = reached(completed)) },
     ),
@@ -135,6 +140,7 @@ async function runBatch(
     ...(removals.deleted.length && { deletedEntries: removals.deleted }),
     ...(removals.kept.length && { keptEntries: removals.kept }),
     ...(foreignFiles.length && { foreignFiles }),
+    ...(foreignExamples.length && { foreignExamples }),
   };
 }
 
@@ -154,6 +160,7 @@ function runOne(
   art: ArtPainter,
   removals: Removals,
   foreignFiles: number[],
+  foreignExamples: string[],
 ): Promise<void> {
   switch (operation.kind) {
     case 'deleteFolderIfExists':
@@ -175,10 +182,40 @@ function runOne(
     case 'deleteEntryIfUnchanged':
       return deleteEntryIfUnchanged(operation, files, icons, art, removals);
     case 'countForeignFiles':
-      return files.countForeignFiles(operation.path, operation.known).then((count) => void foreignFiles.push(count));
+      return files
+        .countForeignFiles(operation.path, writtenFiles(operation.known, icons), foreignExamples)
+        .then((count) => void foreignFiles.push(count));
     default:
       return assertNever(operation);
   }
+}
+
+/**
+ * What the app wrote into each known file, by path. Media files whose digest never came back go
+ * by the icon held now, which also gives the length an image must have where its digest is the
+ * one recorded, so that most files are told apart without being read.
+ */
+function writtenFiles(known: readonly WrittenFile[], icons: IconLookup): Map<string, Written> {
+  const now = new Map<string, { sha256: string; length: number }>();
+  const iconNow = (packageName: string) => {
+    let icon = now.get(packageName);
+    if (icon === undefined) {
+      const bytes = icons(packageName);
+      icon = bytes
+        ? { sha256: createHash('sha256').update(bytes).digest('hex'), length: bytes.length }
+        : { sha256: '', length: -1 };
+      now.set(packageName, icon);
+    }
+    return icon;
+  };
+  return new Map(
+    known.map(({ path, packageName, iconSha256 }): [string, Written] => {
+      if (iconSha256 === undefined) return [path, { text: utf8.encode(packageName) }];
+      const icon = iconNow(packageName);
+      const sha256 = iconSha256 || icon.sha256;
+      return [path, { sha256, length: icon.sha256 !== '' && icon.sha256 === sha256 ? icon.length : -1 }];
+    }),
+  );
 }
 
 /**
@@ -316,6 +353,16 @@ const isArt: FieldCheck = (value) => {
   const { texts, sourcesSha256 } = (value ?? {}) as Partial<AppArt>;
   return isTexts(texts) && (sourcesSha256 === undefined || isText(sourcesSha256));
 };
+const isWrittenList: FieldCheck = (value) =>
+  Array.isArray(value) &&
+  value.every(
+    (file: unknown) =>
+      typeof file === 'object' &&
+      file !== null &&
+      isText((file as WrittenFile).path) &&
+      isText((file as WrittenFile).packageName) &&
+      ((file as WrittenFile).iconSha256 === undefined || isText((file as WrittenFile).iconSha256)),
+  );
 
 /**
  * What the device accepts of each kind: a check for every field the kind carries. The type
@@ -353,7 +400,7 @@ const operationFields: {
       return value === undefined || (isTextList(sha256) && (texts === undefined || isTexts(texts)));
     },
   },
-  countForeignFiles: { path: isText, known: isTextList },
+  countForeignFiles: { path: isText, known: isWrittenList },
 };
 
 /**

@@ -165,16 +165,20 @@ export class DevicePathResolver {
 
   /**
    * The file at `path` and what it holds, when it is a plain file. The folder that holds it is
-   * resolved, the file itself is not: a link in its place is someone else's and counts as changed.
+   * resolved, the file itself is not: a link in its place is someone else's and counts as changed,
+   * and so does one whose length is not `onlyOfLength`, where given.
    */
-  async plainFile(path: string): Promise<{ target: ResolvedPath; bytes: Buffer } | 'changed' | 'missing'> {
+  async plainFile(
+    path: string,
+    onlyOfLength?: number,
+  ): Promise<{ target: ResolvedPath; bytes: Buffer } | 'changed' | 'missing'> {
     const parts = devicePathParts(await this.spelled(path));
     const name = parts.at(-1);
     if (name === undefined) return 'changed';
     const folder = await this.#folder(devicePathOf(parts.slice(0, -1)), 'readFile');
     const target: ResolvedPath = { devicePath: devicePathOf(parts), hostPath: join(folder.hostPath, name) };
     try {
-      const bytes = readPlainFile(target.hostPath);
+      const bytes = readPlainFile(target.hostPath, onlyOfLength);
       return typeof bytes === 'string' ? bytes : { target, bytes };
     } catch (error) {
       throw deviceFailure('readFile', target.devicePath, error);

@@ -1,6 +1,18 @@
-import { mkdir, open, readFile, rename, rm, truncate } from 'node:fs/promises';
+import { mkdir, open, rename, rm, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
 import { errorCode } from './device-error.ts';
+import { setAsideLine } from '../src/vembra/save-record.ts';
+import { deviceFailure } from './device-failure.ts';
+
+/**
+ * A longer line is damaged: no Save writes one (the record of 10,000 apps with media comes to
+ * about 1.2 MB in one line), and reading it would hold it all in memory.
+ */
+export const maxLineBytes = 16 * 1024 * 1024;
+/** A longer journal is set aside unread: no run of Saves grows one so far before it is compacted. */
+export const maxJournalBytes = 64 * 1024 * 1024;
+/** How a failure names the journal: the device's own file, never a path of the host. */
+const journalName = 'save-record/journal';
 
 /**
  * The record of what Save wrote, as the device keeps it: lines in `save-record/journal` of the
@@ -19,27 +31,27 @@ export class DeviceRecord {
     this.file = join(this.folder, 'journal');
   }
 
+  /**
+   * Every whole line, in order. A line longer than `maxLineBytes` is left out as damaged, and a
+   * journal longer than `maxJournalBytes` is renamed to `journal.aside`, the new one holding only
+   * `setAsideLine`: neither is ever held in memory whole, and Saves go on with a record of their
+   * own while the user is told.
+   */
   read(): Promise<string[]> {
-    return this.#next(async () => {
-      const text = await this.#text();
-      return text
-        .slice(0, text.lastIndexOf('\n') + 1)
-        .split('\n')
-        .slice(0, -1);
-    });
+    return this.#next(() => this.#failing('readFile', () => this.#lines()));
   }
 
   append(lines: readonly string[]): Promise<void> {
-    return this.#next(async () => {
+    return this.#failingNext('writeFile', async () => {
       await mkdir(this.folder, { recursive: true });
-      const text = await this.#tornText();
-      if (text !== undefined) await truncate(this.file, Buffer.byteLength(text.slice(0, text.lastIndexOf('\n') + 1)));
+      const wholeLines = await this.#tornText();
+      if (wholeLines !== undefined) await truncate(this.file, wholeLines);
       await writeSynced(this.file, 'a', lines);
     });
   }
 
   replace(lines: readonly string[]): Promise<void> {
-    return this.#next(async () => {
+    return this.#failingNext('writeFile', async () => {
       await mkdir(this.folder, { recursive: true });
       const temp = `${this.file}.new`;
       try {
@@ -52,8 +64,8 @@ export class DeviceRecord {
     });
   }
 
-  /** The whole journal, but only when its last line was cut short; a whole one needs no read. */
-  async #tornText(): Promise<string | undefined> {
+  /** Where the last whole line ends, when the journal's last line was cut short; a whole one needs no read. */
+  async #tornText(): Promise<number | undefined> {
     let handle;
     try {
       handle = await open(this.file, 'r');
@@ -63,22 +75,73 @@ export class DeviceRecord {
     }
     try {
       const { size } = await handle.stat();
-      if (size === 0) return undefined;
-      const last = Buffer.alloc(1);
-      await handle.read(last, 0, 1, size - 1);
-      return last[0] === 0x0a ? undefined : (await handle.readFile()).toString('utf8');
+      const chunk = Buffer.alloc(64 * 1024);
+      for (let end = size; end > 0;) {
+        const start = Math.max(0, end - chunk.length);
+        await handle.read(chunk, 0, end - start, start);
+        const at = chunk.subarray(0, end - start).lastIndexOf(0x0a);
+        if (at >= 0) return start + at + 1 === size ? undefined : start + at + 1;
+        end = start;
+      }
+      return size === 0 ? undefined : 0;
     } finally {
       await handle.close();
     }
   }
 
-  async #text(): Promise<string> {
+  async #lines(): Promise<string[]> {
+    let handle;
     try {
-      return await readFile(this.file, 'utf8');
+      handle = await open(this.file, 'r');
     } catch (error) {
-      if (errorCode(error) === 'ENOENT') return '';
+      if (errorCode(error) === 'ENOENT') return [];
       throw error;
     }
+    const lines: string[] = [];
+    try {
+      if ((await handle.stat()).size > maxJournalBytes) {
+        await handle.close();
+        handle = undefined;
+        await rename(this.file, join(this.folder, 'journal.aside'));
+        // So that the app can tell the user, until the next Save compacts the journal.
+        await writeSynced(this.file, 'w', [setAsideLine]);
+        return [setAsideLine];
+      }
+      let pending: Buffer[] = [];
+      let pendingBytes = 0;
+      let tooLong = false;
+      for await (const chunk of handle.createReadStream({ autoClose: false }) as AsyncIterable<Buffer>) {
+        let from = 0;
+        for (let at = chunk.indexOf(0x0a); at >= 0; at = chunk.indexOf(0x0a, from)) {
+          if (!tooLong && pendingBytes + at - from <= maxLineBytes) {
+            lines.push(Buffer.concat([...pending, chunk.subarray(from, at)]).toString('utf8'));
+          }
+          pending = [];
+          pendingBytes = 0;
+          tooLong = false;
+          from = at + 1;
+        }
+        pendingBytes += chunk.length - from;
+        if (pendingBytes > maxLineBytes) {
+          tooLong = true;
+          pending = [];
+        } else if (!tooLong) pending.push(chunk.subarray(from));
+      }
+      return lines;
+    } finally {
+      await handle?.close();
+    }
+  }
+
+  /** A failure of the journal's own file, with its name and the system's reason. */
+  #failing<T>(action: 'readFile' | 'writeFile', call: () => Promise<T>): Promise<T> {
+    return call().catch((error: unknown) => {
+      throw errorCode(error) === undefined ? error : deviceFailure(action, journalName, error);
+    });
+  }
+
+  #failingNext(action: 'readFile' | 'writeFile', call: () => Promise<void>): Promise<void> {
+    return this.#next(() => this.#failing(action, call));
   }
 
   #next<T>(call: () => Promise<T>): Promise<T> {

@@ -1,6 +1,6 @@
 // Runs only through `npm run test:exfat`, which mounts a real exFAT volume and names it in
 // VEMBRA_EXFAT: the kernel here has no exFAT driver, and the FUSE one needs root.
-import { closeSync, mkdirSync, openSync, readFileSync, writeSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, writeSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -41,6 +41,18 @@ describe.skipIf(!volume)('on a real exFAT volume', () => {
     const folder = fresh();
     make(folder, a, a);
     expect(make(folder, b, b) === undefined ? 'two' : 'one').toBe(verdict);
+  });
+
+  it('takes the spelling of a name renamed over another spelling of it', () => {
+    const folder = fresh();
+    make(folder, 'Pong.png', 'first');
+    make(folder, 'write.tmp', 'second');
+    renameSync(join(folder, 'write.tmp'), join(folder, 'PONG.png'));
+    // Unlike a write into the file that is there, which keeps its spelling: a write through a
+    // temporary file leaves the spelling the Save planned, which the record holds anyway.
+    expect(readdirSync(folder).map((name) => [name, readFileSync(join(folder, name), 'utf8')])).toEqual([
+      ['PONG.png', 'second'],
+    ]);
   });
 
   it("takes no two letters as one file that the app's rule keeps apart, and the preview's cards agree", () => {

@@ -1,10 +1,9 @@
-// Plain file calls on the host that the device's file operations are made of: whole writes,
-// reads that follow no link, removal of a tree.
+// Plain file calls on the host that the device's file operations are made of: opening a file
+// to write, reads that follow no link, removal of a tree.
 import {
   closeSync,
   constants,
   fstatSync,
-  ftruncateSync,
   lstatSync,
   openSync,
   readSync,
@@ -12,47 +11,9 @@ import {
   rmdirSync,
   statSync,
   unlinkSync,
-  writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
 import { errorCode } from './device-error.ts';
-
-/** A write that failed after its file was opened: the file may hold part of the bytes. */
-export class CutShort extends Error {
-  constructor(cause: unknown) {
-    super('The write stopped part-way', { cause });
-  }
-}
-
-/**
- * Replaces the whole content of a file, creating it if missing; true when it made the file. An
- * existing file is written over from the start and then cut to the new length, not cut to
- * nothing first: on ext4 a file cut to nothing and written again is flushed to the disk at once
- * on close, which made a Save's files, each made empty by "create the file" just before, ten
- * times slower to write and to delete. A failure once the file is open throws `CutShort`.
- */
-export function replaceContent(hostPath: string, bytes: Uint8Array): boolean {
-  let fd: number;
-  let made = false;
-  try {
-    fd = openSync(hostPath, 'r+');
-  } catch (error) {
-    const code = errorCode(error);
-    if (code !== 'ENOENT' && code !== 'EACCES') throw error;
-    fd = openSync(hostPath, 'w');
-    made = true;
-  }
-  try {
-    try {
-      writeWhole(fd, bytes, made);
-    } finally {
-      closeSync(fd);
-    }
-  } catch (error) {
-    throw new CutShort(error);
-  }
-  return made;
-}
 
 /**
  * Opens a file for writing, never cutting it: a missing one is created (`fresh`, so empty), an
@@ -66,17 +27,6 @@ export function openToWrite(hostPath: string, noFollow = false): { fd: number; f
     if (errorCode(error) !== 'EEXIST') throw error;
     return { fd: openSync(hostPath, flags), fresh: false };
   }
-}
-
-/**
- * Writes `bytes` over the open file from its start and cuts it to their length; a file known to
- * be empty has nothing to cut.
- */
-export function writeWhole(fd: number, bytes: Uint8Array, empty = false): void {
-  for (let written = 0; written < bytes.length;) {
-    written += writeSync(fd, bytes, written, bytes.length - written, written);
-  }
-  if (!empty) ftruncateSync(fd, bytes.length);
 }
 
 export function isFolder(hostPath: string): boolean {
@@ -115,7 +65,8 @@ export function removeTree(folder: string): void {
  * What the plain file at `hostPath` holds, read without following a link in its place: "changed"
  * where a link, a folder or anything but a plain file is there, "missing" where nothing is. One
  * open serves both the look and the read, which matters for the thousands of files of a removal;
- * it does not wait, so a pipe in the file's place cannot hold the device.
+ * it does not wait, so a pipe in the file's place cannot hold the device. With `onlyOfLength`, a
+ * file of another length (and not empty) is "changed" unread.
  */
 /** The length of a plain file, as `readPlainFile` finds it, without reading it. */
 export function plainFileSize(hostPath: string): number | 'changed' | 'missing' {
@@ -129,7 +80,7 @@ export function plainFileSize(hostPath: string): number | 'changed' | 'missing' 
   }
 }
 
-export function readPlainFile(hostPath: string): Buffer | 'changed' | 'missing' {
+export function readPlainFile(hostPath: string, onlyOfLength?: number): Buffer | 'changed' | 'missing' {
   let fd: number;
   try {
     fd = openSync(hostPath, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
@@ -143,6 +94,8 @@ export function readPlainFile(hostPath: string): Buffer | 'changed' | 'missing' 
     const stats = fstatSync(fd);
     if (!stats.isFile()) return 'changed';
     const size = stats.size;
+    // Of another length it cannot hold what is looked for: it is never read, as it may be huge.
+    if (onlyOfLength !== undefined && size !== 0 && size !== onlyOfLength) return 'changed';
     const bytes = Buffer.allocUnsafe(size);
     let read = 0;
     while (read < size) {

@@ -63,8 +63,20 @@ describe('opening the list', () => {
   });
 
   it.each([
-    ['texts that are no JSON object', { radioStates: 'oops', checkStates: '[true]', customNames: '7' }, [], [], []],
-    ['values that are not texts at all', { radioStates: true, checkStates: false, customNames: true }, [], [], []],
+    [
+      'texts that are no JSON object',
+      { radioStates: 'oops', checkStates: '[true]', customNames: '7' },
+      [[], [], []],
+      ['radioStates.damaged oops', 'checkStates.damaged [true]', 'customNames.damaged 7'],
+      /^message The choices stored under "radioStates" could not be read, so the list starts without them\. Their text is kept under "radioStates\.damaged"\. The choices stored under "checkStates"/,
+    ],
+    [
+      'values that are not texts at all',
+      { radioStates: true, checkStates: false, customNames: true },
+      [[], [], []],
+      ['radioStates.damaged true', 'checkStates.damaged false', 'customNames.damaged true'],
+      /could not be read/,
+    ],
     [
       'members of the wrong kind',
       {
@@ -72,22 +84,57 @@ describe('opening the list', () => {
         checkStates: '{"com.maker.blocks":1,"org.games.chess":true}',
         customNames: '{"com.maker.blocks":null,"org.games.chess":"Chess 2"}',
       },
-      [['org.games.chess', 3]],
-      [['org.games.chess', true]],
-      [['org.games.chess', 'Chess 2']],
+      [[['org.games.chess', 3]], [['org.games.chess', true]], [['org.games.chess', 'Chess 2']]],
+      [
+        'radioStates.damaged {"com.maker.blocks":"2","org.games.chess":3}',
+        'checkStates.damaged {"com.maker.blocks":1,"org.games.chess":true}',
+        'customNames.damaged {"com.maker.blocks":null,"org.games.chess":"Chess 2"}',
+      ],
+      /^message The choices stored under "radioStates" hold 1 value of the wrong kind, the text "2" for com\.maker\.blocks: it counts as not chosen\. The stored text is kept under "radioStates\.damaged"\./,
     ],
-  ])('opens with %s, keeping what is usable and writing nothing back', async (_case, stored, radio, check, names) => {
-    const { state, writes } = await setUpState(apps(), stored);
-    expect([...state.categories]).toEqual(radio);
-    expect([...state.marks]).toEqual(check);
-    expect([...state.customNames]).toEqual(names);
-    expect(await writes()).toEqual([]);
+  ])(
+    'opens with %s, keeping what is usable, the stored text aside, and says so',
+    async (_, stored, maps, kept, told) => {
+      const { state, writes, events, messageKinds } = await setUpState(apps(), stored);
+      expect([[...state.categories], [...state.marks], [...state.customNames]]).toEqual(maps);
+      expect(await writes()).toEqual(kept.map((write) => `writePreference ${write}`));
+      expect(events).toHaveLength(1);
+      expect(events[0]).toMatch(told);
+      expect(messageKinds).toEqual(['error']);
+    },
+  );
+
+  it('keeps a damaged text aside before the map is rewritten, never over another kept text', async () => {
+    const { state, writes } = await setUpState(apps(), {
+      checkStates: '{"x.gone":"yes","org.games.chess":true}',
+      'checkStates.damaged': '{"earlier":',
+    });
+    state.setMark(state.apps[0]!, true);
+    expect(await writes()).toEqual([
+      'writePreference checkStates.damaged2 {"x.gone":"yes","org.games.chess":true}',
+      'writePreference checkStates {"org.games.chess":true,"com.maker.blocks":true}',
+    ]);
   });
 
-  it('rewrites a broken map only once the user changes it, then in full', async () => {
-    const { state, writes } = await setUpState(apps(), { checkStates: '{"x.gone":"yes","org.games.chess":true}' });
+  it('a choice the store cannot keep is told at once, and the list shows what is stored', async () => {
+    const { state, writes, events, messageKinds, platform } = await setUpState(apps(), {
+      checkStates: '{"org.games.chess":true}',
+    });
+    platform.failAt(1, new Error('The storage is full'));
+    let notified = 0;
+    state.addEventListener('change', () => notified++);
     state.setMark(state.apps[0]!, true);
-    expect(await writes()).toEqual(['writePreference checkStates {"org.games.chess":true,"com.maker.blocks":true}']);
+    expect(state.marks.get('com.maker.blocks')).toBe(true);
+    await writes();
+    expect([...state.marks]).toEqual([['org.games.chess', true]]);
+    expect(events).toEqual(['message The storage is full. The list shows your choices as they are stored.']);
+    expect(messageKinds).toEqual(['error']);
+    expect(notified).toBe(2);
+    // The next change writes the map as it is stored, with that change alone.
+    state.setMark(state.apps[2]!, true);
+    expect((await writes()).at(-1)).toBe(
+      'writePreference checkStates {"org.games.chess":true,"com.example.mail":true}',
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { formatList, t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
+import { errorText } from '../platform/error-text.ts';
 import { Model } from '../storage/model.ts';
 import { storedText, type PreferenceStore } from '../storage/preference-store.ts';
 import { appCategory, categories, categoryOf, type CategoryCode } from '../vembra/categories.ts';
@@ -8,6 +9,7 @@ import {
   encodeChoiceMap,
   isCategoryCode,
   isCustomName,
+  isEmptyName,
   isMark,
   readChoiceMap,
   type Marks,
@@ -20,6 +22,7 @@ import {
   isCategoryChosen,
   readChosenCategories,
 } from './chosen-categories.ts';
+import { keepDamagedChoices } from './damaged-choices.ts';
 import { isChosen } from './save-selection.ts';
 import { SaveRun, type SaveHooks, type SaveSettings } from './save-run.ts';
 import type { UnfinishedSave } from '../vembra/save-record.ts';
@@ -95,6 +98,8 @@ export class AppListState extends Model {
   readonly apps: readonly AppEntry[];
   readonly #prefs: PreferenceStore;
   readonly #saveRun: SaveRun;
+  readonly #hooks: SaveHooks;
+  readonly #stopFollowingWrites: () => void;
   /** Each app's name as the platform gave it; a Save gives the shared records their custom names. */
   readonly #ownNames: ReadonlyMap<string, string>;
   readonly #suggestions: ReadonlyMap<string, Suggestion>;
@@ -126,9 +131,17 @@ export class AppListState extends Model {
     this.#suggestions = suggestCategories(apps, known);
     this.#prefs = prefs;
     this.#saveRun = new SaveRun(prefs, hooks);
-    this.categories = readChoiceMap(storedText(this.#prefs, choiceKeys.categories), isCategoryCode);
-    this.marks = readChoiceMap(storedText(this.#prefs, choiceKeys.marks), isMark);
-    this.customNames = readChoiceMap(storedText(this.#prefs, choiceKeys.customNames), isCustomName);
+    const damaged: string[] = [];
+    const read = <T>(key: string, accepts: (value: unknown) => value is T, quietly?: (value: unknown) => boolean) => {
+      const stored = prefs.peek(key);
+      const { map, damage } = readChoiceMap(typeof stored === 'string' ? stored : undefined, accepts, quietly);
+      const problem = stored === undefined || typeof stored === 'string' ? damage : { kind: 'unreadable' as const };
+      if (problem) damaged.push(keepDamagedChoices(prefs, key, stored, problem));
+      return map;
+    };
+    this.categories = read(choiceKeys.categories, isCategoryCode);
+    this.marks = read(choiceKeys.marks, isMark);
+    this.customNames = read(choiceKeys.customNames, isCustomName, isEmptyName);
     this.#chosen = readChosenCategories(storedText(this.#prefs, chosenCategoriesKey));
     this.#choices = {
       chosen: this.#chosen,
@@ -138,6 +151,37 @@ export class AppListState extends Model {
     };
     this.listedApps = apps;
     this.search.addEventListener('change', this.#relist);
+    this.#hooks = hooks;
+    this.#stopFollowingWrites = prefs.onWriteFailed(({ key, error }) => this.#writeFailed(key, error));
+    if (damaged.length > 0) hooks.showMessage(damaged.join(' '), 'error');
+  }
+
+  /**
+   * A choice the store could not keep: the maps go back to what is stored, so that the list
+   * shows what the next start and the next Save will read, and the user is told at once.
+   */
+  #writeFailed(key: string, error: unknown): void {
+    const maps: Record<string, [Map<string, unknown>, (value: unknown) => boolean]> = {
+      [choiceKeys.categories]: [this.categories, isCategoryCode],
+      [choiceKeys.marks]: [this.marks, isMark],
+      [choiceKeys.customNames]: [this.customNames, isCustomName],
+    };
+    if (key === chosenCategoriesKey) {
+      this.#chosen.clear();
+      for (const packageName of readChosenCategories(storedText(this.#prefs, key))) this.#chosen.add(packageName);
+    } else if (Object.hasOwn(maps, key)) {
+      const [map, accepts] = maps[key]!;
+      map.clear();
+      const stored = readChoiceMap(storedText(this.#prefs, key), accepts as (value: unknown) => value is unknown).map;
+      for (const [packageName, value] of stored) map.set(packageName, value);
+    } else {
+      return;
+    }
+    // An undo taken before this write would put back a map that is no longer the one shown.
+    this.#writes.set(key, (this.#writes.get(key) ?? 0) + 1);
+    this.#allWrites++;
+    this.changed();
+    this.#hooks.showMessage(t('choiceNotStored', { reason: errorText(error).replace(/[.。]$/u, '') }), 'error');
   }
 
   /**
@@ -146,6 +190,7 @@ export class AppListState extends Model {
    */
   dispose(): void {
     this.search.removeEventListener('change', this.#relist);
+    this.#stopFollowingWrites();
     this.#disposed = true;
   }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { encodeChoiceMap, isCategoryCode, isCustomName, isMark, readChoiceMap } from './choice-maps.ts';
+import { encodeChoiceMap, isCategoryCode, isCustomName, isEmptyName, isMark, readChoiceMap } from './choice-maps.ts';
 
 describe('reading a stored map', () => {
   it('keeps the stored members in their order', () => {
-    const read = readChoiceMap('{"org.zed":2,"com.alpha":3,"net.mid":1}', isCategoryCode);
+    const { map: read, damage } = readChoiceMap('{"org.zed":2,"com.alpha":3,"net.mid":1}', isCategoryCode);
+    expect(damage).toBeUndefined();
     expect([...read]).toEqual([
       ['org.zed', 2],
       ['com.alpha', 3],
@@ -12,16 +13,16 @@ describe('reading a stored map', () => {
   });
 
   it('takes an absent text as an empty object', () => {
-    expect(readChoiceMap(undefined, isMark).size).toBe(0);
+    expect(readChoiceMap(undefined, isMark)).toEqual({ map: new Map() });
   });
 
   it.each([
-    ['not JSON', '{"a.b":true', isMark, []],
-    ['empty text', '', isMark, []],
-    ['an array', '[["a.b",true]]', isMark, []],
-    ['a number', '42', isCategoryCode, []],
-    ['null', 'null', isCustomName, []],
-    ['a JSON string', '"a.b"', isCustomName, []],
+    ['not JSON', '{"a.b":true', isMark, [], { kind: 'unreadable' }],
+    ['empty text', '', isMark, [], { kind: 'unreadable' }],
+    ['an array', '[["a.b",true]]', isMark, [], { kind: 'unreadable' }],
+    ['a number', '42', isCategoryCode, [], { kind: 'unreadable' }],
+    ['null', 'null', isCustomName, [], { kind: 'unreadable' }],
+    ['a JSON string', '"a.b"', isCustomName, [], { kind: 'unreadable' }],
     [
       'codes that are not integers',
       '{"a.b":2,"c.d":"3","e.f":2.5,"g.h":true,"i.j":null,"k.l":7}',
@@ -30,6 +31,7 @@ describe('reading a stored map', () => {
         ['a.b', 2],
         ['k.l', 7],
       ],
+      { kind: 'wrongKind', packageName: 'c.d', found: '3', count: 4 },
     ],
     [
       'marks that are not booleans',
@@ -39,15 +41,21 @@ describe('reading a stored map', () => {
         ['a.b', true],
         ['g.h', false],
       ],
+      { kind: 'wrongKind', packageName: 'c.d', found: 'true', count: 2 },
     ],
     [
       'names that are not texts, or empty',
       '{"a.b":"","c.d":5,"e.f":{"x":"y"},"g.h":"Games"}',
       isCustomName,
       [['g.h', 'Games']],
+      // An empty name, as older versions stored one, is left out without a word.
+      { kind: 'wrongKind', packageName: 'c.d', found: 5, count: 2 },
     ],
-  ])('reads %s as what is usable of it', (_case, text, accepts, expected) => {
-    expect([...readChoiceMap(text, accepts as (value: unknown) => value is unknown)]).toEqual(expected);
+  ])('reads %s as what is usable of it, and says what is wrong', (_case, text, accepts, expected, damage) => {
+    const quietly = accepts === isCustomName ? isEmptyName : undefined;
+    const read = readChoiceMap(text, accepts as (value: unknown) => value is unknown, quietly);
+    expect([...read.map]).toEqual(expected);
+    expect(read.damage).toEqual(damage);
   });
 });
 
@@ -88,6 +96,6 @@ describe('encoding a map', () => {
       ['x.y', 'a "b" \\ c\n'],
       ['__proto__', 'odd'],
     ]);
-    expect([...readChoiceMap(encodeChoiceMap(map), isCustomName)]).toEqual([...map]);
+    expect([...readChoiceMap(encodeChoiceMap(map), isCustomName).map]).toEqual([...map]);
   });
 });

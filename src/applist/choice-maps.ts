@@ -23,26 +23,43 @@ export const isCategoryCode: Accepts<number> = (value): value is number => Numbe
 export const isMark: Accepts<boolean> = (value): value is boolean => typeof value === 'boolean';
 /** An empty text names no file, so it is no custom name (older versions stored it as one). */
 export const isCustomName: Accepts<string> = (value): value is string => typeof value === 'string' && value !== '';
+/** What a reader leaves out of the custom names without calling the map damaged. */
+export const isEmptyName = (value: unknown): boolean => value === '';
+
+/** What is wrong with a stored map's text, where it could not be read whole. */
+export type ChoiceMapDamage =
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'wrongKind'; readonly packageName: string; readonly found: unknown; readonly count: number };
 
 /**
  * Reads one stored map. The app only ever stores JSON objects of the right kind, but the store
  * may hold anything: a text that is not a JSON object gives an empty map, and members of the
- * wrong kind are dropped while the others are kept, so the list can always open. Package names
- * always hold a dot, so the parsed object keeps the stored member order.
+ * wrong kind are dropped while the others are kept, so the list can always open; `damage` says
+ * which, so that the text can be kept before anything writes over it. Package names always hold
+ * a dot, so the parsed object keeps the stored member order.
  */
-export function readChoiceMap<T>(text: string | undefined, accepts: Accepts<T>): Map<string, T> {
+export function readChoiceMap<T>(
+  text: string | undefined,
+  accepts: Accepts<T>,
+  leftOutQuietly: (value: unknown) => boolean = () => false,
+): { map: Map<string, T>; damage?: ChoiceMapDamage } {
   const map = new Map<string, T>();
   let parsed: unknown;
   try {
     parsed = JSON.parse(text ?? '{}');
   } catch {
-    return map;
+    return { map, damage: { kind: 'unreadable' } };
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return map;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { map, damage: { kind: 'unreadable' } };
+  }
+  let wrong: [string, unknown] | undefined;
+  let count = 0;
   for (const [key, value] of Object.entries(parsed)) {
     if (accepts(value)) map.set(key, value);
+    else if (!leftOutQuietly(value) && count++ === 0) wrong = [key, value];
   }
-  return map;
+  return wrong ? { map, damage: { kind: 'wrongKind', packageName: wrong[0], found: wrong[1], count } } : { map };
 }
 
 /**

@@ -15,6 +15,8 @@ export interface DeletionQuestion {
   readonly folders: readonly string[];
   /** The files that go with them that the app did not write. */
   readonly foreignFiles: number;
+  /** The first few of them, by path: the dialog names them and counts the rest. */
+  readonly examples?: readonly string[];
   /** Whether any of those lie in the media folder, where the frontend keeps its scraped art. */
   readonly scrapedArt: boolean;
   /** Whether the Save writes no app, so that the folders end up empty. */
@@ -60,11 +62,15 @@ export class DeleteFilesDialog extends StackDialog<true> {
       .path {
         font-weight: 700;
       }
+      ul {
+        margin: 0 0 12px;
+        padding-inline-start: 1.5rem;
+      }
     `,
   ];
 
   override render() {
-    const { folders, foreignFiles, scrapedArt, writesNoApp, writtenAgain } = this.question;
+    const { folders, foreignFiles, examples = [], scrapedArt, writesNoApp, writtenAgain } = this.question;
     const where = tParts('deleteWhere', {
       systems: formatAndList(systemFolders),
       folders: andListParts(
@@ -78,8 +84,20 @@ export class DeleteFilesDialog extends StackDialog<true> {
         ${
           foreignFiles > 0
             ? html`<p>
-                ${writesNoApp ? tParts('deletesAndStaysEmpty', { deletes, empty: t('foldersStayEmpty') }) : deletes}
-              </p>`
+                  ${writesNoApp ? tParts('deletesAndStaysEmpty', { deletes, empty: t('foldersStayEmpty') }) : deletes}
+                </p>
+                ${
+                  examples.length > 0
+                    ? html`<ul>
+                        ${examples.map((path) => html`<li class="path">${breakableAfterSeparators(path)}</li>`)}
+                        ${
+                          foreignFiles > examples.length
+                            ? html`<li>${t('moreFiles', { count: foreignFiles - examples.length })}</li>`
+                            : ''
+                        }
+                      </ul>`
+                    : ''
+                }`
             : html`<p>${tParts('deletesNoApp', { where })}</p>`
         }
         ${writtenAgain > 0 ? html`<p>${t('awayEntriesWrittenAgain', { count: writtenAgain })}</p>` : null}

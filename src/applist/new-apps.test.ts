@@ -31,9 +31,9 @@ describe('an app new since the last Save', () => {
     const last = { savedAt: numberOf(saved), packages: new Set(record === '-' ? [] : record.split(', ')) };
     const choices = {
       chosen: readChosenCategories(stored.get(chosenCategoriesKey)),
-      categories: readChoiceMap(stored.get(choiceKeys.categories), isCategoryCode),
-      marks: readChoiceMap(stored.get(choiceKeys.marks), isMark),
-      customNames: readChoiceMap(stored.get(choiceKeys.customNames), isCustomName),
+      categories: readChoiceMap(stored.get(choiceKeys.categories), isCategoryCode).map,
+      marks: readChoiceMap(stored.get(choiceKeys.marks), isMark).map,
+      customNames: readChoiceMap(stored.get(choiceKeys.customNames), isCustomName).map,
     };
     expect(isNewApp('a.b', numberOf(installed), last, choices) ? 'new' : 'not new').toBe(answer);
   });

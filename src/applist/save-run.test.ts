@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAsideLine } from '../vembra/save-record.ts';
 import { noDirectory } from '../storage/settings.ts';
 import { otherSavePollMs, type SaveSettings } from './save-run.ts';
 import { applyCustomNames, chooseApps, splitByCategory } from './save-selection.ts';
@@ -382,10 +383,18 @@ describe.each(mediaStyles)('old entries at the next Save, with %s', (_, drawArt)
     expect(events[0]).toBe('old entries Blocks Pro (App, saved as "Blocks"): keep');
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
     expect(platform.files.readText('/sdcard/ROMs/androidapps/Blocks.app')).toBe('com.blocks');
-    expect(recorded(platform)).not.toContain('/sdcard/ROMs/androidapps/Blocks.app');
+    // Kept, it stays the app's own in the record, never counted as a file of the user's.
+    expect(recorded(platform)).toContain('/sdcard/ROMs/androidapps/Blocks.app');
     events.length = 0;
     await state.save(withMedia);
     expect(events[0]).toBe('open');
+    // Until the app's choices change: then it is asked about again.
+    state.setCustomName(state.apps[0]!, 'Blocks Max');
+    events.length = 0;
+    await state.save(withMedia);
+    expect(events[0]).toBe(
+      'old entries Blocks Max (App, saved as "Blocks"), Blocks Max (App, saved as "Blocks Pro"): keep',
+    );
   });
 
   it('after a change of ROMs folder are named by app, in the folder they were saved in', async () => {
@@ -488,6 +497,7 @@ describe.each(mediaStyles)('old entries at the next Save, with %s', (_, drawArt)
     expect(events.at(-2)).toBe('message Error saving apps: No space left on device');
     expect(recorded(platform).sort()).toEqual([
       '/sdcard/ROMs/androidapps/Blocks Pro.app',
+      '/sdcard/ROMs/androidapps/Blocks.app',
       '/sdcard/ROMs/androidapps/Chess.app',
     ]);
   });
@@ -501,6 +511,20 @@ describe.each(mediaStyles)('old entries at the next Save, with %s', (_, drawArt)
     await state.save(withMedia);
     expect(events[0]).toBe('open');
     expect(recorded(platform)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
+  });
+
+  it('a journal the device set aside is told once, with the summary, and Saves go on', async () => {
+    const { state, platform, events } = await setUpState(installed());
+    platform.recordFile = `${setAsideLine}\n`;
+    await state.save(withMedia);
+    expect(events.at(-2)).toBe(
+      'message Saved 2 apps: 2 App. The record of what earlier Saves wrote was too large to read and was set ' +
+        'aside, so their old entries are not offered for removal.',
+    );
+    expect(recorded(platform)).toEqual(['/sdcard/ROMs/androidapps/Blocks.app', '/sdcard/ROMs/androidapps/Chess.app']);
+    events.length = 0;
+    await state.save(withMedia);
+    expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
   });
 
   it('a new spelling of a recorded name is written as the record spells it, which stays the one file', async () => {
@@ -659,16 +683,18 @@ describe.each(mediaStyles)('apps that share a file name, with %s', (_, drawArt) 
     expect(holdsTennis(bytesAt(platform, cover))).toBe(true);
     expect(record(platform)).toEqual([
       [`${apps}/Pong.app`, 'com.b', await tennisDigest()],
+      [`${apps}/Tennis.app`, 'com.b', await tennisDigest()],
       [`${apps}/Chess.app`, 'org.chess', ''],
     ]);
 
-    // The file is PONG's now: leaving PONG out too offers it as PONG's, and "Remove" takes it.
+    // The file is PONG's now: leaving PONG out too offers it as PONG's, with the entry kept
+    // before, as PONG's choices changed, and "Remove" takes them.
     state.setMark(state.apps[1]!, true);
     events.length = 0;
     answerOldEntries('remove');
     await state.save(withMedia);
-    expect(events[0]).toBe('old entries PONG (App): remove');
-    expect(events.at(-2)).toBe('message Saved 1 app: 1 App, removed 1 old entry');
+    expect(events[0]).toBe('old entries PONG (App), PONG (App, saved as "Tennis"): remove');
+    expect(events.at(-2)).toBe('message Saved 1 app: 1 App, removed 2 old entries');
     expect(platform.files.readText(`${apps}/Pong.app`)).toBeUndefined();
     expect(platform.files.readText(cover)).toBeUndefined();
   });

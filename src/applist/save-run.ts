@@ -1,15 +1,24 @@
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
+import { FileError } from '../platform/file-errors.ts';
 import { nextTask } from '../platform/next-task.ts';
 import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
 import type { PackageState } from '../platform/package-states.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
+import { tooLongNames } from '../vembra/file-names.ts';
+import { folderPairProblem } from '../vembra/folder-pairs.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
-import { awayEntriesToWrite, plannedEntries, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
+import {
+  awayEntriesToWrite,
+  plannedEntries,
+  savedAsOf,
+  staleEntries,
+  type PlannedEntry,
+} from '../vembra/planned-entries.ts';
 import { replacedApps } from '../vembra/replaced-apps.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, type UnfinishedSave } from '../vembra/save-record.ts';
@@ -73,7 +82,8 @@ function unchosen(path: string): boolean {
 /**
  * Why a Save cannot start yet, or undefined when it can. With a folder still unchosen, the
  * joined paths would be relative or start at the root of the device, where "Delete existing
- * files" would delete the system folders found there.
+ * files" would delete the system folders found there; with one folder inside the other's system
+ * folders, one Save would delete or mix its own files.
  */
 export function refusalReason(
   settings: Pick<SaveSettings, 'pathRoms' | 'pathMedia' | 'doNotSaveMedia'>,
@@ -85,7 +95,7 @@ export function refusalReason(
   }
   if (romsMissing) return t('chooseRomsFolder');
   if (mediaMissing) return t('chooseMediaFolder', { setting: t('settingNoMedia').trim() });
-  return undefined;
+  return folderPairProblem(settings);
 }
 
 /**
@@ -180,8 +190,9 @@ export class SaveRun {
     const files = this.#hooks.platform.saveRecord;
     let saved;
     let savedAt;
+    let setAside: true | undefined;
     try {
-      ({ entries: saved, savedAt } = await loadSaveRecord(files, this.#prefs));
+      ({ entries: saved, savedAt, setAside } = await loadSaveRecord(files, this.#prefs));
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
       return;
@@ -193,6 +204,12 @@ export class SaveRun {
     const { removable: record } = splitRemovable(saved);
     await nextTask();
     const fresh = plannedEntries(lists, settings, record);
+    // Before any question, deletion or write: a Save that cannot write every app changes nothing.
+    const tooLong = tooLongNames(fresh);
+    if (tooLong !== undefined) {
+      this.#hooks.showMessage(tooLong, 'error');
+      return;
+    }
     const names = listNames(apps, customNames);
     await nextTask();
     let rewritten: PlannedEntry[] = [];
@@ -243,7 +260,10 @@ export class SaveRun {
     const replaced = replacedApps(planned, settings.overwriteDirs ? [] : record, names);
     await nextTask();
     const ledger = new SaveLedger(record, planned);
-    if (answer === 'keep') ledger.forget(stale.map((entry) => entry.entry));
+    if (answer === 'keep') {
+      const savedAs = savedAsOf(planned);
+      ledger.keep(stale.map(({ entry, packageName }) => ({ entry, keptWhile: savedAs(packageName) })));
+    }
     if (!this.#loadingDialog) this.#showLoadingDialog(planned.length);
     const session = new SaveSession({
       files,
@@ -260,7 +280,7 @@ export class SaveRun {
     }
     try {
       await session.begin();
-      const { removed, kept } =
+      const { removed, kept, failed } =
         answer === 'remove' ? await this.#removeOldEntries(stale, planned, session) : { removed: 0, kept: 0 };
       await saveFrontendFolders(planned, settings, this.#hooks.platform, {
         progress: (count, total) => {
@@ -277,8 +297,9 @@ export class SaveRun {
         emptied,
         replaced,
         keptAway: old.length - stale.length,
+        ...(failed && { notRemoved: { count: failed.count, reason: reasonOf(failed.error) } }),
       });
-      this.#hooks.showMessage(summary, 'report');
+      this.#hooks.showMessage(setAside ? withSentence(summary, t('recordSetAside')) : summary, 'report');
       // Only a Save that ran to its end counts as the last Save: apps installed before a failed
       // one may never have been written.
       savedAt = Date.now();
@@ -352,7 +373,14 @@ export class SaveRun {
     const foreignFiles = foreign.roms + foreign.media;
     if (foreignFiles === 0 && !writesNoApp) return true;
     const folders = settings.doNotSaveMedia ? [settings.pathRoms] : [settings.pathRoms, settings.pathMedia];
-    const question = { folders, foreignFiles, scrapedArt: foreign.media > 0, writesNoApp, writtenAgain };
+    const question = {
+      folders,
+      foreignFiles,
+      examples: foreign.examples,
+      scrapedArt: foreign.media > 0,
+      writesNoApp,
+      writtenAgain,
+    };
     if (await this.#hooks.confirmDeletion(question)) return true;
     this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
     return false;
@@ -407,4 +435,16 @@ function inFrontend(planned: readonly PlannedEntry[]): [number, number, number] 
 function listNames(apps: readonly AppEntry[], customNames: CustomNames): (packageName: string) => string | undefined {
   const names = new Map(apps.map((app) => [app.packageName, app.name]));
   return (packageName) => customNames.get(packageName) ?? names.get(packageName);
+}
+
+/** Why a file operation failed, without the operation: for a sentence of its own. */
+function reasonOf(error: unknown): string {
+  return error instanceof FileError ? error.reason : errorText(error);
+}
+
+/** A summary with one more sentence after it, whether or not the summary ends as a sentence. */
+function withSentence(summary: string, sentence: string): string {
+  return /[.。!?]$/u.test(summary)
+    ? t('twoSentences', { first: summary, second: sentence })
+    : t('savedAndShared', { saved: summary, shared: sentence });
 }

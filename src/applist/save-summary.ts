@@ -17,15 +17,17 @@ export interface SaveOutcome {
   readonly replaced?: readonly ReplacedApp[];
   /** How many old entries stay because their apps are only away (on a card not mounted now). */
   readonly keptAway?: number;
+  /** How many of the old entries the user asked to remove could not be removed, and why. */
+  readonly notRemoved?: { readonly count: number; readonly reason: string };
 }
 
 /**
  * The message after a successful Save: how many apps are in the frontend, by category
  * (categories without apps left out), how many old entries were removed, how many of those the
  * user asked to remove were kept because they had been changed since, when there are any, and
- * which apps another app with the same file name replaced, and how many old entries stay as
- * their apps are only away. With `emptied`, the system folders were deleted and no app
- * written: the summary says they are empty.
+ * which apps another app with the same file name replaced, how many old entries stay as their
+ * apps are only away, and how many old entries could not be removed, and why. With `emptied`,
+ * the system folders were deleted and no app written: the summary says they are empty.
  */
 export function saveSummary({
   counts,
@@ -34,8 +36,15 @@ export function saveSummary({
   emptied = false,
   replaced = [],
   keptAway = 0,
+  notRemoved,
 }: SaveOutcome): string {
-  const written = savedText(counts, removedOldEntries, keptOldEntries, emptied);
+  const saved = savedText(counts, removedOldEntries, keptOldEntries, emptied);
+  const written = notRemoved
+    ? t('savedAndNotRemoved', {
+        saved,
+        notRemoved: t('notRemovedOldEntries', { count: notRemoved.count, reason: notRemoved.reason }),
+      })
+    : saved;
   const away = keptAway === 0 ? undefined : t('oldEntriesKeptAway', { count: keptAway });
   if (replaced.length === 0) return away === undefined ? written : t('savedAndKeptAway', { saved: written, away });
   const shared = t('savedAndShared', { saved: written, shared: replacedSentence(replaced) });

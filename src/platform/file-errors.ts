@@ -48,6 +48,8 @@ const reasons: Record<string, (at: string | undefined) => string> = {
   EFBIG: () => t('reasonTooLarge'),
   ENAMETOOLONG: () => t('reasonNameTooLong'),
   ELOOP: () => t('reasonLinkLoop'),
+  // A name that is no UTF-8: Android's file calls take text, so nothing can name that file.
+  EILSEQ: (at) => t('reasonNameNotText', { at: at ?? '' }),
   ENOTEMPTY: () => t('reasonChanged'),
   EIO: () => t('reasonIoError'),
   ENODEV: () => t('reasonNotMounted'),

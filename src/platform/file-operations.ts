@@ -145,17 +145,44 @@ export interface RecordedArt {
 }
 
 /**
- * Counts what lies in the folder tree `path` besides the files `known` (each named from inside
- * `path`, "covers/X.png", compared as given: a record of a hundred thousand files crosses in
- * fewer bytes): every file and every link, a link never followed, folders not counted. A missing
- * folder, or anything there that is not a folder, holds none. The count is answered in the
- * batch's `foreignFiles`, and the operation changes nothing.
+ * A file a Save wrote, with what it wrote there: an entry file (no `iconSha256`) exactly its
+ * `packageName` in UTF-8, a media file the icon whose SHA-256 (lower-case hex) is `iconSha256`;
+ * "" where that digest never came back, and the icon the platform would copy for `packageName`
+ * now vouches for it. An empty file is what a Save cut short between making it and writing it
+ * leaves, so it counts as written too. `path` is named from inside the folder counted
+ * ("covers/X.png"): a record of a hundred thousand files crosses in fewer bytes.
+ */
+export interface WrittenFile {
+  readonly path: string;
+  readonly packageName: string;
+  readonly iconSha256?: string;
+}
+
+/**
+ * Counts what lies in the folder tree `path` that is not a file of `known` (compared as given)
+ * holding what the app wrote there: every other file and every link, a link never followed,
+ * folders and the temporary file of the writes not counted. A file's length is compared before
+ * anything is read, and only a file that could match is read. A missing folder, or anything
+ * there that is not a folder, holds none. The count is answered in the batch's `foreignFiles`,
+ * the first paths counted (full paths) in its `foreignExamples`, and the operation changes
+ * nothing.
  */
 export interface CountForeignFiles {
   readonly kind: 'countForeignFiles';
   readonly path: string;
-  readonly known: readonly string[];
+  readonly known: readonly WrittenFile[];
 }
+
+/** How many counted paths a batch names at most: the question before a deletion names as many. */
+export const foreignExamplesAtMost = 5;
+
+/**
+ * The file every adapter writes a file's bytes to before it renames it over the file, so that a
+ * process killed half-way never leaves a file cut short. One name per folder, not made from the
+ * target's (which may be as long as a name can be); no Save plans a file of that name, so a
+ * temporary file left behind is the app's own, never counted as a file of the user's.
+ */
+export const temporaryFileName = '.vembra-android.tmp';
 
 /** Ends a switch over every kind: the type checker refuses it while a kind has no case. */
 export function assertNever(operation: never): never {
@@ -195,6 +222,8 @@ export interface BatchOutcome {
    * no operation ran) or the one after it (then `completed` tells what ran). See `runRecorded`.
    */
   readonly recordFailure?: unknown;
+  /** The first `foreignExamplesAtMost` paths those counted, over the whole batch, in their order. */
+  readonly foreignExamples?: readonly string[];
 }
 
 export interface OperationFailure {

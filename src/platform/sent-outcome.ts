@@ -25,6 +25,7 @@ export interface SentOutcome {
   readonly foreignFiles?: readonly unknown[];
   /** Present when a line of the record's journal that the batch carried could not be appended. */
   readonly recordFailure?: unknown;
+  readonly foreignExamples?: readonly unknown[];
 }
 
 /**
@@ -43,6 +44,7 @@ export function batchOutcomeOf({
   keptEntries,
   foreignFiles,
   recordFailure,
+  foreignExamples,
 }: SentOutcome): BatchOutcome {
   const file = fileFailureOf(failure?.file);
   const refusal = refusalFrom(failure?.refusal);
@@ -60,6 +62,7 @@ export function batchOutcomeOf({
     ...(foreignFiles?.every(isCount) && { foreignFiles }),
     // The device names no reason in words of its own: the record is the app's private file.
     ...(recordFailure !== undefined && recordFailure !== null && { recordFailure: new Error(t('recordNotUpdated')) }),
+    ...(foreignExamples && { foreignExamples: foreignExamples.filter(isText) }),
   };
 }
 

@@ -8,7 +8,7 @@ export class PreferenceKindError extends Error {
   readonly found: unknown;
 
   constructor(key: string, expected: 'boolean' | 'text', found: unknown) {
-    super(t(expected === 'text' ? 'settingNotText' : 'settingNotBoolean', { key, found: describe(found) }));
+    super(t(expected === 'text' ? 'settingNotText' : 'settingNotBoolean', { key, found: describeValue(found) }));
     this.name = 'PreferenceKindError';
     this.key = key;
     this.expected = expected;
@@ -16,28 +16,51 @@ export class PreferenceKindError extends Error {
   }
 }
 
-function describe(value: unknown): string {
+/** A stored value in words, for a sentence that says it is of the wrong kind. */
+export function describeValue(value: unknown): string {
   if (typeof value === 'string') return t('foundText', { value: JSON.stringify(value) });
   if (typeof value === 'boolean') return t('foundBoolean', { value: String(value) });
   return t('foundOther', { kind: value === null ? 'null' : typeof value });
 }
 
+/** A write the backend could not make: the store holds the key's stored value again. */
+export interface PreferenceWriteFailure {
+  readonly key: string;
+  readonly error: unknown;
+}
+
 /**
  * The persistent key-value store as the app sees it: an in-memory copy loaded once, read
- * synchronously, and written through to the backend in order without the writer waiting.
+ * synchronously, and written through to the backend in order without the writer waiting. A
+ * write the backend refuses puts the copy back to what the backend holds, so that what is read
+ * is what a restart would read, and is told to the listeners.
  */
 export class PreferenceStore {
   readonly #values: Map<string, unknown>;
+  /** What the backend holds, as far as its answers tell. */
+  readonly #stored: Map<string, unknown>;
   readonly #backend: PreferenceBackend;
+  readonly #failureListeners = new Set<(failure: PreferenceWriteFailure) => void>();
   #pending: Promise<void> = Promise.resolve();
 
   private constructor(backend: PreferenceBackend, values: Record<string, unknown>) {
     this.#backend = backend;
     this.#values = new Map(Object.entries(values));
+    this.#stored = new Map(this.#values);
   }
 
   static async load(backend: PreferenceBackend): Promise<PreferenceStore> {
     return new PreferenceStore(backend, await backend.loadAll());
+  }
+
+  /** Whether any value is stored under `key`. */
+  has(key: string): boolean {
+    return this.#values.has(key);
+  }
+
+  /** The value under `key`, whatever its kind: for a reader that words a value of the wrong kind. */
+  peek(key: string): unknown {
+    return this.#values.get(key);
   }
 
   getBool(key: string): boolean | undefined {
@@ -65,11 +88,38 @@ export class PreferenceStore {
     return this.#pending;
   }
 
+  /** Calls `listener` after each write that failed; returns what stops it. */
+  onWriteFailed(listener: (failure: PreferenceWriteFailure) => void): () => void {
+    this.#failureListeners.add(listener);
+    return () => this.#failureListeners.delete(listener);
+  }
+
   #set(key: string, value: PreferenceValue): void {
     this.#values.set(key, value);
-    // A failed write is not reported: the in-memory value stays and the next start loads
-    // whatever the backend still holds. Chaining keeps the backend's writes in call order.
-    this.#pending = this.#pending.then(() => this.#backend.write(key, value)).catch(() => undefined);
+    // Chaining keeps the backend's writes in call order.
+    this.#pending = this.#pending.then(async () => {
+      try {
+        await this.#backend.write(key, value);
+        this.#stored.set(key, value);
+      } catch (error) {
+        this.#failed(key, value, error);
+      }
+    });
+  }
+
+  #failed(key: string, value: PreferenceValue, error: unknown): void {
+    // A later value still on its way stays: its own write tells how it went.
+    if (this.#values.get(key) === value) {
+      if (this.#stored.has(key)) this.#values.set(key, this.#stored.get(key));
+      else this.#values.delete(key);
+    }
+    for (const listener of this.#failureListeners) {
+      try {
+        listener({ key, error });
+      } catch {
+        // One listener's fault keeps neither the others nor later writes from running.
+      }
+    }
   }
 }
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import type { BatchOutcome, FileOperation } from '../platform/file-operations.ts';
+import type { BatchOutcome, FileOperation, WrittenFile } from '../platform/file-operations.ts';
 
 /**
  * The table of file-operation cases that every interpreter of a batch runs, the device's own
@@ -102,18 +102,33 @@ function givenItem(text: string): GivenItem {
   throw new Error(`Not something a device holds: ${text}`);
 }
 
-const listFields = new Set(['media', 'known']);
+const listFields = new Set(['media']);
+
+/** A written file of the table: "P@PACKAGE" for an entry file, "P@PACKAGE@DIGEST" for an image. */
+function writtenFileOf(item: string): WrittenFile {
+  const [path, packageName, iconSha256] = item.split('@');
+  return {
+    path: path!,
+    packageName: packageName!,
+    ...(iconSha256 !== undefined && {
+      iconSha256: iconSha256.startsWith('sha256:') ? digestOf(iconSha256) : iconSha256,
+    }),
+  };
+}
 
 function operationOf(text: string): FileOperation {
   const [kind, path, ...fields] = onDevice(text).split(' ');
   const operation: Record<string, unknown> = { kind, path };
   for (const field of fields) {
     const [fieldName, value] = [field.slice(0, field.indexOf('=')), field.slice(field.indexOf('=') + 1)];
-    operation[fieldName] = listFields.has(fieldName)
-      ? value.split(',').filter(Boolean)
-      : value.startsWith('sha256:')
-        ? digestOf(value)
-        : value;
+    operation[fieldName] =
+      fieldName === 'known'
+        ? value.split(',').filter(Boolean).map(writtenFileOf)
+        : listFields.has(fieldName)
+          ? value.split(',').filter(Boolean)
+          : value.startsWith('sha256:')
+            ? digestOf(value)
+            : value;
   }
   return operation as unknown as FileOperation;
 }
@@ -128,5 +143,6 @@ export function answerOf(outcome: BatchOutcome): string {
     ...(outcome.deletedEntries ?? []).map((path) => `deleted ${path}`),
     ...(outcome.keptEntries ?? []).map((path) => `kept ${path}`),
     ...(outcome.foreignFiles ?? []).map((count) => `foreign ${count}`),
+    ...(outcome.foreignExamples ?? []).map((path) => `example ${path}`),
   ].join(', ');
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sha256Hex } from '../vembra/content-digest.ts';
-import type { FileOperation } from '../platform/file-operations.ts';
+import type { FileOperation, WrittenFile } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
 import { answerOf, fileOperationCases, internalVolume } from './file-operation-cases.ts';
 
@@ -272,26 +272,58 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
       expect(await d.list(`${media}/covers`)).toEqual(['c.png', 'edited.png', 'link.png', 'linked.png']);
     });
 
-    it('counts the files and links in a folder tree besides the known ones, following no link', async () => {
+    it('counts the files and links in a folder tree besides those holding what the app wrote, following no link', async () => {
       const d = await device();
+      const covers = `${media}/androidapps/covers`;
       await d.makeFolder(`${volume}/Important`);
       await d.makeFile(`${volume}/Important/notes.txt`, 'notes');
-      await d.makeFolder(`${media}/androidapps/covers`);
+      await d.makeFolder(covers);
       await d.makeFolder(`${media}/androidapps/videos`);
-      await d.makeFile(`${media}/androidapps/covers/a.png`, 'an icon');
-      await d.makeFile(`${media}/androidapps/covers/scraped.png`, 'a scraped cover');
+      await d.makeFile(`${covers}/a.png`, 'an icon');
+      await d.makeFile(`${covers}/b.png`, 'art the scraper put at the app path');
+      await d.makeFile(`${covers}/cut.png`, '');
+      await d.makeFile(`${covers}/.vembra-android.tmp`, 'an icon cut sh');
+      await d.makeFile(`${covers}/scraped.png`, 'a scraped cover');
       await d.makeFile(`${media}/androidapps/videos/a.mp4`, 'a video');
       await d.makeLink(`${media}/androidapps/videos/elsewhere`, `${volume}/Important`);
       await d.makeLink(`${roms}/androidgames`, `${volume}/Important`);
+      await d.makeFolder(`${roms}/androidapps`);
+      await d.makeFile(`${roms}/androidapps/A.app`, 'com.a');
+      await d.makeFile(`${roms}/androidapps/B.app`, 'com.b\nmy own note');
+      await d.makeFile(`${roms}/androidapps/C.app`, 'com.x');
       const before = await d.snapshot();
-      const count = (path: string, ...known: string[]): FileOperation => ({ kind: 'countForeignFiles', path, known });
+      const icon = await sha256Hex(new TextEncoder().encode('an icon'));
+      const image = (path: string) => ({ path, packageName: 'com.a', iconSha256: icon });
+      const entry = (path: string, packageName: string) => ({ path, packageName });
+      const count = (path: string, ...known: WrittenFile[]): FileOperation => ({
+        kind: 'countForeignFiles',
+        path,
+        known,
+      });
       const outcome = await d.files.run([
-        count(`${media}/androidapps`, 'covers/a.png', 'covers/gone.png'),
+        count(
+          `${media}/androidapps`,
+          image('covers/a.png'),
+          image('covers/b.png'),
+          image('covers/cut.png'),
+          image('covers/gone.png'),
+        ),
         count(`${media}/androidapps`),
         count(`${roms}/androidgames`),
-        count(`${roms}/androidapps`),
+        count(`${roms}/androidapps`, entry('A.app', 'com.a'), entry('B.app', 'com.b'), entry('C.app', 'com.c')),
       ]);
-      expect(outcome).toEqual({ completed: 4, foreignFiles: [3, 4, 0, 0] });
+      expect(outcome.completed).toBe(4);
+      // Every file but the temporary one when none is known; a link counts, never followed.
+      expect(outcome.foreignFiles).toEqual([4, 6, 0, 2]);
+      expect(outcome.foreignExamples).toHaveLength(5);
+      expect(outcome.foreignExamples!.slice(0, 4).sort()).toEqual(
+        [
+          `${covers}/b.png`,
+          `${covers}/scraped.png`,
+          `${media}/androidapps/videos/a.mp4`,
+          `${media}/androidapps/videos/elsewhere`,
+        ].sort(),
+      );
       expect(await d.snapshot()).toEqual(before);
     });
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fileNameOf, fileNameProblem, fileNameTooLong, joinPath } from './file-names.ts';
+import { fileNameOf, fileNameFits, fileNameTooLong, joinPath } from './file-names.ts';
 
 test.each([
   ['Word Quest: Deluxe', 'Word Quest - Deluxe'],
@@ -48,5 +48,5 @@ test.each([
   ['126 two-byte letters do not', 'é'.repeat(126), tooLong],
 ])('%s', (_, fileName, expected) => {
   expect(fileNameTooLong(fileName)).toBe(expected);
-  expect(fileNameProblem(fileName, fileName) === undefined).toBe(expected === undefined);
+  expect(fileNameFits(fileName)).toBe(expected === undefined);
 });

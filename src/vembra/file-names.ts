@@ -1,4 +1,4 @@
-import { t } from '../language/localization.ts';
+import { formatList, t } from '../language/localization.ts';
 import { fileKey } from './same-file.ts';
 
 /** The nine signs no file name may hold, control characters, and lone surrogates. */
@@ -38,12 +38,33 @@ export const maxAppFileNameBytes = maxFileNameBytes - entryExtension.length;
 
 const utf8 = new TextEncoder();
 
-/** Why `fileName` cannot name the files of the app `name`, or undefined when it can. */
-export function fileNameProblem(name: string, fileName: string): string | undefined {
-  const bytes = fileNameBytes(fileName);
-  if (bytes === undefined) return undefined;
-  const shown = [...name].length > 60 ? `${[...name].slice(0, 60).join('')}…` : name;
-  return t('nameTooLong', { name: shown, bytes, most: maxAppFileNameBytes });
+/** Whether `fileName` with its extension fits in a file name, ".app" and ".png" alike. */
+export function fileNameFits(fileName: string): boolean {
+  return fileNameBytes(fileName) === undefined;
+}
+
+/** The most apps one message names; it counts the rest. */
+const namedAtMost = 5;
+
+/**
+ * Why not every app of a Save can get its files, or undefined when all can: all the names too
+ * long for a file name at once, so that a Save that stops here has changed nothing and one
+ * round of renaming is enough.
+ */
+export function tooLongNames(
+  entries: readonly {
+    readonly app: { readonly name: string; readonly packageName: string };
+    readonly fileName: string;
+  }[],
+): string | undefined {
+  const tooLong = entries.filter(({ fileName }) => !fileNameFits(fileName));
+  if (tooLong.length === 0) return undefined;
+  const named = tooLong.slice(0, namedAtMost).map(({ app }) => {
+    const name = [...app.name].length > 60 ? `${[...app.name].slice(0, 60).join('')}…` : app.name;
+    return t('namedApp', { name, packageName: app.packageName });
+  });
+  if (tooLong.length > namedAtMost) named.push(t('moreNames', { count: tooLong.length - namedAtMost }));
+  return t('namesTooLong', { count: tooLong.length, names: formatList(named), most: maxAppFileNameBytes });
 }
 
 /** How long `fileName` is, in the words of a field that is being typed in; undefined while it fits. */

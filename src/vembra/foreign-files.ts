@@ -1,5 +1,5 @@
 import { t } from '../language/localization.ts';
-import type { FileOperation } from '../platform/file-operations.ts';
+import type { FileOperation, WrittenFile } from '../platform/file-operations.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
 import { joinPath } from './file-names.ts';
 import type { PlanSettings } from './planned-entries.ts';
@@ -13,12 +13,15 @@ export interface ForeignFiles {
   readonly roms: number;
   /** In the system folders of the media folder, where the frontend's scraped art lies. */
   readonly media: number;
+  /** The first of them, by path. */
+  readonly examples: readonly string[];
 }
 
 /**
  * Counts, in one batch, the files in the system folders of the ROMs folder and (unless media are
- * off) of the media folder that the record does not name: the files a deletion of those folders
- * would take that the app did not write. Asks for write access first, as the Save after it does,
+ * off) of the media folder that are not files the record names holding what the app wrote: the
+ * files a deletion of those folders would take that are the user's, the frontend's scraped art
+ * that took the name of an app's own image among them. Asks for write access first, as the Save after it does,
  * so that a refusal is told with how to allow it.
  */
 export async function countForeignFiles(
@@ -29,23 +32,24 @@ export async function countForeignFiles(
   const groups = [settings.pathRoms, ...(settings.doNotSaveMedia ? [] : [settings.pathMedia])].map((root) => ({
     root: `${root}/`,
     folders: systemFolders.map((system) => joinPath(root, system)),
-    known: systemFolders.map((): string[] => []),
+    known: systemFolders.map((): WrittenFile[] => []),
   }));
   const systemIndex = new Map<string, number>(systemFolders.map((system, at) => [system, at]));
   // One pass over a record of thousands of paths, each put with every folder it lies in: a
   // path below a root is in the system folder its next part names.
-  const sort = (path: string) => {
+  const sort = (file: WrittenFile) => {
     for (const { root, known } of groups) {
-      if (!path.startsWith(root)) continue;
-      const end = path.indexOf('/', root.length);
-      const at = end < 0 ? undefined : systemIndex.get(path.slice(root.length, end));
+      if (!file.path.startsWith(root)) continue;
+      const end = file.path.indexOf('/', root.length);
+      const at = end < 0 ? undefined : systemIndex.get(file.path.slice(root.length, end));
       // Named from inside the system folder, as the operation takes them.
-      if (at !== undefined) known[at]!.push(path.slice(end + 1));
+      if (at !== undefined) known[at]!.push({ ...file, path: file.path.slice(end + 1) });
     }
   };
-  for (const { entry, media } of record) {
-    sort(entry);
-    for (const path of media) sort(path);
+  for (const { entry, media, packageName, iconSha256, art } of record) {
+    sort({ path: entry, packageName });
+    // Art is told by each file's own digest; one never confirmed ("") vouches for nothing.
+    for (const path of media) sort({ path, packageName, iconSha256: art ? (art.sha256[path] ?? '') : iconSha256 });
   }
   const romsFolders = groups[0]!.folders;
   const operations = groups.flatMap(({ folders, known }) =>
@@ -58,5 +62,9 @@ export async function countForeignFiles(
   const counts = outcome.foreignFiles ?? [];
   if (counts.length !== operations.length) throw new Error(t('deviceNoFileCounts'));
   const sum = (from: number, to: number) => counts.slice(from, to).reduce((total, n) => total + n, 0);
-  return { roms: sum(0, romsFolders.length), media: sum(romsFolders.length, counts.length) };
+  return {
+    roms: sum(0, romsFolders.length),
+    media: sum(romsFolders.length, counts.length),
+    examples: outcome.foreignExamples ?? [],
+  };
 }

@@ -426,18 +426,21 @@ describe('names a device would treat differently', () => {
     );
   });
 
-  test('a name too long for a file name ends the run at its turn, naming the app', async () => {
+  test('names too long for a file name end the run before anything is deleted or written, naming each', async () => {
     const platform = new MemoryPlatform();
-    const long = 'é'.repeat(126);
+    platform.files.makeFolder('/r/androidgames');
+    platform.files.makeFile('/r/androidgames/Kept.app', 'kept');
+    const long = (n: number) => `${n}${'é'.repeat(126)}`;
+    const games = [app('Short', 's'), ...[1, 2, 3, 4, 5, 6, 7].map((n) => app(long(n), `l${n}`))];
     await expect(
-      run(platform, settingsOf(), {
-        apps: [app('Short', 's'), app(long, 'l'), app('After', 'a')],
-        games: [],
-        emulators: [],
-      }),
-    ).rejects.toThrow(`The app name "${'é'.repeat(60)}…" is too long for a file name (252 bytes; at most 251 fit)`);
-    expect(platform.files.readText('/r/androidapps/Short.app')).toBe('s');
-    expect(platform.files.tree().some((p) => p.includes('After'))).toBe(false);
+      run(platform, settingsOf({ overwriteDirs: true }), { apps: [app('First', 'f')], games, emulators: [] }),
+    ).rejects.toThrow(
+      `Nothing was saved: the names of 7 apps are too long for a file name (at most 251 bytes fit): ` +
+        `"1${'é'.repeat(59)}…" (l1), "2${'é'.repeat(59)}…" (l2), "3${'é'.repeat(59)}…" (l3), ` +
+        `"4${'é'.repeat(59)}…" (l4), "5${'é'.repeat(59)}…" (l5), 2 more. Give these apps shorter names.`,
+    );
+    expect(platform.logLines()).toEqual([]);
+    expect(platform.files.readText('/r/androidgames/Kept.app')).toBe('kept');
     await run(platform, settingsOf(), { apps: [app('é'.repeat(125) + 'x', 'fits')], games: [], emulators: [] });
     expect(platform.files.readText(`/r/androidapps/${'é'.repeat(125)}x.app`)).toBe('fits');
   });

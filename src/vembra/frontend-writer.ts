@@ -8,7 +8,7 @@ import type { AppArt, BatchOutcome, FileOperation, PaintArt } from '../platform/
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
 import type { BatchRecorder } from './batch-recorder.ts';
-import { fileNameProblem, folderOf, joinPath } from './file-names.ts';
+import { folderOf, joinPath, tooLongNames } from './file-names.ts';
 import { categories } from './categories.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { fileKey } from './same-file.ts';
@@ -47,8 +47,8 @@ export const batchOperations = 4000;
  * platform in batches; the first failure ends the run with that operation's error, and nothing
  * done before it is undone. With "Delete existing files" on, the folders that hold the system
  * folders are probed first, so that nothing is deleted where the new files could not be written.
- * An app whose name is too long for a file name ends the run at its turn. `planned` is what
- * `plannedEntries` made with these same folder settings.
+ * Names too long for a file name end the run before anything is asked, deleted or written.
+ * `planned` is what `plannedEntries` made with these same folder settings.
  */
 export async function saveFrontendFolders(
   planned: readonly PlannedEntry[],
@@ -56,6 +56,8 @@ export async function saveFrontendFolders(
   platform: WriterPlatform,
   observer: WriterObserver = {},
 ): Promise<void> {
+  const tooLong = tooLongNames(planned);
+  if (tooLong !== undefined) throw new Error(tooLong);
   const pathRoms = settings.pathRoms;
   const pathMedia = settings.pathMedia;
   let written = 0;
@@ -86,14 +88,7 @@ export async function saveFrontendFolders(
         if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
       }
       const category = categories[index]!.name;
-      for (const { app, fileName, entry, media, recordedArt } of planned.filter((entry) => entry.system === system)) {
-        const problem = fileNameProblem(app.name, fileName);
-        if (problem !== undefined) {
-          // What the apps before it planned still runs, as it would have without the check.
-          await batch.send();
-          await batch.settled();
-          throw new Error(problem);
-        }
+      for (const { app, entry, media, recordedArt } of planned.filter((entry) => entry.system === system)) {
         batch.add({ kind: 'createFolder', path: folderOf(entry) });
         batch.add({ kind: 'createFile', path: entry });
         batch.add({ kind: 'writeText', path: entry, text: app.packageName });

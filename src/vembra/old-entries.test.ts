@@ -95,13 +95,17 @@ describe.each(mediaStyles)('removing old entries with %s', (_, drawArt) => {
     });
   });
 
-  it('asks for access first and stops at a failure half-way, keeping in the record what is left', async () => {
+  it('asks for access first and goes on past an entry it cannot remove, keeping that one in the record', async () => {
     const { platform, record, stale } = await savedOnce();
-    // Write access, the batch's line, Blocks checked, its nine images and its entry file deleted,
-    // Chess checked, its first image deleted, and then its second one.
-    platform.failAt(16, new Error('I/O error'));
+    // Write access, the batch's line, Blocks checked, its first image deleted, and then its second.
+    const failure = new Error('I/O error');
+    platform.failAt(5, failure);
     const ledger = new SaveLedger(record);
-    await expect(removeOldEntries(stale, [], platform, sessionOf(platform, ledger))).rejects.toThrow('I/O error');
+    expect(await removeOldEntries(stale, [], platform, sessionOf(platform, ledger))).toEqual({
+      removed: 1,
+      kept: 0,
+      failed: { count: 1, error: failure },
+    });
     expect(platform.logLines().slice(0, 4)).toEqual([
       'writeAccess /r/androidapps/Blocks.app',
       'appendRecord 1',
@@ -109,11 +113,11 @@ describe.each(mediaStyles)('removing old entries with %s', (_, drawArt) => {
       'deleteFile /m/androidapps/3dboxes/Blocks.png',
     ]);
     const left = await ledger.entries();
-    expect(left.map((entry) => entry.entry)).toEqual(['/r/androidapps/Chess.app']);
+    expect(left.map((entry) => entry.entry)).toEqual(['/r/androidapps/Blocks.app']);
     expect(left[0]?.media).toHaveLength(9);
-    // The entry file goes last, so the record's entry still has one.
-    expect(platform.files.readText('/r/androidapps/Chess.app')).toBe('org.chess');
-    expect(platform.files.readText('/m/androidapps/3dboxes/Chess.png')).toBeUndefined();
-    expect(platform.files.readText('/m/androidapps/backcovers/Chess.png')).toBeDefined();
+    // The entry file goes last, so the record's entry still has one; Chess went all the same.
+    expect(platform.files.readText('/r/androidapps/Blocks.app')).toBe('com.blocks');
+    expect(platform.files.readText('/m/androidapps/backcovers/Blocks.png')).toBeDefined();
+    expect(platform.files.tree().filter((path) => path.includes('Chess'))).toEqual([]);
   });
 });

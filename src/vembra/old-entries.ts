@@ -16,6 +16,8 @@ export interface RemovalObserver {
 export interface RemovalCounts {
   readonly removed: number;
   readonly kept: number;
+  /** How many could not be removed, and the first one's error: they stay in the record. */
+  readonly failed?: { readonly count: number; readonly error: unknown };
 }
 
 /**
@@ -30,9 +32,10 @@ export const entriesPerBatch = 500;
  * Deletes the files of old entries, each only while it still holds what the app wrote (the
  * platform checks, see `deleteEntryIfUnchanged`). Folders are never deleted, so a folder the
  * user made stays even when it ends up empty; media files this Save writes again are left for
- * the writer. The first failure ends the removal with its error, and the record keeps every
- * entry whose removal had not run to the end. Resolves with how many entry files it deleted,
- * and how many it kept as changed since; one already gone is neither.
+ * the writer. An entry that cannot be removed (a read-only card, say) stays in the record, and
+ * the removal goes on with the next: it never keeps the Save from writing. Resolves with how
+ * many entry files it deleted, how many it kept as changed since (one already gone is neither),
+ * and how many failed, with the first failure's error. A record that cannot be written ends it.
  * `observer.recorder` takes in each batch before it is sent and how it went after;
  * `observer.progress` how many entries were handled so far, as each one is.
  */
@@ -42,7 +45,10 @@ export async function removeOldEntries(
   platform: WriterPlatform,
   observer: RemovalObserver,
 ): Promise<RemovalCounts> {
-  const counts = { removed: 0, kept: 0 };
+  const counts: { removed: number; kept: number; failed?: { count: number; error: unknown } } = {
+    removed: 0,
+    kept: 0,
+  };
   if (stale.length === 0) return counts;
   const written = new Set(planned.flatMap((entry) => entry.media.map(fileKey)));
   // The same access the writer asks for, asked for first: the removal needs it just as much.
@@ -75,25 +81,30 @@ export async function removeOldEntries(
     reported = handled;
     observer.progress?.(handled, total);
   };
-  for (let start = 0; start < operations.length; start += entriesPerBatch) {
+  for (let start = 0; start < operations.length;) {
     const batch = operations.slice(start, start + entriesPerBatch);
+    const from = start;
     const line = observer.recorder?.willWrite(batch);
     let outcome: BatchOutcome | undefined;
     try {
       outcome = await platform.files.run(
         batch,
-        { checkpoints: batch.map((_, index) => index + 1), reached: (completed) => report(start + completed) },
+        { checkpoints: batch.map((_, index) => index + 1), reached: (completed) => report(from + completed) },
         line,
       );
     } finally {
       observer.recorder?.wrote(batch, outcome);
     }
-    // A platform may leave out checkpoints that come too fast: the outcome covers them.
-    report(start + outcome.completed);
     counts.removed += outcome.deletedEntries?.length ?? 0;
     counts.kept += outcome.keptEntries?.length ?? 0;
-    if (outcome.failure) throw outcome.failure.error;
     if (outcome.recordFailure !== undefined) throw outcome.recordFailure;
+    // A batch stops at its first failure, as every batch does: the rest goes in the next one.
+    start += outcome.failure ? outcome.completed + 1 : batch.length;
+    if (outcome.failure) {
+      counts.failed = { count: (counts.failed?.count ?? 0) + 1, error: counts.failed?.error ?? outcome.failure.error };
+    }
+    // A platform may leave out checkpoints that come too fast: the outcome covers them.
+    report(start);
   }
   return counts;
 }

@@ -118,11 +118,25 @@ function recordedFileNames(record: readonly SavedEntry[], folder: string): strin
  * app now left out, uninstalled or moved to another category, or anything saved into folders
  * that are no longer the chosen ones. Their media go with them; media of an entry that is
  * written again stay its own even where this Save writes none. An entry is written again when
- * this Save writes the same file, in whatever spelling.
+ * this Save writes the same file, in whatever spelling. One the user chose to keep is not asked
+ * about again while the app's choices lead where they led then (see `SavedEntry.keptWhile`).
  */
 export function staleEntries(record: readonly SavedEntry[], planned: readonly PlannedEntry[]): SavedEntry[] {
   const written = new Set(planned.map((entry) => fileKey(entry.entry)));
-  return record.filter((entry) => !written.has(fileKey(entry.entry)));
+  const savedAs = savedAsOf(planned);
+  return record.filter(
+    ({ entry, packageName, keptWhile }) =>
+      !written.has(fileKey(entry)) && (keptWhile === undefined || fileKey(keptWhile) !== fileKey(savedAs(packageName))),
+  );
+}
+
+/**
+ * What the app's choices make of it in this Save, by package name: its system and file name
+ * ("androidgames/Pong"), whatever the folders; "" for an app the Save leaves out.
+ */
+export function savedAsOf(planned: readonly PlannedEntry[]): (packageName: string) => string {
+  const entries = new Map(planned.map(({ app, system, fileName }) => [app.packageName, `${system}/${fileName}`]));
+  return (packageName) => entries.get(packageName) ?? '';
 }
 
 /**

@@ -25,6 +25,7 @@ interface LedgerEntry {
   art: { sha256: Record<string, string>; size: Record<string, number>; inputs: ArtInputs } | undefined;
   /** Whether this run has written media for the entry; its first one replaces those recorded. */
   mediaThisRun: boolean;
+  keptWhile: string | undefined;
 }
 
 /**
@@ -49,7 +50,7 @@ export class SaveLedger {
 
   /** `planned`: what this Save writes, which tells whose icon each media file receives. */
   constructor(entries: readonly SavedEntry[], planned: readonly Pick<PlannedEntry, 'app' | 'entry' | 'media'>[] = []) {
-    for (const { entry, packageName, media, iconSha256, art } of entries) {
+    for (const { entry, packageName, media, iconSha256, art, keptWhile } of entries) {
       this.#entries.set(fileKey(entry), {
         entry,
         packageName,
@@ -57,6 +58,7 @@ export class SaveLedger {
         iconSha256,
         art: art && { sha256: { ...art.sha256 }, size: { ...art.size }, inputs: art.inputs },
         mediaThisRun: false,
+        keptWhile,
       });
     }
     // Without an icon there is no copy to make, but there may be art to paint.
@@ -204,6 +206,20 @@ export class SaveLedger {
     return { put, drop };
   }
 
+  /**
+   * Marks entries as kept by the user: they stay the app's own, and are not asked about again
+   * while the app's choices lead where they led then (`keptWhile`, see `SavedEntry`).
+   */
+  keep(entries: Iterable<{ readonly entry: string; readonly keptWhile: string }>): void {
+    for (const { entry, keptWhile } of entries) {
+      const key = fileKey(entry);
+      const known = this.#entries.get(key);
+      if (!known) continue;
+      known.keptWhile = keptWhile;
+      this.#changed.set(key, known.entry);
+    }
+  }
+
   /** Leaves entries out of the record without touching their files. */
   forget(entryPaths: Iterable<string>): void {
     for (const path of entryPaths) {
@@ -222,8 +238,11 @@ export class SaveLedger {
   wroteEntry(path: string, packageName: string): void {
     const key = fileKey(path);
     const known = this.#entries.get(key);
-    if (known) known.packageName = packageName;
-    else
+    // Written again, it is an entry of this Save's: asked about again once a Save leaves it.
+    if (known) {
+      known.packageName = packageName;
+      known.keptWhile = undefined;
+    } else {
       this.#entries.set(key, {
         entry: path,
         packageName,
@@ -231,7 +250,9 @@ export class SaveLedger {
         iconSha256: '',
         art: undefined,
         mediaThisRun: false,
+        keptWhile: undefined,
       });
+    }
     this.#changed.set(key, known?.entry ?? path);
   }
 
@@ -313,14 +334,15 @@ export class SaveLedger {
   }
 }
 
-function savedEntryOf({ entry, packageName, media, iconSha256, art }: LedgerEntry): SavedEntry {
-  if (media.length === 0) return { entry, packageName, media: [], iconSha256: '' };
-  if (!art) return { entry, packageName, media: [...media], iconSha256 };
+function savedEntryOf({ entry, packageName, media, iconSha256, art, keptWhile }: LedgerEntry): SavedEntry {
+  const kept = keptWhile !== undefined && { keptWhile };
+  if (media.length === 0) return { entry, packageName, media: [], iconSha256: '', ...kept };
+  if (!art) return { entry, packageName, media: [...media], iconSha256, ...kept };
   const sha256 = Object.fromEntries(media.map((path) => [path, art.sha256[path] ?? '']));
   const size = Object.fromEntries(
     media.flatMap((path) => (art.size[path] === undefined ? [] : [[path, art.size[path]!]])),
   );
-  return { entry, packageName, media: [...media], iconSha256: '', art: { sha256, size, inputs: art.inputs } };
+  return { entry, packageName, media: [...media], iconSha256: '', art: { sha256, size, inputs: art.inputs }, ...kept };
 }
 
 function copyOf(entry: LedgerEntry): LedgerEntry {

@@ -49,7 +49,18 @@ export interface LoadedRecord {
   readonly unfinished: UnfinishedSave | undefined;
   /** When the last Save that ran to its end ended; undefined before the first (or its time was kept). */
   readonly savedAt: number | undefined;
+  /**
+   * Set when the device found the journal too long to read and set it aside: the record then
+   * starts anew, and the entries of earlier Saves are no longer known.
+   */
+  readonly setAside?: true;
 }
+
+/**
+ * The line a device puts in a new journal when it sets one aside that it cannot read (a line of
+ * more than 16 MB is damaged and left out; a journal of more than 64 MB is set aside unread).
+ */
+export const setAsideLine = '{"setAside":"journal.aside"}';
 
 /** One change of the record as a Save makes it. */
 export interface RecordChange {
@@ -110,6 +121,7 @@ export function replay(lines: readonly string[]): LoadedRecord {
   let unfinished: { done: number; total: number } | undefined;
   let savedAt: number | undefined;
   let pending: PendingBatch | undefined;
+  let setAside = false;
   const putAll = (put: readonly SavedEntry[]) => {
     for (const entry of put) entries.set(entry.entry, entry);
   };
@@ -123,7 +135,9 @@ export function replay(lines: readonly string[]): LoadedRecord {
       continue;
     }
     pending = undefined;
-    if ('record' in line) {
+    if ('setAside' in line) {
+      setAside = true;
+    } else if ('record' in line) {
       const record = savedEntriesOf(line.record);
       if (!record) continue;
       entries.clear();
@@ -146,7 +160,7 @@ export function replay(lines: readonly string[]): LoadedRecord {
       if (unfinished && change.done !== undefined) unfinished.done = change.done;
     }
   }
-  return { entries: [...entries.values()], unfinished, savedAt };
+  return { entries: [...entries.values()], unfinished, savedAt, ...(setAside && { setAside: true }) };
 }
 
 /** A batch's line whose outcome the next line may tell. */

@@ -100,6 +100,27 @@ describe('the stored record', () => {
     expect(parseSavedEntries(text)).toEqual([]);
   });
 
+  it('keeps the kept marks in a member of their own, which a reader without it passes over', () => {
+    const kept: SavedEntry = {
+      ...saved,
+      entry: '/r/androidgames/Old.app',
+      media: [],
+      iconSha256: '',
+      keptWhile: 'androidgames/Blocks',
+    };
+    const text = encodeSavedEntries([saved, kept]);
+    expect(parseSavedEntries(text)).toEqual([saved, kept]);
+    const stored = JSON.parse(text) as { entries: unknown[][]; kept: unknown };
+    expect(stored.kept).toEqual([[1, 'androidgames/Blocks']]);
+    // Every entry tuple as before: a reader that knows no "kept" reads both entries.
+    expect(stored.entries.map((entry) => entry.length)).toEqual([6, 3]);
+    // A damaged mark costs only the mark.
+    expect(parseSavedEntries(JSON.stringify({ ...stored, kept: 'oops' }))).toEqual([
+      saved,
+      { entry: kept.entry, packageName: kept.packageName, media: [], iconSha256: '' },
+    ]);
+  });
+
   it('reads a good stored record', () => {
     expect(parseSavedEntries(stored([good]))).toEqual([
       { ...saved, media: mediaTypeFolders.map((type) => `/m/androidgames/${type}/Blocks.png`) },

@@ -26,6 +26,12 @@ export interface SavedEntry {
   readonly iconSha256: string;
   /** Set where the media files hold art drawn for each slot rather than the icon. */
   readonly art?: SavedArt;
+  /**
+   * What the app's choices made of it when the user chose to keep this entry, which that Save
+   * no longer wrote (see `savedAsOf`: "" for an app left out). It stays the app's own, and is
+   * not asked about again while the app's choices make the same of it.
+   */
+  readonly keptWhile?: string;
 }
 
 /** What art an entry's media files hold, and what it was drawn from. */
@@ -59,6 +65,8 @@ export interface ArtInputs {
  *    "entries": [[folder, file, packageName] or
  *                [folder, file, packageName, mediaFolder, mediaTypes, iconSha256], ...]}
  *
+ * and, where there are any, "kept": [[index into "entries", keptWhile], ...]. A member
+ * of its own, so that a reader that knows no such member still reads every entry.
  * `folder` and `mediaFolder` index `folders`; bit i of `mediaTypes` stands for
  * `mediaTypeFolders[i]`. The media files are named as the writer names them, after the entry
  * file: "X.app" has "X.png". Paths are rebuilt with the writer's joinPath from the parts it
@@ -77,6 +85,7 @@ interface StoredRecord {
   readonly folders: readonly string[];
   readonly entries: readonly StoredEntry[];
   readonly art?: readonly StoredArt[];
+  readonly kept?: readonly (readonly [entry: number, keptWhile: string])[];
 }
 
 type StoredArt = readonly [
@@ -127,6 +136,7 @@ export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
   const artOf = new Map(parsed.art?.map((art) => [art[0], art]));
   // One entry per file: a record from before names were compared as the storage does may hold two.
   const byEntry = new Map<string, SavedEntry>();
+  const kept = keptOf(parsed.kept);
   for (const [index, [folder, file, packageName, mediaFolder, mediaTypes, iconSha256]] of parsed.entries.entries()) {
     // The writer's file names never hold "/": such an entry is none a Save wrote, and is left out.
     if (file.includes('/')) continue;
@@ -144,6 +154,7 @@ export function savedEntriesOf(parsed: unknown): SavedEntry[] | undefined {
       media,
       iconSha256: iconSha256 ?? '',
       ...(art && media.length === art[6].length && media.length === art[7].length && { art: savedArtOf(art, media) }),
+      ...(kept.has(index) && { keptWhile: kept.get(index)! }),
     });
   }
   return [...byEntry.values()];
@@ -177,6 +188,16 @@ function isStoredArt(value: unknown, entries: readonly unknown[]): value is Stor
     Array.isArray(value[7]) &&
     value[7].every((size: unknown) => Number.isInteger(size) && (size as number) >= -1)
   );
+}
+
+/** The kept marks, by entry; a member of the wrong kind marks none, and costs no entry. */
+function keptOf(value: unknown): Map<number, string> {
+  const kept = new Map<number, string>();
+  if (!Array.isArray(value)) return kept;
+  for (const item of value) {
+    if (Array.isArray(item) && Number.isInteger(item[0]) && typeof item[1] === 'string') kept.set(item[0], item[1]);
+  }
+  return kept;
 }
 
 function isStoredRecord(value: unknown): value is StoredRecord {
@@ -237,10 +258,14 @@ export function storedRecordOf(entries: readonly SavedEntry[]): unknown {
     storedArt.push([index, 'art', name, category, version, sourcesSha256, sha256, size]);
     return [...head, folderOf(mediaFolder), mediaTypes, ''];
   });
+  const kept = entries.flatMap(({ keptWhile }, index) =>
+    keptWhile === undefined ? [] : [[index, keptWhile] as const],
+  );
   return {
     folders: [...folders.keys()],
     entries: stored,
     ...(storedArt.length > 0 && { art: storedArt }),
+    ...(kept.length > 0 && { kept }),
   } satisfies StoredRecord;
 }
 

@@ -30,6 +30,11 @@ export const de: Translation = {
     one: '{count} Eintrag behalten, da inzwischen geändert',
     other: '{count} Einträge behalten, da inzwischen geändert',
   },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: '{count} alter Eintrag konnte nicht entfernt werden ({reason})',
+    other: '{count} alte Einträge konnten nicht entfernt werden ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   savedAndKeptAway: '{saved}. {away}',
@@ -90,6 +95,8 @@ export const de: Translation = {
   reasonTooLarge: 'die Datei ist zu groß für diesen Speicher',
   reasonNameTooLong: 'ein Name im Pfad ist zu lang für einen Dateinamen',
   reasonLinkLoop: 'der Pfad führt durch eine Schleife von Verknüpfungen',
+  reasonNameNotText:
+    'der Name von {at} ist kein Text (UTF-8), mit dem Android eine Datei benennen kann; benenne sie an einem Computer um oder lösche sie dort',
   reasonChanged: 'der Ordner hat sich beim Löschen geändert',
   reasonIoError: 'der Speicher hat einen Lese- oder Schreibfehler gemeldet',
   reasonNotMounted: 'der Speicher ist nicht eingebunden',
@@ -130,8 +137,12 @@ export const de: Translation = {
   folderNotDeletable: 'Es wurde nichts gelöscht: Der Ordner {folder} kann nicht geleert werden ({reason})',
   removableVolumeRefused:
     'Dieser Ordner liegt auf einer SD-Karte oder einem USB-Laufwerk, wo Android 10 und älter keine App schreiben lässt. Wähle einen Ordner im internen Speicher.',
-  nameTooLong:
-    'Der App-Name „{name}“ ist zu lang für einen Dateinamen ({bytes} Byte, höchstens {most} passen). Gib der App einen kürzeren Namen.',
+  namesTooLong: {
+    one: 'Nichts wurde gespeichert: {count} App-Name ist zu lang für einen Dateinamen (höchstens {most} Byte passen): {names}. Gib der App einen kürzeren Namen.',
+    other:
+      'Nichts wurde gespeichert: Die Namen von {count} Apps sind zu lang für einen Dateinamen (höchstens {most} Byte passen): {names}. Gib diesen Apps kürzere Namen.',
+  },
+  moreNames: '{count} weitere',
 
   suggested: 'Vorschlag: {category}, {reason}',
   suggestedKnownEmulator: 'ein bekannter Emulator',
@@ -153,6 +164,14 @@ export const de: Translation = {
   foundText: 'den Text {value}',
   foundBoolean: 'den Wahrheitswert {value}',
   foundOther: 'einen Wert der Art {kind}',
+  choicesUnreadable:
+    'Die unter „{key}“ gespeicherten Auswahlen konnten nicht gelesen werden, daher beginnt die Liste ohne sie. Ihr Text bleibt unter „{aside}“ erhalten.',
+  choicesWrongKind: {
+    one: 'Die unter „{key}“ gespeicherten Auswahlen enthalten {count} Wert der falschen Art, {found} für {packageName}: Er gilt als nicht gewählt. Der gespeicherte Text bleibt unter „{aside}“ erhalten.',
+    other:
+      'Die unter „{key}“ gespeicherten Auswahlen enthalten {count} Werte der falschen Art, etwa {found} für {packageName}: Sie gelten als nicht gewählt. Der gespeicherte Text bleibt unter „{aside}“ erhalten.',
+  },
+  choiceNotStored: '{reason}. Die Liste zeigt deine Auswahlen so, wie sie gespeichert sind.',
 
   loadingApps: 'Apps werden geladen',
   homeError: 'Fehler: {error}',
@@ -247,11 +266,19 @@ export const de: Translation = {
   showNewApps: 'Zeigen',
   newApp: 'Neu',
   newFilter: 'Neu ({count})',
+  recordSetAside:
+    'Die Aufzeichnung dessen, was frühere Speichervorgänge geschrieben haben, war zu groß zum Lesen und wurde beiseitegelegt; ihre alten Einträge werden daher nicht zum Entfernen angeboten.',
 
   saveFailed: 'Fehler beim Speichern der Apps: {error}',
   chooseBothFolders: 'Wähle zuerst in den Einstellungen den ROMs-Ordner und den Ordner Vembra/downloaded_media.',
   chooseRomsFolder: 'Wähle zuerst in den Einstellungen den ROMs-Ordner.',
   chooseMediaFolder: 'Wähle zuerst in den Einstellungen den Ordner Vembra/downloaded_media oder aktiviere „{setting}“.',
+  foldersSame:
+    'Der ROMs-Ordner und der Medienordner sind derselbe Ordner, {folder}: Einträge und Bilder jedes Systems lägen in einem Ordner. Wähle in den Einstellungen einen anderen Medienordner.',
+  mediaInRomsSystem:
+    'Der Medienordner {folder} liegt im Systemordner {system} des ROMs-Ordners: Beim Speichern landen dort Einträge, und „{setting}“ löscht diesen Ordner samt Bildern. Wähle in den Einstellungen einen Medienordner außerhalb davon.',
+  romsInMediaSystem:
+    'Der ROMs-Ordner {folder} liegt im Systemordner {system} des Medienordners: Beim Speichern landen dort Bilder, und „{setting}“ löscht diesen Ordner samt Einträgen. Wähle in den Einstellungen einen ROMs-Ordner außerhalb davon.',
   savingApps: 'Apps werden gespeichert',
   saveNoticeProgress: { one: '{done} von {count} App gespeichert', other: '{done} von {count} Apps gespeichert' },
   saveNoticeChannel: 'Laufende Speichervorgänge',
@@ -295,6 +322,8 @@ export const de: Translation = {
     other:
       'Dieser Speichervorgang löscht {where}, samt {count} Dateien, die nicht von Vembra Android stammen, darunter gescrapte Bilder.',
   },
+  moreFiles: { one: 'und {count} weitere Datei', other: 'und {count} weitere Dateien' },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Er schreibt keine App, die Ordner bleiben also leer.',
   deletesNoApp: 'Dieser Speichervorgang schreibt keine App: Er löscht {where} und lässt sie leer.',

@@ -24,6 +24,11 @@ export const en = {
     other: 'kept {count} old entries that were changed since',
   },
   keptOfRemoved: { one: 'kept {count} that was changed since', other: 'kept {count} that were changed since' },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: 'could not remove {count} old entry ({reason})',
+    other: 'could not remove {count} old entries ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   savedAndKeptAway: '{saved}. {away}',
@@ -84,6 +89,8 @@ export const en = {
   reasonTooLarge: 'the file is too large for this storage',
   reasonNameTooLong: 'a name in the path is too long for a file name',
   reasonLinkLoop: 'the path goes through a link loop',
+  reasonNameNotText:
+    'the name of {at} is not text (UTF-8) that Android can name a file by; rename or delete it on a computer',
   reasonChanged: 'the folder changed while it was being deleted',
   reasonIoError: 'the storage reported a read or write error',
   reasonNotMounted: 'the storage is not mounted',
@@ -122,8 +129,12 @@ export const en = {
   folderNotDeletable: 'Nothing was deleted: the folder {folder} cannot be emptied ({reason})',
   removableVolumeRefused:
     'This folder is on an SD card or USB drive, where Android 10 and earlier let no app write. Choose a folder on the internal storage.',
-  nameTooLong:
-    'The app name "{name}" is too long for a file name ({bytes} bytes; at most {most} fit). Give the app a shorter name.',
+  namesTooLong: {
+    one: 'Nothing was saved: {count} app name is too long for a file name (at most {most} bytes fit): {names}. Give the app a shorter name.',
+    other:
+      'Nothing was saved: the names of {count} apps are too long for a file name (at most {most} bytes fit): {names}. Give these apps shorter names.',
+  },
+  moreNames: '{count} more',
 
   suggested: 'Suggested: {category}, {reason}',
   suggestedKnownEmulator: 'a known emulator',
@@ -144,6 +155,14 @@ export const en = {
   foundText: 'the text {value}',
   foundBoolean: 'the boolean {value}',
   foundOther: 'a value of kind {kind}',
+  choicesUnreadable:
+    'The choices stored under "{key}" could not be read, so the list starts without them. Their text is kept under "{aside}".',
+  choicesWrongKind: {
+    one: 'The choices stored under "{key}" hold {count} value of the wrong kind, {found} for {packageName}: it counts as not chosen. The stored text is kept under "{aside}".',
+    other:
+      'The choices stored under "{key}" hold {count} values of the wrong kind, such as {found} for {packageName}: they count as not chosen. The stored text is kept under "{aside}".',
+  },
+  choiceNotStored: '{reason}. The list shows your choices as they are stored.',
 
   loadingApps: 'Loading apps',
   homeError: 'Error: {error}',
@@ -238,11 +257,19 @@ export const en = {
   showNewApps: 'Show',
   newApp: 'New',
   newFilter: 'New ({count})',
+  recordSetAside:
+    'The record of what earlier Saves wrote was too large to read and was set aside, so their old entries are not offered for removal.',
 
   saveFailed: 'Error saving apps: {error}',
   chooseBothFolders: 'Choose the ROMs folder and the Vembra/downloaded_media folder in the settings first.',
   chooseRomsFolder: 'Choose the ROMs folder in the settings first.',
   chooseMediaFolder: 'Choose the Vembra/downloaded_media folder in the settings first, or turn on "{setting}".',
+  foldersSame:
+    'The ROMs folder and the media folder are the same folder, {folder}: the entries and images of each system would share one folder. Choose another media folder in the settings.',
+  mediaInRomsSystem:
+    'The media folder {folder} lies inside the system folder {system} of the ROMs folder: a Save writes entries there, and "{setting}" deletes that folder, images and all. Choose a media folder outside it in the settings.',
+  romsInMediaSystem:
+    'The ROMs folder {folder} lies inside the system folder {system} of the media folder: a Save writes images there, and "{setting}" deletes that folder, entries and all. Choose a ROMs folder outside it in the settings.',
   savingApps: 'Saving apps',
   saveNoticeProgress: { one: '{done} of {count} app saved', other: '{done} of {count} apps saved' },
   saveNoticeChannel: 'Saves in progress',
@@ -283,6 +310,8 @@ export const en = {
     one: 'This Save deletes {where}, with {count} file that Vembra Android did not write, among them scraped art.',
     other: 'This Save deletes {where}, with {count} files that Vembra Android did not write, among them scraped art.',
   },
+  moreFiles: { one: 'and {count} more file', other: 'and {count} more files' },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'It writes no app, so the folders stay empty.',
   deletesNoApp: 'This Save writes no app: it deletes {where} and leaves them empty.',

@@ -40,6 +40,12 @@ export const es: Translation = {
     many: 'se han conservado {count} porque se han modificado desde entonces',
     other: 'se han conservado {count} porque se han modificado desde entonces',
   },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: 'no se pudo quitar {count} entrada antigua ({reason})',
+    many: 'no se pudieron quitar {count} de entradas antiguas ({reason})',
+    other: 'no se pudieron quitar {count} entradas antiguas ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   savedAndKeptAway: '{saved}. {away}',
@@ -102,6 +108,8 @@ export const es: Translation = {
   reasonTooLarge: 'el archivo es demasiado grande para este almacenamiento',
   reasonNameTooLong: 'un nombre de la ruta es demasiado largo para un nombre de archivo',
   reasonLinkLoop: 'la ruta pasa por un bucle de enlaces',
+  reasonNameNotText:
+    'el nombre de {at} no es texto (UTF-8) con el que Android pueda nombrar un archivo; cámbialo de nombre o bórralo en un ordenador',
   reasonChanged: 'la carpeta ha cambiado mientras se eliminaba',
   reasonIoError: 'el almacenamiento ha informado de un error de lectura o escritura',
   reasonNotMounted: 'el almacenamiento no está montado',
@@ -143,8 +151,13 @@ export const es: Translation = {
   folderNotDeletable: 'No se ha eliminado nada: no se puede vaciar la carpeta {folder} ({reason})',
   removableVolumeRefused:
     'Esta carpeta está en una tarjeta SD o una unidad USB, donde Android 10 y versiones anteriores no permiten escribir a ninguna aplicación. Elige una carpeta del almacenamiento interno.',
-  nameTooLong:
-    'El nombre de la aplicación "{name}" es demasiado largo para un nombre de archivo ({bytes} bytes; caben {most} como máximo). Ponle un nombre más corto.',
+  namesTooLong: {
+    one: 'No se guardó nada: {count} nombre de aplicación es demasiado largo para un nombre de archivo (caben {most} bytes como máximo): {names}. Ponle a la aplicación un nombre más corto.',
+    many: 'No se guardó nada: los nombres de {count} de aplicaciones son demasiado largos para un nombre de archivo (caben {most} bytes como máximo): {names}. Ponles nombres más cortos.',
+    other:
+      'No se guardó nada: los nombres de {count} aplicaciones son demasiado largos para un nombre de archivo (caben {most} bytes como máximo): {names}. Ponles nombres más cortos.',
+  },
+  moreNames: '{count} más',
 
   suggested: 'Sugerencia: {category}, {reason}',
   suggestedKnownEmulator: 'es un emulador conocido',
@@ -166,6 +179,15 @@ export const es: Translation = {
   foundText: 'el texto {value}',
   foundBoolean: 'el valor booleano {value}',
   foundOther: 'un valor de tipo {kind}',
+  choicesUnreadable:
+    'No se pudieron leer las opciones guardadas en "{key}", así que la lista empieza sin ellas. Su texto se conserva en "{aside}".',
+  choicesWrongKind: {
+    one: 'Las opciones guardadas en "{key}" contienen {count} valor de un tipo incorrecto, {found} para {packageName}: cuenta como no elegido. El texto guardado se conserva en "{aside}".',
+    many: 'Las opciones guardadas en "{key}" contienen {count} de valores de un tipo incorrecto, como {found} para {packageName}: cuentan como no elegidos. El texto guardado se conserva en "{aside}".',
+    other:
+      'Las opciones guardadas en "{key}" contienen {count} valores de un tipo incorrecto, como {found} para {packageName}: cuentan como no elegidos. El texto guardado se conserva en "{aside}".',
+  },
+  choiceNotStored: '{reason}. La lista muestra tus opciones tal como están guardadas.',
 
   loadingApps: 'Cargando aplicaciones',
   homeError: 'Error: {error}',
@@ -282,11 +304,19 @@ export const es: Translation = {
   showNewApps: 'Mostrar',
   newApp: 'Nueva',
   newFilter: 'Nuevas ({count})',
+  recordSetAside:
+    'El registro de lo que escribieron los guardados anteriores era demasiado grande para leerlo y se apartó, así que sus entradas antiguas no se ofrecen para quitarlas.',
 
   saveFailed: 'Error al guardar las aplicaciones: {error}',
   chooseBothFolders: 'Primero elige en los ajustes la carpeta ROMs y la carpeta Vembra/downloaded_media.',
   chooseRomsFolder: 'Primero elige en los ajustes la carpeta ROMs.',
   chooseMediaFolder: 'Primero elige en los ajustes la carpeta Vembra/downloaded_media o activa "{setting}".',
+  foldersSame:
+    'La carpeta ROMs y la carpeta de medios son la misma carpeta, {folder}: las entradas y las imágenes de cada sistema compartirían una carpeta. Elige otra carpeta de medios en los ajustes.',
+  mediaInRomsSystem:
+    'La carpeta de medios {folder} está dentro de la carpeta de sistema {system} de la carpeta ROMs: al guardar se escriben entradas allí, y "{setting}" borra esa carpeta con sus imágenes. Elige en los ajustes una carpeta de medios fuera de ella.',
+  romsInMediaSystem:
+    'La carpeta ROMs {folder} está dentro de la carpeta de sistema {system} de la carpeta de medios: al guardar se escriben imágenes allí, y "{setting}" borra esa carpeta con sus entradas. Elige en los ajustes una carpeta ROMs fuera de ella.',
   savingApps: 'Guardando aplicaciones',
   saveNoticeProgress: {
     one: 'Aplicaciones guardadas: {done} de {count}',
@@ -341,6 +371,8 @@ export const es: Translation = {
     other:
       'Este guardado elimina {where}, con {count} archivos que no escribió Vembra Android, entre ellos imágenes obtenidas por scraping.',
   },
+  moreFiles: { one: 'y {count} archivo más', many: 'y {count} de archivos más', other: 'y {count} archivos más' },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'No escribe ninguna aplicación, así que las carpetas se quedan vacías.',
   deletesNoApp: 'Este guardado no escribe ninguna aplicación: elimina {where} y las deja vacías.',

@@ -41,6 +41,12 @@ export const fr: Translation = {
     many: '{count} conservées car modifiées depuis',
     other: '{count} conservées car modifiées depuis',
   },
+  savedAndNotRemoved: '{saved} ; {notRemoved}',
+  notRemovedOldEntries: {
+    one: '{count} ancienne entrée n’a pas pu être supprimée ({reason})',
+    many: '{count} d’anciennes entrées n’ont pas pu être supprimées ({reason})',
+    other: '{count} anciennes entrées n’ont pas pu être supprimées ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   savedAndKeptAway: '{saved}. {away}',
@@ -103,6 +109,8 @@ export const fr: Translation = {
   reasonTooLarge: 'le fichier est trop volumineux pour ce stockage',
   reasonNameTooLong: 'un nom du chemin est trop long pour un nom de fichier',
   reasonLinkLoop: 'le chemin passe par une boucle de liens',
+  reasonNameNotText:
+    'le nom de {at} n’est pas un texte (UTF-8) par lequel Android peut désigner un fichier ; renommez-le ou supprimez-le sur un ordinateur',
   reasonChanged: 'le dossier a changé pendant sa suppression',
   reasonIoError: 'le stockage a signalé une erreur de lecture ou d’écriture',
   reasonNotMounted: 'le stockage n’est pas monté',
@@ -144,8 +152,13 @@ export const fr: Translation = {
   folderNotDeletable: 'Rien n’a été supprimé : impossible de vider le dossier {folder} ({reason})',
   removableVolumeRefused:
     'Ce dossier se trouve sur une carte SD ou une clé USB, où Android 10 et versions antérieures ne laissent écrire aucune application. Choisissez un dossier de la mémoire de stockage interne.',
-  nameTooLong:
-    'Le nom d’application « {name} » est trop long pour un nom de fichier ({bytes} octets ; {most} au maximum). Donnez-lui un nom plus court.',
+  namesTooLong: {
+    one: 'Rien n’a été enregistré : {count} nom d’application est trop long pour un nom de fichier ({most} octets au maximum) : {names}. Donnez à l’application un nom plus court.',
+    many: 'Rien n’a été enregistré : les noms de {count} d’applications sont trop longs pour un nom de fichier ({most} octets au maximum) : {names}. Donnez-leur des noms plus courts.',
+    other:
+      'Rien n’a été enregistré : les noms de {count} applications sont trop longs pour un nom de fichier ({most} octets au maximum) : {names}. Donnez-leur des noms plus courts.',
+  },
+  moreNames: '{count} autres',
 
   suggested: 'Suggestion : {category}, {reason}',
   suggestedKnownEmulator: 'émulateur connu',
@@ -166,6 +179,15 @@ export const fr: Translation = {
   foundText: 'le texte {value}',
   foundBoolean: 'le booléen {value}',
   foundOther: 'une valeur de type {kind}',
+  choicesUnreadable:
+    'Les choix enregistrés sous « {key} » n’ont pas pu être lus, la liste commence donc sans eux. Leur texte est conservé sous « {aside} ».',
+  choicesWrongKind: {
+    one: 'Les choix enregistrés sous « {key} » contiennent {count} valeur du mauvais type, {found} pour {packageName} : elle compte comme non choisie. Le texte enregistré est conservé sous « {aside} ».',
+    many: 'Les choix enregistrés sous « {key} » contiennent {count} de valeurs du mauvais type, comme {found} pour {packageName} : elles comptent comme non choisies. Le texte enregistré est conservé sous « {aside} ».',
+    other:
+      'Les choix enregistrés sous « {key} » contiennent {count} valeurs du mauvais type, comme {found} pour {packageName} : elles comptent comme non choisies. Le texte enregistré est conservé sous « {aside} ».',
+  },
+  choiceNotStored: '{reason}. La liste montre vos choix tels qu’ils sont enregistrés.',
 
   loadingApps: 'Chargement des applications',
   homeError: 'Erreur : {error}',
@@ -283,12 +305,20 @@ export const fr: Translation = {
   showNewApps: 'Afficher',
   newApp: 'Nouvelle',
   newFilter: 'Nouvelles ({count})',
+  recordSetAside:
+    'Le registre de ce que les enregistrements précédents ont écrit était trop volumineux pour être lu et a été mis de côté : leurs anciennes entrées ne sont donc pas proposées à la suppression.',
 
   saveFailed: 'Erreur lors de l’enregistrement des applications : {error}',
   chooseBothFolders: 'Choisissez d’abord le dossier ROMs et le dossier Vembra/downloaded_media dans les paramètres.',
   chooseRomsFolder: 'Choisissez d’abord le dossier ROMs dans les paramètres.',
   chooseMediaFolder:
     'Choisissez d’abord le dossier Vembra/downloaded_media dans les paramètres, ou activez « {setting} ».',
+  foldersSame:
+    'Le dossier ROMs et le dossier des médias sont le même dossier, {folder} : les entrées et les images de chaque système partageraient un dossier. Choisissez un autre dossier des médias dans les réglages.',
+  mediaInRomsSystem:
+    'Le dossier des médias {folder} se trouve dans le dossier système {system} du dossier ROMs : l’enregistrement y écrit des entrées, et « {setting} » supprime ce dossier avec ses images. Choisissez dans les réglages un dossier des médias hors de celui-ci.',
+  romsInMediaSystem:
+    'Le dossier ROMs {folder} se trouve dans le dossier système {system} du dossier des médias : l’enregistrement y écrit des images, et « {setting} » supprime ce dossier avec ses entrées. Choisissez dans les réglages un dossier ROMs hors de celui-ci.',
   savingApps: 'Enregistrement des applications',
   saveNoticeProgress: {
     one: 'Applications enregistrées : {done} sur {count}',
@@ -343,6 +373,12 @@ export const fr: Translation = {
     other:
       'Cet enregistrement supprime {where}, avec {count} fichiers que Vembra Android n’a pas écrits, dont des images récupérées par scraping.',
   },
+  moreFiles: {
+    one: 'et {count} autre fichier',
+    many: 'et {count} d’autres fichiers',
+    other: 'et {count} autres fichiers',
+  },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Il n’écrit aucune application, les dossiers restent donc vides.',
   deletesNoApp: 'Cet enregistrement n’écrit aucune application : il supprime {where} et les laisse vides.',

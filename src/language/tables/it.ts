@@ -40,6 +40,12 @@ export const it: Translation = {
     many: '{count} mantenute perché modificate nel frattempo',
     other: '{count} mantenute perché modificate nel frattempo',
   },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: 'non è stato possibile rimuovere {count} voce vecchia ({reason})',
+    many: 'non è stato possibile rimuovere {count} di voci vecchie ({reason})',
+    other: 'non è stato possibile rimuovere {count} voci vecchie ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   savedAndKeptAway: '{saved}. {away}',
@@ -102,6 +108,8 @@ export const it: Translation = {
   reasonTooLarge: 'il file è troppo grande per questo spazio di archiviazione',
   reasonNameTooLong: 'un nome nel percorso è troppo lungo per un nome di file',
   reasonLinkLoop: 'il percorso passa per un ciclo di collegamenti',
+  reasonNameNotText:
+    'il nome di {at} non è un testo (UTF-8) con cui Android possa indicare un file; rinominalo o eliminalo da un computer',
   reasonChanged: 'la cartella è cambiata durante l’eliminazione',
   reasonIoError: 'lo spazio di archiviazione ha segnalato un errore di lettura o scrittura',
   reasonNotMounted: 'lo spazio di archiviazione non è montato',
@@ -143,8 +151,13 @@ export const it: Translation = {
   folderNotDeletable: 'Non è stato eliminato nulla: impossibile svuotare la cartella {folder} ({reason})',
   removableVolumeRefused:
     'Questa cartella si trova su una scheda SD o un’unità USB, dove Android 10 e versioni precedenti non permettono a nessuna app di scrivere. Scegli una cartella nella memoria interna.',
-  nameTooLong:
-    'Il nome dell’app "{name}" è troppo lungo per un nome di file ({bytes} byte; ne entrano al massimo {most}). Dai all’app un nome più breve.',
+  namesTooLong: {
+    one: 'Non è stato salvato nulla: {count} nome di app è troppo lungo per un nome di file (ne entrano al massimo {most} byte): {names}. Dai all’app un nome più breve.',
+    many: 'Non è stato salvato nulla: i nomi di {count} di app sono troppo lunghi per un nome di file (ne entrano al massimo {most} byte): {names}. Dai a queste app nomi più brevi.',
+    other:
+      'Non è stato salvato nulla: i nomi di {count} app sono troppo lunghi per un nome di file (ne entrano al massimo {most} byte): {names}. Dai a queste app nomi più brevi.',
+  },
+  moreNames: 'altre {count}',
 
   suggested: 'Suggerimento: {category}, {reason}',
   suggestedKnownEmulator: 'è un emulatore noto',
@@ -166,6 +179,15 @@ export const it: Translation = {
   foundText: 'il testo {value}',
   foundBoolean: 'il valore booleano {value}',
   foundOther: 'un valore di tipo {kind}',
+  choicesUnreadable:
+    'Non è stato possibile leggere le scelte salvate in "{key}", quindi l’elenco parte senza di esse. Il loro testo resta conservato in "{aside}".',
+  choicesWrongKind: {
+    one: 'Le scelte salvate in "{key}" contengono {count} valore del tipo sbagliato, {found} per {packageName}: conta come non scelto. Il testo salvato resta conservato in "{aside}".',
+    many: 'Le scelte salvate in "{key}" contengono {count} di valori del tipo sbagliato, per esempio {found} per {packageName}: contano come non scelti. Il testo salvato resta conservato in "{aside}".',
+    other:
+      'Le scelte salvate in "{key}" contengono {count} valori del tipo sbagliato, per esempio {found} per {packageName}: contano come non scelti. Il testo salvato resta conservato in "{aside}".',
+  },
+  choiceNotStored: '{reason}. L’elenco mostra le tue scelte così come sono salvate.',
 
   loadingApps: 'Caricamento delle app',
   homeError: 'Errore: {error}',
@@ -274,11 +296,19 @@ export const it: Translation = {
   showNewApps: 'Mostra',
   newApp: 'Nuova',
   newFilter: 'Nuove ({count})',
+  recordSetAside:
+    'Il registro di ciò che i salvataggi precedenti hanno scritto era troppo grande da leggere ed è stato messo da parte, quindi le loro voci vecchie non vengono proposte per la rimozione.',
 
   saveFailed: 'Errore durante il salvataggio delle app: {error}',
   chooseBothFolders: 'Prima scegli nelle impostazioni la cartella ROMs e la cartella Vembra/downloaded_media.',
   chooseRomsFolder: 'Prima scegli nelle impostazioni la cartella ROMs.',
   chooseMediaFolder: 'Prima scegli nelle impostazioni la cartella Vembra/downloaded_media oppure attiva "{setting}".',
+  foldersSame:
+    "La cartella ROMs e la cartella dei media sono la stessa cartella, {folder}: voci e immagini di ogni sistema finirebbero in un'unica cartella. Scegli un'altra cartella dei media nelle impostazioni.",
+  mediaInRomsSystem:
+    'La cartella dei media {folder} si trova dentro la cartella di sistema {system} della cartella ROMs: il salvataggio vi scrive delle voci, e "{setting}" cancella quella cartella insieme alle immagini. Scegli nelle impostazioni una cartella dei media fuori da essa.',
+  romsInMediaSystem:
+    'La cartella ROMs {folder} si trova dentro la cartella di sistema {system} della cartella dei media: il salvataggio vi scrive delle immagini, e "{setting}" cancella quella cartella insieme alle voci. Scegli nelle impostazioni una cartella ROMs fuori da essa.',
   savingApps: 'Salvataggio delle app',
   saveNoticeProgress: {
     one: 'App salvate: {done} su {count}',
@@ -333,6 +363,8 @@ export const it: Translation = {
     other:
       'Questo salvataggio elimina {where}, con {count} file non scritti da Vembra Android, tra cui immagini ottenute con lo scraping.',
   },
+  moreFiles: { one: 'e {count} altro file', many: 'e {count} di altri file', other: 'e altri {count} file' },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Non scrive nessuna app, quindi le cartelle restano vuote.',
   deletesNoApp: 'Questo salvataggio non scrive nessuna app: elimina {where} e le lascia vuote.',

@@ -22,6 +22,8 @@ export const ja: Translation = {
   keptOfRemoved: {
     other: 'その後変更された {count} 件は残しました',
   },
+  savedAndNotRemoved: '{saved}。{notRemoved}',
+  notRemovedOldEntries: { other: '古いエントリー {count} 件を削除できませんでした（{reason}）' },
 
   savedAndShared: '{saved}。{shared}',
   savedAndKeptAway: '{saved}。{away}',
@@ -80,6 +82,8 @@ export const ja: Translation = {
   reasonTooLarge: 'ファイルがこのストレージには大きすぎます',
   reasonNameTooLong: 'パス内の名前がファイル名として長すぎます',
   reasonLinkLoop: 'パスがリンクのループを通っています',
+  reasonNameNotText:
+    '{at} の名前は Android がファイル名として扱えるテキスト（UTF-8）ではありません。パソコンで名前を変更するか削除してください',
   reasonChanged: '削除中にフォルダが変更されました',
   reasonIoError: 'ストレージで読み書きのエラーが発生しました',
   reasonNotMounted: 'ストレージがマウントされていません',
@@ -112,8 +116,11 @@ export const ja: Translation = {
   folderNotDeletable: '何も削除していません: フォルダ {folder} を空にできません（{reason}）',
   removableVolumeRefused:
     'このフォルダは SD カードまたは USB ドライブにあります。Android 10 以前では、アプリはそこに書き込めません。内部ストレージのフォルダを選んでください。',
-  nameTooLong:
-    'アプリ名「{name}」はファイル名として長すぎます（{bytes} バイト。最大 {most} バイト）。短い名前を付けてください。',
+  namesTooLong: {
+    other:
+      '何も保存されていません：{count} 個のアプリの名前がファイル名として長すぎます（最大 {most} バイト）：{names}。短い名前を付けてください。',
+  },
+  moreNames: 'ほか {count} 個',
 
   suggested: '候補: {category}（{reason}）',
   suggestedKnownEmulator: '既知のエミュレータ',
@@ -134,6 +141,13 @@ export const ja: Translation = {
   foundText: 'テキスト {value}',
   foundBoolean: 'ブール値 {value}',
   foundOther: '{kind} 型の値',
+  choicesUnreadable:
+    '「{key}」に保存された選択を読み取れなかったため、一覧はそれなしで始まります。そのテキストは「{aside}」に残してあります。',
+  choicesWrongKind: {
+    other:
+      '「{key}」に保存された選択に、種類の違う値が {count} 個あります（例：{packageName} の {found}）。それらは未選択として扱われます。保存されていたテキストは「{aside}」に残してあります。',
+  },
+  choiceNotStored: '{reason}。一覧には保存されているとおりの選択が表示されています。',
 
   loadingApps: 'アプリを読み込んでいます',
   homeError: 'エラー: {error}',
@@ -224,11 +238,19 @@ export const ja: Translation = {
   showNewApps: '表示',
   newApp: '新規',
   newFilter: '新規（{count}）',
+  recordSetAside:
+    '以前の保存で書き込んだ内容の記録が大きすぎて読み取れなかったため、別に保管しました。そのため、古いエントリーの削除は提案されません。',
 
   saveFailed: 'アプリの保存中にエラーが発生しました: {error}',
   chooseBothFolders: '先に設定で ROMs フォルダと Vembra/downloaded_media フォルダを選んでください。',
   chooseRomsFolder: '先に設定で ROMs フォルダを選んでください。',
   chooseMediaFolder: '先に設定で Vembra/downloaded_media フォルダを選ぶか、「{setting}」をオンにしてください。',
+  foldersSame:
+    'ROMs フォルダーとメディアフォルダーが同じフォルダー（{folder}）です。各システムのエントリーと画像が 1 つのフォルダーに混ざります。設定で別のメディアフォルダーを選んでください。',
+  mediaInRomsSystem:
+    'メディアフォルダー {folder} が ROMs フォルダーのシステムフォルダー {system} の中にあります。保存するとそこにエントリーが書き込まれ、「{setting}」はそのフォルダーを画像ごと削除します。設定でその外にあるメディアフォルダーを選んでください。',
+  romsInMediaSystem:
+    'ROMs フォルダー {folder} がメディアフォルダーのシステムフォルダー {system} の中にあります。保存するとそこに画像が書き込まれ、「{setting}」はそのフォルダーをエントリーごと削除します。設定でその外にある ROMs フォルダーを選んでください。',
   savingApps: 'アプリを保存しています',
   saveNoticeProgress: { other: '{count} 個中 {done} 個のアプリを保存しました' },
   saveNoticeChannel: '実行中の保存',
@@ -263,6 +285,8 @@ export const ja: Translation = {
     other:
       '今回の保存では {where} を削除します。Vembra Android が書き込んでいないファイル {count} 個も含まれ、その中にはスクレイピングした画像もあります。',
   },
+  moreFiles: { other: 'ほか {count} 個のファイル' },
+
   deletesAndStaysEmpty: '{deletes}{empty}',
   foldersStayEmpty: 'アプリを 1 つも書き込まないため、フォルダは空のままになります。',
   deletesNoApp: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除し、空のままにします。',

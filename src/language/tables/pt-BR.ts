@@ -40,6 +40,12 @@ export const ptBR: Translation = {
     many: '{count} mantidas porque foram alteradas depois',
     other: '{count} mantidas porque foram alteradas depois',
   },
+  savedAndNotRemoved: '{saved}; {notRemoved}',
+  notRemovedOldEntries: {
+    one: 'não foi possível remover {count} entrada antiga ({reason})',
+    many: 'não foi possível remover {count} de entradas antigas ({reason})',
+    other: 'não foi possível remover {count} entradas antigas ({reason})',
+  },
 
   savedAndShared: '{saved}. {shared}',
   savedAndKeptAway: '{saved}. {away}',
@@ -102,6 +108,8 @@ export const ptBR: Translation = {
   reasonTooLarge: 'o arquivo é grande demais para este armazenamento',
   reasonNameTooLong: 'um nome no caminho é longo demais para um nome de arquivo',
   reasonLinkLoop: 'o caminho passa por um ciclo de links',
+  reasonNameNotText:
+    'o nome de {at} não é um texto (UTF-8) com que o Android consiga nomear um arquivo; renomeie ou apague o arquivo num computador',
   reasonChanged: 'a pasta mudou enquanto era excluída',
   reasonIoError: 'o armazenamento informou um erro de leitura ou gravação',
   reasonNotMounted: 'o armazenamento não está montado',
@@ -142,8 +150,13 @@ export const ptBR: Translation = {
   folderNotDeletable: 'Nada foi excluído: não é possível esvaziar a pasta {folder} ({reason})',
   removableVolumeRefused:
     'Esta pasta está em um cartão SD ou pen drive, onde o Android 10 e versões anteriores não deixam nenhum app gravar. Escolha uma pasta no armazenamento interno.',
-  nameTooLong:
-    'O nome do app "{name}" é longo demais para um nome de arquivo ({bytes} bytes; cabem no máximo {most}). Dê ao app um nome mais curto.',
+  namesTooLong: {
+    one: 'Nada foi salvo: {count} nome de app é longo demais para um nome de arquivo (cabem no máximo {most} bytes): {names}. Dê ao app um nome mais curto.',
+    many: 'Nada foi salvo: os nomes de {count} de apps são longos demais para um nome de arquivo (cabem no máximo {most} bytes): {names}. Dê a esses apps nomes mais curtos.',
+    other:
+      'Nada foi salvo: os nomes de {count} apps são longos demais para um nome de arquivo (cabem no máximo {most} bytes): {names}. Dê a esses apps nomes mais curtos.',
+  },
+  moreNames: 'mais {count}',
 
   suggested: 'Sugestão: {category}, {reason}',
   suggestedKnownEmulator: 'é um emulador conhecido',
@@ -164,6 +177,15 @@ export const ptBR: Translation = {
   foundText: 'o texto {value}',
   foundBoolean: 'o booleano {value}',
   foundOther: 'um valor do tipo {kind}',
+  choicesUnreadable:
+    'Não foi possível ler as escolhas salvas em "{key}", então a lista começa sem elas. O texto delas fica guardado em "{aside}".',
+  choicesWrongKind: {
+    one: 'As escolhas salvas em "{key}" têm {count} valor do tipo errado, {found} para {packageName}: ele conta como não escolhido. O texto salvo fica guardado em "{aside}".',
+    many: 'As escolhas salvas em "{key}" têm {count} de valores do tipo errado, como {found} para {packageName}: eles contam como não escolhidos. O texto salvo fica guardado em "{aside}".',
+    other:
+      'As escolhas salvas em "{key}" têm {count} valores do tipo errado, como {found} para {packageName}: eles contam como não escolhidos. O texto salvo fica guardado em "{aside}".',
+  },
+  choiceNotStored: '{reason}. A lista mostra suas escolhas como estão salvas.',
 
   loadingApps: 'Carregando apps',
   homeError: 'Erro: {error}',
@@ -272,11 +294,19 @@ export const ptBR: Translation = {
   showNewApps: 'Mostrar',
   newApp: 'Novo',
   newFilter: 'Novos ({count})',
+  recordSetAside:
+    'O registro do que os salvamentos anteriores gravaram era grande demais para ser lido e foi deixado de lado, então as entradas antigas deles não são oferecidas para remoção.',
 
   saveFailed: 'Erro ao salvar os apps: {error}',
   chooseBothFolders: 'Primeiro escolha nas configurações a pasta ROMs e a pasta Vembra/downloaded_media.',
   chooseRomsFolder: 'Primeiro escolha nas configurações a pasta ROMs.',
   chooseMediaFolder: 'Primeiro escolha nas configurações a pasta Vembra/downloaded_media ou ative "{setting}".',
+  foldersSame:
+    'A pasta ROMs e a pasta de mídia são a mesma pasta, {folder}: as entradas e as imagens de cada sistema ficariam numa pasta só. Escolha outra pasta de mídia nas configurações.',
+  mediaInRomsSystem:
+    'A pasta de mídia {folder} fica dentro da pasta de sistema {system} da pasta ROMs: ao salvar, entradas são gravadas ali, e "{setting}" apaga essa pasta junto com as imagens. Escolha nas configurações uma pasta de mídia fora dela.',
+  romsInMediaSystem:
+    'A pasta ROMs {folder} fica dentro da pasta de sistema {system} da pasta de mídia: ao salvar, imagens são gravadas ali, e "{setting}" apaga essa pasta junto com as entradas. Escolha nas configurações uma pasta ROMs fora dela.',
   savingApps: 'Salvando apps',
   saveNoticeProgress: {
     one: 'Apps salvos: {done} de {count}',
@@ -331,6 +361,8 @@ export const ptBR: Translation = {
     other:
       'Este salvamento exclui {where}, com {count} arquivos que não foram gravados pelo Vembra Android, entre eles imagens obtidas por scraping.',
   },
+  moreFiles: { one: 'e mais {count} arquivo', many: 'e mais {count} de arquivos', other: 'e mais {count} arquivos' },
+
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Ele não grava nenhum app, então as pastas ficam vazias.',
   deletesNoApp: 'Este salvamento não grava nenhum app: exclui {where} e as deixa vazias.',

@@ -22,6 +22,8 @@ export const zhHans: Translation = {
   keptOfRemoved: {
     other: '另有 {count} 个之后被修改过的条目已保留',
   },
+  savedAndNotRemoved: '{saved}；{notRemoved}',
+  notRemovedOldEntries: { other: '有 {count} 个旧条目无法删除（{reason}）' },
 
   savedAndShared: '{saved}。{shared}',
   savedAndKeptAway: '{saved}。{away}',
@@ -79,6 +81,7 @@ export const zhHans: Translation = {
   reasonTooLarge: '文件太大，此存储空间无法容纳',
   reasonNameTooLong: '路径中的某个名称太长，无法用作文件名',
   reasonLinkLoop: '路径经过了链接循环',
+  reasonNameNotText: '{at} 的名称不是 Android 可用作文件名的文本（UTF-8）；请在电脑上重命名或删除它',
   reasonChanged: '文件夹在删除过程中发生了变化',
   reasonIoError: '存储空间报告了读写错误',
   reasonNotMounted: '存储空间未挂载',
@@ -111,7 +114,11 @@ export const zhHans: Translation = {
   folderNotDeletable: '未删除任何内容：无法清空文件夹 {folder}（{reason}）',
   removableVolumeRefused:
     '此文件夹位于 SD 卡或 U 盘上，Android 10 及更低版本不允许任何应用写入这些位置。请选择内部存储空间中的文件夹。',
-  nameTooLong: '应用名称“{name}”太长，无法用作文件名（{bytes} 字节；最多 {most} 字节）。请给应用起一个更短的名称。',
+  namesTooLong: {
+    other:
+      '未保存任何内容：{count} 个应用的名称太长，无法用作文件名（最多 {most} 字节）：{names}。请给这些应用起更短的名称。',
+  },
+  moreNames: '另外 {count} 个',
 
   suggested: '建议：{category}，{reason}',
   suggestedKnownEmulator: '已知的模拟器',
@@ -132,6 +139,12 @@ export const zhHans: Translation = {
   foundText: '文本 {value}',
   foundBoolean: '布尔值 {value}',
   foundOther: '{kind} 类型的值',
+  choicesUnreadable: '无法读取保存在“{key}”下的选择，因此列表从空白开始。其文本保留在“{aside}”下。',
+  choicesWrongKind: {
+    other:
+      '保存在“{key}”下的选择中有 {count} 个类型错误的值，例如 {packageName} 的 {found}：它们按未选择处理。保存的文本保留在“{aside}”下。',
+  },
+  choiceNotStored: '{reason}。列表显示的是实际保存的选择。',
 
   loadingApps: '正在加载应用',
   homeError: '错误：{error}',
@@ -220,11 +233,18 @@ export const zhHans: Translation = {
   showNewApps: '显示',
   newApp: '新',
   newFilter: '新增（{count}）',
+  recordSetAside: '之前保存所写内容的记录过大，无法读取，已另行存放，因此不会提供删除其旧条目的选项。',
 
   saveFailed: '保存应用时出错：{error}',
   chooseBothFolders: '请先在设置中选择 ROMs 文件夹和 Vembra/downloaded_media 文件夹。',
   chooseRomsFolder: '请先在设置中选择 ROMs 文件夹。',
   chooseMediaFolder: '请先在设置中选择 Vembra/downloaded_media 文件夹，或开启“{setting}”。',
+  foldersSame:
+    'ROMs 文件夹和媒体文件夹是同一个文件夹（{folder}）：每个系统的条目和图片会混在一个文件夹里。请在设置中选择另一个媒体文件夹。',
+  mediaInRomsSystem:
+    '媒体文件夹 {folder} 位于 ROMs 文件夹的系统文件夹 {system} 之内：保存会在那里写入条目，而“{setting}”会连同图片删除该文件夹。请在设置中选择其外的媒体文件夹。',
+  romsInMediaSystem:
+    'ROMs 文件夹 {folder} 位于媒体文件夹的系统文件夹 {system} 之内：保存会在那里写入图片，而“{setting}”会连同条目删除该文件夹。请在设置中选择其外的 ROMs 文件夹。',
   savingApps: '正在保存应用',
   saveNoticeProgress: { other: '已保存 {count} 个应用中的 {done} 个' },
   saveNoticeChannel: '正在进行的保存',
@@ -252,6 +272,8 @@ export const zhHans: Translation = {
   deletesForeignArt: {
     other: '本次保存将删除{where}，其中包括 {count} 个并非由 Vembra Android 写入的文件（含抓取的图片）。',
   },
+  moreFiles: { other: '以及另外 {count} 个文件' },
+
   deletesAndStaysEmpty: '{deletes}{empty}',
   foldersStayEmpty: '它不会写入任何应用，因此这些文件夹将保持为空。',
   deletesNoApp: '本次保存不会写入任何应用：它将删除{where}并使其保持为空。',

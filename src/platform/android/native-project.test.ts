@@ -9,6 +9,8 @@ import { errorPageName, renderErrorPage, renderWebViewGate } from '../../error-p
 import { shippedLocales } from '../../language/locales.ts';
 import { refusalFrom } from '../deletion-guard.ts';
 import { fileActions } from '../file-errors.ts';
+import { temporaryFileName } from '../file-operations.ts';
+import { setAsideLine } from '../../vembra/save-record.ts';
 import { nativeFailures } from '../native-failures.ts';
 import { projectAt, resourceProblems, sdkLevels, stubsLevel } from './android-resources.ts';
 import { answerKeysPut, javaMethods, optionKeysRead, reachable, type JavaMethod } from './java-outline.ts';
@@ -223,6 +225,16 @@ describe('the native project', () => {
     expect(cases).toEqual(tsOperationKinds());
     expect(cases.length).toBeGreaterThan(5);
     expect(run.body).toMatch(/default:\s*throw /);
+  });
+
+  it('sets a journal it cannot read aside with the line the web side knows', () => {
+    const journal = javaSources.find((s) => s.className === 'RecordJournal')!.text;
+    expect(journal).toContain(`static final String SET_ASIDE_LINE = ${JSON.stringify(setAsideLine)};`);
+  });
+
+  it('writes through the temporary file the web side knows by name', () => {
+    const files = javaSources.find((s) => s.className === 'FileOperations')!.text;
+    expect(files).toContain(`static final String TEMPORARY_NAME = "${temporaryFileName}";`);
   });
 
   it('names each failed file operation by an action the web side has words for', () => {

@@ -1,12 +1,15 @@
 // The memory device's file system: folders, files and links in a map, and the runner of batches.
 import {
   assertNever,
+  foreignExamplesAtMost,
   runInOrder,
+  temporaryFileName,
   type BatchOutcome,
   type BatchProgress,
   type DeleteEntryIfUnchanged,
   type FileOperation,
   type PaintArt,
+  type WrittenFile,
 } from '../file-operations.ts';
 import { memoryArt, slotOfMediaFile } from './memory-art.ts';
 import { sha256Hex } from '../../vembra/content-digest.ts';
@@ -89,9 +92,10 @@ export class MemoryFiles implements FileSystem {
     const art: PaintedArt = { artSha256: {}, artSize: {}, sourcesSha256: {} };
     const removals: Removals = { deleted: [], kept: [] };
     const foreignFiles: number[] = [];
+    const foreignExamples: string[] = [];
     const outcome = await runInOrder(
       operations,
-      (operation) => this.#runOperation(operation, iconSha256, art, removals, foreignFiles),
+      (operation) => this.#runOperation(operation, iconSha256, art, removals, foreignFiles, foreignExamples),
       progress,
     );
     return {
@@ -101,6 +105,7 @@ export class MemoryFiles implements FileSystem {
       ...(removals.deleted.length && { deletedEntries: removals.deleted }),
       ...(removals.kept.length && { keptEntries: removals.kept }),
       ...(foreignFiles.length && { foreignFiles }),
+      ...(foreignExamples.length && { foreignExamples }),
     };
   }
 
@@ -111,6 +116,7 @@ export class MemoryFiles implements FileSystem {
     art: PaintedArt,
     removals: Removals,
     foreignFiles: number[],
+    foreignExamples: string[],
   ): void | Promise<void> {
     switch (operation.kind) {
       case 'deleteFolderIfExists':
@@ -132,8 +138,9 @@ export class MemoryFiles implements FileSystem {
       case 'deleteEntryIfUnchanged':
         return this.#deleteEntryIfUnchanged(operation, removals);
       case 'countForeignFiles':
-        foreignFiles.push(this.#countForeignFiles(operation.path, operation.known));
-        return;
+        return this.#countForeignFiles(operation.path, operation.known, foreignExamples).then(
+          (count) => void foreignFiles.push(count),
+        );
       default:
         return assertNever(operation);
     }
@@ -185,13 +192,20 @@ export class MemoryFiles implements FileSystem {
       if (node?.kind !== 'file') continue;
       const own = operation.art ? await this.#artVouching(operation, at, icon) : expected;
       if (node.bytes.length === 0 || (own && (await sha256Hex(node.bytes)) === own)) this.#deleteFile(media);
+      this.#tidy(media);
     }
     // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
     // entry with the media files still there.
     if (entry) {
       this.#deleteFile(operation.path);
+      this.#tidy(operation.path);
       removals.deleted.push(operation.path);
     }
+  }
+
+  /** Takes away the temporary file a write killed half-way left beside `path`: it is the app's own. */
+  #tidy(path: string): void {
+    this.nodes.delete(`${parentOf(normalize(path))}/${temporaryFileName}`);
   }
 
   #deleteFile(path: string): void {
@@ -216,16 +230,37 @@ export class MemoryFiles implements FileSystem {
   }
 
   /** What a deletion of the folder would take besides `known`: links inside count, a link there holds none. */
-  #countForeignFiles(path: string, known: readonly string[]): number {
+  async #countForeignFiles(path: string, known: readonly WrittenFile[], examples: string[]): Promise<number> {
     this.#record('countForeignFiles', path);
     const target = joinPath(this.#resolve(parentOf(path), 'listFolder'), path.slice(path.lastIndexOf('/') + 1));
     if (this.nodes.get(target)?.kind !== 'folder') return 0;
-    const knownFiles = new Set(known);
+    const written = new Map(known.map((file) => [file.path, file]));
     let count = 0;
-    for (const [p, node] of this.nodes) {
-      if (node.kind !== 'folder' && p.startsWith(`${target}/`) && !knownFiles.has(p.slice(target.length + 1))) count++;
+    // In the order of a walk that takes each folder's names in order, as every device walks it.
+    const walk = [...this.nodes].sort(([a], [b]) => (a.replaceAll('/', '\0') < b.replaceAll('/', '\0') ? -1 : 1));
+    for (const [p, node] of walk) {
+      if (node.kind === 'folder' || !p.startsWith(`${target}/`) || p.endsWith(`/${temporaryFileName}`)) continue;
+      const devicePath = path + p.slice(target.length);
+      const file = written.get(p.slice(target.length + 1));
+      if (file && node.kind === 'file' && (await this.#holdsWritten(node.bytes, file))) continue;
+      count++;
+      if (examples.length < foreignExamplesAtMost) examples.push(devicePath);
     }
     return count;
+  }
+
+  /** Whether `bytes` are what a Save wrote into `file`: lengths first, then the content. */
+  async #holdsWritten(bytes: Uint8Array, { packageName, iconSha256 }: WrittenFile): Promise<boolean> {
+    if (bytes.length === 0) return true;
+    if (iconSha256 === undefined) {
+      const text = utf8.encode(packageName);
+      return bytes.length === text.length && bytes.every((byte, i) => byte === text[i]);
+    }
+    const icon = this.#iconOf(packageName);
+    if (icon && bytes.length !== icon.length && (iconSha256 === '' || iconSha256 === (await sha256Hex(icon)))) {
+      return false;
+    }
+    return (await sha256Hex(bytes)) === (iconSha256 || (icon ? await sha256Hex(icon) : ''));
   }
 
   #deleteFolderIfExists(path: string): void {

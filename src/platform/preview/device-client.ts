@@ -1,6 +1,7 @@
 import { t } from '../../language/localization.ts';
 import { HeldElsewhereError } from '../held-elsewhere.ts';
 import { NativeFailure, type NativeFailureCode } from '../native-failures.ts';
+import { FileError, fileFailureOf } from '../file-errors.ts';
 import { deviceHeader, heldElsewhereStatus, pageHeader, routes, type DeviceFailure } from './device-protocol.ts';
 
 /** What each request is for, by the code the Android side rejects the same call with. */
@@ -148,6 +149,8 @@ async function failureText(response: Response): Promise<string> {
 }
 
 /** What the device said of a failure, in the page's language where the device named only its kind. */
-export function failureDetail({ error, unforeseen }: DeviceFailure): string {
+export function failureDetail({ error, unforeseen, file }: DeviceFailure): string {
+  const failure = fileFailureOf(file);
+  if (failure) return new FileError(failure).message;
   return typeof unforeseen === 'string' ? t('previewDeviceFailed', { kind: unforeseen }) : error;
 }

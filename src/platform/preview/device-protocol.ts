@@ -1,5 +1,3 @@
-import type { FileFailure } from '../file-errors.ts';
-
 /**
  * The HTTP conversation between the preview adapter (in the page) and the preview device (the
  * Node server behind it). Both sides import these names, so a route cannot drift on one side.
@@ -8,6 +6,7 @@ import type { FileFailure } from '../file-errors.ts';
  * answers a non-2xx status with a `DeviceFailure` body whose message is meant for the user.
  */
 import type { WireBatch } from '../batch-wire.ts';
+import type { FileFailure } from '../file-errors.ts';
 import type { AppArt } from '../file-operations.ts';
 import type { ArtImages, NoticeWords, SaveNotice, SaveProgress } from '../ports.ts';
 
@@ -94,6 +93,8 @@ export interface DeviceFailure {
   error: string;
   /** For a failure the device did not foresee: only its kind, which the page words itself. */
   unforeseen?: string;
+  /** For a failed file of the device's own: what failed and the system's code, worded by the page. */
+  file?: FileFailure;
 }
 
 /**
@@ -221,6 +222,7 @@ export interface RunAnswer {
   deletedEntries?: string[];
   keptEntries?: string[];
   foreignFiles?: number[];
+  foreignExamples?: string[];
   /** Why a line of the record's journal that the batch carried could not be appended. */
   recordFailure?: { message: string };
 }

@@ -1,6 +1,17 @@
 import { Hct } from '@material/material-color-utilities';
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, readlink, realpath, rm, symlink, writeFile } from 'node:fs/promises';
+import {
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  readlink,
+  realpath,
+  rm,
+  symlink,
+  truncate,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -102,6 +113,15 @@ describe('preview platform: installed apps', () => {
     expect(new Uint8Array(await (await fetch(newUrl)).arrayBuffer())).toEqual(changed);
     const foreign = await fetch(url, { headers: { origin: 'http://evil.example' } });
     expect(foreign.status).toBe(403);
+    // A page elsewhere loads an <img> without an origin; the browser still names where it came from.
+    for (const [site, status] of [
+      ['cross-site', 403],
+      ['same-site', 403],
+      ['same-origin', 200],
+      ['none', 200],
+    ] as const) {
+      expect((await fetch(url, { headers: { 'sec-fetch-site': site } })).status, site).toBe(status);
+    }
   });
 
   it('passes on what each app says it is, a kind it does not know as none', async () => {
@@ -609,6 +629,24 @@ describe('preview platform: what a Save you can trust needs', () => {
   const roms = '/storage/emulated/0/ROMs';
   const media = '/storage/emulated/0/Vembra/downloaded_media';
 
+  it('keeps a huge file at an entry path without reading it', async () => {
+    const { platform, host } = await freshDevice();
+    await mkdir(host(`${roms}/androidapps`));
+    // Sparse, so it takes no room; read whole it would not fit in memory, nor in a buffer.
+    await writeFile(host(`${roms}/androidapps/Huge.app`), '');
+    await truncate(host(`${roms}/androidapps/Huge.app`), 2 ** 40);
+    const outcome = await platform.files.run([
+      {
+        kind: 'deleteEntryIfUnchanged',
+        path: `${roms}/androidapps/Huge.app`,
+        packageName: 'com.huge',
+        media: [],
+        iconSha256: '',
+      },
+    ]);
+    expect(outcome).toEqual({ completed: 1, keptEntries: [`${roms}/androidapps/Huge.app`] });
+  });
+
   it('fails every change below a path that device.json marks read-only, the probe first', async () => {
     const { platform, host } = await freshDevice({ 'device.json': JSON.stringify({ readOnly: [roms] }) });
     await mkdir(host(`${roms}/androidapps`));
@@ -748,7 +786,28 @@ describe('preview platform: a card that fills up', () => {
       const outcome = await device.platform.files.run([...file('A.app'), ...file('B.app')]);
       expect(outcome).toMatchObject({ completed: create ? 3 : 1, failure: { path: '/storage/emulated/0/ROMs/B.app' } });
       expect(String(outcome.failure!.error)).toContain('the storage is full');
-      expect([...(await tree(roms)).keys()]).toEqual(['A.app']);
+      // Made empty first, a file stays empty, as made; without it, none is there. Never a part.
+      const left = await tree(roms);
+      expect([...left.keys()]).toEqual(create ? ['A.app', 'B.app'] : ['A.app']);
+      expect(left.get('B.app')?.length ?? 0).toBe(0);
+    } finally {
+      spawnSync('umount', [roms]);
+    }
+  });
+
+  it('keeps what a file held when writing its new content fails', async (context) => {
+    const device = await freshDevice();
+    const roms = device.host('storage/emulated/0/ROMs');
+    if (!mountTmpfs(roms, 'size=12k')) context.skip();
+    try {
+      await writeFile(join(roms, 'A.app'), 'com.a');
+      const outcome = await device.platform.files.run([
+        { kind: 'writeText', path: '/storage/emulated/0/ROMs/A.app', text: 'x'.repeat(20_000) },
+      ]);
+      expect(String(outcome.failure!.error)).toContain('the storage is full');
+      expect(Object.fromEntries([...(await tree(roms))].map(([name, bytes]) => [name, String(bytes)]))).toEqual({
+        'A.app': 'com.a',
+      });
     } finally {
       spawnSync('umount', [roms]);
     }

@@ -28,10 +28,10 @@ public interface SharedPreferences {
         @Api(1)
         Editor remove(String key);
 
-        @Api(9)
-        void apply();
-
         @Api(1)
         boolean commit();
+
+        @Api(9)
+        void apply();
     }
 }

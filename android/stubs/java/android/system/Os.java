@@ -38,6 +38,11 @@ public final class Os {
     }
 
     @Api(21)
+    public static void rename(String oldPath, String newPath) throws ErrnoException {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(21)
     public static StructStat stat(String path) throws ErrnoException {
         throw new RuntimeException("Stub!");
     }

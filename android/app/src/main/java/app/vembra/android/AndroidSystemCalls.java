@@ -146,6 +146,16 @@ final class AndroidSystemCalls implements SystemCalls {
         }
     }
 
+    // Os.rename (API 21).
+    @Override
+    public void rename(String from, String to) throws Failure {
+        try {
+            Os.rename(from, to);
+        } catch (ErrnoException e) {
+            throw failure(e);
+        }
+    }
+
     private static void removeQuietly(String path) {
         try {
             Os.remove(path);

@@ -46,6 +46,10 @@ final class BatchAnswer {
         );
         if (!planned.keptEntries.isEmpty()) result.put("keptEntries", new JSArray(planned.keptEntries));
         if (!planned.foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(planned.foreignFiles));
+        if (!planned.foreignExamples.isEmpty()) result.put(
+            "foreignExamples",
+            new JSArray(planned.foreignExamples)
+        );
         if (!planned.iconSha256.isEmpty()) {
             JSObject digests = new JSObject();
             for (Map.Entry<String, String> icon : planned.iconSha256.entrySet())

@@ -13,7 +13,7 @@ import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
-import java.util.Set;
+import java.util.Map;
 
 /**
  * The Save's file operations on plain paths. They go through the system calls directly rather
@@ -80,12 +80,40 @@ final class FileOperations {
         }
     }
 
+    /** What a Save wrote into a file: an entry file's text, or an image by its digest and length. */
+    static final class Written {
+
+        final byte[] text;
+        final String sha256;
+        /** The image's length where it is known, else -1. */
+        final long length;
+
+        private Written(byte[] text, String sha256, long length) {
+            this.text = text;
+            this.sha256 = sha256;
+            this.length = length;
+        }
+
+        static Written text(byte[] text) {
+            return new Written(text, null, text.length);
+        }
+
+        static Written image(String sha256, long length) {
+            return new Written(null, sha256, length);
+        }
+    }
+
+    /** How many paths of the files counted foreign a batch names at most, as the web side asks. */
+    static final int FOREIGN_EXAMPLES = 5;
+
     /**
-     * How many files and links the folder tree `path` holds besides `known` (paths from inside
-     * `path`, "covers/X.png"), never following a
-     * link; none when no folder is there or a link is, which deleting the folder removes alone.
+     * How many files and links the folder tree `path` holds that are not files of `known` (named
+     * from inside `path`, "covers/X.png") holding what the app wrote there (an empty one counts as written, as a Save cut short leaves it),
+     * never following a link; none when no folder is there or a link is, which a deletion of the
+     * folder removes alone. A file's length is compared first, and only one that could match is
+     * read. The first paths counted go to `examples`, up to {@link #FOREIGN_EXAMPLES}.
      */
-    int countForeignFiles(String path, Set<String> known) throws FileFailure {
+    int countForeignFiles(String path, Map<String, Written> known, List<String> examples) throws FileFailure {
         String action = "listFolder";
         try {
             if (calls.lstat(path) != SystemCalls.Kind.FOLDER) return 0;
@@ -93,27 +121,53 @@ final class FileOperations {
             if ("ENOENT".equals(e.code) || "ENOTDIR".equals(e.code)) return 0;
             throw new FileFailure(action, path, e.code, null, e);
         }
-        return countTree(path, known, action, path);
+        return countTree(path, known, examples, action, path);
     }
 
-    private int countTree(String folder, Set<String> known, String action, String path) throws FileFailure {
+    private int countTree(
+        String folder,
+        Map<String, Written> known,
+        List<String> examples,
+        String action,
+        String path
+    ) throws FileFailure {
         int count = 0;
         String current = folder;
         try {
-            for (String name : calls.list(folder)) {
+            // Names in order, so that every device names the same examples.
+            String[] names = calls.list(folder);
+            Arrays.sort(names);
+            for (String name : names) {
                 current = folder + "/" + name;
-                if (calls.lstat(current) == SystemCalls.Kind.FOLDER) count += countTree(
-                    current,
-                    known,
-                    action,
-                    path
-                );
-                else if (!known.contains(current.substring(path.length() + 1))) count++;
+                SystemCalls.Kind kind = calls.lstat(current);
+                if (kind == SystemCalls.Kind.FOLDER) {
+                    count += countTree(current, known, examples, action, path);
+                } else if (
+                    !name.equals(TEMPORARY_NAME) &&
+                    !(
+                        kind == SystemCalls.Kind.FILE &&
+                        holdsWritten(current, known.get(current.substring(path.length() + 1)))
+                    )
+                ) {
+                    count++;
+                    if (examples.size() < FOREIGN_EXAMPLES) examples.add(current);
+                }
             }
         } catch (SystemCalls.Failure e) {
             throw new FileFailure(action, path, e.code, current.equals(path) ? null : current, e);
+        } catch (IOException e) {
+            throw new FileFailure("readFile", current, "EIO", null, e);
         }
         return count;
+    }
+
+    private static boolean holdsWritten(String path, Written written) throws IOException {
+        if (written == null) return false;
+        long length = new File(path).length();
+        if (length == 0) return true;
+        if (written.length >= 0 && length != written.length) return false;
+        if (written.text != null) return Arrays.equals(readAll(path), written.text);
+        return sha256Hex(path).equals(written.sha256);
     }
 
     private void deleteTree(String folder, String action, String path) throws FileFailure {
@@ -192,11 +246,29 @@ final class FileOperations {
         }
     }
 
-    /** Replaces the whole content; like the platform's own writes, without forcing it to disk. */
+    /**
+     * The name every write goes through in its folder, the same as the web side's. It is not made
+     * from the target's name, which may be as long as a name can be; no Save writes an entry or
+     * an image of that name, and none counts as a file of the user's.
+     */
+    static final String TEMPORARY_NAME = ".vembra-android.tmp";
+
+    /**
+     * Replaces the whole content, without forcing it to disk: the bytes go to the temporary file
+     * of the folder, which is then renamed over the target, so that a process killed half-way
+     * leaves the target as it was, never cut short. A failed write takes the temporary file away.
+     */
     void writeFile(String path, byte[] bytes) throws FileFailure {
+        String temporary = path.substring(0, path.lastIndexOf('/') + 1) + TEMPORARY_NAME;
         try {
-            calls.write(path, bytes);
+            calls.write(temporary, bytes);
+            calls.rename(temporary, path);
         } catch (SystemCalls.Failure e) {
+            try {
+                calls.remove(temporary);
+            } catch (SystemCalls.Failure ignored) {
+                // The write has failed already; that failure is the one to report.
+            }
             throw new FileFailure("writeFile", path, e.code, folderAt(e.code, path), e);
         }
     }
@@ -228,11 +300,12 @@ final class FileOperations {
         SystemCalls.Kind entry = plainFile(path);
         if (entry == SystemCalls.Kind.LINK) return Removal.KEPT;
         if (entry != SystemCalls.Kind.MISSING) {
-            byte[] text = readAll(path);
-            // Empty is how a Save cut short between making the file and writing it leaves it.
-            if (
-                text.length > 0 && !Arrays.equals(text, packageName.getBytes(StandardCharsets.UTF_8))
-            ) return Removal.KEPT;
+            byte[] written = packageName.getBytes(StandardCharsets.UTF_8);
+            long length = new File(path).length();
+            // Empty is how a Save cut short between making the file and writing it leaves it. Any
+            // other length than the package name's is changed, and is never read: it may be huge.
+            if (length != 0 && length != written.length) return Removal.KEPT;
+            if (length != 0 && !Arrays.equals(readAll(path), written)) return Removal.KEPT;
         }
         for (int i = 0; i < media.size(); i++) {
             String file = media.get(i);
@@ -241,17 +314,28 @@ final class FileOperations {
             if (new File(file).length() == 0 || (!own.isEmpty() && sha256Hex(file).equals(own))) deleteFile(
                 file
             );
+            tidy(file);
         }
         // The entry file goes last: a removal stopped part-way leaves it, so the record keeps the
         // entry with the media files still there.
         if (entry == SystemCalls.Kind.MISSING) return Removal.MISSING;
         deleteFile(path);
+        tidy(path);
         return Removal.DELETED;
     }
 
     /** The length of the plain file at `path`; -1 where there is none, or a link or a folder. */
     long plainFileSize(String path) throws IOException {
         return plainFile(path) == SystemCalls.Kind.FILE ? new File(path).length() : -1;
+    }
+
+    /** Takes away the temporary file a write killed half-way left beside `path`: it is the app's own. */
+    private void tidy(String path) {
+        try {
+            calls.remove(path.substring(0, path.lastIndexOf('/') + 1) + TEMPORARY_NAME);
+        } catch (SystemCalls.Failure ignored) {
+            // Mostly there is none; one that cannot go stays, never counted as the user's.
+        }
     }
 
     /** What deleteEntryIfUnchanged did with the entry file. */
@@ -358,7 +442,13 @@ final class FileOperations {
                 calls.requireWritable(folder);
                 for (String name : calls.list(folder)) {
                     String inside = folder + "/" + name;
-                    if (calls.lstat(inside) == SystemCalls.Kind.FOLDER) {
+                    SystemCalls.Kind kind = calls.lstat(inside);
+                    // A name that is no UTF-8 comes as text with U+FFFD in it, which names nothing:
+                    // the deletion could not remove that file by any name and would stop part-way.
+                    if (kind == SystemCalls.Kind.MISSING && name.indexOf('\uFFFD') >= 0) {
+                        throw new FileFailure(action, path, "EILSEQ", inside, null);
+                    }
+                    if (kind == SystemCalls.Kind.FOLDER) {
                         pending.add(inside);
                         outer.add(device);
                     }

@@ -4,7 +4,6 @@ import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.HashMap;
-import java.util.HashSet;
 import java.util.List;
 import java.util.Map;
 import org.json.JSONArray;
@@ -31,6 +30,12 @@ final class PlannedOperations implements FileBatch.Operations {
 
         /** The list of texts `name`; fails when the operation has none. */
         List<String> texts(String name) throws IOException, JSONException;
+
+        /** The text field `name`, or null when there is none. */
+        String optionalText(String name) throws IOException, JSONException;
+
+        /** The list of records `name`, each read as an operation's fields are; fails when there is none. */
+        List<Planned> records(String name) throws IOException, JSONException;
 
         /** The operation as JSON, for the kinds whose fields nest (the painting of art); null where there is none. */
         default JSONObject json() {
@@ -82,6 +87,8 @@ final class PlannedOperations implements FileBatch.Operations {
     final List<String> keptEntries = new ArrayList<>();
     /** What each countForeignFiles counted, in order. */
     final List<Integer> foreignFiles = new ArrayList<>();
+    /** The first paths that those counted, over the whole batch. */
+    final List<String> foreignExamples = new ArrayList<>();
     /** By package name, the SHA-256 (lower-case hex) of each icon that copyIcon copied. */
     final Map<String, String> iconSha256 = new HashMap<>();
     /** By path, the SHA-256 and the length of what each paintArt left; by package name, what it drew from. */
@@ -116,25 +123,42 @@ final class PlannedOperations implements FileBatch.Operations {
             public Planned at(int index) {
                 JSONObject operation = operations.optJSONObject(index);
                 if (operation == null) return null;
-                return new Planned() {
-                    @Override
-                    public String text(String name) throws JSONException {
-                        return operation.getString(name);
-                    }
+                return plannedOf(operation);
+            }
+        };
+    }
 
-                    @Override
-                    public List<String> texts(String name) throws JSONException {
-                        JSONArray array = operation.getJSONArray(name);
-                        List<String> texts = new ArrayList<>();
-                        for (int i = 0; i < array.length(); i++) texts.add(array.getString(i));
-                        return texts;
-                    }
+    private static Planned plannedOf(JSONObject operation) {
+        return new Planned() {
+            @Override
+            public String text(String name) throws JSONException {
+                return operation.getString(name);
+            }
 
-                    @Override
-                    public JSONObject json() {
-                        return operation;
-                    }
-                };
+            @Override
+            public List<String> texts(String name) throws JSONException {
+                JSONArray array = operation.getJSONArray(name);
+                List<String> texts = new ArrayList<>();
+                for (int i = 0; i < array.length(); i++) texts.add(array.getString(i));
+                return texts;
+            }
+
+            @Override
+            public String optionalText(String name) throws JSONException {
+                return operation.opt(name) == null ? null : operation.getString(name);
+            }
+
+            @Override
+            public List<Planned> records(String name) throws JSONException {
+                JSONArray array = operation.getJSONArray(name);
+                List<Planned> records = new ArrayList<>();
+                for (int i = 0; i < array.length(); i++) records.add(plannedOf(array.getJSONObject(i)));
+                return records;
+            }
+
+            @Override
+            public JSONObject json() {
+                return operation;
             }
         };
     }
@@ -190,7 +214,9 @@ final class PlannedOperations implements FileBatch.Operations {
                 if (removal == FileOperations.Removal.KEPT) keptEntries.add(path);
                 break;
             case "countForeignFiles":
-                foreignFiles.add(files.countForeignFiles(path, new HashSet<>(operation.texts("known"))));
+                foreignFiles.add(
+                    files.countForeignFiles(path, written(operation.records("known")), foreignExamples)
+                );
                 break;
             default:
                 throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
@@ -289,6 +315,43 @@ final class PlannedOperations implements FileBatch.Operations {
             return IconCache.sha256Hex(art.source.paint(packageName, recipe, texts));
         } catch (IOException | JSONException | RuntimeException e) {
             return "";
+        }
+    }
+
+    /**
+     * What the app wrote into each known file, by path: an entry file its package name, a media
+     * file the icon of the recorded digest, or of the icon held now where none came back. The
+     * icon held now also gives the length a media file must have, where its digest is the one
+     * recorded, so that most files are told apart without being read.
+     */
+    private Map<String, FileOperations.Written> written(List<Planned> known)
+        throws IOException, JSONException {
+        Map<String, FileOperations.Written> written = new HashMap<>();
+        Map<String, String> digestsNow = new HashMap<>();
+        for (Planned file : known) {
+            String packageName = file.text("packageName");
+            String sha256 = file.optionalText("iconSha256");
+            if (sha256 == null) {
+                written.put(
+                    file.text("path"),
+                    FileOperations.Written.text(packageName.getBytes(StandardCharsets.UTF_8))
+                );
+                continue;
+            }
+            String now = digestsNow.get(packageName);
+            if (now == null) digestsNow.put(packageName, (now = iconSha256Now(packageName)));
+            String expected = sha256.isEmpty() ? now : sha256;
+            long length = !now.isEmpty() && now.equals(expected) ? iconLength(packageName) : -1;
+            written.put(file.text("path"), FileOperations.Written.image(expected, length));
+        }
+        return written;
+    }
+
+    private long iconLength(String packageName) {
+        try {
+            return icons.iconOf(packageName).length;
+        } catch (IOException | RuntimeException e) {
+            return -1;
         }
     }
 

@@ -1,5 +1,6 @@
 package app.vembra.android;
 
+import java.io.BufferedInputStream;
 import java.io.ByteArrayOutputStream;
 import java.io.File;
 import java.io.FileInputStream;
@@ -27,23 +28,59 @@ final class RecordJournal {
     private final File folder;
     private final File file;
     private final File replacement;
+    private final File aside;
 
     RecordJournal(File folder) {
         this.folder = folder;
         this.file = new File(folder, "journal");
         this.replacement = new File(folder, "journal.new");
+        this.aside = new File(folder, "journal.aside");
     }
 
-    /** Every whole line, in order; none when nothing was ever written. */
+    /** The line a journal set aside leaves in the new one, the same as the web side's. */
+    static final String SET_ASIDE_LINE = "{\"setAside\":\"journal.aside\"}";
+
+    /**
+     * A longer line is damaged: no Save writes one (the record of 10,000 apps with media comes to
+     * about 1.2 MB in one line), and reading it would hold it all in memory.
+     */
+    static final int MAX_LINE_BYTES = 16 << 20;
+
+    /** A longer journal is set aside unread: no run of Saves grows one so far before it is compacted. */
+    static final long MAX_JOURNAL_BYTES = 64L << 20;
+
+    /**
+     * Every whole line, in order; none when nothing was ever written. A line longer than
+     * {@link #MAX_LINE_BYTES} is left out, as a damaged one; a journal longer than
+     * {@link #MAX_JOURNAL_BYTES} is renamed to "journal.aside" (in place of an earlier one), and
+     * the new journal holds only {@link #SET_ASIDE_LINE}, so that Saves go on with a record of
+     * their own and the user is told.
+     */
     List<String> read() throws IOException {
         List<String> lines = new ArrayList<>();
         if (!file.isFile()) return lines;
-        byte[] bytes = readAll(file);
-        int start = 0;
-        for (int i = 0; i < bytes.length; i++) {
-            if (bytes[i] != LINE_END) continue;
-            lines.add(new String(bytes, start, i - start, StandardCharsets.UTF_8));
-            start = i + 1;
+        if (file.length() > MAX_JOURNAL_BYTES) {
+            if (!file.renameTo(aside)) throw new IOException("Cannot set the record aside: " + file);
+            // So that the web side can tell the user, until the next Save compacts the journal.
+            lines.add(SET_ASIDE_LINE);
+            replace(lines);
+            return lines;
+        }
+        try (InputStream in = new BufferedInputStream(new FileInputStream(file), 64 * 1024)) {
+            ByteArrayOutputStream line = new ByteArrayOutputStream();
+            boolean tooLong = false;
+            for (int b; (b = in.read()) != -1; ) {
+                if (b == LINE_END) {
+                    if (!tooLong) lines.add(new String(line.toByteArray(), StandardCharsets.UTF_8));
+                    line.reset();
+                    tooLong = false;
+                } else if (!tooLong) {
+                    if (line.size() == MAX_LINE_BYTES) {
+                        tooLong = true;
+                        line.reset();
+                    } else line.write(b);
+                }
+            }
         }
         return lines;
     }
@@ -120,14 +157,5 @@ final class RecordJournal {
         StringBuilder text = new StringBuilder();
         for (String line : lines) text.append(line).append('\n');
         return text.toString().getBytes(StandardCharsets.UTF_8);
-    }
-
-    private static byte[] readAll(File file) throws IOException {
-        try (InputStream in = new FileInputStream(file)) {
-            ByteArrayOutputStream out = new ByteArrayOutputStream();
-            byte[] buffer = new byte[64 * 1024];
-            for (int n; (n = in.read(buffer)) > 0; ) out.write(buffer, 0, n);
-            return out.toByteArray();
-        }
     }
 }

@@ -59,4 +59,7 @@ interface SystemCalls {
 
     /** Replaces the whole content of the file `path` with `bytes`, creating it if missing. */
     void write(String path, byte[] bytes) throws Failure;
+
+    /** Renames the file `from` to `to`, in place of any file there, in one step. */
+    void rename(String from, String to) throws Failure;
 }

@@ -365,7 +365,9 @@ public class VembraPlugin extends Plugin {
         });
     }
 
-    // SharedPreferences.Editor.putBoolean / putString and apply (API 9): in memory at once, on disk in order.
+    // SharedPreferences.Editor.putBoolean / putString and commit (API 1). Plugin calls run one by
+    // one on Capacitor's own thread, never the main one, so commit keeps the writes in order and,
+    // unlike apply, tells when the value did not reach the disk; the web side does not wait.
     @PluginMethod
     public void setPreference(PluginCall call) {
         answer(call, Failures.STORE_SETTING, answer -> {
@@ -384,8 +386,8 @@ public class VembraPlugin extends Plugin {
                 answer.reject("The preference \"" + key + "\" can hold only a boolean or a text.");
                 return;
             }
-            editor.apply();
-            answer.resolve(null);
+            if (editor.commit()) answer.resolve(null);
+            else answer.reject("");
         });
     }
 

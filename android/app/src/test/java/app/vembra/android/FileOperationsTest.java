@@ -10,8 +10,10 @@ import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.nio.file.Path;
 import java.util.ArrayList;
+import java.util.Arrays;
 import java.util.Comparator;
 import java.util.List;
+import java.util.Map;
 import java.util.Set;
 import java.util.stream.Stream;
 import org.junit.Test;
@@ -93,6 +95,107 @@ public final class FileOperationsTest {
             assertTrue(Files.exists(device.at("media/fanart/Blocks.png")));
             assertEquals(marquee.length, device.files.plainFileSize(media + "marquees/Blocks.png"));
             assertEquals(-1, device.files.plainFileSize(media + "covers/Blocks.png"));
+        }
+    }
+
+    @Test
+    public void aWriteCutShortLeavesTheFileAsItWasAndNoTemporaryFile() throws IOException {
+        try (Device device = new Device()) {
+            Files.writeString(device.at("ROMs/Blocks.app"), "com.blocks");
+            // A full card: half the bytes land, then the write fails.
+            FileOperations full = new FileOperations(
+                new JvmSystemCalls() {
+                    @Override
+                    public void write(String path, byte[] bytes) throws Failure {
+                        super.write(path, Arrays.copyOf(bytes, bytes.length / 2));
+                        throw new Failure("ENOSPC", "No space left on device");
+                    }
+                },
+                List.of(new File(device.volume)),
+                List.of()
+            );
+            FileFailure failure = assertThrows(FileFailure.class, () ->
+                full.writeFile(
+                    device.volume + "/ROMs/Blocks.app",
+                    "com.blocks.deluxe".getBytes(StandardCharsets.UTF_8)
+                )
+            );
+            assertEquals("ENOSPC", failure.code);
+            assertEquals("com.blocks", Files.readString(device.at("ROMs/Blocks.app")));
+            assertEquals(List.of("Blocks.app"), List.of(device.at("ROMs").toFile().list()));
+        }
+    }
+
+    @Test
+    public void aWriteReplacesALinkInsteadOfWritingThroughIt() throws IOException {
+        try (Device device = new Device()) {
+            Files.createSymbolicLink(device.at("ROMs/Beach.app"), device.at("Important/photos/beach.jpg"));
+            device.files.writeFile(
+                device.volume + "/ROMs/Beach.app",
+                "com.beach".getBytes(StandardCharsets.UTF_8)
+            );
+            assertEquals("beach", Files.readString(device.at("Important/photos/beach.jpg")));
+            assertTrue(!Files.isSymbolicLink(device.at("ROMs/Beach.app")));
+            assertEquals("com.beach", Files.readString(device.at("ROMs/Beach.app")));
+        }
+    }
+
+    @Test
+    public void aTemporaryFileLeftBehindIsNoFileOfTheUser() throws IOException {
+        try (Device device = new Device()) {
+            Files.writeString(device.at("ROMs/" + FileOperations.TEMPORARY_NAME), "com.cut.short");
+            assertEquals(
+                0,
+                device.files.countForeignFiles(device.volume + "/ROMs", Map.of(), new ArrayList<>())
+            );
+        }
+    }
+
+    @Test
+    public void theProbeRefusesAFolderWithANameThatIsNoUtf8BeforeAnythingIsDeleted() throws Exception {
+        try (Device device = new Device()) {
+            Files.createDirectories(device.at("ROMs/androidapps"));
+            Files.writeString(device.at("ROMs/androidapps/Earlier.app"), "org.earlier");
+            // Java names files only by text: the shell makes the name of bytes that are no UTF-8.
+            Process touch = new ProcessBuilder(
+                "sh",
+                "-c",
+                "touch \"$0/zzz$(printf '\\377').app\"",
+                device.volume + "/ROMs/androidapps"
+            )
+                .inheritIO()
+                .start();
+            assertEquals(0, touch.waitFor());
+            List<String> before = device.tree();
+            FileFailure failure = assertThrows(FileFailure.class, () ->
+                device.files.probeDeletable(device.volume + "/ROMs/androidapps")
+            );
+            assertEquals("EILSEQ", failure.code);
+            assertEquals(device.volume + "/ROMs/androidapps/zzz\uFFFD.app", failure.at);
+            assertEquals(before, device.tree());
+        }
+    }
+
+    @Test
+    public void keepsAHugeFileAtAnEntryPathWithoutReadingIt() throws IOException {
+        try (Device device = new Device()) {
+            // Sparse, so it takes no room; read whole it would not fit in memory.
+            try (
+                java.io.RandomAccessFile huge = new java.io.RandomAccessFile(
+                    device.at("ROMs/Huge.app").toFile(),
+                    "rw"
+                )
+            ) {
+                huge.setLength(5L << 29);
+            }
+            FileOperations.Removal removal = device.files.deleteEntryIfUnchanged(
+                device.volume + "/ROMs/Huge.app",
+                "com.huge",
+                List.of(),
+                ""
+            );
+            assertEquals(FileOperations.Removal.KEPT, removal);
+            assertTrue(Files.exists(device.at("ROMs/Huge.app")));
         }
     }
 
@@ -266,10 +369,33 @@ public final class FileOperationsTest {
             Files.createSymbolicLink(device.at("media/androidapps/elsewhere"), device.at("Important"));
             Files.createSymbolicLink(device.at("ROMs/androidgames"), device.at("Important"));
             List<String> before = device.tree();
-            assertEquals(2, device.files.countForeignFiles(apps, Set.of("covers/a.png")));
-            assertEquals(3, device.files.countForeignFiles(apps, Set.of()));
-            assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs/androidgames", Set.of()));
-            assertEquals(0, device.files.countForeignFiles(device.volume + "/ROMs/emulators", Set.of()));
+            FileOperations.Written icon = FileOperations.Written.image(
+                IconCache.sha256Hex("an icon".getBytes(StandardCharsets.UTF_8)),
+                -1
+            );
+            List<String> examples = new ArrayList<>();
+            assertEquals(2, device.files.countForeignFiles(apps, Map.of("covers/a.png", icon), examples));
+            assertEquals(List.of(apps + "/covers/scraped.png", apps + "/elsewhere"), examples);
+            assertEquals(3, device.files.countForeignFiles(apps, Map.of(), new ArrayList<>()));
+            // A file at a known path that holds something else counts, and is named.
+            FileOperations.Written other = FileOperations.Written.image(
+                IconCache.sha256Hex(new byte[] { 1 }),
+                1
+            );
+            assertEquals(
+                3,
+                device.files.countForeignFiles(apps, Map.of("covers/a.png", other), new ArrayList<>())
+            );
+            List<String> none = new ArrayList<>();
+            assertEquals(
+                0,
+                device.files.countForeignFiles(device.volume + "/ROMs/androidgames", Map.of(), none)
+            );
+            assertEquals(
+                0,
+                device.files.countForeignFiles(device.volume + "/ROMs/emulators", Map.of(), none)
+            );
+            assertEquals(List.of(), none);
             assertEquals(before, device.tree());
         }
     }

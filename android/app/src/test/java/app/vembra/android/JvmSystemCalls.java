@@ -13,6 +13,7 @@ import java.nio.file.NoSuchFileException;
 import java.nio.file.NotDirectoryException;
 import java.nio.file.Path;
 import java.nio.file.Paths;
+import java.nio.file.StandardCopyOption;
 import java.nio.file.StandardOpenOption;
 import java.nio.file.attribute.BasicFileAttributes;
 import java.util.Map;
@@ -144,6 +145,20 @@ class JvmSystemCalls implements SystemCalls {
     public void write(String path, byte[] bytes) throws Failure {
         try {
             Files.write(Paths.get(path), bytes);
+        } catch (IOException e) {
+            throw failure(e);
+        }
+    }
+
+    @Override
+    public void rename(String from, String to) throws Failure {
+        try {
+            Files.move(
+                Paths.get(from),
+                Paths.get(to),
+                StandardCopyOption.REPLACE_EXISTING,
+                StandardCopyOption.ATOMIC_MOVE
+            );
         } catch (IOException e) {
             throw failure(e);
         }

@@ -142,6 +142,53 @@ public final class PlannedOperationsTest {
                 String value = text(name);
                 return value.isEmpty() ? List.of() : Arrays.asList(value.split(","));
             }
+
+            @Override
+            public String optionalText(String name) {
+                return fields.get(name);
+            }
+
+            @Override
+            public List<PlannedOperations.Planned> records(String name) throws IOException {
+                List<PlannedOperations.Planned> records = new ArrayList<>();
+                for (String item : texts(name)) records.add(writtenFileOf(item));
+                return records;
+            }
+        };
+    }
+
+    /** A written file of the table, "P@PACKAGE" for an entry file or "P@PACKAGE@DIGEST" for an image. */
+    private static PlannedOperations.Planned writtenFileOf(String item) {
+        String[] parts = item.split("@", -1);
+        Map<String, String> fields = new HashMap<>();
+        fields.put("path", parts[0]);
+        fields.put("packageName", parts[1]);
+        if (parts.length > 2) fields.put(
+            "iconSha256",
+            parts[2].startsWith("sha256:") ? digestOf(parts[2]) : parts[2]
+        );
+        return new PlannedOperations.Planned() {
+            @Override
+            public String text(String name) throws IOException {
+                String value = fields.get(name);
+                if (value == null) throw new IOException("No value for " + name);
+                return value;
+            }
+
+            @Override
+            public List<String> texts(String name) throws IOException {
+                throw new IOException("No list " + name + " in a written file");
+            }
+
+            @Override
+            public String optionalText(String name) {
+                return fields.get(name);
+            }
+
+            @Override
+            public List<PlannedOperations.Planned> records(String name) throws IOException {
+                throw new IOException("No list " + name + " in a written file");
+            }
         };
     }
 
@@ -251,6 +298,7 @@ public final class PlannedOperationsTest {
         for (String path : planned.deletedEntries) parts.add("deleted " + path);
         for (String path : planned.keptEntries) parts.add("kept " + path);
         for (int count : planned.foreignFiles) parts.add("foreign " + count);
+        for (String path : planned.foreignExamples) parts.add("example " + path);
         return String.join(", ", parts);
     }
 

@@ -37,6 +37,36 @@ public final class RecordJournalTest {
     }
 
     @Test
+    public void aLineTooLongIsLeftOutAndTheLinesAroundItStay() throws IOException {
+        File folder = folder();
+        RecordJournal journal = new RecordJournal(folder);
+        journal.append(Collections.singletonList("{\"a\":1}"));
+        tear(folder, "x".repeat(RecordJournal.MAX_LINE_BYTES + 1) + "\n");
+        journal.append(Arrays.asList("x".repeat(RecordJournal.MAX_LINE_BYTES), "{\"c\":3}"));
+        assertEquals(
+            Arrays.asList("{\"a\":1}", "x".repeat(RecordJournal.MAX_LINE_BYTES), "{\"c\":3}"),
+            journal.read()
+        );
+    }
+
+    @Test
+    public void aJournalTooLongIsSetAsideUnreadAndSavesGoOn() throws IOException {
+        File folder = folder();
+        RecordJournal journal = new RecordJournal(folder);
+        journal.append(Collections.singletonList("{\"a\":1}"));
+        // Sparse: the length alone tells, and the journal is never read into memory.
+        try (
+            java.io.RandomAccessFile file = new java.io.RandomAccessFile(new File(folder, "journal"), "rw")
+        ) {
+            file.setLength(RecordJournal.MAX_JOURNAL_BYTES + 1);
+        }
+        assertEquals(Collections.singletonList(RecordJournal.SET_ASIDE_LINE), journal.read());
+        assertEquals(RecordJournal.MAX_JOURNAL_BYTES + 1, new File(folder, "journal.aside").length());
+        journal.append(Collections.singletonList("{\"b\":2}"));
+        assertEquals(Arrays.asList(RecordJournal.SET_ASIDE_LINE, "{\"b\":2}"), journal.read());
+    }
+
+    @Test
     public void aLineCutShortIsNoLineAndTheNextAppendWritesOverIt() throws IOException {
         File folder = folder();
         RecordJournal journal = new RecordJournal(folder);

@@ -48,6 +48,16 @@ public final class RecordedBatchTest {
                     public List<String> texts(String name) throws IOException {
                         throw new IOException("No list " + name);
                     }
+
+                    @Override
+                    public String optionalText(String name) {
+                        return fields.get(name);
+                    }
+
+                    @Override
+                    public List<PlannedOperations.Planned> records(String name) throws IOException {
+                        throw new IOException("No list " + name);
+                    }
                 };
             }
         };
