@@ -11,44 +11,29 @@ export interface Suggestion {
   readonly toldAsApp?: boolean;
 }
 
-// The reasons are read when shown, so that they are in the language of the moment.
-const knownEmulator: Suggestion = {
-  category: emulatorCategory.code,
+type ReasonKey =
+  | 'suggestedKnownEmulator'
+  | 'suggestedNameSaysEmulator'
+  | 'suggestedEmulatorFamily'
+  | 'suggestedKnownFrontend'
+  | 'suggestedSaysGame'
+  | 'suggestedNoSign';
+
+/** A suggestion whose reason is read when shown, so that it is in the language of the moment. */
+const suggestion = (category: CategoryCode, reason: ReasonKey, toldAsApp?: true): Suggestion => ({
+  category,
+  ...(toldAsApp && { toldAsApp }),
   get reason() {
-    return t('suggestedKnownEmulator');
+    return t(reason);
   },
-};
-const nameSaysEmulator: Suggestion = {
-  category: emulatorCategory.code,
-  get reason() {
-    return t('suggestedNameSaysEmulator');
-  },
-};
-const emulatorFamily: Suggestion = {
-  category: emulatorCategory.code,
-  get reason() {
-    return t('suggestedEmulatorFamily');
-  },
-};
-const knownFrontend: Suggestion = {
-  category: appCategory.code,
-  toldAsApp: true,
-  get reason() {
-    return t('suggestedKnownFrontend');
-  },
-};
-const saysGame: Suggestion = {
-  category: gameCategory.code,
-  get reason() {
-    return t('suggestedSaysGame');
-  },
-};
-const noSign: Suggestion = {
-  category: appCategory.code,
-  get reason() {
-    return t('suggestedNoSign');
-  },
-};
+});
+
+const knownEmulator = suggestion(emulatorCategory.code, 'suggestedKnownEmulator');
+const nameSaysEmulator = suggestion(emulatorCategory.code, 'suggestedNameSaysEmulator');
+const emulatorFamily = suggestion(emulatorCategory.code, 'suggestedEmulatorFamily');
+const knownFrontend = suggestion(appCategory.code, 'suggestedKnownFrontend', true);
+const saysGame = suggestion(gameCategory.code, 'suggestedSaysGame');
+const noSign = suggestion(appCategory.code, 'suggestedNoSign');
 
 /**
  * Words of names and package parts that only emulators carry, many ported from the desktop
