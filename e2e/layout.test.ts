@@ -85,12 +85,15 @@ for (const [width, height] of sizes)
         expect(mark!.x - (name!.x + name!.width)).toBeLessThan(560);
       }
 
-      // Down through the list: each focused row is whole in view, under the bar.
+      // Down through the list: each focused row comes whole into view, under the bar, once the
+      // list has measured the rows the scroll brought in.
       for (let i = 0; i < 12; i++) {
         await page.keyboard.press('ArrowDown');
-        const place = await focusedPlace(page);
-        expect(place.top, place.name).toBeGreaterThanOrEqual(place.barBottom - 1);
-        expect(place.bottom, place.name).toBeLessThanOrEqual(height + 1);
+        await expect(async () => {
+          const place = await focusedPlace(page);
+          expect(place.top, place.name).toBeGreaterThanOrEqual(place.barBottom - 1);
+          expect(place.bottom, place.name).toBeLessThanOrEqual(height + 1);
+        }).toPass({ timeout: 2000 });
       }
 
       await page.getByRole('button', { name: 'Settings' }).press('Enter');

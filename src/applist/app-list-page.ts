@@ -286,10 +286,17 @@ export class AppListPage extends LitElement implements FocusHome {
     }
     if (this.#focus.index !== index) return;
     const row = this.#row(index);
+    const scrolledFrom = virtualizer.scrollTop;
     if (!row?.focusControl(control)) return;
     // Focus brings only the control into view; the row's name and the rest of it come along
     // where the row fits, and the control stays in view where it does not.
-    if (row.offsetHeight <= virtualizer.clientHeight) row.scrollIntoView({ block: 'nearest' });
+    if (row.offsetHeight > virtualizer.clientHeight) return;
+    row.scrollIntoView({ block: 'nearest' });
+    if (virtualizer.scrollTop === scrolledFrom) return;
+    // The scroll brings in rows the list has not measured yet; once it has, their heights can
+    // have moved this one, so it is brought into view again.
+    await virtualizer.layoutComplete.catch(() => undefined);
+    if (this.#focus.index === index && row.matches(':focus-within')) row.scrollIntoView({ block: 'nearest' });
   }
 
   /**
