@@ -190,7 +190,7 @@ test.describe('"Delete existing files" asks before it deletes what the app did n
     await save(page);
     await expect(question(page)).toBeVisible();
     await expect(page.getByText(/This Save deletes/)).toHaveText(
-      `This Save deletes the folders androidapps, androidgames, and emulators in ${roms} and ${media}, ` +
+      `This Save deletes the folders androidapps and androidgames in ${roms} and ${media}, ` +
         'with 3 files that Vembra Android did not write, among them scraped art.',
     );
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -200,17 +200,17 @@ test.describe('"Delete existing files" asks before it deletes what the app did n
   });
 
   test('a Save of no app asks, then empties the folders and says so', async ({ page, device }) => {
-    await device.writePrefs({ ...folders, setting_overwrite: true });
+    await device.writePrefs({ ...folders, setting_overwrite: true, radioStates: '{"org.games.chess":2}' });
     await page.goto(device.url);
     await save(page);
+    await expect(message(page)).toHaveText('Saved 2 apps: 1 App, 1 Game');
     await saved(page);
     await device.writePrefs({ ...(await device.readPrefs()), setting_whitelist: true });
     await page.reload();
     await save(page);
     await expect(question(page)).toBeVisible();
     await expect(page.getByText(/^This Save writes no app/)).toHaveText(
-      `This Save writes no app: it deletes the folders androidapps, androidgames, and emulators in ${roms} and ` +
-        `${media} and leaves them empty.`,
+      `This Save writes no app: it only deletes the folders androidapps and androidgames in ${roms} and ${media}.`,
     );
     await page.getByRole('button', { name: 'Save anyway' }).click();
     await expect(message(page)).toHaveText(

@@ -5,6 +5,7 @@ import {
   assertNever,
   runInOrder,
   type BatchOutcome,
+  type CountForeignFiles,
   type DeleteEntryIfUnchanged,
   type FileOperation,
   type AppArt,
@@ -73,6 +74,7 @@ export async function runOperations(
     ...(outcome.deletedEntries && { deletedEntries: [...outcome.deletedEntries] }),
     ...(outcome.keptEntries && { keptEntries: [...outcome.keptEntries] }),
     ...(outcome.foreignFiles && { foreignFiles: [...outcome.foreignFiles] }),
+    ...(outcome.foldersFound && { foldersFound: [...outcome.foldersFound] }),
     ...(outcome.foreignExamples && { foreignExamples: [...outcome.foreignExamples] }),
     ...(recordFailure !== undefined && { recordFailure: { message: userMessage(recordFailure) } }),
   };
@@ -105,8 +107,7 @@ async function runBatch(
     recipes,
   );
   const removals: Removals = { deleted: [], kept: [] };
-  const foreignFiles: number[] = [];
-  const foreignExamples: string[] = [];
+  const foreign: Foreign = { foreignFiles: [], foldersFound: [], foreignExamples: [] };
   let reported: void | Promise<void>;
   let since = performance.now();
   const outcome = await files.inBatch(() =>
@@ -124,7 +125,7 @@ async function runBatch(
           await new Promise((resume) => setImmediate(resume));
           since = performance.now();
         }
-        return runOne(operation, files, icons, iconSha256, art, removals, foreignFiles, foreignExamples);
+        return runOne(operation, files, icons, iconSha256, art, removals, foreign);
       },
       { checkpoints, reached: (completed) => void (reported = reached(completed)) },
     ),
@@ -139,8 +140,8 @@ async function runBatch(
     }),
     ...(removals.deleted.length && { deletedEntries: removals.deleted }),
     ...(removals.kept.length && { keptEntries: removals.kept }),
-    ...(foreignFiles.length && { foreignFiles }),
-    ...(foreignExamples.length && { foreignExamples }),
+    ...(foreign.foreignFiles.length && { foreignFiles: foreign.foreignFiles, foldersFound: foreign.foldersFound }),
+    ...(foreign.foreignExamples.length && { foreignExamples: foreign.foreignExamples }),
   };
 }
 
@@ -159,8 +160,7 @@ function runOne(
   iconSha256: Record<string, string>,
   art: ArtPainter,
   removals: Removals,
-  foreignFiles: number[],
-  foreignExamples: string[],
+  foreign: Foreign,
 ): Promise<void> {
   switch (operation.kind) {
     case 'deleteFolderIfExists':
@@ -182,9 +182,7 @@ function runOne(
     case 'deleteEntryIfUnchanged':
       return deleteEntryIfUnchanged(operation, files, icons, art, removals);
     case 'countForeignFiles':
-      return files
-        .countForeignFiles(operation.path, writtenFiles(operation.known, icons), foreignExamples)
-        .then((count) => void foreignFiles.push(count));
+      return countForeignFiles(operation, files, icons, foreign);
     default:
       return assertNever(operation);
   }
@@ -241,6 +239,26 @@ async function deleteEntryIfUnchanged(
 
 async function deleteFolderIfExists(path: string, files: DeviceFiles): Promise<void> {
   if (await files.folderExists(path)) await files.deleteFolder(path);
+}
+
+/** What the batch's `countForeignFiles` found, in their order, and the first paths they counted. */
+interface Foreign {
+  readonly foreignFiles: number[];
+  readonly foldersFound: boolean[];
+  readonly foreignExamples: string[];
+}
+
+async function countForeignFiles(
+  { path, known }: CountForeignFiles,
+  files: DeviceFiles,
+  icons: IconLookup,
+  foreign: Foreign,
+): Promise<void> {
+  const count = await files.countForeignFiles(path, writtenFiles(known, icons), foreign.foreignExamples);
+  // Looked for as `deleteFolderIfExists` looks, so that a link to a folder is one to delete.
+  const found = await files.folderExists(path);
+  foreign.foreignFiles.push(count);
+  foreign.foldersFound.push(found);
 }
 
 /** The icon comes from `apps.json` as it is now, as a phone holds the icons of what is installed. */

@@ -5,14 +5,17 @@ import '@material/web/dialog/dialog.js';
 import { andListParts, formatAndList, t, tParts } from '../language/localization.ts';
 import type { ScreenStack } from '../app/screen-stack.ts';
 import { StackDialog } from '../app/stack-dialog.ts';
-import { systemFolders } from '../vembra/systems.ts';
+import type { FoundFolders } from '../vembra/foreign-files.ts';
 import { dialogStyles } from '../widgets/shared-styles.ts';
 import { breakableAfterSeparators } from '../widgets/breakable-path.ts';
 
 /** What a Save with "Delete existing files" on puts to the user before it deletes anything. */
 export interface DeletionQuestion {
-  /** The folders whose system folders are deleted: the ROMs folder, then the media folder if any. */
-  readonly folders: readonly string[];
+  /**
+   * The folders whose system folders are deleted, the ROMs folder, then the media folder if any,
+   * each with those of its system folders that are there to delete.
+   */
+  readonly folders: readonly FoundFolders[];
   /** The files that go with them that the app did not write. */
   readonly foreignFiles: number;
   /** The first few of them, by path: the dialog names them and counts the rest. */
@@ -71,12 +74,16 @@ export class DeleteFilesDialog extends StackDialog<true> {
 
   override render() {
     const { folders, foreignFiles, examples = [], scrapedArt, writesNoApp, writtenAgain } = this.question;
-    const where = tParts('deleteWhere', {
-      systems: formatAndList(systemFolders),
-      folders: andListParts(
-        folders.map((folder) => html`<span class="path" dir="ltr">${breakableAfterSeparators(folder)}</span>`),
-      ),
-    });
+    const where = andListParts(
+      sameSystems(folders).map(({ roots, systems }) => {
+        const paths = andListParts(
+          roots.map((root) => html`<span class="path" dir="ltr">${breakableAfterSeparators(root)}</span>`),
+        );
+        return systems.length === 1
+          ? tParts('deleteWhereOne', { system: systems[0]!, folders: paths })
+          : tParts('deleteWhere', { systems: formatAndList(systems), folders: paths });
+      }),
+    );
     const deletes = tParts(scrapedArt ? 'deletesForeignArt' : 'deletesForeign', { count: foreignFiles, where });
     return html`<md-dialog aria-label=${t('deleteFilesTitle')}>
       <div slot="headline">${t('deleteFilesTitle')}</div>
@@ -84,7 +91,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
         ${
           foreignFiles > 0
             ? html`<p>
-                  ${writesNoApp ? tParts('deletesAndStaysEmpty', { deletes, empty: t('foldersStayEmpty') }) : deletes}
+                  ${writesNoApp ? tParts('deletesAndStaysEmpty', { deletes, empty: t('nothingReplacesDeleted') }) : deletes}
                 </p>
                 ${
                   examples.length > 0
@@ -112,6 +119,17 @@ export class DeleteFilesDialog extends StackDialog<true> {
 }
 
 customElements.define('delete-files-dialog', DeleteFilesDialog);
+
+/** The folders in their order, those in which the same system folders are found named together. */
+function sameSystems(folders: readonly FoundFolders[]): { roots: string[]; systems: readonly string[] }[] {
+  const groups: { roots: string[]; systems: readonly string[] }[] = [];
+  for (const { root, systems } of folders) {
+    const same = groups.find((group) => group.systems.join('/') === systems.join('/'));
+    if (same) same.roots.push(root);
+    else groups.push({ roots: [root], systems });
+  }
+  return groups;
+}
 
 /** Puts the question above every screen; resolves true when the user chose to save anyway. */
 export async function confirmDeletion(

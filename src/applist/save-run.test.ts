@@ -443,7 +443,7 @@ describe.each(mediaStyles)('old entries at the next Save, with %s', (_, drawArt)
       .map((a) => (a.packageName === 'com.cards' ? { ...a, unavailable: true } : a));
     events.length = 0;
     await new AppListState([apps[0]!], prefs, hooks).save(settings({ overwriteDirs: true }));
-    expect(events).toContain('delete in /sdcard/ROMs, 1 foreign files, 1 written again: save anyway');
+    expect(events).toContain('delete androidapps in /sdcard/ROMs, 1 foreign files, 1 written again: save anyway');
     expect(platform.files.readText('/sdcard/ROMs/androidapps/Cards.app')).toBe('com.cards');
     expect(platform.files.readText('/sdcard/ROMs/androidapps/Gone.app')).toBeUndefined();
     expect(recorded(platform).sort()).toEqual([
@@ -567,7 +567,7 @@ describe.each(mediaStyles)('"Delete existing files" before it deletes anything, 
     expect(events).toEqual([
       'open',
       'progress 0/2',
-      `delete in ${roms} and ${media}, 3 foreign files, scraped art: dismissed`,
+      `delete androidapps in ${roms} and androidapps in ${media}, 3 foreign files, scraped art: dismissed`,
       'message Nothing saved',
       'close',
     ]);
@@ -585,7 +585,7 @@ describe.each(mediaStyles)('"Delete existing files" before it deletes anything, 
     expect(events.slice(0, 3)).toEqual([
       'open',
       'progress 0/2',
-      `delete in ${roms} and ${media}, 3 foreign files, scraped art: save anyway`,
+      `delete androidapps in ${roms} and androidapps in ${media}, 3 foreign files, scraped art: save anyway`,
     ]);
     expect(events.at(-2)).toBe('message Saved 2 apps: 2 App');
     expect(platform.files.tree().filter((path) => /Scraped|Own|mp4/.test(path))).toEqual([]);
@@ -603,7 +603,24 @@ describe.each(mediaStyles)('"Delete existing files" before it deletes anything, 
     const { state, events, answerDeletion } = await savedWithOthersFiles();
     answerDeletion(false);
     await state.save({ ...deleting, doNotSaveMedia: true });
-    expect(events[2]).toBe(`delete in ${roms}, 1 foreign files: dismissed`);
+    expect(events[2]).toBe(`delete androidapps in ${roms}, 1 foreign files: dismissed`);
+  });
+
+  it('names only the system folders there, and asks nothing where none is', async () => {
+    const fixture = await setUpState(installed());
+    const noApp = { ...deleting, whitelist: true };
+    await fixture.state.save(noApp);
+    expect(fixture.events.some((event) => event.startsWith('delete'))).toBe(false);
+    fixture.platform.files.makeFolder(`${roms}/emulators`);
+    fixture.platform.files.makeFile(`${roms}/emulators/mine.txt`, 'mine');
+    fixture.platform.files.makeFolder(`${media}/emulators`);
+    fixture.platform.files.makeFolder(`${media}/androidgames`);
+    fixture.events.length = 0;
+    fixture.answerDeletion(false);
+    await fixture.state.save(noApp);
+    expect(fixture.events[2]).toBe(
+      `delete emulators in ${roms} and androidgames+emulators in ${media}, 1 foreign files, no app: dismissed`,
+    );
   });
 
   it('asks before a Save of no app, and then says the folders are empty', async () => {
@@ -611,7 +628,9 @@ describe.each(mediaStyles)('"Delete existing files" before it deletes anything, 
     await fixture.state.save(deleting);
     fixture.events.length = 0;
     await fixture.state.save({ ...deleting, whitelist: true });
-    expect(fixture.events[2]).toBe(`delete in ${roms} and ${media}, 0 foreign files, no app: save anyway`);
+    expect(fixture.events[2]).toBe(
+      `delete androidapps in ${roms} and androidapps in ${media}, 0 foreign files, no app: save anyway`,
+    );
     expect(fixture.events.at(-2)).toBe(
       'message No app was saved; the folders androidapps, androidgames, and emulators are empty now',
     );

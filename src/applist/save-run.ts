@@ -371,10 +371,10 @@ export class SaveRun {
       return false;
     }
     const foreignFiles = foreign.roms + foreign.media;
-    if (foreignFiles === 0 && !writesNoApp) return true;
-    const folders = settings.doNotSaveMedia ? [settings.pathRoms] : [settings.pathRoms, settings.pathMedia];
+    // Where no system folder is there, the deletion takes nothing and there is nothing to ask.
+    if (foreignFiles === 0 && (!writesNoApp || foreign.found.length === 0)) return true;
     const question = {
-      folders,
+      folders: foreign.found,
       foreignFiles,
       examples: foreign.examples,
       scrapedArt: foreign.media > 0,

@@ -164,8 +164,9 @@ export interface WrittenFile {
  * folders and the temporary file of the writes not counted. A file's length is compared before
  * anything is read, and only a file that could match is read. A missing folder, or anything
  * there that is not a folder, holds none. The count is answered in the batch's `foreignFiles`,
- * the first paths counted (full paths) in its `foreignExamples`, and the operation changes
- * nothing.
+ * the first paths counted (full paths) in its `foreignExamples`, whether `deleteFolderIfExists`
+ * would find a folder to delete there (one, or a link to one) in its `foldersFound`, and the
+ * operation changes nothing.
  */
 export interface CountForeignFiles {
   readonly kind: 'countForeignFiles';
@@ -217,6 +218,11 @@ export interface BatchOutcome {
   readonly keptEntries?: readonly string[];
   /** What each `countForeignFiles` of the batch that ran to the end counted, in their order. */
   readonly foreignFiles?: readonly number[];
+  /**
+   * Whether each of those found a folder that `deleteFolderIfExists` would delete, in the same
+   * order: a missing folder and an empty one both count none.
+   */
+  readonly foldersFound?: readonly boolean[];
   /**
    * Why the record's journal could not take a line the batch carried: the one before it (then
    * no operation ran) or the one after it (then `completed` tells what ran). See `runRecorded`.

@@ -23,6 +23,7 @@ export interface SentOutcome {
   readonly deletedEntries?: readonly unknown[];
   readonly keptEntries?: readonly unknown[];
   readonly foreignFiles?: readonly unknown[];
+  readonly foldersFound?: readonly unknown[];
   /** Present when a line of the record's journal that the batch carried could not be appended. */
   readonly recordFailure?: unknown;
   readonly foreignExamples?: readonly unknown[];
@@ -43,6 +44,7 @@ export function batchOutcomeOf({
   deletedEntries,
   keptEntries,
   foreignFiles,
+  foldersFound,
   recordFailure,
   foreignExamples,
 }: SentOutcome): BatchOutcome {
@@ -60,6 +62,7 @@ export function batchOutcomeOf({
     ...(keptEntries && { keptEntries: keptEntries.filter(isText) }),
     // Counts go by position: one that is no count spoils them all, and the caller finds none.
     ...(foreignFiles?.every(isCount) && { foreignFiles }),
+    ...(foldersFound?.every(isFlag) && { foldersFound }),
     // The device names no reason in words of its own: the record is the app's private file.
     ...(recordFailure !== undefined && recordFailure !== null && { recordFailure: new Error(t('recordNotUpdated')) }),
     ...(foreignExamples && { foreignExamples: foreignExamples.filter(isText) }),
@@ -68,6 +71,10 @@ export function batchOutcomeOf({
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
+}
+
+function isFlag(value: unknown): value is boolean {
+  return typeof value === 'boolean';
 }
 
 function isCount(value: unknown): value is number {

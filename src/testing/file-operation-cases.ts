@@ -142,7 +142,9 @@ export function answerOf(outcome: BatchOutcome): string {
     ...digests.map(([packageName, digest]) => `iconSha256 ${packageName} ${digest}`),
     ...(outcome.deletedEntries ?? []).map((path) => `deleted ${path}`),
     ...(outcome.keptEntries ?? []).map((path) => `kept ${path}`),
-    ...(outcome.foreignFiles ?? []).map((count) => `foreign ${count}`),
+    ...(outcome.foreignFiles ?? []).map(
+      (count, at) => `foreign ${count}${outcome.foldersFound?.[at] === false ? ' no folder' : ''}`,
+    ),
     ...(outcome.foreignExamples ?? []).map((path) => `example ${path}`),
   ].join(', ');
 }

@@ -51,7 +51,8 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
         ...(writtenAgain > 0 ? [`${writtenAgain} written again`] : []),
       ];
       events.push(
-        `delete in ${folders.join(' and ')}, ${what.join(', ')}: ${deletionAnswer ? 'save anyway' : 'dismissed'}`,
+        `delete ${folders.map(({ root, systems }) => `${systems.join('+')} in ${root}`).join(' and ')}, ` +
+          `${what.join(', ')}: ${deletionAnswer ? 'save anyway' : 'dismissed'}`,
       );
       return deletionAnswer;
     },

@@ -15,6 +15,14 @@ export interface ForeignFiles {
   readonly media: number;
   /** The first of them, by path. */
   readonly examples: readonly string[];
+  /** The ROMs folder, then the media folder, each with the system folders found in it; one with none is left out. */
+  readonly found: readonly FoundFolders[];
+}
+
+export interface FoundFolders {
+  readonly root: string;
+  /** The system folders that a deletion of them would find, in the order of `systemFolders`. */
+  readonly systems: readonly string[];
 }
 
 /**
@@ -30,6 +38,7 @@ export async function countForeignFiles(
   platform: WriterPlatform,
 ): Promise<ForeignFiles> {
   const groups = [settings.pathRoms, ...(settings.doNotSaveMedia ? [] : [settings.pathMedia])].map((root) => ({
+    folder: root,
     root: `${root}/`,
     folders: systemFolders.map((system) => joinPath(root, system)),
     known: systemFolders.map((): WrittenFile[] => []),
@@ -62,9 +71,17 @@ export async function countForeignFiles(
   const counts = outcome.foreignFiles ?? [];
   if (counts.length !== operations.length) throw new Error(t('deviceNoFileCounts'));
   const sum = (from: number, to: number) => counts.slice(from, to).reduce((total, n) => total + n, 0);
+  // A device that does not tell has every folder found, as the question named them all before.
+  const found = outcome.foldersFound?.length === counts.length ? outcome.foldersFound : counts.map(() => true);
   return {
     roms: sum(0, romsFolders.length),
     media: sum(romsFolders.length, counts.length),
     examples: outcome.foreignExamples ?? [],
+    found: groups
+      .map(({ folder }, group) => ({
+        root: folder,
+        systems: systemFolders.filter((_, at) => found[group * systemFolders.length + at]),
+      }))
+      .filter(({ systems }) => systems.length > 0),
   };
 }

@@ -313,6 +313,7 @@ export const de: Translation = {
 
   deleteFilesTitle: 'Vorhandene Dateien löschen?',
   deleteWhere: 'die Ordner {systems} in {folders}',
+  deleteWhereOne: 'den Ordner {system} in {folders}',
   deletesForeign: {
     one: 'Dieser Speichervorgang löscht {where}, samt {count} Datei, die nicht von Vembra Android stammt.',
     other: 'Dieser Speichervorgang löscht {where}, samt {count} Dateien, die nicht von Vembra Android stammen.',
@@ -325,8 +326,8 @@ export const de: Translation = {
   moreFiles: { one: 'und {count} weitere Datei', other: 'und {count} weitere Dateien' },
 
   deletesAndStaysEmpty: '{deletes} {empty}',
-  foldersStayEmpty: 'Er schreibt keine App, die Ordner bleiben also leer.',
-  deletesNoApp: 'Dieser Speichervorgang schreibt keine App: Er löscht {where} und lässt sie leer.',
+  nothingReplacesDeleted: 'Er schreibt keine App, die das Gelöschte ersetzt.',
+  deletesNoApp: 'Dieser Speichervorgang schreibt keine App: Er löscht nur {where}.',
   saveAnywayQuestion: 'Trotzdem speichern?',
   awayEntriesWrittenAgain: {
     one: 'Es schreibt {count} Eintrag erneut, dessen App auf einem gerade nicht eingebundenen Speicher liegt, ohne seine Bilder.',

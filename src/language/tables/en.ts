@@ -302,6 +302,7 @@ export const en = {
 
   deleteFilesTitle: 'Delete existing files?',
   deleteWhere: 'the folders {systems} in {folders}',
+  deleteWhereOne: 'the folder {system} in {folders}',
   deletesForeign: {
     one: 'This Save deletes {where}, with {count} file that Vembra Android did not write.',
     other: 'This Save deletes {where}, with {count} files that Vembra Android did not write.',
@@ -313,8 +314,8 @@ export const en = {
   moreFiles: { one: 'and {count} more file', other: 'and {count} more files' },
 
   deletesAndStaysEmpty: '{deletes} {empty}',
-  foldersStayEmpty: 'It writes no app, so the folders stay empty.',
-  deletesNoApp: 'This Save writes no app: it deletes {where} and leaves them empty.',
+  nothingReplacesDeleted: 'It writes no app to replace what it deletes.',
+  deletesNoApp: 'This Save writes no app: it only deletes {where}.',
   saveAnywayQuestion: 'Save anyway?',
   awayEntriesWrittenAgain: {
     one: 'It writes {count} entry again whose app is on a storage that is not mounted now, without its images.',

@@ -360,6 +360,7 @@ export const es: Translation = {
 
   deleteFilesTitle: '¿Eliminar los archivos existentes?',
   deleteWhere: 'las carpetas {systems} de {folders}',
+  deleteWhereOne: 'la carpeta {system} de {folders}',
   deletesForeign: {
     one: 'Este guardado elimina {where}, con {count} archivo que no escribió Vembra Android.',
     many: 'Este guardado elimina {where}, con {count} de archivos que no escribió Vembra Android.',
@@ -374,8 +375,8 @@ export const es: Translation = {
   moreFiles: { one: 'y {count} archivo más', many: 'y {count} de archivos más', other: 'y {count} archivos más' },
 
   deletesAndStaysEmpty: '{deletes} {empty}',
-  foldersStayEmpty: 'No escribe ninguna aplicación, así que las carpetas se quedan vacías.',
-  deletesNoApp: 'Este guardado no escribe ninguna aplicación: elimina {where} y las deja vacías.',
+  nothingReplacesDeleted: 'No escribe ninguna aplicación que sustituya lo que elimina.',
+  deletesNoApp: 'Este guardado no escribe ninguna aplicación: solo elimina {where}.',
   saveAnywayQuestion: '¿Guardar de todos modos?',
   awayEntriesWrittenAgain: {
     one: 'Vuelve a escribir {count} entrada cuya aplicación está en un almacenamiento que ahora no está montado, sin sus imágenes.',

@@ -362,6 +362,7 @@ export const fr: Translation = {
 
   deleteFilesTitle: 'Supprimer les fichiers existants ?',
   deleteWhere: 'les dossiers {systems} dans {folders}',
+  deleteWhereOne: 'le dossier {system} dans {folders}',
   deletesForeign: {
     one: 'Cet enregistrement supprime {where}, avec {count} fichier que Vembra Android n’a pas écrit.',
     many: 'Cet enregistrement supprime {where}, avec {count} de fichiers que Vembra Android n’a pas écrits.',
@@ -380,8 +381,8 @@ export const fr: Translation = {
   },
 
   deletesAndStaysEmpty: '{deletes} {empty}',
-  foldersStayEmpty: 'Il n’écrit aucune application, les dossiers restent donc vides.',
-  deletesNoApp: 'Cet enregistrement n’écrit aucune application : il supprime {where} et les laisse vides.',
+  nothingReplacesDeleted: 'Il n’écrit aucune application pour remplacer ce qu’il supprime.',
+  deletesNoApp: 'Cet enregistrement n’écrit aucune application : il supprime seulement {where}.',
   saveAnywayQuestion: 'Enregistrer quand même ?',
   awayEntriesWrittenAgain: {
     one: 'Il réécrit {count} entrée dont l’application est sur un stockage qui n’est pas monté pour l’instant, sans ses images.',

@@ -352,6 +352,7 @@ export const it: Translation = {
 
   deleteFilesTitle: 'Eliminare i file esistenti?',
   deleteWhere: 'le cartelle {systems} in {folders}',
+  deleteWhereOne: 'la cartella {system} in {folders}',
   deletesForeign: {
     one: 'Questo salvataggio elimina {where}, con {count} file non scritto da Vembra Android.',
     many: 'Questo salvataggio elimina {where}, con {count} di file non scritti da Vembra Android.',
@@ -366,8 +367,8 @@ export const it: Translation = {
   moreFiles: { one: 'e {count} altro file', many: 'e {count} di altri file', other: 'e altri {count} file' },
 
   deletesAndStaysEmpty: '{deletes} {empty}',
-  foldersStayEmpty: 'Non scrive nessuna app, quindi le cartelle restano vuote.',
-  deletesNoApp: 'Questo salvataggio non scrive nessuna app: elimina {where} e le lascia vuote.',
+  nothingReplacesDeleted: 'Non scrive nessuna app al posto di ciò che elimina.',
+  deletesNoApp: 'Questo salvataggio non scrive nessuna app: elimina soltanto {where}.',
   saveAnywayQuestion: 'Salvare comunque?',
   awayEntriesWrittenAgain: {
     one: 'Riscrive {count} voce la cui app si trova su una memoria che ora non è montata, senza le sue immagini.',

@@ -278,6 +278,7 @@ export const ja: Translation = {
 
   deleteFilesTitle: '既存のファイルを削除しますか？',
   deleteWhere: '{folders} 内のフォルダ {systems}',
+  deleteWhereOne: '{folders} 内のフォルダ {system}',
   deletesForeign: {
     other: '今回の保存では {where} を削除します。Vembra Android が書き込んでいないファイル {count} 個も含まれます。',
   },
@@ -288,8 +289,8 @@ export const ja: Translation = {
   moreFiles: { other: 'ほか {count} 個のファイル' },
 
   deletesAndStaysEmpty: '{deletes}{empty}',
-  foldersStayEmpty: 'アプリを 1 つも書き込まないため、フォルダは空のままになります。',
-  deletesNoApp: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除し、空のままにします。',
+  nothingReplacesDeleted: '削除するものの代わりに書き込むアプリはありません。',
+  deletesNoApp: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除するだけです。',
   saveAnywayQuestion: 'このまま保存しますか？',
   awayEntriesWrittenAgain: {
     other: '現在マウントされていないストレージにあるアプリのエントリ {count} 件を、画像なしで書き直します。',

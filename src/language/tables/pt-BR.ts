@@ -350,6 +350,7 @@ export const ptBR: Translation = {
 
   deleteFilesTitle: 'Excluir os arquivos existentes?',
   deleteWhere: 'as pastas {systems} em {folders}',
+  deleteWhereOne: 'a pasta {system} em {folders}',
   deletesForeign: {
     one: 'Este salvamento exclui {where}, com {count} arquivo que não foi gravado pelo Vembra Android.',
     many: 'Este salvamento exclui {where}, com {count} de arquivos que não foram gravados pelo Vembra Android.',
@@ -364,8 +365,8 @@ export const ptBR: Translation = {
   moreFiles: { one: 'e mais {count} arquivo', many: 'e mais {count} de arquivos', other: 'e mais {count} arquivos' },
 
   deletesAndStaysEmpty: '{deletes} {empty}',
-  foldersStayEmpty: 'Ele não grava nenhum app, então as pastas ficam vazias.',
-  deletesNoApp: 'Este salvamento não grava nenhum app: exclui {where} e as deixa vazias.',
+  nothingReplacesDeleted: 'Ele não grava nenhum app no lugar do que exclui.',
+  deletesNoApp: 'Este salvamento não grava nenhum app: apenas exclui {where}.',
   saveAnywayQuestion: 'Salvar mesmo assim?',
   awayEntriesWrittenAgain: {
     one: 'Ele grava de novo {count} entrada cujo app está num armazenamento que não está montado agora, sem as imagens.',

@@ -389,6 +389,7 @@ export const ru: Translation = {
 
   deleteFilesTitle: 'Удалить существующие файлы?',
   deleteWhere: 'папки {systems} в {folders}',
+  deleteWhereOne: 'папку {system} в {folders}',
   deletesForeign: {
     one: 'Это сохранение удалит {where} вместе с {count} файлом, который записало не Vembra Android.',
     few: 'Это сохранение удалит {where} вместе с {count} файлами, которые записало не Vembra Android.',
@@ -410,8 +411,8 @@ export const ru: Translation = {
   },
 
   deletesAndStaysEmpty: '{deletes} {empty}',
-  foldersStayEmpty: 'Оно не записывает ни одного приложения, поэтому папки останутся пустыми.',
-  deletesNoApp: 'Это сохранение не записывает ни одного приложения: оно удалит {where} и оставит их пустыми.',
+  nothingReplacesDeleted: 'Взамен удалённого оно не запишет ни одного приложения.',
+  deletesNoApp: 'Это сохранение не записывает ни одного приложения: оно только удалит {where}.',
   saveAnywayQuestion: 'Всё равно сохранить?',
   awayEntriesWrittenAgain: {
     one: 'Будет заново записана {count} запись, приложение которой на накопителе, который сейчас не подключён, — без изображений.',

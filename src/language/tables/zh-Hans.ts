@@ -268,6 +268,7 @@ export const zhHans: Translation = {
 
   deleteFilesTitle: '要删除现有文件吗？',
   deleteWhere: '{folders} 中的文件夹 {systems}',
+  deleteWhereOne: '{folders} 中的文件夹 {system}',
   deletesForeign: { other: '本次保存将删除{where}，其中包括 {count} 个并非由 Vembra Android 写入的文件。' },
   deletesForeignArt: {
     other: '本次保存将删除{where}，其中包括 {count} 个并非由 Vembra Android 写入的文件（含抓取的图片）。',
@@ -275,8 +276,8 @@ export const zhHans: Translation = {
   moreFiles: { other: '以及另外 {count} 个文件' },
 
   deletesAndStaysEmpty: '{deletes}{empty}',
-  foldersStayEmpty: '它不会写入任何应用，因此这些文件夹将保持为空。',
-  deletesNoApp: '本次保存不会写入任何应用：它将删除{where}并使其保持为空。',
+  nothingReplacesDeleted: '它不会写入任何应用来替代所删除的内容。',
+  deletesNoApp: '本次保存不会写入任何应用：它只会删除{where}。',
   saveAnywayQuestion: '仍要保存吗？',
   awayEntriesWrittenAgain: {
     other: '将重新写入 {count} 个条目（其应用位于当前未挂载的存储中），不含图片。',

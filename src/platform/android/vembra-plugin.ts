@@ -176,6 +176,8 @@ export interface NativeBatchOutcome {
   keptEntries?: string[];
   /** What each countForeignFiles counted, in their order. */
   foreignFiles?: number[];
+  /** Whether each of them found a folder to delete there, in the same order. */
+  foldersFound?: boolean[];
   /** The first paths those counted. */
   foreignExamples?: string[];
   /** Present, and empty, when a line of the record's journal the batch carried was not appended. */

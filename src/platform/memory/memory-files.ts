@@ -29,6 +29,13 @@ interface PaintedArt {
   readonly sourcesSha256: Record<string, string>;
 }
 
+/** What the batch's `countForeignFiles` found, in their order, and the first paths they counted. */
+interface Foreign {
+  readonly counts: number[];
+  readonly found: boolean[];
+  readonly examples: string[];
+}
+
 /** The entry files that the `deleteEntryIfUnchanged` of one batch deleted, and those it kept. */
 interface Removals {
   readonly deleted: string[];
@@ -91,11 +98,10 @@ export class MemoryFiles implements FileSystem {
     const iconSha256: Record<string, string> = {};
     const art: PaintedArt = { artSha256: {}, artSize: {}, sourcesSha256: {} };
     const removals: Removals = { deleted: [], kept: [] };
-    const foreignFiles: number[] = [];
-    const foreignExamples: string[] = [];
+    const foreign: Foreign = { counts: [], found: [], examples: [] };
     const outcome = await runInOrder(
       operations,
-      (operation) => this.#runOperation(operation, iconSha256, art, removals, foreignFiles, foreignExamples),
+      (operation) => this.#runOperation(operation, iconSha256, art, removals, foreign),
       progress,
     );
     return {
@@ -104,8 +110,8 @@ export class MemoryFiles implements FileSystem {
       ...(Object.keys(art.artSha256).length && art),
       ...(removals.deleted.length && { deletedEntries: removals.deleted }),
       ...(removals.kept.length && { keptEntries: removals.kept }),
-      ...(foreignFiles.length && { foreignFiles }),
-      ...(foreignExamples.length && { foreignExamples }),
+      ...(foreign.counts.length && { foreignFiles: foreign.counts, foldersFound: foreign.found }),
+      ...(foreign.examples.length && { foreignExamples: foreign.examples }),
     };
   }
 
@@ -115,8 +121,7 @@ export class MemoryFiles implements FileSystem {
     iconSha256: Record<string, string>,
     art: PaintedArt,
     removals: Removals,
-    foreignFiles: number[],
-    foreignExamples: string[],
+    foreign: Foreign,
   ): void | Promise<void> {
     switch (operation.kind) {
       case 'deleteFolderIfExists':
@@ -138,9 +143,7 @@ export class MemoryFiles implements FileSystem {
       case 'deleteEntryIfUnchanged':
         return this.#deleteEntryIfUnchanged(operation, removals);
       case 'countForeignFiles':
-        return this.#countForeignFiles(operation.path, operation.known, foreignExamples).then(
-          (count) => void foreignFiles.push(count),
-        );
+        return this.#countForeignFiles(operation.path, operation.known, foreign);
       default:
         return assertNever(operation);
     }
@@ -229,11 +232,20 @@ export class MemoryFiles implements FileSystem {
       .map(([p]) => p.slice(prefix.length));
   }
 
-  /** What a deletion of the folder would take besides `known`: links inside count, a link there holds none. */
-  async #countForeignFiles(path: string, known: readonly WrittenFile[], examples: string[]): Promise<number> {
+  /**
+   * What a deletion of the folder would take besides `known`: links inside count, a link there
+   * holds none. Whether there is a folder to delete is looked up as `deleteFolderIfExists` does.
+   */
+  async #countForeignFiles(path: string, known: readonly WrittenFile[], foreign: Foreign): Promise<void> {
     this.#record('countForeignFiles', path);
     const target = joinPath(this.#resolve(parentOf(path), 'listFolder'), path.slice(path.lastIndexOf('/') + 1));
-    if (this.nodes.get(target)?.kind !== 'folder') return 0;
+    const found = this.#folderExists(path);
+    const holdsFiles = this.nodes.get(target)?.kind === 'folder';
+    foreign.counts.push(holdsFiles ? await this.#countIn(target, path, known, foreign.examples) : 0);
+    foreign.found.push(found);
+  }
+
+  async #countIn(target: string, path: string, known: readonly WrittenFile[], examples: string[]): Promise<number> {
     const written = new Map(known.map((file) => [file.path, file]));
     let count = 0;
     // In the order of a walk that takes each folder's names in order, as every device walks it.
@@ -265,9 +277,13 @@ export class MemoryFiles implements FileSystem {
 
   #deleteFolderIfExists(path: string): void {
     this.#record('folderExists', path);
-    if (this.nodes.get(this.#resolve(path, 'testFolder'))?.kind !== 'folder') return;
+    if (!this.#folderExists(path)) return;
     this.#record('deleteFolder', path);
     this.#deleteFolder(path);
+  }
+
+  #folderExists(path: string): boolean {
+    return this.nodes.get(this.#resolve(path, 'testFolder'))?.kind === 'folder';
   }
 
   /** Never follows a link: one where the folder is, or inside it, goes as a link. */

@@ -222,6 +222,7 @@ export interface RunAnswer {
   deletedEntries?: string[];
   keptEntries?: string[];
   foreignFiles?: number[];
+  foldersFound?: boolean[];
   foreignExamples?: string[];
   /** Why a line of the record's journal that the batch carried could not be appended. */
   recordFailure?: { message: string };

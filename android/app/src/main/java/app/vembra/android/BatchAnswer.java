@@ -45,7 +45,10 @@ final class BatchAnswer {
             new JSArray(planned.deletedEntries)
         );
         if (!planned.keptEntries.isEmpty()) result.put("keptEntries", new JSArray(planned.keptEntries));
-        if (!planned.foreignFiles.isEmpty()) result.put("foreignFiles", new JSArray(planned.foreignFiles));
+        if (!planned.foreignFiles.isEmpty()) {
+            result.put("foreignFiles", new JSArray(planned.foreignFiles));
+            result.put("foldersFound", new JSArray(planned.foldersFound));
+        }
         if (!planned.foreignExamples.isEmpty()) result.put(
             "foreignExamples",
             new JSArray(planned.foreignExamples)

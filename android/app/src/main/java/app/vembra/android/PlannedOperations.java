@@ -87,6 +87,8 @@ final class PlannedOperations implements FileBatch.Operations {
     final List<String> keptEntries = new ArrayList<>();
     /** What each countForeignFiles counted, in order. */
     final List<Integer> foreignFiles = new ArrayList<>();
+    /** Whether each countForeignFiles found a folder that deleteFolderIfExists would delete, in order. */
+    final List<Boolean> foldersFound = new ArrayList<>();
     /** The first paths that those counted, over the whole batch. */
     final List<String> foreignExamples = new ArrayList<>();
     /** By package name, the SHA-256 (lower-case hex) of each icon that copyIcon copied. */
@@ -214,9 +216,15 @@ final class PlannedOperations implements FileBatch.Operations {
                 if (removal == FileOperations.Removal.KEPT) keptEntries.add(path);
                 break;
             case "countForeignFiles":
-                foreignFiles.add(
-                    files.countForeignFiles(path, written(operation.records("known")), foreignExamples)
+                int count = files.countForeignFiles(
+                    path,
+                    written(operation.records("known")),
+                    foreignExamples
                 );
+                // Looked for as deleteFolderIfExists looks, so that a link to a folder is one to delete.
+                boolean found = files.folderExists(path);
+                foreignFiles.add(count);
+                foldersFound.add(found);
                 break;
             default:
                 throw new IOException("Unknown file operation \"" + kind + "\" for " + path);

@@ -297,7 +297,11 @@ public final class PlannedOperationsTest {
         }
         for (String path : planned.deletedEntries) parts.add("deleted " + path);
         for (String path : planned.keptEntries) parts.add("kept " + path);
-        for (int count : planned.foreignFiles) parts.add("foreign " + count);
+        for (int at = 0; at < planned.foreignFiles.size(); at++) {
+            parts.add(
+                "foreign " + planned.foreignFiles.get(at) + (planned.foldersFound.get(at) ? "" : " no folder")
+            );
+        }
         for (String path : planned.foreignExamples) parts.add("example " + path);
         return String.join(", ", parts);
     }
