@@ -123,3 +123,46 @@ test.describe('rows with and without an icon', () => {
       expect(new Set(starts.map(Math.round)).size).toBe(1);
     });
 });
+
+test.describe('the category captions of a row', () => {
+  // About two word spaces at the captions' size: one alone reads as a phrase ("Game Emulator").
+  const apart = 8;
+
+  for (const [width, height] of [
+    [412, 915],
+    [640, 360],
+  ] as const)
+    test(`stand apart in every language at ${width} × ${height}, text at 100 % and 200 %`, async ({
+      browser,
+      device,
+    }) => {
+      const gaps: string[] = [];
+      for (const locale of ['en', 'de', 'es', 'fr', 'it', 'pt-BR', 'ru', 'ja', 'zh-CN'])
+        for (const scale of [1, 2]) {
+          const context = await browser.newContext({ locale, viewport: { width, height } });
+          const page = await context.newPage();
+          await textAt(page, scale);
+          await page.goto(device.url);
+          // Found by element: the list's name is in the language.
+          const shown = page.locator('app-row');
+          await expect(shown.first()).toBeVisible();
+          // The captions of neighbours on one line; those that wrapped start a line of their own.
+          const narrowest = await shown.evaluateAll((items) =>
+            Math.min(
+              ...items.flatMap((item) => {
+                const boxes = [...item.shadowRoot!.querySelectorAll('labelled-radio')].map((radio) =>
+                  radio.shadowRoot!.querySelector('.label')!.getBoundingClientRect(),
+                );
+                return boxes.slice(1).flatMap((box, i) => {
+                  const before = boxes[i]!;
+                  return Math.abs(box.top - before.top) < 1 ? [Math.abs(box.left - before.right)] : [];
+                });
+              }),
+            ),
+          );
+          if (narrowest < apart - 0.5) gaps.push(`${locale} at ${scale * 100} %: ${narrowest.toFixed(1)} px`);
+          await context.close();
+        }
+      expect(gaps).toEqual([]);
+    });
+});

@@ -206,10 +206,12 @@ export class AppRow extends LitElement {
     }
     /*
      * The mark and the category are two choices: a rule between them keeps their captions apart,
-     * in little width, so that large text in landscape still fits the controls on one line.
+     * in little width, so that large text in landscape still fits the controls on one line. The
+     * categories' captions stand two word spaces apart, so that neighbours never read as one
+     * phrase ("Game Emulator"); the rule gave up its outer margin for that width.
      */
     .controls.categories {
-      margin-inline-start: 4px;
+      column-gap: 8px;
       padding-inline-start: 4px;
       border-inline-start: 1px solid var(--md-sys-color-outline-variant);
     }
