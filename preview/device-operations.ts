@@ -164,7 +164,7 @@ function runOne(
 ): Promise<void> {
   switch (operation.kind) {
     case 'deleteFolderIfExists':
-      return deleteFolderIfExists(operation.path, files);
+      return deleteFolderIfExists(operation.path, files, operation.keep);
     case 'createFolder':
       return files.createFolder(operation.path);
     case 'createFile':
@@ -239,8 +239,8 @@ async function deleteEntryIfUnchanged(
   if (outcome !== 'missing') removals[outcome].push(operation.path);
 }
 
-async function deleteFolderIfExists(path: string, files: DeviceFiles): Promise<void> {
-  if (await files.folderExists(path)) await files.deleteFolder(path);
+async function deleteFolderIfExists(path: string, files: DeviceFiles, keep?: readonly string[]): Promise<void> {
+  if (await files.folderExists(path)) await files.deleteFolder(path, keep);
 }
 
 /** The icon comes from `apps.json` as it is now, as a phone holds the icons of what is installed. */
@@ -373,7 +373,7 @@ const operationFields: {
     readonly [F in Exclude<keyof Extract<FileOperation, { kind: K }>, 'kind'>]-?: FieldCheck;
   };
 } = {
-  deleteFolderIfExists: { path: isText },
+  deleteFolderIfExists: { path: isText, keep: (value) => value === undefined || isTextList(value) },
   createFolder: { path: isText },
   createFile: { path: isText },
   writeText: { path: isText, text: isText },

@@ -50,15 +50,20 @@ export function safeFolders(hostPath: string): string[] {
 
 /**
  * Deletes a folder and everything in it, links as links. Done by hand rather than with `rmSync`,
- * which reports some failures (a read-only volume, a mount point) with no code at all.
+ * which reports some failures (a read-only volume, a mount point) with no code at all. The plain
+ * files of `keep` (host paths) stay, with the folders that lead to them; answers those folders.
  */
-export function removeTree(folder: string): void {
+export function removeTree(folder: string, keep: ReadonlySet<string> = new Set()): string[] {
+  const left: string[] = [];
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) removeTree(path);
-    else unlinkSync(path);
+    if (entry.isDirectory()) left.push(...removeTree(path, keep));
+    else if (!(entry.isFile() && keep.has(path))) unlinkSync(path);
+    else if (!left.includes(folder)) left.push(folder);
   }
-  rmdirSync(folder);
+  if (left.length === 0) rmdirSync(folder);
+  else if (!left.includes(folder)) left.push(folder);
+  return left;
 }
 
 /**
