@@ -19,10 +19,10 @@ export interface DeletionQuestion {
   readonly examples?: readonly string[];
   /** Whether any of those lie in the media folder, where the frontend keeps its scraped art. */
   readonly scrapedArt: boolean;
-  /** Whether the Save writes no app, so that the folders end up empty. */
+  /** Whether the Save writes no app, so that the folders end up empty but for `keptAway`. */
   readonly writesNoApp: boolean;
-  /** How many entries of apps that are only away now (a card not mounted) it writes again. */
-  readonly writtenAgain: number;
+  /** How many entries of apps that are only away now (a card not mounted) it keeps with their images. */
+  readonly keptAway: number;
 }
 
 /**
@@ -41,7 +41,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
       foreignFiles: 0,
       scrapedArt: false,
       writesNoApp: false,
-      writtenAgain: 0,
+      keptAway: 0,
     },
   ) {
     super();
@@ -70,7 +70,9 @@ export class DeleteFilesDialog extends StackDialog<true> {
   ];
 
   override render() {
-    const { folders, foreignFiles, examples = [], scrapedArt, writesNoApp, writtenAgain } = this.question;
+    const { folders, foreignFiles, examples = [], scrapedArt, writesNoApp, keptAway } = this.question;
+    // Files kept for apps only away leave the folders not quite empty.
+    const leavesEmpty = writesNoApp && keptAway === 0;
     const where = tParts('deleteWhere', {
       systems: formatAndList(systemFolders),
       folders: andListParts(
@@ -84,7 +86,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
         ${
           foreignFiles > 0
             ? html`<p>
-                  ${writesNoApp ? tParts('deletesAndStaysEmpty', { deletes, empty: t('foldersStayEmpty') }) : deletes}
+                  ${leavesEmpty ? tParts('deletesAndStaysEmpty', { deletes, empty: t('foldersStayEmpty') }) : deletes}
                 </p>
                 ${
                   examples.length > 0
@@ -98,9 +100,9 @@ export class DeleteFilesDialog extends StackDialog<true> {
                       </ul>`
                     : ''
                 }`
-            : html`<p>${tParts('deletesNoApp', { where })}</p>`
+            : html`<p>${tParts(keptAway > 0 ? 'deletesNoAppKeeping' : 'deletesNoApp', { where })}</p>`
         }
-        ${writtenAgain > 0 ? html`<p>${t('awayEntriesWrittenAgain', { count: writtenAgain })}</p>` : null}
+        ${keptAway > 0 ? html`<p>${t('awayEntriesKept', { count: keptAway })}</p>` : null}
         <p>${t('saveAnywayQuestion')}</p>
       </div>
       <div slot="actions">

@@ -12,13 +12,7 @@ import { folderPairProblem } from '../vembra/folder-pairs.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
-import {
-  awayEntriesToWrite,
-  plannedEntries,
-  savedAsOf,
-  staleEntries,
-  type PlannedEntry,
-} from '../vembra/planned-entries.ts';
+import { plannedEntries, savedAsOf, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
 import { replacedApps } from '../vembra/replaced-apps.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, type UnfinishedSave } from '../vembra/save-record.ts';
@@ -212,42 +206,33 @@ export class SaveRun {
     }
     const names = listNames(apps, customNames);
     await nextTask();
-    let rewritten: PlannedEntry[] = [];
-    if (settings.overwriteDirs) {
-      try {
-        const away = await packageStatesOf(staleEntries(record, fresh), apps, this.#hooks.platform.apps);
-        rewritten = awayEntriesToWrite(record, fresh, settings.pathRoms, (name) => away.get(name) === 'unavailable');
-      } catch (error) {
-        this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
-        return;
-      }
+    const planned = fresh;
+    const old = staleEntries(record, planned);
+    let states;
+    try {
+      states = await packageStatesOf(old, apps, this.#hooks.platform.apps);
+    } catch (error) {
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+      return;
     }
-    const planned = [...fresh, ...rewritten];
+    // An app that is only away (on a card not mounted now) comes back: its entries stay, unasked,
+    // with their images, also where "Delete existing files" deletes the folders around them.
+    const away = old.filter((entry) => states.get(entry.packageName) === 'unavailable');
     if (settings.overwriteDirs) {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
       this.#showLoadingDialog(planned.length);
-      if (!(await this.#deletionConfirmed(settings, saved, fresh.length === 0, rewritten.length))) {
+      if (!(await this.#deletionConfirmed(settings, saved, planned.length === 0, away.length))) {
         this.#hideLoadingDialog();
         return;
       }
     }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
-    const old = settings.overwriteDirs ? [] : staleEntries(record, planned);
-    let states;
-    try {
-      states = await packageStatesOf(old, apps, this.#hooks.platform.apps);
-    } catch (error) {
-      this.#hideLoadingDialog();
-      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
-      return;
-    }
-    // An app that is only away (on a card not mounted now) comes back: its entries stay, unasked.
-    const stale = old.filter((entry) => states.get(entry.packageName) !== 'unavailable');
+    const stale = settings.overwriteDirs ? [] : old.filter((entry) => !away.includes(entry));
     const gone = (packageName: string) => states.get(packageName) === 'uninstalled';
     let answer: OldEntriesAnswer = 'keep';
     if (stale.length > 0) {
-      const question = oldEntriesQuestion(stale, settings.pathRoms, names, gone, old.length - stale.length);
+      const question = oldEntriesQuestion(stale, settings.pathRoms, names, gone, away.length);
       await nextTask();
       answer = await this.#hooks.askAboutOldEntries(question);
     }
@@ -282,21 +267,27 @@ export class SaveRun {
       await session.begin();
       const { removed, kept, failed } =
         answer === 'remove' ? await this.#removeOldEntries(stale, planned, session) : { removed: 0, kept: 0 };
-      await saveFrontendFolders(planned, settings, this.#hooks.platform, {
-        progress: (count, total) => {
-          this.#loadingDialog?.progress(count, total);
-          session.progress(count);
+      await saveFrontendFolders(
+        planned,
+        settings,
+        this.#hooks.platform,
+        {
+          progress: (count, total) => {
+            this.#loadingDialog?.progress(count, total);
+            session.progress(count);
+          },
+          recorder: session,
         },
-        recorder: session,
-      });
-      const emptied = settings.overwriteDirs && planned.length === 0;
+        settings.overwriteDirs ? away : [],
+      );
+      const emptied = settings.overwriteDirs && planned.length === 0 && away.length === 0;
       const summary = saveSummary({
         counts: inFrontend(planned),
         removedOldEntries: removed,
         keptOldEntries: kept,
         emptied,
         replaced,
-        keptAway: old.length - stale.length,
+        keptAway: away.length,
         ...(failed && { notRemoved: { count: failed.count, reason: reasonOf(failed.error) } }),
       });
       this.#hooks.showMessage(setAside ? withSentence(summary, t('recordSetAside')) : summary, 'report');
@@ -361,7 +352,7 @@ export class SaveRun {
     settings: SaveSettings,
     record: readonly SavedEntry[],
     writesNoApp: boolean,
-    writtenAgain: number,
+    keptAway: number,
   ) {
     let foreign: ForeignFiles;
     try {
@@ -379,7 +370,7 @@ export class SaveRun {
       examples: foreign.examples,
       scrapedArt: foreign.media > 0,
       writesNoApp,
-      writtenAgain,
+      keptAway,
     };
     if (await this.#hooks.confirmDeletion(question)) return true;
     this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
