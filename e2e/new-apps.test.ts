@@ -108,6 +108,18 @@ test('"Delete existing files" keeps the entry of an app only away with its image
   expect(await device.exists(`${roms}/androidapps/Gone Quest.app`)).toBe(false);
   expect(await device.exists(`${roms}/androidapps/notes.txt`)).toBe(false);
   expect((await device.tree(media)).filter((path) => path.includes('Gone Quest'))).toEqual([]);
+
+  // Without "Delete existing files", where the only old entry is the one kept, there is nothing to ask.
+  await device.writePrefs(folders);
+  await page.reload();
+  await expect(rows(page)).toHaveCount(2);
+  await save(page);
+  await expect(message(page)).toContainText(
+    'Saved 2 apps: 2 App. 1 entry kept: its app is on a storage that is not mounted now.',
+    { timeout: 20_000 },
+  );
+  await expect(oldEntries(page)).toHaveCount(0);
+  expect(await Promise.all(cardFiles.map((path) => device.readFile(path)))).toEqual(before);
 });
 
 test.describe('the notice of new apps', () => {
