@@ -382,7 +382,7 @@ export const fr: Translation = {
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Il n’écrit aucune application, les dossiers restent donc vides.',
   deletesNoApp: 'Cet enregistrement n’écrit aucune application : il supprime {where} et les laisse vides.',
-  deletesNoAppKeeping: 'Cet enregistrement n’écrit aucune application : il supprime {where}.',
+  deletesNoAppKeeping: 'Cet enregistrement n’écrit aucune application : il supprime {where}.',
   saveAnywayQuestion: 'Enregistrer quand même ?',
   awayEntriesKept: {
     one: 'Il conserve {count} entrée dont l’application est sur un stockage qui n’est pas monté pour l’instant, avec ses images.',
