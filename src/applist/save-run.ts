@@ -197,16 +197,15 @@ export class SaveRun {
     // What no Save could have written leaves the record untouched, never offered for removal.
     const { removable: record } = splitRemovable(saved);
     await nextTask();
-    const fresh = plannedEntries(lists, settings, record);
+    const planned = plannedEntries(lists, settings, record);
     // Before any question, deletion or write: a Save that cannot write every app changes nothing.
-    const tooLong = tooLongNames(fresh);
+    const tooLong = tooLongNames(planned);
     if (tooLong !== undefined) {
       this.#hooks.showMessage(tooLong, 'error');
       return;
     }
     const names = listNames(apps, customNames);
     await nextTask();
-    const planned = fresh;
     const old = staleEntries(record, planned);
     let states;
     try {

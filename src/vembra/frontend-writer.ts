@@ -69,6 +69,8 @@ export async function saveFrontendFolders(
   if (tooLong !== undefined) throw new Error(tooLong);
   const pathRoms = settings.pathRoms;
   const pathMedia = settings.pathMedia;
+  const keptEntries = kept.map(({ entry }) => entry);
+  const keptMedia = kept.flatMap(({ media }) => media);
   let written = 0;
   const batch = new Batch(platform, settings, observer, () => observer.progress?.(++written, planned.length));
   for (const [index, system] of systemFolders.entries()) {
@@ -93,19 +95,8 @@ export async function saveFrontendFolders(
             if (!settings.doNotSaveMedia) batch.add({ kind: 'probeDeletable', path: joinPath(pathMedia, each) });
           }
         }
-        batch.add(
-          folderDeletion(
-            romsFolder,
-            kept.map(({ entry }) => entry),
-          ),
-        );
-        if (!settings.doNotSaveMedia)
-          batch.add(
-            folderDeletion(
-              mediaFolder,
-              kept.flatMap(({ media }) => media),
-            ),
-          );
+        batch.add(folderDeletion(romsFolder, keptEntries));
+        if (!settings.doNotSaveMedia) batch.add(folderDeletion(mediaFolder, keptMedia));
       }
       const category = categories[index]!.name;
       for (const { app, entry, media, recordedArt } of planned.filter((entry) => entry.system === system)) {
