@@ -100,6 +100,8 @@ test('"Delete existing files" keeps the entry of an app only away with its image
   await expect(
     page.getByText('It keeps 1 entry whose app is on a storage that is not mounted now, with its images.'),
   ).toBeVisible();
+  // The dialog's content is slotted into it, so its list is found on the page.
+  await expect(page.getByRole('listitem').filter({ hasText: /^Card Racer$/ })).toBeVisible();
   await page.getByRole('button', { name: 'Save anyway' }).click();
   await saved(page);
   await expect(message(page)).toContainText('1 entry kept: its app is on a storage that is not mounted now.');

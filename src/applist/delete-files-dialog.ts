@@ -8,6 +8,7 @@ import { StackDialog } from '../app/stack-dialog.ts';
 import { systemFolders } from '../vembra/systems.ts';
 import { dialogStyles } from '../widgets/shared-styles.ts';
 import { breakableAfterSeparators } from '../widgets/breakable-path.ts';
+import { namedAtMost } from '../vembra/file-names.ts';
 
 /** What a Save with "Delete existing files" on puts to the user before it deletes anything. */
 export interface DeletionQuestion {
@@ -21,8 +22,11 @@ export interface DeletionQuestion {
   readonly scrapedArt: boolean;
   /** Whether the Save writes no app, so that the folders end up empty but for `keptAway`. */
   readonly writesNoApp: boolean;
-  /** How many entries of apps that are only away now (a card not mounted) it keeps with their images. */
-  readonly keptAway: number;
+  /**
+   * The names of the entries of apps that are only away now (a card not mounted), which it keeps
+   * with their images: the dialog names the first few and counts the rest.
+   */
+  readonly keptAway: readonly string[];
 }
 
 /**
@@ -41,7 +45,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
       foreignFiles: 0,
       scrapedArt: false,
       writesNoApp: false,
-      keptAway: 0,
+      keptAway: [],
     },
   ) {
     super();
@@ -72,7 +76,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
   override render() {
     const { folders, foreignFiles, examples = [], scrapedArt, writesNoApp, keptAway } = this.question;
     // Files kept for apps only away leave the folders not quite empty.
-    const leavesEmpty = writesNoApp && keptAway === 0;
+    const leavesEmpty = writesNoApp && keptAway.length === 0;
     const where = tParts('deleteWhere', {
       systems: formatAndList(systemFolders),
       folders: andListParts(
@@ -100,9 +104,21 @@ export class DeleteFilesDialog extends StackDialog<true> {
                       </ul>`
                     : ''
                 }`
-            : html`<p>${tParts(keptAway > 0 ? 'deletesNoAppKeeping' : 'deletesNoApp', { where })}</p>`
+            : html`<p>${tParts(keptAway.length > 0 ? 'deletesNoAppKeeping' : 'deletesNoApp', { where })}</p>`
         }
-        ${keptAway > 0 ? html`<p>${t('awayEntriesKept', { count: keptAway })}</p>` : null}
+        ${
+          keptAway.length > 0
+            ? html`<p>${t('awayEntriesKept', { count: keptAway.length })}</p>
+                <ul>
+                  ${keptAway.slice(0, namedAtMost).map((name) => html`<li>${name}</li>`)}
+                  ${
+                    keptAway.length > namedAtMost
+                      ? html`<li>${t('moreNames', { count: keptAway.length - namedAtMost })}</li>`
+                      : ''
+                  }
+                </ul>`
+            : null
+        }
         <p>${t('saveAnywayQuestion')}</p>
       </div>
       <div slot="actions">

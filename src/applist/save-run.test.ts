@@ -448,7 +448,7 @@ describe.each(mediaStyles)('old entries at the next Save, with %s', (_, drawArt)
     events.length = 0;
     await new AppListState([apps[0]!], prefs, hooks).save({ ...withMedia, overwriteDirs: true });
     expect(events).toContain(
-      'delete in /sdcard/ROMs and /sdcard/Vembra/downloaded_media, 1 foreign files, 1 kept away: save anyway',
+      'delete in /sdcard/ROMs and /sdcard/Vembra/downloaded_media, 1 foreign files, kept away: Cards: save anyway',
     );
     expect(events.at(-2)).toBe(
       'message Saved 1 app: 1 App. 1 entry kept: its app is on a storage that is not mounted now.',

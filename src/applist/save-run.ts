@@ -7,7 +7,7 @@ import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
 import type { PackageState } from '../platform/package-states.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
-import { tooLongNames } from '../vembra/file-names.ts';
+import { entryStem, tooLongNames } from '../vembra/file-names.ts';
 import { folderPairProblem } from '../vembra/folder-pairs.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
@@ -221,7 +221,8 @@ export class SaveRun {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
       this.#showLoadingDialog(planned.length);
-      if (!(await this.#deletionConfirmed(settings, saved, planned.length === 0, away.length))) {
+      const awayNames = away.map(({ entry }) => entryStem(entry));
+      if (!(await this.#deletionConfirmed(settings, saved, planned.length === 0, awayNames))) {
         this.#hideLoadingDialog();
         return;
       }
@@ -351,7 +352,7 @@ export class SaveRun {
     settings: SaveSettings,
     record: readonly SavedEntry[],
     writesNoApp: boolean,
-    keptAway: number,
+    keptAway: readonly string[],
   ) {
     let foreign: ForeignFiles;
     try {

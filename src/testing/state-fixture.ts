@@ -48,7 +48,7 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
         `${foreignFiles} foreign files`,
         ...(scrapedArt ? ['scraped art'] : []),
         ...(writesNoApp ? ['no app'] : []),
-        ...(keptAway > 0 ? [`${keptAway} kept away`] : []),
+        ...(keptAway.length > 0 ? [`kept away: ${keptAway.join(', ')}`] : []),
       ];
       events.push(
         `delete in ${folders.join(' and ')}, ${what.join(', ')}: ${deletionAnswer ? 'save anyway' : 'dismissed'}`,
