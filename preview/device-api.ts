@@ -1,3 +1,5 @@
+// The preview device's HTTP routes: each request of the protocol read, checked against its size
+// limit, and answered from the device folder, files and notices.
 import { createHash } from 'node:crypto';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';

@@ -1,3 +1,5 @@
+// The preview device's notice of new apps: the leave to post it, the look for new apps, and the one
+// notice posted.
 import { choiceKeys, isCategoryCode, isCustomName, isMark, readChoiceMap } from '../src/applist/choice-maps.ts';
 import { chosenCategoriesKey, readChosenCategories } from '../src/applist/chosen-categories.ts';
 import { isNewApp } from '../src/applist/new-apps.ts';
