@@ -1,3 +1,5 @@
+// The list screen (`AppListPage`): the rows of the installed apps, search, filters, the way to
+// Settings and Save, and focus moves by row and by letter.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { ContextConsumer } from '@lit/context';
 import '@lit-labs/virtualizer';

@@ -1,3 +1,4 @@
+// The suggested category of each app, and why, and the row's quiet text for it.
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { appCategory, categoryOf, emulatorCategory, gameCategory, type CategoryCode } from '../vembra/categories.ts';
