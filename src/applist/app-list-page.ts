@@ -297,7 +297,7 @@ export class AppListPage extends LitElement implements FocusHome {
     if (virtualizer.scrollTop === scrolledFrom) return;
     // The scroll brings in rows the list has not measured yet; once it has, their heights can
     // have moved this one, so it is brought into view again.
-    await virtualizer.layoutComplete.catch(() => undefined);
+    await virtualizer.layoutComplete?.catch(() => undefined);
     if (this.#focus.index === index && row.matches(':focus-within')) row.scrollIntoView({ block: 'nearest' });
   }
 
