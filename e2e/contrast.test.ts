@@ -1,3 +1,4 @@
+// The contrast of a dimmed row's texts in the light and the dark scheme.
 import type { Locator } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { dimming, row } from './list-screen.ts';

@@ -1,3 +1,5 @@
+// The app by keys alone, as a D-pad sends them: every control reached, categories picked, and the
+// list paged.
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { focusedRow, row } from './list-screen.ts';

@@ -1,3 +1,5 @@
+// The preview device's runner of a batch of file operations: the batch checked whole, then each
+// operation run in order, up to the first failure.
 import { createHash } from 'node:crypto';
 import type { MediaType, SlotRecipe } from '../src/art/art-recipe.ts';
 import { artSources, sourcesText } from '../src/art/art-sources.ts';

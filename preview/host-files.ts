@@ -66,13 +66,6 @@ export function removeTree(folder: string, keep: ReadonlySet<string> = new Set()
   return left;
 }
 
-/**
- * What the plain file at `hostPath` holds, read without following a link in its place: "changed"
- * where a link, a folder or anything but a plain file is there, "missing" where nothing is. One
- * open serves both the look and the read, which matters for the thousands of files of a removal;
- * it does not wait, so a pipe in the file's place cannot hold the device. With `onlyOfLength`, a
- * file of another length (and not empty) is "changed" unread.
- */
 /** The length of a plain file, as `readPlainFile` finds it, without reading it. */
 export function plainFileSize(hostPath: string): number | 'changed' | 'missing' {
   try {
@@ -85,6 +78,13 @@ export function plainFileSize(hostPath: string): number | 'changed' | 'missing' 
   }
 }
 
+/**
+ * What the plain file at `hostPath` holds, read without following a link in its place: "changed"
+ * where a link, a folder or anything but a plain file is there, "missing" where nothing is. One
+ * open serves both the look and the read, which matters for the thousands of files of a removal;
+ * it does not wait, so a pipe in the file's place cannot hold the device. With `onlyOfLength`, a
+ * file of another length (and not empty) is "changed" unread.
+ */
 export function readPlainFile(hostPath: string, onlyOfLength?: number): Buffer | 'changed' | 'missing' {
   let fd: number;
   try {

@@ -1,3 +1,5 @@
+// The question a Save with "Delete existing files" on asks before it deletes anything, and the
+// dialog that asks it.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html } from 'lit';
 import '@material/web/button/text-button.js';

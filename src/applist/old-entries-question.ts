@@ -1,3 +1,5 @@
+// What the "Old entries" dialog asks: the old entries grouped by ROMs folder, each named as the
+// user knows its app.
 import { t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
 import { entryStem, fileNameOf } from '../vembra/file-names.ts';

@@ -1,3 +1,5 @@
+// The Save of one list (`SaveRun`), from the press to the summary, and what it needs of the
+// settings, the device and the screen.
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';

@@ -1,3 +1,5 @@
+// The file names of an app's entry and media files: made from its name, checked for length, and
+// spelled as the folder already spells them.
 import { formatList, t } from '../language/localization.ts';
 import { fileKey } from './same-file.ts';
 

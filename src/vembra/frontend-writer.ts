@@ -1,3 +1,5 @@
+// The writer of the frontend's folders: a Save's entries and media planned into batches of file
+// operations and run on the platform, with its progress.
 import { artRecipeVersion, type MediaType } from '../art/art-recipe.ts';
 import { artTexts } from '../art/art-texts.ts';
 import { t } from '../language/localization.ts';

@@ -1,3 +1,5 @@
+// What a Save writes: each app's entry and media paths, which names are one file, and which
+// recorded entries it will not write again.
 import type { AppEntry } from '../platform/app-entry.ts';
 import { entryExtension, FileNameSpellings, fileNameOf, joinPath } from './file-names.ts';
 import { fileKey } from './same-file.ts';

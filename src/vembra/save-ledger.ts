@@ -1,3 +1,4 @@
+// The record in memory while a Save runs (`SaveLedger`), and what each of its batches will write.
 import { artRecipeVersion } from '../art/art-recipe.ts';
 import { assertNever, type BatchOutcome, type FileOperation, type PaintArt } from '../platform/file-operations.ts';
 import type { PlannedEntry } from './planned-entries.ts';

@@ -429,7 +429,6 @@ final class FileOperations {
         return hex.toString();
     }
 
-    /** Creates the folder where missing, then makes, writes and removes a new file of its own in it. */
     /**
      * Fails as deleteFolder would part-way, before anything is deleted: where a volume is mounted
      * at the folder or inside it (its device differs from its parent's) or a folder in it cannot
@@ -475,6 +474,7 @@ final class FileOperations {
         }
     }
 
+    /** Creates the folder where missing, then makes, writes and removes a new file of its own in it. */
     void probeWritable(String path) throws IOException {
         createFolder(path);
         String probe;
