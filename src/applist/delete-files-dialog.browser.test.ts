@@ -9,7 +9,7 @@ afterEach(async () => {
   await useLocale('en');
 });
 
-const none = { foreignFiles: 0, scrapedArt: false, writesNoApp: false, writtenAgain: 0 };
+const none = { foreignFiles: 0, scrapedArt: false, writesNoApp: false, keptAway: [] };
 const roms = { root: '/r/ROMs', systems: ['androidapps', 'androidgames'] };
 
 /** The first paragraph of the question, as it reads. */

@@ -1,3 +1,5 @@
+// The question a Save with "Delete existing files" on asks before it deletes anything, and the
+// dialog that asks it.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html } from 'lit';
 import '@material/web/button/text-button.js';
@@ -8,6 +10,7 @@ import { StackDialog } from '../app/stack-dialog.ts';
 import type { FoundFolders } from '../vembra/foreign-files.ts';
 import { dialogStyles } from '../widgets/shared-styles.ts';
 import { breakableAfterSeparators } from '../widgets/breakable-path.ts';
+import { namedAtMost } from '../vembra/file-names.ts';
 
 /** What a Save with "Delete existing files" on puts to the user before it deletes anything. */
 export interface DeletionQuestion {
@@ -22,10 +25,13 @@ export interface DeletionQuestion {
   readonly examples?: readonly string[];
   /** Whether any of those lie in the media folder, where the frontend keeps its scraped art. */
   readonly scrapedArt: boolean;
-  /** Whether the Save writes no app, so that the folders end up empty. */
+  /** Whether the Save writes no app, so that the folders end up empty but for `keptAway`. */
   readonly writesNoApp: boolean;
-  /** How many entries of apps that are only away now (a card not mounted) it writes again. */
-  readonly writtenAgain: number;
+  /**
+   * The names of the entries of apps that are only away now (a card not mounted), which it keeps
+   * with their images: the dialog names the first few and counts the rest.
+   */
+  readonly keptAway: readonly string[];
 }
 
 /**
@@ -44,7 +50,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
       foreignFiles: 0,
       scrapedArt: false,
       writesNoApp: false,
-      writtenAgain: 0,
+      keptAway: [],
     },
   ) {
     super();
@@ -73,7 +79,9 @@ export class DeleteFilesDialog extends StackDialog<true> {
   ];
 
   override render() {
-    const { folders, foreignFiles, examples = [], scrapedArt, writesNoApp, writtenAgain } = this.question;
+    const { folders, foreignFiles, examples = [], scrapedArt, writesNoApp, keptAway } = this.question;
+    // Files kept for apps only away leave the folders not quite empty.
+    const leavesEmpty = writesNoApp && keptAway.length === 0;
     const where = andListParts(
       sameSystems(folders).map(({ roots, systems }) => {
         const paths = andListParts(
@@ -91,7 +99,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
         ${
           foreignFiles > 0
             ? html`<p>
-                  ${writesNoApp ? tParts('deletesAndStaysEmpty', { deletes, empty: t('nothingReplacesDeleted') }) : deletes}
+                  ${leavesEmpty ? tParts('deletesAndStaysEmpty', { deletes, empty: t('nothingReplacesDeleted') }) : deletes}
                 </p>
                 ${
                   examples.length > 0
@@ -105,9 +113,21 @@ export class DeleteFilesDialog extends StackDialog<true> {
                       </ul>`
                     : ''
                 }`
-            : html`<p>${tParts('deletesNoApp', { where })}</p>`
+            : html`<p>${tParts(keptAway.length > 0 ? 'deletesNoAppKeeping' : 'deletesNoApp', { where })}</p>`
         }
-        ${writtenAgain > 0 ? html`<p>${t('awayEntriesWrittenAgain', { count: writtenAgain })}</p>` : null}
+        ${
+          keptAway.length > 0
+            ? html`<p>${t('awayEntriesKept', { count: keptAway.length })}</p>
+                <ul>
+                  ${keptAway.slice(0, namedAtMost).map((name) => html`<li>${name}</li>`)}
+                  ${
+                    keptAway.length > namedAtMost
+                      ? html`<li>${t('moreNames', { count: keptAway.length - namedAtMost })}</li>`
+                      : ''
+                  }
+                </ul>`
+            : null
+        }
         <p>${t('saveAnywayQuestion')}</p>
       </div>
       <div slot="actions">

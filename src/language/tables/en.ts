@@ -316,10 +316,11 @@ export const en = {
   deletesAndStaysEmpty: '{deletes} {empty}',
   nothingReplacesDeleted: 'It writes no app to replace what it deletes.',
   deletesNoApp: 'This Save writes no app: it only deletes {where}.',
+  deletesNoAppKeeping: 'This Save writes no app: it deletes {where}.',
   saveAnywayQuestion: 'Save anyway?',
-  awayEntriesWrittenAgain: {
-    one: 'It writes {count} entry again whose app is on a storage that is not mounted now, without its images.',
-    other: 'It writes {count} entries again whose apps are on a storage that is not mounted now, without their images.',
+  awayEntriesKept: {
+    one: 'It keeps {count} entry whose app is on a storage that is not mounted now, with its images.',
+    other: 'It keeps {count} entries whose apps are on a storage that is not mounted now, with their images.',
   },
   saveAnyway: 'Save anyway',
 

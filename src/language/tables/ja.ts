@@ -291,9 +291,10 @@ export const ja: Translation = {
   deletesAndStaysEmpty: '{deletes}{empty}',
   nothingReplacesDeleted: '削除するものの代わりに書き込むアプリはありません。',
   deletesNoApp: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除するだけです。',
+  deletesNoAppKeeping: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除します。',
   saveAnywayQuestion: 'このまま保存しますか？',
-  awayEntriesWrittenAgain: {
-    other: '現在マウントされていないストレージにあるアプリのエントリ {count} 件を、画像なしで書き直します。',
+  awayEntriesKept: {
+    other: '現在マウントされていないストレージにあるアプリのエントリ {count} 件は、画像も含めてそのまま残します。',
   },
   saveAnyway: 'このまま保存',
 

@@ -278,9 +278,10 @@ export const zhHans: Translation = {
   deletesAndStaysEmpty: '{deletes}{empty}',
   nothingReplacesDeleted: '它不会写入任何应用来替代所删除的内容。',
   deletesNoApp: '本次保存不会写入任何应用：它只会删除{where}。',
+  deletesNoAppKeeping: '本次保存不会写入任何应用：它将删除{where}。',
   saveAnywayQuestion: '仍要保存吗？',
-  awayEntriesWrittenAgain: {
-    other: '将重新写入 {count} 个条目（其应用位于当前未挂载的存储中），不含图片。',
+  awayEntriesKept: {
+    other: '将保留 {count} 个条目及其图片（其应用位于当前未挂载的存储中）。',
   },
   saveAnyway: '仍要保存',
 
