@@ -127,8 +127,25 @@ test.describe('rows with and without an icon', () => {
 });
 
 test.describe('the category captions of a row', () => {
-  // About two word spaces at the captions' size: one alone reads as a phrase ("Game Emulator").
-  const apart = 8;
+  // Well over a word space at the captions' size (about 4 px): one alone reads as a phrase ("Game Emulator").
+  const apart = 7;
+
+  /** The narrowest room between neighbouring captions on one line, over the rows laid out. */
+  const narrowestRoom = (page: Page) =>
+    page.locator('app-row').evaluateAll((items) =>
+      Math.min(
+        ...items.flatMap((item) => {
+          const boxes = [...item.shadowRoot!.querySelectorAll('labelled-radio')]
+            .map((radio) => radio.shadowRoot!.querySelector('.label')!.getBoundingClientRect())
+            .filter((box) => box.width > 0);
+          // Those that wrapped start a line of their own.
+          return boxes.slice(1).flatMap((box, i) => {
+            const before = boxes[i]!;
+            return Math.abs(box.top - before.top) < 1 ? [Math.abs(box.left - before.right)] : [];
+          });
+        }),
+      ),
+    );
 
   for (const [width, height] of [
     [412, 915],
@@ -138,7 +155,6 @@ test.describe('the category captions of a row', () => {
       browser,
       device,
     }) => {
-      const gaps: string[] = [];
       for (const locale of ['en', 'de', 'es', 'fr', 'it', 'pt-BR', 'ru', 'ja', 'zh-CN'])
         for (const scale of [1, 2]) {
           const context = await browser.newContext({ locale, viewport: { width, height } });
@@ -146,25 +162,12 @@ test.describe('the category captions of a row', () => {
           await textAt(page, scale);
           await page.goto(device.url);
           // Found by element: the list's name is in the language.
-          const shown = page.locator('app-row');
-          await expect(shown.first()).toBeVisible();
-          // The captions of neighbours on one line; those that wrapped start a line of their own.
-          const narrowest = await shown.evaluateAll((items) =>
-            Math.min(
-              ...items.flatMap((item) => {
-                const boxes = [...item.shadowRoot!.querySelectorAll('labelled-radio')].map((radio) =>
-                  radio.shadowRoot!.querySelector('.label')!.getBoundingClientRect(),
-                );
-                return boxes.slice(1).flatMap((box, i) => {
-                  const before = boxes[i]!;
-                  return Math.abs(box.top - before.top) < 1 ? [Math.abs(box.left - before.right)] : [];
-                });
-              }),
-            ),
-          );
-          if (narrowest < apart - 0.5) gaps.push(`${locale} at ${scale * 100} %: ${narrowest.toFixed(1)} px`);
+          await expect(page.locator('app-row').first()).toBeVisible();
+          // Read again until the language's texts are in and the rows laid out.
+          await expect
+            .poll(() => narrowestRoom(page), { message: `${locale} at ${scale * 100} %` })
+            .toBeGreaterThanOrEqual(apart - 0.5);
           await context.close();
         }
-      expect(gaps).toEqual([]);
     });
 });

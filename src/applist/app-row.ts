@@ -198,22 +198,24 @@ export class AppRow extends LitElement {
       ${typescale.bodySmall}
       color: var(--md-sys-color-error);
     }
+    /* The rename button needs no gap of its own: its icon sits well inside its box. */
     .controls {
       display: flex;
       flex-wrap: wrap;
       align-items: flex-end;
-      gap: 4px;
+      row-gap: 4px;
       margin-inline-start: auto;
     }
     /*
      * The mark and the category are two choices: a rule between them keeps their captions apart,
      * in little width, so that large text in landscape still fits the controls on one line. The
-     * categories' captions stand two word spaces apart, so that neighbours never read as one
-     * phrase ("Game Emulator"); the rule gave up its outer margin for that width.
+     * categories' captions stand wider apart than a word space, so that neighbours never read as
+     * one phrase ("Game Emulator"), and the rule wider still.
      */
     .controls.categories {
-      column-gap: 8px;
-      padding-inline-start: 4px;
+      column-gap: 7px;
+      margin-inline-start: 8px;
+      padding-inline-start: 6px;
       border-inline-start: 1px solid var(--md-sys-color-outline-variant);
     }
     .rename {
