@@ -84,7 +84,7 @@ export class MemoryFiles implements FileSystem {
   }
 
   run(operations: readonly FileOperation[], progress?: BatchProgress, recordLine?: string): Promise<BatchOutcome> {
-    return runRecorded(recordLine, this.#appendRecord, () => this.#run(operations, progress));
+    return runRecorded(recordLine, { append: this.#appendRecord }, operations, () => this.#run(operations, progress));
   }
 
   async #run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> {
