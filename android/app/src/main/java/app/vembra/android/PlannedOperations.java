@@ -4,6 +4,7 @@ import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.HashMap;
+import java.util.HashSet;
 import java.util.List;
 import java.util.Map;
 import org.json.JSONArray;
@@ -33,6 +34,11 @@ final class PlannedOperations implements FileBatch.Operations {
 
         /** The text field `name`, or null when there is none. */
         String optionalText(String name) throws IOException, JSONException;
+
+        /** The list of texts `name`, or none when the operation has no such field. */
+        default List<String> optionalTexts(String name) throws IOException, JSONException {
+            return optionalText(name) == null ? new ArrayList<String>() : texts(name);
+        }
 
         /** The list of records `name`, each read as an operation's fields are; fails when there is none. */
         List<Planned> records(String name) throws IOException, JSONException;
@@ -149,6 +155,11 @@ final class PlannedOperations implements FileBatch.Operations {
             }
 
             @Override
+            public List<String> optionalTexts(String name) throws JSONException {
+                return operation.opt(name) == null ? new ArrayList<String>() : texts(name);
+            }
+
+            @Override
             public List<Planned> records(String name) throws JSONException {
                 JSONArray array = operation.getJSONArray(name);
                 List<Planned> records = new ArrayList<>();
@@ -185,7 +196,9 @@ final class PlannedOperations implements FileBatch.Operations {
         String kind = operation.text("kind");
         switch (kind) {
             case "deleteFolderIfExists":
-                if (files.folderExists(path)) files.deleteFolder(path);
+                if (files.folderExists(path)) {
+                    files.deleteFolder(path, new HashSet<>(operation.optionalTexts("keep")));
+                }
                 break;
             case "createFolder":
                 files.createFolder(path);

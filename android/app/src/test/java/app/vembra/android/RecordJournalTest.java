@@ -15,6 +15,10 @@ import java.util.List;
 import org.junit.Test;
 import org.junit.function.ThrowingRunnable;
 
+/**
+ * The record's journal in the app's private files ({@link RecordJournal}): lines kept, damaged ones
+ * left out, a long journal set aside.
+ */
 public final class RecordJournalTest {
 
     private static File folder() throws IOException {
