@@ -1,3 +1,5 @@
+// A storage that fills up during a Save: the message names the file that did not fit, and the next
+// start counts the apps whose files were written whole.
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,4 @@
+// The room a batch sets aside in the journal for the line of what it wrote.
 import { describe, expect, it } from 'vitest';
 import { artTexts } from '../art/art-texts.ts';
 import { mediaTypeFolders } from '../vembra/systems.ts';

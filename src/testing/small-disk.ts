@@ -1,3 +1,4 @@
+// A storage of its own for a test that fills one: a small tmpfs, mounted where root may.
 import { execFile } from 'node:child_process';
 import { statfs, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
