@@ -108,6 +108,16 @@ describe.each(mediaStyles)('a Save with %s on a storage that fills up', (_, medi
     // The storage filled up in the middle of a Save, not only before or after it.
     expect(counted).toBeGreaterThan(0);
   }, 30_000);
+
+  it('says which file did not fit, not that the record could not be stored after it', async () => {
+    const { state, platform, events } = await setUpState(installed(), categories);
+    // The record read, the start journalled, write access, the batch journalled, and Mail's entry file.
+    platform.storageFullFrom(4 + 3);
+    await state.save(settings(media));
+    expect(events.filter((event) => event.startsWith('message'))).toEqual([
+      'message Error saving apps: Cannot write the file /sdcard/ROMs/androidapps/Mail.app: the storage is full',
+    ]);
+  });
 });
 
 describe.each(mediaStyles)('a Save with %s cut short', (_, media) => {
