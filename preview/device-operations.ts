@@ -3,6 +3,7 @@ import type { MediaType, SlotRecipe } from '../src/art/art-recipe.ts';
 import { artSources, sourcesText } from '../src/art/art-sources.ts';
 import {
   assertNever,
+  createdByNextWrite,
   runInOrder,
   type BatchOutcome,
   type DeleteEntryIfUnchanged,
@@ -105,6 +106,7 @@ async function runBatch(
     recipes,
   );
   const removals: Removals = { deleted: [], kept: [] };
+  const writtenNext = createdByNextWrite(operations);
   const foreignFiles: number[] = [];
   const foreignExamples: string[] = [];
   let reported: void | Promise<void>;
@@ -124,7 +126,7 @@ async function runBatch(
           await new Promise((resume) => setImmediate(resume));
           since = performance.now();
         }
-        return runOne(operation, files, icons, iconSha256, art, removals, foreignFiles, foreignExamples);
+        return runOne(operation, files, icons, iconSha256, art, removals, foreignFiles, foreignExamples, writtenNext);
       },
       { checkpoints, reached: (completed) => void (reported = reached(completed)) },
     ),
@@ -161,6 +163,7 @@ function runOne(
   removals: Removals,
   foreignFiles: number[],
   foreignExamples: string[],
+  writtenNext: ReadonlySet<FileOperation>,
 ): Promise<void> {
   switch (operation.kind) {
     case 'deleteFolderIfExists':
@@ -168,7 +171,7 @@ function runOne(
     case 'createFolder':
       return files.createFolder(operation.path);
     case 'createFile':
-      return files.createFile(operation.path);
+      return files.createFile(operation.path, writtenNext.has(operation));
     case 'writeText':
       return files.writeFile(operation.path, utf8.encode(operation.text));
     case 'copyIcon':
