@@ -181,6 +181,21 @@ final class PlannedOperations implements FileBatch.Operations {
 
     @Override
     public void run(int index, String path) throws IOException, JSONException {
+        try {
+            runOperation(index, path);
+        } catch (IOException | JSONException | RuntimeException e) {
+            // A copy or a painting that failed before its write: the file planned for it is
+            // there, empty, as "create the file" would have left it.
+            try {
+                files.createPlannedFile();
+            } catch (FileFailure ignored) {
+                // What stopped the operation is the failure to report.
+            }
+            throw e;
+        }
+    }
+
+    private void runOperation(int index, String path) throws IOException, JSONException {
         Planned operation = operations.at(index);
         String kind = operation.text("kind");
         switch (kind) {
@@ -191,7 +206,8 @@ final class PlannedOperations implements FileBatch.Operations {
                 files.createFolder(path);
                 break;
             case "createFile":
-                files.createFile(path);
+                if (writtenNext(index, path)) files.createFileToWrite(path);
+                else files.createFile(path);
                 break;
             case "writeText":
                 files.writeFile(path, operation.text("text").getBytes(StandardCharsets.UTF_8));
@@ -220,6 +236,23 @@ final class PlannedOperations implements FileBatch.Operations {
                 break;
             default:
                 throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
+        }
+    }
+
+    /**
+     * Whether the operation after `index` writes the file `path` whole, as createdByNextWrite in
+     * src/platform/file-operations.ts tells: a text, a copy, or a painting that may not keep the file.
+     */
+    private boolean writtenNext(int index, String path) {
+        if (index + 1 >= operations.count() || !path.equals(pathOf(index + 1))) return false;
+        try {
+            Planned next = operations.at(index + 1);
+            String kind = next.text("kind");
+            if (kind.equals("writeText") || kind.equals("copyIcon")) return true;
+            JSONObject json = next.json();
+            return kind.equals("paintArt") && json != null && json.optJSONObject("keep") == null;
+        } catch (IOException | JSONException e) {
+            return false;
         }
     }
 
