@@ -6,7 +6,6 @@ import {
   lstatSync,
   mkdirSync,
   readdirSync,
-  readFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -27,7 +26,7 @@ import { DeviceError, errorCode } from './device-error.ts';
 import { deviceFailure, fileWords, parentAt } from './device-failure.ts';
 import { DevicePathResolver } from './device-path-resolver.ts';
 import { devicePathOf, devicePathParts, type ResolvedPath } from './device-paths.ts';
-import { isFolder, openToWrite, removeTree, safeFolders } from './host-files.ts';
+import { isFolder, openToWrite, readPlainFile, removeTree, safeFolders } from './host-files.ts';
 
 export type { DeviceLimits } from './device-access.ts';
 
@@ -464,14 +463,17 @@ export type Written = { readonly text: Uint8Array } | { readonly sha256: string;
 
 function holdsWritten(hostPath: string, devicePath: string, written: Written | undefined): boolean {
   if (written === undefined) return false;
-  let size;
+  const length = 'text' in written ? written.text.length : written.length;
+  let bytes;
   try {
-    size = lstatSync(hostPath).size;
-    if (size === 0) return true;
-    if ('text' in written) return size === written.text.length && readFileSync(hostPath).equals(written.text);
-    if (written.length >= 0 && size !== written.length) return false;
-    return createHash('sha256').update(readFileSync(hostPath)).digest('hex') === written.sha256;
+    // One open serves the look at the length and the read: a count meets every file of a Save.
+    bytes = readPlainFile(hostPath, length >= 0 ? length : undefined);
   } catch (error) {
     throw deviceFailure('readFile', devicePath, error);
   }
+  if (bytes === 'missing') throw new DeviceError(404, ...fileWords('readFile', devicePath, 'ENOENT'));
+  if (bytes === 'changed') return false;
+  if (bytes.length === 0) return true;
+  if ('text' in written) return bytes.equals(written.text);
+  return createHash('sha256').update(bytes).digest('hex') === written.sha256;
 }
