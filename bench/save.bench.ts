@@ -159,14 +159,15 @@ async function saveOf(appCount: number, rounds: number): Promise<string[]> {
       const plainViaTemporary: number[] = [];
       // Each Save is followed by the plain scripts, which spreads the machine's noise over all;
       // every round after the first replaces the folders of the one before, as a repeated Save
-      // with "Delete existing files" on does.
+      // with "Delete existing files" on does. The host's writing out of what the one before
+      // wrote weighs most on the next, so the baseline of the ratio comes first, as it always has.
       const viaUi = await timeSaves(page, rounds, () => {
         let start = performance.now();
-        plainSave(plainRoot, apps, icons, true);
-        plainViaTemporary.push(performance.now() - start);
-        start = performance.now();
         plainSave(plainRoot, apps, icons);
         plain.push(performance.now() - start);
+        start = performance.now();
+        plainSave(plainRoot, apps, icons, true);
+        plainViaTemporary.push(performance.now() - start);
       });
       const deviceRoot = join(device.folder.dir, 'fs');
       for (const folder of [roms, media]) {
