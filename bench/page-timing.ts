@@ -1,3 +1,5 @@
+// What the screen benchmarks time inside the page: from a key press or a click to the next painted
+// frame, and the main thread's long tasks.
 import type { Locator, Page } from 'playwright-core';
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

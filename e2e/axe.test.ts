@@ -1,3 +1,4 @@
+// Every screen and dialog scanned by axe-core against WCAG 2 A and AA, in light and dark.
 import type { Page } from '@playwright/test';
 import { axeViolations } from './axe.ts';
 import { expect, installedApp, test, type PreviewDevice } from './fixtures.ts';

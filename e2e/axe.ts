@@ -1,3 +1,5 @@
+// The accessibility scan of the end-to-end tests: axe-core's WCAG 2 A and AA rules run on the page
+// as it stands.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 

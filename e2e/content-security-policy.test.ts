@@ -1,3 +1,5 @@
+// The built app and the error page under their content security policies: everything runs, and
+// nothing inline or evaluated does.
 import type { Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../scripts/content-security-policy.ts';
 import { expect, installedApp, test } from './fixtures.ts';

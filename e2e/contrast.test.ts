@@ -1,3 +1,4 @@
+// The contrast of a dimmed row's texts in the light and the dark scheme.
 import type { Locator } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { dimming, row } from './list-screen.ts';
@@ -109,11 +110,6 @@ for (const scheme of ['light', 'dark'] as const)
     await page.getByRole('checkbox', { name: 'Hide Mail' }).click();
     await expect(dimming(row(page, 'Mail'))).toHaveCount(0);
     const [kept] = await contrasts(row(page, 'Mail'));
-    console.log(
-      scheme,
-      JSON.stringify(await contrasts(row(page, 'Mail'))),
-      JSON.stringify(await contrasts(row(page, 'Chess'))),
-    );
     const [dimmed] = await contrasts(row(page, 'Chess'));
     expect(kept!.ratio / dimmed!.ratio).toBeGreaterThan(1.15);
   });

@@ -1,3 +1,5 @@
+// A game controller for the end-to-end tests: the standard layout's buttons, and a pad the page
+// reads as a real one.
 import type { Page } from '@playwright/test';
 
 /** The buttons of the standard gamepad layout, by their index. */

@@ -1,3 +1,5 @@
+// When focus shows: no ring for a touch user until keys are used, and a visible sign on the search
+// field.
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { focusedRow, rows } from './list-screen.ts';

@@ -1,3 +1,4 @@
+// The end-to-end run's one build of the app, made before the first test and shared by every worker.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

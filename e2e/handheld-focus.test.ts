@@ -1,3 +1,5 @@
+// Focus on a handheld: ↓ keeps the column, so Enter sets what was pointed at, with keys and with a
+// controller.
 import type { Page } from '@playwright/test';
 import { buttons, fakeController } from './controller.ts';
 import { expect, installedApp, test, type PreviewDevice } from './fixtures.ts';

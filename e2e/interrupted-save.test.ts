@@ -1,3 +1,5 @@
+// A Save whose device is killed part-way: every file written is kept by the record for the next
+// Save, and no image is left cut short.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';

@@ -1,3 +1,5 @@
+// The app by keys alone, as a D-pad sends them: every control reached, categories picked, and the
+// list paged.
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { focusedRow, row } from './list-screen.ts';
@@ -154,7 +156,6 @@ test('a D-pad alone reaches every control of 500 apps, the menu, the message and
   task('save', start);
 
   test.info().annotations.push({ type: 'key presses', description: JSON.stringify({ ...counts, total: keys.count }) });
-  console.log('key presses', counts, 'total', keys.count);
 });
 
 test('Space picks a category without scrolling the list away from it', async ({ page, device }) => {

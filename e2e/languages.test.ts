@@ -1,3 +1,5 @@
+// The app in other languages: the system's languages followed without a reload, and every screen,
+// message and failure in German and Japanese.
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { message } from './message.ts';

@@ -1,3 +1,5 @@
+// The screens with the system's text at up to twice its size: rows that still show, the folder
+// chooser, and names in one column.
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { focusedRow, rows } from './list-screen.ts';

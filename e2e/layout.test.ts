@@ -1,3 +1,5 @@
+// At each screen size and text size, focus reaches every control, and each control it reaches is in
+// view.
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { rows } from './list-screen.ts';

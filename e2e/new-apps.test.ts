@@ -74,6 +74,56 @@ test('apps installed since the last Save are new until the next, and an app only
   await expect(rows(page).filter({ hasText: 'New' })).toHaveCount(0);
 });
 
+test('"Delete existing files" keeps the entry of an app only away with its images, and says so', async ({
+  page,
+  device,
+}) => {
+  const media = `${folders.setting_path_media}/androidapps`;
+  await page.goto(device.url);
+  await save(page);
+  await saved(page);
+  const cardFiles = [
+    `${roms}/androidapps/Card Racer.app`,
+    ...(await device.tree(media)).filter((path) => path.endsWith('/Card Racer.png')).map((path) => `${media}/${path}`),
+  ];
+  expect(cardFiles).toHaveLength(10);
+  const before = await Promise.all(cardFiles.map((path) => device.readFile(path)));
+
+  await device.writeApps([blocks, chess, { ...onCard, unavailable: true }]);
+  await device.writePrefs({ ...folders, setting_overwrite: true });
+  await device.writeText(`${roms}/androidapps/notes.txt`, 'mine');
+  await page.reload();
+  await expect(rows(page)).toHaveCount(2);
+  await save(page);
+  const question = page.getByRole('dialog', { name: 'Delete existing files?' });
+  await expect(question).toBeVisible();
+  await expect(
+    page.getByText('It keeps 1 entry whose app is on a storage that is not mounted now, with its images.'),
+  ).toBeVisible();
+  // The dialog's content is slotted into it, so its list is found on the page.
+  await expect(page.getByRole('listitem').filter({ hasText: /^Card Racer$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Save anyway' }).click();
+  await saved(page);
+  await expect(message(page)).toContainText('1 entry kept: its app is on a storage that is not mounted now.');
+
+  expect(await Promise.all(cardFiles.map((path) => device.readFile(path)))).toEqual(before);
+  expect(await device.exists(`${roms}/androidapps/Gone Quest.app`)).toBe(false);
+  expect(await device.exists(`${roms}/androidapps/notes.txt`)).toBe(false);
+  expect((await device.tree(media)).filter((path) => path.includes('Gone Quest'))).toEqual([]);
+
+  // Without "Delete existing files", where the only old entry is the one kept, there is nothing to ask.
+  await device.writePrefs(folders);
+  await page.reload();
+  await expect(rows(page)).toHaveCount(2);
+  await save(page);
+  await expect(message(page)).toContainText(
+    'Saved 2 apps: 2 App. 1 entry kept: its app is on a storage that is not mounted now.',
+    { timeout: 20_000 },
+  );
+  await expect(oldEntries(page)).toHaveCount(0);
+  expect(await Promise.all(cardFiles.map((path) => device.readFile(path)))).toEqual(before);
+});
+
 test.describe('the notice of new apps', () => {
   const deviceCall = (page: Page, url: string, route: string) =>
     page.request.post(`${url.replace(/\/$/, '')}${route}`, { headers: { 'x-vembra-device': '1' } });

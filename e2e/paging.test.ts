@@ -1,3 +1,5 @@
+// Paging the list and jumping by initial letter with a TV remote's keys and a controller's
+// triggers.
 import type { Page } from '@playwright/test';
 import { buttons, fakeController } from './controller.ts';
 import { expect, installedApp, test } from './fixtures.ts';

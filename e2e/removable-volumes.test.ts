@@ -1,3 +1,5 @@
+// Folders on an SD card by Android version: refused or taken when picked, offered where the app can
+// write, and a Save into one refused.
 import { mkdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test, type PreviewDevice } from './fixtures.ts';

@@ -1,3 +1,4 @@
+// The screens right to left: the back arrow mirrored, and names and paths in their own order.
 import type { Locator } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 import { rows } from './list-screen.ts';

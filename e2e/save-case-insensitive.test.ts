@@ -1,3 +1,5 @@
+// Saves onto storage that takes two names differing only in case as one file: an SD card, and
+// internal storage that folds case.
 import { mkdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type { AppEntry } from '../src/platform/app-entry.ts';

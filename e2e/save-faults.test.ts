@@ -1,3 +1,5 @@
+// Saves that meet faults: a linked system folder, a second press, refused storage access, and
+// errors that stay until read.
 import { mkdir, readlink, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';

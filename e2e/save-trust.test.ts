@@ -1,3 +1,5 @@
+// What a Save may delete: "Remove" takes only what a Save wrote and the user left unchanged, "Keep"
+// keeps, and "Delete existing files" asks first.
 import { mkdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test, type PreviewDevice } from './fixtures.ts';

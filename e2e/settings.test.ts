@@ -1,3 +1,5 @@
+// The settings screen: its rows, each switch's stored setting, the linked switches, and picking
+// folders.
 import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, installedApp, test, type PreviewDevice } from './fixtures.ts';

@@ -1,3 +1,5 @@
+// The colour schemes: the fallback seeds' in light and dark mode, and the system colours once they
+// arrive.
 import type { Page } from '@playwright/test';
 import { expect, installedApp, test } from './fixtures.ts';
 

@@ -1,3 +1,5 @@
+// The demo apps' art as the stored images and the art sheet show it: the sample apps, their source
+// images and their nine slots painted side by side.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { slotRecipes, type MediaType } from '../src/art/art-recipe.ts';
 import { mediaTypeFolders } from '../src/vembra/systems.ts';

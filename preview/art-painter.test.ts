@@ -1,3 +1,4 @@
+// The preview painter's art against the stored images.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

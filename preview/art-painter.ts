@@ -1,3 +1,5 @@
+// The preview device's painter of art: an app's source images decoded once, and each slot's recipe
+// painted and encoded as PNG.
 import { createCanvas, loadImage, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import type { ArtSource, Paint, SlotRecipe, Step } from '../src/art/art-recipe.ts';
 import type { ArtTexts } from '../src/art/art-texts.ts';

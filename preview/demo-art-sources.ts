@@ -1,7 +1,7 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { artFontFamilies } from './art-fonts.ts';
 
-/**
+/*
  * The TV banner and adaptive icon layers of the demo apps that have them, drawn from simple
  * shapes so that the art made from them shows where each one went.
  */

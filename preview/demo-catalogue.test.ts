@@ -1,3 +1,5 @@
+// The demo catalogue: well-formed icons, and apps that give suggestions and the writer something to
+// do.
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { knownPackages } from '../src/applist/known-packages.ts';

@@ -1,3 +1,5 @@
+// The apps installed on a preview device that has no `apps.json` of its own, and the form of one
+// such app.
 import { drawAdaptiveIcon, drawBanner } from './demo-art-sources.ts';
 import { drawIcon } from './icon-painter.ts';
 

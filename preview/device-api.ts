@@ -1,3 +1,5 @@
+// The preview device's HTTP routes: each request of the protocol read, checked against its size
+// limit, and answered from the device folder, files and notices.
 import { createHash } from 'node:crypto';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -324,7 +326,6 @@ function saveNotice(value: unknown): SaveNotice {
   return { title, text, done: done!, total: total! };
 }
 
-/** Lines for the record's journal: texts without a line break, which would split one line in two. */
 /** The words of a `NoticeTurn`; undefined to turn the look off. */
 function noticeWords(body: Buffer): NoticeWords | undefined {
   const { words } = (json(body) ?? {}) as { words?: unknown };
@@ -349,6 +350,7 @@ function packagesAsked(body: Buffer): string[] {
   return packages;
 }
 
+/** Lines for the record's journal: texts without a line break, which would split one line in two. */
 function recordLines(body: Buffer): string[] {
   const { lines } = (json(body) ?? {}) as { lines?: unknown };
   if (!Array.isArray(lines) || !lines.every((line) => typeof line === 'string' && !/[\n\r]/.test(line))) {

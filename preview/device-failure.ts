@@ -1,3 +1,5 @@
+// Failed file operations of the preview device as `DeviceError`s: the sentence, the facts, and the
+// folder a failed write is about.
 import { fileErrorMessage, type FileAction, type FileFailure } from '../src/platform/file-errors.ts';
 import { DeviceError, errorCode } from './device-error.ts';
 import { devicePathOf, devicePathParts, type ResolvedPath } from './device-paths.ts';

@@ -173,11 +173,14 @@ export class DeviceFiles {
    * Deletes the folder and everything in it, never following a link: a link where the folder
    * is, or anywhere inside it, goes as a link and its target stays. Folders near the root of a
    * storage volume are refused, by the path as given and by the path its parent folders lead to.
+   * The plain files of `keep` (device paths inside it as given) stay, with the folders that lead
+   * to them.
    */
-  async deleteFolder(path: string): Promise<void> {
+  async deleteFolder(path: string, keep: readonly string[] = []): Promise<void> {
     await this.#createPlanned();
     const action = 'deleteFolder';
     this.#refuseDeletion(path, path);
+    const kept = keep.flatMap((file) => (file.startsWith(`${path}/`) ? [file.slice(path.length + 1)] : []));
     path = await this.#paths.spelled(path);
     const parts = devicePathParts(path);
     const parent = await this.#paths.resolve(devicePathOf(parts.slice(0, -1)), action);
@@ -198,7 +201,10 @@ export class DeviceFiles {
     this.#paths.deleted(devicePathOf(parts), hostPath);
     try {
       if (isLink) unlinkSync(hostPath);
-      else removeTree(hostPath);
+      else
+        for (const left of removeTree(hostPath, new Set(kept.map((file) => join(hostPath, file))))) {
+          this.#paths.changed(left);
+        }
     } catch (error) {
       throw deviceFailure(action, path, error, this.#paths.atOf(error, hostPath));
     }

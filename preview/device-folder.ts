@@ -1,3 +1,5 @@
+// The preview device's folder on the host and what it holds: installed apps, preferences,
+// `device.json`'s settings and the storage grant they give.
 import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
 import { mkdir, readdir, readFile, realpath, rename, rm, writeFile } from 'node:fs/promises';

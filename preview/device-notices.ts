@@ -1,3 +1,5 @@
+// The preview device's notice of new apps: the leave to post it, the look for new apps, and the one
+// notice posted.
 import { choiceKeys, isCategoryCode, isCustomName, isMark, readChoiceMap } from '../src/applist/choice-maps.ts';
 import { chosenCategoriesKey, readChosenCategories } from '../src/applist/chosen-categories.ts';
 import { isNewApp } from '../src/applist/new-apps.ts';
@@ -20,7 +22,7 @@ const namesShown = 5;
 export class DeviceNotices {
   #granted = false;
   #words: NoticeWords | undefined;
-  #told = new Set<string>();
+  #notified = new Set<string>();
   #posted: string | undefined;
 
   leave(settings: DeviceSettings): 'granted' | 'ask' {
@@ -34,7 +36,7 @@ export class DeviceNotices {
 
   turn(words: NoticeWords | undefined): void {
     this.#words = words;
-    if (!words) this.#told.clear();
+    if (!words) this.#notified.clear();
   }
 
   /** Whether the look for new apps is on. */
@@ -72,8 +74,8 @@ export class DeviceNotices {
       .filter((app) => app.name && !app.unavailable && (withSystem || !app.system))
       .filter((app) => isNewApp(app.packageName, app.installedAt, last, choices))
       .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-    const tell = now.some((app) => !this.#told.has(app.packageName));
-    this.#told = new Set(now.map((app) => app.packageName));
+    const tell = now.some((app) => !this.#notified.has(app.packageName));
+    this.#notified = new Set(now.map((app) => app.packageName));
     if (!tell) return undefined;
     const names = now.slice(0, namesShown).map((app) => app.name);
     if (now.length > namesShown) names.push('…');

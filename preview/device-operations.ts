@@ -1,3 +1,5 @@
+// The preview device's runner of a batch of file operations: the batch checked whole, then each
+// operation run in order, up to the first failure.
 import { createHash } from 'node:crypto';
 import type { MediaType, SlotRecipe } from '../src/art/art-recipe.ts';
 import { artSources, sourcesText } from '../src/art/art-sources.ts';
@@ -167,7 +169,7 @@ function runOne(
 ): Promise<void> {
   switch (operation.kind) {
     case 'deleteFolderIfExists':
-      return deleteFolderIfExists(operation.path, files);
+      return deleteFolderIfExists(operation.path, files, operation.keep);
     case 'createFolder':
       return files.createFolder(operation.path);
     case 'createFile':
@@ -242,8 +244,8 @@ async function deleteEntryIfUnchanged(
   if (outcome !== 'missing') removals[outcome].push(operation.path);
 }
 
-async function deleteFolderIfExists(path: string, files: DeviceFiles): Promise<void> {
-  if (await files.folderExists(path)) await files.deleteFolder(path);
+async function deleteFolderIfExists(path: string, files: DeviceFiles, keep?: readonly string[]): Promise<void> {
+  if (await files.folderExists(path)) await files.deleteFolder(path, keep);
 }
 
 /** The icon comes from `apps.json` as it is now, as a phone holds the icons of what is installed. */
@@ -376,7 +378,7 @@ const operationFields: {
     readonly [F in Exclude<keyof Extract<FileOperation, { kind: K }>, 'kind'>]-?: FieldCheck;
   };
 } = {
-  deleteFolderIfExists: { path: isText },
+  deleteFolderIfExists: { path: isText, keep: (value) => value === undefined || isTextList(value) },
   createFolder: { path: isText },
   createFile: { path: isText },
   writeText: { path: isText, text: isText },

@@ -1,3 +1,5 @@
+// Device paths on the preview device: their parts, and their mapping to host paths inside the
+// device's `fs/` folder, with a cache of resolved folders per batch.
 import { lstatSync, realpathSync } from 'node:fs';
 import { isAbsolute, join, relative, sep } from 'node:path';
 import { DeviceError, errorCode } from './device-error.ts';

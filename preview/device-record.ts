@@ -1,3 +1,5 @@
+// The preview device's copy of the record's journal, as the app keeps it in its private files, and
+// the limits past which a line or a journal counts as damaged.
 import { mkdir, open, rename, rm, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
 import { errorCode } from './device-error.ts';

@@ -1,3 +1,4 @@
+// The preview device's hold of a running Save, as a phone's foreground service keeps it.
 import type { SaveNotice, SaveProgress } from '../src/platform/ports.ts';
 
 interface Holder {

@@ -1,3 +1,5 @@
+// The preview device's HTTP server: its options, and the running device with the app in front of
+// it.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';

@@ -50,24 +50,22 @@ export function safeFolders(hostPath: string): string[] {
 
 /**
  * Deletes a folder and everything in it, links as links. Done by hand rather than with `rmSync`,
- * which reports some failures (a read-only volume, a mount point) with no code at all.
+ * which reports some failures (a read-only volume, a mount point) with no code at all. The plain
+ * files of `keep` (host paths) stay, with the folders that lead to them; answers those folders.
  */
-export function removeTree(folder: string): void {
+export function removeTree(folder: string, keep: ReadonlySet<string> = new Set()): string[] {
+  const left: string[] = [];
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) removeTree(path);
-    else unlinkSync(path);
+    if (entry.isDirectory()) left.push(...removeTree(path, keep));
+    else if (!(entry.isFile() && keep.has(path))) unlinkSync(path);
+    else if (!left.includes(folder)) left.push(folder);
   }
-  rmdirSync(folder);
+  if (left.length === 0) rmdirSync(folder);
+  else if (!left.includes(folder)) left.push(folder);
+  return left;
 }
 
-/**
- * What the plain file at `hostPath` holds, read without following a link in its place: "changed"
- * where a link, a folder or anything but a plain file is there, "missing" where nothing is. One
- * open serves both the look and the read, which matters for the thousands of files of a removal;
- * it does not wait, so a pipe in the file's place cannot hold the device. With `onlyOfLength`, a
- * file of another length (and not empty) is "changed" unread.
- */
 /** The length of a plain file, as `readPlainFile` finds it, without reading it. */
 export function plainFileSize(hostPath: string): number | 'changed' | 'missing' {
   try {
@@ -80,6 +78,13 @@ export function plainFileSize(hostPath: string): number | 'changed' | 'missing' 
   }
 }
 
+/**
+ * What the plain file at `hostPath` holds, read without following a link in its place: "changed"
+ * where a link, a folder or anything but a plain file is there, "missing" where nothing is. One
+ * open serves both the look and the read, which matters for the thousands of files of a removal;
+ * it does not wait, so a pipe in the file's place cannot hold the device. With `onlyOfLength`, a
+ * file of another length (and not empty) is "changed" unread.
+ */
 export function readPlainFile(hostPath: string, onlyOfLength?: number): Buffer | 'changed' | 'missing' {
   let fd: number;
   try {

@@ -1,3 +1,4 @@
+// The page lease when a browser goes without closing its connection, as a killed one does.
 import { createServer, connect, type Socket } from 'node:net';
 import { afterEach, expect, it } from 'vitest';
 import { PageLease } from './page-lease.ts';

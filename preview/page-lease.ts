@@ -1,3 +1,5 @@
+// The one page a preview device serves at a time, and how a reloaded page takes over from the one
+// before.
 import type { Duplex } from 'node:stream';
 import { heldElsewhereStatus } from '../src/platform/preview/device-protocol.ts';
 import { DeviceError } from './device-error.ts';

@@ -1,3 +1,5 @@
+// A small PNG encoder for the preview device's drawn icons: 8-bit RGBA pixels to a PNG file, with
+// the CRC-32 its chunks carry.
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Uint32Array.from({ length: 256 }, (_, n) => {

@@ -1,3 +1,5 @@
+// How a case-insensitive volume (an exFAT card) compares names, and the names in each of its
+// folders, by their fold.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { devicePathParts } from './device-paths.ts';

@@ -1,3 +1,5 @@
+// Which Chromium the tests and scripts drive: one on the machine, or the headless build inside the
+// `@sparticuz/chromium` package.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';

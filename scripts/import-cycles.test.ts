@@ -1,3 +1,4 @@
+// No circle of imports, type-only ones included, among the project's TypeScript files.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';

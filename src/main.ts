@@ -1,3 +1,4 @@
+// The entry routine: picks the platform, loads the settings, starts the user interface.
 import { Capacitor } from '@capacitor/core';
 import { LOCALE_STATUS_EVENT } from '@lit/localize';
 import { noticeWords } from './settings/notice-words.ts';

@@ -1,3 +1,4 @@
+// The first screen (`HomeView`) and what it waits for before it shows the app list.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { Task } from '@lit/task';
 import { LitElement, css, html } from 'lit';

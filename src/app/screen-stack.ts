@@ -1,3 +1,5 @@
+// The stack of screens with its dialog layer (`ScreenStack`), what it tells each screen, and the
+// context that hands it down.
 import { ContextProvider, createContext } from '@lit/context';
 import { LitElement, css, html } from 'lit';
 import { currentFocusScope } from '../input/focus-scope.ts';

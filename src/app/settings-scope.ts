@@ -1,3 +1,5 @@
+// The scope of the user interface: the contexts of the settings model and the platform, and how a
+// screen publishes or watches them.
 import { ContextConsumer, ContextProvider, createContext } from '@lit/context';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { Platform } from '../platform/ports.ts';

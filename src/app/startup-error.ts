@@ -1,3 +1,5 @@
+// The screen shown instead of the app when the settings cannot be loaded, and its request to reset
+// one setting.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html } from 'lit';
 import '@material/web/button/filled-button.js';

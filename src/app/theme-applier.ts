@@ -1,3 +1,5 @@
+// The theme on the page: the scheme of the system's light or dark mode as `--md-sys-color-*`
+// tokens, changed with a short fade.
 import { colorRoles, type ColorScheme } from '../platform/color-scheme.ts';
 import type { DarkMode } from '../platform/ports.ts';
 import { cssColor, type Themes } from './themes.ts';

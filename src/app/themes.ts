@@ -1,3 +1,5 @@
+// The colour schemes of light and dark mode: the system's where it offers them, else built from the
+// app's seeds.
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { toColorScheme, type ColorScheme } from '../platform/color-scheme.ts';
 import type { SystemSchemes } from '../platform/ports.ts';

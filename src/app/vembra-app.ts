@@ -1,3 +1,4 @@
+// The root element of the app (`VembraApp`) and the title the system shows for its task.
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';
 import { keepFocus } from '../input/focus-keeper.ts';

@@ -1,3 +1,5 @@
+// The list screen (`AppListPage`): the rows of the installed apps, search, filters, the way to
+// Settings and Save, and focus moves by row and by letter.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { ContextConsumer } from '@lit/context';
 import '@lit-labs/virtualizer';
@@ -40,8 +42,8 @@ import { compact, screenStyles, typescale } from '../widgets/shared-styles.ts';
 /** How long the letter that a jump reached stays on screen. */
 const letterShownMs = 900;
 
-/** Whether this start of the app has told what the record says: a Save cut short, or new apps. */
-let recordToldAtStart = false;
+/** Whether this start of the app has shown what the record says: a Save cut short, or new apps. */
+let recordShownAtStart = false;
 
 /**
  * The main screen: the installed apps with their choices, searchable, with the way to the
@@ -189,8 +191,8 @@ export class AppListPage extends LitElement implements FocusHome {
     this.#state ??= new AppListState(this.apps, this.prefs, createSaveHooks(this.#platform.value!, this.#stack.value!));
     this.#state.addEventListener('change', this.#onStateChange);
     if (this.showNewApps) this.#state.filter = { newOnly: true };
-    const tellAtStart = !recordToldAtStart;
-    recordToldAtStart = true;
+    const tellAtStart = !recordShownAtStart;
+    recordShownAtStart = true;
     this.#recordRead = this.#lookAtRecord(this.#state, tellAtStart);
   }
 
@@ -295,7 +297,7 @@ export class AppListPage extends LitElement implements FocusHome {
     if (virtualizer.scrollTop === scrolledFrom) return;
     // The scroll brings in rows the list has not measured yet; once it has, their heights can
     // have moved this one, so it is brought into view again.
-    await virtualizer.layoutComplete.catch(() => undefined);
+    await virtualizer.layoutComplete?.catch(() => undefined);
     if (this.#focus.index === index && row.matches(':focus-within')) row.scrollIntoView({ block: 'nearest' });
   }
 

@@ -1,3 +1,5 @@
+// The state of one app list (`AppListState`), apart from its views: the choice maps, search,
+// filter, actions on many apps, and what each row shows.
 import { formatList, t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';

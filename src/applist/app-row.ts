@@ -1,3 +1,4 @@
+// One row of the app list (`AppRow`) and the requests it sends up to the list screen.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';

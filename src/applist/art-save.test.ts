@@ -1,3 +1,4 @@
+// A Save that draws art: what it paints, what it leaves as it is, and what the record keeps of it.
 import { describe, expect, it } from 'vitest';
 import { slotRecipes } from '../art/art-recipe.ts';
 import type { SaveSettings } from './save-run.ts';

@@ -1,3 +1,5 @@
+// The question a Save with "Delete existing files" on asks before it deletes anything, and the
+// dialog that asks it.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html } from 'lit';
 import '@material/web/button/text-button.js';
@@ -8,6 +10,7 @@ import { StackDialog } from '../app/stack-dialog.ts';
 import { systemFolders } from '../vembra/systems.ts';
 import { dialogStyles } from '../widgets/shared-styles.ts';
 import { breakableAfterSeparators } from '../widgets/breakable-path.ts';
+import { namedAtMost } from '../vembra/file-names.ts';
 
 /** What a Save with "Delete existing files" on puts to the user before it deletes anything. */
 export interface DeletionQuestion {
@@ -19,10 +22,13 @@ export interface DeletionQuestion {
   readonly examples?: readonly string[];
   /** Whether any of those lie in the media folder, where the frontend keeps its scraped art. */
   readonly scrapedArt: boolean;
-  /** Whether the Save writes no app, so that the folders end up empty. */
+  /** Whether the Save writes no app, so that the folders end up empty but for `keptAway`. */
   readonly writesNoApp: boolean;
-  /** How many entries of apps that are only away now (a card not mounted) it writes again. */
-  readonly writtenAgain: number;
+  /**
+   * The names of the entries of apps that are only away now (a card not mounted), which it keeps
+   * with their images: the dialog names the first few and counts the rest.
+   */
+  readonly keptAway: readonly string[];
 }
 
 /**
@@ -41,7 +47,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
       foreignFiles: 0,
       scrapedArt: false,
       writesNoApp: false,
-      writtenAgain: 0,
+      keptAway: [],
     },
   ) {
     super();
@@ -70,7 +76,9 @@ export class DeleteFilesDialog extends StackDialog<true> {
   ];
 
   override render() {
-    const { folders, foreignFiles, examples = [], scrapedArt, writesNoApp, writtenAgain } = this.question;
+    const { folders, foreignFiles, examples = [], scrapedArt, writesNoApp, keptAway } = this.question;
+    // Files kept for apps only away leave the folders not quite empty.
+    const leavesEmpty = writesNoApp && keptAway.length === 0;
     const where = tParts('deleteWhere', {
       systems: formatAndList(systemFolders),
       folders: andListParts(
@@ -84,7 +92,7 @@ export class DeleteFilesDialog extends StackDialog<true> {
         ${
           foreignFiles > 0
             ? html`<p>
-                  ${writesNoApp ? tParts('deletesAndStaysEmpty', { deletes, empty: t('foldersStayEmpty') }) : deletes}
+                  ${leavesEmpty ? tParts('deletesAndStaysEmpty', { deletes, empty: t('foldersStayEmpty') }) : deletes}
                 </p>
                 ${
                   examples.length > 0
@@ -98,9 +106,21 @@ export class DeleteFilesDialog extends StackDialog<true> {
                       </ul>`
                     : ''
                 }`
-            : html`<p>${tParts('deletesNoApp', { where })}</p>`
+            : html`<p>${tParts(keptAway.length > 0 ? 'deletesNoAppKeeping' : 'deletesNoApp', { where })}</p>`
         }
-        ${writtenAgain > 0 ? html`<p>${t('awayEntriesWrittenAgain', { count: writtenAgain })}</p>` : null}
+        ${
+          keptAway.length > 0
+            ? html`<p>${t('awayEntriesKept', { count: keptAway.length })}</p>
+                <ul>
+                  ${keptAway.slice(0, namedAtMost).map((name) => html`<li>${name}</li>`)}
+                  ${
+                    keptAway.length > namedAtMost
+                      ? html`<li>${t('moreNames', { count: keptAway.length - namedAtMost })}</li>`
+                      : ''
+                  }
+                </ul>`
+            : null
+        }
         <p>${t('saveAnywayQuestion')}</p>
       </div>
       <div slot="actions">

@@ -1,3 +1,5 @@
+// The list screen's header that scrolls out of view on a short screen with large text, and comes
+// back.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
 /** The bar and the chips may take this share of the screen's height before they give way. */

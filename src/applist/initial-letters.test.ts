@@ -1,3 +1,4 @@
+// Jumps by initial letter through a list in the platform's order.
 import { describe, expect, it } from 'vitest';
 import { app } from '../testing/state-fixture.ts';
 import { initialOf, letterJump } from './initial-letters.ts';

@@ -1,3 +1,4 @@
+// The initial letter an app is listed under, and where a jump to the next or previous letter lands.
 import type { AppEntry } from '../platform/app-entry.ts';
 
 /** The letter a name is listed under: its first character, in capitals. Empty for an empty name. */

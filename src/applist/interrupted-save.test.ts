@@ -1,3 +1,5 @@
+// A Save with one call failing, or cut short from one call on: the record holds every file on the
+// device and no entry the device lacks.
 import { describe, expect, it } from 'vitest';
 import type { SaveSettings } from './save-run.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';

@@ -1,3 +1,5 @@
+// The shipped lists of known emulators and frontends that suggestions go by, and the form of their
+// entries.
 import emulatorList from './known-emulators.json' with { type: 'json' };
 import frontendList from './known-frontends.json' with { type: 'json' };
 

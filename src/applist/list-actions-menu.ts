@@ -1,3 +1,5 @@
+// The "More options" menu of the app bar: actions on every listed app, and the event that names the
+// one chosen.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { ContextConsumer } from '@lit/context';
 import { LitElement, css, html } from 'lit';

@@ -1,3 +1,4 @@
+// The filter chips under the app bar, and the event fired when the filter changes.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html, unsafeCSS } from 'lit';
 import '@material/web/chips/chip-set.js';

@@ -1,3 +1,5 @@
+// What the list shows: the filter by category, mark and new apps, and the apps that match it and
+// the search.
 import type { AppEntry } from '../platform/app-entry.ts';
 import { appCategory, type CategoryCode } from '../vembra/categories.ts';
 import type { Categories, CustomNames, Marks } from './choice-maps.ts';

@@ -1,3 +1,5 @@
+// The "Saving apps" dialog in Chromium: what a screen reader hears, what closes it, and a Save run
+// on the real screen pieces.
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import '../app/screen-stack.ts';

@@ -1,3 +1,4 @@
+// The "Saving apps" dialog over the app while a Save runs, and how it is opened.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html, nothing } from 'lit';
 import '@material/web/dialog/dialog.js';

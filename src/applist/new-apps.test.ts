@@ -1,3 +1,5 @@
+// Which apps are new since the last Save, by the table of cases shared with the device's notice of
+// new apps.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { choiceKeys, isCategoryCode, isCustomName, isMark, readChoiceMap } from './choice-maps.ts';

@@ -1,3 +1,5 @@
+// Which apps are new since the last Save, from the record and the user's choices: the rule the list
+// and the device's notice share.
 import { appCategory } from '../vembra/categories.ts';
 import type { Categories, CustomNames, Marks } from './choice-maps.ts';
 

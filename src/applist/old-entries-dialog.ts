@@ -1,3 +1,5 @@
+// The "Old entries" dialog, which asks whether to remove or keep what earlier Saves wrote that this
+// one does not, and how it is opened.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { css, html } from 'lit';
 import '@material/web/button/text-button.js';

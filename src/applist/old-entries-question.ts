@@ -1,6 +1,8 @@
+// What the "Old entries" dialog asks: the old entries grouped by ROMs folder, each named as the
+// user knows its app.
 import { t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
-import { entryExtension, fileNameOf } from '../vembra/file-names.ts';
+import { entryStem, fileNameOf } from '../vembra/file-names.ts';
 import { fileKey } from '../vembra/same-file.ts';
 import type { SavedEntry } from '../vembra/saved-entries.ts';
 
@@ -40,8 +42,7 @@ export function oldEntriesQuestion(
   const groups = new Map<string, { romsFolder: string; labels: string[] }>();
   for (const { entry, packageName } of stale) {
     const parts = entry.split('/');
-    const file = parts.at(-1) ?? '';
-    const stem = file.endsWith(entryExtension) ? file.slice(0, -entryExtension.length) : file;
+    const stem = entryStem(entry);
     const category = categories.find(({ folder }) => folder === parts.at(-2))?.name;
     const name = nameOf(packageName);
     const note =

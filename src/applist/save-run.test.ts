@@ -433,23 +433,34 @@ describe.each(mediaStyles)('old entries at the next Save, with %s', (_, drawArt)
     ]);
   });
 
-  it('of apps only away are written again after "Delete existing files", which names them', async () => {
-    const apps = [app('Blocks', 'com.blocks'), app('Cards', 'com.cards'), app('Gone', 'com.gone')];
+  it('of apps only away stay with their images where "Delete existing files" deletes, which says so', async () => {
+    const apps = [app('Blocks', 'com.blocks'), app('Cards', 'com.cards', new Uint8Array([7])), app('Gone', 'com.gone')];
     const { state, platform, prefs, hooks, events } = await setUpState(apps);
-    await state.save(settings());
+    await state.save(withMedia);
+    const cards = files(platform).filter((path) => path.includes('/Cards.'));
+    const before = new Map(cards.map((path) => [path, platform.files.nodes.get(path)]));
+    const recordedCards = replay(platform.recordLines()).entries.find((entry) => entry.packageName === 'com.cards');
+    expect(cards).toHaveLength(10);
     platform.files.makeFile('/sdcard/ROMs/androidapps/notes.txt', 'mine');
     platform.installed = platform.installed
       .filter((a) => a.packageName !== 'com.gone')
       .map((a) => (a.packageName === 'com.cards' ? { ...a, unavailable: true } : a));
     events.length = 0;
-    await new AppListState([apps[0]!], prefs, hooks).save(settings({ overwriteDirs: true }));
-    expect(events).toContain('delete in /sdcard/ROMs, 1 foreign files, 1 written again: save anyway');
-    expect(platform.files.readText('/sdcard/ROMs/androidapps/Cards.app')).toBe('com.cards');
-    expect(platform.files.readText('/sdcard/ROMs/androidapps/Gone.app')).toBeUndefined();
-    expect(recorded(platform).sort()).toEqual([
+    await new AppListState([apps[0]!], prefs, hooks).save({ ...withMedia, overwriteDirs: true });
+    expect(events).toContain(
+      'delete in /sdcard/ROMs and /sdcard/Vembra/downloaded_media, 1 foreign files, kept away: Cards: save anyway',
+    );
+    expect(events.at(-2)).toBe(
+      'message Saved 1 app: 1 App. 1 entry kept: its app is on a storage that is not mounted now.',
+    );
+    expect(new Map(cards.map((path) => [path, platform.files.nodes.get(path)]))).toEqual(before);
+    expect(files(platform).filter((path) => /Gone|notes/.test(path))).toEqual([]);
+    const { entries } = replay(platform.recordLines());
+    expect(entries.map((entry) => entry.entry).sort()).toEqual([
       '/sdcard/ROMs/androidapps/Blocks.app',
       '/sdcard/ROMs/androidapps/Cards.app',
     ]);
+    expect(entries.find((entry) => entry.packageName === 'com.cards')).toEqual(recordedCards);
   });
 
   it('are not asked about when all of them belong to apps only away, and stay recorded', async () => {
@@ -462,6 +473,10 @@ describe.each(mediaStyles)('old entries at the next Save, with %s', (_, drawArt)
     events.length = 0;
     await new AppListState([apps[0]!], prefs, hooks).save(settings());
     expect(events[0]).toBe('open');
+    // Nothing would be removed, so there is nothing to ask; the summary still tells of them.
+    expect(events.at(-2)).toBe(
+      'message Saved 1 app: 1 App. 1 entry kept: its app is on a storage that is not mounted now.',
+    );
     expect(recorded(platform).sort()).toEqual([
       '/sdcard/ROMs/androidapps/Blocks.app',
       '/sdcard/ROMs/androidapps/Cards.app',

@@ -1,3 +1,5 @@
+// The Save of one list (`SaveRun`), from the press to the summary, and what it needs of the
+// settings, the device and the screen.
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
@@ -7,18 +9,12 @@ import type { Platform, SaveNotice, SaveProgress } from '../platform/ports.ts';
 import type { PackageState } from '../platform/package-states.ts';
 import type { PreferenceStore } from '../storage/preference-store.ts';
 import { noDirectory, type Settings } from '../storage/settings.ts';
-import { tooLongNames } from '../vembra/file-names.ts';
+import { entryStem, tooLongNames } from '../vembra/file-names.ts';
 import { folderPairProblem } from '../vembra/folder-pairs.ts';
 import { saveFrontendFolders, type WriterPlatform, type WriterSettings } from '../vembra/frontend-writer.ts';
 import { removeOldEntries } from '../vembra/old-entries.ts';
 import { countForeignFiles, type ForeignFiles } from '../vembra/foreign-files.ts';
-import {
-  awayEntriesToWrite,
-  plannedEntries,
-  savedAsOf,
-  staleEntries,
-  type PlannedEntry,
-} from '../vembra/planned-entries.ts';
+import { plannedEntries, savedAsOf, staleEntries, type PlannedEntry } from '../vembra/planned-entries.ts';
 import { replacedApps } from '../vembra/replaced-apps.ts';
 import { splitRemovable } from '../vembra/removable-entries.ts';
 import { loadSaveRecord, replay, type UnfinishedSave } from '../vembra/save-record.ts';
@@ -203,51 +199,42 @@ export class SaveRun {
     // What no Save could have written leaves the record untouched, never offered for removal.
     const { removable: record } = splitRemovable(saved);
     await nextTask();
-    const fresh = plannedEntries(lists, settings, record);
+    const planned = plannedEntries(lists, settings, record);
     // Before any question, deletion or write: a Save that cannot write every app changes nothing.
-    const tooLong = tooLongNames(fresh);
+    const tooLong = tooLongNames(planned);
     if (tooLong !== undefined) {
       this.#hooks.showMessage(tooLong, 'error');
       return;
     }
     const names = listNames(apps, customNames);
     await nextTask();
-    let rewritten: PlannedEntry[] = [];
-    if (settings.overwriteDirs) {
-      try {
-        const away = await packageStatesOf(staleEntries(record, fresh), apps, this.#hooks.platform.apps);
-        rewritten = awayEntriesToWrite(record, fresh, settings.pathRoms, (name) => away.get(name) === 'unavailable');
-      } catch (error) {
-        this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
-        return;
-      }
+    const old = staleEntries(record, planned);
+    let states;
+    try {
+      states = await packageStatesOf(old, apps, this.#hooks.platform.apps);
+    } catch (error) {
+      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+      return;
     }
-    const planned = [...fresh, ...rewritten];
+    // An app that is only away (on a card not mounted now) comes back: its entries stay, unasked,
+    // with their images, also where "Delete existing files" deletes the folders around them.
+    const away = old.filter((entry) => states.get(entry.packageName) === 'unavailable');
     if (settings.overwriteDirs) {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
       this.#showLoadingDialog(planned.length);
-      if (!(await this.#deletionConfirmed(settings, saved, fresh.length === 0, rewritten.length))) {
+      const awayNames = away.map(({ entry }) => entryStem(entry));
+      if (!(await this.#deletionConfirmed(settings, saved, planned.length === 0, awayNames))) {
         this.#hideLoadingDialog();
         return;
       }
     }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
-    const old = settings.overwriteDirs ? [] : staleEntries(record, planned);
-    let states;
-    try {
-      states = await packageStatesOf(old, apps, this.#hooks.platform.apps);
-    } catch (error) {
-      this.#hideLoadingDialog();
-      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
-      return;
-    }
-    // An app that is only away (on a card not mounted now) comes back: its entries stay, unasked.
-    const stale = old.filter((entry) => states.get(entry.packageName) !== 'unavailable');
+    const stale = settings.overwriteDirs ? [] : old.filter((entry) => !away.includes(entry));
     const gone = (packageName: string) => states.get(packageName) === 'uninstalled';
     let answer: OldEntriesAnswer = 'keep';
     if (stale.length > 0) {
-      const question = oldEntriesQuestion(stale, settings.pathRoms, names, gone, old.length - stale.length);
+      const question = oldEntriesQuestion(stale, settings.pathRoms, names, gone, away.length);
       await nextTask();
       answer = await this.#hooks.askAboutOldEntries(question);
     }
@@ -282,21 +269,27 @@ export class SaveRun {
       await session.begin();
       const { removed, kept, failed } =
         answer === 'remove' ? await this.#removeOldEntries(stale, planned, session) : { removed: 0, kept: 0 };
-      await saveFrontendFolders(planned, settings, this.#hooks.platform, {
-        progress: (count, total) => {
-          this.#loadingDialog?.progress(count, total);
-          session.progress(count);
+      await saveFrontendFolders(
+        planned,
+        settings,
+        this.#hooks.platform,
+        {
+          progress: (count, total) => {
+            this.#loadingDialog?.progress(count, total);
+            session.progress(count);
+          },
+          recorder: session,
         },
-        recorder: session,
-      });
-      const emptied = settings.overwriteDirs && planned.length === 0;
+        settings.overwriteDirs ? away : [],
+      );
+      const emptied = settings.overwriteDirs && planned.length === 0 && away.length === 0;
       const summary = saveSummary({
         counts: inFrontend(planned),
         removedOldEntries: removed,
         keptOldEntries: kept,
         emptied,
         replaced,
-        keptAway: old.length - stale.length,
+        keptAway: away.length,
         ...(failed && { notRemoved: { count: failed.count, reason: reasonOf(failed.error) } }),
       });
       this.#hooks.showMessage(setAside ? withSentence(summary, t('recordSetAside')) : summary, 'report');
@@ -361,7 +354,7 @@ export class SaveRun {
     settings: SaveSettings,
     record: readonly SavedEntry[],
     writesNoApp: boolean,
-    writtenAgain: number,
+    keptAway: readonly string[],
   ) {
     let foreign: ForeignFiles;
     try {
@@ -379,7 +372,7 @@ export class SaveRun {
       examples: foreign.examples,
       scrapedArt: foreign.media > 0,
       writesNoApp,
-      writtenAgain,
+      keptAway,
     };
     if (await this.#hooks.confirmDeletion(question)) return true;
     this.#hooks.showMessage(t('nothingSaved'), 'confirmation');

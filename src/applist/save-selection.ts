@@ -1,3 +1,5 @@
+// Which apps a Save writes and under which names: the choice by mark, custom names applied, and the
+// split by category.
 import type { AppEntry } from '../platform/app-entry.ts';
 import { appCategory, categories } from '../vembra/categories.ts';
 import type { Marks, CustomNames, Categories } from './choice-maps.ts';

@@ -1,3 +1,4 @@
+// The message after a successful Save, and the outcome it is made from.
 import { formatAndList, formatList, t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
 import type { ReplacedApp } from '../vembra/replaced-apps.ts';

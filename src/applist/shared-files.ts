@@ -1,3 +1,5 @@
+// The apps whose files would replace another app's, were the list saved now, and the row's words
+// for them.
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { entryKeyOf, replacingApps } from '../vembra/planned-entries.ts';

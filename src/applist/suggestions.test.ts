@@ -1,3 +1,4 @@
+// The suggested categories and the rows' texts for them, against the rule they replaced.
 import { describe, expect, it } from 'vitest';
 import { demoCatalogue } from '../../preview/demo-catalogue.ts';
 import { toAppCategory, type AppCategory } from '../platform/app-entry.ts';

@@ -1,3 +1,4 @@
+// The suggested category of each app, and why, and the row's quiet text for it.
 import { t } from '../language/localization.ts';
 import type { AppEntry } from '../platform/app-entry.ts';
 import { appCategory, categoryOf, emulatorCategory, gameCategory, type CategoryCode } from '../vembra/categories.ts';
@@ -8,7 +9,7 @@ export interface Suggestion {
   readonly category: CategoryCode;
   readonly reason: string;
   /** Worth a word on the row although it is App, which an app counts as until the user chooses. */
-  readonly toldAsApp?: boolean;
+  readonly showAsApp?: boolean;
 }
 
 type ReasonKey =
@@ -20,9 +21,9 @@ type ReasonKey =
   | 'suggestedNoSign';
 
 /** A suggestion whose reason is read when shown, so that it is in the language of the moment. */
-const suggestion = (category: CategoryCode, reason: ReasonKey, toldAsApp?: true): Suggestion => ({
+const suggestion = (category: CategoryCode, reason: ReasonKey, showAsApp?: true): Suggestion => ({
   category,
-  ...(toldAsApp && { toldAsApp }),
+  ...(showAsApp && { showAsApp }),
   get reason() {
     return t(reason);
   },
@@ -111,6 +112,6 @@ export function suggestCategories(apps: readonly AppEntry[], known: KnownPackage
  * word only where it says more than the default.
  */
 export function suggestionText(chosen: boolean, suggestion: Suggestion): string | undefined {
-  if (chosen || (suggestion.category === appCategory.code && !suggestion.toldAsApp)) return undefined;
+  if (chosen || (suggestion.category === appCategory.code && !suggestion.showAsApp)) return undefined;
   return t('suggested', { category: categoryOf(suggestion.category).name, reason: suggestion.reason });
 }

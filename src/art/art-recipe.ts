@@ -1,14 +1,13 @@
+// How the art of each media slot is laid out: a small list of drawing steps per slot, the same
+// for every app, which each platform's painter carries out next to the files. Nothing here
+// knows an app's pixels: colours are palette roles the painter takes from the icon, images are
+// sources the painter holds (an absent one is skipped), and texts are named and handed over
+// with each app. Coordinates are pixels of the slot's image, from its top left corner.
 import { mediaTypeFolders } from '../vembra/systems.ts';
 
 /**
- * How the art of each media slot is laid out: a small list of drawing steps per slot, the same
- * for every app, which each platform's painter carries out next to the files. Nothing here
- * knows an app's pixels: colours are palette roles the painter takes from the icon, images are
- * sources the painter holds (an absent one is skipped), and texts are named and handed over
- * with each app. Coordinates are pixels of the slot's image, from its top left corner.
- *
- * Bump `artRecipeVersion` with every change that alters a painted pixel: a Save paints again
- * the art whose recorded version is another.
+ * The version of the recipes, recorded with the art they painted. Bump it with every change that
+ * alters a painted pixel: a Save paints again the art whose recorded version is another.
  */
 export const artRecipeVersion = 1;
 

@@ -1,3 +1,4 @@
+// The images an app's art is drawn from, and the text whose digest tells when they changed.
 import type { ArtSource } from './art-recipe.ts';
 
 /** The images art is drawn from, in the order their digests are joined. */

@@ -1,3 +1,4 @@
+// Where an image goes in a box of an art recipe: contained or covering, and the part of it drawn.
 import type { Box } from './art-recipe.ts';
 
 /** The part of an image drawn and where it goes. */

@@ -1,3 +1,4 @@
+// The palette taken from an icon's pixels, and the neutral one of an icon without an opaque pixel.
 import { describe, expect, it } from 'vitest';
 import { neutralPalette, paletteOf, type Rgb } from './palette.ts';
 

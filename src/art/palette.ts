@@ -1,3 +1,5 @@
+// The palette of an app's art, taken from the pixels of its icon, and the neutral one of an app
+// without.
 import type { PaletteRole } from './art-recipe.ts';
 
 /** Red, green, blue, each 0 to 255. */

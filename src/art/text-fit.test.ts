@@ -1,3 +1,4 @@
+// Fitting a name into its box, and the base direction of a name.
 import { describe, expect, it } from 'vitest';
 import { breakPieces, cutToFit, fitText, isRightToLeft } from './text-fit.ts';
 

@@ -1,3 +1,5 @@
+// The error page and the WebView gate as the build writes them: the page in English, and the
+// scripts with every language's texts.
 import { readFileSync } from 'node:fs';
 import { localeReach, sourceLocale } from '../language/locales.ts';
 import { splitPlaceholders } from '../language/message-table.ts';

@@ -1,3 +1,4 @@
+// The WebView gate: which user agents the app's page sends to the error page.
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { minWebViewVersion } from '../../capacitor.config.ts';

@@ -1,3 +1,4 @@
+// When an arrow key leaves a text field, by where the caret stands.
 import { describe, expect, it } from 'vitest';
 import { arrowLeavesField, type Caret } from './field-edges.ts';
 import type { Direction } from './spatial-focus.ts';

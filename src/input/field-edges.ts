@@ -1,3 +1,4 @@
+// When an arrow key leaves a text field rather than moving its caret.
 import type { Direction } from './spatial-focus.ts';
 
 /** Where the caret of a text field stands, as far as the arrow keys need it. */

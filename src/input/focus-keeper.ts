@@ -1,3 +1,4 @@
+// Focus kept on the page when the control that had it goes away, moved to the nearest control left.
 import { currentFocusScope } from './focus-scope.ts';
 import { deepActiveElement, focusTargets, visibleBox } from './focus-targets.ts';
 import type { Box } from './spatial-focus.ts';

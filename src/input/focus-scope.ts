@@ -1,3 +1,4 @@
+// Where focus moves now: the newest modal dialog, else the top screen.
 /** Every element under `root` matching `selector`, through shadow roots. */
 function deepQueryAll(root: Document | Element | ShadowRoot, selector: string): Element[] {
   const found: Element[] = [];

@@ -1,3 +1,5 @@
+// The controls focus moves between, found through shadow roots and slots, and which of them holds
+// focus or takes typed text.
 /** The controls that focus moves between, as hosts: each takes focus through its own focus(). */
 const targetSelector = [
   'button',

@@ -1,3 +1,4 @@
+// Controller snapshots to presses: each button once, and a held direction repeating.
 import { describe, expect, it } from 'vitest';
 import { GamepadReader, repeatDelayMs, repeatIntervalMs, type PadState } from './gamepad-reader.ts';
 

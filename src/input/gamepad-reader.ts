@@ -1,3 +1,5 @@
+// Game controller snapshots turned into presses (`GamepadReader`): what each button asks for, and
+// how a held direction repeats.
 import type { ControllerCommand, NavigationMove } from './navigation-events.ts';
 
 /** What one controller button (or the stick) asks for. */

@@ -1,3 +1,5 @@
+// Moving focus with the arrows, a D-pad or a TV remote's keys (`KeyNavigation`), within the top
+// dialog or screen and its focus home.
 import { topModal } from './focus-scope.ts';
 import { deepActiveElement, focusedTarget, focusTargets, textField, visibleBox } from './focus-targets.ts';
 import { arrowLeavesField } from './field-edges.ts';

@@ -1,3 +1,5 @@
+// Whether the user steers with keys or a controller: the `data-keys` mark that shows focus rings
+// only then.
 /** Keys that move focus or press what has it: a D-pad's, a remote's and a keyboard's, not typing. */
 const controlKeys = new Set([
   'ArrowUp',

@@ -1,3 +1,5 @@
+// The events a view gets before focus moves or when a controller button asks something of it, and
+// the moves and commands they carry.
 import type { Direction } from './spatial-focus.ts';
 
 /**

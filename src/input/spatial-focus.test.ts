@@ -1,3 +1,4 @@
+// The nearest box in each direction, as the arrow keys choose it.
 import { describe, expect, it } from 'vitest';
 import { nearestInDirection, type Box, type Direction } from './spatial-focus.ts';
 

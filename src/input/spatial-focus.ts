@@ -1,3 +1,5 @@
+// Which box the eye meets first moving from one box up, down, left or right: the rule behind the
+// arrow keys.
 /** A way the arrow keys (or a D-pad) move focus. */
 export type Direction = 'up' | 'down' | 'left' | 'right';
 

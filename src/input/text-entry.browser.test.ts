@@ -1,3 +1,4 @@
+// Typing in a field, or only moving focus onto it: what Enter does on a field, in Chromium.
 import { afterEach, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { KeyNavigation } from './key-navigation.ts';

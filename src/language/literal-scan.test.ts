@@ -1,3 +1,4 @@
+// Every literal the user reads comes from the tables of texts.
 import { globSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { userFacingLiterals } from './literal-scan.ts';

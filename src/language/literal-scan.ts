@@ -1,3 +1,5 @@
+// The literals of a source file that read as words for the user, which the tests hold to the tables
+// of texts.
 import ts from 'typescript';
 
 /** Attributes whose values the user reads or hears. */

@@ -1,3 +1,4 @@
+// The language chosen from the system's, by the app and by the error page's own script alike.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { bestLocale } from './locale-match.ts';

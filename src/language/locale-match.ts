@@ -1,3 +1,4 @@
+// The shipped language that best serves the user's languages.
 import { localeReach, sourceLocale, type LocaleReach, type ShippedLocale } from './locales.ts';
 
 /** True when `reach` serves the language tag `requested` ("pt-PT", "zh_TW", "zh-Hant-HK" …). */

@@ -1,3 +1,5 @@
+// The language the app speaks, and the texts, numbers and lists in it: `t`, the formatters, and the
+// switch to the system's languages.
 import { configureLocalization, msg, type LocaleModule } from '@lit/localize';
 import { bestLocale } from './locale-match.ts';
 import {

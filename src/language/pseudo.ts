@@ -1,3 +1,4 @@
+// The pseudo languages that check a layout: every text accented and longer, or right to left.
 import { mapTexts, splitPlaceholders, type MessageTable } from './message-table.ts';
 
 const plain = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';

@@ -1,3 +1,4 @@
+// The tables of texts: every key in every language, with the same placeholders and plural forms.
 import { afterAll, describe, expect, it } from 'vitest';
 import { speak } from '../testing/languages.ts';
 import { t } from './localization.ts';

@@ -1,3 +1,5 @@
+// The typography of each language's texts: punctuation, spaces and capitals as that language writes
+// them.
 import { describe, expect, it } from 'vitest';
 import { shippedLocales, type ShippedLocale } from './locales.ts';
 import { flatten, type MessageTable } from './message-table.ts';

@@ -1,3 +1,5 @@
+// One installed app as the installed-app query delivers it (`AppEntry`): its icon by reference, the
+// system's kinds of app, and the order by name.
 /**
  * The kinds of app that the system itself knows (Android's `ApplicationInfo.CATEGORY_*`), named
  * as the preview device's `apps.json` names them.

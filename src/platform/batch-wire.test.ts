@@ -1,3 +1,5 @@
+// A batch in the JSON form in which it crosses: each app's texts once, and the recipes once a
+// batch.
 import { describe, expect, it } from 'vitest';
 import { mediaTypeFolders } from '../vembra/systems.ts';
 import { wireBatch } from './batch-wire.ts';

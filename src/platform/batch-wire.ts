@@ -1,3 +1,5 @@
+// A batch of file operations in the JSON form in which it crosses to a platform that runs it
+// elsewhere.
 import { slotRecipes, type MediaType, type SlotRecipe } from '../art/art-recipe.ts';
 import type { AppArt, FileOperation } from './file-operations.ts';
 

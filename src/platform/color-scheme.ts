@@ -1,3 +1,4 @@
+// The colour roles of a Material Design 3 scheme, and a generated scheme read into them.
 import { MaterialDynamicColors, type DynamicColor, type DynamicScheme } from '@material/material-color-utilities';
 
 /**

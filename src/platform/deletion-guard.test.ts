@@ -1,3 +1,4 @@
+// Which folders a deletion may touch, by the table of cases shared with the Java guard.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { deletionRefusal, refusalOf } from './deletion-guard.ts';

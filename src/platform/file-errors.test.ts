@@ -1,3 +1,4 @@
+// File failures in the user's words: each action and each system error code.
 import { afterAll, describe, expect, it } from 'vitest';
 import { speak } from '../testing/languages.ts';
 import {

@@ -22,10 +22,16 @@ export type FileOperation =
   | DeleteEntryIfUnchanged
   | CountForeignFiles;
 
-/** Deletes the folder `path` with everything in it, if a folder is there; nothing otherwise. */
+/**
+ * Deletes the folder `path` with everything in it, if a folder is there; nothing otherwise.
+ * The plain files named in `keep` (full paths, compared as given) stay, with the folders that
+ * lead to them: the files of an app that is only away, which no Save could write again as they
+ * were. Anything else at such a path, a link or a folder, goes as it would.
+ */
 export interface DeleteFolderIfExists {
   readonly kind: 'deleteFolderIfExists';
   readonly path: string;
+  readonly keep?: readonly string[];
 }
 
 /** Creates the folder `path` with all missing parents; an existing folder is not an error. */

@@ -1,3 +1,5 @@
+// Where the frontend's `ROMs` and `downloaded_media` folders are looked for on the device's
+// volumes.
 import type { FrontendFolders } from './ports.ts';
 
 /** The two folders the frontend makes, as paths below the folder that holds them. */

@@ -1,3 +1,5 @@
+// The look in Settings at one app's art (`ArtPreview`): its nine slots painted and as icon copies,
+// and the app shown.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { ContextConsumer } from '@lit/context';
 import { Task } from '@lit/task';

@@ -1,3 +1,5 @@
+// The preference store (`PreferenceStore`): the app's one in-memory copy of the stored preferences,
+// written through to the platform, and the ways a read or write fails.
 import { t } from '../language/localization.ts';
 import type { PreferenceBackend, PreferenceValue } from '../platform/ports.ts';
 

@@ -1,3 +1,4 @@
+// The settings model: loading it from the store, and its setters with their interlocks.
 import { describe, expect, test } from 'vitest';
 import { MemoryPlatform } from '../platform/memory/memory-platform.ts';
 import { PreferenceKindError, requestPreferenceStore } from './preference-store.ts';

@@ -1,3 +1,4 @@
+// The settings model (`Settings`): every setting with its stored key and default.
 import { Model } from './model.ts';
 import type { PreferenceStore } from './preference-store.ts';
 

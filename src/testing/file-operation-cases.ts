@@ -102,7 +102,7 @@ function givenItem(text: string): GivenItem {
   throw new Error(`Not something a device holds: ${text}`);
 }
 
-const listFields = new Set(['media']);
+const listFields = new Set(['media', 'keep']);
 
 /** A written file of the table: "P@PACKAGE" for an entry file, "P@PACKAGE@DIGEST" for an image. */
 function writtenFileOf(item: string): WrittenFile {

@@ -1,3 +1,5 @@
+// What every adapter's `FileSystem` port promises, as a suite each platform's tests run against a
+// device of its own.
 import { describe, expect, it } from 'vitest';
 import { sha256Hex } from '../vembra/content-digest.ts';
 import type { FileOperation, WrittenFile } from '../platform/file-operations.ts';

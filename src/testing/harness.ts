@@ -1,3 +1,5 @@
+// Test harnesses of our elements: the parts a test presses or measures inside their shadow roots,
+// found by role and name.
 import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
 import type { MdRadio } from '@material/web/radio/radio.js';
 import type { MdSwitch } from '@material/web/switch/switch.js';

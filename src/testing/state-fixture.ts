@@ -43,12 +43,12 @@ export async function setUpState(apps: AppEntry[], stored: Record<string, unknow
       events.push(`old entries ${listed.join('; ')}: ${oldEntriesAnswer ?? 'dismissed'}`);
       return oldEntriesAnswer;
     },
-    async confirmDeletion({ folders, foreignFiles, scrapedArt, writesNoApp, writtenAgain }) {
+    async confirmDeletion({ folders, foreignFiles, scrapedArt, writesNoApp, keptAway }) {
       const what = [
         `${foreignFiles} foreign files`,
         ...(scrapedArt ? ['scraped art'] : []),
         ...(writesNoApp ? ['no app'] : []),
-        ...(writtenAgain > 0 ? [`${writtenAgain} written again`] : []),
+        ...(keptAway.length > 0 ? [`kept away: ${keptAway.join(', ')}`] : []),
       ];
       events.push(
         `delete in ${folders.join(' and ')}, ${what.join(', ')}: ${deletionAnswer ? 'save anyway' : 'dismissed'}`,

@@ -1,3 +1,5 @@
+// The file names of an app's entry and media files: made from its name, checked for length, and
+// spelled as the folder already spells them.
 import { formatList, t } from '../language/localization.ts';
 import { fileKey } from './same-file.ts';
 
@@ -30,6 +32,12 @@ export function folderOf(path: string): string {
 /** The extension of an app's entry file; its media files end in ".png". */
 export const entryExtension = '.app';
 
+/** The name an entry file at `path` shows in the frontend: its file name without the extension. */
+export function entryStem(path: string): string {
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  return file.endsWith(entryExtension) ? file.slice(0, -entryExtension.length) : file;
+}
+
 /** The longest file name, in UTF-8 bytes, that Android's file systems take. */
 const maxFileNameBytes = 255;
 
@@ -44,7 +52,7 @@ export function fileNameFits(fileName: string): boolean {
 }
 
 /** The most apps one message names; it counts the rest. */
-const namedAtMost = 5;
+export const namedAtMost = 5;
 
 /**
  * Why not every app of a Save can get its files, or undefined when all can: all the names too

@@ -1,3 +1,5 @@
+// The files "Delete existing files" would take that no Save wrote, counted before the user is
+// asked.
 import { t } from '../language/localization.ts';
 import type { FileOperation, WrittenFile } from '../platform/file-operations.ts';
 import type { WriterPlatform } from './frontend-writer.ts';

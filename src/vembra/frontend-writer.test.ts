@@ -426,6 +426,35 @@ describe('names a device would treat differently', () => {
     );
   });
 
+  test('files kept from a deletion are named as this Save spells the folders, each in the folder it lies in', async () => {
+    const platform = new MemoryPlatform();
+    const sent: FileOperation[] = [];
+    const run = platform.files.run.bind(platform.files);
+    platform.files.run = (operations, ...rest) => {
+      sent.push(...operations);
+      return run(operations, ...rest);
+    };
+    const settings = settingsOf({ overwriteDirs: true });
+    const away = (entry: string, media: string[]) => ({ entry, packageName: 'p', media, iconSha256: '' });
+    const kept = [
+      away('/R/androidapps/Cards.app', ['/M/androidapps/covers/Cards.png', '/M/androidapps/marquees/Cards.png']),
+      away('/elsewhere/emulators/Far.app', ['/m/emulators/covers/Far.png', '/m/emulators/covers/deeper/Far.png']),
+    ];
+    const lists = fixture();
+    install(platform, lists);
+    await saveFrontendFolders(planOf(lists, settings), settings, platform, {}, kept);
+    expect(sent.filter((operation) => operation.kind === 'deleteFolderIfExists')).toEqual(
+      [
+        ['/r/androidapps', '/r/androidapps/Cards.app'],
+        ['/m/androidapps', '/m/androidapps/covers/Cards.png', '/m/androidapps/marquees/Cards.png'],
+        ['/r/androidgames'],
+        ['/m/androidgames'],
+        ['/r/emulators'],
+        ['/m/emulators', '/m/emulators/covers/Far.png'],
+      ].map(([path, ...keep]) => ({ kind: 'deleteFolderIfExists', path, ...(keep.length > 0 && { keep }) })),
+    );
+  });
+
   test('names too long for a file name end the run before anything is deleted or written, naming each', async () => {
     const platform = new MemoryPlatform();
     platform.files.makeFolder('/r/androidgames');

@@ -1,10 +1,18 @@
+// The writer of the frontend's folders: a Save's entries and media planned into batches of file
+// operations and run on the platform, with its progress.
 import { artRecipeVersion, type MediaType } from '../art/art-recipe.ts';
 import { artTexts } from '../art/art-texts.ts';
 import { t } from '../language/localization.ts';
 import type { AppEntry, IconRef } from '../platform/app-entry.ts';
 import { errorText } from '../platform/error-text.ts';
 import { FileError } from '../platform/file-errors.ts';
-import type { AppArt, BatchOutcome, FileOperation, PaintArt } from '../platform/file-operations.ts';
+import type {
+  AppArt,
+  BatchOutcome,
+  DeleteFolderIfExists,
+  FileOperation,
+  PaintArt,
+} from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../storage/settings.ts';
 import type { BatchRecorder } from './batch-recorder.ts';
@@ -12,7 +20,7 @@ import { folderOf, joinPath, tooLongNames } from './file-names.ts';
 import { categories } from './categories.ts';
 import type { PlannedEntry } from './planned-entries.ts';
 import { fileKey } from './same-file.ts';
-import type { SavedArt } from './saved-entries.ts';
+import type { SavedArt, SavedEntry } from './saved-entries.ts';
 import { afterRefusedAccess } from './storage-access.ts';
 import { mediaTypeFolders, systemFolders } from './systems.ts';
 
@@ -48,18 +56,23 @@ export const batchOperations = 4000;
  * done before it is undone. With "Delete existing files" on, the folders that hold the system
  * folders are probed first, so that nothing is deleted where the new files could not be written.
  * Names too long for a file name end the run before anything is asked, deleted or written.
- * `planned` is what `plannedEntries` made with these same folder settings.
+ * `planned` is what `plannedEntries` made with these same folder settings. The files of `kept`,
+ * entries of the record whose apps are only away, stay where they are when their system folders
+ * are deleted: no Save could write their images again while the app cannot be read.
  */
 export async function saveFrontendFolders(
   planned: readonly PlannedEntry[],
   settings: WriterSettings,
   platform: WriterPlatform,
   observer: WriterObserver = {},
+  kept: readonly SavedEntry[] = [],
 ): Promise<void> {
   const tooLong = tooLongNames(planned);
   if (tooLong !== undefined) throw new Error(tooLong);
   const pathRoms = settings.pathRoms;
   const pathMedia = settings.pathMedia;
+  const keptEntries = kept.map(({ entry }) => entry);
+  const keptMedia = kept.flatMap(({ media }) => media);
   let written = 0;
   const batch = new Batch(platform, settings, observer, () => observer.progress?.(++written, planned.length));
   for (const [index, system] of systemFolders.entries()) {
@@ -84,8 +97,8 @@ export async function saveFrontendFolders(
             if (!settings.doNotSaveMedia) batch.add({ kind: 'probeDeletable', path: joinPath(pathMedia, each) });
           }
         }
-        batch.add({ kind: 'deleteFolderIfExists', path: romsFolder });
-        if (!settings.doNotSaveMedia) batch.add({ kind: 'deleteFolderIfExists', path: mediaFolder });
+        batch.add(folderDeletion(romsFolder, keptEntries));
+        if (!settings.doNotSaveMedia) batch.add(folderDeletion(mediaFolder, keptMedia));
       }
       const category = categories[index]!.name;
       for (const { app, entry, media, recordedArt } of planned.filter((entry) => entry.system === system)) {
@@ -116,6 +129,22 @@ export async function saveFrontendFolders(
       throw access.allowed ? error : afterRefusedAccess(error, access.remedy);
     }
   }
+}
+
+/**
+ * The deletion of a system folder that keeps those of `files` directly in it (an entry file) or
+ * in one of its type folders (a media file). They are named after the folder as this Save
+ * spells it, which the record may spell in another case: the platform compares them as given.
+ */
+function folderDeletion(folder: string, files: readonly string[]): DeleteFolderIfExists {
+  const prefix = fileKey(`${folder}/`);
+  const keep = files.flatMap((file) => {
+    const key = fileKey(file);
+    if (!key.startsWith(prefix)) return [];
+    const inside = key.slice(prefix.length).split('/').length;
+    return inside > 2 ? [] : [joinPath(folder, ...file.split('/').slice(-inside))];
+  });
+  return { kind: 'deleteFolderIfExists', path: folder, ...(keep.length > 0 && { keep }) };
 }
 
 /**

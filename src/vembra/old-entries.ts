@@ -1,3 +1,5 @@
+// The removal of old entries: their files deleted in batches, each only while it holds what a Save
+// wrote, and what it removed and kept.
 import { artRecipeVersion } from '../art/art-recipe.ts';
 import { artTexts } from '../art/art-texts.ts';
 import type { BatchOutcome, FileOperation } from '../platform/file-operations.ts';

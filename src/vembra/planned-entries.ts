@@ -1,3 +1,5 @@
+// What a Save writes: each app's entry and media paths, which names are one file, and which
+// recorded entries it will not write again.
 import type { AppEntry } from '../platform/app-entry.ts';
 import { entryExtension, FileNameSpellings, fileNameOf, joinPath } from './file-names.ts';
 import { fileKey } from './same-file.ts';
@@ -137,29 +139,4 @@ export function staleEntries(record: readonly SavedEntry[], planned: readonly Pl
 export function savedAsOf(planned: readonly PlannedEntry[]): (packageName: string) => string {
   const entries = new Map(planned.map(({ app, system, fileName }) => [app.packageName, `${system}/${fileName}`]));
   return (packageName) => entries.get(packageName) ?? '';
-}
-
-/**
- * The entries to write again after "Delete existing files" has deleted the system folders of
- * `pathRoms`: those of the record inside them whose apps are only away now (`isAway`, by package
- * name), so that an app on a card that is not mounted keeps its entry. An entry holds only the
- * package name, so the record is all it takes; the media go with the folders, as the app's icon
- * is not at hand. An entry this Save writes anyway, in whatever spelling, is left to it.
- */
-export function awayEntriesToWrite(
-  record: readonly SavedEntry[],
-  planned: readonly PlannedEntry[],
-  pathRoms: string,
-  isAway: (packageName: string) => boolean,
-): PlannedEntry[] {
-  const folders = new Map(systemFolders.map((system) => [fileKey(joinPath(pathRoms, system)), system] as const));
-  const stale = staleEntries(record, planned);
-  return stale.flatMap(({ entry, packageName }) => {
-    const at = entry.lastIndexOf('/');
-    const system = folders.get(fileKey(entry.slice(0, at)));
-    const file = entry.slice(at + 1);
-    if (system === undefined || !file.endsWith(entryExtension) || !isAway(packageName)) return [];
-    const fileName = file.slice(0, -entryExtension.length);
-    return [{ app: { name: fileName, packageName, icon: undefined }, system, fileName, entry, media: [] }];
-  });
 }

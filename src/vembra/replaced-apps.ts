@@ -1,3 +1,4 @@
+// The apps a Save leaves out of the frontend because another app's entry is the same file.
 import type { PlannedEntry } from './planned-entries.ts';
 import { fileKey } from './same-file.ts';
 import type { SavedEntry } from './saved-entries.ts';

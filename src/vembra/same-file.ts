@@ -1,3 +1,5 @@
+// The file-name rule: when two names are one file on the storage the frontend's folders may live on
+// (`fileKey`).
 /**
  * Characters that case-folding file systems of Linux before 6.12 (Android's emulated storage
  * among them) skip when they compare names: a zero-width joiner, a soft hyphen, a variation

@@ -120,6 +120,20 @@ describe('the record of a run', () => {
     ledger.deletedFolder('/m/emulators');
     expect(await ledger.entries()).toEqual([{ ...other, media: [], iconSha256: '' }]);
   });
+
+  it('keeps what a folder deletion keeps, in any case, and tells the line so', async () => {
+    const away = { ...saved, media: [...saved.media, '/m/androidgames/marquees/Blocks.png'] };
+    const gone = { ...saved, entry: '/r/androidgames/Chess.app', media: ['/m/androidgames/covers/Chess.png'] };
+    const ledger = new SaveLedger([away, gone]);
+    const operations: FileOperation[] = [
+      { kind: 'deleteFolderIfExists', path: '/r/androidgames', keep: ['/R/androidgames/BLOCKS.app'] },
+      { kind: 'deleteFolderIfExists', path: '/m/androidgames', keep: ['/m/androidgames/covers/Blocks.png'] },
+    ];
+    const { batch } = ledger.beforeBatch(operations);
+    expect(batch.kept).toEqual(['/R/androidgames/BLOCKS.app', '/m/androidgames/covers/Blocks.png']);
+    ledger.afterBatch(operations);
+    expect(await ledger.entries()).toEqual([{ ...away, media: saved.media }]);
+  });
 });
 
 describe('names that are one file on the storage', () => {

@@ -1,3 +1,4 @@
+// The record in memory while a Save runs (`SaveLedger`), and what each of its batches will write.
 import { artRecipeVersion } from '../art/art-recipe.ts';
 import { assertNever, type BatchOutcome, type FileOperation, type PaintArt } from '../platform/file-operations.ts';
 import type { PlannedEntry } from './planned-entries.ts';
@@ -76,6 +77,7 @@ export class SaveLedger {
     this.#beforeBatch = new Map();
     const reach = new Map<string, [from: number, to: number]>();
     const folders: [number, string][] = [];
+    const kept: string[] = [];
     const forget: [number, string][] = [];
     let app = 0;
     /** Where the last operation that is no app's own ended: an app's files begin after it. */
@@ -117,6 +119,7 @@ export class SaveLedger {
           break;
         case 'deleteFolderIfExists':
           folders.push([index + 1, operation.path]);
+          kept.push(...(operation.keep ?? []));
           otherEnd = index + 1;
           break;
         case 'deleteEntryIfUnchanged':
@@ -133,7 +136,8 @@ export class SaveLedger {
       }
     }
     const put = [...reach.keys()].map((key) => savedEntryOf(this.#entries.get(key)!));
-    return { put, batch: { ends: appEnds, reach: [...reach.values()], folders, forget } };
+    const batch = { ends: appEnds, reach: [...reach.values()], folders, forget, ...(kept.length > 0 && { kept }) };
+    return { put, batch };
   }
 
   /**
@@ -156,7 +160,7 @@ export class SaveLedger {
     for (const operation of operations) {
       switch (operation.kind) {
         case 'deleteFolderIfExists':
-          this.deletedFolder(operation.path);
+          this.deletedFolder(operation.path, operation.keep);
           break;
         case 'writeText':
           this.wroteEntry(operation.path, operation.text);
@@ -303,10 +307,17 @@ export class SaveLedger {
     known.art.size = Object.fromEntries(size === undefined ? sizes : [...sizes, [path, size]]);
   }
 
-  /** A folder and everything in it is gone: so are the entries and media files inside it. */
-  deletedFolder(folder: string): void {
+  /**
+   * A folder and everything in it is gone but for the files of `keep`: so are the entries and
+   * media files inside it, except those.
+   */
+  deletedFolder(folder: string, keep: readonly string[] = []): void {
     const prefix = fileKey(`${folder}/`);
-    const inside = (path: string) => fileKey(path).startsWith(prefix);
+    const kept = new Set(keep.map(fileKey));
+    const inside = (path: string) => {
+      const key = fileKey(path);
+      return key.startsWith(prefix) && !kept.has(key);
+    };
     // An entry's media files lie in the type folders of one system's media folder: the folder
     // holds some of them only where it holds that media folder or lies inside it.
     const mayHoldMedia = (media: string) => {

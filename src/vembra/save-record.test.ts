@@ -205,6 +205,24 @@ describe("a batch's lines", () => {
   });
 
   it.each([
+    ['that stopped before it', 0, [mail, blocks]],
+    ['that ran', 1, [{ ...blocks, media: [blocks.media[0]!] }]],
+  ])('keep, for a folder deletion %s, the files it kept', (_, completed, entries) => {
+    const deletion = batchLine([], undefined, {
+      ends: [],
+      reach: [],
+      folders: [
+        [1, '/r/androidgames'],
+        [1, '/m/androidgames'],
+        [1, '/r/androidapps'],
+      ],
+      forget: [],
+      kept: [blocks.entry, blocks.media[0]!],
+    });
+    expect(replay([...before, deletion, wrote(completed)]).entries).toEqual(entries);
+  });
+
+  it.each([
     ['that stopped before the app', 0, ''],
     ['that ran to its end', 3, 'c'.repeat(64)],
   ])('vouch, for a batch of art %s, for each file by what the batch answered', (_, completed, sha256) => {

@@ -83,6 +83,11 @@ export interface BatchLine {
   readonly reach: readonly (readonly [from: number, to: number])[];
   /** Folders deleted, with all they hold, once that many operations ran. */
   readonly folders: readonly (readonly [count: number, folder: string])[];
+  /**
+   * The files those deletions left in place, each with its folders. Optional: a version of the
+   * app that knows no such member reads them as gone, and so never removes them.
+   */
+  readonly kept?: readonly string[];
   /** Entries no longer the app's (deleted, or changed by the user) once that many operations ran. */
   readonly forget: readonly (readonly [count: number, entry: string])[];
 }
@@ -193,10 +198,14 @@ function resolveBatch(
     if (was) entries.set(entry.entry, was);
     else entries.delete(entry.entry);
   });
+  const kept = new Set(batch.kept?.map(fileKey));
   for (const [count, folder] of batch.folders) {
     if (count > completed) continue;
     const prefix = fileKey(`${folder}/`);
-    const inside = (path: string) => fileKey(path).startsWith(prefix);
+    const inside = (path: string) => {
+      const key = fileKey(path);
+      return key.startsWith(prefix) && !kept.has(key);
+    };
     for (const [path, entry] of entries) {
       if (inside(path)) entries.delete(path);
       else if (entry.media.some(inside)) {
@@ -229,7 +238,7 @@ function resolveBatch(
 
 function batchLineOf(value: unknown, entries: number): BatchLine | undefined {
   if (!isObject(value)) return undefined;
-  const { ends, reach, folders, forget } = value;
+  const { ends, reach, folders, forget, kept } = value;
   const counted = (item: unknown): item is [number, string] =>
     Array.isArray(item) && item.length === 2 && isCount(item[0]) && typeof item[1] === 'string';
   if (
@@ -241,11 +250,12 @@ function batchLineOf(value: unknown, entries: number): BatchLine | undefined {
     !Array.isArray(folders) ||
     !folders.every(counted) ||
     !Array.isArray(forget) ||
-    !forget.every(counted)
+    !forget.every(counted) ||
+    !(kept === undefined || (Array.isArray(kept) && kept.every((path) => typeof path === 'string')))
   ) {
     return undefined;
   }
-  return { ends, reach, folders, forget } as BatchLine;
+  return { ends, reach, folders, forget, ...(kept !== undefined && { kept }) } as BatchLine;
 }
 
 /** How many entries a record in the stored form lists; 0 for none. */

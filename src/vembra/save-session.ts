@@ -1,3 +1,5 @@
+// One Save's session (`SaveSession`): the hold, the journal and the ledger, from `begin` to
+// `finish`, and the parts it is made of.
 import type { BatchOutcome, FileOperation } from '../platform/file-operations.ts';
 import type { SaveHold, SaveNotice, SaveProgress, SaveRecordFiles } from '../platform/ports.ts';
 import type { BatchRecorder } from './batch-recorder.ts';

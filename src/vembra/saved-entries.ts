@@ -1,3 +1,5 @@
+// The record's entries in their stored form: the entry tuple, its art, and the codec that reads and
+// writes it.
 import { isObject } from './json-values.ts';
 import { entryExtension, joinPath } from './file-names.ts';
 import { fileKey } from './same-file.ts';

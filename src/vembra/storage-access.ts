@@ -1,3 +1,5 @@
+// The error a failed operation reports when the platform refused the write access the writer asked
+// for.
 import { t } from '../language/localization.ts';
 import { fileActionStep, isAccessDenied } from '../platform/file-errors.ts';
 import type { AccessRemedy } from '../platform/ports.ts';

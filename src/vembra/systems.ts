@@ -1,3 +1,4 @@
+// The frontend's folders that a Save writes into: the system folders and the media type folders.
 import { categories } from './categories.ts';
 
 /** The frontend's system folders, in the order the writer handles them: that of the categories. */

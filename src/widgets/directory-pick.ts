@@ -1,3 +1,5 @@
+// One press of "Pick Directory": the folder asked of the picker or typed in, its name checked, and
+// the messages of each way it fails.
 import { t } from '../language/localization.ts';
 import type { DirectoryPicker } from '../platform/ports.ts';
 import { NoFolderChooserError } from '../platform/no-folder-chooser.ts';

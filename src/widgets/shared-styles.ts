@@ -1,3 +1,5 @@
+// Styles shared by the screens and dialogs: the type roles, the short landscape screen, and the
+// host of a screen or dialog.
 import { css, unsafeCSS } from 'lit';
 
 /**

@@ -1,3 +1,5 @@
+// The transient message at the bottom of the screen (`TransientMessage`), how long each kind stays,
+// and the calls that show and dismiss it.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement, css, html, nothing } from 'lit';
 import '@material/web/button/text-button.js';

@@ -327,11 +327,12 @@ export const de: Translation = {
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Er schreibt keine App, die Ordner bleiben also leer.',
   deletesNoApp: 'Dieser Speichervorgang schreibt keine App: Er löscht {where} und lässt sie leer.',
+  deletesNoAppKeeping: 'Dieser Speichervorgang schreibt keine App: Er löscht {where}.',
   saveAnywayQuestion: 'Trotzdem speichern?',
-  awayEntriesWrittenAgain: {
-    one: 'Es schreibt {count} Eintrag erneut, dessen App auf einem gerade nicht eingebundenen Speicher liegt, ohne seine Bilder.',
+  awayEntriesKept: {
+    one: 'Er behält {count} Eintrag, dessen App auf einem gerade nicht eingebundenen Speicher liegt, mit seinen Bildern.',
     other:
-      'Es schreibt {count} Einträge erneut, deren Apps auf einem gerade nicht eingebundenen Speicher liegen, ohne ihre Bilder.',
+      'Er behält {count} Einträge, deren Apps auf einem gerade nicht eingebundenen Speicher liegen, mit ihren Bildern.',
   },
   saveAnyway: 'Trotzdem speichern',
 

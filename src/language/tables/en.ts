@@ -315,10 +315,11 @@ export const en = {
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'It writes no app, so the folders stay empty.',
   deletesNoApp: 'This Save writes no app: it deletes {where} and leaves them empty.',
+  deletesNoAppKeeping: 'This Save writes no app: it deletes {where}.',
   saveAnywayQuestion: 'Save anyway?',
-  awayEntriesWrittenAgain: {
-    one: 'It writes {count} entry again whose app is on a storage that is not mounted now, without its images.',
-    other: 'It writes {count} entries again whose apps are on a storage that is not mounted now, without their images.',
+  awayEntriesKept: {
+    one: 'It keeps {count} entry whose app is on a storage that is not mounted now, with its images.',
+    other: 'It keeps {count} entries whose apps are on a storage that is not mounted now, with their images.',
   },
   saveAnyway: 'Save anyway',
 

@@ -376,12 +376,13 @@ export const es: Translation = {
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'No escribe ninguna aplicación, así que las carpetas se quedan vacías.',
   deletesNoApp: 'Este guardado no escribe ninguna aplicación: elimina {where} y las deja vacías.',
+  deletesNoAppKeeping: 'Este guardado no escribe ninguna aplicación: elimina {where}.',
   saveAnywayQuestion: '¿Guardar de todos modos?',
-  awayEntriesWrittenAgain: {
-    one: 'Vuelve a escribir {count} entrada cuya aplicación está en un almacenamiento que ahora no está montado, sin sus imágenes.',
-    many: 'Vuelve a escribir {count} de entradas cuyas aplicaciones están en un almacenamiento que ahora no está montado, sin sus imágenes.',
+  awayEntriesKept: {
+    one: 'Conserva {count} entrada cuya aplicación está en un almacenamiento que ahora no está montado, con sus imágenes.',
+    many: 'Conserva {count} de entradas cuyas aplicaciones están en un almacenamiento que ahora no está montado, con sus imágenes.',
     other:
-      'Vuelve a escribir {count} entradas cuyas aplicaciones están en un almacenamiento que ahora no está montado, sin sus imágenes.',
+      'Conserva {count} entradas cuyas aplicaciones están en un almacenamiento que ahora no está montado, con sus imágenes.',
   },
   saveAnyway: 'Guardar de todos modos',
 

@@ -382,12 +382,13 @@ export const fr: Translation = {
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Il n’écrit aucune application, les dossiers restent donc vides.',
   deletesNoApp: 'Cet enregistrement n’écrit aucune application : il supprime {where} et les laisse vides.',
+  deletesNoAppKeeping: 'Cet enregistrement n’écrit aucune application : il supprime {where}.',
   saveAnywayQuestion: 'Enregistrer quand même ?',
-  awayEntriesWrittenAgain: {
-    one: 'Il réécrit {count} entrée dont l’application est sur un stockage qui n’est pas monté pour l’instant, sans ses images.',
-    many: 'Il réécrit {count} d’entrées dont les applications sont sur un stockage qui n’est pas monté pour l’instant, sans leurs images.',
+  awayEntriesKept: {
+    one: 'Il conserve {count} entrée dont l’application est sur un stockage qui n’est pas monté pour l’instant, avec ses images.',
+    many: 'Il conserve {count} d’entrées dont les applications sont sur un stockage qui n’est pas monté pour l’instant, avec leurs images.',
     other:
-      'Il réécrit {count} entrées dont les applications sont sur un stockage qui n’est pas monté pour l’instant, sans leurs images.',
+      'Il conserve {count} entrées dont les applications sont sur un stockage qui n’est pas monté pour l’instant, avec leurs images.',
   },
   saveAnyway: 'Enregistrer quand même',
 

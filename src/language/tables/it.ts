@@ -368,11 +368,12 @@ export const it: Translation = {
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Non scrive nessuna app, quindi le cartelle restano vuote.',
   deletesNoApp: 'Questo salvataggio non scrive nessuna app: elimina {where} e le lascia vuote.',
+  deletesNoAppKeeping: 'Questo salvataggio non scrive nessuna app: elimina {where}.',
   saveAnywayQuestion: 'Salvare comunque?',
-  awayEntriesWrittenAgain: {
-    one: 'Riscrive {count} voce la cui app si trova su una memoria che ora non è montata, senza le sue immagini.',
-    many: 'Riscrive {count} di voci le cui app si trovano su una memoria che ora non è montata, senza le loro immagini.',
-    other: 'Riscrive {count} voci le cui app si trovano su una memoria che ora non è montata, senza le loro immagini.',
+  awayEntriesKept: {
+    one: 'Conserva {count} voce la cui app si trova su una memoria che ora non è montata, con le sue immagini.',
+    many: 'Conserva {count} di voci le cui app si trovano su una memoria che ora non è montata, con le loro immagini.',
+    other: 'Conserva {count} voci le cui app si trovano su una memoria che ora non è montata, con le loro immagini.',
   },
   saveAnyway: 'Salva comunque',
 

@@ -290,9 +290,10 @@ export const ja: Translation = {
   deletesAndStaysEmpty: '{deletes}{empty}',
   foldersStayEmpty: 'アプリを 1 つも書き込まないため、フォルダは空のままになります。',
   deletesNoApp: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除し、空のままにします。',
+  deletesNoAppKeeping: '今回の保存ではアプリを 1 つも書き込みません。{where} を削除します。',
   saveAnywayQuestion: 'このまま保存しますか？',
-  awayEntriesWrittenAgain: {
-    other: '現在マウントされていないストレージにあるアプリのエントリ {count} 件を、画像なしで書き直します。',
+  awayEntriesKept: {
+    other: '現在マウントされていないストレージにあるアプリのエントリ {count} 件は、画像も含めてそのまま残します。',
   },
   saveAnyway: 'このまま保存',
 

@@ -366,12 +366,12 @@ export const ptBR: Translation = {
   deletesAndStaysEmpty: '{deletes} {empty}',
   foldersStayEmpty: 'Ele não grava nenhum app, então as pastas ficam vazias.',
   deletesNoApp: 'Este salvamento não grava nenhum app: exclui {where} e as deixa vazias.',
+  deletesNoAppKeeping: 'Este salvamento não grava nenhum app: exclui {where}.',
   saveAnywayQuestion: 'Salvar mesmo assim?',
-  awayEntriesWrittenAgain: {
-    one: 'Ele grava de novo {count} entrada cujo app está num armazenamento que não está montado agora, sem as imagens.',
-    many: 'Ele grava de novo {count} de entradas cujos apps estão num armazenamento que não está montado agora, sem as imagens.',
-    other:
-      'Ele grava de novo {count} entradas cujos apps estão num armazenamento que não está montado agora, sem as imagens.',
+  awayEntriesKept: {
+    one: 'Ele mantém {count} entrada cujo app está num armazenamento que não está montado agora, com as imagens.',
+    many: 'Ele mantém {count} de entradas cujos apps estão num armazenamento que não está montado agora, com as imagens.',
+    other: 'Ele mantém {count} entradas cujos apps estão num armazenamento que não está montado agora, com as imagens.',
   },
   saveAnyway: 'Salvar mesmo assim',
 

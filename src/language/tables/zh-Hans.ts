@@ -277,9 +277,10 @@ export const zhHans: Translation = {
   deletesAndStaysEmpty: '{deletes}{empty}',
   foldersStayEmpty: '它不会写入任何应用，因此这些文件夹将保持为空。',
   deletesNoApp: '本次保存不会写入任何应用：它将删除{where}并使其保持为空。',
+  deletesNoAppKeeping: '本次保存不会写入任何应用：它将删除{where}。',
   saveAnywayQuestion: '仍要保存吗？',
-  awayEntriesWrittenAgain: {
-    other: '将重新写入 {count} 个条目（其应用位于当前未挂载的存储中），不含图片。',
+  awayEntriesKept: {
+    other: '将保留 {count} 个条目及其图片（其应用位于当前未挂载的存储中）。',
   },
   saveAnyway: '仍要保存',
 

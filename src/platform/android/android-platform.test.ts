@@ -1,3 +1,5 @@
+// The Android adapter over stand-ins of the plugins: the directory picker, device and files, icons,
+// and the calls of a Save.
 import { describe, expect, it } from 'vitest';
 import { saveFrontendFolders } from '../../vembra/frontend-writer.ts';
 import { plannedEntries } from '../../vembra/planned-entries.ts';

@@ -1,3 +1,5 @@
+// The Android adapter of the platform ports, over the app's own plugin and the official Capacitor
+// plugins it uses.
 import { t } from '../../language/localization.ts';
 import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';

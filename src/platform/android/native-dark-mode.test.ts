@@ -1,3 +1,4 @@
+// The dark mode as the Android plugin reports it, and each switch.
 import { describe, expect, it } from 'vitest';
 import { nativeDarkMode } from './native-dark-mode.ts';
 import type { VembraPlugin } from './vembra-plugin.ts';

@@ -1,3 +1,5 @@
+// Which grant governs writing to shared storage at each Android version, and whether SD cards and
+// USB drives can be written.
 import type { AccessRemedy } from '../ports.ts';
 
 /**

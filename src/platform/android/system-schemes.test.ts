@@ -1,3 +1,4 @@
+// The system's palettes read into the light and dark colour schemes.
 import { Hct, SchemeTonalSpot, type TonalPalette } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { colorRoles, toColorScheme, type ColorRole, type ColorScheme } from '../color-scheme.ts';

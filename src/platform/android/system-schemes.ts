@@ -1,3 +1,4 @@
+// The system's light and dark colour schemes, built from the palettes the plugin reads.
 import { DynamicScheme, Hct, TonalPalette, Variant } from '@material/material-color-utilities';
 import { toColorScheme } from '../color-scheme.ts';
 import type { SystemSchemes } from '../ports.ts';

@@ -1,3 +1,4 @@
+// Tree URIs of the system's folder chooser to paths, and paths to the document ids that open it.
 import { describe, expect, it } from 'vitest';
 import { documentIdOf, treeUriToFolder } from './tree-uri.ts';
 import type { NativeVolume } from './vembra-plugin.ts';

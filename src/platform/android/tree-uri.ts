@@ -1,3 +1,5 @@
+// Folders picked in the system's folder chooser: tree URIs turned into paths, and paths into the
+// ids that open the chooser there.
 import type { NativeVolume } from './vembra-plugin.ts';
 
 /** The documents provider of the device's own storage volumes; others (Downloads, cloud drives) have no path. */

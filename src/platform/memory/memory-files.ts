@@ -120,7 +120,7 @@ export class MemoryFiles implements FileSystem {
   ): void | Promise<void> {
     switch (operation.kind) {
       case 'deleteFolderIfExists':
-        return this.#deleteFolderIfExists(operation.path);
+        return this.#deleteFolderIfExists(operation.path, operation.keep);
       case 'createFolder':
         return this.#createFolder(operation.path);
       case 'createFile':
@@ -263,15 +263,18 @@ export class MemoryFiles implements FileSystem {
     return (await sha256Hex(bytes)) === (iconSha256 || (icon ? await sha256Hex(icon) : ''));
   }
 
-  #deleteFolderIfExists(path: string): void {
+  #deleteFolderIfExists(path: string, keep: readonly string[] = []): void {
     this.#record('folderExists', path);
     if (this.nodes.get(this.#resolve(path, 'testFolder'))?.kind !== 'folder') return;
     this.#record('deleteFolder', path);
-    this.#deleteFolder(path);
+    this.#deleteFolder(path, keep);
   }
 
-  /** Never follows a link: one where the folder is, or inside it, goes as a link. */
-  #deleteFolder(path: string): void {
+  /**
+   * Never follows a link: one where the folder is, or inside it, goes as a link. The plain files
+   * of `keep` stay, and so do the folders that lead to them.
+   */
+  #deleteFolder(path: string, keep: readonly string[] = []): void {
     const action = 'deleteFolder';
     const refusal = deletionRefusal(path, this.volumeRoots);
     if (refusal !== undefined) throw new Error(refusal);
@@ -279,8 +282,16 @@ export class MemoryFiles implements FileSystem {
     const resolvedRefusal = target === path ? undefined : deletionRefusal(target, this.volumeRoots, path);
     if (resolvedRefusal !== undefined) throw new Error(resolvedRefusal);
     this.#writable(target);
+    const kept = new Set<string>();
+    for (const file of keep) {
+      if (!file.startsWith(`${path}/`)) continue;
+      let at = `${target}${file.slice(path.length)}`;
+      if (this.nodes.get(at)?.kind !== 'file') continue;
+      for (; at !== target && !kept.has(at); at = parentOf(at)) kept.add(at);
+      kept.add(target);
+    }
     for (const p of [...this.nodes.keys()]) {
-      if (p === target || p.startsWith(`${target}/`)) this.nodes.delete(p);
+      if ((p === target || p.startsWith(`${target}/`)) && !kept.has(p)) this.nodes.delete(p);
     }
   }
 

@@ -1,3 +1,5 @@
+// The memory adapter of the platform ports, for tests (`MemoryPlatform`): a device held in memory
+// that records every call in order.
 import { iconReady, sortByName, type AppEntry, type IconRef } from '../app-entry.ts';
 import { base64FromBytes } from '../base64.ts';
 import { findFrontendFolders } from '../frontend-folders.ts';

@@ -1,3 +1,5 @@
+// The preview adapter's requests to the preview device (`DeviceClient`), and the failures it
+// answers in the page's language.
 import { t } from '../../language/localization.ts';
 import { HeldElsewhereError } from '../held-elsewhere.ts';
 import { NativeFailure, type NativeFailureCode } from '../native-failures.ts';

@@ -1,3 +1,4 @@
+// The preview device's folder chooser: the dialog that browses its folders, and how it is opened.
 import { updateWhenLocaleChanges } from '@lit/localize';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';

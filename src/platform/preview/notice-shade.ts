@@ -1,3 +1,4 @@
+// The bar at the top of the preview page that shows the notices a phone would post.
 import { LitElement, css, html } from 'lit';
 
 /** The system heads a notice with the app's name, which is the same in every language. */

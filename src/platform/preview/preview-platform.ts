@@ -1,3 +1,4 @@
+// The preview adapter of the platform ports, over HTTP to the preview device.
 import { t } from '../../language/localization.ts';
 import { slotRecipes } from '../../art/art-recipe.ts';
 import { iconReady, toAppCategory, type AppEntry } from '../app-entry.ts';

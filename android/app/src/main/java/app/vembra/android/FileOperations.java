@@ -13,8 +13,10 @@ import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
 import java.util.HashMap;
+import java.util.HashSet;
 import java.util.List;
 import java.util.Map;
+import java.util.Set;
 
 /**
  * The Save's file operations on plain paths. They go through the system calls directly rather
@@ -66,6 +68,14 @@ final class FileOperations {
      * by which folder it is (see KnownVolumes).
      */
     void deleteFolder(String path) throws IOException {
+        deleteFolder(path, new HashSet<String>());
+    }
+
+    /**
+     * Deletes the folder as {@link #deleteFolder(String)} does, but for the plain files of `keep`
+     * (full paths, compared as given), which stay with the folders that lead to them.
+     */
+    void deleteFolder(String path, Set<String> keep) throws IOException {
         String action = "deleteFolder";
         if (volumes == null) volumes = new KnownVolumes(calls, volumeRoots, volumeParents);
         DeletionRefused refusal = volumes.refusalByName(path);
@@ -83,7 +93,7 @@ final class FileOperations {
                 throw new FileFailure(action, path, "ENOTDIR", null, null);
             }
             if (link) calls.remove(path);
-            else deleteTree(path, action, path);
+            else deleteTree(path, action, path, keep);
         } catch (SystemCalls.Failure e) {
             throw new FileFailure(action, path, e.code, null, e);
         }
@@ -179,16 +189,22 @@ final class FileOperations {
         return sha256Hex(path).equals(written.sha256);
     }
 
-    private void deleteTree(String folder, String action, String path) throws FileFailure {
+    /** Answers whether anything of `keep` stayed in the folder, which then stays too. */
+    private boolean deleteTree(String folder, String action, String path, Set<String> keep)
+        throws FileFailure {
         String current = folder;
+        boolean kept = false;
         try {
             for (String name : calls.list(folder)) {
                 current = folder + "/" + name;
-                if (calls.lstat(current) == SystemCalls.Kind.FOLDER) deleteTree(current, action, path);
+                SystemCalls.Kind kind = calls.lstat(current);
+                if (kind == SystemCalls.Kind.FOLDER) kept |= deleteTree(current, action, path, keep);
+                else if (kind == SystemCalls.Kind.FILE && keep.contains(current)) kept = true;
                 else calls.remove(current);
             }
             current = folder;
-            calls.remove(folder);
+            if (!kept) calls.remove(folder);
+            return kept;
         } catch (SystemCalls.Failure e) {
             throw new FileFailure(action, path, e.code, current.equals(path) ? null : current, e);
         }
@@ -456,7 +472,6 @@ final class FileOperations {
         return hex.toString();
     }
 
-    /** Creates the folder where missing, then makes, writes and removes a new file of its own in it. */
     /**
      * Fails as deleteFolder would part-way, before anything is deleted: where a volume is mounted
      * at the folder or inside it (its device differs from its parent's) or a folder in it cannot
@@ -502,6 +517,7 @@ final class FileOperations {
         }
     }
 
+    /** Creates the folder where missing, then makes, writes and removes a new file of its own in it. */
     void probeWritable(String path) throws IOException {
         createFolder(path);
         String probe;

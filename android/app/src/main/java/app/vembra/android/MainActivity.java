@@ -3,6 +3,10 @@ package app.vembra.android;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
+/**
+ * The app's one activity: Capacitor's bridge with the app's own plugin, and a web view client
+ * that opens the error page when the app's page fails to load.
+ */
 public class MainActivity extends BridgeActivity {
 
     @Override

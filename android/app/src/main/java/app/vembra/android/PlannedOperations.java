@@ -4,6 +4,7 @@ import java.io.IOException;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.HashMap;
+import java.util.HashSet;
 import java.util.List;
 import java.util.Map;
 import org.json.JSONArray;
@@ -33,6 +34,11 @@ final class PlannedOperations implements FileBatch.Operations {
 
         /** The text field `name`, or null when there is none. */
         String optionalText(String name) throws IOException, JSONException;
+
+        /** The list of texts `name`, or none when the operation has no such field. */
+        default List<String> optionalTexts(String name) throws IOException, JSONException {
+            return optionalText(name) == null ? new ArrayList<String>() : texts(name);
+        }
 
         /** The list of records `name`, each read as an operation's fields are; fails when there is none. */
         List<Planned> records(String name) throws IOException, JSONException;
@@ -149,6 +155,11 @@ final class PlannedOperations implements FileBatch.Operations {
             }
 
             @Override
+            public List<String> optionalTexts(String name) throws JSONException {
+                return operation.opt(name) == null ? new ArrayList<String>() : texts(name);
+            }
+
+            @Override
             public List<Planned> records(String name) throws JSONException {
                 JSONArray array = operation.getJSONArray(name);
                 List<Planned> records = new ArrayList<>();
@@ -181,8 +192,50 @@ final class PlannedOperations implements FileBatch.Operations {
 
     @Override
     public void run(int index, String path) throws IOException, JSONException {
+        Planned operation = operations.at(index);
+        String kind = operation.text("kind");
         try {
-            runOperation(index, path);
+            switch (kind) {
+                case "deleteFolderIfExists":
+                    if (files.folderExists(path)) {
+                        files.deleteFolder(path, new HashSet<>(operation.optionalTexts("keep")));
+                    }
+                    break;
+                case "createFolder":
+                    files.createFolder(path);
+                    break;
+                case "createFile":
+                    if (writtenNext(index, path)) files.createFileToWrite(path);
+                    else files.createFile(path);
+                    break;
+                case "writeText":
+                    files.writeFile(path, operation.text("text").getBytes(StandardCharsets.UTF_8));
+                    break;
+                case "copyIcon":
+                    files.writeFile(path, copiedIcon(operation.text("packageName")));
+                    break;
+                case "paintArt":
+                    paintArt(painting(operation), path);
+                    break;
+                case "probeWritable":
+                    files.probeWritable(path);
+                    break;
+                case "probeDeletable":
+                    files.probeDeletable(path);
+                    break;
+                case "deleteEntryIfUnchanged":
+                    FileOperations.Removal removal = deleteEntryIfUnchanged(operation, path);
+                    if (removal == FileOperations.Removal.DELETED) deletedEntries.add(path);
+                    if (removal == FileOperations.Removal.KEPT) keptEntries.add(path);
+                    break;
+                case "countForeignFiles":
+                    foreignFiles.add(
+                        files.countForeignFiles(path, written(operation.records("known")), foreignExamples)
+                    );
+                    break;
+                default:
+                    throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
+            }
         } catch (IOException | JSONException | RuntimeException e) {
             // A copy or a painting that failed before its write: the file planned for it is
             // there, empty, as "create the file" would have left it.
@@ -192,50 +245,6 @@ final class PlannedOperations implements FileBatch.Operations {
                 // What stopped the operation is the failure to report.
             }
             throw e;
-        }
-    }
-
-    private void runOperation(int index, String path) throws IOException, JSONException {
-        Planned operation = operations.at(index);
-        String kind = operation.text("kind");
-        switch (kind) {
-            case "deleteFolderIfExists":
-                if (files.folderExists(path)) files.deleteFolder(path);
-                break;
-            case "createFolder":
-                files.createFolder(path);
-                break;
-            case "createFile":
-                if (writtenNext(index, path)) files.createFileToWrite(path);
-                else files.createFile(path);
-                break;
-            case "writeText":
-                files.writeFile(path, operation.text("text").getBytes(StandardCharsets.UTF_8));
-                break;
-            case "copyIcon":
-                files.writeFile(path, copiedIcon(operation.text("packageName")));
-                break;
-            case "paintArt":
-                paintArt(painting(operation), path);
-                break;
-            case "probeWritable":
-                files.probeWritable(path);
-                break;
-            case "probeDeletable":
-                files.probeDeletable(path);
-                break;
-            case "deleteEntryIfUnchanged":
-                FileOperations.Removal removal = deleteEntryIfUnchanged(operation, path);
-                if (removal == FileOperations.Removal.DELETED) deletedEntries.add(path);
-                if (removal == FileOperations.Removal.KEPT) keptEntries.add(path);
-                break;
-            case "countForeignFiles":
-                foreignFiles.add(
-                    files.countForeignFiles(path, written(operation.records("known")), foreignExamples)
-                );
-                break;
-            default:
-                throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
         }
     }
 

@@ -7,6 +7,10 @@ import java.util.ArrayList;
 import java.util.List;
 import org.junit.Test;
 
+/**
+ * The one answer of each plugin call ({@link Answer}): sent once on every path, deferred, or
+ * rejected when it cannot be sent.
+ */
 public final class AnswerTest {
 
     /** Records what reached the web side, one line per answer. */

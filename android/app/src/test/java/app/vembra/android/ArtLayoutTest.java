@@ -5,6 +5,10 @@ import static org.junit.Assert.assertEquals;
 
 import org.junit.Test;
 
+/**
+ * The art painter's layout decisions ({@link ArtLayout}): fitting a text and placing an image as
+ * the web side does.
+ */
 public final class ArtLayoutTest {
 
     /** A text whose lines and widest word at each size are given, largest size first. */

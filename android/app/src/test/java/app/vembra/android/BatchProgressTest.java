@@ -7,6 +7,7 @@ import java.util.Arrays;
 import java.util.List;
 import org.junit.Test;
 
+/** A batch's progress reports ({@link BatchProgress}): the checkpoints asked for, at most once a frame. */
 public final class BatchProgressTest {
 
     private static final long MS = 1_000_000L;

@@ -20,6 +20,10 @@ import java.util.stream.Collectors;
 import java.util.stream.Stream;
 import org.junit.Test;
 
+/**
+ * The folders a deletion may touch ({@link DeletionGuard}), by the table of cases shared with the
+ * web side.
+ */
 public final class DeletionGuardTest {
 
     /** One line of the table of cases shared with the web side's guard; its head tells the columns. */

@@ -7,6 +7,7 @@ import java.util.ArrayList;
 import java.util.List;
 import org.junit.Test;
 
+/** One batch run in order up to its first failure ({@link FileBatch}), with its checkpoints. */
 public final class FileBatchTest {
 
     /** What a step does when the batch runs it. */

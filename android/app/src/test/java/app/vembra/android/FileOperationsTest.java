@@ -18,6 +18,10 @@ import java.util.Set;
 import java.util.stream.Stream;
 import org.junit.Test;
 
+/**
+ * The Save's file operations on a real folder ({@link FileOperations}): writes, probes and
+ * deletions that keep the user's files.
+ */
 public final class FileOperationsTest {
 
     /** A device in a temporary folder: its primary volume, photos beside the frontend's folders. */

@@ -11,6 +11,7 @@ import java.util.List;
 import java.util.stream.Stream;
 import org.junit.Test;
 
+/** Where the frontend's folders are found on each volume ({@link FrontendFolders}). */
 public final class FrontendFoldersTest {
 
     @Test

@@ -11,6 +11,10 @@ import java.util.Arrays;
 import java.util.Set;
 import org.junit.Test;
 
+/**
+ * The app icons' cache folder ({@link IconCache}): each version drawn once, and what is of no use
+ * removed.
+ */
 public final class IconCacheTest {
 
     /** A drawer that counts how often it draws and answers the given bytes. */

@@ -7,6 +7,7 @@ import java.util.List;
 import java.util.stream.Collectors;
 import org.junit.Test;
 
+/** Which launcher entries become apps of the list ({@link LaunchableApps}). */
 public final class LaunchableAppsTest {
 
     /** A launcher activity as the query finds it. */

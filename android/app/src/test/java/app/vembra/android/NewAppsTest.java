@@ -16,6 +16,10 @@ import java.util.List;
 import java.util.Map;
 import org.junit.Test;
 
+/**
+ * Which apps are new since the last Save ({@link NewApps}) and when the notice of them is posted
+ * ({@link NewAppsNotice}).
+ */
 public final class NewAppsTest {
 
     /** The journal's compacted line of a record of `packages`, ended at `savedAt` (null: no time kept). */

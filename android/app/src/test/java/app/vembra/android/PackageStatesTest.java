@@ -5,6 +5,7 @@ import static org.junit.Assert.assertEquals;
 import java.util.Map;
 import org.junit.Test;
 
+/** Whether a package is installed, disabled, only away or gone ({@link PackageStates}). */
 public final class PackageStatesTest {
 
     /** A package manager that finds `enabled` as a started app sees them, and `known` with the unavailable ones. */

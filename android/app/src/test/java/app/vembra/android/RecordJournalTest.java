@@ -12,6 +12,10 @@ import java.util.Arrays;
 import java.util.Collections;
 import org.junit.Test;
 
+/**
+ * The record's journal in the app's private files ({@link RecordJournal}): lines kept, damaged ones
+ * left out, a long journal set aside.
+ */
 public final class RecordJournalTest {
 
     private static File folder() throws IOException {

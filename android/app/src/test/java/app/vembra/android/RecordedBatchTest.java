@@ -16,6 +16,10 @@ import java.util.List;
 import java.util.Map;
 import org.junit.Test;
 
+/**
+ * A batch that carries its line of the journal ({@link RecordedBatch}): the line before it, and
+ * what it wrote after.
+ */
 public final class RecordedBatchTest {
 
     /** Writes `text` into each of `paths`, in order. */

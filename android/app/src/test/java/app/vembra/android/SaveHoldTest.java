@@ -7,6 +7,7 @@ import java.util.ArrayList;
 import java.util.List;
 import org.junit.Test;
 
+/** The one Save that keeps the app running ({@link SaveHold}), held by one page at a time. */
 public final class SaveHoldTest {
 
     /** The two plugins of two activities, each serving its own page. */

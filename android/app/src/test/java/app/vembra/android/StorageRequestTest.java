@@ -4,6 +4,7 @@ import static org.junit.Assert.assertEquals;
 
 import org.junit.Test;
 
+/** What a request for the storage permission does ({@link StorageRequest}), step by step. */
 public final class StorageRequestTest {
 
     @Test

@@ -7,6 +7,7 @@ import java.util.LinkedHashMap;
 import java.util.Map;
 import org.junit.Test;
 
+/** The journal's line after a batch ({@link WroteLine}), written as the web side writes it. */
 public final class WroteLineTest {
 
     @Test
