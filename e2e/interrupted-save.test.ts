@@ -1,6 +1,7 @@
 // A Save whose device is killed part-way: every file written is kept by the record for the next
 // Save, and no image is left cut short.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { watch, type FSWatcher } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { expect, installedApp, test } from './fixtures.ts';
 import { builtAppVariable } from './global-setup.ts';
 import { drawIcon } from '../preview/icon-painter.ts';
 import { message } from './message.ts';
+import { temporaryFileName } from '../src/platform/file-operations.ts';
 
 const roms = '/storage/emulated/0/ROMs';
 const media = '/storage/emulated/0/Vembra/downloaded_media';
@@ -96,6 +98,35 @@ test('a Save whose device is killed part-way leaves every written file to the ne
   }
 });
 
+/**
+ * Kills the device the moment a temporary file appears in one of the media folders it writes
+ * in: it is then writing an image, so the kill lands in or just after that write far more often
+ * than a kill at a chosen time would. Killed anyway after a while, should no write come.
+ */
+async function killAtNextWrite(server: ChildProcess, dir: string): Promise<void> {
+  const folders = new Set((await filesBelow(dir, media)).map((path) => path.slice(0, path.lastIndexOf('/'))));
+  const watchers: FSWatcher[] = [];
+  await new Promise<void>((done) => {
+    const kill = () => {
+      server.kill('SIGKILL');
+      done();
+    };
+    const timer = setTimeout(kill, 10_000);
+    for (const folder of folders)
+      watchers.push(
+        watch(join(dir, 'fs', media, folder), (_, name) => {
+          if (name !== temporaryFileName) return;
+          clearTimeout(timer);
+          kill();
+        }),
+      );
+  });
+  for (const watcher of watchers) watcher.close();
+  await new Promise((done) =>
+    server.exitCode === null && server.signalCode === null ? server.once('exit', done) : done(undefined),
+  );
+}
+
 test('a device killed while it writes an image leaves no image cut short, and Remove tidies up', async ({ page }) => {
   test.setTimeout(120_000);
   const dir = await mkdtemp(join(tmpdir(), 'vembra-killed-'));
@@ -114,7 +145,7 @@ test('a device killed while it writes an image leaves no image cut short, and Re
     await writeFile(join(dir, 'apps.json'), JSON.stringify(apps));
     await writeFile(join(dir, 'prefs.json'), JSON.stringify({ setting_path_roms: roms, setting_path_media: media }));
     let midWrite = false;
-    for (let round = 0; round < 6 && !midWrite; round++) {
+    for (let round = 0; round < 10 && !midWrite; round++) {
       server = await startServer(dir, port);
       await page.goto(`http://127.0.0.1:${port}/`);
       // From the second round on, the message of the Save cut short has a Save button too.
@@ -123,11 +154,10 @@ test('a device killed while it writes an image leaves no image cut short, and Re
       await expect
         .poll(async () => (await filesBelow(dir, media)).length, { intervals: [5], timeout: 60_000 })
         .toBeGreaterThan(Math.min(before + 20, 150));
-      server.kill('SIGKILL');
-      await new Promise((done) => server!.once('exit', done));
+      await killAtNextWrite(server, dir);
       for (const path of await filesBelow(dir, media)) {
         const bytes = await readFile(join(dir, 'fs', media, path));
-        if (path.endsWith('/.vembra-android.tmp')) {
+        if (path.endsWith(`/${temporaryFileName}`)) {
           midWrite ||= bytes.length > 0;
           continue;
         }
