@@ -57,10 +57,8 @@ export async function runOperations(
   folder: DeviceFolder,
   reached: CheckpointListener = () => undefined,
 ): Promise<RunAnswer> {
-  const outcome = await runRecorded(
-    recordLine,
-    (lines) => folder.record.append(lines),
-    () => runBatch(operations, checkpoints, recipes, files, folder, reached),
+  const outcome = await runRecorded(recordLine, folder.record, operations, () =>
+    runBatch(operations, checkpoints, recipes, files, folder, reached),
   );
   const { failure, recordFailure } = outcome;
   const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
@@ -77,8 +75,14 @@ export async function runOperations(
     ...(outcome.keptEntries && { keptEntries: [...outcome.keptEntries] }),
     ...(outcome.foreignFiles && { foreignFiles: [...outcome.foreignFiles] }),
     ...(outcome.foreignExamples && { foreignExamples: [...outcome.foreignExamples] }),
-    ...(recordFailure !== undefined && { recordFailure: { message: userMessage(recordFailure) } }),
+    ...(recordFailure !== undefined && { recordFailure: failureOfRecord(recordFailure) }),
   };
+}
+
+/** Why the journal did not take a line: the device's message, and what failed where it was its file. */
+function failureOfRecord(error: unknown): NonNullable<RunAnswer['recordFailure']> {
+  const file = error instanceof DeviceError ? error.failure : undefined;
+  return { message: userMessage(error), ...(file && { file }) };
 }
 
 async function runBatch(

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { DeviceError } from './device-error.ts';
 import { DeviceRecord, maxJournalBytes, maxLineBytes } from './device-record.ts';
 import { setAsideLine } from '../src/vembra/save-record.ts';
+import { wroteLine } from '../src/platform/batch-record.ts';
+import { fillDisk, mountSmallDisk } from '../src/testing/small-disk.ts';
 
 async function freshRecord() {
   const dir = await mkdtemp(join(tmpdir(), 'device-record-'));
@@ -51,5 +53,29 @@ describe("the device's record journal", () => {
     expect(failure).toBeInstanceOf(DeviceError);
     expect((failure as DeviceError).failure).toMatchObject({ action: 'writeFile', path: 'save-record/journal' });
     expect((failure as DeviceError).message).not.toContain(dir);
+  });
+});
+
+describe("the device's record journal on a storage that fills up", () => {
+  it('takes the line of what a batch wrote into the room it set aside, where an append no longer fits', async (context) => {
+    const dir = await mkdtemp(join(tmpdir(), 'device-record-full-'));
+    const unmount = await mountSmallDisk(dir, 64 * 1024);
+    if (!unmount) return context.skip('mounting a small tmpfs needs root on Linux');
+    try {
+      const record = new DeviceRecord(dir);
+      const line = '{"put":{},"done":0,"batch":{}}';
+      // The journal ends on a page of its own, so that the next append needs a new page.
+      const room = 8192 - Buffer.byteLength(`${line}\n`) - 1;
+      const at = await record.appendWithRoom([line], room);
+      await fillDisk(dir);
+      const full = await record.append(['{"drop":[]}']).catch((error: unknown) => error);
+      expect((full as DeviceError).failure).toMatchObject({ path: 'save-record/journal', code: 'ENOSPC' });
+      const wrote = wroteLine({ completed: 3, iconSha256: { 'com.a': 'ab'.repeat(32) } });
+      await record.fill(at, room, wrote);
+      expect(await record.read()).toEqual([line, wrote.padEnd(room)]);
+      expect((await stat(record.file)).size).toBe(8192);
+    } finally {
+      await unmount();
+    }
   });
 });

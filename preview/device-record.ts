@@ -1,6 +1,6 @@
 // The preview device's copy of the record's journal, as the app keeps it in its private files, and
 // the limits past which a line or a journal counts as damaged.
-import { mkdir, open, rename, rm, truncate } from 'node:fs/promises';
+import { mkdir, open, rename, rm, stat, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
 import { errorCode } from './device-error.ts';
 import { setAsideLine } from '../src/vembra/save-record.ts';
@@ -44,11 +44,41 @@ export class DeviceRecord {
   }
 
   append(lines: readonly string[]): Promise<void> {
+    return this.#failingNext('writeFile', () => this.#append(lines));
+  }
+
+  /** See `BatchJournal.appendWithRoom`: the blank is `room` spaces and a line end, synced with the lines. */
+  appendWithRoom(lines: readonly string[], room: number): Promise<number> {
     return this.#failingNext('writeFile', async () => {
-      await mkdir(this.folder, { recursive: true });
-      const wholeLines = await this.#tornText();
-      if (wholeLines !== undefined) await truncate(this.file, wholeLines);
-      await writeSynced(this.file, 'a', lines);
+      await this.#append([...lines, ' '.repeat(room)]);
+      return (await stat(this.file)).size - room - 1;
+    });
+  }
+
+  /**
+   * See `BatchJournal.fill`: the line, padded with spaces, takes the blank's place without the
+   * file growing, so a storage that is full meanwhile still takes it.
+   */
+  fill(at: number, room: number, line: string): Promise<void> {
+    const bytes = Buffer.from(line);
+    return this.#failingNext('writeFile', async () => {
+      if (bytes.length <= room) {
+        const handle = await open(this.file, 'r+');
+        try {
+          const blank = Buffer.alloc(room + 1);
+          const { bytesRead } = await handle.read(blank, 0, room + 1, at);
+          if (bytesRead === room + 1 && isBlank(blank, room)) {
+            bytes.copy(blank);
+            await handle.write(blank, 0, room, at);
+            await handle.sync();
+            return;
+          }
+        } finally {
+          await handle.close();
+        }
+      }
+      // The blank is gone (the journal was replaced meanwhile) or too small: the line goes at the end.
+      await this.#append([line]);
     });
   }
 
@@ -64,6 +94,13 @@ export class DeviceRecord {
         throw error;
       }
     });
+  }
+
+  async #append(lines: readonly string[]): Promise<void> {
+    await mkdir(this.folder, { recursive: true });
+    const wholeLines = await this.#tornText();
+    if (wholeLines !== undefined) await truncate(this.file, wholeLines);
+    await writeSynced(this.file, 'a', lines);
   }
 
   /** Where the last whole line ends, when the journal's last line was cut short; a whole one needs no read. */
@@ -142,7 +179,7 @@ export class DeviceRecord {
     });
   }
 
-  #failingNext(action: 'readFile' | 'writeFile', call: () => Promise<void>): Promise<void> {
+  #failingNext<T>(action: 'readFile' | 'writeFile', call: () => Promise<T>): Promise<T> {
     return this.#next(() => this.#failing(action, call));
   }
 
@@ -151,6 +188,12 @@ export class DeviceRecord {
     this.#queue = result.catch(() => undefined);
     return result;
   }
+}
+
+/** Whether `bytes` are `room` spaces and a line end. */
+function isBlank(bytes: Buffer, room: number): boolean {
+  for (let at = 0; at < room; at++) if (bytes[at] !== 0x20) return false;
+  return bytes[room] === 0x0a;
 }
 
 async function writeSynced(file: string, flags: 'a' | 'w', lines: readonly string[]): Promise<void> {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { SaveSettings } from './save-run.ts';
 import { app, setUpState } from '../testing/state-fixture.ts';
 import { replay } from '../vembra/save-record.ts';
+import type { MemoryFiles } from '../platform/memory/memory-files.ts';
 
 const settings = (changes: Partial<SaveSettings> = {}): SaveSettings => ({
   whitelist: false,
@@ -78,6 +79,45 @@ describe.each(mediaStyles)('a Save with %s and one call failing', (_, media) => 
       ).toEqual(again);
     }
   }, 30_000);
+});
+
+describe.each(mediaStyles)('a Save with %s on a storage that fills up', (_, media) => {
+  it('at any call leaves a journal whose count of apps written is the apps whose files are all there', async () => {
+    const whole = await setUpState(installed(), categories);
+    await whole.state.save(settings(media));
+    const calls = whole.platform.log.length;
+    const everyFile = filesOf(whole.platform.files.tree());
+    /** How many apps have their entry and media files on `files`, each whole. */
+    const complete = (files: MemoryFiles) =>
+      installed().filter(({ name }) =>
+        everyFile
+          .filter((path) => path.endsWith(`/${name}.app`) || path.endsWith(`/${name}.png`))
+          .every((path) => files.readText(path) === whole.platform.files.readText(path)),
+      ).length;
+    let counted = 0;
+    for (let k = 1; k <= calls; k++) {
+      const { state, platform } = await setUpState(installed(), categories);
+      platform.storageFullFrom(k);
+      await state.save(settings(media));
+      platform.revive();
+      const written = complete(platform.files);
+      const { unfinished } = replay(platform.recordLines());
+      expect(unfinished?.done ?? 0, `full from call ${k}`).toBe(written);
+      if (unfinished && written > 0 && written < 4) counted++;
+    }
+    // The storage filled up in the middle of a Save, not only before or after it.
+    expect(counted).toBeGreaterThan(0);
+  }, 30_000);
+
+  it('says which file did not fit, not that the record could not be stored after it', async () => {
+    const { state, platform, events } = await setUpState(installed(), categories);
+    // The record read, the start journalled, write access, the batch journalled, and Mail's entry file.
+    platform.storageFullFrom(4 + 3);
+    await state.save(settings(media));
+    expect(events.filter((event) => event.startsWith('message'))).toEqual([
+      'message Error saving apps: Cannot write the file /sdcard/ROMs/androidapps/Mail.app: the storage is full',
+    ]);
+  });
 });
 
 describe.each(mediaStyles)('a Save with %s cut short', (_, media) => {

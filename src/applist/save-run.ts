@@ -265,6 +265,7 @@ export class SaveRun {
       this.#hooks.showMessage(t('anotherSaveRunning'), 'error');
       return;
     }
+    let failed = false;
     try {
       await session.begin();
       const { removed, kept, failed } =
@@ -297,9 +298,10 @@ export class SaveRun {
       // one may never have been written.
       savedAt = Date.now();
     } catch (error) {
+      failed = true;
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
-      await this.#finish(session, savedAt);
+      await this.#finish(session, savedAt, failed);
       this.#hideLoadingDialog();
     }
     const left = await ledger.entries();
@@ -385,12 +387,17 @@ export class SaveRun {
     this.#loadingDialog.progress(0, total);
   }
 
-  /** Ends the session, storing the record the Save left; a record that could not be stored is reported. */
-  async #finish(session: SaveSession, savedAt: number | undefined): Promise<void> {
+  /**
+   * Ends the session, storing the record the Save left. A record that could not be stored is
+   * reported, unless the Save `failed` and said why already: the failure that stopped it (a full
+   * storage, say, which then refuses the record too) stays in view, and the journal still tells
+   * the next start how far the Save got.
+   */
+  async #finish(session: SaveSession, savedAt: number | undefined, failed: boolean): Promise<void> {
     try {
       await session.finish(savedAt);
     } catch (error) {
-      this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+      if (!failed) this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     }
   }
 

@@ -2,6 +2,7 @@ import { t } from '../language/localization.ts';
 import { refusalFrom, refusalText } from './deletion-guard.ts';
 import { FileError, fileFailureOf } from './file-errors.ts';
 import type { BatchOutcome } from './file-operations.ts';
+import { NativeFailure } from './native-failures.ts';
 
 /** How a batch went, as a platform that runs it elsewhere sends it back as JSON. */
 export interface SentOutcome {
@@ -23,7 +24,10 @@ export interface SentOutcome {
   readonly deletedEntries?: readonly unknown[];
   readonly keptEntries?: readonly unknown[];
   readonly foreignFiles?: readonly unknown[];
-  /** Present when a line of the record's journal that the batch carried could not be appended. */
+  /**
+   * Present when a line of the record's journal that the batch carried could not be appended;
+   * its `file`, what failed and the system's code, where the device tells.
+   */
   readonly recordFailure?: unknown;
   readonly foreignExamples?: readonly unknown[];
 }
@@ -60,10 +64,19 @@ export function batchOutcomeOf({
     ...(keptEntries && { keptEntries: keptEntries.filter(isText) }),
     // Counts go by position: one that is no count spoils them all, and the caller finds none.
     ...(foreignFiles?.every(isCount) && { foreignFiles }),
-    // The device names no reason in words of its own: the record is the app's private file.
-    ...(recordFailure !== undefined && recordFailure !== null && { recordFailure: new Error(t('recordNotUpdated')) }),
+    ...(recordFailure !== undefined && recordFailure !== null && { recordFailure: recordFailureOf(recordFailure) }),
     ...(foreignExamples && { foreignExamples: foreignExamples.filter(isText) }),
   };
+}
+
+/**
+ * Why the journal did not take a line, in the words of the record's failures: the file and the
+ * reason where the device names them, else only that the record was not updated (any words of
+ * the device's own are not the user's language).
+ */
+function recordFailureOf(sent: unknown): Error {
+  const file = fileFailureOf((sent as { file?: unknown }).file);
+  return file ? new NativeFailure('updateRecord', new FileError(file).message) : new Error(t('recordNotUpdated'));
 }
 
 function isText(value: unknown): value is string {

@@ -194,6 +194,14 @@ describe("a batch's lines", () => {
     ['that failed before its first operation', [wrote(0)], [mail, blocks], 3],
     ['that stopped in its first app', [wrote(2)], [{ ...blocks, iconSha256: '' }], 3],
     ['that stopped in its second app', [wrote(5, { 'com.blocks': digest })], [blocks, chess], 4],
+    // The room a device sets aside for the line of what the batch wrote: blank until that fills it.
+    ['that never came back, its room blank', [' '.repeat(200)], [mail, { ...blocks, iconSha256: '' }, chess], 3],
+    [
+      'that stopped in its second app, told in its room',
+      [wrote(5, { 'com.blocks': digest }).padEnd(200)],
+      [blocks, chess],
+      4,
+    ],
     [
       'that ran to its end',
       [wrote(7, { 'com.blocks': digest, 'org.chess': digest })],

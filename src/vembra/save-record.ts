@@ -31,7 +31,10 @@ import { savedEntriesKey, savedEntriesOf, storedRecordOf, type SavedEntry } from
  *                                not reach go back to what they were, those of apps it wrote
  *                                take their digest, those of the app it stopped in stay as the
  *                                line before says. A line of the batch with none after it is a
- *                                batch cut short: it stands as it is
+ *                                batch cut short: it stands as it is. The device sets aside room
+ *                                for this line with the one before it, a line of blanks, and
+ *                                writes it there in place, padded with blanks, so that a storage
+ *                                the batch filled up still takes it; a blank line is no change
  *
  * Read, the lines are replayed in order. A line that is no such change (the platform already
  * leaves out one cut short by a crash) is skipped, so a damaged line never blocks a Save.

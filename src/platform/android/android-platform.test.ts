@@ -8,6 +8,7 @@ import { MemoryPlatform } from '../memory/memory-platform.ts';
 import { androidPlatform, type AndroidPlugins } from './android-platform.ts';
 import type { IconsDrawn, NativeBatchMessage, VembraPlugin } from './vembra-plugin.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
+import { errorText } from '../error-text.ts';
 
 /**
  * The plugins as a phone with an SD card answers. Only the calls a test makes are given; any
@@ -262,6 +263,30 @@ describe('the Android device and files', () => {
       message: `Refused to delete the folder "/r": it lies fewer than 2 folders below the device's root folder`,
     });
     expect(await failureOf()).toMatchObject({ message: 'refused: toString' });
+  });
+
+  it("names the record's file and the reason where it cannot be written, in a batch and in its own calls", async () => {
+    const file = { action: 'writeFile', path: 'save-record/journal', code: 'ENOSPC' };
+    /** What Capacitor rejects a call with: the detail, the code of the call and the plugin's data. */
+    const rejected = (code: string, data?: object) =>
+      Promise.reject(Object.assign(new Error('write failed: ENOSPC (No space left on device)'), { code, data }));
+    const { files, saveRecord } = androidPlatform(
+      phone({
+        runFileOperations: sending([{ completed: 1, recordFailure: { file } }]),
+        appendRecord: () => rejected('updateRecord', { file }),
+        replaceRecord: () => rejected('updateRecord'),
+      }),
+    );
+    const full = 'Cannot write the file save-record/journal: the storage is full';
+    const outcome = await files.run([{ kind: 'createFolder', path: '/storage/emulated/0/ROMs' }], undefined, '{}');
+    expect(errorText(outcome.recordFailure)).toBe(`Could not update the record of saved files: ${full}`);
+    expect(errorText(await saveRecord.append(['{}']).catch((error: unknown) => error))).toBe(
+      `Could not update the record of saved files: ${full}`,
+    );
+    // A rejection that names no file keeps its detail.
+    expect(errorText(await saveRecord.replace(['{}']).catch((error: unknown) => error))).toBe(
+      'Could not update the record of saved files: write failed: ENOSPC (No space left on device)',
+    );
   });
 
   it('has no system schemes when the palettes cannot be read', async () => {

@@ -21,6 +21,9 @@ import { paced } from '../paced.ts';
 import { slotRecipes } from '../../art/art-recipe.ts';
 import { mediaTypeFolders } from '../../vembra/systems.ts';
 import { wireBatch } from '../batch-wire.ts';
+import { wroteLineRoom } from '../batch-record.ts';
+import { FileError, fileFailureOf } from '../file-errors.ts';
+import { NativeFailure, nativeFailureCode } from '../native-failures.ts';
 import type { BatchOutcome, BatchProgress, FileOperation } from '../file-operations.ts';
 import { removableVolumeRefused } from '../removable-volumes.ts';
 import { NoFolderChooserError } from '../no-folder-chooser.ts';
@@ -108,15 +111,15 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
     },
     saveRecord: {
       async read(): Promise<string[]> {
-        const { lines } = await vembra.readRecord();
+        const { lines } = await namingFile(vembra.readRecord());
         if (!Array.isArray(lines)) throw new Error(t('deviceNoRecord'));
         return lines.filter(isText);
       },
       async append(lines: readonly string[]): Promise<void> {
-        await vembra.appendRecord({ lines });
+        await namingFile(vembra.appendRecord({ lines }));
       },
       async replace(lines: readonly string[]): Promise<void> {
-        await vembra.replaceRecord({ lines });
+        await namingFile(vembra.replaceRecord({ lines }));
       },
     },
     saveHold: {
@@ -186,7 +189,7 @@ export function androidPlatform({ vembra, device, app, fileUrl }: AndroidPlugins
               {
                 ...wireBatch(operations),
                 checkpoints: progress?.checkpoints ?? [],
-                ...(recordLine !== undefined && { recordLine }),
+                ...(recordLine !== undefined && { recordLine, recordRoom: wroteLineRoom(operations) }),
               },
               (message, error) => {
                 if (settled) return;
@@ -288,6 +291,20 @@ function otherSaveOf({ other }: NativeOtherSave): SaveProgress | undefined {
   const { done, total } = other;
   if (typeof done !== 'number' || typeof total !== 'number') throw new Error(t('deviceNoSaveProgress'));
   return { done, total };
+}
+
+/**
+ * The call's answer; a rejection that names the file that failed (as `data.file`) is told in the
+ * words every platform gives a file failure, after those of what the call was for.
+ */
+async function namingFile<T>(call: Promise<T>): Promise<T> {
+  try {
+    return await call;
+  } catch (error) {
+    const code = nativeFailureCode(error);
+    const file = fileFailureOf((error as { data?: { file?: unknown } } | null)?.data?.file);
+    throw code !== undefined && file ? new NativeFailure(code, new FileError(file).message) : error;
+  }
 }
 
 function isText(value: unknown): value is string {

@@ -132,13 +132,18 @@ describe('the native project', () => {
 
   it('reads the option keys that the web side sends, and answers with the keys that it reads', () => {
     const sources = javaSources.map((s) => s.text);
+    // Every method answers through the guard, whose rejection carries a failed file's facts as
+    // its data, never as the method's answer.
+    const guard = pluginJava.find((m) => m.name === 'answer')!;
+    const answering = allJavaMethods.filter((m) => m !== guard);
+    expect(answerKeysPut(reachable(guard, allJavaMethods), sources)).toEqual(['action', 'at', 'code', 'file', 'path']);
     const java = (name: string) => {
       const method = annotated('PluginMethod').find((m) => m.name === name)!;
       // A request that the system answers later hands the call on to the callback it names.
       const callbacks = [...annotated('PermissionCallback'), ...annotated('ActivityCallback')].filter((c) =>
         method.body.includes(`"${c.name}"`),
       );
-      const methods = [method, ...callbacks].flatMap((m) => reachable(m, allJavaMethods));
+      const methods = [method, ...callbacks].flatMap((m) => reachable(m, answering));
       return { options: optionKeysRead(methods), answer: answerKeysPut(methods, sources) };
     };
     const { methods: ts } = tsPlugin();

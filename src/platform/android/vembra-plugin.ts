@@ -91,12 +91,13 @@ export interface VembraPlugin {
    * while the batch runs, `callback` is told `{ reached }` at some of the `checkpoints` passed;
    * then, last, the outcome, in every case but a broken bridge (which gives `error` instead);
    * `failure` names the failed operation (number `completed`). With `recordLine`, the plugin
-   * appends it to the record's journal first and the line of what the batch wrote after it, and
-   * answers `recordFailure` (no words) when either append fails (see `runRecorded`). The promise
+   * appends it to the record's journal first, with a blank of `recordRoom` bytes that the line of
+   * what the batch wrote then fills, and answers `recordFailure` when either fails (see
+   * `runRecorded`). The promise
    * resolves at once, with the call's callback id.
    */
   runFileOperations(
-    options: WireBatch & { checkpoints: readonly number[]; recordLine?: string },
+    options: WireBatch & { checkpoints: readonly number[]; recordLine?: string; recordRoom?: number },
     callback: (message: NativeBatchMessage | undefined, error?: unknown) => void,
   ): Promise<string>;
   /**
@@ -178,8 +179,11 @@ export interface NativeBatchOutcome {
   foreignFiles?: number[];
   /** The first paths those counted. */
   foreignExamples?: string[];
-  /** Present, and empty, when a line of the record's journal the batch carried was not appended. */
-  recordFailure?: Record<string, never>;
+  /**
+   * Present when a line of the record's journal the batch carried was not appended, with what
+   * failed and the system's code where the journal's file failed.
+   */
+  recordFailure?: { file?: NativeFileFailure };
 }
 
 /** A failed file operation as the plugin reports it; `at` only when the reason is about another path. */

@@ -13,7 +13,7 @@ import {
 } from '../file-operations.ts';
 import { memoryArt, slotOfMediaFile } from './memory-art.ts';
 import { sha256Hex } from '../../vembra/content-digest.ts';
-import { runRecorded } from '../batch-record.ts';
+import { runRecorded, type BatchJournal } from '../batch-record.ts';
 import { deletionRefusal, primaryVolumePath } from '../deletion-guard.ts';
 import { FileError, type FileAction } from '../file-errors.ts';
 import type { FileSystem } from '../ports.ts';
@@ -52,21 +52,20 @@ export class MemoryFiles implements FileSystem {
   volumeRoots: string[] = [primaryVolumePath];
   readonly #record: (op: string, ...args: unknown[]) => void;
   readonly #iconOf: (packageName: string) => Uint8Array | undefined | null;
-  readonly #appendRecord: (lines: readonly string[]) => Promise<void>;
+  readonly #journal: BatchJournal;
 
   /**
    * `iconOf`: the icon the device holds now for an installed app, undefined for one without an
-   * icon, null for an app not installed; `appendRecord`: where the record's lines a batch
-   * carries go.
+   * icon, null for an app not installed; `journal`: where the record's lines a batch carries go.
    */
   constructor(
     record: (op: string, ...args: unknown[]) => void,
     iconOf: (packageName: string) => Uint8Array | undefined | null,
-    appendRecord: (lines: readonly string[]) => Promise<void>,
+    journal: BatchJournal,
   ) {
     this.#record = record;
     this.#iconOf = iconOf;
-    this.#appendRecord = appendRecord;
+    this.#journal = journal;
   }
 
   /** A file's content as text, or undefined when there is no file at `path`. */
@@ -84,7 +83,7 @@ export class MemoryFiles implements FileSystem {
   }
 
   run(operations: readonly FileOperation[], progress?: BatchProgress, recordLine?: string): Promise<BatchOutcome> {
-    return runRecorded(recordLine, this.#appendRecord, () => this.#run(operations, progress));
+    return runRecorded(recordLine, this.#journal, operations, () => this.#run(operations, progress));
   }
 
   async #run(operations: readonly FileOperation[], progress?: BatchProgress): Promise<BatchOutcome> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fileSystemContract } from '../../testing/file-system-contract.ts';
 import { MemoryPlatform } from './memory-platform.ts';
+import { wroteLineRoom } from '../batch-record.ts';
 
 fileSystemContract('memory platform', async () => {
   const platform = new MemoryPlatform();
@@ -60,7 +61,13 @@ describe('memory platform: the record lines a batch carries', () => {
 
   it.each([
     ['the line before it', 1, { completed: 0 }, [], []],
-    ['the line after it', 4, { completed: 2 }, [line], ['/storage/emulated/0/ROMs/', '/storage/emulated/0/ROMs/A.app']],
+    [
+      'the line after it',
+      4,
+      { completed: 2 },
+      [line, ' '.repeat(wroteLineRoom(batch))],
+      ['/storage/emulated/0/ROMs/', '/storage/emulated/0/ROMs/A.app'],
+    ],
   ])('when %s cannot be appended, answer that, with what ran', async (_, k, outcome, lines, tree) => {
     const platform = new MemoryPlatform();
     const full = new Error('No space left on device');

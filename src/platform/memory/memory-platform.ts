@@ -64,10 +64,15 @@ export class MemoryPlatform implements Platform {
       const app = this.installed.find((a) => a.packageName === packageName);
       return app ? app.icon : null;
     },
-    (lines) => this.saveRecord.append(lines),
+    {
+      append: (lines) => this.saveRecord.append(lines),
+      appendWithRoom: (lines, room) => this.saveRecord.appendWithRoom(lines, room),
+      fill: (at, room, line) => this.saveRecord.fill(at, room, line),
+    },
   );
   readonly #failures = new Map<number, unknown>();
   #failingFrom: { k: number; error: unknown } | undefined;
+  #fullFrom: number | undefined;
 
   /** Makes the k-th recorded operation (1-based, counted over the whole log) throw `error`. */
   failAt(k: number, error: unknown): void {
@@ -82,7 +87,17 @@ export class MemoryPlatform implements Platform {
     this.#failingFrom = { k, error };
   }
 
+  /**
+   * Makes the storage full from the k-th recorded call on: every write of bytes fails as the
+   * system's ENOSPC, the journal's appends and replacements included; writing into room the
+   * journal set aside before needs none. `revive` frees it.
+   */
+  storageFullFrom(k: number): void {
+    this.#fullFrom = k;
+  }
+
   revive(): void {
+    this.#fullFrom = undefined;
     this.#failingFrom = undefined;
     this.#failures.clear();
   }
@@ -99,6 +114,10 @@ export class MemoryPlatform implements Platform {
     const failure = this.#failures.get(this.log.length);
     if (failure !== undefined) throw failure;
     if (this.#failingFrom && this.log.length >= this.#failingFrom.k) throw this.#failingFrom.error;
+    if (this.#fullFrom !== undefined && this.log.length >= this.#fullFrom && takesSpace.has(op)) {
+      const path = op === 'writeFile' ? String(args[0]) : 'save-record/journal';
+      throw new FileError({ action: 'writeFile', path, code: 'ENOSPC' });
+    }
   }
 
   readonly apps = {
@@ -168,6 +187,22 @@ export class MemoryPlatform implements Platform {
     append: async (lines: readonly string[]): Promise<void> => {
       this.#record('appendRecord', lines.length);
       this.recordFile = withoutTornLine(this.recordFile) + lines.map((line) => `${line}\n`).join('');
+    },
+    /** See `BatchJournal`; the room is counted in characters, which a line's bytes outnumber. */
+    appendWithRoom: async (lines: readonly string[], room: number): Promise<number> => {
+      this.#record('appendRecord', lines.length);
+      this.recordFile = withoutTornLine(this.recordFile) + lines.map((line) => `${line}\n`).join('');
+      this.recordFile += `${' '.repeat(room)}\n`;
+      return this.recordFile.length - room - 1;
+    },
+    fill: async (at: number, room: number, line: string): Promise<void> => {
+      this.#record('fillRecord');
+      const blank = `${' '.repeat(room)}\n`;
+      if (line.length <= room && this.recordFile.startsWith(blank, at)) {
+        this.recordFile = this.recordFile.slice(0, at) + line.padEnd(room) + this.recordFile.slice(at + room);
+      } else {
+        await this.saveRecord.append([line]);
+      }
     },
     replace: async (lines: readonly string[]): Promise<void> => {
       this.#record('replaceRecord', lines.length);
@@ -344,6 +379,9 @@ export function installedAppOf(entry: AppEntry): InstalledApp {
     ...(entry.installedAt !== undefined && { installedAt: entry.installedAt }),
   };
 }
+
+/** The calls that write bytes to the storage, which a full one refuses. */
+const takesSpace = new Set(['writeFile', 'appendRecord', 'replaceRecord']);
 
 /** The lines of a journal that end in "\n"; a last one cut short is not a line. */
 function wholeLines(file: string): string[] {

@@ -223,8 +223,11 @@ export interface RunAnswer {
   keptEntries?: string[];
   foreignFiles?: number[];
   foreignExamples?: string[];
-  /** Why a line of the record's journal that the batch carried could not be appended. */
-  recordFailure?: { message: string };
+  /**
+   * Why a line of the record's journal that the batch carried could not be appended; `file`:
+   * what failed and the system's code, when it was the journal's file.
+   */
+  recordFailure?: { message: string; file?: FileFailure };
 }
 
 export interface FrontendFoldersAnswer {

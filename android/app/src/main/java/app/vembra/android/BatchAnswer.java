@@ -16,9 +16,10 @@ final class BatchAnswer {
     private BatchAnswer() {}
 
     /**
-     * Runs the batch of `operations` on `files`, with `recordLine` around it in `journal` (see
-     * RecordedBatch), and answers how it went. A line of the journal that could not be appended
-     * is answered as `recordFailure`, without words, as the journal is the app's private file.
+     * Runs the batch of `operations` on `files`, with `recordLine` and a blank of `recordRoom`
+     * bytes around it in `journal` (see RecordedBatch), and answers how it went. A line of the
+     * journal that could not be appended is answered as `recordFailure`, with the failure of the
+     * journal's file where that was it.
      */
     static JSObject run(
         JSONArray operations,
@@ -27,13 +28,21 @@ final class BatchAnswer {
         PlannedOperations.IconSource icons,
         BatchProgress progress,
         String recordLine,
+        int recordRoom,
         RecordJournal journal
     ) {
         PlannedOperations planned = new PlannedOperations(operations, files, icons, art);
-        RecordedBatch.Result result = RecordedBatch.run(planned, progress, recordLine, journal);
+        RecordedBatch.Result result = RecordedBatch.run(planned, progress, recordLine, recordRoom, journal);
         JSObject answer =
             result.outcome != null ? answerOf(planned, result.outcome) : new JSObject().put("completed", 0);
-        if (result.recordFailed) answer.put("recordFailure", new JSObject());
+        if (result.recordFailure != null) {
+            JSObject failure = new JSObject();
+            if (result.recordFailure instanceof FileFailure) failure.put(
+                "file",
+                fileFailure((FileFailure) result.recordFailure)
+            );
+            answer.put("recordFailure", failure);
+        }
         return answer;
     }
 
@@ -81,7 +90,7 @@ final class BatchAnswer {
     }
 
     /** What failed and the system's code, for the web side to word (src/platform/file-errors.ts). */
-    private static JSObject fileFailure(FileFailure failure) {
+    static JSObject fileFailure(FileFailure failure) {
         JSObject file = new JSObject()
             .put("action", failure.action)
             .put("path", failure.path)

@@ -135,7 +135,8 @@ public class NewAppsJob extends JobService {
             .getSharedPreferences(VembraPlugin.PREFERENCES_FILE, Context.MODE_PRIVATE)
             .getAll();
         List<String> journal = new RecordJournal(
-            new File(context.getFilesDir(), VembraPlugin.RECORD_FOLDER)
+            new File(context.getFilesDir(), VembraPlugin.RECORD_FOLDER),
+            new ErrnoNames()
         ).read();
         boolean showSystemApps = Boolean.TRUE.equals(stored.get(SHOW_SYSTEM_APPS));
         List<NewApps.App> launchable = InstalledApps.forNotice(context.getPackageManager(), !showSystemApps);

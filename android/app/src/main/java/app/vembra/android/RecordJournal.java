@@ -10,6 +10,8 @@ import java.io.InputStream;
 import java.io.RandomAccessFile;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.Collections;
 import java.util.List;
 
 /**
@@ -19,22 +21,41 @@ import java.util.List;
  * a process killed or a device switched off at any moment leaves whole lines and at most one last
  * line cut short. That one is no line: reading leaves it out, and the next append writes over it.
  *
+ * <p>A failure of its file is a {@link FileFailure} on {@link #NAME}, with the system's errno name
+ * where {@link Codes} can tell it, for the web side to word as every file failure.
+ *
  * <p>Knows nothing of Android, so that it runs on a plain JVM too. Calls are made one at a time.
  */
 final class RecordJournal {
 
+    /** How a failure names the journal: the app's own file, never where the system keeps it. */
+    static final String NAME = "save-record/journal";
+
+    /** The system's errno name ("ENOSPC") of a failure of the journal's file; null where it tells none. */
+    interface Codes {
+        String codeOf(IOException failure);
+    }
+
+    /** A body that reads or writes the journal's file. */
+    private interface Io<T> {
+        T run() throws IOException;
+    }
+
     private static final byte LINE_END = '\n';
+    private static final byte BLANK = ' ';
 
     private final File folder;
     private final File file;
     private final File replacement;
     private final File aside;
+    private final Codes codes;
 
-    RecordJournal(File folder) {
+    RecordJournal(File folder, Codes codes) {
         this.folder = folder;
         this.file = new File(folder, "journal");
         this.replacement = new File(folder, "journal.new");
         this.aside = new File(folder, "journal.aside");
+        this.codes = codes;
     }
 
     /** The line a journal set aside leaves in the new one, the same as the web side's. */
@@ -57,13 +78,17 @@ final class RecordJournal {
      * their own and the user is told.
      */
     List<String> read() throws IOException {
+        return io("readFile", this::readLines);
+    }
+
+    private List<String> readLines() throws IOException {
         List<String> lines = new ArrayList<>();
         if (!file.isFile()) return lines;
         if (file.length() > MAX_JOURNAL_BYTES) {
             if (!file.renameTo(aside)) throw new IOException("Cannot set the record aside: " + file);
             // So that the web side can tell the user, until the next Save compacts the journal.
             lines.add(SET_ASIDE_LINE);
-            replace(lines);
+            replaceLines(lines);
             return lines;
         }
         try (InputStream in = new BufferedInputStream(new FileInputStream(file), 64 * 1024)) {
@@ -88,6 +113,60 @@ final class RecordJournal {
     /** Adds the lines at the end, after cutting off a last line left cut short by a crash. */
     void append(List<String> lines) throws IOException {
         checkLines(lines);
+        io("writeFile", () -> appendBytes(encode(lines)));
+    }
+
+    /**
+     * Appends the lines and then a blank line of `room` bytes, and answers where that blank
+     * begins, for {@link #fill}.
+     */
+    long appendWithRoom(List<String> lines, int room) throws IOException {
+        checkLines(lines);
+        byte[] text = encode(lines);
+        byte[] bytes = Arrays.copyOf(text, text.length + room + 1);
+        Arrays.fill(bytes, text.length, bytes.length - 1, BLANK);
+        bytes[bytes.length - 1] = LINE_END;
+        return io("writeFile", () -> appendBytes(bytes)) - room - 1;
+    }
+
+    /**
+     * Writes `line` into the blank that {@link #appendWithRoom} left at `at`, padded with
+     * blanks, so that the file does not grow and a storage that is full meanwhile still takes it.
+     * Where the blank is gone (the journal was replaced meanwhile) or too small, appends it.
+     */
+    void fill(long at, int room, String line) throws IOException {
+        checkLines(Collections.singletonList(line));
+        byte[] bytes = line.getBytes(StandardCharsets.UTF_8);
+        boolean filled = io("writeFile", () -> {
+            if (bytes.length > room) return false;
+            try (RandomAccessFile journal = new RandomAccessFile(file, "rw")) {
+                if (at < 0 || at + room + 1 > journal.length()) return false;
+                byte[] blank = new byte[room + 1];
+                journal.seek(at);
+                journal.readFully(blank);
+                for (int i = 0; i < room; i++) if (blank[i] != BLANK) return false;
+                if (blank[room] != LINE_END) return false;
+                System.arraycopy(bytes, 0, blank, 0, bytes.length);
+                journal.seek(at);
+                journal.write(blank, 0, room);
+                journal.getFD().sync();
+                return true;
+            }
+        });
+        if (!filled) append(Collections.singletonList(line));
+    }
+
+    /** Puts the lines in place of the whole journal: a crash leaves the old lines or the new. */
+    void replace(List<String> lines) throws IOException {
+        checkLines(lines);
+        io("writeFile", () -> {
+            replaceLines(lines);
+            return null;
+        });
+    }
+
+    /** Appends `bytes`, answering the journal's length after them. */
+    private long appendBytes(byte[] bytes) throws IOException {
         ensureFolder();
         try (RandomAccessFile journal = new RandomAccessFile(file, "rw")) {
             long length = journal.length();
@@ -99,14 +178,13 @@ final class RecordJournal {
                 }
             }
             journal.seek(length);
-            journal.write(encode(lines));
+            journal.write(bytes);
             journal.getFD().sync();
+            return length + bytes.length;
         }
     }
 
-    /** Puts the lines in place of the whole journal: a crash leaves the old lines or the new. */
-    void replace(List<String> lines) throws IOException {
-        checkLines(lines);
+    private void replaceLines(List<String> lines) throws IOException {
         ensureFolder();
         try (FileOutputStream out = new FileOutputStream(replacement)) {
             out.write(encode(lines));
@@ -121,6 +199,23 @@ final class RecordJournal {
             replacement.delete();
             throw new IOException("Cannot put the new record in place of " + file);
         }
+    }
+
+    /** Runs `body`, a failure of the journal's file told as one on {@link #NAME}. */
+    private <T> T io(String action, Io<T> body) throws FileFailure {
+        try {
+            return body.run();
+        } catch (FileFailure e) {
+            throw e;
+        } catch (IOException e) {
+            throw new FileFailure(action, NAME, codeOf(e), null, e);
+        }
+    }
+
+    private String codeOf(IOException failure) {
+        // A file where the journal's folder belongs gives no errno through java.io.
+        if (folder.exists() && !folder.isDirectory()) return "ENOTDIR";
+        return codes.codeOf(failure);
     }
 
     /** Where the last whole line ends: the length the journal keeps. */

@@ -441,7 +441,7 @@ public class VembraPlugin extends Plugin {
     }
 
     private RecordJournal record() {
-        return new RecordJournal(new File(getContext().getFilesDir(), RECORD_FOLDER));
+        return new RecordJournal(new File(getContext().getFilesDir(), RECORD_FOLDER), new ErrnoNames());
     }
 
     /** The lines the call sends; null unless they are a list of texts. */
@@ -740,6 +740,7 @@ public class VembraPlugin extends Plugin {
             packageName -> icons.iconOf(packageName),
             progress,
             call.getString("recordLine"),
+            call.getInt("recordRoom", 0),
             record()
         );
     }
@@ -772,11 +773,17 @@ public class VembraPlugin extends Plugin {
 
                 @Override
                 public void reject(String code, String detail, Throwable cause) {
+                    // A failed file is told as what failed and the system's code, for the web side to word.
+                    JSObject data =
+                        cause instanceof FileFailure
+                            ? new JSObject().put("file", BatchAnswer.fileFailure((FileFailure) cause))
+                            : null;
                     call.setKeepAlive(false);
                     call.reject(
                         detail,
                         code,
-                        cause instanceof Exception ? (Exception) cause : new Exception(cause)
+                        cause instanceof Exception ? (Exception) cause : new Exception(cause),
+                        data
                     );
                 }
             },

@@ -1,9 +1,7 @@
 package app.vembra.android;
 
 import static org.junit.Assert.assertEquals;
-import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNull;
-import static org.junit.Assert.assertTrue;
 
 import java.io.File;
 import java.io.IOException;
@@ -76,21 +74,28 @@ public final class RecordedBatchTest {
     @Test
     public void appendsItsLineBeforeTheBatchAndWhatItWroteAfterIt() throws IOException {
         Path root = Files.createTempDirectory("recorded-batch-");
-        RecordJournal journal = new RecordJournal(root.resolve("save-record").toFile());
+        RecordJournal journal = new RecordJournal(root.resolve("save-record").toFile(), failure -> null);
         PlannedOperations planned = writes(
             "com.a",
             root.resolve("A.app"),
             root.resolve("B.app"),
             root.resolve("no/C.app")
         );
-        RecordedBatch.Result result = RecordedBatch.run(planned, noProgress(), "{\"batch\":{}}", journal);
+        RecordedBatch.Result result = RecordedBatch.run(planned, noProgress(), "{\"batch\":{}}", 30, journal);
         assertEquals(2, result.outcome.completed);
-        assertFalse(result.recordFailed);
-        assertEquals(Arrays.asList("{\"batch\":{}}", "{\"wrote\":{\"completed\":2}}"), journal.read());
+        assertNull(result.recordFailure);
+        String wrote = "{\"wrote\":{\"completed\":2}}";
+        assertEquals(
+            Arrays.asList("{\"batch\":{}}", wrote + " ".repeat(30 - wrote.length())),
+            journal.read()
+        );
+        // A page of an older version sends no room: the line goes at the end.
+        RecordedBatch.run(writes("com.e", root.resolve("E.app")), noProgress(), "{\"batch\":{}}", 0, journal);
+        assertEquals("{\"wrote\":{\"completed\":1}}", journal.read().get(3));
 
-        RecordedBatch.run(writes("com.d", root.resolve("D.app")), noProgress(), null, journal);
+        RecordedBatch.run(writes("com.d", root.resolve("D.app")), noProgress(), null, 0, journal);
         assertEquals("com.d", Files.readString(root.resolve("D.app"), StandardCharsets.UTF_8));
-        assertEquals(2, journal.read().size());
+        assertEquals(4, journal.read().size());
     }
 
     @Test
@@ -102,10 +107,12 @@ public final class RecordedBatchTest {
             writes("com.a", root.resolve("A.app")),
             noProgress(),
             "{\"batch\":{}}",
-            new RecordJournal(blocked)
+            30,
+            new RecordJournal(blocked, failure -> null)
         );
         assertNull(result.outcome);
-        assertTrue(result.recordFailed);
+        assertEquals("save-record/journal", ((FileFailure) result.recordFailure).path);
+        assertEquals("ENOTDIR", ((FileFailure) result.recordFailure).code);
         assertEquals(Collections.singletonList("save-record"), Arrays.asList(root.toFile().list()));
     }
 }
