@@ -2,9 +2,11 @@
 // Chromium on the preview device, from the press on Save to the first frame without the "Saving
 // apps" dialog, both taken in the page, and the longest task of the page's main thread meanwhile.
 // The baseline is a plain node:fs script in the same run that writes the same tree, in the same
-// place, as cheaply as it can: each folder made once, each file written whole in one call.
+// place, as cheaply as it can: each folder made once, each file written whole in one call. A
+// second one writes each file to a temporary name in its folder and renames it into place, as
+// the device must so that a Save cut short leaves no file cut short: what that alone costs.
 // `npm run bench save` runs them all; SAVE_APPS=10000 picks one size.
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { CatalogueApp } from '../preview/demo-catalogue.ts';
 import { fileNameOf } from '../src/vembra/file-names.ts';
@@ -43,8 +45,17 @@ function catalogue(appCount: number): { apps: CatalogueApp[]; icons: Map<string,
   return { apps, icons };
 }
 
-/** The same tree, straight with node:fs: the old system folders go, every file is written once. */
-function plainSave(root: string, apps: CatalogueApp[], icons: Map<string, Buffer>): void {
+/**
+ * The same tree, straight with node:fs: the old system folders go, every file is written once,
+ * in place or (`viaTemporary`) to a temporary file renamed over it.
+ */
+function plainSave(root: string, apps: CatalogueApp[], icons: Map<string, Buffer>, viaTemporary = false): void {
+  const write = (file: string, data: string | Buffer) => {
+    if (!viaTemporary) return writeFileSync(file, data);
+    const temporary = join(file, '..', '.tmp');
+    writeFileSync(temporary, data);
+    renameSync(temporary, file);
+  };
   for (const system of systemFolders) {
     rmSync(join(root, roms, system), { recursive: true, force: true });
     rmSync(join(root, media, system), { recursive: true, force: true });
@@ -54,9 +65,9 @@ function plainSave(root: string, apps: CatalogueApp[], icons: Map<string, Buffer
   for (const type of mediaTypeFolders) mkdirSync(join(root, media, system, type), { recursive: true });
   for (const app of apps) {
     const fileName = fileNameOf(app.name);
-    writeFileSync(join(root, roms, system, `${fileName}.app`), app.packageName);
+    write(join(root, roms, system, `${fileName}.app`), app.packageName);
     const icon = icons.get(app.packageName)!;
-    for (const type of mediaTypeFolders) writeFileSync(join(root, media, system, type, `${fileName}.png`), icon);
+    for (const type of mediaTypeFolders) write(join(root, media, system, type, `${fileName}.png`), icon);
   }
 }
 
@@ -145,13 +156,18 @@ async function saveOf(appCount: number, rounds: number): Promise<string[]> {
       await page.goto(device.url);
       await page.getByRole('listitem').first().waitFor();
       const plain: number[] = [];
-      // Each Save is followed by the plain script, which spreads the machine's noise over both;
+      const plainViaTemporary: number[] = [];
+      // Each Save is followed by the plain scripts, which spreads the machine's noise over all;
       // every round after the first replaces the folders of the one before, as a repeated Save
-      // with "Delete existing files" on does.
+      // with "Delete existing files" on does. The host's writing out of what the one before
+      // wrote weighs most on the next, so the baseline of the ratio comes first, as it always has.
       const viaUi = await timeSaves(page, rounds, () => {
-        const start = performance.now();
+        let start = performance.now();
         plainSave(plainRoot, apps, icons);
         plain.push(performance.now() - start);
+        start = performance.now();
+        plainSave(plainRoot, apps, icons, true);
+        plainViaTemporary.push(performance.now() - start);
       });
       const deviceRoot = join(device.folder.dir, 'fs');
       for (const folder of [roms, media]) {
@@ -164,12 +180,15 @@ async function saveOf(appCount: number, rounds: number): Promise<string[]> {
       await recordLongTasks(idlePage);
       await idlePage.goto(idle.url);
       await idlePage.getByRole('listitem').first().waitFor();
-      const [ui, p, fixed] = [median(viaUi.times), median(plain), median((await timeSaves(idlePage, rounds)).times)];
+      const [ui, p, t] = [median(viaUi.times), median(plain), median(plainViaTemporary)];
+      const fixed = median((await timeSaves(idlePage, rounds)).times);
       return [
         `Save of ${appCount} apps with ${iconBytes / 1024} KB icons (${appCount * 10} files), median of ${rounds}:`,
         `  press to closed dialog, Chromium on the preview device ${ui.toFixed(0)} ms`,
         `  plain node:fs writing the same tree                  ${p.toFixed(0)} ms`,
         `  ratio ${(ui / p).toFixed(2)}`,
+        `  plain node:fs through a temporary file and a rename   ${t.toFixed(0)} ms`,
+        `  ratio against it ${(ui / t).toFixed(2)}`,
         `  of the Save, a Save of no apps (the dialog's animations, the three systems'`,
         `    requests for write access, the record)                ${fixed.toFixed(0)} ms`,
         `  the rest against the plain script: ratio ${((ui - fixed) / p).toFixed(2)}`,

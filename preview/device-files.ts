@@ -6,7 +6,6 @@ import {
   lstatSync,
   mkdirSync,
   readdirSync,
-  readFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -27,7 +26,7 @@ import { DeviceError, errorCode } from './device-error.ts';
 import { deviceFailure, fileWords, parentAt } from './device-failure.ts';
 import { DevicePathResolver } from './device-path-resolver.ts';
 import { devicePathOf, devicePathParts, type ResolvedPath } from './device-paths.ts';
-import { isFolder, openToWrite, removeTree, safeFolders } from './host-files.ts';
+import { isFolder, openToWrite, readPlainFile, removeTree, safeFolders } from './host-files.ts';
 
 export type { DeviceLimits } from './device-access.ts';
 
@@ -47,10 +46,13 @@ export class DeviceFiles {
   /** The folders of this batch whose temporary file a removal has looked for already. */
   readonly #tidied = new Set<string>();
   /**
-   * In a batch, the file that "create the file" has just opened, kept open for the write that
-   * follows it on the same path: any other operation closes it first.
+   * In a batch, the file that "create the file" has just seen to, for the write of the same path
+   * that follows it: resolved and allowed already. A missing one is `planned`, left to that
+   * write, whose rename makes it: a new file then changes its folder once, not twice (and a
+   * rename over a file, even an empty one, has the host write the data out at once). Any other
+   * operation, or a write that does not reach its rename, makes a planned file empty first.
    */
-  #created: { path: string; hostPath: string; fd: number; fresh: boolean } | undefined;
+  #created: { path: string; target: ResolvedPath; planned: boolean } | undefined;
 
   constructor(fsRoot: string, limits: DeviceLimits = {}) {
     this.fsRoot = fsRoot;
@@ -59,7 +61,7 @@ export class DeviceFiles {
   }
 
   async folderExists(path: string): Promise<boolean> {
-    this.#closeCreated();
+    await this.#createPlanned();
     const target = await this.#paths.resolve(path, 'testFolder');
     try {
       const exists = statSync(target.hostPath).isDirectory();
@@ -81,7 +83,7 @@ export class DeviceFiles {
    * order in each folder.
    */
   async countForeignFiles(path: string, known: ReadonlyMap<string, Written>, examples: string[]): Promise<number> {
-    this.#closeCreated();
+    await this.#createPlanned();
     const action = 'listFolder';
     // As on a phone, shared storage cannot even be looked at without the grant.
     if (!(await this.#access.writeAccess())) throw new DeviceError(403, ...fileWords(action, path, 'EACCES'));
@@ -125,7 +127,7 @@ export class DeviceFiles {
    * cannot be written. A missing folder and a link pass: the deletion has nothing to empty there.
    */
   async probeDeletable(path: string): Promise<void> {
-    this.#closeCreated();
+    await this.#createPlanned();
     const action = 'deleteFolder';
     const parts = devicePathParts(path);
     if (parts.length === 0) throw new DeviceError(409, ...fileWords(action, path, 'EBUSY', path));
@@ -175,7 +177,7 @@ export class DeviceFiles {
    * to them.
    */
   async deleteFolder(path: string, keep: readonly string[] = []): Promise<void> {
-    this.#closeCreated();
+    await this.#createPlanned();
     const action = 'deleteFolder';
     this.#refuseDeletion(path, path);
     const kept = keep.flatMap((file) => (file.startsWith(`${path}/`) ? [file.slice(path.length + 1)] : []));
@@ -209,7 +211,7 @@ export class DeviceFiles {
   }
 
   async createFolder(path: string): Promise<void> {
-    this.#closeCreated();
+    await this.#createPlanned();
     path = await this.#paths.spelled(path);
     if (this.#paths.cachedFolder(devicePathOf(devicePathParts(path)))) return;
     const action = 'createFolder';
@@ -230,11 +232,27 @@ export class DeviceFiles {
     this.#paths.keepFolder(target.devicePath, { hostPath: target.hostPath, made });
   }
 
-  async createFile(path: string): Promise<void> {
-    this.#closeCreated();
+  /**
+   * Makes an empty file where none is, and leaves one that is there as it is. With `writtenNext`
+   * (in a batch, where the next operation writes the same file whole), a missing file in a
+   * folder the batch has resolved is left to that write.
+   */
+  async createFile(path: string, writtenNext = false): Promise<void> {
+    await this.#createPlanned();
     const action = 'createFile';
-    let target = await this.#paths.resolve(await this.#paths.spelled(path), action, true);
+    const target = await this.#paths.resolve(await this.#paths.spelled(path), action, true);
     await this.#access.requireChange(action, target.devicePath);
+    const folder = this.#paths.cachedFolder(devicePathOf(devicePathParts(target.devicePath).slice(0, -1)));
+    // A folder the batch made holds no link, and a rename over a file the batch wrote there
+    // replaces it as its write would: only elsewhere is the name looked at.
+    const planned = writtenNext && this.#inBatch && folder !== undefined && (folder.made || isMissing(target.hostPath));
+    const made = planned ? target : await this.#makeEmpty(target);
+    if (this.#inBatch) this.#created = { path, target: made, planned };
+  }
+
+  /** Makes the empty file, or opens the one there and leaves it as it is; tells where it is. */
+  async #makeEmpty(target: ResolvedPath): Promise<ResolvedPath> {
+    const action = 'createFile';
     try {
       let opened: { fd: number; fresh: boolean };
       try {
@@ -245,13 +263,19 @@ export class DeviceFiles {
         target = await this.#paths.resolve(target.devicePath, action);
         opened = openToWrite(target.hostPath);
       }
-      const { fd, fresh } = opened;
-      if (fresh) this.#paths.added(dirname(target.hostPath), basename(target.hostPath));
-      if (this.#inBatch) this.#created = { path, hostPath: target.hostPath, fd, fresh };
-      else closeSync(fd);
+      closeSync(opened.fd);
+      if (opened.fresh) this.#paths.added(dirname(target.hostPath), basename(target.hostPath));
+      return target;
     } catch (error) {
       throw deviceFailure(action, target.devicePath, error, parentAt(error, target));
     }
+  }
+
+  /** Makes the file that "create the file" left to a write that has not come. */
+  async #createPlanned(): Promise<void> {
+    const created = this.#created;
+    this.#created = undefined;
+    if (created?.planned) await this.#makeEmpty(created.target);
   }
 
   /**
@@ -261,17 +285,16 @@ export class DeviceFiles {
    */
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const action = 'writeFile';
-    const created = this.#created;
+    const created = this.#created?.path === path ? this.#created : undefined;
     let target: ResolvedPath;
-    let existed = true;
-    if (created?.path === path) {
-      // Nothing ran since the file was made, so it resolves as it did then; it stays empty, as
-      // made, until the whole content takes its place.
+    let existed: boolean;
+    if (created) {
+      // Nothing ran since the file was seen to, so it resolves as it did then.
       this.#created = undefined;
-      closeSync(created.fd);
-      target = { devicePath: devicePathOf(devicePathParts(path)), hostPath: created.hostPath };
+      target = created.target;
+      existed = !created.planned;
     } else {
-      this.#closeCreated();
+      await this.#createPlanned();
       target = await this.#paths.resolve(await this.#paths.spelled(path), action);
       await this.#access.requireChange(action, target.devicePath);
       existed = lstatSync(target.hostPath, { throwIfNoEntry: false }) !== undefined;
@@ -282,13 +305,16 @@ export class DeviceFiles {
       renameSync(temporary, target.hostPath);
     } catch (error) {
       rmSync(temporary, { force: true });
+      // A planned file would have been made before the write: it is there, empty, as planned,
+      // and where it cannot be made at all, that is what failed.
+      if (created?.planned) await this.#makeEmpty(target);
       throw deviceFailure(action, target.devicePath, error, parentAt(error, target));
     }
     if (!existed) this.#paths.added(dirname(target.hostPath), basename(target.hostPath));
   }
 
   async listFolders(path: string): Promise<FolderListing> {
-    this.#closeCreated();
+    await this.#createPlanned();
     const target = await this.#paths.resolve(await this.#paths.spelled(path), 'listFolder');
     try {
       const entries = readdirSync(target.hostPath, { withFileTypes: true });
@@ -308,7 +334,7 @@ export class DeviceFiles {
    * Tells whether it deleted the entry file, kept it as changed since, or found it missing.
    */
   async deleteEntryIfUnchanged(operation: DeleteEntryIfUnchanged): Promise<'deleted' | 'kept' | 'missing'> {
-    this.#closeCreated();
+    await this.#createPlanned();
     // A Save makes the system folder itself: one that is a link leads somewhere it never wrote.
     if (await this.#paths.linkOnTheWay(operation.path, 1)) return 'kept';
     const written = Buffer.from(operation.packageName, 'utf8');
@@ -340,7 +366,7 @@ export class DeviceFiles {
 
   /** The length of the plain file at `path`; undefined where none is there (a link or a folder neither). */
   async plainFileSize(path: string): Promise<number | undefined> {
-    this.#closeCreated();
+    await this.#createPlanned();
     const size = await this.#paths.plainFileSize(path);
     return size === 'changed' || size === 'missing' ? undefined : size;
   }
@@ -420,18 +446,21 @@ export class DeviceFiles {
     try {
       return await work();
     } finally {
-      this.#closeCreated();
+      // Left only by a write that failed before it began (the batch stops there): made now.
+      await this.#createPlanned().catch(() => undefined);
       this.#tidied.clear();
       this.#inBatch = false;
       this.#paths.end();
       this.#access.end();
     }
   }
+}
 
-  #closeCreated(): void {
-    const created = this.#created;
-    this.#created = undefined;
-    if (created) closeSync(created.fd);
+function isMissing(hostPath: string): boolean {
+  try {
+    return lstatSync(hostPath, { throwIfNoEntry: false }) === undefined;
+  } catch {
+    return false;
   }
 }
 
@@ -440,14 +469,17 @@ export type Written = { readonly text: Uint8Array } | { readonly sha256: string;
 
 function holdsWritten(hostPath: string, devicePath: string, written: Written | undefined): boolean {
   if (written === undefined) return false;
-  let size;
+  const length = 'text' in written ? written.text.length : written.length;
+  let bytes;
   try {
-    size = lstatSync(hostPath).size;
-    if (size === 0) return true;
-    if ('text' in written) return size === written.text.length && readFileSync(hostPath).equals(written.text);
-    if (written.length >= 0 && size !== written.length) return false;
-    return createHash('sha256').update(readFileSync(hostPath)).digest('hex') === written.sha256;
+    // One open serves the look at the length and the read: a count meets every file of a Save.
+    bytes = readPlainFile(hostPath, length >= 0 ? length : undefined);
   } catch (error) {
     throw deviceFailure('readFile', devicePath, error);
   }
+  if (bytes === 'missing') throw new DeviceError(404, ...fileWords('readFile', devicePath, 'ENOENT'));
+  if (bytes === 'changed') return false;
+  if (bytes.length === 0) return true;
+  if ('text' in written) return bytes.equals(written.text);
+  return createHash('sha256').update(bytes).digest('hex') === written.sha256;
 }

@@ -5,6 +5,7 @@ import type { MediaType, SlotRecipe } from '../src/art/art-recipe.ts';
 import { artSources, sourcesText } from '../src/art/art-sources.ts';
 import {
   assertNever,
+  createdByNextWrite,
   runInOrder,
   type BatchOutcome,
   type CountForeignFiles,
@@ -114,6 +115,7 @@ async function runBatch(
   );
   const removals: Removals = { deleted: [], kept: [] };
   const foreign: Foreign = { foreignFiles: [], foldersFound: [], foreignExamples: [] };
+  const writtenNext = createdByNextWrite(operations);
   let reported: void | Promise<void>;
   let since = performance.now();
   const outcome = await files.inBatch(() =>
@@ -131,7 +133,7 @@ async function runBatch(
           await new Promise((resume) => setImmediate(resume));
           since = performance.now();
         }
-        return runOne(operation, files, icons, iconSha256, art, removals, foreign);
+        return runOne(operation, files, icons, iconSha256, art, removals, foreign, writtenNext);
       },
       { checkpoints, reached: (completed) => void (reported = reached(completed)) },
     ),
@@ -167,6 +169,7 @@ function runOne(
   art: ArtPainter,
   removals: Removals,
   foreign: Foreign,
+  writtenNext: ReadonlySet<FileOperation>,
 ): Promise<void> {
   switch (operation.kind) {
     case 'deleteFolderIfExists':
@@ -174,7 +177,7 @@ function runOne(
     case 'createFolder':
       return files.createFolder(operation.path);
     case 'createFile':
-      return files.createFile(operation.path);
+      return files.createFile(operation.path, writtenNext.has(operation));
     case 'writeText':
       return files.writeFile(operation.path, utf8.encode(operation.text));
     case 'copyIcon':

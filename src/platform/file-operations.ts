@@ -191,6 +191,21 @@ export const foreignExamplesAtMost = 5;
  */
 export const temporaryFileName = '.vembra-android.tmp';
 
+/**
+ * The "create the file" operations of `operations` that an operation writing the same file
+ * whole follows at once: an adapter may leave the making of such a file to that write, as long
+ * as the file is there, empty, wherever the write fails.
+ */
+export function createdByNextWrite(operations: readonly FileOperation[]): Set<FileOperation> {
+  return new Set(
+    operations.filter((operation, index) => {
+      const next = operations[index + 1];
+      if (operation.kind !== 'createFile' || next?.path !== operation.path) return false;
+      return next.kind === 'writeText' || next.kind === 'copyIcon' || (next.kind === 'paintArt' && !next.keep);
+    }),
+  );
+}
+
 /** Ends a switch over every kind: the type checker refuses it while a kind has no case. */
 export function assertNever(operation: never): never {
   throw new Error(`Unknown file operation ${JSON.stringify((operation as { kind?: unknown }).kind)}`);

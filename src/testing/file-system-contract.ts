@@ -105,6 +105,25 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
       expect(await d.snapshot()).toEqual(before);
     });
 
+    it('writes a file made first through a link in its place, and leaves the link', async () => {
+      const d = await device();
+      await d.makeFolder(`${roms}/elsewhere`);
+      await d.makeFile(`${roms}/elsewhere/A.app`, 'old');
+      await d.makeLink(`${roms}/A.app`, 'elsewhere/A.app');
+      await runAll(
+        d,
+        { kind: 'createFolder', path: roms },
+        { kind: 'createFile', path: `${roms}/A.app` },
+        { kind: 'writeText', path: `${roms}/A.app`, text: 'com.a' },
+      );
+      expect((await d.snapshot()).filter((line) => line.startsWith(`${roms}/`))).toEqual([
+        `${roms}/`,
+        `${roms}/A.app -> elsewhere/A.app`,
+        `${roms}/elsewhere/`,
+        `${roms}/elsewhere/A.app = com.a`,
+      ]);
+    });
+
     it('appends the line a batch carries before it runs, and the line of what it wrote after it', async () => {
       const d = await device();
       await d.makeFolder(roms);

@@ -770,24 +770,30 @@ function mountTmpfs(path: string, options: string): boolean {
 }
 
 describe('preview platform: a card that fills up', () => {
-  it.for<[string, boolean]>([
-    ['made by "create the file" first', true],
-    ['written without it', false],
-  ])('leaves no file cut short, one %s', async ([, create], context) => {
+  // In a folder the batch has resolved or made, "create the file" leaves a missing file to the
+  // write that follows; elsewhere it makes the file at once.
+  it.for<[string, boolean, string | undefined]>([
+    ['made by "create the file" first', true, undefined],
+    ['made by "create the file" first in a folder the batch found', true, ''],
+    ['made by "create the file" first in a folder the batch made', true, '/sub'],
+    ['written without it', false, undefined],
+  ])('leaves no file cut short, one %s', async ([, create, folder], context) => {
     const device = await freshDevice();
     const roms = device.host('storage/emulated/0/ROMs');
     if (!mountTmpfs(roms, 'size=12k')) context.skip();
     try {
       const text = 'x'.repeat(5000);
+      const at = `/storage/emulated/0/ROMs${folder ?? ''}`;
       const file = (name: string): FileOperation[] => [
-        ...(create ? [{ kind: 'createFile' as const, path: `/storage/emulated/0/ROMs/${name}` }] : []),
-        { kind: 'writeText', path: `/storage/emulated/0/ROMs/${name}`, text },
+        ...(create ? [{ kind: 'createFile' as const, path: `${at}/${name}` }] : []),
+        { kind: 'writeText', path: `${at}/${name}`, text },
       ];
-      const outcome = await device.platform.files.run([...file('A.app'), ...file('B.app')]);
-      expect(outcome).toMatchObject({ completed: create ? 3 : 1, failure: { path: '/storage/emulated/0/ROMs/B.app' } });
+      const made: FileOperation[] = folder === undefined ? [] : [{ kind: 'createFolder', path: at }];
+      const outcome = await device.platform.files.run([...made, ...file('A.app'), ...file('B.app')]);
+      expect(outcome).toMatchObject({ completed: made.length + (create ? 3 : 1), failure: { path: `${at}/B.app` } });
       expect(String(outcome.failure!.error)).toContain('the storage is full');
       // Made empty first, a file stays empty, as made; without it, none is there. Never a part.
-      const left = await tree(roms);
+      const left = await tree(join(roms, folder ?? ''));
       expect([...left.keys()]).toEqual(create ? ['A.app', 'B.app'] : ['A.app']);
       expect(left.get('B.app')?.length ?? 0).toBe(0);
     } finally {

@@ -12,6 +12,7 @@ import java.security.SecureRandom;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
+import java.util.HashMap;
 import java.util.HashSet;
 import java.util.List;
 import java.util.Map;
@@ -33,6 +34,13 @@ final class FileOperations {
     private final List<String> volumeParents;
     /** Looked for at the first deletion: most batches delete nothing. */
     private KnownVolumes volumes;
+    /**
+     * The folders createFolder has seen to since the last deletion of a folder, each with whether
+     * it made it: one it made holds only what the batch has put there since, none of it a link.
+     */
+    private final Map<String, Boolean> foldersSeen = new HashMap<>();
+    /** The missing file that createFileToWrite left to the write that follows it; null when none. */
+    private String plannedFile;
 
     /**
      * `volumeRoots`: where the system says the device's storage volumes are mounted;
@@ -76,6 +84,7 @@ final class FileOperations {
         if (resolved.startsWith("//")) resolved = resolved.substring(1);
         refusal = volumes.refusal(path, resolved);
         if (refusal != null) throw refusal;
+        foldersSeen.clear();
         try {
             SystemCalls.Kind kind = calls.lstat(path);
             if (kind == SystemCalls.Kind.MISSING) throw new FileFailure(action, path, "ENOENT", null, null);
@@ -238,6 +247,7 @@ final class FileOperations {
                 }
                 calls.mkdir(folder);
             }
+            foldersSeen.put(path, !missing.isEmpty());
         } catch (SystemCalls.Failure e) {
             // A folder that cannot be made is about the folder that would hold it, unless
             // something else already stands where it would go.
@@ -263,6 +273,33 @@ final class FileOperations {
     }
 
     /**
+     * As createFile, for a file that the very next call writes whole: one missing from a folder
+     * that createFolder has seen to is left to that write, whose rename makes it, so that a new
+     * file changes its folder once and not twice (and a rename over a file, even an empty one,
+     * costs the storage more). Where the write fails, or does not come, the file is made empty.
+     */
+    void createFileToWrite(String path) throws FileFailure {
+        createPlannedFile();
+        Boolean made = foldersSeen.get(path.substring(0, Math.max(path.lastIndexOf('/'), 0)));
+        try {
+            if (made != null && (made || calls.lstat(path) == SystemCalls.Kind.MISSING)) {
+                plannedFile = path;
+                return;
+            }
+        } catch (SystemCalls.Failure e) {
+            // createFile looks again and tells why.
+        }
+        createFile(path);
+    }
+
+    /** Makes the file createFileToWrite left to a write that has not made it. */
+    void createPlannedFile() throws FileFailure {
+        String planned = plannedFile;
+        plannedFile = null;
+        if (planned != null) createFile(planned);
+    }
+
+    /**
      * The name every write goes through in its folder, the same as the web side's. It is not made
      * from the target's name, which may be as long as a name can be; no Save writes an entry or
      * an image of that name, and none counts as a file of the user's.
@@ -275,6 +312,9 @@ final class FileOperations {
      * leaves the target as it was, never cut short. A failed write takes the temporary file away.
      */
     void writeFile(String path, byte[] bytes) throws FileFailure {
+        boolean planned = path.equals(plannedFile);
+        if (planned) plannedFile = null;
+        else createPlannedFile();
         String temporary = path.substring(0, path.lastIndexOf('/') + 1) + TEMPORARY_NAME;
         try {
             calls.write(temporary, bytes);
@@ -285,6 +325,9 @@ final class FileOperations {
             } catch (SystemCalls.Failure ignored) {
                 // The write has failed already; that failure is the one to report.
             }
+            // A planned file would have been made before the write: it is there, empty, as
+            // planned, and where it cannot be made at all, that is what failed.
+            if (planned) createFile(path);
             throw new FileFailure("writeFile", path, e.code, folderAt(e.code, path), e);
         }
     }

@@ -196,51 +196,80 @@ final class PlannedOperations implements FileBatch.Operations {
     public void run(int index, String path) throws IOException, JSONException {
         Planned operation = operations.at(index);
         String kind = operation.text("kind");
-        switch (kind) {
-            case "deleteFolderIfExists":
-                if (files.folderExists(path)) {
-                    files.deleteFolder(path, new HashSet<>(operation.optionalTexts("keep")));
-                }
-                break;
-            case "createFolder":
-                files.createFolder(path);
-                break;
-            case "createFile":
-                files.createFile(path);
-                break;
-            case "writeText":
-                files.writeFile(path, operation.text("text").getBytes(StandardCharsets.UTF_8));
-                break;
-            case "copyIcon":
-                files.writeFile(path, copiedIcon(operation.text("packageName")));
-                break;
-            case "paintArt":
-                paintArt(painting(operation), path);
-                break;
-            case "probeWritable":
-                files.probeWritable(path);
-                break;
-            case "probeDeletable":
-                files.probeDeletable(path);
-                break;
-            case "deleteEntryIfUnchanged":
-                FileOperations.Removal removal = deleteEntryIfUnchanged(operation, path);
-                if (removal == FileOperations.Removal.DELETED) deletedEntries.add(path);
-                if (removal == FileOperations.Removal.KEPT) keptEntries.add(path);
-                break;
-            case "countForeignFiles":
-                int count = files.countForeignFiles(
-                    path,
-                    written(operation.records("known")),
-                    foreignExamples
-                );
-                // Looked for as deleteFolderIfExists looks, so that a link to a folder is one to delete.
-                boolean found = files.folderExists(path);
-                foreignFiles.add(count);
-                foldersFound.add(found);
-                break;
-            default:
-                throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
+        try {
+            switch (kind) {
+                case "deleteFolderIfExists":
+                    if (files.folderExists(path)) {
+                        files.deleteFolder(path, new HashSet<>(operation.optionalTexts("keep")));
+                    }
+                    break;
+                case "createFolder":
+                    files.createFolder(path);
+                    break;
+                case "createFile":
+                    if (writtenNext(index, path)) files.createFileToWrite(path);
+                    else files.createFile(path);
+                    break;
+                case "writeText":
+                    files.writeFile(path, operation.text("text").getBytes(StandardCharsets.UTF_8));
+                    break;
+                case "copyIcon":
+                    files.writeFile(path, copiedIcon(operation.text("packageName")));
+                    break;
+                case "paintArt":
+                    paintArt(painting(operation), path);
+                    break;
+                case "probeWritable":
+                    files.probeWritable(path);
+                    break;
+                case "probeDeletable":
+                    files.probeDeletable(path);
+                    break;
+                case "deleteEntryIfUnchanged":
+                    FileOperations.Removal removal = deleteEntryIfUnchanged(operation, path);
+                    if (removal == FileOperations.Removal.DELETED) deletedEntries.add(path);
+                    if (removal == FileOperations.Removal.KEPT) keptEntries.add(path);
+                    break;
+                case "countForeignFiles":
+                    int count = files.countForeignFiles(
+                        path,
+                        written(operation.records("known")),
+                        foreignExamples
+                    );
+                    // Looked for as deleteFolderIfExists looks, so that a link to a folder is one to delete.
+                    boolean found = files.folderExists(path);
+                    foreignFiles.add(count);
+                    foldersFound.add(found);
+                    break;
+                default:
+                    throw new IOException("Unknown file operation \"" + kind + "\" for " + path);
+            }
+        } catch (IOException | JSONException | RuntimeException e) {
+            // A copy or a painting that failed before its write: the file planned for it is
+            // there, empty, as "create the file" would have left it.
+            try {
+                files.createPlannedFile();
+            } catch (FileFailure ignored) {
+                // What stopped the operation is the failure to report.
+            }
+            throw e;
+        }
+    }
+
+    /**
+     * Whether the operation after `index` writes the file `path` whole, as createdByNextWrite in
+     * src/platform/file-operations.ts tells: a text, a copy, or a painting that may not keep the file.
+     */
+    private boolean writtenNext(int index, String path) {
+        if (index + 1 >= operations.count() || !path.equals(pathOf(index + 1))) return false;
+        try {
+            Planned next = operations.at(index + 1);
+            String kind = next.text("kind");
+            if (kind.equals("writeText") || kind.equals("copyIcon")) return true;
+            JSONObject json = next.json();
+            return kind.equals("paintArt") && json != null && json.optJSONObject("keep") == null;
+        } catch (IOException | JSONException e) {
+            return false;
         }
     }
 

@@ -104,29 +104,44 @@ public final class FileOperationsTest {
 
     @Test
     public void aWriteCutShortLeavesTheFileAsItWasAndNoTemporaryFile() throws IOException {
-        try (Device device = new Device()) {
-            Files.writeString(device.at("ROMs/Blocks.app"), "com.blocks");
-            // A full card: half the bytes land, then the write fails.
-            FileOperations full = new FileOperations(
-                new JvmSystemCalls() {
-                    @Override
-                    public void write(String path, byte[] bytes) throws Failure {
-                        super.write(path, Arrays.copyOf(bytes, bytes.length / 2));
-                        throw new Failure("ENOSPC", "No space left on device");
-                    }
-                },
-                List.of(new File(device.volume)),
-                List.of()
-            );
-            FileFailure failure = assertThrows(FileFailure.class, () ->
-                full.writeFile(
-                    device.volume + "/ROMs/Blocks.app",
-                    "com.blocks.deluxe".getBytes(StandardCharsets.UTF_8)
-                )
-            );
-            assertEquals("ENOSPC", failure.code);
-            assertEquals("com.blocks", Files.readString(device.at("ROMs/Blocks.app")));
-            assertEquals(List.of("Blocks.app"), List.of(device.at("ROMs").toFile().list()));
+        // What the folder holds before, and whether createFileToWrite saw to the file first: a
+        // file it left to the write is there, empty, as "create the file" would have made it.
+        Object[][] cases = {
+            { "an existing file", "com.blocks", false, false },
+            { "a new file left to the write in a folder the batch found", "", true, false },
+            { "a new file left to the write in a folder the batch made", "", true, true },
+        };
+        for (Object[] c : cases) {
+            try (Device device = new Device()) {
+                String folder = device.volume + ((boolean) c[3] ? "/ROMs/new" : "/ROMs");
+                if (!((String) c[1]).isEmpty()) Files.writeString(
+                    device.at("ROMs/Blocks.app"),
+                    (String) c[1]
+                );
+                // A full card: half the bytes land, then the write fails.
+                FileOperations full = new FileOperations(
+                    new JvmSystemCalls() {
+                        @Override
+                        public void write(String path, byte[] bytes) throws Failure {
+                            super.write(path, Arrays.copyOf(bytes, bytes.length / 2));
+                            throw new Failure("ENOSPC", "No space left on device");
+                        }
+                    },
+                    List.of(new File(device.volume)),
+                    List.of()
+                );
+                String file = folder + "/Blocks.app";
+                if ((boolean) c[2]) {
+                    full.createFolder(folder);
+                    full.createFileToWrite(file);
+                }
+                FileFailure failure = assertThrows(FileFailure.class, () ->
+                    full.writeFile(file, "com.blocks.deluxe".getBytes(StandardCharsets.UTF_8))
+                );
+                assertEquals(c[0].toString(), "ENOSPC", failure.code);
+                assertEquals(c[0].toString(), c[1], Files.readString(Path.of(file)));
+                assertEquals(c[0].toString(), List.of("Blocks.app"), List.of(new File(folder).list()));
+            }
         }
     }
 
