@@ -201,7 +201,7 @@ test.describe('"Delete existing files" asks before it deletes what the app did n
     expect(await device.tree('/storage/emulated/0')).toEqual(before);
   });
 
-  test('a Save of no app asks, then empties the folders and says so', async ({ page, device }) => {
+  test('a Save of no app asks, then empties the folders there and names them', async ({ page, device }) => {
     await device.writePrefs({ ...folders, setting_overwrite: true, radioStates: '{"org.games.chess":2}' });
     await page.goto(device.url);
     await save(page);
@@ -215,9 +215,7 @@ test.describe('"Delete existing files" asks before it deletes what the app did n
       `This Save writes no app: it only deletes the folders androidapps and androidgames in ${roms} and ${media}.`,
     );
     await page.getByRole('button', { name: 'Save anyway' }).click();
-    await expect(message(page)).toHaveText(
-      'No app was saved; the folders androidapps, androidgames, and emulators are empty now',
-    );
+    await expect(message(page)).toHaveText('No app was saved; the folders androidapps and androidgames are empty now');
     await saved(page);
     expect(await device.tree(roms)).toEqual([]);
     expect(await device.tree(media)).toEqual([]);

@@ -647,9 +647,7 @@ describe.each(mediaStyles)('"Delete existing files" before it deletes anything, 
     expect(fixture.events[2]).toBe(
       `delete androidapps in ${roms} and androidapps in ${media}, 0 foreign files, no app: save anyway`,
     );
-    expect(fixture.events.at(-2)).toBe(
-      'message No app was saved; the folders androidapps, androidgames, and emulators are empty now',
-    );
+    expect(fixture.events.at(-2)).toBe('message No app was saved; the folder androidapps is empty now');
     expect(fixture.platform.files.tree().filter((path) => path.endsWith('.app') || path.endsWith('.png'))).toEqual([]);
   });
 

@@ -219,15 +219,18 @@ export class SaveRun {
     // An app that is only away (on a card not mounted now) comes back: its entries stay, unasked,
     // with their images, also where "Delete existing files" deletes the folders around them.
     const away = old.filter((entry) => states.get(entry.packageName) === 'unavailable');
+    let deleted: readonly string[] = [];
     if (settings.overwriteDirs) {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
       this.#showLoadingDialog(planned.length);
       const awayNames = away.map(({ entry }) => entryStem(entry));
-      if (!(await this.#deletionConfirmed(settings, saved, planned.length === 0, awayNames))) {
+      const confirmed = await this.#deletionConfirmed(settings, saved, planned.length === 0, awayNames);
+      if (!confirmed) {
         this.#hideLoadingDialog();
         return;
       }
+      deleted = confirmed.deleted;
     }
     // With "Delete existing files" on the system folders are replaced whole: nothing to ask.
     const stale = settings.overwriteDirs ? [] : old.filter((entry) => !away.includes(entry));
@@ -283,7 +286,7 @@ export class SaveRun {
         },
         settings.overwriteDirs ? away : [],
       );
-      const emptied = settings.overwriteDirs && planned.length === 0 && away.length === 0;
+      const emptied = planned.length === 0 && away.length === 0 ? deleted : [];
       const summary = saveSummary({
         counts: inFrontend(planned),
         removedOldEntries: removed,
@@ -349,8 +352,9 @@ export class SaveRun {
 
   /**
    * Before "Delete existing files" deletes anything: whether the user goes on where that takes
-   * files the app did not write, or leaves the folders empty. A dismissed question, and a count
-   * that failed, are reported here, and stop the Save.
+   * files the app did not write, or leaves the folders empty. Answers the system folders the
+   * deletion finds, by name; a dismissed question, and a count that failed, are reported here,
+   * answer undefined, and stop the Save.
    */
   async #deletionConfirmed(
     settings: SaveSettings,
@@ -363,11 +367,12 @@ export class SaveRun {
       foreign = await countForeignFiles(settings, record, this.#hooks.platform);
     } catch (error) {
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
-      return false;
+      return undefined;
     }
+    const deleted = systemFolders.filter((system) => foreign.found.some(({ systems }) => systems.includes(system)));
     const foreignFiles = foreign.roms + foreign.media;
     // Where no system folder is there, the deletion takes nothing and there is nothing to ask.
-    if (foreignFiles === 0 && (!writesNoApp || foreign.found.length === 0)) return true;
+    if (foreignFiles === 0 && (!writesNoApp || deleted.length === 0)) return { deleted };
     const question = {
       folders: foreign.found,
       foreignFiles,
@@ -376,9 +381,9 @@ export class SaveRun {
       writesNoApp,
       keptAway,
     };
-    if (await this.#hooks.confirmDeletion(question)) return true;
+    if (await this.#hooks.confirmDeletion(question)) return { deleted };
     this.#hooks.showMessage(t('nothingSaved'), 'confirmation');
-    return false;
+    return undefined;
   }
 
   /** Opens the loading dialog at none of `total` apps written. */

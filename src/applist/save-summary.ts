@@ -2,7 +2,6 @@
 import { formatAndList, formatList, t } from '../language/localization.ts';
 import { categories } from '../vembra/categories.ts';
 import type { ReplacedApp } from '../vembra/replaced-apps.ts';
-import { systemFolders } from '../vembra/systems.ts';
 import { namedAppText } from './shared-files.ts';
 
 /** What a successful Save tells. */
@@ -12,8 +11,8 @@ export interface SaveOutcome {
   readonly removedOldEntries: number;
   /** How many of the old entries the user asked to remove were kept as changed since. */
   readonly keptOldEntries?: number;
-  /** The system folders were deleted and no app written. */
-  readonly emptied?: boolean;
+  /** The system folders that were deleted while no app was written, by name. */
+  readonly emptied?: readonly string[];
   /** The apps not in the frontend because another app's files took their file. */
   readonly replaced?: readonly ReplacedApp[];
   /** How many old entries stay because their apps are only away (on a card not mounted now). */
@@ -28,13 +27,13 @@ export interface SaveOutcome {
  * user asked to remove were kept because they had been changed since, when there are any, and
  * which apps another app with the same file name replaced, how many old entries stay as their
  * apps are only away, and how many old entries could not be removed, and why. With `emptied`,
- * the system folders were deleted and no app written: the summary says they are empty.
+ * those system folders were deleted and no app written: the summary says they are empty.
  */
 export function saveSummary({
   counts,
   removedOldEntries,
   keptOldEntries = 0,
-  emptied = false,
+  emptied = [],
   replaced = [],
   keptAway = 0,
   notRemoved,
@@ -52,7 +51,12 @@ export function saveSummary({
   return away === undefined ? shared : t('twoSentences', { first: shared, second: away });
 }
 
-function savedText(counts: SaveOutcome['counts'], removedOldEntries: number, keptOldEntries: number, emptied: boolean) {
+function savedText(
+  counts: SaveOutcome['counts'],
+  removedOldEntries: number,
+  keptOldEntries: number,
+  emptied: readonly string[],
+) {
   const count = counts.reduce((sum, n) => sum + n, 0);
   const split = categories.flatMap(({ name }, index) =>
     counts[index]! > 0 ? [t('categoryCount', { count: counts[index]!, category: name })] : [],
@@ -63,7 +67,11 @@ function savedText(counts: SaveOutcome['counts'], removedOldEntries: number, kep
       : split.length > 0
         ? t('savedAppsByCategory', { count, categories: formatList(split) })
         : t('savedApps', { count });
-  const saved = emptied ? t('savedAndEmptied', { saved: written, folders: formatAndList(systemFolders) }) : written;
+  const folders = formatAndList(emptied);
+  const saved =
+    emptied.length === 0
+      ? written
+      : t(emptied.length === 1 ? 'savedAndEmptiedOne' : 'savedAndEmptied', { saved: written, folders });
   const removed = t('removedOldEntries', { count: removedOldEntries });
   if (keptOldEntries === 0) return removedOldEntries === 0 ? saved : t('savedAndRemoved', { saved, removed });
   if (removedOldEntries === 0)

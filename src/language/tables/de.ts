@@ -20,6 +20,7 @@ export const de: Translation = {
   savedAndRemoved: '{saved}, {removed}',
   removedOldEntries: { one: '{count} alter Eintrag entfernt', other: '{count} alte Einträge entfernt' },
   savedAndEmptied: '{saved}; die Ordner {folders} sind jetzt leer',
+  savedAndEmptiedOne: '{saved}; der Ordner {folders} ist jetzt leer',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved}, {removed}; {kept}',
   keptOldEntries: {

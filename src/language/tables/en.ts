@@ -17,6 +17,7 @@ export const en = {
   savedAndRemoved: '{saved}, {removed}',
   removedOldEntries: { one: 'removed {count} old entry', other: 'removed {count} old entries' },
   savedAndEmptied: '{saved}; the folders {folders} are empty now',
+  savedAndEmptiedOne: '{saved}; the folder {folders} is empty now',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved}, {removed}; {kept}',
   keptOldEntries: {

@@ -28,6 +28,7 @@ export const es: Translation = {
     other: 'se han quitado {count} entradas antiguas',
   },
   savedAndEmptied: '{saved}; las carpetas {folders} ahora están vacías',
+  savedAndEmptiedOne: '{saved}; la carpeta {folders} ahora está vacía',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved} y {removed}; {kept}',
   keptOldEntries: {

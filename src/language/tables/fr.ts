@@ -29,6 +29,7 @@ export const fr: Translation = {
     other: '{count} anciennes entrées supprimées',
   },
   savedAndEmptied: '{saved} ; les dossiers {folders} sont maintenant vides',
+  savedAndEmptiedOne: '{saved} ; le dossier {folders} est maintenant vide',
   savedAndKept: '{saved} ; {kept}',
   savedRemovedAndKept: '{saved}, {removed} ; {kept}',
   keptOldEntries: {

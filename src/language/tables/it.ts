@@ -28,6 +28,7 @@ export const it: Translation = {
     other: '{count} voci vecchie rimosse',
   },
   savedAndEmptied: '{saved}; le cartelle {folders} ora sono vuote',
+  savedAndEmptiedOne: '{saved}; la cartella {folders} ora è vuota',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved}, {removed}; {kept}',
   keptOldEntries: {

@@ -16,6 +16,7 @@ export const ja: Translation = {
   savedAndRemoved: '{saved}。{removed}',
   removedOldEntries: { other: '古いエントリを {count} 件削除しました' },
   savedAndEmptied: '{saved}。フォルダ {folders} は空になりました',
+  savedAndEmptiedOne: '{saved}。フォルダ {folders} は空になりました',
   savedAndKept: '{saved}。{kept}',
   savedRemovedAndKept: '{saved}。{removed}。{kept}',
   keptOldEntries: { other: 'その後変更された古いエントリ {count} 件は残しました' },

@@ -28,6 +28,7 @@ export const ptBR: Translation = {
     other: '{count} entradas antigas removidas',
   },
   savedAndEmptied: '{saved}; as pastas {folders} agora estão vazias',
+  savedAndEmptiedOne: '{saved}; a pasta {folders} agora está vazia',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved}, {removed}; {kept}',
   keptOldEntries: {

@@ -31,6 +31,7 @@ export const ru: Translation = {
     other: 'удалено {count} старой записи',
   },
   savedAndEmptied: '{saved}; папки {folders} теперь пусты',
+  savedAndEmptiedOne: '{saved}; папка {folders} теперь пуста',
   savedAndKept: '{saved}; {kept}',
   savedRemovedAndKept: '{saved}, {removed}; {kept}',
   keptOldEntries: {

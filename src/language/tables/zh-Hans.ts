@@ -16,6 +16,7 @@ export const zhHans: Translation = {
   savedAndRemoved: '{saved}，{removed}',
   removedOldEntries: { other: '已移除 {count} 个旧条目' },
   savedAndEmptied: '{saved}；文件夹 {folders} 现已清空',
+  savedAndEmptiedOne: '{saved}；文件夹 {folders} 现已清空',
   savedAndKept: '{saved}；{kept}',
   savedRemovedAndKept: '{saved}，{removed}；{kept}',
   keptOldEntries: { other: '保留了 {count} 个之后被修改过的旧条目' },
