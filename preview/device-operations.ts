@@ -14,8 +14,9 @@ import {
   type AppArt,
   type PaintArt,
   type RecordedArt,
-  type WrittenFile,
+  type WrittenFiles,
 } from '../src/platform/file-operations.ts';
+import { filesByPath } from '../src/platform/written-files.ts';
 import { loadArtSources, paintSlot, type ArtSources } from './art-painter.ts';
 import { artImagesOf } from './app-art.ts';
 import { runRecorded } from '../src/platform/batch-record.ts';
@@ -202,7 +203,7 @@ function runOne(
  * by the icon held now, which also gives the length an image must have where its digest is the
  * one recorded, so that most files are told apart without being read.
  */
-function writtenFiles(known: readonly WrittenFile[], icons: IconLookup): Map<string, Written> {
+function writtenFiles(count: CountForeignFiles, icons: IconLookup): Map<string, Written> {
   const now = new Map<string, { sha256: string; length: number }>();
   const iconNow = (packageName: string) => {
     let icon = now.get(packageName);
@@ -215,14 +216,22 @@ function writtenFiles(known: readonly WrittenFile[], icons: IconLookup): Map<str
     }
     return icon;
   };
-  return new Map(
-    known.map(({ path, packageName, iconSha256 }): [string, Written] => {
-      if (iconSha256 === undefined) return [path, { text: utf8.encode(packageName) }];
-      const icon = iconNow(packageName);
-      const sha256 = iconSha256 || icon.sha256;
-      return [path, { sha256, length: icon.sha256 !== '' && icon.sha256 === sha256 ? icon.length : -1 }];
-    }),
-  );
+  // What the files of one group hold is told once, for all the paths it names.
+  const told = new Map<WrittenFiles, Written>();
+  const writtenOf = (files: WrittenFiles): Written => {
+    const { packageName, iconSha256 } = files;
+    if (iconSha256 === undefined) return { text: utf8.encode(packageName) };
+    const icon = iconNow(packageName);
+    const sha256 = iconSha256 || icon.sha256;
+    return { sha256, length: icon.sha256 !== '' && icon.sha256 === sha256 ? icon.length : -1 };
+  };
+  const written = new Map<string, Written>();
+  for (const [path, files] of filesByPath(count)) {
+    let what = told.get(files);
+    if (what === undefined) told.set(files, (what = writtenOf(files)));
+    written.set(path, what);
+  }
+  return written;
 }
 
 /**
@@ -258,12 +267,13 @@ interface Foreign {
 }
 
 async function countForeignFiles(
-  { path, known }: CountForeignFiles,
+  operation: CountForeignFiles,
   files: DeviceFiles,
   icons: IconLookup,
   foreign: Foreign,
 ): Promise<void> {
-  const count = await files.countForeignFiles(path, writtenFiles(known, icons), foreign.foreignExamples);
+  const { path } = operation;
+  const count = await files.countForeignFiles(path, writtenFiles(operation, icons), foreign.foreignExamples);
   // Looked for as `deleteFolderIfExists` looks, so that a link to a folder is one to delete.
   const found = await files.folderExists(path);
   foreign.foreignFiles.push(count);
@@ -380,16 +390,19 @@ const isArt: FieldCheck = (value) => {
   const { texts, sourcesSha256 } = (value ?? {}) as Partial<AppArt>;
   return isTexts(texts) && (sourcesSha256 === undefined || isText(sourcesSha256));
 };
+const isIndexList: FieldCheck = (value) =>
+  Array.isArray(value) && value.every((at) => Number.isInteger(at) && (at as number) >= 0);
 const isWrittenList: FieldCheck = (value) =>
   Array.isArray(value) &&
-  value.every(
-    (file: unknown) =>
-      typeof file === 'object' &&
-      file !== null &&
-      isText((file as WrittenFile).path) &&
-      isText((file as WrittenFile).packageName) &&
-      ((file as WrittenFile).iconSha256 === undefined || isText((file as WrittenFile).iconSha256)),
-  );
+  value.every((item: unknown) => {
+    const files = (item ?? {}) as Partial<WrittenFiles>;
+    return (
+      isText(files.name) &&
+      isIndexList(files.in) &&
+      isText(files.packageName) &&
+      (files.iconSha256 === undefined || isText(files.iconSha256))
+    );
+  });
 
 /**
  * What the device accepts of each kind: a check for every field the kind carries. The type
@@ -427,7 +440,7 @@ const operationFields: {
       return value === undefined || (isTextList(sha256) && (texts === undefined || isTexts(texts)));
     },
   },
-  countForeignFiles: { path: isText, known: isWrittenList },
+  countForeignFiles: { path: isText, folders: isTextList, known: isWrittenList },
 };
 
 /**
@@ -490,6 +503,11 @@ function checkRecipes(recipes: unknown): Record<MediaType, SlotRecipe> {
   return sent as Record<MediaType, SlotRecipe>;
 }
 
+/** Whether every known file of the count lies in a folder the count lists. */
+function namesListedFolders({ folders, known }: CountForeignFiles): boolean {
+  return known.every((files) => files.in.every((at) => at < folders.length));
+}
+
 function checkOperations(operations: unknown[]): FileOperation[] {
   return operations.map((item: unknown, index) => {
     const operation = (item ?? {}) as Record<string, unknown>;
@@ -498,7 +516,10 @@ function checkOperations(operations: unknown[]): FileOperation[] {
       typeof kind === 'string' && Object.hasOwn(operationFields, kind)
         ? operationFields[kind as FileOperation['kind']]
         : undefined;
-    const known = fields !== undefined && Object.entries(fields).every(([name, check]) => check(operation[name]));
+    const known =
+      fields !== undefined &&
+      Object.entries(fields).every(([name, check]) => check(operation[name])) &&
+      (kind !== 'countForeignFiles' || namesListedFolders(operation as unknown as CountForeignFiles));
     if (!known) throw new DeviceError(400, `Operation ${index + 1} of the batch is not one the device knows`);
     return operation as unknown as FileOperation;
   });

@@ -224,6 +224,9 @@ export class SaveRun {
       // Counting a large media folder takes a while: the loading dialog shows from the start,
       // and the question comes above it.
       this.#showLoadingDialog(planned.length);
+      // The dialog's opening and the gathering of the record's files for the count, each in a
+      // task of its own.
+      await nextTask();
       const awayNames = away.map(({ entry }) => entryStem(entry));
       const confirmed = await this.#deletionConfirmed(settings, saved, planned.length === 0, awayNames);
       if (!confirmed) {

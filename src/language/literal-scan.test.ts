@@ -14,6 +14,7 @@ const notForUsers: Record<string, readonly string[]> = {
   'src/app/stack-dialog.ts': ['${…} renders no md-dialog'],
   'src/widgets/path-picker.ts': ['PathPicker was built without a directory picker'],
   'src/platform/file-operations.ts': ['Unknown file operation ${…}'],
+  'src/platform/written-files.ts': ['A known file lies in folder ${…}, which the count does not list'],
   'src/applist/app-list-state.ts': ['A category code is an integer, not ${…}'],
   'src/vembra/saved-entries.ts': [
     'The record of ${…} holds ${…}, which is no path the writer joins',

@@ -156,7 +156,7 @@ export interface RecordedArt {
  * "" where that digest never came back, and the icon the platform would copy for `packageName`
  * now vouches for it. An empty file is what a Save cut short between making it and writing it
  * leaves, so it counts as written too. `path` is named from inside the folder counted
- * ("covers/X.png"): a record of a hundred thousand files crosses in fewer bytes.
+ * ("covers/X.png").
  */
 export interface WrittenFile {
   readonly path: string;
@@ -165,19 +165,33 @@ export interface WrittenFile {
 }
 
 /**
- * Counts what lies in the folder tree `path` that is not a file of `known` (compared as given)
- * holding what the app wrote there: every other file and every link, a link never followed,
- * folders and the temporary file of the writes not counted. A file's length is compared before
- * anything is read, and only a file that could match is read. A missing folder, or anything
- * there that is not a folder, holds none. The count is answered in the batch's `foreignFiles`,
- * the first paths counted (full paths) in its `foreignExamples`, whether `deleteFolderIfExists`
- * would find a folder to delete there (one, or a link to one) in its `foldersFound`, and the
- * operation changes nothing.
+ * Files a Save wrote that share a name and what they hold, as `WrittenFile` tells it: the file
+ * `name` in each folder that `in` names by its place in the count's `folders`. The nine images
+ * of one app are one of these, so that a record of a hundred thousand files crosses in few bytes.
+ */
+export interface WrittenFiles {
+  readonly name: string;
+  readonly in: readonly number[];
+  readonly packageName: string;
+  readonly iconSha256?: string;
+}
+
+/**
+ * Counts what lies in the folder tree `path` that is not a file of `known` holding what the app
+ * wrote there: every other file and every link, a link never followed, folders and the
+ * temporary file of the writes not counted. `folders` are those the files of `known` lie in,
+ * named from inside `path` ("covers", "" for `path` itself); a file's path, so joined, is
+ * compared as given. A file's length is compared before anything is read, and only a file that
+ * could match is read. A missing folder, or anything there that is not a folder, holds none.
+ * The count is answered in the batch's `foreignFiles`, the first paths counted (full paths) in
+ * its `foreignExamples`, whether `deleteFolderIfExists` would find a folder to delete there
+ * (one, or a link to one) in its `foldersFound`, and the operation changes nothing.
  */
 export interface CountForeignFiles {
   readonly kind: 'countForeignFiles';
   readonly path: string;
-  readonly known: readonly WrittenFile[];
+  readonly folders: readonly string[];
+  readonly known: readonly WrittenFiles[];
 }
 
 /** How many counted paths a batch names at most: the question before a deletion names as many. */

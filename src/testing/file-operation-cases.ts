@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import type { BatchOutcome, FileOperation, WrittenFile } from '../platform/file-operations.ts';
+import type { BatchOutcome, FileOperation, WrittenFiles } from '../platform/file-operations.ts';
 
 /**
  * The table of file-operation cases that every interpreter of a batch runs, the device's own
@@ -102,13 +102,17 @@ function givenItem(text: string): GivenItem {
   throw new Error(`Not something a device holds: ${text}`);
 }
 
-const listFields = new Set(['media', 'keep']);
+const listFields = new Set(['media', 'keep', 'folders', 'known']);
 
-/** A written file of the table: "P@PACKAGE" for an entry file, "P@PACKAGE@DIGEST" for an image. */
-function writtenFileOf(item: string): WrittenFile {
-  const [path, packageName, iconSha256] = item.split('@');
+/**
+ * Known files of the table: "NAME@IN@PACKAGE" for entry files, "NAME@IN@PACKAGE@DIGEST" for
+ * images, IN their folders' places apart by "+".
+ */
+function writtenFilesOf(item: string): WrittenFiles {
+  const [name, places, packageName, iconSha256] = item.split('@');
   return {
-    path: path!,
+    name: name!,
+    in: places!.split('+').map(Number),
     packageName: packageName!,
     ...(iconSha256 !== undefined && {
       iconSha256: iconSha256.startsWith('sha256:') ? digestOf(iconSha256) : iconSha256,
@@ -116,19 +120,23 @@ function writtenFileOf(item: string): WrittenFile {
   };
 }
 
+/** A list of the table: its items apart by ","; "." among a count's folders is the counted folder itself. */
+function listOf(fieldName: string, value: string): unknown[] {
+  const items = value.split(',').filter(Boolean);
+  if (fieldName === 'known') return items.map(writtenFilesOf);
+  return fieldName === 'folders' ? items.map((folder) => (folder === '.' ? '' : folder)) : items;
+}
+
 function operationOf(text: string): FileOperation {
   const [kind, path, ...fields] = onDevice(text).split(' ');
   const operation: Record<string, unknown> = { kind, path };
   for (const field of fields) {
     const [fieldName, value] = [field.slice(0, field.indexOf('=')), field.slice(field.indexOf('=') + 1)];
-    operation[fieldName] =
-      fieldName === 'known'
-        ? value.split(',').filter(Boolean).map(writtenFileOf)
-        : listFields.has(fieldName)
-          ? value.split(',').filter(Boolean)
-          : value.startsWith('sha256:')
-            ? digestOf(value)
-            : value;
+    operation[fieldName] = listFields.has(fieldName)
+      ? listOf(fieldName, value)
+      : value.startsWith('sha256:')
+        ? digestOf(value)
+        : value;
   }
   return operation as unknown as FileOperation;
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { sha256Hex } from '../vembra/content-digest.ts';
 import type { FileOperation, WrittenFile } from '../platform/file-operations.ts';
 import type { Platform } from '../platform/ports.ts';
+import { groupedFiles } from '../platform/written-files.ts';
 import { answerOf, fileOperationCases, internalVolume } from './file-operation-cases.ts';
 
 /**
@@ -319,7 +320,7 @@ export function fileSystemContract(name: string, device: () => Promise<FileSyste
       const count = (path: string, ...known: WrittenFile[]): FileOperation => ({
         kind: 'countForeignFiles',
         path,
-        known,
+        ...groupedFiles(known),
       });
       const outcome = await d.files.run([
         count(

@@ -1,7 +1,8 @@
 // The files "Delete existing files" would take that no Save wrote, counted before the user is
 // asked.
 import { t } from '../language/localization.ts';
-import type { FileOperation, WrittenFile } from '../platform/file-operations.ts';
+import type { FileOperation } from '../platform/file-operations.ts';
+import { KnownFilesBuilder } from '../platform/written-files.ts';
 import type { WriterPlatform } from './frontend-writer.ts';
 import { joinPath } from './file-names.ts';
 import type { PlanSettings } from './planned-entries.ts';
@@ -43,28 +44,33 @@ export async function countForeignFiles(
     folder: root,
     root: `${root}/`,
     folders: systemFolders.map((system) => joinPath(root, system)),
-    known: systemFolders.map((): WrittenFile[] => []),
+    known: systemFolders.map(() => new KnownFilesBuilder()),
   }));
   const systemIndex = new Map<string, number>(systemFolders.map((system, at) => [system, at]));
   // One pass over a record of thousands of paths, each put with every folder it lies in: a
   // path below a root is in the system folder its next part names.
-  const sort = (file: WrittenFile) => {
+  const sort = (path: string, packageName: string, iconSha256?: string) => {
     for (const { root, known } of groups) {
-      if (!file.path.startsWith(root)) continue;
-      const end = file.path.indexOf('/', root.length);
-      const at = end < 0 ? undefined : systemIndex.get(file.path.slice(root.length, end));
+      if (!path.startsWith(root)) continue;
+      const end = path.indexOf('/', root.length);
+      const at = end < 0 ? undefined : systemIndex.get(path.slice(root.length, end));
       // Named from inside the system folder, as the operation takes them.
-      if (at !== undefined) known[at]!.push({ ...file, path: file.path.slice(end + 1) });
+      if (at !== undefined) known[at]!.add(path.slice(end + 1), packageName, iconSha256);
     }
   };
   for (const { entry, media, packageName, iconSha256, art } of record) {
-    sort({ path: entry, packageName });
+    sort(entry, packageName);
     // Art is told by each file's own digest; one never confirmed ("") vouches for nothing.
-    for (const path of media) sort({ path, packageName, iconSha256: art ? (art.sha256[path] ?? '') : iconSha256 });
+    for (const path of media) sort(path, packageName, art ? (art.sha256[path] ?? '') : iconSha256);
   }
   const romsFolders = groups[0]!.folders;
   const operations = groups.flatMap(({ folders, known }) =>
-    folders.map((folder, at): FileOperation => ({ kind: 'countForeignFiles', path: folder, known: known[at]! })),
+    folders.map((folder, at): FileOperation => ({
+      kind: 'countForeignFiles',
+      path: folder,
+      folders: known[at]!.folders,
+      known: known[at]!.known,
+    })),
   );
   const access = await platform.storage.writeAccess(settings.pathRoms);
   const outcome = await platform.files.run(operations);

@@ -9,13 +9,14 @@ import {
   type DeleteEntryIfUnchanged,
   type FileOperation,
   type PaintArt,
-  type WrittenFile,
+  type WrittenFiles,
 } from '../file-operations.ts';
 import { memoryArt, slotOfMediaFile } from './memory-art.ts';
 import { sha256Hex } from '../../vembra/content-digest.ts';
 import { runRecorded, type BatchJournal } from '../batch-record.ts';
 import { deletionRefusal, primaryVolumePath } from '../deletion-guard.ts';
 import { FileError, type FileAction } from '../file-errors.ts';
+import { filesByPath } from '../written-files.ts';
 import type { FileSystem } from '../ports.ts';
 
 const utf8 = new TextEncoder();
@@ -142,7 +143,7 @@ export class MemoryFiles implements FileSystem {
       case 'deleteEntryIfUnchanged':
         return this.#deleteEntryIfUnchanged(operation, removals);
       case 'countForeignFiles':
-        return this.#countForeignFiles(operation.path, operation.known, foreign);
+        return this.#countForeignFiles(operation.path, filesByPath(operation), foreign);
       default:
         return assertNever(operation);
     }
@@ -235,7 +236,7 @@ export class MemoryFiles implements FileSystem {
    * What a deletion of the folder would take besides `known`: links inside count, a link there
    * holds none. Whether there is a folder to delete is looked up as `deleteFolderIfExists` does.
    */
-  async #countForeignFiles(path: string, known: readonly WrittenFile[], foreign: Foreign): Promise<void> {
+  async #countForeignFiles(path: string, known: ReadonlyMap<string, WrittenFiles>, foreign: Foreign): Promise<void> {
     this.#record('countForeignFiles', path);
     const target = joinPath(this.#resolve(parentOf(path), 'listFolder'), path.slice(path.lastIndexOf('/') + 1));
     const found = this.#folderExists(path);
@@ -244,8 +245,12 @@ export class MemoryFiles implements FileSystem {
     foreign.found.push(found);
   }
 
-  async #countIn(target: string, path: string, known: readonly WrittenFile[], examples: string[]): Promise<number> {
-    const written = new Map(known.map((file) => [file.path, file]));
+  async #countIn(
+    target: string,
+    path: string,
+    written: ReadonlyMap<string, WrittenFiles>,
+    examples: string[],
+  ): Promise<number> {
     let count = 0;
     // In the order of a walk that takes each folder's names in order, as every device walks it.
     const walk = [...this.nodes].sort(([a], [b]) => (a.replaceAll('/', '\0') < b.replaceAll('/', '\0') ? -1 : 1));
@@ -261,7 +266,7 @@ export class MemoryFiles implements FileSystem {
   }
 
   /** Whether `bytes` are what a Save wrote into `file`: lengths first, then the content. */
-  async #holdsWritten(bytes: Uint8Array, { packageName, iconSha256 }: WrittenFile): Promise<boolean> {
+  async #holdsWritten(bytes: Uint8Array, { packageName, iconSha256 }: WrittenFiles): Promise<boolean> {
     if (bytes.length === 0) return true;
     if (iconSha256 === undefined) {
       const text = utf8.encode(packageName);

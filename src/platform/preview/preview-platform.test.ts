@@ -548,13 +548,21 @@ describe('preview platform: files', () => {
       ),
     ).toBe(3);
     expect(await readdir(device.host('storage/emulated/0/ROMs'))).toEqual(['notes.txt']);
-    const unknown = [
-      { kind: 'createFolder', path: '/storage/emulated/0/made' },
+    for (const unknown of [
       { kind: 'format', path: '/' },
-    ];
-    await expect(runBatch(device.platform, ...(unknown as FileOperation[]))).rejects.toThrow(
-      'Operation 2 of the batch is not one the device knows',
-    );
+      // A known file in a folder the count does not list.
+      {
+        kind: 'countForeignFiles',
+        path: '/',
+        folders: [''],
+        known: [{ name: 'A.app', in: [1], packageName: 'com.a' }],
+      },
+    ]) {
+      const batch = [{ kind: 'createFolder', path: '/storage/emulated/0/made' }, unknown];
+      await expect(runBatch(device.platform, ...(batch as FileOperation[]))).rejects.toThrow(
+        'Operation 2 of the batch is not one the device knows',
+      );
+    }
     expect(await readdir(device.host('storage/emulated/0/ROMs'))).toEqual(['notes.txt']);
   });
 

@@ -72,6 +72,11 @@ public class JSONArray {
     }
 
     @Api(1)
+    public int getInt(int index) throws JSONException {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Api(1)
     public String getString(int index) throws JSONException {
         throw new RuntimeException("Stub!");
     }

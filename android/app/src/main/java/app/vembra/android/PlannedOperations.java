@@ -43,6 +43,11 @@ final class PlannedOperations implements FileBatch.Operations {
         /** The list of records `name`, each read as an operation's fields are; fails when there is none. */
         List<Planned> records(String name) throws IOException, JSONException;
 
+        /** The list of whole numbers `name`; fails when the operation has none. */
+        default List<Integer> numbers(String name) throws IOException, JSONException {
+            throw new IOException("No list of numbers " + name);
+        }
+
         /** The operation as JSON, for the kinds whose fields nest (the painting of art); null where there is none. */
         default JSONObject json() {
             return null;
@@ -170,6 +175,14 @@ final class PlannedOperations implements FileBatch.Operations {
             }
 
             @Override
+            public List<Integer> numbers(String name) throws JSONException {
+                JSONArray array = operation.getJSONArray(name);
+                List<Integer> numbers = new ArrayList<>();
+                for (int i = 0; i < array.length(); i++) numbers.add(array.getInt(i));
+                return numbers;
+            }
+
+            @Override
             public JSONObject json() {
                 return operation;
             }
@@ -233,7 +246,7 @@ final class PlannedOperations implements FileBatch.Operations {
                 case "countForeignFiles":
                     int count = files.countForeignFiles(
                         path,
-                        written(operation.records("known")),
+                        written(operation.texts("folders"), operation.records("known")),
                         foreignExamples
                     );
                     // Looked for as deleteFolderIfExists looks, so that a link to a folder is one to delete.
@@ -372,27 +385,35 @@ final class PlannedOperations implements FileBatch.Operations {
      * What the app wrote into each known file, by path: an entry file its package name, a media
      * file the icon of the recorded digest, or of the icon held now where none came back. The
      * icon held now also gives the length a media file must have, where its digest is the one
-     * recorded, so that most files are told apart without being read.
+     * recorded, so that most files are told apart without being read. Each of `known` names one
+     * file name in the places of `folders` it lists (see WrittenFiles in
+     * src/platform/file-operations.ts).
      */
-    private Map<String, FileOperations.Written> written(List<Planned> known)
+    private Map<String, FileOperations.Written> written(List<String> folders, List<Planned> known)
         throws IOException, JSONException {
         Map<String, FileOperations.Written> written = new HashMap<>();
         Map<String, String> digestsNow = new HashMap<>();
-        for (Planned file : known) {
-            String packageName = file.text("packageName");
-            String sha256 = file.optionalText("iconSha256");
+        for (Planned files : known) {
+            String packageName = files.text("packageName");
+            String sha256 = files.optionalText("iconSha256");
+            FileOperations.Written what;
             if (sha256 == null) {
-                written.put(
-                    file.text("path"),
-                    FileOperations.Written.text(packageName.getBytes(StandardCharsets.UTF_8))
-                );
-                continue;
+                what = FileOperations.Written.text(packageName.getBytes(StandardCharsets.UTF_8));
+            } else {
+                String now = digestsNow.get(packageName);
+                if (now == null) digestsNow.put(packageName, (now = iconSha256Now(packageName)));
+                String expected = sha256.isEmpty() ? now : sha256;
+                long length = !now.isEmpty() && now.equals(expected) ? iconLength(packageName) : -1;
+                what = FileOperations.Written.image(expected, length);
             }
-            String now = digestsNow.get(packageName);
-            if (now == null) digestsNow.put(packageName, (now = iconSha256Now(packageName)));
-            String expected = sha256.isEmpty() ? now : sha256;
-            long length = !now.isEmpty() && now.equals(expected) ? iconLength(packageName) : -1;
-            written.put(file.text("path"), FileOperations.Written.image(expected, length));
+            String name = files.text("name");
+            for (int at : files.numbers("in")) {
+                if (at < 0 || at >= folders.size()) {
+                    throw new IOException("A known file lies in folder " + at + ", which the count does not list");
+                }
+                String folder = folders.get(at);
+                written.put(folder.isEmpty() ? name : folder + "/" + name, what);
+            }
         }
         return written;
     }

@@ -140,7 +140,10 @@ public final class PlannedOperationsTest {
             @Override
             public List<String> texts(String name) throws IOException {
                 String value = text(name);
-                return value.isEmpty() ? List.of() : Arrays.asList(value.split(","));
+                List<String> items = value.isEmpty() ? List.of() : Arrays.asList(value.split(","));
+                // Among a count's folders, "." is the counted folder itself.
+                if (name.equals("folders")) items = items.stream().map(f -> f.equals(".") ? "" : f).toList();
+                return items;
             }
 
             @Override
@@ -151,21 +154,25 @@ public final class PlannedOperationsTest {
             @Override
             public List<PlannedOperations.Planned> records(String name) throws IOException {
                 List<PlannedOperations.Planned> records = new ArrayList<>();
-                for (String item : texts(name)) records.add(writtenFileOf(item));
+                for (String item : texts(name)) records.add(writtenFilesOf(item));
                 return records;
             }
         };
     }
 
-    /** A written file of the table, "P@PACKAGE" for an entry file or "P@PACKAGE@DIGEST" for an image. */
-    private static PlannedOperations.Planned writtenFileOf(String item) {
+    /**
+     * Known files of the table, "NAME@IN@PACKAGE" for entry files or "NAME@IN@PACKAGE@DIGEST" for
+     * images, IN their folders' places apart by "+".
+     */
+    private static PlannedOperations.Planned writtenFilesOf(String item) {
         String[] parts = item.split("@", -1);
         Map<String, String> fields = new HashMap<>();
-        fields.put("path", parts[0]);
-        fields.put("packageName", parts[1]);
-        if (parts.length > 2) fields.put(
+        fields.put("name", parts[0]);
+        fields.put("in", parts[1]);
+        fields.put("packageName", parts[2]);
+        if (parts.length > 3) fields.put(
             "iconSha256",
-            parts[2].startsWith("sha256:") ? digestOf(parts[2]) : parts[2]
+            parts[3].startsWith("sha256:") ? digestOf(parts[3]) : parts[3]
         );
         return new PlannedOperations.Planned() {
             @Override
@@ -177,7 +184,14 @@ public final class PlannedOperationsTest {
 
             @Override
             public List<String> texts(String name) throws IOException {
-                throw new IOException("No list " + name + " in a written file");
+                throw new IOException("No list " + name + " in known files");
+            }
+
+            @Override
+            public List<Integer> numbers(String name) throws IOException {
+                List<Integer> numbers = new ArrayList<>();
+                for (String place : text(name).split("\\+")) numbers.add(Integer.parseInt(place));
+                return numbers;
             }
 
             @Override
@@ -187,7 +201,7 @@ public final class PlannedOperationsTest {
 
             @Override
             public List<PlannedOperations.Planned> records(String name) throws IOException {
-                throw new IOException("No list " + name + " in a written file");
+                throw new IOException("No list " + name + " in known files");
             }
         };
     }
