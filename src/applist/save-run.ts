@@ -200,6 +200,7 @@ export class SaveRun {
     const { removable: record } = splitRemovable(saved);
     await nextTask();
     const planned = plannedEntries(lists, settings, record);
+    await nextTask();
     // Before any question, deletion or write: a Save that cannot write every app changes nothing.
     const tooLong = tooLongNames(planned);
     if (tooLong !== undefined) {

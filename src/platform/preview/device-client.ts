@@ -122,7 +122,9 @@ export class DeviceClient {
     try {
       response = await fetch(this.url(route, query), {
         method,
-        body,
+        // A text as a Blob: Chromium takes the megabytes of a large batch or record that way in
+        // a third of the time it spends on the same text given as it is.
+        body: typeof body === 'string' ? new Blob([body]) : body,
         headers: { [deviceHeader]: '1', [pageHeader]: page, ...(type ? { 'content-type': type } : {}) },
         cache: 'no-store',
       });
