@@ -409,7 +409,9 @@ final class PlannedOperations implements FileBatch.Operations {
             String name = files.text("name");
             for (int at : files.numbers("in")) {
                 if (at < 0 || at >= folders.size()) {
-                    throw new IOException("A known file lies in folder " + at + ", which the count does not list");
+                    throw new IOException(
+                        "A known file lies in folder " + at + ", which the count does not list"
+                    );
                 }
                 String folder = folders.get(at);
                 written.put(folder.isEmpty() ? name : folder + "/" + name, what);

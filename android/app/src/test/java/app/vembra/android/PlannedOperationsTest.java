@@ -142,7 +142,10 @@ public final class PlannedOperationsTest {
                 String value = text(name);
                 List<String> items = value.isEmpty() ? List.of() : Arrays.asList(value.split(","));
                 // Among a count's folders, "." is the counted folder itself.
-                if (name.equals("folders")) items = items.stream().map(f -> f.equals(".") ? "" : f).toList();
+                if (name.equals("folders")) items = items
+                    .stream()
+                    .map(f -> f.equals(".") ? "" : f)
+                    .toList();
                 return items;
             }
 
