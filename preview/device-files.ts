@@ -438,10 +438,11 @@ export class DeviceFiles {
    * Runs one batch of a Save with a cache of the folders it resolves (see `FolderCache`) and the
    * limits read once: a Save's files lie in a few folders, and resolving each file's whole path
    * again, or reading device.json again, would cost that for each of thousands of operations.
+   * Batches of the same running `save` share the folders the Save made (see `begin`).
    */
-  async inBatch<T>(work: () => Promise<T>): Promise<T> {
+  async inBatch<T>(work: () => Promise<T>, save?: object): Promise<T> {
     await this.#access.begin(() => this.#paths.volumeRoots());
-    this.#paths.begin();
+    this.#paths.begin(save);
     this.#inBatch = true;
     try {
       return await work();

@@ -50,16 +50,18 @@ export type CheckpointListener = (completed: number) => void | Promise<void>;
 
 /**
  * Runs one batch of a Save on the device: each operation through its own function, one at a
- * time, in order, up to the first failure, whose message the answer carries.
+ * time, in order, up to the first failure, whose message the answer carries. `save` names the
+ * running Save the batch belongs to, if any (see `DeviceFiles.inBatch`).
  */
 export async function runOperations(
   { operations, checkpoints, recipes, recordLine }: Batch,
   files: DeviceFiles,
   folder: DeviceFolder,
   reached: CheckpointListener = () => undefined,
+  save?: object,
 ): Promise<RunAnswer> {
   const outcome = await runRecorded(recordLine, folder.record, operations, () =>
-    runBatch(operations, checkpoints, recipes, files, folder, reached),
+    runBatch(operations, checkpoints, recipes, files, folder, reached, save),
   );
   const { failure, recordFailure } = outcome;
   const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
@@ -94,6 +96,7 @@ async function runBatch(
   files: DeviceFiles,
   folder: DeviceFolder,
   reached: CheckpointListener,
+  save: object | undefined,
 ): Promise<BatchOutcome> {
   const icons = operations.some(
     (operation) =>
@@ -118,25 +121,27 @@ async function runBatch(
   const writtenNext = createdByNextWrite(operations);
   let reported: void | Promise<void>;
   let since = performance.now();
-  const outcome = await files.inBatch(() =>
-    runInOrder(
-      operations,
-      async (operation) => {
-        // Awaited only when there is something to wait for: a batch runs tens of thousands.
-        if (reported) {
-          await reported;
-          reported = undefined;
-        }
-        // The file calls are synchronous (see resolveDevicePath): without a pause now and then, a
-        // long batch would hold every other request, the page's own included, until its end.
-        if (performance.now() - since >= frame) {
-          await new Promise((resume) => setImmediate(resume));
-          since = performance.now();
-        }
-        return runOne(operation, files, icons, iconSha256, art, removals, foreign, writtenNext);
-      },
-      { checkpoints, reached: (completed) => void (reported = reached(completed)) },
-    ),
+  const outcome = await files.inBatch(
+    () =>
+      runInOrder(
+        operations,
+        async (operation) => {
+          // Awaited only when there is something to wait for: a batch runs tens of thousands.
+          if (reported) {
+            await reported;
+            reported = undefined;
+          }
+          // The file calls are synchronous (see resolveDevicePath): without a pause now and then, a
+          // long batch would hold every other request, the page's own included, until its end.
+          if (performance.now() - since >= frame) {
+            await new Promise((resume) => setImmediate(resume));
+            since = performance.now();
+          }
+          return runOne(operation, files, icons, iconSha256, art, removals, foreign, writtenNext);
+        },
+        { checkpoints, reached: (completed) => void (reported = reached(completed)) },
+      ),
+    save,
   );
   return {
     ...outcome,
