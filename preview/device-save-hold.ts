@@ -45,7 +45,7 @@ export class DeviceSaveHold {
    * its end; undefined where the page holds none.
    */
   saveOf(page: string | undefined): object | undefined {
-    return page !== undefined && this.#holder?.page === page && !this.#holder.gone ? this.#holder : undefined;
+    return page !== undefined && this.#holder?.page === page ? this.#holder : undefined;
   }
 
   /** The progress of a Save that holds the device and is not `page`'s. */
