@@ -268,7 +268,7 @@ export class SaveRun {
       this.#hooks.showMessage(t('anotherSaveRunning'), 'error');
       return;
     }
-    let failed = false;
+    let stopped = false;
     try {
       await session.begin();
       const { removed, kept, failed } =
@@ -301,10 +301,10 @@ export class SaveRun {
       // one may never have been written.
       savedAt = Date.now();
     } catch (error) {
-      failed = true;
+      stopped = true;
       this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     } finally {
-      await this.#finish(session, savedAt, failed);
+      await this.#finish(session, savedAt, stopped);
       this.#hideLoadingDialog();
     }
     const left = await ledger.entries();
@@ -394,15 +394,15 @@ export class SaveRun {
 
   /**
    * Ends the session, storing the record the Save left. A record that could not be stored is
-   * reported, unless the Save `failed` and said why already: the failure that stopped it (a full
+   * reported, unless the Save `stopped` and said why already: the failure that stopped it (a full
    * storage, say, which then refuses the record too) stays in view, and the journal still tells
    * the next start how far the Save got.
    */
-  async #finish(session: SaveSession, savedAt: number | undefined, failed: boolean): Promise<void> {
+  async #finish(session: SaveSession, savedAt: number | undefined, stopped: boolean): Promise<void> {
     try {
       await session.finish(savedAt);
     } catch (error) {
-      if (!failed) this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
+      if (!stopped) this.#hooks.showMessage(saveFailedMessage(errorText(error)), 'error');
     }
   }
 
