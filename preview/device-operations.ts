@@ -204,28 +204,27 @@ function runOne(
 
 /**
  * What the app wrote into each known file, by path. Media files whose digest never came back go
- * by the icon held now, which also gives the length an image must have where its digest is the
- * one recorded, so that most files are told apart without being read.
+ * by the icon held now; where the digest recorded is that icon's, the file must hold the icon's
+ * very bytes, which are compared as they are: most files are then told apart without being read
+ * (by their length) or hashed.
  */
 function writtenFiles(known: readonly WrittenFile[], icons: IconLookup): Map<string, Written> {
-  const now = new Map<string, { sha256: string; length: number }>();
+  const now = new Map<string, { sha256: string; bytes?: Uint8Array }>();
   const iconNow = (packageName: string) => {
     let icon = now.get(packageName);
     if (icon === undefined) {
       const bytes = icons(packageName);
-      icon = bytes
-        ? { sha256: createHash('sha256').update(bytes).digest('hex'), length: bytes.length }
-        : { sha256: '', length: -1 };
+      icon = bytes ? { sha256: createHash('sha256').update(bytes).digest('hex'), bytes } : { sha256: '' };
       now.set(packageName, icon);
     }
     return icon;
   };
   return new Map(
     known.map(({ path, packageName, iconSha256 }): [string, Written] => {
-      if (iconSha256 === undefined) return [path, { text: utf8.encode(packageName) }];
+      if (iconSha256 === undefined) return [path, { bytes: utf8.encode(packageName) }];
       const icon = iconNow(packageName);
       const sha256 = iconSha256 || icon.sha256;
-      return [path, { sha256, length: icon.sha256 !== '' && icon.sha256 === sha256 ? icon.length : -1 }];
+      return [path, icon.bytes && icon.sha256 === sha256 ? { bytes: icon.bytes } : { sha256 }];
     }),
   );
 }
