@@ -294,11 +294,18 @@ export class AppListPage extends LitElement implements FocusHome {
     // where the row fits, and the control stays in view where it does not.
     if (row.offsetHeight > virtualizer.clientHeight) return;
     row.scrollIntoView({ block: 'nearest' });
-    if (virtualizer.scrollTop === scrolledFrom) return;
+    const scrolledTo = virtualizer.scrollTop;
+    if (scrolledTo === scrolledFrom) return;
     // The scroll brings in rows the list has not measured yet; once it has, their heights can
-    // have moved this one, so it is brought into view again.
-    await virtualizer.layoutComplete?.catch(() => undefined);
-    if (this.#focus.index === index && row.matches(':focus-within')) row.scrollIntoView({ block: 'nearest' });
+    // have moved this one, so it is brought into view again. A layout that never comes is not
+    // waited for, and a list moved by hand in the meantime stays where the hand left it.
+    const frames = new Promise((done) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await Promise.race([virtualizer.layoutComplete?.catch(() => undefined), frames]);
+    const unmoved = virtualizer.scrollTop === scrolledTo;
+    if (unmoved && this.#focus.index === index && row.matches(':focus-within'))
+      row.scrollIntoView({ block: 'nearest' });
   }
 
   /**
