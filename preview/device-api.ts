@@ -215,7 +215,8 @@ export function deviceApi(
       await lease.admit(typeof page === 'string' ? page : undefined);
       if (req.method === 'POST' && url.pathname === routes.runFiles) {
         const batch = checkBatch(json(await readBody(req, maxBatchBytes)));
-        await saveHold.batch(() => streamRun(res, batch, files, folder));
+        const save = saveHold.saveOf(typeof page === 'string' ? page : undefined);
+        await saveHold.batch(() => streamRun(res, batch, files, folder, save));
         return;
       }
       const handler = (req.method === 'GET' ? get : req.method === 'POST' ? post : {})[url.pathname];
@@ -415,7 +416,13 @@ const progressFlushMs = 16;
  * turn of the event loop, in which they leave. Once the first line is out, a failure of the
  * device can only be told by a line of its own.
  */
-async function streamRun(res: ServerResponse, batch: Batch, files: DeviceFiles, folder: DeviceFolder): Promise<void> {
+async function streamRun(
+  res: ServerResponse,
+  batch: Batch,
+  files: DeviceFiles,
+  folder: DeviceFolder,
+  save: object | undefined,
+): Promise<void> {
   res.writeHead(200, { 'content-type': `${runLinesType}; charset=utf-8`, 'cache-control': 'no-store' });
   // Lines leave together once a frame: a removal passes a checkpoint at every entry.
   let lines = '';
@@ -434,7 +441,7 @@ async function streamRun(res: ServerResponse, batch: Batch, files: DeviceFiles, 
     return new Promise((resume) => setImmediate(resume));
   };
   try {
-    line({ outcome: await runOperations(batch, files, folder, tell) });
+    line({ outcome: await runOperations(batch, files, folder, tell, save) });
   } catch (error) {
     line(failureBody(error));
   }

@@ -438,10 +438,11 @@ export class DeviceFiles {
    * Runs one batch of a Save with a cache of the folders it resolves (see `FolderCache`) and the
    * limits read once: a Save's files lie in a few folders, and resolving each file's whole path
    * again, or reading device.json again, would cost that for each of thousands of operations.
+   * Batches of the same running `save` share the folders the Save made (see `begin`).
    */
-  async inBatch<T>(work: () => Promise<T>): Promise<T> {
+  async inBatch<T>(work: () => Promise<T>, save?: object): Promise<T> {
     await this.#access.begin(() => this.#paths.volumeRoots());
-    this.#paths.begin();
+    this.#paths.begin(save);
     this.#inBatch = true;
     try {
       return await work();
@@ -464,22 +465,21 @@ function isMissing(hostPath: string): boolean {
   }
 }
 
-/** What a Save wrote into a file: an entry file's text, or an image by its digest and its length (-1 where unknown). */
-export type Written = { readonly text: Uint8Array } | { readonly sha256: string; readonly length: number };
+/** What a Save wrote into a file: its bytes, or those of an image known by their digest alone. */
+export type Written = { readonly bytes: Uint8Array } | { readonly sha256: string };
 
 function holdsWritten(hostPath: string, devicePath: string, written: Written | undefined): boolean {
   if (written === undefined) return false;
-  const length = 'text' in written ? written.text.length : written.length;
   let bytes;
   try {
     // One open serves the look at the length and the read: a count meets every file of a Save.
-    bytes = readPlainFile(hostPath, length >= 0 ? length : undefined);
+    bytes = readPlainFile(hostPath, 'bytes' in written ? written.bytes.length : undefined);
   } catch (error) {
     throw deviceFailure('readFile', devicePath, error);
   }
   if (bytes === 'missing') throw new DeviceError(404, ...fileWords('readFile', devicePath, 'ENOENT'));
   if (bytes === 'changed') return false;
   if (bytes.length === 0) return true;
-  if ('text' in written) return bytes.equals(written.text);
+  if ('bytes' in written) return bytes.equals(written.bytes);
   return createHash('sha256').update(bytes).digest('hex') === written.sha256;
 }

@@ -51,16 +51,18 @@ export type CheckpointListener = (completed: number) => void | Promise<void>;
 
 /**
  * Runs one batch of a Save on the device: each operation through its own function, one at a
- * time, in order, up to the first failure, whose message the answer carries.
+ * time, in order, up to the first failure, whose message the answer carries. `save` names the
+ * running Save the batch belongs to, if any (see `DeviceFiles.inBatch`).
  */
 export async function runOperations(
   { operations, checkpoints, recipes, recordLine }: Batch,
   files: DeviceFiles,
   folder: DeviceFolder,
   reached: CheckpointListener = () => undefined,
+  save?: object,
 ): Promise<RunAnswer> {
   const outcome = await runRecorded(recordLine, folder.record, operations, () =>
-    runBatch(operations, checkpoints, recipes, files, folder, reached),
+    runBatch(operations, checkpoints, recipes, files, folder, reached, save),
   );
   const { failure, recordFailure } = outcome;
   const file = failure?.error instanceof DeviceError ? failure.error.failure : undefined;
@@ -95,6 +97,7 @@ async function runBatch(
   files: DeviceFiles,
   folder: DeviceFolder,
   reached: CheckpointListener,
+  save: object | undefined,
 ): Promise<BatchOutcome> {
   const icons = operations.some(
     (operation) =>
@@ -119,25 +122,27 @@ async function runBatch(
   const writtenNext = createdByNextWrite(operations);
   let reported: void | Promise<void>;
   let since = performance.now();
-  const outcome = await files.inBatch(() =>
-    runInOrder(
-      operations,
-      async (operation) => {
-        // Awaited only when there is something to wait for: a batch runs tens of thousands.
-        if (reported) {
-          await reported;
-          reported = undefined;
-        }
-        // The file calls are synchronous (see resolveDevicePath): without a pause now and then, a
-        // long batch would hold every other request, the page's own included, until its end.
-        if (performance.now() - since >= frame) {
-          await new Promise((resume) => setImmediate(resume));
-          since = performance.now();
-        }
-        return runOne(operation, files, icons, iconSha256, art, removals, foreign, writtenNext);
-      },
-      { checkpoints, reached: (completed) => void (reported = reached(completed)) },
-    ),
+  const outcome = await files.inBatch(
+    () =>
+      runInOrder(
+        operations,
+        async (operation) => {
+          // Awaited only when there is something to wait for: a batch runs tens of thousands.
+          if (reported) {
+            await reported;
+            reported = undefined;
+          }
+          // The file calls are synchronous (see resolveDevicePath): without a pause now and then, a
+          // long batch would hold every other request, the page's own included, until its end.
+          if (performance.now() - since >= frame) {
+            await new Promise((resume) => setImmediate(resume));
+            since = performance.now();
+          }
+          return runOne(operation, files, icons, iconSha256, art, removals, foreign, writtenNext);
+        },
+        { checkpoints, reached: (completed) => void (reported = reached(completed)) },
+      ),
+    save,
   );
   return {
     ...outcome,
@@ -200,30 +205,28 @@ function runOne(
 
 /**
  * What the app wrote into each known file, by path. Media files whose digest never came back go
- * by the icon held now, which also gives the length an image must have where its digest is the
- * one recorded, so that most files are told apart without being read.
+ * by the icon held now; where the digest recorded is that icon's, the file must hold the icon's
+ * very bytes, which are compared as they are: most files are then told apart without being read
+ * (by their length) or hashed.
  */
 function writtenFiles(count: CountForeignFiles, icons: IconLookup): Map<string, Written> {
-  const now = new Map<string, { sha256: string; length: number }>();
+  const now = new Map<string, { sha256: string; bytes?: Uint8Array }>();
   const iconNow = (packageName: string) => {
     let icon = now.get(packageName);
     if (icon === undefined) {
       const bytes = icons(packageName);
-      icon = bytes
-        ? { sha256: createHash('sha256').update(bytes).digest('hex'), length: bytes.length }
-        : { sha256: '', length: -1 };
+      icon = bytes ? { sha256: createHash('sha256').update(bytes).digest('hex'), bytes } : { sha256: '' };
       now.set(packageName, icon);
     }
     return icon;
   };
   // What the files of one group hold is told once, for all the paths it names.
   const told = new Map<WrittenFiles, Written>();
-  const writtenOf = (files: WrittenFiles): Written => {
-    const { packageName, iconSha256 } = files;
-    if (iconSha256 === undefined) return { text: utf8.encode(packageName) };
+  const writtenOf = ({ packageName, iconSha256 }: WrittenFiles): Written => {
+    if (iconSha256 === undefined) return { bytes: utf8.encode(packageName) };
     const icon = iconNow(packageName);
     const sha256 = iconSha256 || icon.sha256;
-    return { sha256, length: icon.sha256 !== '' && icon.sha256 === sha256 ? icon.length : -1 };
+    return icon.bytes && icon.sha256 === sha256 ? { bytes: icon.bytes } : { sha256 };
   };
   const written = new Map<string, Written>();
   for (const [path, files] of filesByPath(count)) {

@@ -18,6 +18,18 @@ import {
 import { isFolder, plainFileSize, readPlainFile } from './host-files.ts';
 import { VolumeNames } from './volume-names.ts';
 
+/** A folder a Save made, by its identity on the host as it was made. */
+interface MadeFolder {
+  readonly folder: CachedFolder;
+  readonly dev: bigint;
+  readonly ino: bigint;
+}
+
+function sameFolder({ folder, dev, ino }: MadeFolder): boolean {
+  const now = lstatSync(folder.hostPath, { bigint: true, throwIfNoEntry: false });
+  return now !== undefined && now.isDirectory() && now.dev === dev && now.ino === ino;
+}
+
 /**
  * Device paths as the device's file system finds them inside `fsRoot` (a real path): resolved
  * with their links, spelled as a case-insensitive volume spells them, and looked at for links
@@ -35,19 +47,38 @@ export class DevicePathResolver {
    * batch makes no links, and one that deletes a folder forgets them all.
    */
   #links: Map<string, boolean> | undefined;
+  /**
+   * The folders that the batches of the running Save `#save` made, by device path, with the
+   * identity each had when made: a later batch of the same Save takes them as made, so that its
+   * new files there are not looked for one by one, while a folder made by anyone else is looked
+   * into as ever.
+   */
+  #made = new Map<string, MadeFolder>();
+  #save: object | undefined;
 
   constructor(fsRoot: string, access: DeviceAccess) {
     this.fsRoot = fsRoot;
     this.#access = access;
   }
 
-  begin(): void {
+  /**
+   * A batch begins, of the running Save `save` if any: the folders an earlier batch of the same
+   * Save made are known again, each only while the same folder stands at its path, never a link.
+   */
+  begin(save?: object): void {
+    if (save === undefined || save !== this.#save) this.#made.clear();
+    this.#save = save;
     this.#folders = new Map();
+    for (const [devicePath, made] of this.#made) {
+      if (sameFolder(made)) this.#folders.set(devicePath, made.folder);
+      else this.#made.delete(devicePath);
+    }
     this.#links = new Map();
     this.#names.begin();
   }
 
   end(): void {
+    if (this.#save === undefined) this.#made.clear();
     this.#folders = undefined;
     this.#links = undefined;
     this.#names.end();
@@ -60,12 +91,18 @@ export class DevicePathResolver {
 
   /** Keeps a folder the batch resolved or made; outside a batch, nothing is kept. */
   keepFolder(devicePath: string, folder: CachedFolder): void {
-    this.#folders?.set(devicePath, folder);
+    if (!this.#folders) return;
+    this.#folders.set(devicePath, folder);
+    if (folder.made && this.#save !== undefined) {
+      const made = lstatSync(folder.hostPath, { bigint: true, throwIfNoEntry: false });
+      if (made) this.#made.set(devicePath, { folder, dev: made.dev, ino: made.ino });
+    }
   }
 
   /** The folder at `devicePath` and everything in it are gone. */
   deleted(devicePath: string, hostPath: string): void {
     forgetFolders(this.#folders, devicePath);
+    forgetFolders(this.#made, devicePath);
     this.#links?.clear();
     this.#names.changed(dirname(hostPath));
   }

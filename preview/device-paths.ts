@@ -41,14 +41,14 @@ export interface CachedFolder {
   /** The folder's real host path. */
   readonly hostPath: string;
   /**
-   * Made by the batch itself: it holds only what the batch has put there since, none of it a
-   * link, so no part below it needs looking at.
+   * Made by the batch itself, or by an earlier batch of the same Save: it holds only what the
+   * Save has put there since, none of it a link, so no part below it needs looking at.
    */
   readonly made: boolean;
 }
 
 /** Forgets `devicePath` and every folder below it. */
-export function forgetFolders(folders: FolderCache | undefined, devicePath: string): void {
+export function forgetFolders(folders: Map<string, unknown> | undefined, devicePath: string): void {
   if (!folders) return;
   for (const path of folders.keys()) {
     if (path === devicePath || path.startsWith(`${devicePath}/`)) folders.delete(path);

@@ -40,6 +40,14 @@ export class DeviceSaveHold {
     if (this.#holder?.page === page) this.#holder = undefined;
   }
 
+  /**
+   * The running Save that `page` holds, as a token that stays the same from its hold's begin to
+   * its end; undefined where the page holds none.
+   */
+  saveOf(page: string | undefined): object | undefined {
+    return page !== undefined && this.#holder?.page === page ? this.#holder : undefined;
+  }
+
   /** The progress of a Save that holds the device and is not `page`'s. */
   other(page: string): SaveProgress | undefined {
     const holder = this.#holder;

@@ -7,6 +7,7 @@ import {
   readFile,
   readlink,
   realpath,
+  rename,
   rm,
   symlink,
   truncate,
@@ -505,6 +506,59 @@ describe('preview platform: files', () => {
     ]);
     expect(await readFile(join(outside, 'theirs.png'), 'utf8')).toBe('theirs');
     expect(await readdir(outside)).toEqual(['theirs.png']);
+  });
+
+  it('across the batches of one Save, takes as its own only the folders the Save made, while they stand', async () => {
+    const device = await freshDevice();
+    const { platform } = device;
+    const outside = join(device.dir, '..', 'outside');
+    await mkdir(outside);
+    await writeFile(join(outside, 'theirs.app'), 'theirs');
+    const found = '/storage/emulated/0/ROMs/androidapps';
+    const made = `${found}/made`;
+    const moved = `${found}/moved`;
+    await mkdir(device.host(found.slice(1)));
+    const link = (path: string) => symlink(join(outside, 'theirs.app'), device.host(path.slice(1)));
+    const write = (path: string): FileOperation[] => [
+      { kind: 'createFile', path },
+      { kind: 'writeText', path, text: 'com.x' },
+    ];
+    const stoppedAt = async (...batches: FileOperation[][]) => {
+      const paths: (string | undefined)[] = [];
+      for (const operations of batches) paths.push((await platform.files.run(operations)).failure?.path);
+      return paths;
+    };
+    const begin = () => platform.saveHold.begin(saveNotice(0, 1), 'Saves in progress');
+    await begin();
+    expect(
+      await stoppedAt([
+        { kind: 'createFolder', path: found },
+        { kind: 'createFolder', path: made },
+        { kind: 'createFolder', path: moved },
+      ]),
+    ).toEqual([undefined]);
+    // Placed between two batches: where the Save found the folder the link is found, and where it
+    // made the folder a new file replaces it, as a file of its own; a folder of the Save that
+    // another has taken the place of is the Save's no more.
+    await Promise.all([link(`${found}/A.app`), link(`${made}/A.app`)]);
+    await rename(device.host(moved.slice(1)), device.host(`${found.slice(1)}/elsewhere`));
+    await symlink(outside, device.host(moved.slice(1)));
+    expect(await stoppedAt(write(`${found}/A.app`), write(`${made}/A.app`), write(`${moved}/A.app`))).toEqual([
+      `${found}/A.app`,
+      undefined,
+      `${moved}/A.app`,
+    ]);
+    expect(await readFile(device.host(`${made.slice(1)}/A.app`), 'utf8')).toBe('com.x');
+    // The next Save made none of them.
+    await platform.saveHold.end();
+    await begin();
+    await link(`${made}/B.app`);
+    expect(await stoppedAt([{ kind: 'createFolder', path: made }, ...write(`${made}/B.app`)])).toEqual([
+      `${made}/B.app`,
+    ]);
+    await platform.saveHold.end();
+    expect(await readdir(outside)).toEqual(['theirs.app']);
+    expect(await readFile(join(outside, 'theirs.app'), 'utf8')).toBe('theirs');
   });
 
   it('writes a file made in a batch as a file of its own, whatever runs between the two', async () => {
